@@ -1,0 +1,27 @@
+/**
+ * What the demo service remembers between requests: the data scenario tests pick, and records
+ * of what the app sent (decrypted headers, registrations, uploads) for tests to read.
+ */
+export class DemoState {
+  scenario = 'default';
+  /** Per-test overrides of route behaviour (delays, failures), by name. */
+  readonly knobs = new Map<string, unknown>();
+  readonly records = new Map<string, unknown[]>();
+
+  record(kind: string, value: unknown): void {
+    const list = this.records.get(kind) ?? [];
+    this.records.set(kind, list);
+    list.push(value);
+    if (list.length > 500) list.shift();
+  }
+
+  knob<T>(name: string, fallback: T): T {
+    return this.knobs.has(name) ? (this.knobs.get(name) as T) : fallback;
+  }
+
+  reset(): void {
+    this.scenario = 'default';
+    this.knobs.clear();
+    this.records.clear();
+  }
+}

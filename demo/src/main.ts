@@ -1,0 +1,13 @@
+import { buildServer } from './server';
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(option('port') ?? process.env.PORT ?? 8787);
+const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
+
+const { app } = await buildServer();
+await app.listen({ port, host });
+console.log(`News reader on the demo service: http://${host}:${port}/`);

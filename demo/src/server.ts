@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DemoState } from './demo_state';
+import { controlRoutes } from './routes/control';
+import { deploymentRoutes } from './routes/deployment';
+
+export const APP_DIST = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+
+export interface DemoOptions {
+  /** Serve the built app and the dev host (off when Vite's dev server serves them). */
+  serveApp?: boolean;
+  logger?: boolean;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  state: DemoState;
+}
+
+/** Builds the demo service: the maker's HTTP services, test controls and the built app. */
+export async function buildServer(options: DemoOptions = {}): Promise<DemoServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const state = new DemoState();
+  controlRoutes(app, state);
+  deploymentRoutes(app);
+
+  if (options.serveApp ?? true) {
+    if (!existsSync(APP_DIST)) {
+      throw new Error(`The app is not built (${APP_DIST} is missing): run "npm run build" first`);
+    }
+    await app.register(fastifyStatic, { root: APP_DIST, index: false, wildcard: true });
+    app.get('/', (_req, reply) => reply.sendFile('devhost.html'));
+  }
+  return { app, state };
+}

@@ -1,0 +1,170 @@
+import {
+  type AppFiles,
+  appFiles,
+  decodeMessage,
+  HostBasicMessageChannel,
+  type HostFacts,
+  type HostMessenger,
+  type HostPlatform,
+  type HostValue,
+  type InProcessTransport,
+  SYSTEM_CHANNEL,
+  type SystemEvent,
+  type SystemRequest,
+} from 'platform';
+
+/** One message that crossed the transport, decoded. */
+export interface RecordedCall {
+  direction: 'toHost' | 'toApp';
+  channel: string;
+  message: HostValue;
+  at: number;
+}
+
+export type NetworkKind = 'none' | '4g' | 'wifi';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+type Topic = 'platform' | 'network' | 'keyboard' | 'screen' | 'settings' | 'panel' | 'calls';
+
+/** A piece of the control panel that a package's host side adds. */
+export interface PanelSection {
+  title: string;
+  render(container: HTMLElement): void;
+}
+
+/** A package's host side: registers its channel handlers and panel sections. */
+export type HostInstaller = (host: DevHost) => void;
+
+/**
+ * The native side of the app inside the browser. Packages register their channel handlers on
+ * `messenger`; the device emulation (platform, screen, back key, network, keyboard) lives here.
+ */
+export class DevHost {
+  readonly messenger: HostMessenger;
+  readonly files: AppFiles = appFiles();
+  readonly calls: RecordedCall[] = [];
+  readonly sections: PanelSection[] = [];
+  private readonly settings = new Map<string, unknown>();
+  private readonly listeners = new Map<Topic, Set<() => void>>();
+  private readonly system: HostBasicMessageChannel;
+
+  platform: HostPlatform = 'android';
+  network: NetworkKind = 'wifi';
+  keyboardHeight = 0;
+  screen: ScreenSize | null = null;
+  statusBarHeight = 0;
+  textScaleFactor = 1;
+  panelVisible = true;
+  /** How often the app asked to leave (the system back-out). */
+  exits = 0;
+
+  constructor(readonly transport: InProcessTransport) {
+    this.messenger = transport.host;
+    transport.addTap((direction, channel, message) => {
+      let decoded: HostValue;
+      try {
+        decoded = decodeMessage(message);
+      } catch {
+        decoded = message;
+      }
+      this.calls.push({ direction, channel, message: decoded, at: Date.now() });
+      this.emit('calls');
+    });
+    this.system = new HostBasicMessageChannel(this.messenger, SYSTEM_CHANNEL);
+    this.system.setMessageHandler((msg) => this.onSystem(msg as unknown as SystemRequest));
+  }
+
+  get facts(): HostFacts {
+    return {
+      platform: this.platform,
+      textScaleFactor: this.textScaleFactor,
+      statusBarHeight: this.statusBarHeight,
+    };
+  }
+
+  private onSystem(req: SystemRequest): unknown {
+    switch (req.type) {
+      case 'facts':
+        return this.facts as unknown as HostValue;
+      case 'exit':
+        this.exits++;
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  /** Sends a system event (back key, lifecycle, facts) to the app. */
+  sendSystem(event: SystemEvent): Promise<HostValue> {
+    return this.system.send(event);
+  }
+
+  install(...installers: HostInstaller[]): void {
+    for (const i of installers) i(this);
+  }
+
+  addSection(section: PanelSection): void {
+    this.sections.push(section);
+    this.emit('panel');
+  }
+
+  on(topic: Topic, listener: () => void): () => void {
+    const set = this.listeners.get(topic) ?? new Set();
+    this.listeners.set(topic, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  emit(topic: Topic): void {
+    for (const l of [...(this.listeners.get(topic) ?? [])]) l();
+  }
+
+  /** A host behaviour setting (permission answers, refusal codes, …) with its default. */
+  setting<T>(key: string, fallback: T): T {
+    return this.settings.has(key) ? (this.settings.get(key) as T) : fallback;
+  }
+
+  setSetting(key: string, value: unknown): void {
+    this.settings.set(key, value);
+    this.emit('settings');
+  }
+
+  setPlatform(platform: HostPlatform): void {
+    this.platform = platform;
+    this.emit('platform');
+    void this.sendSystem({ type: 'facts', facts: this.facts });
+  }
+
+  setNetwork(kind: NetworkKind): void {
+    this.network = kind;
+    this.emit('network');
+  }
+
+  setKeyboard(height: number): void {
+    this.keyboardHeight = height;
+    this.emit('keyboard');
+  }
+
+  setScreen(size: ScreenSize | null): void {
+    this.screen = size;
+    this.emit('screen');
+  }
+
+  setPanelVisible(visible: boolean): void {
+    this.panelVisible = visible;
+    this.emit('panel');
+  }
+
+  pressBack(): Promise<HostValue> {
+    return this.sendSystem({ type: 'back' });
+  }
+
+  /** Recorded messages, optionally only those of one channel. */
+  callsOn(channel?: string): RecordedCall[] {
+    return channel ? this.calls.filter((c) => c.channel === channel) : [...this.calls];
+  }
+}

@@ -1,0 +1,53 @@
+import { HostBasicMessageChannel, HostMethodChannel, type HostValue } from 'platform';
+import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
+
+/** What tests reach as `window.__devHost`: plain data in, plain data out. */
+export interface DevHostTestApi {
+  calls(channel?: string): RecordedCall[];
+  clearCalls(): void;
+  /** Sends a raw message to the app on a basic message channel. */
+  sendMessage(channel: string, message: unknown): Promise<HostValue>;
+  /** Invokes a method the app handles on a method channel. */
+  invokeApp(channel: string, method: string, args?: unknown): Promise<HostValue>;
+  pressBack(): Promise<HostValue>;
+  exits(): number;
+  setPlatform(platform: 'android' | 'ios'): void;
+  setNetwork(kind: NetworkKind): void;
+  setKeyboard(height: number): void;
+  setScreen(size: ScreenSize | null): void;
+  setPanelVisible(visible: boolean): void;
+  setSetting(key: string, value: unknown): void;
+  readText(path: string): Promise<string | null>;
+  fileSize(path: string): Promise<number | null>;
+  listFiles(dir: string): Promise<string[]>;
+  /** Extra entries packages add (`tray`, `gallery`, …). */
+  [extra: string]: unknown;
+}
+
+export function createTestApi(host: DevHost): DevHostTestApi {
+  return {
+    calls: (channel) => JSON.parse(JSON.stringify(host.callsOn(channel), bytesToLength)),
+    clearCalls: () => {
+      host.calls.length = 0;
+    },
+    sendMessage: (channel, message) =>
+      new HostBasicMessageChannel(host.messenger, channel).send(message),
+    invokeApp: (channel, method, args = null) =>
+      new HostMethodChannel(host.messenger, channel).invokeMethod(method, args),
+    pressBack: () => host.pressBack(),
+    exits: () => host.exits,
+    setPlatform: (p) => host.setPlatform(p),
+    setNetwork: (k) => host.setNetwork(k),
+    setKeyboard: (h) => host.setKeyboard(h),
+    setScreen: (s) => host.setScreen(s),
+    setPanelVisible: (v) => host.setPanelVisible(v),
+    setSetting: (k, v) => host.setSetting(k, v),
+    readText: (path) => host.files.readText(path),
+    fileSize: (path) => host.files.size(path),
+    listFiles: (dir) => host.files.list(dir),
+  };
+}
+
+function bytesToLength(_key: string, value: unknown): unknown {
+  return value instanceof Uint8Array ? { bytes: value.length } : value;
+}

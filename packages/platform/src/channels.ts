@@ -1,0 +1,179 @@
+import { decodeMessage, encodeMessage, type HostValue } from './codec';
+import { type HostTransport, hostTransport } from './transport';
+
+/** An error reply from the host: `{code, message, details}`. */
+export class PlatformException extends Error {
+  override name = 'PlatformException';
+  constructor(
+    readonly code: string,
+    message: string | null = null,
+    readonly details: HostValue = null,
+  ) {
+    super(message ?? code);
+  }
+}
+
+/** The host has no handler for the channel or method ("not implemented"). */
+export class MissingPluginException extends Error {
+  override name = 'MissingPluginException';
+}
+
+/** Method-call envelope on the wire. */
+export interface MethodCallWire {
+  method: string;
+  args: HostValue;
+}
+
+/** Reply envelope on the wire: a result, an error, or `notImplemented`. */
+export type MethodReplyWire =
+  | { ok: HostValue }
+  | { error: { code: string; message: string | null; details: HostValue } }
+  | { notImplemented: true };
+
+/** Event envelope on the wire. */
+export type EventWire =
+  | { event: HostValue }
+  | { error: { code: string; message: string | null; details: HostValue } }
+  | { end: true };
+
+export function decodeReply(reply: string | null, channel: string, method: string): HostValue {
+  if (reply === null) {
+    throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+  }
+  const r = decodeMessage(reply) as unknown as MethodReplyWire;
+  if ('ok' in r) return r.ok;
+  if ('error' in r) throw new PlatformException(r.error.code, r.error.message, r.error.details);
+  throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+}
+
+/** Invokes named methods on the host and receives the host's method calls. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport?: HostTransport,
+  ) {}
+
+  private get t(): HostTransport {
+    return this.transport ?? hostTransport();
+  }
+
+  /** Calls `method`; rejects with `PlatformException` or `MissingPluginException`. */
+  async invokeMethod<T = HostValue>(method: string, args: unknown = null): Promise<T> {
+    const reply = await this.t.send(this.name, encodeMessage({ method, args }));
+    return decodeReply(reply, this.name, method) as T;
+  }
+
+  /** Handles method calls from the host; a handler that throws replies with an error. */
+  setMethodCallHandler(
+    handler: ((method: string, args: HostValue) => Promise<unknown> | unknown) | null,
+  ): void {
+    if (!handler) {
+      this.t.setMessageHandler(this.name, null);
+      return;
+    }
+    this.t.setMessageHandler(this.name, async (message) => {
+      const call = decodeMessage(message) as unknown as MethodCallWire;
+      return encodeMessage(await runHandler(() => handler(call.method, call.args)));
+    });
+  }
+}
+
+export async function runHandler(fn: () => unknown): Promise<MethodReplyWire> {
+  try {
+    const result = await fn();
+    if (result === NOT_IMPLEMENTED) return { notImplemented: true };
+    return { ok: (result ?? null) as HostValue };
+  } catch (e) {
+    if (e instanceof MissingPluginException) return { notImplemented: true };
+    if (e instanceof PlatformException) {
+      return { error: { code: e.code, message: e.message, details: e.details } };
+    }
+    return { error: { code: 'error', message: String((e as Error)?.message ?? e), details: null } };
+  }
+}
+
+/** Returned by a handler to say "not implemented". */
+export const NOT_IMPLEMENTED: unique symbol = Symbol('notImplemented');
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+export interface EventHandlers<T> {
+  onEvent: (event: T) => void;
+  onError?: (error: PlatformException) => void;
+  onDone?: () => void;
+}
+
+/**
+ * A stream of events from the host. `listen` asks the host to start (method "listen" on the
+ * channel); events arrive as messages on the same channel name.
+ */
+export class EventChannel<T = HostValue> {
+  constructor(
+    readonly name: string,
+    private readonly transport?: HostTransport,
+  ) {}
+
+  private get t(): HostTransport {
+    return this.transport ?? hostTransport();
+  }
+
+  listen(handlers: EventHandlers<T>, args: unknown = null): EventSubscription {
+    let active = true;
+    const t = this.t;
+    t.setMessageHandler(this.name, (message) => {
+      if (!active) return null;
+      const w = decodeMessage(message) as unknown as EventWire;
+      if ('event' in w) handlers.onEvent(w.event as T);
+      else if ('error' in w) {
+        handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
+      } else {
+        active = false;
+        t.setMessageHandler(this.name, null);
+        handlers.onDone?.();
+      }
+      return encodeMessage(null);
+    });
+    const method = new MethodChannel(this.name, t);
+    method.invokeMethod('listen', args).catch((e: unknown) => {
+      if (active && e instanceof PlatformException) handlers.onError?.(e);
+    });
+    return {
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        t.setMessageHandler(this.name, null);
+        method.invokeMethod('cancel', args).catch(() => {});
+      },
+    };
+  }
+}
+
+/** Messages both ways with replies. */
+export class BasicMessageChannel<T = HostValue> {
+  constructor(
+    readonly name: string,
+    private readonly transport?: HostTransport,
+  ) {}
+
+  private get t(): HostTransport {
+    return this.transport ?? hostTransport();
+  }
+
+  /** Sends a message; resolves with the host's reply, or null when the host has no handler. */
+  async send(message: T): Promise<HostValue> {
+    const reply = await this.t.send(this.name, encodeMessage(message));
+    return reply === null ? null : decodeMessage(reply);
+  }
+
+  setMessageHandler(handler: ((message: T) => Promise<unknown> | unknown) | null): void {
+    if (!handler) {
+      this.t.setMessageHandler(this.name, null);
+      return;
+    }
+    this.t.setMessageHandler(this.name, async (message) =>
+      encodeMessage((await handler(decodeMessage(message) as T)) ?? null),
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { BasicMessageChannel } from './channels';
+import type { HostValue } from './codec';
+
+/** The host's system channel: facts, back key, lifecycle, exit, orientation and overlay style. */
+export const SYSTEM_CHANNEL = 'platform/system';
+
+export type HostPlatform = 'android' | 'ios';
+
+/** Facts the host reports about itself at start. */
+export interface HostFacts {
+  platform: HostPlatform;
+  /** The user's text-scale factor (1 unless the device is set otherwise). */
+  textScaleFactor: number;
+  /** Height of the status bar the host draws over the app, in CSS pixels. */
+  statusBarHeight: number;
+}
+
+/** Messages the app sends on the system channel. */
+export type SystemRequest =
+  | { type: 'facts' }
+  | { type: 'exit' }
+  | { type: 'orientations'; value: string[] }
+  | { type: 'overlayStyle'; value: Record<string, HostValue> }
+  | { type: 'statusBar'; visible: boolean };
+
+/** Messages the host sends on the system channel. */
+export type SystemEvent =
+  | { type: 'back' }
+  | { type: 'lifecycle'; state: 'resumed' | 'paused' | 'inactive' }
+  | { type: 'facts'; facts: HostFacts };
+
+const DEFAULT_FACTS: HostFacts = { platform: 'android', textScaleFactor: 1, statusBarHeight: 0 };
+
+type Listener = (event: SystemEvent) => void;
+
+/** The app side of the system channel; a process-wide singleton. */
+export class SystemChannel {
+  private static _instance: SystemChannel | null = null;
+  static get instance(): SystemChannel {
+    SystemChannel._instance ??= new SystemChannel();
+    return SystemChannel._instance;
+  }
+
+  private readonly channel = new BasicMessageChannel<unknown>(SYSTEM_CHANNEL);
+  private readonly listeners = new Set<Listener>();
+  private _facts: HostFacts = DEFAULT_FACTS;
+  private started = false;
+
+  /** Asks the host for its facts and starts receiving its events. Safe to call twice. */
+  async start(): Promise<HostFacts> {
+    if (!this.started) {
+      this.started = true;
+      this.channel.setMessageHandler((msg) => {
+        const event = msg as SystemEvent;
+        if (event.type === 'facts') this._facts = { ...this._facts, ...event.facts };
+        for (const l of [...this.listeners]) l(event);
+        return null;
+      });
+    }
+    const reply = (await this.channel.send({ type: 'facts' })) as Partial<HostFacts> | null;
+    if (reply) this._facts = { ...DEFAULT_FACTS, ...reply };
+    return this._facts;
+  }
+
+  get facts(): HostFacts {
+    return this._facts;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  send(request: SystemRequest): Promise<HostValue> {
+    return this.channel.send(request);
+  }
+}
+
+/** Android or iOS: the one accessor for the host platform. */
+export const Platform = {
+  get isIOS(): boolean {
+    return SystemChannel.instance.facts.platform === 'ios';
+  },
+  get isAndroid(): boolean {
+    return SystemChannel.instance.facts.platform !== 'ios';
+  },
+};

@@ -1,0 +1,70 @@
+/**
+ * The app's timers. Every timer goes through here so that tests can drive them with fake timers
+ * and so that an error thrown in a callback reaches the installed error handler.
+ */
+type ErrorSink = (error: unknown) => void;
+let errorSink: ErrorSink | null = null;
+
+/** Routes errors thrown by timer callbacks (the crash guard installs one). */
+export function setTimerErrorSink(sink: ErrorSink | null): void {
+  errorSink = sink;
+}
+
+function guarded(cb: () => void): () => void {
+  return () => {
+    try {
+      cb();
+    } catch (e) {
+      if (errorSink) errorSink(e);
+      else throw e;
+    }
+  };
+}
+
+export class Timer {
+  private handle: ReturnType<typeof setTimeout> | null;
+  private readonly periodic: boolean;
+  /** How many times a periodic timer has fired. */
+  tick = 0;
+
+  private constructor(ms: number, cb: (t: Timer) => void, periodic: boolean) {
+    this.periodic = periodic;
+    const run = guarded(() => {
+      this.tick++;
+      if (!this.periodic) this.handle = null;
+      cb(this);
+    });
+    this.handle = periodic ? globalThis.setInterval(run, ms) : globalThis.setTimeout(run, ms);
+  }
+
+  /** Runs `cb` once after `ms` milliseconds. */
+  static run(ms: number, cb: (t: Timer) => void): Timer {
+    return new Timer(ms, cb, false);
+  }
+
+  /** Runs `cb` every `ms` milliseconds until cancelled. */
+  static periodic(ms: number, cb: (t: Timer) => void): Timer {
+    return new Timer(ms, cb, true);
+  }
+
+  get isActive(): boolean {
+    return this.handle !== null;
+  }
+
+  cancel(): void {
+    if (this.handle === null) return;
+    if (this.periodic) globalThis.clearInterval(this.handle);
+    else globalThis.clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => Timer.run(ms, () => resolve()));
+}
+
+/** Runs `cb` on the next macrotask (after the current frame's work). */
+export function scheduleMicrotask(cb: () => void): void {
+  queueMicrotask(guarded(cb));
+}

@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
+const alias = { '#': appSrc };
+const exclude = ['**/node_modules/**', '**/dist/**', 'e2e/**'];
+
+// Two projects: plain logic runs in Node, views (`.test.tsx`) in happy-dom.
+export default defineConfig({
+  resolve: { alias },
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: { name: 'node', environment: 'node', include: ['**/*.test.ts'], exclude },
+      },
+      {
+        resolve: { alias },
+        test: { name: 'dom', environment: 'happy-dom', include: ['**/*.test.tsx'], exclude },
+      },
+    ],
+  },
+});
