@@ -41,7 +41,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    outDir: here('./dist'),
+    outDir: process.env.APP_DIST ?? here('./dist'),
     emptyOutDir: true,
     rollupOptions: { input: { index: here('./index.html'), devhost: here('./devhost.html') } },
   },

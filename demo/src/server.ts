@@ -5,8 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoState } from './demo_state';
 import { controlRoutes } from './routes/control';
 import { deploymentRoutes } from './routes/deployment';
+import { SERVICE_ROUTES } from './routes/index';
 
-export const APP_DIST = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+/** The built app; `APP_DIST` points elsewhere (parallel builds). */
+export const APP_DIST =
+  process.env.APP_DIST ?? fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
 export interface DemoOptions {
   /** Serve the built app and the dev host (off when Vite's dev server serves them). */
@@ -25,6 +28,7 @@ export async function buildServer(options: DemoOptions = {}): Promise<DemoServer
   const state = new DemoState();
   controlRoutes(app, state);
   deploymentRoutes(app);
+  for (const routes of SERVICE_ROUTES) await routes(app, state);
 
   if (options.serveApp ?? true) {
     if (!existsSync(APP_DIST)) {
