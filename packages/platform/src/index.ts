@@ -47,6 +47,13 @@ export {
   type HostMethodHandler,
 } from './host_channels';
 export {
+  LoadStatus,
+  type RefreshFooterProps,
+  type RefreshHeaderConfig,
+  type RefreshHeaderProps,
+  RefreshStatus,
+} from './refresh/refresh_status';
+export {
   type HostFacts,
   type HostPlatform,
   Platform,
