@@ -62,6 +62,7 @@ export {
   type SystemEvent,
   type SystemRequest,
 } from './system';
+export { exposeForTests } from './test_hooks';
 export { delay, scheduleMicrotask, setTimerErrorSink, Timer } from './timers';
 export {
   type HostMessenger,
