@@ -1,4 +1,23 @@
+import { mediaHost } from 'media/host';
+import { mobSecurityHost } from 'mob_security/host';
+import { installPlatformHost } from 'platform/host';
+import { rukHost } from 'ruk/host';
+import { tallowKitHost } from 'tallow_kit/host';
+import { upgradeHelperHost } from 'upgradehelper/host';
+import { zorbitHost } from 'zorbit/host';
 import type { HostInstaller } from './dev_host';
+import { interactHost } from './interact_host';
+import { packageInfoHost } from './package_info_host';
 
 /** Every in-house package's host side, installed in this order at boot. */
-export const HOST_PACKAGES: HostInstaller[] = [];
+export const HOST_PACKAGES: HostInstaller[] = [
+  installPlatformHost,
+  packageInfoHost,
+  tallowKitHost,
+  zorbitHost,
+  interactHost,
+  upgradeHelperHost,
+  rukHost,
+  mediaHost,
+  mobSecurityHost,
+];

@@ -1,5 +1,16 @@
-import { HostBasicMessageChannel, HostMethodChannel, type HostValue } from 'platform';
+import { type GalleryEntry, mediaGallery } from 'media/host';
+import { secInfoReads } from 'mob_security/host';
+import {
+  HostBasicMessageChannel,
+  HostMethodChannel,
+  type HostValue,
+  type NavigatorState,
+} from 'platform';
+import { type RukUploadRecord, rukUploads } from 'ruk/host';
+import { tallowDeviceLog } from 'tallow_kit/host';
+import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
+import { notificationTray, type TrayEntry } from './interact_host';
 
 /** What tests reach as `window.__devHost`: plain data in, plain data out. */
 export interface DevHostTestApi {
@@ -20,6 +31,24 @@ export interface DevHostTestApi {
   readText(path: string): Promise<string | null>;
   fileSize(path: string): Promise<number | null>;
   listFiles(dir: string): Promise<string[]>;
+  /** The notifications the app posted, in posting order. */
+  tray(): TrayEntry[];
+  /** Taps a notification of the tray. */
+  clickNotification(id: number): Promise<HostValue>;
+  /** The last text the app wrote to the clipboard. */
+  clipboard(): string | null;
+  /** Install requests the emulated package installer took. */
+  installs(): InstallRecord[];
+  /** How often the app led the reader to the install permission. */
+  installPermissionRequests(): number;
+  /** Uploads the emulated upload code handled. */
+  uploads(): RukUploadRecord[];
+  /** Pictures saved to the emulated album (without their bytes). */
+  gallery(): Omit<GalleryEntry, 'bytes'>[];
+  /** How often the app read the device security token. */
+  secInfoReads(): number;
+  /** Opens the list framework's test page on the app's root navigator. */
+  openTestListPage(): Promise<void>;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -45,6 +74,18 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     readText: (path) => host.files.readText(path),
     fileSize: (path) => host.files.size(path),
     listFiles: (dir) => host.files.list(dir),
+    tray: () => notificationTray(host)?.list() ?? [],
+    clickNotification: (id) => notificationTray(host)?.click(id) ?? Promise.resolve(null),
+    clipboard: () => tallowDeviceLog(host)?.clipboard ?? null,
+    installs: () => upgradeHelperLog(host).installs,
+    installPermissionRequests: () => upgradeHelperLog(host).permissionRequests,
+    uploads: () => rukUploads(host),
+    gallery: () => mediaGallery(host),
+    secInfoReads: () => secInfoReads(host),
+    openTestListPage: async () => {
+      const { openTestListPage } = await import('#/base/test_list_page');
+      openTestListPage(window.__appHooks?.rootNavigator as NavigatorState);
+    },
   };
 }
 

@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
+import { downloadRoutes } from './downloads';
+import { httpIdentityRoutes } from './http_identity';
+import { imageResizeRoutes } from './image_resize';
+import { testListRoutes } from './test_list';
 
 /** A group of the maker's services: registers its routes on the demo service. */
 export type ServiceRoutes = (app: FastifyInstance, state: DemoState) => void | Promise<void>;
 
 /** Every service the demo plays, registered in this order. */
-export const SERVICE_ROUTES: ServiceRoutes[] = [];
+export const SERVICE_ROUTES: ServiceRoutes[] = [
+  httpIdentityRoutes,
+  downloadRoutes,
+  imageResizeRoutes,
+  testListRoutes,
+];

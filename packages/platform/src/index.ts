@@ -1,4 +1,10 @@
 export {
+  type Animation,
+  AnimationController,
+  type AnimationControllerOptions,
+  type AnimationStatus,
+} from './animation_controller';
+export {
   type AppFiles,
   appFiles,
   DOCUMENTS_DIR,
@@ -10,6 +16,26 @@ export {
   TEMPORARY_DIR,
   UnsafePathError,
 } from './app_files';
+export { type AssetBundle, rootBundle, setRootBundle } from './asset_bundle';
+export {
+  type AppLifecycleState,
+  type PhysicalSize,
+  WidgetsBinding,
+  type WidgetsBindingObserver,
+} from './binding';
+export { type AnyBloc, Bloc, BlocClosedError, type BlocListener } from './bloc/bloc';
+export { BlocObserver } from './bloc/bloc_observer';
+export {
+  BlocProvider,
+  type BlocProviderProps,
+  type BlocScope,
+  BlocScopeContext,
+  findBloc,
+  useBloc,
+} from './bloc/bloc_provider';
+export { describe } from './bloc/describe';
+export { Transition } from './bloc/transition';
+export { useBlocState } from './bloc/use_bloc_state';
 export {
   BasicMessageChannel,
   EventChannel,
@@ -46,6 +72,134 @@ export {
   HostMethodChannel,
   type HostMethodHandler,
 } from './host_channels';
+export { CancelToken } from './http/cancel_token';
+export { FetchAdapter, type FindProxy } from './http/fetch_adapter';
+export { type DownloadArgs, HttpClient, type RequestArgs } from './http/http_client';
+export {
+  type BaseOptions,
+  DEFAULT_BASE_OPTIONS,
+  encodeQuery,
+  getHeader,
+  type HeaderMap,
+  HttpError,
+  type HttpErrorType,
+  HttpResponse,
+  type Options,
+  type ProgressCallback,
+  RequestOptions,
+  type ResponseBody,
+  type ResponseDecoder,
+  type ResponseHeaders,
+  type ResponseType,
+  setHeader,
+} from './http/http_types';
+export {
+  ErrorInterceptorHandler,
+  Interceptor,
+  RequestInterceptorHandler,
+  ResponseInterceptorHandler,
+} from './http/interceptor';
+export {
+  buildCacheOptions,
+  CACHE_OPTIONS_KEY,
+  type CacheEntry,
+  type CacheOptions,
+  type CacheStore,
+  cacheOptionsOf,
+  FROM_CACHE_KEY,
+  IdbCacheStore,
+  MemoryCacheStore,
+  ResponseCache,
+  type ResponseCacheSettings,
+} from './http/response_cache';
+export { decodeUtf8Lenient, isJsonContentType, Transformer } from './http/transformer';
+export {
+  type Brightness,
+  type EdgeInsets,
+  EdgeInsetsZero,
+  MediaQuery,
+  type MediaQueryData,
+  MediaQueryFromWindow,
+  mediaQueryData,
+  type Orientation,
+  orientationOf,
+  useMediaQuery,
+} from './media/media_query';
+export {
+  CupertinoPageRoute,
+  cupertinoSlide,
+  FadeInWithCupertinoRoute,
+} from './navigator/cupertino_page_route';
+export {
+  Curves,
+  DialogRoute,
+  type LayerStyle,
+  ModalRoute,
+  PageRoute,
+  PageRouteBuilder,
+  type TransitionArgs,
+} from './navigator/modal_route';
+export { NavigatorObserver } from './navigator/navigator_observer';
+export {
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteFactory,
+} from './navigator/navigator_state';
+export {
+  type BuildContext,
+  Navigator,
+  NavigatorContext,
+  OverlayView,
+  RouteContext,
+  useAnimationValue,
+  useBuildContext,
+  useNavigator,
+  useRoute,
+} from './navigator/navigator_view';
+export { OverlayEntry, OverlayState } from './navigator/overlay';
+export {
+  Route,
+  type RoutePopDisposition,
+  type RouteSettings,
+  type WillPopCallback,
+} from './navigator/route';
+export { type RouteAware, RouteObserver } from './navigator/route_observer';
+export { SchedulerBinding } from './navigator/scheduler';
+export {
+  ChangeNotifier,
+  type Listenable,
+  mergeListenables,
+  setNotifierErrorSink,
+  type ValueListenable,
+  ValueNotifier,
+  type VoidCallback,
+} from './notifier';
+export {
+  PACKAGE_INFO_CHANNEL,
+  type PackageInfo,
+  packageInfo,
+  resetPackageInfo,
+} from './package_info';
+export {
+  LocalStoragePreferenceBacking,
+  MemoryPreferenceBacking,
+  type PreferenceBacking,
+  Preferences,
+  type PreferenceType,
+  PreferenceTypeError,
+  type PreferenceValue,
+} from './preferences';
+export {
+  CLASSIC_FOOTER_TEXTS,
+  ClassicFooter,
+  type ClassicFooterProps,
+  type ClassicFooterTexts,
+} from './refresh/classic_footer';
+export {
+  REQUEST_REFRESH_DURATION,
+  type RefreshCallbacks,
+  RefreshController,
+} from './refresh/refresh_controller';
 export {
   LoadStatus,
   type RefreshFooterProps,
@@ -53,6 +207,29 @@ export {
   type RefreshHeaderProps,
   RefreshStatus,
 } from './refresh/refresh_status';
+export { RefreshScrollContext, RefreshView, type RefreshViewProps } from './refresh/refresh_view';
+export {
+  MemorySecureStorage,
+  SECURE_STORAGE_CHANNEL,
+  SecureStorage,
+  type SecureStorageHostApi,
+  type SecureStorageMethod,
+  secureStorage,
+  setSecureStorage,
+} from './secure_storage';
+export {
+  MemorySqliteOpener,
+  openSqliteDatabase,
+  type SqlArg,
+  type SqliteDatabase,
+  type SqliteExecutor,
+  type SqliteOpener,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+  setSqliteOpener,
+  sqliteOpener,
+} from './sqlite/index';
 export {
   type HostFacts,
   type HostPlatform,
@@ -72,4 +249,8 @@ export {
   setHostTransport,
   type WireHandler,
 } from './transport';
+export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
+export { StateBuildContext, type StateContext } from './widget/build_context';
+export { type AbstractConstructor, withMixins } from './widget/mixins';
+export { State } from './widget/state';
 export { serveWorker, WorkerClient, type WorkerHandlers, type WorkerPort } from './worker';

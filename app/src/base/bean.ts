@@ -1,0 +1,90 @@
+/** A value under `key` when it is text, else nothing. */
+function textOf(map: Record<string, unknown> | null | undefined, key: string): string | null {
+  const v = map?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** A value under `key` as text: text as it is, an integer as its decimal text, else nothing. */
+function codeOf(map: Record<string, unknown> | null | undefined, key: string): string | null {
+  const v = map?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  return null;
+}
+
+/** Base of server records with a result code under "code". */
+export class BaseCodeBean {
+  code: string | null = null;
+
+  static fromJson(map: Record<string, unknown> | null | undefined): BaseCodeBean {
+    return new BaseCodeBean().readCode(map);
+  }
+
+  /** Reads "code" from `map` into this record. */
+  readCode(map: Record<string, unknown> | null | undefined): this {
+    this.code = codeOf(map, 'code');
+    return this;
+  }
+}
+
+/** A record with a result code and a message under "msg". */
+export class BaseCodeMsgBean extends BaseCodeBean {
+  msg: string | null = null;
+
+  static override fromJson(map: Record<string, unknown> | null | undefined): BaseCodeMsgBean {
+    return new BaseCodeMsgBean().readCode(map);
+  }
+
+  override readCode(map: Record<string, unknown> | null | undefined): this {
+    super.readCode(map);
+    this.msg = textOf(map, 'msg');
+    return this;
+  }
+}
+
+/** A record with a code and a message that knows when the service succeeded. */
+export class NGBaseCodeMsgBean extends BaseCodeMsgBean {
+  static override fromJson(map: Record<string, unknown> | null | undefined): NGBaseCodeMsgBean {
+    return new NGBaseCodeMsgBean().readCode(map);
+  }
+
+  /** Whether the code is exactly "0". */
+  get success(): boolean {
+    return this.code === '0';
+  }
+}
+
+/** A list item with the key by which repeated items are found. */
+export interface IListDataId {
+  readonly listDataId: string;
+}
+
+/** Whether `item` carries a de-duplication key. */
+export function isListDataId(item: unknown): item is IListDataId {
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    typeof (item as { listDataId?: unknown }).listDataId === 'string'
+  );
+}
+
+/** A column's items shared by the home page's list pages. */
+export class HomeListDataUpdateInfo<T = unknown> {
+  constructor(
+    readonly tid: string,
+    readonly list: readonly T[],
+  ) {}
+}
+
+/** Where the home page is to go in its list. */
+export class GoItemIndexInfo<L = unknown> {
+  constructor(
+    readonly index: number,
+    readonly locationIndexType: L,
+    readonly checkLoadMore: boolean,
+  ) {}
+
+  toString(): string {
+    return `GoItemIndexInfo{index: ${this.index}, locationIndexType: ${String(this.locationIndexType)}, checkLoadMore: ${this.checkLoadMore}}`;
+  }
+}

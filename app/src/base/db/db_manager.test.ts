@@ -1,0 +1,288 @@
+import {
+  MemoryAppFiles,
+  MemorySqliteOpener,
+  type SqliteExecutor,
+  type SqlRow,
+  setAppFiles,
+  setSqliteOpener,
+} from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
+import { DbManager } from '#/base/db/db_manager';
+import type { IDbBean } from '#/base/db/i_db_bean';
+
+const DB_PATH = '/documents/database/waldrin.db';
+
+class Note implements IDbBean {
+  constructor(
+    public title: string | null,
+    public body: string | null = null,
+    public id: number | null = null,
+  ) {}
+}
+class Tag implements IDbBean {
+  id: number | null = null;
+  constructor(public name: string) {}
+}
+
+const calls: string[] = [];
+
+// "column" is an SQL keyword: the manager must quote the names it puts into statements.
+class NoteHelper extends AbsTableHelper<Note> {
+  override get beanType() {
+    return Note;
+  }
+  override get tableName() {
+    return 'column';
+  }
+  override async onDatabaseCreate(db: SqliteExecutor) {
+    calls.push('create column');
+    await db.execute(
+      'CREATE TABLE "column" (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT UNIQUE, body TEXT)',
+    );
+  }
+  override async onDatabaseUpgrade(_db: SqliteExecutor, old: number) {
+    calls.push(`upgrade column ${old}`);
+  }
+  override async onDatabaseDowngrade() {
+    calls.push('downgrade column');
+  }
+  override bean2Map(b: Note | null): DbRow | null {
+    return b && { id: b.id, title: b.title, body: b.body };
+  }
+  override parseBean(r: SqlRow) {
+    return new Note(r.title as string, r.body as string | null, r.id as number);
+  }
+}
+
+class TagHelper extends AbsTableHelper<Tag> {
+  override get beanType() {
+    return Tag;
+  }
+  override get tableName() {
+    return 'tag';
+  }
+  override async onDatabaseCreate(db: SqliteExecutor) {
+    calls.push('create tag');
+    await db.execute('CREATE TABLE tag (id INTEGER PRIMARY KEY, name TEXT)');
+  }
+  override async onDatabaseUpgrade(_db: SqliteExecutor, old: number) {
+    calls.push(`upgrade tag ${old}`);
+  }
+  override bean2Map(b: Tag | null): DbRow | null {
+    return b && { id: b.id, name: b.name };
+  }
+  override parseBean(r: SqlRow) {
+    const t = new Tag(r.name as string);
+    t.id = r.id as number;
+    return t;
+  }
+}
+
+let opener: MemorySqliteOpener;
+const db = () => DbManager.instance;
+
+async function opened() {
+  db().init([new NoteHelper(), new TagHelper()]);
+  return db();
+}
+async function raw() {
+  return opener.open(DB_PATH);
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  opener = new MemorySqliteOpener();
+  setSqliteOpener(opener);
+  setAppFiles(new MemoryAppFiles());
+  DbManager.resetForTests();
+});
+afterEach(() => {
+  opener.clear();
+  setSqliteOpener(null);
+  setAppFiles(null);
+});
+
+describe('DbManager before init', () => {
+  it('completes every operation with null and never opens the file', async () => {
+    const open = vi.spyOn(opener, 'open');
+    const m = db();
+    const n = new Note('a');
+    expect(
+      await Promise.all([
+        m.insert(Note, n),
+        m.insertList(Note, [n]),
+        m.update(Note, n),
+        m.delete(Note, n),
+        m.deleteById(Note, 1),
+        m.deleteByIdList(Note, [1]),
+        m.deleteAll(Note),
+        m.deleteWithWhereCondition(Note, 'id = ?', [1]),
+        m.query(Note),
+        m.queryAll(Note),
+      ]),
+    ).toEqual(Array(10).fill(null));
+    expect(n.id).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('DbManager opening', () => {
+  it('creates every table in registration order on a new file and stores version 5', async () => {
+    const m = await opened();
+    // Issued before the open has finished: it waits for it.
+    expect(await m.insert(Note, new Note('a'))).toBe(1);
+    expect(calls).toEqual(['create column', 'create tag']);
+    const file = await raw();
+    expect(await file.getVersion()).toBe(5);
+    expect(
+      await file.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"),
+    ).toEqual([{ name: 'column' }, { name: 'sqlite_sequence' }, { name: 'tag' }]);
+  });
+
+  it.each([
+    [4, ['upgrade column 4', 'upgrade tag 4']],
+    [6, ['downgrade column']],
+    [5, []],
+  ])('hands a file of version %i to the helpers, then stores 5', async (stored, expected) => {
+    await (await raw()).setVersion(stored);
+    const m = await opened();
+    expect(m.tables.map((t) => t.tableName)).toEqual(['column', 'tag']);
+    // The helpers created nothing, so any table operation fails; reading the version does not.
+    await expect(m.queryAll(Note)).rejects.toThrow(/no such table/);
+    expect(calls).toEqual(expected);
+    expect(await (await raw()).getVersion()).toBe(5);
+  });
+
+  it('fails the open after every step, rolls it back and fails later operations', async () => {
+    class BrokenTagHelper extends TagHelper {
+      override async onDatabaseCreate(database: SqliteExecutor) {
+        calls.push('create broken');
+        await database.execute('CREATE TABLE broken (');
+      }
+    }
+    class LateHelper extends AbsTableHelper<Tag> {
+      override get beanType() {
+        return class Other {} as unknown as typeof Tag;
+      }
+      override get tableName() {
+        return 'late';
+      }
+      override async onDatabaseCreate(database: SqliteExecutor) {
+        await database.execute('CREATE TABLE late (id INTEGER PRIMARY KEY)');
+        calls.push('late done');
+      }
+      override bean2Map() {
+        return null;
+      }
+      override parseBean() {
+        return null;
+      }
+    }
+    db().init([new NoteHelper(), new BrokenTagHelper(), new LateHelper()]);
+    await expect(db().queryAll(Note)).rejects.toThrow(/syntax error|incomplete input/);
+    expect(calls).toEqual(['create column', 'create broken', 'late done']);
+    await expect(db().insert(Note, new Note('x'))).rejects.toThrow(/syntax error|incomplete/);
+    const file = await raw();
+    expect(await file.getVersion()).toBe(0);
+    expect(await file.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+});
+
+describe('DbManager registration', () => {
+  it('keeps the first helper of a record type and ignores null', async () => {
+    class OtherNoteHelper extends NoteHelper {
+      override get tableName() {
+        return 'other';
+      }
+    }
+    const first = new NoteHelper();
+    db().init([first, null, new OtherNoteHelper()]);
+    db().registerTable(new OtherNoteHelper());
+    expect(db().tables).toEqual([first]);
+  });
+
+  it('fails for a record type without a helper and falls back to beanType in query', async () => {
+    const m = await opened();
+    class Stranger implements IDbBean {
+      id = null;
+    }
+    await expect(m.insert(Stranger, new Stranger())).rejects.toThrow(
+      'you must register the tablehelper for your bean',
+    );
+    await m.insert(Tag, new Tag('t'));
+    expect(await m.query(null, { beanType: Tag })).toEqual([
+      Object.assign(new Tag('t'), { id: 1 }),
+    ]);
+    expect(await m.query(Stranger, { beanType: Tag })).toHaveLength(1);
+  });
+});
+
+describe('DbManager records', () => {
+  it('inserts with replace: a new id is written back, a second insert replaces the row', async () => {
+    const m = await opened();
+    const a = new Note('a', 'first');
+    expect(await m.insert(Note, a)).toBe(1);
+    expect(a.id).toBe(1);
+    a.body = 'second';
+    expect(await m.insert(Note, a)).toBe(1);
+    // A collision on another unique column replaces that row as well.
+    await m.insert(Note, new Note('a', 'third'));
+    expect(await m.queryAll(Note)).toEqual([new Note('a', 'third', 2)]);
+  });
+
+  it('inserts a list in one transaction, and none of it when one record collides', async () => {
+    const m = await opened();
+    const list = [new Note('a'), new Note('b')];
+    await m.insertList(Note, list);
+    expect(list.map((n) => n.id)).toEqual([1, 2]);
+    const clash = [new Note('c'), new Note('a')];
+    await expect(m.insertList(Note, clash)).rejects.toThrow(/UNIQUE/);
+    expect(clash.map((n) => n.id)).toEqual([null, null]);
+    expect((await m.queryAll(Note))?.map((n) => n.title)).toEqual(['a', 'b']);
+    expect(await m.insertList(Note, [])).toBeNull();
+  });
+
+  it('updates by id and changes nothing for a record without one', async () => {
+    const m = await opened();
+    const a = new Note('a', 'x');
+    await m.insert(Note, a);
+    a.body = 'y';
+    expect(await m.update(Note, a)).toBe(1);
+    expect(await m.update(Note, new Note('a', 'z'))).toBe(0);
+    expect(await m.queryAll(Note)).toEqual([new Note('a', 'y', 1)]);
+  });
+
+  it('deletes by a list of ids, by record, by clause and all', async () => {
+    const m = await opened();
+    await m.insertList(
+      Note,
+      ['1', '2', '3', '4', '5', '6'].map((t) => new Note(t)),
+    );
+    await m.deleteByIdList(Note, []);
+    await m.deleteByIdList(Note, [3, 5]);
+    const titles = async () => (await m.queryAll(Note))?.map((n) => n.title);
+    expect(await titles()).toEqual(['1', '2', '4', '6']);
+    await m.delete(Note, new Note('1', null, 1));
+    await m.deleteWithWhereCondition(Note, 'title = ? OR title = ?', ['2', "x' OR 1=1 --"]);
+    expect(await titles()).toEqual(['4', '6']);
+    await m.deleteAll(Note);
+    expect(await titles()).toEqual([]);
+  });
+
+  it('queries with a clause, its arguments, order, limit and offset', async () => {
+    const m = await opened();
+    await m.insertList(
+      Note,
+      ['a', 'b', 'c', 'd'].map((t) => new Note(t, t < 'c' ? 'low' : 'high')),
+    );
+    const q = async (o: Parameters<DbManager['query']>[1]) =>
+      (await m.query(Note, o))?.map((n) => n.title);
+    expect(await q({ where: 'body = ?', whereArgs: ['high'], orderBy: 'title DESC' })).toEqual([
+      'd',
+      'c',
+    ]);
+    expect(await q({ orderBy: 'id', limit: 2, offset: 1 })).toEqual(['b', 'c']);
+    expect(await q({ orderBy: 'id', offset: 3 })).toEqual(['d']);
+  });
+});

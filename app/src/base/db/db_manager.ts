@@ -1,0 +1,260 @@
+import {
+  appFiles,
+  openSqliteDatabase,
+  type SqlArg,
+  type SqliteDatabase,
+  type SqliteExecutor,
+} from 'platform';
+import type { AbsTableHelper, DbRow } from '#/base/db/abs_table_helper';
+import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
+
+/** Options of `DbManager.query`; each clause is left out when not given. */
+export interface DbQueryOptions {
+  /** Picks the table when the record type is not known where the call is written. */
+  beanType?: BeanType | null;
+  limit?: number | null;
+  offset?: number | null;
+  orderBy?: string | null;
+  where?: string | null;
+  whereArgs?: readonly SqlArg[] | null;
+}
+
+const NO_HELPER = 'you must register the tablehelper for your bean';
+
+/** Table and column names come from helpers, never from input; quoting keeps keywords usable. */
+function ident(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+function insertStatement(table: string, row: DbRow, conflict: string): [string, SqlArg[]] {
+  const cols = Object.keys(row);
+  if (cols.length === 0) return [`INSERT ${conflict}INTO ${ident(table)} DEFAULT VALUES`, []];
+  const marks = cols.map(() => '?').join(',');
+  return [
+    `INSERT ${conflict}INTO ${ident(table)} (${cols.map(ident).join(',')}) VALUES (${marks})`,
+    Object.values(row),
+  ];
+}
+
+/** Waits for every step, then fails with the first failure, so no step is cut short. */
+async function allSteps(steps: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(steps);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+}
+
+/**
+ * Owns the app's one database file. It knows no table itself: every feature registers a table
+ * helper for its record type, and the operations below name only that type. Every operation
+ * completes with null, touching nothing, before `init`.
+ */
+export class DbManager {
+  private static _instance: DbManager | null = null;
+
+  /** The single instance, made on first use and never released. */
+  static get instance(): DbManager {
+    DbManager._instance ??= new DbManager();
+    return DbManager._instance;
+  }
+
+  /** Forgets the instance so a test starts from a process that never opened the file. */
+  static resetForTests(): void {
+    DbManager._instance = null;
+  }
+
+  private database: Promise<SqliteDatabase> | null = null;
+  readonly dbName = 'waldrin.db';
+  readonly dbVersion = 5;
+  private readonly tableHelpers = new Map<BeanType, AbsTableHelper>();
+
+  private constructor() {}
+
+  /** The registered helpers in registration order. */
+  get tables(): AbsTableHelper[] {
+    return [...this.tableHelpers.values()];
+  }
+
+  /** Registers `helpers` and starts opening the file; operations issued meanwhile wait. */
+  init(helpers: readonly (AbsTableHelper | null | undefined)[]): void {
+    for (const h of helpers) this.registerTable(h);
+    if (this.database) return;
+    this.database = this.open();
+    // The failure is kept for every later operation; nobody may be waiting yet.
+    this.database.catch(() => {});
+  }
+
+  /** The first helper registered for a record type stays; a null helper is ignored. */
+  registerTable(helper: AbsTableHelper | null | undefined): void {
+    if (!helper || this.tableHelpers.has(helper.beanType)) return;
+    this.tableHelpers.set(helper.beanType, helper);
+  }
+
+  private async open(): Promise<SqliteDatabase> {
+    const dir = await Promise.resolve(appFiles().documentsDir);
+    const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`);
+    await db.transaction(async (tx) => {
+      const old = await tx.getVersion();
+      if (old === 0) await this._onDatabaseCreate(tx);
+      else if (old < this.dbVersion) await this._onDatabaseUpgrade(tx, old);
+      else if (old > this.dbVersion) await this._onDatabaseDowngrade();
+      if (old !== this.dbVersion) await tx.setVersion(this.dbVersion);
+    });
+    return db;
+  }
+
+  protected _onDatabaseCreate(tx: SqliteExecutor): Promise<void> {
+    return allSteps(this.tables.map((h) => h.onDatabaseCreate(tx)));
+  }
+
+  protected _onDatabaseUpgrade(tx: SqliteExecutor, oldVersion: number): Promise<void> {
+    return allSteps(this.tables.map((h) => h.onDatabaseUpgrade(tx, oldVersion)));
+  }
+
+  protected _onDatabaseDowngrade(): Promise<void> {
+    return allSteps(this.tables.map((h) => h.onDatabaseDowngrade()));
+  }
+
+  private _getTableHelper<T extends IDbBean>(
+    type: BeanType<T> | null | undefined,
+    beanType?: BeanType | null,
+  ): AbsTableHelper<T> {
+    const helper =
+      (type && this.tableHelpers.get(type)) || (beanType && this.tableHelpers.get(beanType));
+    if (!helper) throw new Error(NO_HELPER);
+    return helper as unknown as AbsTableHelper<T>;
+  }
+
+  /** Inserts (or replaces) the record's row; writes the new row id into the record. */
+  async insert<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<number | null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    const [sql, args] = insertStatement(
+      helper.tableName,
+      helper.convertToBean(bean),
+      'OR REPLACE ',
+    );
+    const { lastInsertRowId } = await db.run(sql, args);
+    bean.id = lastInsertRowId;
+    return lastInsertRowId;
+  }
+
+  /** Inserts the records in one transaction; a conflict rolls every one of them back. */
+  async insertList<T extends IDbBean>(
+    type: BeanType<T>,
+    beans: readonly T[] | null,
+  ): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    if (!beans || beans.length === 0) return null;
+    const ids: number[] = [];
+    await db.transaction(async (tx) => {
+      for (const bean of beans) {
+        const [sql, args] = insertStatement(helper.tableName, helper.convertToBean(bean), '');
+        ids.push((await tx.run(sql, args)).lastInsertRowId);
+      }
+    });
+    beans.forEach((bean, i) => {
+      bean.id = ids[i]!;
+    });
+    return null;
+  }
+
+  /** Writes the record's columns into the row with its id; the count of changed rows. */
+  async update<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<number | null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    const row = helper.convertToBean(bean);
+    const cols = Object.keys(row);
+    if (cols.length === 0 || bean.id === null || bean.id === undefined) return 0;
+    const set = cols.map((c) => `${ident(c)} = ?`).join(',');
+    const { changes } = await db.run(`UPDATE ${ident(helper.tableName)} SET ${set} WHERE id = ?`, [
+      ...Object.values(row),
+      bean.id,
+    ]);
+    return changes;
+  }
+
+  async delete<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<null> {
+    return this.deleteById(type, bean.id);
+  }
+
+  async deleteById<T extends IDbBean>(type: BeanType<T>, id: number | null): Promise<null> {
+    return this.deleteByIdList(type, [id]);
+  }
+
+  /** Deletes every row whose id is in `ids`, each id bound as its own argument. */
+  async deleteByIdList<T extends IDbBean>(
+    type: BeanType<T>,
+    ids: readonly (number | null)[],
+  ): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    if (ids.length === 0) return null;
+    const marks = ids.map(() => '?').join(',');
+    await db.execute(`DELETE FROM ${ident(helper.tableName)} WHERE id IN (${marks})`, ids);
+    return null;
+  }
+
+  async deleteAll<T extends IDbBean>(type: BeanType<T>): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    await db.execute(`delete from ${ident(this._getTableHelper(type).tableName)}`);
+    return null;
+  }
+
+  /** Deletes the rows matching the caller's clause; `whereArgs` are bound in order. */
+  async deleteWithWhereCondition<T extends IDbBean>(
+    type: BeanType<T>,
+    where: string,
+    whereArgs: readonly SqlArg[] = [],
+  ): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const table = ident(this._getTableHelper(type).tableName);
+    await db.execute(`DELETE FROM ${table} WHERE ${where}`, whereArgs);
+    return null;
+  }
+
+  /** Selects records of `type` (or, when no helper is filed under it, of `beanType`). */
+  async query<T extends IDbBean>(
+    type: BeanType<T> | null,
+    { beanType, limit, offset, orderBy, where, whereArgs }: DbQueryOptions = {},
+  ): Promise<T[] | null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type, beanType);
+    let sql = `SELECT * FROM ${ident(helper.tableName)}`;
+    const args: SqlArg[] = [...(where ? (whereArgs ?? []) : [])];
+    if (where) sql += ` WHERE ${where}`;
+    if (orderBy) sql += ` ORDER BY ${orderBy}`;
+    if (limit !== null && limit !== undefined) {
+      sql += ' LIMIT ?';
+      args.push(limit);
+    } else if (offset !== null && offset !== undefined) {
+      sql += ' LIMIT -1';
+    }
+    if (offset !== null && offset !== undefined) {
+      sql += ' OFFSET ?';
+      args.push(offset);
+    }
+    return this.parseRows(helper, await db.query(sql, args));
+  }
+
+  async queryAll<T extends IDbBean>(type: BeanType<T>): Promise<T[] | null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    return this.parseRows(helper, await db.query(`SELECT * FROM ${ident(helper.tableName)}`));
+  }
+
+  private parseRows<T extends IDbBean>(
+    helper: AbsTableHelper<T>,
+    rows: Awaited<ReturnType<SqliteDatabase['query']>>,
+  ): T[] {
+    return rows.map((r) => helper.parseBean(r)).filter((b): b is T => b !== null);
+  }
+}

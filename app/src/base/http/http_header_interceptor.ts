@@ -1,0 +1,103 @@
+import {
+  getHeader,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  setHeader,
+} from 'platform';
+import { AccountManager } from '#/biz/account/account_manager';
+import { HttpUtils } from '#/common/biz_common';
+import { SystemInfo } from '#/common/info';
+import { EncryptUtils } from '#/utils/encrypt_utils';
+
+export type HeaderMap = Record<string, string>;
+
+/** Builds the identity header map: the user agent and the encrypted device and account ids. */
+export const HttpHeaderUtil = {
+  getHeader(): Promise<HeaderMap> {
+    return HttpHeaderUtil._updateHeader();
+  },
+
+  async _updateHeader(): Promise<HeaderMap> {
+    const account = AccountManager.instance.value;
+    const info = await SystemInfo.instance.initFuture;
+    const map: HeaderMap = {
+      'user-agent': HttpUtils.userAgent(),
+      'User-D': await EncryptUtils.getEncryptedParams(info.deviceId ?? ''),
+    };
+    await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-tk', account?.token);
+    await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-id', account?.initId);
+    await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-U', account?.mainAccount);
+    await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-ssn', account?.ssn);
+    await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-zq', account?.zqAccount);
+    return map;
+  },
+
+  async _addEncryptedHeaderParam(
+    map: HeaderMap,
+    name: string,
+    value: string | null | undefined,
+  ): Promise<HeaderMap> {
+    if (value && !(name in map)) map[name] = await EncryptUtils.getEncryptedParams(value);
+    return map;
+  },
+};
+
+interface Completer<T> {
+  readonly future: Promise<T>;
+  isCompleted: boolean;
+  complete(value: T): void;
+}
+
+function completer<T>(): Completer<T> {
+  let resolve!: (v: T) => void;
+  const future = new Promise<T>((r) => {
+    resolve = r;
+  });
+  const c: Completer<T> = {
+    future,
+    isCompleted: false,
+    complete(value) {
+      if (c.isCompleted) return;
+      c.isCompleted = true;
+      resolve(value);
+    },
+  };
+  return c;
+}
+
+/**
+ * Last of the chain: keeps one identity map ready, rebuilt on every account change, and merges
+ * it into each request (a request's own user agent wins).
+ */
+export class QVHeaderInterceptor extends Interceptor {
+  private _completer: Completer<HeaderMap> = completer();
+
+  constructor() {
+    super();
+    this._updateHeader();
+    AccountManager.instance.addListener(() => this._updateHeader());
+  }
+
+  private _build = 0;
+
+  protected _updateHeader(): void {
+    // Requests arriving from now on wait for the new map; a pending build keeps its completer.
+    if (this._completer.isCompleted) this._completer = completer();
+    const target = this._completer;
+    const build = ++this._build;
+    // Only the newest build may complete: an older one read the account before it changed.
+    const done = (map: HeaderMap) => {
+      if (build === this._build) target.complete(map);
+    };
+    HttpHeaderUtil.getHeader().then(done, () => done({}));
+  }
+
+  override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {
+    const ownAgent = getHeader(options.headers, 'user-agent');
+    const map = await this._completer.future;
+    for (const [name, value] of Object.entries(map)) setHeader(options.headers, name, value);
+    if (ownAgent) setHeader(options.headers, 'user-agent', ownAgent);
+    handler.next(options);
+  }
+}

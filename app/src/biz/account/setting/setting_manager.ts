@@ -1,0 +1,42 @@
+import { ValueNotifier } from 'platform';
+
+/** How the app picks its look. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+function platformIsDark(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false;
+}
+
+/**
+ * The process-wide settings holder: the chosen theme mode and the night-mode flag derived from it.
+ * The view kit reads `nightMode.value` at the moment it builds; the root view listens to it.
+ */
+export class SettingManager {
+  private static _instance: SettingManager | null = null;
+
+  static get instance(): SettingManager {
+    SettingManager._instance ??= new SettingManager();
+    return SettingManager._instance;
+  }
+
+  readonly themeMode = new ValueNotifier<ThemeMode>('system');
+  readonly nightMode = new ValueNotifier<boolean>(false);
+
+  /** Whether the night theme is in force now. */
+  static get isNight(): boolean {
+    return SettingManager.instance.nightMode.value;
+  }
+
+  /** Reads the stored theme mode. Nothing is stored yet, so the mode stays "system". */
+  async doInit(): Promise<void> {
+    this.adjustNightTheme();
+  }
+
+  /** Night when the mode is dark, or system while the platform is dark. */
+  adjustNightTheme(platformDark: boolean = platformIsDark()): void {
+    const mode = this.themeMode.value;
+    this.nightMode.value = mode === 'dark' || (mode === 'system' && platformDark);
+  }
+}

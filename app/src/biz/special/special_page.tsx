@@ -1,0 +1,7 @@
+import type { SpecialParam } from '#/biz/special/special_param';
+import { TitledPage } from '#/views/titled_page';
+
+/** The 专题 page; its own screen comes with its subsystem. */
+export function SpecialPage({ param }: { param: SpecialParam }) {
+  return <TitledPage title="专题" argument={param} />;
+}

@@ -1,0 +1,7 @@
+import type { VideoParam } from '#/biz/video/video_param';
+import { TitledPage } from '#/views/titled_page';
+
+/** The 视频 page; its own screen comes with its subsystem. */
+export function VideoPage({ param }: { param: VideoParam }) {
+  return <TitledPage title="视频" argument={param} />;
+}

@@ -1,0 +1,189 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  CupertinoPageRoute,
+  Navigator,
+  NavigatorState,
+  PageRouteBuilder,
+  type Route,
+} from 'platform';
+import { createRef, type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVStorage } from '#/base/storage/storage';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import {
+  CustomNavigatorContainer,
+  type CustomNavigatorContainerState,
+  type InnerNavigatorBack,
+  InnerNavigatorWidgetBuilder,
+} from '#/views/custom_content_navigarot';
+
+function page(name: string, content: () => ReactNode): PageRouteBuilder {
+  return new PageRouteBuilder({ settings: { name }, pageBuilder: content, transitionDuration: 0 });
+}
+
+function settle(): void {
+  act(() => vi.advanceTimersByTime(1000));
+}
+
+interface Harness {
+  root: NavigatorState;
+  pane: () => NavigatorState;
+  show: (param: unknown, text: string) => void;
+  state: () => CustomNavigatorContainerState;
+}
+
+/** The home route holding the pane, as the home page builds it. */
+function mountPane(param: unknown, onBack?: InnerNavigatorBack): Harness {
+  const navigatorKey = createRef<NavigatorState>() as { current: NavigatorState | null };
+  const stateRef = createRef<CustomNavigatorContainerState>() as {
+    current: CustomNavigatorContainerState | null;
+  };
+  const widgetBuilder = new InnerNavigatorWidgetBuilder();
+  widgetBuilder.builder = () => <p>content 1</p>;
+  let setParam: (p: unknown) => void = () => {};
+  function Home() {
+    const [current, set] = useStateBox(param);
+    setParam = set;
+    return (
+      <CustomNavigatorContainer
+        param={current}
+        widgetBuilder={widgetBuilder}
+        navigatorKey={navigatorKey}
+        onBack={onBack}
+        ref={stateRef}
+      />
+    );
+  }
+  const root = new NavigatorState();
+  void root.push(page('HomePage', () => <Home />));
+  render(<Navigator navigator={root} />);
+  settle();
+  return {
+    root,
+    pane: () => navigatorKey.current!,
+    show(p, text) {
+      widgetBuilder.builder = () => <p>{text}</p>;
+      act(() => setParam(p));
+      settle();
+    },
+    state: () => stateRef.current!,
+  };
+}
+
+function useStateBox<T>(initial: T): [T, (v: T) => void] {
+  const [box, setBox] = useState({ v: initial });
+  return [box.v, (v: T) => setBox({ v })];
+}
+
+function pushPagesIntoPane(h: Harness, names: string[]): void {
+  for (const name of names) {
+    const route = new CupertinoPageRoute({ settings: { name }, builder: () => <p>{name}</p> });
+    act(() => void h.pane().push(route));
+  }
+  settle();
+}
+
+const names = (routes: readonly Route[]) => routes.map((r) => r.settings.name);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('CustomNavigatorContainer', () => {
+  it('keeps the pane stack for equal content and returns to its first page for new content', () => {
+    vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(true);
+    const h = mountPane(new NewsPageParam('A', 'c1'));
+    pushPagesIntoPane(h, ['/NewsPage_AutoRelease', '/Comments', '/NewsPage_AutoRelease']);
+    expect(h.state().routeLimit.releasableRoutes).toHaveLength(2);
+
+    h.show(new NewsPageParam('A', 'c1', 'ref'), 'content 1 again');
+    expect(names(h.pane().routes)).toEqual([
+      '/',
+      '/NewsPage_AutoRelease',
+      '/Comments',
+      '/NewsPage_AutoRelease',
+    ]);
+
+    h.show(new NewsPageParam('B', 'c1'), 'content 2');
+    expect(names(h.pane().routes)).toEqual(['/']);
+    expect(h.state().routeLimit.releasableRoutes).toHaveLength(0);
+    expect(screen.getByText('content 2')).toBeTruthy();
+  });
+
+  it('a sixth article in the pane removes the second oldest after the frame', () => {
+    const h = mountPane('web');
+    const articles: Route[] = [];
+    for (let i = 0; i < 6; i++) {
+      act(() => {
+        const r = page('/NewsPage_AutoRelease', () => <p>article {i}</p>);
+        articles.push(r);
+        void h.pane().push(r);
+      });
+    }
+    settle();
+    const stack = h.pane().routes;
+    expect(stack).toHaveLength(6);
+    expect(stack).not.toContain(articles[1]);
+    expect(stack.slice(1)).toEqual([articles[0], ...articles.slice(2)]);
+  });
+
+  it.each([
+    {
+      label: 'a page to pop: pops it, the home stays',
+      pushed: true,
+      answer: false,
+      expectBack: false,
+    },
+    { label: 'nothing to pop, onBack refuses', pushed: false, answer: false, expectBack: true },
+    { label: 'nothing to pop, onBack allows', pushed: false, answer: true, expectBack: true },
+  ])('back press with $label', async ({ pushed, answer, expectBack }) => {
+    const onBack = vi.fn((_nothing: boolean) => answer);
+    const h = mountPane('web', onBack);
+    act(() => void h.root.push(page('/Other', () => <p>other</p>)));
+    act(() => void h.root.pop());
+    settle();
+    if (pushed) pushPagesIntoPane(h, ['/Comments']);
+    const home = h.root.currentRoute!;
+    const disposition = await act(() => home.willPop());
+    settle();
+    expect(onBack).toHaveBeenCalledWith(!pushed);
+    expect(names(h.pane().routes)).toEqual(['/']);
+    // The route's will-pop answer: 'pop' would take the home page off the root navigator.
+    expect(disposition).toBe(expectBack && answer ? 'bubble' : 'doNotPop');
+  });
+});
+
+describe('the swipe guide', () => {
+  it('shows once over an article and stores that it was shown when tapped away', async () => {
+    vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(false);
+    const store = vi.spyOn(QVStorage, 'setContentGestureGuideShowed').mockImplementation(() => {});
+    mountPane(new NewsPageParam('A', 'c1'));
+    await act(async () => {});
+    const guide = screen.getByRole('dialog', { name: '手势引导' });
+    expect(screen.getByText('右滑可关闭内容')).toBeTruthy();
+    fireEvent.pointerDown(guide, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(guide, { pointerId: 1, clientX: 10, clientY: 10 });
+    await act(async () => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('右滑可关闭内容')).toBeNull();
+  });
+
+  it.each([
+    { label: 'stored as shown', param: new NewsPageParam('A', 'c1'), shown: true, reads: 1 },
+    { label: 'content other than an article', param: 'web', shown: false, reads: 0 },
+  ])('is not shown for $label', async ({ param, shown, reads }) => {
+    const read = vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(shown);
+    mountPane(param);
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByText('右滑可关闭内容')).toBeNull();
+  });
+});

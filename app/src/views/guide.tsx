@@ -1,0 +1,178 @@
+import {
+  AnimationController,
+  Curves,
+  useAnimationValue,
+  useListenable,
+  type ValueNotifier,
+} from 'platform';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** Bits of `GestureGuide.flags`. */
+export const GuideFlags = { tap: 1, horizontal: 2, vertical: 8 } as const;
+
+export type GuideKind = 'horizontal' | 'vertical' | 'tap';
+
+/** The guide's kind by its flags: horizontal wins over vertical. */
+export function guideKind(flags: number): GuideKind {
+  if (flags & GuideFlags.horizontal) return 'horizontal';
+  if (flags & GuideFlags.vertical) return 'vertical';
+  return 'tap';
+}
+
+/**
+ * The drag rules of a guide, apart from the view: distance clamped to the guide's direction,
+ * progress against half the available height, closing past a quarter of it.
+ */
+export class GuideDrag {
+  dragDistance = 0;
+  extent = 0;
+
+  constructor(readonly kind: GuideKind) {}
+
+  start(): void {
+    this.dragDistance = 0;
+  }
+
+  /** Adds `delta`; answers the progress (0..1) or null when there is no extent yet. */
+  update(delta: number): number | null {
+    this.dragDistance += delta;
+    if (this.kind === 'horizontal') this.dragDistance = Math.max(this.dragDistance, 0);
+    if (this.kind === 'vertical') this.dragDistance = Math.min(this.dragDistance, 0);
+    if (this.extent === 0) return null;
+    return Math.min(1, Math.abs(this.dragDistance) / (this.extent / 2));
+  }
+
+  /** Whether the drag closes the guide; resets the distance. */
+  end(): boolean {
+    const close = Math.abs(this.dragDistance) > this.extent / 4;
+    this.dragDistance = 0;
+    return close;
+  }
+}
+
+/**
+ * A one-time overlay teaching a gesture: the screen dims, the user's content follows the finger
+ * and fades, and the guide closes for good after the gesture or, with the tap bit, a tap.
+ */
+export function GestureGuide(props: {
+  flags: number;
+  builder: (size: { width: number; height: number }) => ReactNode;
+  showNotifier: ValueNotifier<boolean>;
+  onClose?: () => void;
+}) {
+  useListenable(props.showNotifier);
+  const kind = guideKind(props.flags);
+  const [ctl] = useState(() => ({
+    slide: new AnimationController({ duration: 300 }),
+    fade: new AnimationController({ duration: 300 }),
+    drag: new GuideDrag(kind),
+  }));
+  useEffect(
+    () => () => {
+      ctl.fade.dispose();
+      ctl.slide.dispose();
+    },
+    [ctl],
+  );
+  const slide = useAnimationValue(ctl.slide);
+  const fade = useAnimationValue(ctl.fade);
+  const box = useRef<HTMLDivElement>(null);
+  const pointer = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      setSize({ width: el.clientWidth, height: el.clientHeight });
+      ctl.drag.extent = kind === 'tap' ? 0 : el.clientHeight;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  });
+
+  if (!props.showNotifier.value) return null;
+
+  const doClose = async () => {
+    await ctl.fade.forward();
+    props.showNotifier.value = false;
+    props.onClose?.();
+  };
+  const tapCloses = kind === 'tap' || (props.flags & GuideFlags.tap) !== 0;
+  const e = Curves.easeIn(slide);
+  const offset =
+    kind === 'horizontal'
+      ? `translateX(${e * 100}%)`
+      : kind === 'vertical'
+        ? `translateY(${-e * 100}%)`
+        : undefined;
+
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-label="手势引导"
+      data-testid="guide.overlay"
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 50 }}
+      onPointerDown={(ev) => {
+        pointer.current = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, moved: false };
+        ev.currentTarget.setPointerCapture?.(ev.pointerId);
+        if (kind !== 'tap') ctl.drag.start();
+      }}
+      onPointerMove={(ev) => {
+        const p = pointer.current;
+        if (!p || kind === 'tap') return;
+        const delta = kind === 'horizontal' ? ev.clientX - p.x : ev.clientY - p.y;
+        if (Math.abs(delta) > 0 || p.moved) p.moved = true;
+        p.x = ev.clientX;
+        p.y = ev.clientY;
+        const progress = ctl.drag.update(delta);
+        if (progress !== null) {
+          ctl.slide.value = progress;
+          ctl.fade.value = progress;
+        }
+      }}
+      onPointerUp={() => {
+        const p = pointer.current;
+        pointer.current = null;
+        if (!p) return;
+        if (!p.moved || kind === 'tap') {
+          if (tapCloses) void doClose();
+          return;
+        }
+        if (ctl.drag.end()) void ctl.slide.forward().then(doClose);
+        else {
+          void ctl.slide.reverse();
+          void ctl.fade.reverse();
+        }
+      }}
+      onPointerCancel={() => {
+        pointer.current = null;
+        if (kind === 'tap') return;
+        if (ctl.drag.end()) void ctl.slide.forward().then(doClose);
+        else {
+          void ctl.slide.reverse();
+          void ctl.fade.reverse();
+        }
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.4)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ opacity: 1 - fade }}>
+          <div style={{ transform: offset }}>{props.builder(size)}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
+import { type ReactNode, useState } from 'react';
+import { Routes } from '#/common/route';
+import { assetUrl } from './assets';
+import { GestureGuide, GuideFlags } from './guide';
+import { QVRefreshHeader } from './pull_refresh_indicator';
+import { TitledPage } from './titled_page';
+import { Toast } from './toast';
+import { type TagInfo, ViewBuilder } from './view_builder';
+
+const TAGS: TagInfo[] = [
+  { level: 2, colors: ['#FFFFFF', '#EE1A1A', null], text: '置顶', fontSize: 11 },
+  { level: 1, colors: ['#EE1A1A', null, '#EE1A1A'], text: '热点', fontSize: 11 },
+  { level: 2, colors: ['#3D7EFF', 'rgba(61,126,255,0.12)', null], text: '独家', fontSize: 11 },
+  { level: 2, colors: ['#999999', null, null], text: '广告', fontSize: 12.5 },
+];
+
+function Card({
+  title,
+  children,
+  height,
+}: {
+  title: string;
+  children: ReactNode;
+  height?: number;
+}) {
+  return (
+    <section
+      aria-label={title}
+      style={{
+        background: 'var(--card)',
+        borderRadius: 8,
+        border: '0.5px solid var(--divider)',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <h2
+        className="captionText"
+        style={{ margin: 0, padding: '10px 14px', borderBottom: '0.5px solid var(--divider)' }}
+      >
+        {title}
+      </h2>
+      <div style={{ position: 'relative', height, padding: height ? 0 : 14 }}>{children}</div>
+    </section>
+  );
+}
+
+function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        font: 'inherit',
+        fontSize: 14,
+        padding: '6px 14px',
+        borderRadius: 16,
+        border: '0.5px solid var(--primary)',
+        color: 'var(--primary)',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Every view of the view kit on one page (dev and tests only). */
+export function ViewKitGalleryPage() {
+  const context = useBuildContext();
+  const [guide, setGuide] = useState<ValueNotifier<boolean> | null>(null);
+  const [guideClosed, setGuideClosed] = useState(false);
+  return (
+    <TitledPage title="控件一览">
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+          gap: 16,
+          padding: 16,
+        }}
+      >
+        <Card title="加载中" height={200}>
+          {ViewBuilder.loadingView()}
+        </Card>
+        <Card title="空页面" height={260}>
+          {ViewBuilder.emptyView({ onPressed: () => Toast.show('重新加载', context) })}
+        </Card>
+        <Card title="加载失败" height={260}>
+          {ViewBuilder.errorView({ onPressed: () => Toast.show('网络不给力', context) })}
+        </Card>
+        <Card title="标签">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+            {TAGS.map((t) => (
+              <span key={t.text}>{ViewBuilder.tagView(t)}</span>
+            ))}
+            {ViewBuilder.textWithBorderDecoration('关注', 'var(--primary)')}
+            {ViewBuilder.badge(<span className="bodyText">消息</span>, true)}
+            {ViewBuilder.circularRing()}
+          </div>
+          <div style={{ marginTop: 14, display: 'flex', alignItems: 'center', gap: 14 }}>
+            <span style={{ padding: 8, borderRadius: 6, background: '#222' }}>
+              {ViewBuilder.picIndexInfo(12, 2)}
+            </span>
+            <span style={{ padding: 8, borderRadius: 6, background: '#555' }}>
+              {ViewBuilder.playIcon()}
+            </span>
+            {ViewBuilder.textWithShadeDecoration('12 图')}
+          </div>
+        </Card>
+        <Card title="下拉刷新">
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)' }}>
+            {[20, 30, 50, 80].map((d) => (
+              <QVRefreshHeader key={d} status={RefreshStatus.idle} pullDistance={d} />
+            ))}
+            <QVRefreshHeader status={RefreshStatus.completed} pullDistance={0} />
+            <QVRefreshHeader status={RefreshStatus.failed} pullDistance={0} />
+          </div>
+        </Card>
+        <Card title="提示与页面">
+          <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap' }}>
+            <Button onClick={() => Toast.show('已无更多数据', context)}>短提示</Button>
+            <Button onClick={() => Toast.custom(<CustomToast />)}>自定义提示</Button>
+            <Button
+              onClick={() => {
+                setGuideClosed(false);
+                setGuide(new ValueNotifier(true));
+              }}
+            >
+              手势引导
+            </Button>
+            <Button
+              onClick={() => void Routes.pushNamed(context, '/__TestPage', { from: 'gallery' })}
+            >
+              打开测试页面
+            </Button>
+            <Button onClick={() => void ViewBuilder.showLoadingDialog(context)}>加载对话框</Button>
+          </div>
+          {guideClosed && (
+            <p className="captionText" role="status">
+              引导已关闭
+            </p>
+          )}
+        </Card>
+        <Card title="骨架屏" height={300}>
+          <div style={{ height: 300, overflow: 'hidden' }}>
+            <ViewBuilder.ShimmerLoadingView crossAxisCount={2} itemHeight={150} />
+          </div>
+        </Card>
+      </div>
+      {guide && (
+        <GestureGuide
+          flags={GuideFlags.tap | GuideFlags.horizontal}
+          showNotifier={guide}
+          onClose={() => setGuideClosed(true)}
+          builder={(size) => (
+            <div
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+            >
+              <img
+                src={assetUrl('images/guide_swipe_right.png')}
+                alt=""
+                style={{ height: size.height * 0.4 * 0.6 }}
+              />
+              <span style={{ color: '#fff', fontSize: 17 }}>右滑可关闭内容</span>
+            </div>
+          )}
+        />
+      )}
+    </TitledPage>
+  );
+}
+
+function CustomToast() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        role="status"
+        className="bodyTextOnDark"
+        style={{
+          background: 'rgba(0,0,0,0.8)',
+          borderRadius: 10,
+          padding: '14px 22px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <span style={{ color: '#FFC94D', fontSize: 22 }}>★</span>
+        <span style={{ color: '#fff' }}>阅读任务完成 +10 金币</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoState } from '../demo_state';
+import { fixturePath } from '../fixtures';
+
+/** The identity headers the app sends, each AES-encrypted with the shared parameter key. */
+export const IDENTITY_HEADERS = ['User-D', 'User-tk', 'User-id', 'User-U', 'User-ssn', 'User-zq'];
+
+/** What the demo records (kind "headers") for each request that carries identity headers. */
+export interface RecordedHeaders {
+  method: string;
+  path: string;
+  userAgent: string | null;
+  /** The app's own agent text; a page cannot set "user-agent", so it travels here. */
+  xUserAgent: string | null;
+  /** Header name to its decrypted value ("" for an empty header, null when it fails). */
+  identity: Record<string, string | null>;
+}
+
+function paramKey(): Buffer {
+  const deployment = JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8')) as {
+    keys: Record<string, string>;
+  };
+  return Buffer.from(deployment.keys.encryptParamKey ?? '', 'utf8');
+}
+
+/** Decrypts a Base64 AES-ECB/PKCS7 value as the services do; null when it does not decrypt. */
+export function decryptParam(value: string, key: Buffer = paramKey()): string | null {
+  if (value === '') return '';
+  try {
+    const decipher = createDecipheriv(`aes-${key.length * 8}-ecb`, key, null);
+    return Buffer.concat([
+      decipher.update(Buffer.from(value, 'base64')),
+      decipher.final(),
+    ]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+const header = (req: FastifyRequest, name: string): string | null => {
+  const v = req.headers[name.toLowerCase()];
+  return typeof v === 'string' ? v : Array.isArray(v) ? v.join(',') : null;
+};
+
+/** The envelope the content services answer in. */
+const envelope = (data: unknown, code: number | string = 0) => ({ code, msg: 'success', data });
+
+/**
+ * The identity check every service does (decrypt and record the identity headers) and the
+ * routes the HTTP client's tests need: a ping, a 404, a reply that holds back its headers
+ * (knob "http.holdHeadersMs"), a content type with a comma, and envelopes with integer and text
+ * codes.
+ */
+export function httpIdentityRoutes(app: FastifyInstance, state: DemoState): void {
+  const key = paramKey();
+  app.addHook('onRequest', async (req) => {
+    const present = IDENTITY_HEADERS.filter((h) => header(req, h) !== null);
+    if (present.length === 0) return;
+    const identity: Record<string, string | null> = {};
+    for (const h of present) identity[h] = decryptParam(header(req, h)!, key);
+    state.record('headers', {
+      method: req.method,
+      path: req.url.split('?')[0]!,
+      userAgent: header(req, 'user-agent'),
+      xUserAgent: header(req, 'x-user-agent'),
+      identity,
+    } satisfies RecordedHeaders);
+  });
+
+  app.get('/api/ping', async () => envelope({ pong: true, time: Date.now() }));
+
+  app.get('/api/test/404', async (_req, reply) => reply.code(404).send(envelope(null, 404)));
+
+  app.get('/api/test/slow-headers', async () => {
+    const ms = Number(state.knob('http.holdHeadersMs', 0));
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    return envelope({ slow: true });
+  });
+
+  app.get('/api/test/comma-type', (_req, reply) => {
+    // Fastify refuses a malformed content type, so this reply is written raw.
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json,charset=utf-8' });
+    reply.raw.end('{"code":0,"data":{"title":"A&amp;B &lt;i&gt;","body":"one<br>two"}}');
+  });
+
+  app.get('/api/test/envelope/int', async () => envelope({ id: 7, title: '整数' }));
+  app.get('/api/test/envelope/text', async () => envelope({ id: 7, title: '文本' }, '0'));
+}

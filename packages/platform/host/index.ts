@@ -1,0 +1,9 @@
+import type { HostMessenger } from 'platform';
+import { installSecureStorageHost } from './secure_storage_host';
+
+export { installSecureStorageHost, SecretVault } from './secure_storage_host';
+
+/** The platform's own host services, installed into the dev host. */
+export function installPlatformHost(host: { messenger: HostMessenger }): void {
+  installSecureStorageHost(host.messenger);
+}

@@ -1,0 +1,11 @@
+export { MemorySqliteOpener } from './memory_sqlite';
+export { openSqliteDatabase, setSqliteOpener, sqliteOpener } from './sqlite_opener';
+export type {
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+  SqliteOpener,
+  SqlRow,
+  SqlRunResult,
+  SqlValue,
+} from './sqlite_types';

@@ -1,0 +1,65 @@
+/** A value SQLite stores or returns: integers and doubles are numbers, blobs are bytes. */
+export type SqlValue = null | number | string | Uint8Array;
+
+/** A value accepted as a bound argument; booleans bind as 1 or 0, `undefined` as null. */
+export type SqlArg = SqlValue | boolean | undefined;
+
+/** One result row, column name to value, in the statement's column order. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** What a write statement did. */
+export interface SqlRunResult {
+  /** Rows changed by the statement (`sqlite3_changes`). */
+  changes: number;
+  /** The row id of the last insert on this connection (`sqlite3_last_insert_rowid`). */
+  lastInsertRowId: number;
+}
+
+/** Runs statements; every value is bound, never spliced into the SQL text. */
+export interface SqliteExecutor {
+  /** Runs one statement (or, without arguments, a script) and drops any rows. */
+  execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
+  /** Runs one write statement and reports its changes and the last row id. */
+  run(sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult>;
+  /** Runs one statement and returns its rows as maps. */
+  query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /** SQLite's `user_version` (0 for a new file). */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+}
+
+/**
+ * An open database. Statements reach SQLite one at a time in the order issued; while a
+ * transaction runs, statements issued from outside it wait until it has ended.
+ */
+export interface SqliteDatabase extends SqliteExecutor {
+  readonly path: string;
+  /**
+   * Runs `action` inside one transaction: committed when its promise resolves, rolled back
+   * (and the failure passed on) when it rejects. Use only `tx` inside `action`.
+   */
+  transaction<T>(action: (tx: SqliteExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** How a statement's outcome is wanted back from the engine. */
+export type StatementMode = 'execute' | 'run' | 'query';
+
+export interface StatementRequest {
+  sql: string;
+  args: SqlValue[];
+  mode: StatementMode;
+}
+
+export type StatementResult = undefined | SqlRunResult | SqlRow[];
+
+/** The engine under a database: runs one statement at a time, with no ordering of its own. */
+export interface SqliteBackend {
+  statement(request: StatementRequest): Promise<StatementResult>;
+  close(): Promise<void>;
+}
+
+/** Opens database files: a worker over OPFS in the browser, memory in Node. */
+export interface SqliteOpener {
+  open(path: string): Promise<SqliteDatabase>;
+}

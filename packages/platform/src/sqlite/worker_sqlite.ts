@@ -1,0 +1,57 @@
+import { WorkerClient } from '../worker';
+import { SerialDatabase } from './serial_database';
+import type {
+  SqliteBackend,
+  SqliteDatabase,
+  SqliteOpener,
+  StatementRequest,
+  StatementResult,
+} from './sqlite_types';
+
+class WorkerBackend implements SqliteBackend {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly handle: number,
+  ) {}
+
+  statement(request: StatementRequest) {
+    return this.client.call<StatementResult>('statement', { handle: this.handle, request });
+  }
+
+  async close() {
+    await this.client.call('close', { handle: this.handle });
+  }
+}
+
+/**
+ * Database files in the origin-private file system, run by SQLite in one dedicated worker so
+ * no statement blocks the page.
+ */
+export class WorkerSqliteOpener implements SqliteOpener {
+  private client: WorkerClient | null = null;
+  /** Rejects when the worker cannot load, which would otherwise leave every call waiting. */
+  private failed: Promise<never> | null = null;
+
+  private worker(): WorkerClient {
+    if (!this.client) {
+      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'sqlite',
+      });
+      this.failed = new Promise<never>((_, reject) => {
+        worker.addEventListener('error', (e) => {
+          reject(new Error(`The database worker failed: ${e.message || 'could not load'}`));
+        });
+      });
+      this.failed.catch(() => {});
+      this.client = new WorkerClient(worker);
+    }
+    return this.client;
+  }
+
+  async open(path: string): Promise<SqliteDatabase> {
+    const client = this.worker();
+    const handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+    return new SerialDatabase(path, new WorkerBackend(client, handle));
+  }
+}

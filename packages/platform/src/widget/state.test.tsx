@@ -1,0 +1,96 @@
+import { act, render } from '@testing-library/react';
+import { createContext, createRef, type ReactNode, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { StateContext } from './build_context';
+import { type AbstractConstructor, withMixins } from './mixins';
+import { State } from './state';
+
+const log: string[] = [];
+
+function Named(name: string) {
+  return <TBase extends AbstractConstructor<State>>(Base: TBase) => {
+    abstract class NamedMixin extends Base {
+      override initState(): void {
+        super.initState();
+        log.push(`init ${name}`);
+      }
+      override dispose(): void {
+        log.push(`dispose ${name}`);
+        super.dispose();
+      }
+    }
+    return NamedMixin;
+  };
+}
+
+const Greeting = createContext('你好');
+
+class Base extends State<{ label: string }> {
+  count = 0;
+  override initState(): void {
+    super.initState();
+    log.push('init base');
+  }
+  override dispose(): void {
+    log.push('dispose base');
+    super.dispose();
+  }
+  override build(context: StateContext): ReactNode {
+    return (
+      <button type="button" onClick={() => this.setState(() => this.count++)}>
+        {`${context.read(Greeting)} ${this.widget.label} ${this.count}`}
+      </button>
+    );
+  }
+}
+
+class Page extends withMixins(Base, Named('A'), Named('B')) {
+  greetingOutside(): string {
+    return this.context.read(Greeting);
+  }
+}
+
+describe('State', () => {
+  it('starts mixins in their declared order, stops them in reverse, and rebuilds on setState', () => {
+    log.length = 0;
+    const ref = createRef<Page>();
+    const view = render(
+      <Greeting value="早上好">
+        <Page label="新闻" ref={ref} />
+      </Greeting>,
+    );
+    expect(log).toEqual(['init base', 'init A', 'init B']);
+    const button = view.getByRole('button');
+    expect(button.textContent).toBe('早上好 新闻 0');
+    act(() => button.click());
+    expect(button.textContent).toBe('早上好 新闻 1');
+    const page = ref.current!;
+    expect(page.mounted).toBe(true);
+    expect(page.greetingOutside()).toBe('早上好');
+    view.rerender(
+      <Greeting value="晚上好">
+        <Page label="体育" ref={ref} />
+      </Greeting>,
+    );
+    expect(button.textContent).toBe('晚上好 体育 1');
+    view.unmount();
+    expect(log.slice(3)).toEqual(['dispose B', 'dispose A', 'dispose base']);
+    expect(page.mounted).toBe(false);
+    page.setState(() => log.push('never'));
+    expect(log).not.toContain('never');
+  });
+
+  it('sees the development double mount as dispose and a fresh start', () => {
+    log.length = 0;
+    const view = render(
+      <StrictMode>
+        <Page label="x" />
+      </StrictMode>,
+    );
+    view.unmount();
+    const inits = log.filter((l) => l === 'init base').length;
+    const disposes = log.filter((l) => l === 'dispose base').length;
+    expect(inits).toBe(disposes);
+    expect(log.at(-1)).toBe('dispose base');
+  });
+});

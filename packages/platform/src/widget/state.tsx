@@ -1,0 +1,112 @@
+import { Component, type ReactNode } from 'react';
+import { StateBuildContext, type StateContext } from './build_context';
+
+/**
+ * The base of the app's page states: a React class component with the lifecycle of a widget
+ * state. `initState` runs once before the first build, `dispose` once when the page leaves the
+ * view tree, `build(context)` draws, `setState(fn)` runs `fn` and rebuilds. The props are the
+ * page's `widget`; `didUpdateWidget` runs when new props arrive.
+ *
+ * Mixins (see `withMixins`) override `initState`, `dispose` and the page's operations and call
+ * `super`, so their order is the page's declared order.
+ *
+ * React's development double mount (StrictMode) is seen as dispose followed by a fresh
+ * `initState`, so every resource a state makes in `initState` is released and made again.
+ */
+export abstract class State<P = object> extends Component<P> {
+  /** The page's context (`context.read(SomeContext)`); React's own `context` is not used. */
+  declare context: StateContext;
+
+  private readonly buildContext = new StateBuildContext(() => this.isMounted);
+  private isMounted = false;
+  private initialised = false;
+  private committed = false;
+  private rebuildOnCommit = false;
+
+  /** Whether the state is in the view tree (from `initState` until `dispose`). */
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** The page's current props. */
+  get widget(): P {
+    return this.props;
+  }
+
+  /** Runs once before the first build. Overrides call `super.initState()` first. */
+  initState(): void {}
+
+  /** Runs once when the page is removed. Overrides release their own things, then call `super`. */
+  dispose(): void {}
+
+  /** Runs after the page got new props; `oldWidget` are the previous ones. */
+  didUpdateWidget(_oldWidget: P): void {}
+
+  /** The page's view. */
+  abstract build(context: StateContext): ReactNode;
+
+  /**
+   * Runs `fn` (if any) and rebuilds the page; ignored once the page is disposed. This replaces
+   * React's own `setState`: a page keeps its data in fields, not in React state.
+   */
+  override setState(fn?: (() => void) | unknown): void {
+    if (!this.isMounted) return;
+    if (typeof fn === 'function') fn();
+    if (this.committed) this.forceUpdate();
+    else this.rebuildOnCommit = true;
+  }
+
+  override render(): ReactNode {
+    if (!this.initialised) this.runInitState();
+    return <BuildScope owner={this} />;
+  }
+
+  override componentDidMount(): void {
+    if (!this.initialised) {
+      // A remount after a development double unmount: start afresh.
+      this.runInitState();
+      this.rebuildOnCommit = true;
+    }
+    this.committed = true;
+    if (this.rebuildOnCommit) {
+      this.rebuildOnCommit = false;
+      this.forceUpdate();
+    }
+  }
+
+  override componentDidUpdate(prevProps: Readonly<P>): void {
+    if (prevProps !== this.props) this.didUpdateWidget(prevProps);
+  }
+
+  override componentWillUnmount(): void {
+    this.isMounted = false;
+    this.initialised = false;
+    this.committed = false;
+    this.dispose();
+  }
+
+  /** @internal Builds the page inside {@link BuildScope}. */
+  buildInScope(): ReactNode {
+    return this.buildContext.during(() => this.build(this.buildContext));
+  }
+
+  private runInitState(): void {
+    this.initialised = true;
+    this.isMounted = true;
+    this.initState();
+  }
+}
+
+// React writes `this.context` on class components; a page's context is its BuildContext.
+Object.defineProperty(State.prototype, 'context', {
+  configurable: true,
+  get(this: { buildContext: StateContext }) {
+    return this.buildContext;
+  },
+  set() {},
+});
+
+/** Builds its owner in a function component, so `context.read` may subscribe to contexts. */
+function BuildScope({ owner }: { owner: { buildInScope(): ReactNode } }): ReactNode {
+  return owner.buildInScope();
+}

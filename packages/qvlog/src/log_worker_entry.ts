@@ -1,0 +1,87 @@
+/**
+ * The dedicated log worker. Files live in the origin-private file system; each append opens a
+ * sync access handle and closes it at once, so the page (the dev host, the log export) can read
+ * the file between writes.
+ */
+import { type LogFiles, type LogStartMessage, writeEntry } from './log_isolate';
+
+interface SyncAccessHandle {
+  getSize(): number;
+  write(data: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+type WorkerFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function split(path: string): { dirs: string[]; name: string } {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..')) {
+    throw new Error(`Unsafe log path: ${path}`);
+  }
+  return { dirs: parts.slice(0, -1), name: parts[parts.length - 1]! };
+}
+
+async function folder(dirs: string[]): Promise<FileSystemDirectoryHandle> {
+  let d = await navigator.storage.getDirectory();
+  for (const p of dirs) d = await d.getDirectoryHandle(p, { create: true });
+  return d;
+}
+
+async function file(path: string, create: boolean): Promise<WorkerFileHandle | null> {
+  const { dirs, name } = split(path);
+  try {
+    return (await (await folder(dirs)).getFileHandle(name, { create })) as WorkerFileHandle;
+  } catch (e) {
+    if (!create && (e as DOMException)?.name === 'NotFoundError') return null;
+    throw e;
+  }
+}
+
+const opfsLogFiles: LogFiles = {
+  async size(path) {
+    const h = await file(path, false);
+    return h ? (await h.getFile()).size : null;
+  },
+  async append(path, data) {
+    const h = (await file(path, true))!;
+    const access = await h.createSyncAccessHandle();
+    try {
+      let at = access.getSize();
+      let rest = data;
+      while (rest.length > 0) {
+        const n = access.write(rest, { at });
+        at += n;
+        rest = rest.subarray(n);
+      }
+      access.flush();
+    } finally {
+      access.close();
+    }
+  },
+  async rename(from, to) {
+    const src = await file(from, false);
+    if (!src) throw new Error(`No such file: ${from}`);
+    const target = split(to);
+    const dir = await folder(target.dirs);
+    await dir.removeEntry(target.name).catch(() => {});
+    if (src.move) {
+      await src.move(dir, target.name);
+      return;
+    }
+    const bytes = new Uint8Array(await (await src.getFile()).arrayBuffer());
+    await opfsLogFiles.append(to, bytes);
+    const { dirs, name } = split(from);
+    await (await folder(dirs)).removeEntry(name);
+  },
+};
+
+const scope = globalThis as unknown as {
+  addEventListener(type: 'message', fn: (e: MessageEvent) => void, opts?: { once: boolean }): void;
+};
+scope.addEventListener('message', (e) => writeEntry(e.data as LogStartMessage, opfsLogFiles), {
+  once: true,
+});

@@ -1,0 +1,133 @@
+import { unzipSync } from 'fflate';
+import { MemoryAppFiles, setAppFiles } from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogWorker, NullLogWorker } from './log_worker';
+import { QVLog } from './qvlog';
+
+class RecordingWorker extends LogWorker {
+  readonly lines: string[] = [];
+  constructor(private readonly files: string[] | null = null) {
+    super();
+  }
+  override async writeLogTask(line: string) {
+    this.lines.push(line);
+  }
+  override async exportFiles() {
+    return this.files;
+  }
+  override release() {}
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setAppFiles(null);
+});
+
+describe('line format', () => {
+  it.each([
+    [
+      'QVLogInterceptor',
+      'request start',
+      'LogLevel.INFO[QVLogInterceptor : 2026-03-05 09:04:07.31] request start',
+    ],
+    ['a', 'x', 'LogLevel.INFO[a : 2026-03-05 09:04:07.31] x'],
+    ['', 'x', 'LogLevel.INFO[2026-03-05 09:04:07.31] x'],
+    [undefined, 'x', 'LogLevel.INFO[2026-03-05 09:04:07.31] x'],
+    ['t', undefined, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] '],
+    ['t', null, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] '],
+    ['t', 'two\nlines', 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] two\nlines'],
+    ['t', 42, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] 42'],
+  ])('tag %j, message %j', async (tag, message, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 4, 7, 31));
+    const w = new RecordingWorker();
+    QVLog.init(false, w);
+    await QVLog.i(message, { tag });
+    expect(w.lines).toEqual([expected]);
+  });
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 0, 0, 5), '2026-01-01 00:00:00.5'],
+    [new Date(2026, 10, 30, 23, 59, 9, 57), '2026-11-30 23:59:09.57'],
+    [new Date(2026, 11, 9, 10, 10, 10, 999), '2026-12-09 10:10:10.999'],
+  ])('time text of %s', (date, expected) => {
+    expect(QVLog.getCurrentTimeStr(date)).toBe(expected);
+  });
+
+  it('names each level in full', async () => {
+    const w = new RecordingWorker();
+    QVLog.init(true, w);
+    await QVLog.e('bad', { tag: 'T' });
+    await QVLog.d('dbg', { tag: 'T' });
+    expect(w.lines).toHaveLength(1);
+    expect(w.lines[0]).toMatch(/^LogLevel\.ERROR\[T : .*\] bad$/);
+    expect(log.mock.calls.at(-1)![0]).toMatch(/^LogLevel\.DEBUG\[T : .*\] dbg$/);
+  });
+});
+
+describe('dispatch', () => {
+  it('never hands DEBUG lines to a worker and prints nothing when printing is off', async () => {
+    const w = new RecordingWorker();
+    QVLog.init(false, w);
+    log.mockClear();
+    await QVLog.d('quiet');
+    expect(w.lines).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('prints the init line whatever the flag says', () => {
+    QVLog.init(false);
+    expect(log).toHaveBeenCalledWith('QVLog init doPrint: false logWorker: NullLogWorker');
+  });
+
+  it('after release lines go nowhere and nothing is exported', async () => {
+    const w = new RecordingWorker([]);
+    QVLog.init(false, w);
+    QVLog.release();
+    await QVLog.i('late');
+    expect(w.lines).toEqual([]);
+    expect(await QVLog.zipLogFiles('/temporary/x.zip')).toBe(false);
+  });
+});
+
+describe('zipLogFiles', () => {
+  it('packs the exported files under their names, current first', async () => {
+    const files = new MemoryAppFiles();
+    setAppFiles(files);
+    await files.write('/documents/log.txt', '新的\n');
+    await files.write('/documents/last_log.txt', 'old\n');
+    QVLog.init(false, new RecordingWorker(['/documents/log.txt', '/documents/last_log.txt']));
+    expect(await QVLog.zipLogFiles('/temporary/logs.zip')).toBe(true);
+    const zip = unzipSync((await files.readBytes('/temporary/logs.zip'))!);
+    expect(Object.keys(zip)).toEqual(['log.txt', 'last_log.txt']);
+    expect(new TextDecoder().decode(zip['log.txt'])).toBe('新的\n');
+  });
+
+  it('writes an archive without entries for an empty list', async () => {
+    const files = new MemoryAppFiles();
+    setAppFiles(files);
+    QVLog.init(false, new RecordingWorker([]));
+    expect(await QVLog.zipLogFiles('/temporary/logs.zip')).toBe(true);
+    expect(unzipSync((await files.readBytes('/temporary/logs.zip'))!)).toEqual({});
+  });
+
+  it('yields false and writes nothing with a NullLogWorker', async () => {
+    const files = new MemoryAppFiles();
+    setAppFiles(files);
+    QVLog.init(false, new NullLogWorker());
+    expect(await QVLog.zipLogFiles('/temporary/logs.zip')).toBe(false);
+    expect(await files.exists('/temporary/logs.zip')).toBe(false);
+  });
+
+  it('fails when an exported file cannot be read', async () => {
+    setAppFiles(new MemoryAppFiles());
+    QVLog.init(false, new RecordingWorker(['/documents/log.txt']));
+    await expect(QVLog.zipLogFiles('/temporary/logs.zip')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,2 @@
+export { ZORBIT_CHANNEL, type ZorbitHost, ZorbitMethod } from './protocol';
+export { Zorbit } from './zorbit';
