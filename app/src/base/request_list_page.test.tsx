@@ -122,7 +122,9 @@ describe('BaseListPageState', () => {
     await waitFor(() => expect(shown()).toEqual(['a']));
     const rc = page!.refreshController;
     const statuses: string[] = [];
-    rc.addListener(() => statuses.at(-1) !== rc.headerStatus && statuses.push(rc.headerStatus));
+    rc.addListener(() => {
+      if (statuses.at(-1) !== rc.headerStatus) statuses.push(rc.headerStatus);
+    });
     act(() => {
       rc.pullTo(70, 60);
       rc.release();

@@ -91,7 +91,7 @@ describe('SystemInfo', () => {
       channelId: 'store-7',
       isIPhoneX: null,
     });
-    expect(info.toString()).toContain('_mac: mac-1 , _appName: 资讯HD');
+    expect(info.toString()).toContain('_mac: *** , _appName: 资讯HD');
     expect(info.toString()).toContain(',_isIPhoneX: false}');
   });
 

@@ -272,15 +272,18 @@ export class SystemInfo {
   toString(): string {
     const t = (v: string | null) => v ?? '';
     const b = (v: boolean | null) => String(v ?? false);
+    // The log file is uploaded with feedback: identifiers that travel as identity headers are
+    // masked here.
+    const m = (v: string | null) => (v ? '***' : '');
     return (
       `SystemInfo{screenWidth: ${this.screenWidth}, screenHeight: ${this.screenHeight}, ` +
-      `devicePixelRatio: ${this.devicePixelRatio}, _androidId: ${t(this.androidId)}, ` +
+      `devicePixelRatio: ${this.devicePixelRatio}, _androidId: ${m(this.androidId)}, ` +
       `_productName: ${t(this.productName)}, _hasNotchAndroid: ${b(this.hasNotchAndroid)}, ` +
       `_model: ${t(this.model)}, _manufacturer: ${String(this.manufacturer)}, ` +
       `_fingerprintAndroid: ${t(this.fingerprintAndroid)}, _brand: ${t(this.brand)}, ` +
       `_sdkNumAndroid: ${String(this.sdkNumAndroid)}, _systemVersion: ${t(this.systemVersion)}, ` +
-      `_deviceId: ${t(this._deviceId)}, _appBuildNum: ${t(this.appBuildNum)}, ` +
-      `_appVersion: ${t(this._appVersion)}, _mac: ${String(this.mac)} , ` +
+      `_deviceId: ${m(this._deviceId)}, _appBuildNum: ${t(this.appBuildNum)}, ` +
+      `_appVersion: ${t(this._appVersion)}, _mac: ${m(this.mac)} , ` +
       `_appName: ${String(this.appName)}, _packageName: ${t(this.packageName)},` +
       `_isIPhoneX: ${b(this.isIPhoneX)}}`
     );

@@ -3,7 +3,9 @@ import type { DemoState } from '../demo_state';
 import { downloadRoutes } from './downloads';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
+import { objectStorageRoutes } from './object_storage';
 import { testListRoutes } from './test_list';
+import { upgradeRoutes } from './upgrade';
 
 /** A group of the maker's services: registers its routes on the demo service. */
 export type ServiceRoutes = (app: FastifyInstance, state: DemoState) => void | Promise<void>;
@@ -14,4 +16,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   downloadRoutes,
   imageResizeRoutes,
   testListRoutes,
+  upgradeRoutes,
+  objectStorageRoutes,
 ];

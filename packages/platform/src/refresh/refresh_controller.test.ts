@@ -77,6 +77,11 @@ describe('RefreshController', () => {
     expect(c.footerStatus).toBe(LoadStatus.idle);
   });
 
+  it('shows no outcome for a refresh the header never showed', () => {
+    c.refreshCompleted();
+    expect(c.headerStatus).toBe(RefreshStatus.idle);
+  });
+
   it('does not load more while refreshing', () => {
     c.pullTo(80, 60);
     c.release();

@@ -193,6 +193,11 @@ export class RefreshController extends ChangeNotifier {
 
   private finishRefresh(outcome: RefreshStatus.completed | RefreshStatus.failed): void {
     if (this.disposed) return;
+    // An outcome without a shown header (a first load) has nothing to show.
+    if (this.header !== RefreshStatus.refreshing && !this.requestTimer) {
+      this.changed();
+      return;
+    }
     this.requestTimer?.cancel();
     this.requestTimer = null;
     this.showingMs = 0;

@@ -1,0 +1,8 @@
+export {
+  QORVAD_CHANNEL,
+  QorvAdCallback,
+  type QorvAdHost,
+  type QorvAdInitArgs,
+  QorvAdMethod,
+} from './protocol';
+export { type IAdDataListener, QorvAd } from './qorvad';

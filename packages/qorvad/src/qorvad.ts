@@ -1,0 +1,72 @@
+import { deploymentKey, type HostValue, MethodChannel } from 'platform';
+import { QORVAD_CHANNEL, QorvAdCallback, type QorvAdInitArgs, QorvAdMethod } from './protocol';
+
+/** Receives the ad SDK's answers. */
+export interface IAdDataListener {
+  /** Ads for `requestId`, each the decoded JSON object of one ad. */
+  onGetAdData(success: boolean, requestId: string | null, ads: Record<string, unknown>[]): void;
+  /** The SDK's preload description (the decoded JSON object). */
+  onGetPreloadData(preloadData: Record<string, unknown>): void;
+}
+
+const channel = new MethodChannel(QORVAD_CHANNEL);
+
+function decodeObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The ad SDK of the native host. Every call returns the channel's reply; none is read. */
+export const QorvAd = {
+  /** Installs the handler of the SDK's answers; a later call replaces it. */
+  setListener(listener: IAdDataListener): void {
+    channel.setMethodCallHandler(async (method, args) => {
+      if (method === QorvAdCallback.onGetAdInfo) {
+        const m = (args ?? {}) as Record<string, HostValue>;
+        const data = Array.isArray(m.data) ? m.data : [];
+        const ads = data
+          .map((entry) => decodeObject(entry))
+          .filter((ad): ad is Record<string, unknown> => ad !== null);
+        const requestId = typeof m.requestId === 'string' ? m.requestId : null;
+        for (const ad of ads) ad.requestId = requestId;
+        listener.onGetAdData(m.success === true, requestId, ads);
+      } else if (method === QorvAdCallback.onGetPreloadInfo) {
+        const preload = decodeObject(args);
+        if (preload) listener.onGetPreloadData(preload);
+      }
+      return null;
+    });
+  },
+
+  /** Starts the SDK; the app id is the deployment's. */
+  init(
+    account: string | null | undefined,
+    appVersion: string,
+    channelId: string | null | undefined,
+    isTest: boolean,
+    userAgent: string,
+  ): Promise<HostValue> {
+    const args: QorvAdInitArgs = {
+      appId: deploymentKey('qorvadAppId'),
+      isTest,
+      account: account ?? null,
+      appVersion,
+      channelId: channelId ?? null,
+      userAgent,
+    };
+    return channel.invokeMethod(QorvAdMethod.init, args);
+  },
+
+  /** Asks for the preload description; it comes back through the listener. */
+  requestPreloadInfo(): Promise<HostValue> {
+    return channel.invokeMethod(QorvAdMethod.requestPreloadInfo);
+  },
+
+  /** Tells the SDK the signed-in account (null when signed out). */
+  setAccount(account: string | null | undefined): Promise<HostValue> {
+    return channel.invokeMethod(QorvAdMethod.setAccount, account ?? null);
+  },
+};
