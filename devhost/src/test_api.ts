@@ -6,9 +6,13 @@ import {
   type HostValue,
   type NavigatorState,
 } from 'platform';
+import { type PushHostLog, pushHostOf } from 'push/host';
+import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
 import { tallowDeviceLog } from 'tallow_kit/host';
 import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
+import { type ZorbitLog, zorbitLog } from 'zorbit/host';
+import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
 import { notificationTray, type TrayEntry } from './interact_host';
 
@@ -47,8 +51,25 @@ export interface DevHostTestApi {
   gallery(): Omit<GalleryEntry, 'bytes'>[];
   /** How often the app read the device security token. */
   secInfoReads(): number;
+  /** Loads the app's upgrade, upload and album flows as `window.__appHooks.upgrade`. */
+  loadUpgradeHooks(): Promise<void>;
   /** Opens the list framework's test page on the app's root navigator. */
   openTestListPage(): Promise<void>;
+  /** Sends a push the user opened ("on_launch_push") with this payload. */
+  sendPush(payload: Record<string, HostValue>): Promise<void>;
+  /** Sends an app-scheme link that launched the app ("on_launch_scheme"). */
+  sendLaunchScheme(url: string): Promise<void>;
+  /** Sends a push received while the app runs ("on_receive_push"). */
+  receivePush(message: Record<string, HostValue>): Promise<void>;
+  /** Reports a (new, unless given) push id for a channel; returns the id. */
+  assignPushId(channel?: string, id?: string): Promise<string>;
+  /** What the emulated push code did (registration requests, assigned ids). */
+  pushLog(): PushHostLog;
+  /** What the emulated crash-reporting client recorded. */
+  crashReports(): CrashLog;
+  /** What the app told the emulated ad and analytics SDKs. */
+  adSdkLog(): QorvAdLog;
+  analyticsLog(): ZorbitLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -82,6 +103,16 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     uploads: () => rukUploads(host),
     gallery: () => mediaGallery(host),
     secInfoReads: () => secInfoReads(host),
+    loadUpgradeHooks: () =>
+      import('#/biz/upgrade/upgrade_test_hooks').then((m) => m.installUpgradeTestHooks()),
+    sendPush: (payload) => pushHostOf(host).sendPush(payload),
+    sendLaunchScheme: (url) => pushHostOf(host).sendLaunchScheme(url),
+    receivePush: (message) => pushHostOf(host).receivePush(message),
+    assignPushId: (channel, id) => pushHostOf(host).assignPushId(channel, id),
+    pushLog: () => JSON.parse(JSON.stringify(pushHostOf(host).log)),
+    crashReports: () => JSON.parse(JSON.stringify(crashLog(host))),
+    adSdkLog: () => JSON.parse(JSON.stringify(qorvAdLog(host))),
+    analyticsLog: () => JSON.parse(JSON.stringify(zorbitLog(host))),
     openTestListPage: async () => {
       const { openTestListPage } = await import('#/base/test_list_page');
       openTestListPage(window.__appHooks?.rootNavigator as NavigatorState);

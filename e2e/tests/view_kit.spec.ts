@@ -81,6 +81,38 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByText('引导已关闭')).toBeVisible();
     });
 
+    test('a long comment folds to 5 lines and unfolds on its label', async ({
+      page,
+      openApp,
+    }, info) => {
+      test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
+      const gallery = await openGallery(page, openApp);
+      const card = gallery.getByRole('region', { name: '折叠文本' });
+      await card.scrollIntoViewIfNeeded();
+      const expand = card.getByRole('button', { name: '展开全部' });
+      await expect(expand).toHaveCount(1);
+      await expect(card).toContainText('… 展开全部');
+      await expect(card).toContainText('短评论不会折叠，也不显示展开。');
+      await expect(card).not.toContainText('已经转给身边的朋友了');
+      const folded = card.locator('[data-lines="5"]').first();
+      const lineHeight = await folded.evaluate((el) =>
+        Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+      const height = (await folded.boundingBox())!.height;
+      expect(Math.round(height / lineHeight)).toBe(5);
+      // The label ends the last visible line: it sits on the fifth line.
+      const label = (await expand.boundingBox())!;
+      const top = (await folded.boundingBox())!.y;
+      expect(Math.floor((label.y - top + label.height / 2) / lineHeight)).toBe(4);
+      await card.screenshot({ path: shot(`fold-text-${scheme}`) });
+      await page.screenshot({ path: shot(`fold-text-page-${scheme}`) });
+      await expand.click();
+      await expect(card.getByRole('button', { name: '展开全部' })).toHaveCount(0);
+      await expect(card).toContainText('已经转给身边的朋友了');
+      await expect(card.getByRole('img', { name: '赞' })).toHaveCount(3);
+      await card.screenshot({ path: shot(`fold-text-open-${scheme}`) });
+    });
+
     test('a page pushed by name slides in; the home route shows at once', async ({
       page,
       openApp,

@@ -17,6 +17,36 @@ import {
   InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 
+// The guide's own gestures are the guide's business; here only how the pane drives it.
+vi.mock('#/views/guide', async () => {
+  const { useListenable } = await import('platform');
+  return {
+    GuideFlags: { tap: 1, horizontal: 2, vertical: 8 },
+    GestureGuide(props: {
+      flags: number;
+      builder: (size: { width: number; height: number }) => ReactNode;
+      showNotifier: { value: boolean } & Parameters<typeof useListenable>[0];
+      onClose?: () => void;
+    }) {
+      useListenable(props.showNotifier);
+      if (!props.showNotifier.value) return null;
+      return (
+        <button
+          type="button"
+          aria-label="手势引导"
+          data-flags={props.flags}
+          onClick={() => {
+            props.showNotifier.value = false;
+            props.onClose?.();
+          }}
+        >
+          {props.builder({ width: 800, height: 600 })}
+        </button>
+      );
+    },
+  };
+});
+
 function page(name: string, content: () => ReactNode): PageRouteBuilder {
   return new PageRouteBuilder({ settings: { name }, pageBuilder: content, transitionDuration: 0 });
 }
@@ -41,21 +71,20 @@ function mountPane(param: unknown, onBack?: InnerNavigatorBack): Harness {
   const widgetBuilder = new InnerNavigatorWidgetBuilder();
   widgetBuilder.builder = () => <p>content 1</p>;
   let setParam: (p: unknown) => void = () => {};
-  function Home() {
-    const [current, set] = useStateBox(param);
-    setParam = set;
-    return (
-      <CustomNavigatorContainer
-        param={current}
-        widgetBuilder={widgetBuilder}
-        navigatorKey={navigatorKey}
-        onBack={onBack}
-        ref={stateRef}
-      />
-    );
-  }
+  const home = () => (
+    <PaneHome
+      initial={param}
+      widgetBuilder={widgetBuilder}
+      navigatorKey={navigatorKey}
+      onBack={onBack}
+      stateRef={stateRef}
+      onSetter={(set) => {
+        setParam = set;
+      }}
+    />
+  );
   const root = new NavigatorState();
-  void root.push(page('HomePage', () => <Home />));
+  void root.push(page('HomePage', home));
   render(<Navigator navigator={root} />);
   settle();
   return {
@@ -70,9 +99,25 @@ function mountPane(param: unknown, onBack?: InnerNavigatorBack): Harness {
   };
 }
 
-function useStateBox<T>(initial: T): [T, (v: T) => void] {
-  const [box, setBox] = useState({ v: initial });
-  return [box.v, (v: T) => setBox({ v })];
+function PaneHome(props: {
+  initial: unknown;
+  widgetBuilder: InnerNavigatorWidgetBuilder;
+  navigatorKey: { current: NavigatorState | null };
+  onBack?: InnerNavigatorBack;
+  stateRef: { current: CustomNavigatorContainerState | null };
+  onSetter: (set: (p: unknown) => void) => void;
+}) {
+  const [box, setBox] = useState({ v: props.initial });
+  props.onSetter((v) => setBox({ v }));
+  return (
+    <CustomNavigatorContainer
+      param={box.v}
+      widgetBuilder={props.widgetBuilder}
+      navigatorKey={props.navigatorKey}
+      onBack={props.onBack}
+      ref={props.stateRef}
+    />
+  );
 }
 
 function pushPagesIntoPane(h: Harness, names: string[]): void {
@@ -165,13 +210,12 @@ describe('the swipe guide', () => {
     const store = vi.spyOn(QVStorage, 'setContentGestureGuideShowed').mockImplementation(() => {});
     mountPane(new NewsPageParam('A', 'c1'));
     await act(async () => {});
-    const guide = screen.getByRole('dialog', { name: '手势引导' });
+    const guide = screen.getByRole('button', { name: '手势引导' });
+    // Horizontal, and a tap closes it too.
+    expect(guide.dataset.flags).toBe('3');
     expect(screen.getByText('右滑可关闭内容')).toBeTruthy();
-    fireEvent.pointerDown(guide, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(guide, { pointerId: 1, clientX: 10, clientY: 10 });
-    await act(async () => {
-      vi.advanceTimersByTime(400);
-    });
+    expect(store).not.toHaveBeenCalled();
+    fireEvent.click(guide);
     expect(store).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('右滑可关闭内容')).toBeNull();
   });

@@ -121,21 +121,21 @@ describe('RouteVisibleChangeListener', () => {
   });
 });
 
-describe('PageVisibleListener', () => {
-  function Home({ controller }: { controller: VTabPageController }) {
-    return (
-      <VTabView
-        controller={controller}
-        itemCount={3}
-        itemBuilder={(i) => (
-          <PageInfoContext value={new PageInfo(i, null, controller)}>
-            <KeepAliveWrapper keepAlive child={<ColumnPageState name={`tab${i}`} />} />
-          </PageInfoContext>
-        )}
-      />
-    );
-  }
+function Home({ controller }: { controller: VTabPageController }) {
+  return (
+    <VTabView
+      controller={controller}
+      itemCount={3}
+      itemBuilder={(i) => (
+        <PageInfoContext value={new PageInfo(i, null, controller)}>
+          <KeepAliveWrapper keepAlive child={<ColumnPageState name={`tab${i}`} />} />
+        </PageInfoContext>
+      )}
+    />
+  );
+}
 
+describe('PageVisibleListener', () => {
   it('gates route reports by the tab and reports tab changes of its own tab only', () => {
     const controller = new VTabPageController();
     const root = mountRoot(() => <Home controller={controller} />);

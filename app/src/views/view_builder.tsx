@@ -1,11 +1,17 @@
 import {
   type BuildContext,
+  ClassicFooter,
+  type ClassicFooterTexts,
   DialogRoute,
+  type RefreshController,
+  type RefreshFooterProps,
+  RefreshView,
   useBuildContext,
   useMediaQuery,
   useNavigator,
 } from 'platform';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { SettingItem } from '#/biz/account/setting/setting_item';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { SystemInfo } from '#/common/info';
 import { ResizeUtil } from '#/common/resize';
@@ -14,6 +20,7 @@ import { assetUrl } from './assets';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
 import { LoadingView, Spinner } from './loading_view';
+import { QV_REFRESH_HEADER_CONFIG, QVRefreshHeader } from './pull_refresh_indicator';
 import { argb, QVStyle } from './style';
 import { useTheme } from './theme';
 
@@ -447,6 +454,13 @@ function LoadingDialog({ text }: { text: string }) {
   );
 }
 
+/** The list footer's own no-more text; the others are the kit's. */
+const REFRESHER_FOOTER_TEXTS: Partial<ClassicFooterTexts> = { noMore: '已无更多数据' };
+
+function RefresherFooter(props: RefreshFooterProps) {
+  return <ClassicFooter {...props} height={60} spacing={15} texts={REFRESHER_FOOTER_TEXTS} />;
+}
+
 /** The app's ready-made views, alike on every page. */
 export class ViewBuilder {
   static readonly BackButton = BackButton;
@@ -551,6 +565,37 @@ export class ViewBuilder {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: 'rgba(0,0,0,0.3)',
       }),
+    );
+  }
+
+  /**
+   * The pull-to-refresh list frame: the app's refresh header above the content, the classic
+   * load-more footer below it; the page reports outcomes through `controller`.
+   */
+  static refresher(
+    child: ReactNode,
+    enablePullDown: boolean,
+    enablePullUp: boolean,
+    hideFooterWhenNotFull: boolean,
+    onLoading: (() => void) | null | undefined,
+    onRefresh: (() => void) | null | undefined,
+    controller: RefreshController,
+  ): ReactNode {
+    return (
+      <RefreshView
+        controller={controller}
+        header={QVRefreshHeader}
+        headerConfig={QV_REFRESH_HEADER_CONFIG}
+        footer={RefresherFooter}
+        footerHeight={60}
+        enablePullDown={enablePullDown}
+        enablePullUp={enablePullUp}
+        hideFooterWhenNotFull={hideFooterWhenNotFull}
+        onRefresh={onRefresh ?? undefined}
+        onLoading={onLoading ?? undefined}
+      >
+        {child}
+      </RefreshView>
     );
   }
 
@@ -681,6 +726,10 @@ export class ViewBuilder {
 
   static contentPageLeading(options: { iconColor?: string } = {}): ReactNode {
     return <ContentPageLeading {...options} />;
+  }
+
+  static settingItem(title: string, onTap?: () => void): ReactNode {
+    return <SettingItem title={title} onTap={onTap} />;
   }
 }
 

@@ -2,6 +2,7 @@ import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
 import { type ReactNode, useState } from 'react';
 import { Routes } from '#/common/route';
 import { assetUrl } from './assets';
+import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
 import { QVRefreshHeader } from './pull_refresh_indicator';
 import { TitledPage } from './titled_page';
@@ -14,6 +15,40 @@ const TAGS: TagInfo[] = [
   { level: 2, colors: ['#3D7EFF', 'rgba(61,126,255,0.12)', null], text: '独家', fontSize: 11 },
   { level: 2, colors: ['#999999', null, null], text: '广告', fontSize: 12.5 },
 ];
+
+const COMMENT =
+  '这篇报道把来龙去脉讲得很清楚[赞]。尤其是后半部分对数据的梳理，比很多长篇分析都直观。' +
+  '不过有一点想补充：文中提到的试点城市，去年其实已经有过类似的政策，效果并不理想，' +
+  '希望后续能有记者跟进一下两次政策的差别在哪里，以及这次为什么会有不同的结果。' +
+  '另外评论区有人说数据来源不明，其实原文最后一段写了出处，大家可以仔细看看[赞][赞]。' +
+  '总之是难得的好文章，已经转给身边的朋友了。';
+
+/** Draws "[赞]" as a small inline picture, as the emoji kit does with its codes. */
+const EMOJI: SpecialTextSpanBuilder = {
+  build: (text) =>
+    text.split(/(\[赞\])/).map((part) =>
+      part === '[赞]'
+        ? {
+            child: (
+              <svg
+                role="img"
+                aria-label="赞"
+                width="1.2em"
+                height="1.2em"
+                viewBox="0 0 24 24"
+                style={{ verticalAlign: '-0.25em', margin: '0 1px' }}
+              >
+                <circle cx="12" cy="12" r="11" fill="#FFC94D" />
+                <path
+                  d="M7 11h2.5v7H7zM10.5 18v-6.5l3-5c1.2 0 1.8.8 1.6 2L14.6 11H18c.8 0 1.4.8 1.2 1.6l-1.1 4.6c-.2.5-.6.8-1.1.8z"
+                  fill="#C0392B"
+                />
+              </svg>
+            ),
+          }
+        : { text: part },
+    ),
+};
 
 function Card({
   title,
@@ -144,6 +179,26 @@ export function ViewKitGalleryPage() {
               引导已关闭
             </p>
           )}
+        </Card>
+        <Card title="折叠文本">
+          <FoldText
+            text={COMMENT}
+            specialTextSpanBuilder={EMOJI}
+            maxLines={5}
+            style={{ fontSize: 15, lineHeight: 1.6, color: 'var(--bodyText-color)' }}
+            expandStyle={{ fontSize: 15, lineHeight: 1.6, color: 'var(--primary)' }}
+            onExpand={() => Toast.show('已展开', context)}
+          />
+          <div style={{ height: 12 }} />
+          <FoldText
+            text="短评论不会折叠，也不显示展开。"
+            style={{ fontSize: 15, lineHeight: 1.6, color: 'var(--bodyText-color)' }}
+            expandStyle={{ fontSize: 15, color: 'var(--primary)' }}
+          />
+        </Card>
+        <Card title="设置项" height={130}>
+          {ViewBuilder.settingItem('清除缓存', () => Toast.show('缓存已清除', context))}
+          {ViewBuilder.settingItem('关于', () => Toast.show('关于', context))}
         </Card>
         <Card title="骨架屏" height={300}>
           <div style={{ height: 300, overflow: 'hidden' }}>

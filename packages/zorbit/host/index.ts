@@ -1,5 +1,23 @@
-import { type HostMessenger, HostMethodChannel } from 'platform';
-import { ZORBIT_CHANNEL, type ZorbitHost, ZorbitMethod } from '../src/protocol';
+import { type HostMessenger, HostMethodChannel, type HostValue } from 'platform';
+import { ZORBIT_CHANNEL, type ZorbitHost, type ZorbitInitArgs, ZorbitMethod } from '../src/protocol';
+
+/** What the emulated analytics SDK was told, for tests. */
+export interface ZorbitLog {
+  inits: ZorbitInitArgs[];
+  accounts: string[];
+}
+
+const logs = new WeakMap<object, ZorbitLog>();
+
+/** The log of the analytics SDK installed on `host`. */
+export function zorbitLog(host: object): ZorbitLog {
+  let log = logs.get(host);
+  if (!log) {
+    log = { inits: [], accounts: [] };
+    logs.set(host, log);
+  }
+  return log;
+}
 
 /** The analytics SDK's native side on the dev host: a fixed device id. */
 export function zorbitHost(host: {
@@ -9,8 +27,20 @@ export function zorbitHost(host: {
   const impl = {
     getDeviceId: () => host.setting('zorbit.deviceId', 'devhost-3f9a2c71'),
     getMac: () => host.setting('zorbit.mac', '02:00:00:00:00:00'),
+    init: (args: ZorbitInitArgs) => {
+      zorbitLog(host).inits.push(args);
+      return null;
+    },
+    setAccount: (account: string) => {
+      zorbitLog(host).accounts.push(account);
+      return null;
+    },
   } satisfies ZorbitHost;
   new HostMethodChannel(host.messenger, ZORBIT_CHANNEL)
     .on(ZorbitMethod.getDeviceId, impl.getDeviceId)
-    .on(ZorbitMethod.getMac, impl.getMac);
+    .on(ZorbitMethod.getMac, impl.getMac)
+    .on(ZorbitMethod.init, (args: HostValue) => impl.init(args as ZorbitInitArgs))
+    .on(ZorbitMethod.setAccount, (args: HostValue) =>
+      impl.setAccount(typeof args === 'string' ? args : ''),
+    );
 }

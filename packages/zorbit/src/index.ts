@@ -1,2 +1,2 @@
-export { ZORBIT_CHANNEL, type ZorbitHost, ZorbitMethod } from './protocol';
+export { ZORBIT_CHANNEL, type ZorbitHost, type ZorbitInitArgs, ZorbitMethod } from './protocol';
 export { Zorbit } from './zorbit';

@@ -29,9 +29,7 @@ describe('album and security bridges', () => {
     expect(gallery[0]).toMatchObject({ name: 'p.jpg', targetDir: ALBUM_TARGET_DIR });
     expect(await AlbumSaver.saveImageToAlbum('/temporary/none.jpg', 'n.jpg')).toBe('failed');
     settings.set(MEDIA_SETTINGS.refuseCode, 2047);
-    expect(await AlbumSaver.saveImageToAlbum('/temporary/p.jpg', 'p.jpg')).toBe(
-      'permissionDenied',
-    );
+    expect(await AlbumSaver.saveImageToAlbum('/temporary/p.jpg', 'p.jpg')).toBe('permissionDenied');
   });
 
   it('reports a missing album writer as not saved', async () => {

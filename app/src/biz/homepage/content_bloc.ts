@@ -8,12 +8,12 @@ import {
   GoVideoEvent,
   GoWebEvent,
 } from '#/biz/homepage/home_content_event';
+import type { WebParam } from '#/biz/homepage/web_param';
 import type { LiveParam } from '#/biz/live/live_param';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 import type { SpecialParam } from '#/biz/special/special_param';
 import type { VideoParam } from '#/biz/video/video_param';
-import type { WebParam } from '#/biz/homepage/web_param';
 
 /** The empty pane. */
 export class DefaultState extends BaseState {}

@@ -1,32 +1,239 @@
-import { useBuildContext } from 'platform';
-import { useEffect } from 'react';
+import {
+  type AnimationController,
+  exposeForTests,
+  State,
+  type StateContext,
+  useAnimationValue,
+  useBuildContext,
+  useListenable,
+  useValueListenable,
+} from 'platform';
+import { type ReactNode, useEffect } from 'react';
+import { PageInfo, type PageInfoColumn, PageInfoContext } from '#/biz/homepage/page_info';
+import { liveTabPages, TabViewWidget } from '#/biz/homepage/tab_view_widget';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
-import { TitledPage } from '#/views/titled_page';
+import { SafeValueNotifier } from '#/common/safe_change_notifier';
+import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
+import {
+  KeepAliveWrapper,
+  QVTab,
+  type TabSelectedNotifier,
+  VTabBar,
+  VTabPageController,
+  VTabView,
+} from '#/views/tabs';
 import { Toast } from '#/views/toast';
 
-/** The home page; its own screen comes with its subsystem. */
-export function HomePage() {
+/** The columns shown until the column store provides the reader's own. */
+const DEFAULT_COLUMNS: readonly PageInfoColumn[] = [
+  { tid: 'T1467284926140', tname: '要闻' },
+  { tid: 'T1348648517839', tname: '娱乐' },
+  { tid: 'T1348649580692', tname: '科技' },
+  { tid: 'T1348648756099', tname: '财经' },
+  { tid: 'T1348649079062', tname: '体育' },
+];
+
+/** Width of the column bar. */
+const COLUMN_BAR_WIDTH = 80;
+
+/**
+ * The home page: the column bar on the left, the column pages beside it, and content opened from
+ * a list either in the pane beside it (landscape) or as a page over the whole home page.
+ */
+export function HomePage(): ReactNode {
+  return <HomePageState />;
+}
+
+export class HomePageState extends State {
+  tabController!: VTabPageController;
+  /** The content page over the whole home page, or null. */
+  dependentContent!: SafeValueNotifier<ReactNode | null>;
+  columns: readonly PageInfoColumn[] = DEFAULT_COLUMNS;
+  private pageInfos: PageInfo[] = [];
+
+  override initState(): void {
+    super.initState();
+    this.tabController = new VTabPageController({ changeTabWithAnimation: true });
+    this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
+    this.pageInfos = this.columns.map((c, i) => new PageInfo(i, c, this.tabController));
+    const controller = this.tabController;
+    exposeForTests('homePage', {
+      /** The content pane's navigator of the current tab. */
+      paneNavigator: () => liveTabPages.get(controller.currentIndex)?.navigatorKey.current ?? null,
+      /** Pushes an article inside the current tab's pane. */
+      pushArticleInPane: (docId: string) =>
+        liveTabPages
+          .get(controller.currentIndex)
+          ?.navigatorKey.current?.pushNamed(
+            '/NewsPage_AutoRelease',
+            new NewsPageParam(docId, this.columns[controller.currentIndex]?.tid ?? ''),
+          ),
+    });
+  }
+
+  override dispose(): void {
+    this.tabController.dispose();
+    this.dependentContent.dispose();
+    super.dispose();
+  }
+
+  override build(_context: StateContext): ReactNode {
+    const controller = this.tabController;
+    return (
+      <section
+        aria-label="首页"
+        className="qv-theme"
+        style={{ position: 'absolute', inset: 0, background: 'var(--page-bg)' }}
+      >
+        <ToastHostRegistration />
+        <StatusBarFitSafeArea>
+          <div style={{ display: 'flex', height: '100%' }}>
+            <nav
+              aria-label="栏目"
+              style={{
+                flex: 'none',
+                width: COLUMN_BAR_WIDTH,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                background: 'var(--canvas)',
+                boxShadow: '1px 0 0 var(--divider)',
+              }}
+            >
+              <div
+                aria-hidden
+                style={{
+                  height: 64,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: 'var(--primary)',
+                  fontSize: 22,
+                  fontWeight: 800,
+                  letterSpacing: 1,
+                }}
+              >
+                新闻
+              </div>
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <VTabBar
+                  label="栏目"
+                  controller={controller}
+                  itemCount={this.columns.length}
+                  physics="bouncing"
+                  itemBuilder={(_c, i) => (
+                    <QVTab
+                      index={i}
+                      controller={controller}
+                      builder={(_ctx, selected, animation) => (
+                        <ColumnTab
+                          name={this.columns[i]?.tname ?? ''}
+                          selected={selected}
+                          animation={animation}
+                        />
+                      )}
+                    />
+                  )}
+                />
+              </div>
+              <DevPages />
+            </nav>
+            <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+              <VTabView
+                controller={controller}
+                itemCount={this.columns.length}
+                itemBuilder={(i) => (
+                  <PageInfoContext value={this.pageInfos[i] ?? null}>
+                    <KeepAliveWrapper
+                      keepAlive
+                      child={<TabViewWidget dependentContent={this.dependentContent} />}
+                    />
+                  </PageInfoContext>
+                )}
+              />
+            </div>
+          </div>
+        </StatusBarFitSafeArea>
+        <DependentContent notifier={this.dependentContent} />
+      </section>
+    );
+  }
+}
+
+/** One column tab: its name, in the primary colour with an indicator while selected. */
+function ColumnTab({
+  name,
+  selected,
+  animation,
+}: {
+  name: string;
+  selected: TabSelectedNotifier;
+  animation: AnimationController | null;
+}): ReactNode {
+  const isSelected = useValueListenable(selected);
+  const t = useAnimationValue(animation) || (isSelected ? 1 : 0);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 16 + 2 * t,
+        fontWeight: isSelected ? 700 : 400,
+        color: isSelected ? 'var(--primary)' : 'var(--bodyText-color)',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: '50%',
+          width: 4,
+          height: 24 * t,
+          transform: 'translateY(-50%)',
+          borderRadius: '0 2px 2px 0',
+          background: 'var(--primary)',
+        }}
+      />
+      {name}
+    </div>
+  );
+}
+
+function DependentContent({ notifier }: { notifier: SafeValueNotifier<ReactNode | null> }) {
+  useListenable(notifier);
+  return notifier.value;
+}
+
+/** The home page is the toasts' default host. */
+function ToastHostRegistration(): null {
   const context = useBuildContext();
-  const devRoutes = Routes.routes.has('/__ViewKitGallery');
-  // The home page is the toasts' default host.
   useEffect(() => {
     const host = { context };
     Toast.register(host);
     return () => Toast.unregister(host);
   }, [context]);
+  return null;
+}
+
+/** The screens for browser tests and the dev server, when the route table has them. */
+function DevPages(): ReactNode {
+  const context = useBuildContext();
+  if (!Routes.routes.has('/__ViewKitGallery')) return null;
   return (
-    <TitledPage title="首页">
-      {devRoutes && (
-        <nav aria-label="开发页面" style={{ padding: 24, display: 'flex', gap: 12 }}>
-          <button
-            type="button"
-            className="qv-chip"
-            onClick={() => void Routes.pushNamed(context, '/__ViewKitGallery')}
-          >
-            控件一览
-          </button>
-        </nav>
-      )}
-    </TitledPage>
+    <div style={{ padding: '8px 4px', textAlign: 'center' }}>
+      <button
+        type="button"
+        className="qv-chip"
+        style={{ fontSize: 12, padding: '4px 6px' }}
+        onClick={() => void Routes.pushNamed(context, '/__ViewKitGallery')}
+      >
+        控件一览
+      </button>
+    </div>
   );
 }

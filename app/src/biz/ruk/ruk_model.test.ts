@@ -47,7 +47,13 @@ describe('RukModel', () => {
   const reply = (data: unknown) => post.mockResolvedValue({ data });
 
   it('posts the encrypted name and uploads under the stored name', async () => {
-    reply({ status: 1, token: 'tk', bucket: 'logs', cdn_domain: 'cdn.test', fileName: 's_log_1.zip' });
+    reply({
+      status: 1,
+      token: 'tk',
+      bucket: 'logs',
+      cdn_domain: 'cdn.test',
+      fileName: 's_log_1.zip',
+    });
     expect(await RukModel.uploadFile('log_1.zip', '/temporary/log_1.zip')).toBe(
       'http://cdn.test/s_log_1.zip',
     );

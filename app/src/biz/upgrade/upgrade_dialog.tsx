@@ -40,7 +40,7 @@ export function UpgradeDialog({ record }: UpgradeDialogProps) {
           width,
           borderRadius: 12,
           overflow: 'hidden',
-          background: theme.canvasColor,
+          background: theme.cardColor,
           boxShadow: '0 12px 32px rgba(0,0,0,0.22)',
           display: 'flex',
           flexDirection: 'column',

@@ -49,11 +49,17 @@ describe('UpgradeManager', () => {
     record = new PellarUpgradeData({ version: '7.3.0', fileUrl: 'http://demo/app.apk' });
     vi.spyOn(PellarController, 'requestUpgradeInfo').mockImplementation(async () => record);
     total = APK.length;
-    download = vi.fn(async (_url: string, path: string, args: { onReceiveProgress?: (r: number, t: number) => void }) => {
-      args.onReceiveProgress?.(8, total);
-      args.onReceiveProgress?.(APK.length, total);
-      await files.write(path, APK);
-    });
+    download = vi.fn(
+      async (
+        _url: string,
+        path: string,
+        args: { onReceiveProgress?: (r: number, t: number) => void },
+      ) => {
+        args.onReceiveProgress?.(8, total);
+        args.onReceiveProgress?.(APK.length, total);
+        await files.write(path, APK);
+      },
+    );
     vi.spyOn(HttpManager.instance, 'download').mockImplementation(download as never);
     progress = [];
     toasts = [];

@@ -1,9 +1,9 @@
 import { type BuildContext, DialogRoute } from 'platform';
 import { QVLog } from 'qvlog';
 import type { PellarUpgradeData } from 'upgradehelper';
+import { QVStorage } from '#/base/storage/storage';
 import type { LifecycleState } from '#/biz/notification/notification_service';
 import { NotificationService } from '#/biz/notification/notification_service';
-import { QVStorage } from '#/base/storage/storage';
 import { UpgradeDialog } from '#/biz/upgrade/upgrade_dialog';
 import { type DownloadPercent, UpgradeManager } from '#/biz/upgrade/upgrade_manager';
 import { QVDialog } from '#/views/dialog';
@@ -35,8 +35,11 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
     _upgradeManager: UpgradeManager | null = null;
     _notificationId = 0;
     _fromSetting = false;
-    /** Last percentage reported; undefined before a download's first report and after 100. */
-    _lastProgress: DownloadPercent | undefined = undefined;
+    /**
+     * Last percentage reported; undefined before a download's first report and after 100. Named
+     * apart from the notification service's own progress map, which lives on the same state.
+     */
+    _upgradeLastProgress: DownloadPercent | undefined = undefined;
 
     get _currentApkPath(): string | null {
       return this._upgradeManager?.currentApkPath ?? null;
@@ -61,9 +64,11 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
     }
 
     /** Runs one check; `fromSetting` shows the offer even for a version offered before. */
-    async checkUpgrade({ fromSetting = false }: { fromSetting?: boolean } = {}): Promise<
-      boolean | null
-    > {
+    async checkUpgrade({
+      fromSetting = false,
+    }: {
+      fromSetting?: boolean;
+    } = {}): Promise<boolean | null> {
       const manager = this._upgradeManager;
       if (!manager) return null;
       const setHere = fromSetting && !this._fromSetting;
@@ -103,9 +108,13 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
       if (!this.mounted) return false;
       const nav = this.context.navigator?.root;
       if (!nav) return false;
-      const dialog = QVDialog.simpleBuilder('需要授予安装权限', '去授权', { negativeTitle: '取消' });
+      const dialog = QVDialog.simpleBuilder('需要授予安装权限', '去授权', {
+        negativeTitle: '取消',
+      });
       const context = this.context;
-      const answer = await nav.push(new DialogRoute<boolean>({ builder: () => dialog.builder(context) }));
+      const answer = await nav.push(
+        new DialogRoute<boolean>({ builder: () => dialog.builder(context) }),
+      );
       return answer === true;
     }
 
@@ -113,14 +122,14 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
     _onDownloadProgressUpdate(percent: DownloadPercent): void {
       const notifications = NotificationService.instance;
       const id = this._notificationId;
-      if (this._lastProgress === undefined) {
+      if (this._upgradeLastProgress === undefined) {
         notifications?.registerNotificationClickCallback(id, () => {
           this.installApk(this._currentApkPath ?? '').catch((e: unknown) => {
             void QVLog.e(`install from notification failed: ${e}`, { tag: TAG });
           });
         });
       }
-      this._lastProgress = percent;
+      this._upgradeLastProgress = percent;
       const done = percent === 100;
       void notifications?.updateNotification(
         id,
@@ -128,7 +137,7 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
         done,
         percent,
       );
-      if (done) this._lastProgress = undefined;
+      if (done) this._upgradeLastProgress = undefined;
     }
   }
   return UpgradeServiceMixin;

@@ -1,4 +1,4 @@
-import { afterEach, expect, describe as group, it } from 'vitest';
+import { afterEach, beforeEach, expect, describe as group, it, vi } from 'vitest';
 import { delay } from '../timers';
 import { Bloc, BlocClosedError } from './bloc';
 import { BlocObserver } from './bloc_observer';
@@ -37,7 +37,12 @@ class Recorder extends BlocObserver {
   }
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   Bloc.observer = new BlocObserver();
 });
 
@@ -49,7 +54,7 @@ group('Bloc', () => {
     bloc.add(30);
     bloc.add(1);
     bloc.add(10);
-    await delay(60);
+    await vi.advanceTimersByTimeAsync(60);
     expect(bloc.log).toEqual(['start 30', 'end 30', 'start 1', 'end 1', 'start 10', 'end 10']);
     expect(seen).toEqual([30, 1, 10]);
     expect(bloc.state.n).toBe(10);
@@ -74,7 +79,7 @@ group('Bloc', () => {
     bloc.add(b);
     bloc.add(same);
     bloc.add(same);
-    await delay(5);
+    await vi.advanceTimersByTimeAsync(5);
     expect(seen).toEqual([a, b, same]);
     expect(seen[0]).not.toBe(seen[1]);
   });
@@ -87,7 +92,7 @@ group('Bloc', () => {
     bloc.listen((s) => seen.push(s.n));
     bloc.add(-5);
     bloc.add(2);
-    await delay(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual([2]);
     expect(rec.lines).toEqual([
       'event SlowBloc -5',
@@ -107,8 +112,8 @@ group('Bloc', () => {
     bloc.add(6);
     const closed = bloc.close();
     bloc.add(7);
+    await vi.advanceTimersByTimeAsync(20);
     await closed;
-    await delay(20);
     expect(seen).toEqual([]);
     expect(bloc.log).toEqual(['start 5', 'end 5']);
     expect(rec.lines.at(-1)).toBe(`error ${describe(new BlocClosedError('SlowBloc'))}`);

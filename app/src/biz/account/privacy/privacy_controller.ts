@@ -1,0 +1,29 @@
+import type { BuildContext } from 'platform';
+import { QVStorage } from '#/base/storage/storage';
+import { PrivacyDialog } from '#/biz/account/privacy/privacy_dialog';
+
+/** Whether the consent dialog is due, and the stored answer. One process-wide instance. */
+export class PrivacyController {
+  private static _instance: PrivacyController | null = null;
+
+  static get instance(): PrivacyController {
+    PrivacyController._instance ??= new PrivacyController();
+    return PrivacyController._instance;
+  }
+
+  /**
+   * Shows the dialog while it is due and stores the answer (writes not awaited). Completes with
+   * the answer, or with nothing when the dialog was not due.
+   */
+  async checkNeedShowPrivacyDialog(context: BuildContext): Promise<boolean | undefined> {
+    const due = await QVStorage.obtainPrivacyProvisionAlert();
+    if (due !== true) {
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      return undefined;
+    }
+    const answer = await PrivacyDialog.show(context);
+    if (answer !== true) QVStorage.setPrivacyProvisionReadOnly();
+    QVStorage.setPrivacyProvisionAlert();
+    return answer;
+  }
+}

@@ -1,0 +1,46 @@
+import { assetUrl } from '#/views/assets';
+
+export interface SettingItemProps {
+  title: string;
+  /** Runs when any part of the row is tapped. */
+  onTap?: () => void;
+}
+
+const ARROW = assetUrl('images/ic_right_arrow.png');
+
+/** A settings row: the title taking the free width, then a light grey arrow; a hairline below. */
+export function SettingItem({ title, onTap }: SettingItemProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '16px 20px',
+        border: 0,
+        borderBottom: '0.5px solid var(--divider)',
+        background: 'none',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <span className="titleText" style={{ flex: 1 }}>
+        {title}
+      </span>
+      <span
+        aria-hidden
+        style={{
+          width: 16,
+          height: 16,
+          background: '#BBBBBB',
+          mask: `url(${ARROW}) center / contain no-repeat`,
+          WebkitMask: `url(${ARROW}) center / contain no-repeat`,
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,181 @@
+import {
+  type NavigatorState,
+  orientationOf,
+  State,
+  type StateContext,
+  useMediaQuery,
+} from 'platform';
+import { type ReactNode, use } from 'react';
+import { ContentBloc } from '#/biz/homepage/content_bloc';
+import type { BaseHomePageContentEvent } from '#/biz/homepage/home_content_event';
+import { MainContent, MainContentType } from '#/biz/homepage/main_content';
+import { MainList, type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { type PageInfo, PageInfoContext } from '#/biz/homepage/page_info';
+import type { SafeValueNotifier } from '#/common/safe_change_notifier';
+import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
+
+/** The layout of a tab page. */
+export enum StyleState {
+  /** The list alone. */
+  LIST = 'LIST',
+  /** The list beside the embedded content pane. */
+  LIST_CONTENT = 'LIST_CONTENT',
+  /** The list beside an empty place while the content is a dependent page. */
+  LIST_NO_CONTENT = 'LIST_NO_CONTENT',
+}
+
+export interface TabViewWidgetProps {
+  /** The page shown over the whole home page, set and cleared by the tab pages. */
+  dependentContent: SafeValueNotifier<ReactNode | null>;
+}
+
+/** The live tab pages by tab index, for the browser tests. */
+export const liveTabPages = new Map<number, TabViewWidgetState>();
+
+/**
+ * One column of the home page: its list and the content opened from it, beside the list in the
+ * pane on a landscape screen, as a page over the whole home page on a portrait one.
+ */
+export function TabViewWidget(props: TabViewWidgetProps): ReactNode {
+  const landscape = orientationOf(useMediaQuery()) === 'landscape';
+  const pageInfo = use(PageInfoContext);
+  return <TabViewWidgetState {...props} landscape={landscape} pageInfo={pageInfo} />;
+}
+
+interface TabViewWidgetStateProps extends TabViewWidgetProps {
+  landscape: boolean;
+  pageInfo: PageInfo | null;
+}
+
+export class TabViewWidgetState extends State<TabViewWidgetStateProps> implements TabContentOpener {
+  contentBloc!: ContentBloc;
+  /** The pane's navigator; the embedded pane and the dependent page share it. */
+  readonly navigatorKey: { current: NavigatorState | null } = { current: null };
+  widgetBuilder!: InnerNavigatorWidgetBuilder;
+  style: StyleState = StyleState.LIST;
+  highlight = -1;
+
+  override initState(): void {
+    super.initState();
+    this.contentBloc = new ContentBloc();
+    this.widgetBuilder = new InnerNavigatorWidgetBuilder();
+    this.style = StyleState.LIST;
+    this.highlight = -1;
+    const index = this.widget.pageInfo?.index;
+    if (index !== undefined) liveTabPages.set(index, this);
+  }
+
+  override dispose(): void {
+    const index = this.widget.pageInfo?.index;
+    if (index !== undefined && liveTabPages.get(index) === this) liveTabPages.delete(index);
+    this.closeDependent();
+    void this.contentBloc.close();
+    super.dispose();
+  }
+
+  private dependentShown = false;
+
+  /** Opens content from the list: in the pane (landscape) or as a page over the home page. */
+  showListContent(event: BaseHomePageContentEvent, index: number): void {
+    this.contentBloc.add(event);
+    if (this.widget.landscape) {
+      this.setState(() => {
+        this.highlight = index;
+        this.style = StyleState.LIST_CONTENT;
+      });
+    } else {
+      this.showDependent(MainContentType.IS_DEPENDENT_FROM_STYLE_LIST);
+    }
+  }
+
+  override didUpdateWidget(oldWidget: TabViewWidgetStateProps): void {
+    super.didUpdateWidget(oldWidget);
+    if (oldWidget.landscape === this.widget.landscape) return;
+    // The content follows the screen: out of the pane in portrait, back into it in landscape.
+    if (!this.widget.landscape && this.style === StyleState.LIST_CONTENT) {
+      this.style = StyleState.LIST;
+      this.showDependent(MainContentType.IS_DEPENDENT_FROM_STYLE_LIST_CONTENT);
+    } else if (this.widget.landscape && this.dependentShown) {
+      this.closeDependent();
+      this.setState(() => {
+        this.style = StyleState.LIST_CONTENT;
+      });
+    }
+  }
+
+  private showDependent(kind: MainContentType): void {
+    this.dependentShown = true;
+    this.widget.dependentContent.value = (
+      <DependentPage>
+        <MainContent
+          bloc={this.contentBloc}
+          widgetBuilder={this.widgetBuilder}
+          navigatorKey={this.navigatorKey}
+          columnId={this.widget.pageInfo?.column?.tid ?? null}
+          kind={kind}
+          closeAction={() => this.closeDependent()}
+        />
+      </DependentPage>
+    );
+  }
+
+  private closeDependent(): void {
+    if (!this.dependentShown) return;
+    this.dependentShown = false;
+    this.widget.dependentContent.value = null;
+  }
+
+  /** Closes the embedded pane: the list is alone again. */
+  closeEmbedded(): void {
+    this.setState(() => {
+      this.style = StyleState.LIST;
+      this.highlight = -1;
+    });
+  }
+
+  override build(_context: StateContext): ReactNode {
+    const column = this.widget.pageInfo?.column ?? null;
+    const embedded = this.widget.landscape && this.style === StyleState.LIST_CONTENT;
+    const list = <MainList column={column} />;
+    return (
+      <TabContentOpenerContext value={this}>
+        <div style={{ display: 'flex', height: '100%', gap: embedded ? 10 : 0 }}>
+          <div style={{ flex: 5, minWidth: 0, height: '100%' }}>{list}</div>
+          {embedded && (
+            <section
+              aria-label="内容"
+              style={{
+                flex: 9,
+                minWidth: 0,
+                position: 'relative',
+                background: 'var(--page-bg)',
+                boxShadow: '-1px 0 0 var(--divider)',
+              }}
+            >
+              <MainContent
+                bloc={this.contentBloc}
+                widgetBuilder={this.widgetBuilder}
+                navigatorKey={this.navigatorKey}
+                columnId={column?.tid ?? null}
+                kind={MainContentType.IS_EMBEDDED}
+                closeAction={() => this.closeEmbedded()}
+              />
+            </section>
+          )}
+        </div>
+      </TabContentOpenerContext>
+    );
+  }
+}
+
+/** Content over the whole home page. */
+function DependentPage({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <section
+      aria-label="内容"
+      style={{ position: 'absolute', inset: 0, background: 'var(--page-bg)', zIndex: 5 }}
+    >
+      {children}
+    </section>
+  );
+}

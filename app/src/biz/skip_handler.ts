@@ -1,0 +1,293 @@
+import type { BuildContext } from 'platform';
+import type { Context } from 'react';
+import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import {
+  type BaseHomePageContentEvent,
+  GoLiveEvent,
+  GoNewsPageEvent,
+  GoPhotoSetEvent,
+  GoSpecialEvent,
+  GoVideoEvent,
+  GoWebEvent,
+} from '#/biz/homepage/home_content_event';
+import { TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { PageInfoContext } from '#/biz/homepage/page_info';
+import { WebParam } from '#/biz/homepage/web_param';
+import { LiveParam } from '#/biz/live/live_param';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
+import { SearchParam } from '#/biz/search/search_param';
+import { SkipInfo } from '#/biz/skip_info';
+import { SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
+import { SpecialParam } from '#/biz/special/special_param';
+import { VideoParam } from '#/biz/video/video_param';
+import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { COMMENT_ROUTE_NAME, LOGIN_ROUTE_NAME, Routes } from '#/common/route';
+import { UrlUtils } from '#/utils/url_utils';
+
+/** The fields of a feed item the dispatcher reads (news, video, photo-set and live items). */
+export interface SkipItem {
+  readonly skipID?: string | null;
+  readonly skipType?: string | null;
+  readonly listDataId?: string | null;
+  readonly title?: string | null;
+  readonly videoinfo?: unknown;
+  readonly hotCommentInfo?: { readonly commentId?: string | null } | null;
+  readonly refreshId?: string | null;
+  readonly roomId?: number | string | null;
+}
+
+const HOME_ROUTE = 'HomePage';
+const DEFAULT_PHOTO_CHANNEL = '0001';
+
+/** A React context's value as the caller's page last saw it; null when it cannot be read. */
+function readFrom<T>(context: BuildContext | null, of: Context<T>): T | null {
+  const reader = context as (BuildContext & { read?: <V>(c: Context<V>) => V }) | null;
+  if (!reader || typeof reader.read !== 'function') return null;
+  try {
+    return reader.read(of) ?? null;
+  } catch {
+    // A page that never read the value while building has none to offer.
+    return null;
+  }
+}
+
+/** "channel|set" or a bare set id (of the default channel). */
+function parsePhotoSet(skipId: string | null | undefined): PhotoSetParam {
+  const text = skipId ?? '';
+  const bar = text.indexOf('|');
+  if (bar < 0) return new PhotoSetParam(text, { channelId: DEFAULT_PHOTO_CHANNEL });
+  return new PhotoSetParam(text.slice(bar + 1), { channelId: text.slice(0, bar) });
+}
+
+/** The route that opens an event's content outside the home page. */
+function routeOf(event: BaseHomePageContentEvent): string | null {
+  if (event instanceof GoNewsPageEvent) return '/NewsPage_AutoRelease';
+  if (event instanceof GoVideoEvent) return '/VideoPage';
+  if (event instanceof GoPhotoSetEvent) return '/PhotoSetInfoPage';
+  if (event instanceof GoSpecialEvent) return '/SpecialPage';
+  if (event instanceof GoLiveEvent) return '/LivePage';
+  if (event instanceof GoWebEvent) return '/QeWebViewPage';
+  return null;
+}
+
+function commentArgs(docId: string, wonderfulCommentId: string, title: string): CommentsArgsBean {
+  return new CommentsArgsBean(docId, title, wonderfulCommentId);
+}
+
+/**
+ * The one place through which pages are opened: targets become named routes, content of the
+ * home page's pane, or web pages.
+ */
+export class SkipHandler {
+  /** Asks a provided interceptor first; otherwise pushes `route` with `param`. */
+  static goPage<T = unknown>(
+    context: BuildContext,
+    route: string,
+    options: { param?: unknown } = {},
+  ): Promise<T | undefined> {
+    const interceptor = readFrom(context, SkipRouteInterceptorContext);
+    if (interceptor?._intercept(route, options.param)) return Promise.resolve(undefined);
+    return Routes.pushNamed<T>(context, route, options.param);
+  }
+
+  /** An in-app target when the address is one, else the web page. */
+  static goWeb(
+    context: BuildContext,
+    url: string,
+    options: { title?: string | null } = {},
+  ): Promise<unknown> | undefined {
+    if (UrlUtils.handleUrl(context, url)) return undefined;
+    return SkipHandler.goPage(context, '/QeWebViewPage', {
+      param: { url, title: options.title ?? null },
+    });
+  }
+
+  static goSearch(context: BuildContext, word: string): Promise<unknown> {
+    return SkipHandler.goPage(context, '/SearchPage', { param: new SearchParam(word) });
+  }
+
+  static goCommentList(
+    context: BuildContext | null,
+    args: CommentsArgsBean | null,
+  ): Promise<unknown> | undefined {
+    if (!context || !args?.docId) return undefined;
+    return SkipHandler.goPage(context, COMMENT_ROUTE_NAME, { param: args });
+  }
+
+  static goPicSetPage(context: BuildContext, channelId: string, setId: string): Promise<unknown> {
+    return SkipHandler.goPage(context, '/PhotoSetInfoPage', {
+      param: new PhotoSetParam(setId, { channelId }),
+    });
+  }
+
+  static goLogin(
+    context: BuildContext,
+    options: { onlyPhoneLogin?: boolean } = {},
+  ): Promise<unknown> {
+    return SkipHandler.goPage(context, LOGIN_ROUTE_NAME, {
+      param: { onlyPhoneLogin: options.onlyPhoneLogin ?? false },
+    });
+  }
+
+  static goBindPage(context: BuildContext, options: { fromComment?: boolean } = {}) {
+    return SkipHandler.goPage(context, 'BindPage', { param: options.fromComment ?? false });
+  }
+
+  /** The article: in the content pane inside the home page, else its own route. */
+  static goNewsPage(context: BuildContext, docId: string): Promise<unknown> {
+    const param = new NewsPageParam(docId, '');
+    return SkipHandler._goPage(context, new GoNewsPageEvent(param), param);
+  }
+
+  static _goPage(
+    context: BuildContext,
+    event: BaseHomePageContentEvent,
+    param: unknown,
+  ): Promise<unknown> {
+    if (SkipHandler.isInHomePage(context)) {
+      SkipHandler.showListContent(context, event);
+      return Promise.resolve(undefined);
+    }
+    return SkipHandler.goPage(context, '/NewsPage_AutoRelease', { param });
+  }
+
+  static goSpecialPage(context: BuildContext, id: string): Promise<unknown> {
+    return SkipHandler.goPage(context, '/SpecialPage', { param: new SpecialParam(id, true) });
+  }
+
+  static goLivePage(context: BuildContext, roomId: string): Promise<unknown> {
+    return SkipHandler.goPage(context, '/LivePage', { param: new LiveParam(roomId) });
+  }
+
+  static goVideoPage(context: BuildContext, videoId: string): Promise<unknown> {
+    return SkipHandler.goPage(context, '/VideoPage', { param: new VideoParam(0, videoId) });
+  }
+
+  /** The target of a news item by its skip type. */
+  static prepareSkipInfo(item: SkipItem | null, options: { columnId?: string } = {}): SkipInfo {
+    const skipID = item?.skipID ?? '';
+    const listDataId = item?.listDataId ?? '';
+    const title = item?.title ?? '';
+    switch (item?.skipType) {
+      case 'video': {
+        const p = new VideoParam(0, skipID, item?.videoinfo ?? null);
+        return new SkipInfo(new GoVideoEvent(p), p, '/VideoPage');
+      }
+      case 'photoset': {
+        const p = parsePhotoSet(skipID);
+        return new SkipInfo(new GoPhotoSetEvent(p), p, '/PhotoSetInfoPage');
+      }
+      case 'special': {
+        const p = new SpecialParam(skipID, true);
+        return new SkipInfo(new GoSpecialEvent(p), p, '/SpecialPage');
+      }
+      case 'live': {
+        const p = new LiveParam(skipID);
+        return new SkipInfo(new GoLiveEvent(p), p, '/LivePage');
+      }
+      case 'web': {
+        const p = new WebParam(skipID, title);
+        return new SkipInfo(new GoWebEvent(p), p, '/QeWebViewPage');
+      }
+      case 'comment': {
+        let docId = listDataId;
+        if (docId.includes('_')) docId = docId.split('_')[0] ?? '';
+        if (!docId) docId = skipID;
+        const p = commentArgs(docId, item?.hotCommentInfo?.commentId ?? '', title);
+        return new SkipInfo(null, p, COMMENT_ROUTE_NAME);
+      }
+      default: {
+        const p = new NewsPageParam(listDataId, options.columnId ?? '');
+        return new SkipInfo(new GoNewsPageEvent(p), p, '/NewsPage_AutoRelease');
+      }
+    }
+  }
+
+  /** Opens a news item as a route (outside the home page). */
+  static onNewsItemClickToGoPage(context: BuildContext, item: SkipItem | null): Promise<unknown> {
+    const info = SkipHandler.prepareSkipInfo(item);
+    return SkipHandler.goPage(context, info.route, { param: info.param });
+  }
+
+  /** Opens a news item in the content pane and reports the tap. */
+  static onNewsItemClickInContent(
+    context: BuildContext,
+    index: number,
+    item: SkipItem | null,
+    columnId: string,
+  ): void {
+    const info = SkipHandler.prepareSkipInfo(item, { columnId });
+    SkipHandler.showListContent(context, info.event, { index });
+    const id = item?.skipID || item?.listDataId || '';
+    SkipHandler.report(context, id, index, item, item?.skipType ?? null);
+  }
+
+  static goVideoPageInContent(
+    context: BuildContext,
+    index: number,
+    item: SkipItem | null,
+    list: readonly unknown[],
+  ): void {
+    const vid = item?.listDataId ?? '';
+    SkipHandler.showListContent(context, new GoVideoEvent(new VideoParam(index, vid, item, list)), {
+      index,
+    });
+    SkipHandler.report(context, vid, index, item, 'video');
+  }
+
+  static goPhotoSetPageInContent(context: BuildContext, index: number, item: SkipItem | null) {
+    const p = new PhotoSetParam(item?.listDataId ?? '', { channelId: DEFAULT_PHOTO_CHANNEL });
+    SkipHandler.showListContent(context, new GoPhotoSetEvent(p), { index });
+    SkipHandler.report(context, `${p.channelId}|${p.setId}`, index, item, 'photoset');
+  }
+
+  static goLivePageInContent(context: BuildContext, index: number, item: SkipItem | null) {
+    const roomId = item?.roomId === undefined || item?.roomId === null ? '' : String(item.roomId);
+    SkipHandler.showListContent(context, new GoLiveEvent(new LiveParam(roomId)), { index });
+    SkipHandler.report(context, roomId, index, item, 'live');
+  }
+
+  /**
+   * Hands a content event to the home tab page above `context`. Where no tab page is above it
+   * (the home page's own link dispatcher sits above its tabs), the content opens as its route,
+   * so a taken link never opens nothing.
+   */
+  static showListContent(
+    context: BuildContext,
+    event: BaseHomePageContentEvent | null,
+    options: { index?: number } = {},
+  ): void {
+    if (!event) return;
+    const opener = readFrom(context, TabContentOpenerContext) as {
+      showListContent(event: BaseHomePageContentEvent, index: number): void;
+    } | null;
+    if (opener) {
+      opener.showListContent(event, options.index ?? -1);
+      return;
+    }
+    const route = routeOf(event);
+    if (!route) return;
+    const param =
+      event instanceof GoWebEvent
+        ? { url: (event.data as WebParam).url, title: (event.data as WebParam).title }
+        : event.data;
+    void SkipHandler.goPage(context, route, { param });
+  }
+
+  /** Whether `context` is inside the home page's route. */
+  static isInHomePage(context: BuildContext | null): boolean {
+    return context?.route?.settings.name === HOME_ROUTE;
+  }
+
+  private static report(
+    context: BuildContext,
+    id: string,
+    index: number,
+    item: SkipItem | null,
+    type: string | null,
+  ): void {
+    const column = readFrom(context, PageInfoContext)?.column?.tname ?? '';
+    QVZorbit.rcc(column, id, index, item?.refreshId ?? null, type);
+  }
+}

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures/test';
+
+interface TrayEntry {
+  id: number;
+  desc: string;
+  click: boolean;
+  progress: number | null;
+}
+
+type Hooks = {
+  checkUpgrade(): Promise<boolean | null>;
+  openSettingPage(): void;
+  uploadLog(): Promise<{ url: string | null; sha256: string | null; size: number | null }>;
+  saveToAlbum(name: string): Promise<string>;
+  readSecInfo(): Promise<Record<string, unknown> | null>;
+};
+
+declare global {
+  interface Window {
+    __upgradeRun?: Promise<boolean | null>;
+  }
+}
+
+/** Loads the flows' test hooks once the home page is up. */
+async function start(
+  page: Page,
+  openApp: () => Promise<void>,
+  devHost: { call(name: 'loadUpgradeHooks'): Promise<unknown> },
+) {
+  await openApp();
+  await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
+  await devHost.call('loadUpgradeHooks');
+}
+
+/** Starts the home page's check without waiting for it (it ends after the install request). */
+const startCheck = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = window.__appHooks!.upgrade as Hooks;
+    window.__upgradeRun = hooks.checkUpgrade();
+  });
+const checkResult = (page: Page) => page.evaluate(() => window.__upgradeRun);
+/** Runs one of the app's flow hooks in the page. */
+const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(
+    ([n, a]) => {
+      const h = window.__appHooks!.upgrade as Record<string, (...x: unknown[]) => unknown>;
+      return h[n]!(...a);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+
+const tray = (page: Page) => page.evaluate(() => (window.__devHost!.tray as () => TrayEntry[])());
+
+test.describe('app upgrade', () => {
+  // The upgrade scenarios are service-wide: one project runs them, one test at a time.
+  test.describe.configure({ mode: 'serial' });
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 1000, 'landscape only');
+  test.beforeEach(async ({ demo }) => {
+    await demo.reset();
+  });
+
+  test('a newer version is offered once, downloads with progress and is installed', async ({
+    page,
+    demo,
+    devHost,
+    openApp,
+  }) => {
+    await demo.scenario('upgrade');
+    await demo.knobs({ 'upgrade.pieceDelayMs': 60 });
+    await start(page, openApp, devHost);
+    await startCheck(page);
+
+    const dialog = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('全新阅读体验');
+    await page.screenshot({ path: test.info().outputPath('upgrade_dialog.png') });
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+
+    await expect.poll(() => checkResult(page), { timeout: 15_000 }).toBe(true);
+    const installs = await devHost.call('installs');
+    expect(installs.map((i) => [i.path, i.answer])).toEqual([
+      ['/temporary/app_upgrade_1.1.0.apk', 'installing'],
+    ]);
+    expect(installs[0]!.size).toBe(256 * 1024);
+
+    // Progress went through the tray, and the finished notification stays until tapped.
+    const posted = (await devHost.call('calls', 'interact_message'))
+      .map((c) => c.message as { messageName?: string; params?: TrayEntry })
+      .filter((m) => m.messageName === 'notification')
+      .map((m) => [m.params!.desc, m.params!.progress]);
+    expect(posted.length).toBeGreaterThan(2);
+    expect(posted.at(-1)).toEqual(['点击安装新版本', 100]);
+    expect(
+      posted.slice(0, -1).every(([d, p]) => d === '正在下载更新包' && (p as number) < 100),
+    ).toBe(true);
+    await page.waitForTimeout(300);
+    const [done] = await tray(page);
+    expect(done).toMatchObject({ desc: '点击安装新版本', click: true, progress: 100 });
+    await devHost.call('clickNotification', done!.id);
+    await expect.poll(async () => (await devHost.call('installs')).length).toBe(2);
+
+    // The automatic check does not ask again for this version; the settings page does.
+    await startCheck(page);
+    await expect.poll(() => checkResult(page)).toBe(true);
+    await expect(dialog).toBeHidden();
+    await hooks(page, 'openSettingPage');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '稍后再说' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await devHost.call('installs')).toHaveLength(2);
+  });
+
+  test('"request_permission" leads to the permission dialog', async ({
+    page,
+    demo,
+    devHost,
+    openApp,
+  }) => {
+    await demo.scenario('upgrade');
+    await start(page, openApp, devHost);
+    await devHost.call('setSetting', 'upgradehelper.installPermission', false);
+    await startCheck(page);
+    await page.getByRole('button', { name: '立即更新' }).click();
+    const ask = page.getByRole('alertdialog', { name: '需要授予安装权限' });
+    await expect(ask).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('permission_dialog.png') });
+    await ask.getByRole('button', { name: '去授权' }).click();
+    await expect.poll(() => checkResult(page)).toBe(true);
+    expect(await devHost.call('installPermissionRequests')).toBe(1);
+    expect((await devHost.call('installs')).map((i) => i.answer)).toEqual(['request_permission']);
+  });
+
+  test('a package without a length still downloads and installs', async ({
+    page,
+    demo,
+    devHost,
+    openApp,
+  }) => {
+    await demo.scenario('upgrade_no_total');
+    await start(page, openApp, devHost);
+    await startCheck(page);
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect.poll(() => checkResult(page), { timeout: 15_000 }).toBe(true);
+    expect(await devHost.call('installs')).toHaveLength(1);
+    const progress = (await devHost.call('calls', 'interact_message'))
+      .map((c) => c.message as { messageName?: string; params?: TrayEntry })
+      .filter((m) => m.messageName === 'notification')
+      .map((m) => m.params!.progress ?? null);
+    expect(progress).toEqual([null, 100]);
+  });
+
+  test('a package that fails its checksum is not installed', async ({
+    page,
+    demo,
+    devHost,
+    openApp,
+  }) => {
+    await demo.scenario('upgrade_bad_checksum');
+    await start(page, openApp, devHost);
+    await startCheck(page);
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByText('更新下载失败')).toBeVisible();
+    await expect.poll(() => checkResult(page)).toBe(true);
+    expect(await devHost.call('installs')).toEqual([]);
+  });
+
+  test('no newer version, or one that is not a plain version, offers nothing', async ({
+    page,
+    demo,
+    devHost,
+    openApp,
+  }) => {
+    await start(page, openApp, devHost);
+    await hooks(page, 'openSettingPage');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(page.getByText('已是最新版本')).toBeVisible();
+    await demo.scenario('upgrade_bad_version');
+    await startCheck(page);
+    expect(await checkResult(page)).toBe(false);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    expect(await demo.records('upgradeDownload')).toEqual([]);
+  });
+});
+
+test.describe('upload, album and security token', () => {
+  test('a zipped log uploads and its public address serves the same bytes', async ({
+    page,
+    devHost,
+    openApp,
+  }) => {
+    await start(page, openApp, devHost);
+    const { url, sha256, size } = await hooks(page, 'uploadLog');
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__cdn\/hd_[0-9a-f]{8}_log_\d+\.zip$/);
+    const served = await page.request.get(url!);
+    expect(served.ok()).toBe(true);
+    const body = await served.body();
+    expect(body.length).toBe(size);
+    const digest = await page.evaluate(
+      async (bytes) => {
+        const d = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes));
+        return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      },
+      [...body],
+    );
+    expect(digest).toBe(sha256);
+    expect((await devHost.call('uploads')).map((u) => u.outcome)).toEqual(['success']);
+  });
+
+  test('an album save reaches the gallery, and a refusal is reported', async ({
+    page,
+    devHost,
+    openApp,
+  }) => {
+    await start(page, openApp, devHost);
+    expect(await hooks(page, 'saveToAlbum', 'a.svg')).toBe('saved');
+    expect(await devHost.call('gallery')).toMatchObject([
+      { name: 'a.svg', targetDir: 'kelmora/pictures' },
+    ]);
+    await devHost.call('setSetting', 'media.refuseCode', 2047);
+    expect(await hooks(page, 'saveToAlbum', 'b.svg')).toBe('permissionDenied');
+    expect(await devHost.call('gallery')).toHaveLength(1);
+  });
+
+  test('the device security token is read', async ({ page, devHost, openApp }) => {
+    await start(page, openApp, devHost);
+    const info = await hooks(page, 'readSecInfo');
+    expect(info).toMatchObject({ secToken: expect.any(String) });
+    expect(await devHost.call('secInfoReads')).toBe(1);
+  });
+});
