@@ -1,39 +1,277 @@
 import {
+  type AppLifecycleState,
+  Bloc,
+  CupertinoPageRoute,
   exposeForTests,
   loadDeployment,
+  MediaQueryFromWindow,
+  Navigator,
+  type NavigatorObserver,
+  NavigatorState,
   Preferences,
+  type Route,
+  type RouteSettings,
+  State,
+  type StateContext,
   SystemChannel,
   secureStorage,
+  Timer,
+  useListenable,
+  withMixins,
 } from 'platform';
-import { buildLogFileWorker, QVLog } from 'qvlog';
-import { StrictMode } from 'react';
+import { QorvAd } from 'qorvad';
+import { QVLog } from 'qvlog';
+import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AdDataListener } from '#/ad/ad_data_listener';
+import { QVBlocDelegate } from '#/base/base';
+import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
+import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
+import {
+  CommentAdSupportModel,
+  CommentAdSupportModelContext,
+} from '#/biz/comment/support/comment_ad_support_model';
+import {
+  CommentSupportModel,
+  CommentSupportModelContext,
+} from '#/biz/comment/support/comment_support_model';
+import {
+  H5DocSupportModel,
+  H5DocSupportModelContext,
+} from '#/biz/comment/support/h5_doc_support_model';
+import { CrashHandler } from '#/biz/crash/crash_handler';
+import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { Interact } from '#/biz/interact/interact';
+import { applyOverlayStyle, LaunchScreen } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
+import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
-import { SystemInfo } from '#/common/info';
-import { RootNavigator } from '#/views/root_navigator';
+import { GlobalData, SystemInfo } from '#/common/info';
+import { RouteStackLimitObserver, Routes, WrapMediaQuery } from '#/common/route';
+import { RouteObserverContext } from '#/views/route_visible_listener';
+import { QVStyle } from '#/views/style';
+import { AppTheme } from '#/views/theme';
 
-/** The app's root view: the themed root navigator on the home route. */
-export function App() {
+/** The app's title, as the host shows it in its task list. */
+export const APP_TITLE = 'Quorvex新闻HD';
+/** The one supported locale. */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+/** The root navigator's first route. */
+export const INITIAL_ROUTE = 'launchScreen';
+
+/** Turns the platform's route information into the router's text configuration and back. */
+export class QVRouteInfoParser {
+  parseRouteInformation(location: string | null): Promise<string> {
+    return Promise.resolve(location ?? '/');
+  }
+
+  restoreRouteInformation(configuration: string): string {
+    return configuration;
+  }
+}
+
+/**
+ * The router delegate: owns the root navigator (started on "launchScreen", every other route
+ * from the route table) and pops it for the system back button.
+ */
+export class QVRouterDelegate implements PopRouteDelegate {
+  private _navigator: NavigatorState | null = null;
+
+  /** The root navigator, made on first use (after the root state's start). */
+  get navigatorKey(): NavigatorState {
+    this._navigator ??= new NavigatorState({
+      observers: this.observers(),
+      onGenerateRoute: (settings) => QVRouterDelegate.buildRoute(settings),
+      initialRoute: INITIAL_ROUTE,
+    });
+    return this._navigator;
+  }
+
+  /** The route observer, the crash reports' screen trail and the limit of releasable pages. */
+  observers(): NavigatorObserver[] {
+    const observers: NavigatorObserver[] = [];
+    const routeObserver = GlobalData.instance.routeObserver;
+    if (routeObserver) observers.push(routeObserver);
+    observers.push(CrashHandler.routeObserver(), new RouteStackLimitObserver(3, []));
+    return observers;
+  }
+
+  /** Root pages from the route table, with their text scale capped. */
+  static buildRoute(settings: RouteSettings): Route {
+    if (settings.name === INITIAL_ROUTE) {
+      const runStartup = settings.arguments === undefined ? null : settings.arguments === true;
+      return new CupertinoPageRoute({
+        settings,
+        builder: () => (
+          <WrapMediaQuery>
+            <LaunchScreen runStartup={runStartup} />
+          </WrapMediaQuery>
+        ),
+      });
+    }
+    return Routes.buildRoute(settings, { needWrapMediaQuery: true });
+  }
+
+  /** Pops the top page when its own pop handling allows; false when there is nothing to pop. */
+  popRoute(): Promise<boolean> {
+    return this.navigatorKey.maybePop();
+  }
+
+  /** The router's configuration changes only through pushes and pops. */
+  setNewRoutePath(_configuration: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  build(): ReactNode {
+    return <Navigator navigator={this.navigatorKey} testId="navigator.root" />;
+  }
+}
+
+/** The root view. */
+export function QVApp(): ReactNode {
+  return <_QVAppState />;
+}
+
+export class _QVAppState extends withMixins(State, ThemeChangeListener, WidgetsBindingListener) {
+  readonly _routerDelegate = new QVRouterDelegate();
+  readonly _routeInfoParser = new QVRouteInfoParser();
+  readonly _backButtonDispatcher = RootBackButtonDispatcher.instance;
+  _themeModeListener: (() => void) | null = null;
+  private readonly readState = new ReadStateNotifier();
+  private readonly h5DocSupport = new H5DocSupportModel();
+  private readonly commentSupport = new CommentSupportModel();
+  private readonly commentAdSupport = new CommentAdSupportModel();
+
+  override initState(): void {
+    super.initState();
+    GlobalData.instance.init();
+    QorvAd.setListener(new AdDataListener());
+    void GlobalStatus.instance.init();
+    this._themeModeListener = () => SettingManager.instance.adjustNightTheme();
+    SettingManager.instance.themeMode.addListener(this._themeModeListener);
+    this._backButtonDispatcher.setDelegate(this._routerDelegate);
+    this._backButtonDispatcher.start();
+    exposeForTests('rootNavigator', this._routerDelegate.navigatorKey);
+  }
+
+  override dispose(): void {
+    QVLog.release();
+    GlobalStatus.instance.dispose();
+    GlobalData.instance.dispose();
+    if (this._themeModeListener) {
+      SettingManager.instance.themeMode.removeListener(this._themeModeListener);
+    }
+    this._themeModeListener = null;
+    this._backButtonDispatcher.setDelegate(null);
+    super.dispose();
+  }
+
+  override onThemeChange(): void {
+    applyOverlayStyle();
+  }
+
+  override onAppLifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'resumed') SettingManager.instance.adjustNightTheme();
+  }
+
+  override build(_context: StateContext): ReactNode {
+    return (
+      <ReadStateContext value={this.readState}>
+        <H5DocSupportModelContext value={this.h5DocSupport}>
+          <CommentSupportModelContext value={this.commentSupport}>
+            <CommentAdSupportModelContext value={this.commentAdSupport}>
+              <RouteObserverContext value={GlobalData.instance.routeObserver}>
+                <NightModeBuilder build={(mode) => this._buildApp(mode)} />
+              </RouteObserverContext>
+            </CommentAdSupportModelContext>
+          </CommentSupportModelContext>
+        </H5DocSupportModelContext>
+      </ReadStateContext>
+    );
+  }
+
+  /** The application view for a theme mode. */
+  _buildApp(themeMode: ThemeMode): ReactNode {
+    const night = themeMode === 'dark' || (themeMode === 'system' && SettingManager.isNight);
+    const theme = night ? QVStyle.darkThemeData() : QVStyle.lightThemeData();
+    return (
+      <MediaQueryFromWindow>
+        <AppShell>
+          <AppTheme theme={theme}>{this._routerDelegate.build()}</AppTheme>
+        </AppShell>
+      </MediaQueryFromWindow>
+    );
+  }
+}
+
+/** Rebuilds the application view on every change of the night-mode flag. */
+function NightModeBuilder({ build }: { build: (mode: ThemeMode) => ReactNode }) {
+  const settings = SettingManager.instance;
+  useListenable(settings.nightMode);
+  return build(settings.themeMode.value);
+}
+
+/**
+ * The application shell: after every build it has the night flag re-read in a later task, and
+ * it rebuilds when the platform's brightness changes, so the system theme mode follows it.
+ */
+function AppShell({ children }: { children: ReactNode }) {
+  const [, setBrightnessTick] = useState(0);
+  useEffect(() => {
+    const mq = window.matchMedia?.('(prefers-color-scheme: dark)');
+    const onChange = () => setBrightnessTick((n) => n + 1);
+    mq?.addEventListener?.('change', onChange);
+    return () => mq?.removeEventListener?.('change', onChange);
+  }, []);
+  useEffect(() => {
+    Timer.run(0, () => SettingManager.instance.adjustNightTheme());
+  });
   return (
-    <main data-testid="app.root" aria-label="新闻" style={{ position: 'absolute', inset: 0 }}>
-      <RootNavigator onNavigator={(nav) => exposeForTests('rootNavigator', nav)} />
+    <main
+      data-testid="app.root"
+      aria-label="新闻"
+      lang="zh-CH"
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {children}
     </main>
   );
 }
 
-async function start(): Promise<void> {
+/** Hands errors of the view tree to the crash guard's UI hook and keeps the app drawn. */
+class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    CrashHandler.uiErrorHook({ error, componentStack: info.componentStack });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', gap: 16 }}
+      >
+        <span style={{ color: '#999', fontSize: 15 }}>页面出错了</span>
+        <button type="button" className="qv-chip" onClick={() => this.setState({ failed: false })}>
+          重试
+        </button>
+      </div>
+    );
+  }
+}
+
+async function startUi(): Promise<void> {
   await loadDeployment();
   await SystemChannel.instance.start();
-  // Log writer (its own worker) and preferences, both ready before the first frame.
-  QVLog.init(false, await buildLogFileWorker());
   await Preferences.getInstance();
   exposeForTests('storage', { Preferences, secureStorage, QVLog });
-  void QVLog.i('app start', { tag: 'main' });
-  // Device bridge: network status follows the host; device facts fill in without blocking.
-  void GlobalStatus.instance.init();
-  void SystemInfo.instance.init();
   exposeForTests('globalStatus', GlobalStatus.instance);
   exposeForTests('systemInfo', SystemInfo.instance);
   exposeForTests('notifications', { Interact, NotificationService });
@@ -41,9 +279,17 @@ async function start(): Promise<void> {
   exposeForTests('db', () => import('#/base/db/db_test_hooks').then((m) => m.dbTestHooks));
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
-  createRoot(el).render(
+  document.title = APP_TITLE;
+  createRoot(el, {
+    // The boundary hands caught errors to the crash guard, whose previous hook displays them.
+    onCaughtError: () => {},
+    onUncaughtError: (error, info) =>
+      CrashHandler.uiErrorHook({ error, componentStack: info.componentStack }),
+  }).render(
     <StrictMode>
-      <App />
+      <UiErrorBoundary>
+        <QVApp />
+      </UiErrorBoundary>
     </StrictMode>,
   );
   // One request through the HTTP client after the first frame: the service checks the identity.
@@ -55,4 +301,13 @@ async function start(): Promise<void> {
   });
 }
 
-void start();
+/** The process entry: the state holders' observer, then the app inside the guarded zone. */
+export function main(): void {
+  Bloc.observer = new QVBlocDelegate();
+  const zoneSpecification = { print: () => {} };
+  CrashHandler.runApp(() => {
+    startUi().catch((e: unknown) => CrashHandler.onZoneError(e));
+  }, zoneSpecification);
+}
+
+if (import.meta.env.MODE !== 'test') main();

@@ -3,8 +3,12 @@ import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from '#/biz/crash/cr
 import type { DevHost } from './dev_host';
 
 /** One report the emulated crash-reporting client took. */
-export interface CrashReport extends CrashReportWire {
+export interface CrashReport {
   kind: 'ui' | 'error';
+  exception: CrashReportWire['exception'];
+  stack: string;
+  information: string;
+  fatal: boolean;
   at: number;
 }
 

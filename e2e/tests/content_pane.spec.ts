@@ -86,8 +86,7 @@ test.describe('landscape', () => {
       .toEqual(['/', ...Array(5).fill('/NewsPage_AutoRelease')]);
 
     // Other content: the pane goes back to its first page, which shows it.
-    await page.keyboard.press('Escape');
-    await rows.nth(3).click({ force: true });
+    await rows.nth(3).click();
     await expect.poll(() => paneStack(page)).toEqual(['/']);
   });
 
@@ -101,7 +100,9 @@ test.describe('landscape', () => {
     await page.reload();
     await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
     await page.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').nth(2).click();
-    await expect(page.getByTestId('content.pane').getByRole('region', { name: '文章' })).toBeVisible();
+    await expect(
+      page.getByTestId('content.pane').getByRole('region', { name: '文章' }),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     await expect(guide).toBeHidden();
   });
@@ -120,10 +121,18 @@ test.describe('landscape', () => {
     await home.getByRole('tab', { name: '要闻' }).click();
     await expect
       .poll(reports)
-      .toEqual(['要闻 ROUTE true', '要闻 TAB false', '科技 ROUTE true', '要闻 TAB true', '科技 TAB false']);
+      .toEqual([
+        '要闻 ROUTE true',
+        '要闻 TAB false',
+        '科技 ROUTE true',
+        '要闻 TAB true',
+        '科技 TAB false',
+      ]);
 
     // A full-screen page over the home page: only the current tab's list hears it.
-    await hooks(page, (h) => void h.rootNavigator.pushNamed('/__TestPage', 'visibility'));
+    await hooks(page, (h) => {
+      void h.rootNavigator.pushNamed('/__TestPage', 'visibility');
+    });
     await expect(page.getByRole('region', { name: '测试页面' })).toBeVisible();
     await pressBack(page);
     await expect(page.getByRole('region', { name: '测试页面' })).toBeHidden();

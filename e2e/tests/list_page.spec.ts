@@ -31,12 +31,22 @@ test('a list page loads, refreshes by pulling down, loads more and reaches the e
   await expect(list.getByRole('listitem')).toHaveCount(10);
 
   // Scroll to the end: pages 1 and 2 come in (page 1's repeated first item is dropped).
-  const scroller = screen.locator('section').filter({ has: list }).first();
-  for (const count of [20, 30]) {
+  // The scrolling frame inside the page (a `has` locator is matched inside the candidate).
+  const scroller = screen
+    .locator('section')
+    .filter({ has: page.getByRole('list', { name: '新闻列表' }) })
+    .first();
+  // Scrolling with the wheel also loads more when a short list does not fill a tall screen.
+  const toEnd = async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller.hover();
+    await page.mouse.wheel(0, 400);
+  };
+  for (const count of [20, 30]) {
+    await toEnd();
     await expect(list.getByRole('listitem')).toHaveCount(count);
   }
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
   await expect(page.getByRole('status').filter({ hasText: '已无更多数据' }).first()).toBeVisible();
   await expect(list.getByRole('listitem')).toHaveCount(30);
   await page.screenshot({ path: test.info().outputPath('list-end.png') });

@@ -17,7 +17,7 @@ import {
   ValueNotifier,
   withMixins,
 } from 'platform';
-import { type ReactNode, type Ref, type RefObject, useEffect } from 'react';
+import { type ReactNode, type Ref, type RefObject, use, useEffect } from 'react';
 import { QVStorage } from '#/base/storage/storage';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { RouteStackLimitObserver, Routes } from '#/common/route';
@@ -30,6 +30,7 @@ import {
   RouteVisibleChangeListener,
   type VisibleChangeType,
 } from '#/views/route_visible_listener';
+import { VTabPageInfoContext } from '#/views/tabs';
 import { useTheme } from '#/views/theme';
 
 /** The pane's releasable pages (route names ending "_AutoRelease") are kept at this number. */
@@ -283,11 +284,13 @@ function BackInterceptor({
   children: ReactNode;
 }): ReactNode {
   const route = useRoute();
+  const tab = use(VTabPageInfoContext);
   useEffect(() => {
     if (!route) return;
-    const callback = () => onWillPop();
+    // A pane kept alive in a hidden tab leaves the back key to the shown one.
+    const callback = () => (tab && tab.controller.currentIndex !== tab.index ? true : onWillPop());
     route.addScopedWillPopCallback(callback);
     return () => route.removeScopedWillPopCallback(callback);
-  }, [route, onWillPop]);
+  }, [route, tab, onWillPop]);
   return children;
 }

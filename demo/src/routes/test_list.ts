@@ -50,7 +50,7 @@ export const testListRoutes: ServiceRoutes = (app, state) => {
     const item = (n: number) => ({
       docid: `T${n}`,
       title: TITLES[n],
-      source: ['新华社', '人民网', '央视新闻'][n % 3],
+      source: ['城市晚报', '经济观察', '科技日报'][n % 3],
       ptime: `2024-07-20 ${String(8 + (n % 12)).padStart(2, '0')}:30`,
     });
     const list = [];

@@ -1,5 +1,10 @@
 import { type HostMessenger, HostMethodChannel, type HostValue } from 'platform';
-import { QORVAD_CHANNEL, type QorvAdHost, type QorvAdInitArgs, QorvAdMethod } from '../src/protocol';
+import {
+  QORVAD_CHANNEL,
+  type QorvAdHost,
+  type QorvAdInitArgs,
+  QorvAdMethod,
+} from '../src/protocol';
 
 /** What the emulated ad SDK was told, for tests. */
 export interface QorvAdLog {

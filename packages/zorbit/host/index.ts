@@ -1,5 +1,10 @@
 import { type HostMessenger, HostMethodChannel, type HostValue } from 'platform';
-import { ZORBIT_CHANNEL, type ZorbitHost, type ZorbitInitArgs, ZorbitMethod } from '../src/protocol';
+import {
+  ZORBIT_CHANNEL,
+  type ZorbitHost,
+  type ZorbitInitArgs,
+  ZorbitMethod,
+} from '../src/protocol';
 
 /** What the emulated analytics SDK was told, for tests. */
 export interface ZorbitLog {

@@ -10,17 +10,15 @@ let loading: Promise<void> | null = null;
  */
 export function loadStoredAccount(): Promise<void> {
   loading ??= (async () => {
-    const [mainAccount, initKey, initId, zqAccount, token, ssn, loginPlatform] = await Promise.all(
-      [
-        QVStorage.obtainMainAccount(),
-        QVStorage.obtainAccountInitKey(),
-        QVStorage.obtainAccountInitId(),
-        QVStorage.obtainZqAccount(),
-        QVStorage.obtainAccountToken(),
-        QVStorage.obtainAccountSsn(),
-        QVStorage.obtainLoginPlatform(),
-      ],
-    );
+    const [mainAccount, initKey, initId, zqAccount, token, ssn, loginPlatform] = await Promise.all([
+      QVStorage.obtainMainAccount(),
+      QVStorage.obtainAccountInitKey(),
+      QVStorage.obtainAccountInitId(),
+      QVStorage.obtainZqAccount(),
+      QVStorage.obtainAccountToken(),
+      QVStorage.obtainAccountSsn(),
+      QVStorage.obtainLoginPlatform(),
+    ]);
     const stored = mainAccount
       ? new AccountData({
           mainAccount,

@@ -34,7 +34,11 @@ export class ColumnModel {
   static readonly unselectedColumns = new SafeValueNotifier<readonly ColumnBean[]>([]);
 
   /** Builds both lists from `columns`, or without them from the column table. */
-  static async initColumnList({ columns }: { columns?: readonly ColumnBean[] } = {}): Promise<void> {
+  static async initColumnList({
+    columns,
+  }: {
+    columns?: readonly ColumnBean[];
+  } = {}): Promise<void> {
     const all = columns ?? (await DbManager.instance.queryAll(ColumnBean)) ?? [];
     const ordered = [...all].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     ColumnModel.selectedColumns.value = ordered.filter((c) => c.selected !== 0);

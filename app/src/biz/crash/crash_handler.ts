@@ -78,7 +78,9 @@ export class CrashHandler {
   /** The custom key, then the reports' user id (the device id; "" when there is none). */
   static initCrashInfo(userId: string): void {
     CrashHandler.setCustomKey();
-    CrashHandler.quietly(channel.invokeMethod(CrashMethod.setUserIdentifier, { identifier: userId }));
+    CrashHandler.quietly(
+      channel.invokeMethod(CrashMethod.setUserIdentifier, { identifier: userId }),
+    );
   }
 
   static setCustomKey(): void {

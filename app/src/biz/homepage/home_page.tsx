@@ -62,13 +62,11 @@ export class HomePageState extends State {
       /** The content pane's navigator of the current tab. */
       paneNavigator: () => liveTabPages.get(controller.currentIndex)?.navigatorKey.current ?? null,
       /** Pushes an article inside the current tab's pane. */
-      pushArticleInPane: (docId: string) =>
-        liveTabPages
-          .get(controller.currentIndex)
-          ?.navigatorKey.current?.pushNamed(
-            '/NewsPage_AutoRelease',
-            new NewsPageParam(docId, this.columns[controller.currentIndex]?.tid ?? ''),
-          ),
+      pushArticleInPane: (docId: string): void => {
+        const nav = liveTabPages.get(controller.currentIndex)?.navigatorKey.current;
+        const columnId = this.columns[controller.currentIndex]?.tid ?? '';
+        void nav?.pushNamed('/NewsPage_AutoRelease', new NewsPageParam(docId, columnId));
+      },
     });
   }
 

@@ -1,7 +1,7 @@
 import { exposeForTests, State, type StateContext, withMixins } from 'platform';
 import { QVLog } from 'qvlog';
 import { createContext, type ReactNode, use } from 'react';
-import { GoNewsPageEvent } from '#/biz/homepage/home_content_event';
+import { type BaseHomePageContentEvent, GoNewsPageEvent } from '#/biz/homepage/home_content_event';
 import type { PageInfoColumn } from '#/biz/homepage/page_info';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { PageVisibleListener } from '#/views/page_visible_listener';
@@ -9,7 +9,7 @@ import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/rout
 
 /** What a tab page offers its list: open an item's content. */
 export interface TabContentOpener {
-  showListContent(event: GoNewsPageEvent, index: number): void;
+  showListContent(event: BaseHomePageContentEvent, index: number): void;
   /** The row whose content is open, or -1. */
   readonly highlight: number;
 }
@@ -62,6 +62,8 @@ if (recordReports) exposeForTests('visibilityReports', visibilityReports);
 
 export interface MainListProps {
   column: PageInfoColumn | null;
+  /** Rows side by side: 2 for the list alone on a landscape screen. */
+  columnCount?: number;
 }
 
 /**

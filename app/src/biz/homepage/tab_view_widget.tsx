@@ -136,7 +136,8 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
   override build(_context: StateContext): ReactNode {
     const column = this.widget.pageInfo?.column ?? null;
     const embedded = this.widget.landscape && this.style === StyleState.LIST_CONTENT;
-    const list = <MainList column={column} />;
+    const columnCount = this.widget.landscape && this.style === StyleState.LIST ? 2 : 1;
+    const list = <MainList column={column} columnCount={columnCount} />;
     return (
       <TabContentOpenerContext value={this}>
         <div style={{ display: 'flex', height: '100%', gap: embedded ? 10 : 0 }}>

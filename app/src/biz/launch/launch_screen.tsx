@@ -1,8 +1,6 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
-  type BuildContext,
   deploymentKey,
-  NavigatorState,
   Platform,
   SchedulerBinding,
   State,
@@ -20,10 +18,7 @@ import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { AccountManager } from '#/biz/account/account_manager';
 import { FeedbackDetailTableHelper } from '#/biz/account/feedback/feedback_detail_table_helper';
 import { FeedbackTableHelper } from '#/biz/account/feedback/feedback_table_helper';
-import {
-  FavoriteBean,
-  FavoriteTableHelper,
-} from '#/biz/account/pc/favorite/favorite_table_helper';
+import { FavoriteBean, FavoriteTableHelper } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
@@ -192,14 +187,15 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       void SystemChannel.instance.send({ type: 'statusBar', visible: false });
     }
     if (!PellarManager.enableOrientation) void OrientationUtils.setLandscape();
-    void PellarController.loadDataFromNet(PellarDialogManager.onPellarNetDataFetched);
-    if (PellarManager.enableShowAd) void QorvAd.requestPreloadInfo();
+    const report = (what: string) => (e: unknown) =>
+      void QVLog.e(`${what} failed: ${e}`, { tag: TAG });
+    PellarController.loadDataFromNet(PellarDialogManager.onPellarNetDataFetched).catch(
+      report('feature map fetch'),
+    );
+    if (PellarManager.enableShowAd) QorvAd.requestPreloadInfo().catch(report('ad preload'));
     void ColumnModel.refreshDataFromNet();
     _LaunchScreenState.installAccountListener();
-    void QVLog.i(
-      `video preload segments: ${PellarManager.videoPreloadSegmentCount}`,
-      { tag: TAG },
-    );
+    void QVLog.i(`video preload segments: ${PellarManager.videoPreloadSegmentCount}`, { tag: TAG });
     const badge = GlobalData.instance.feedbackBadge;
     if (badge) badge.value = false;
   }
@@ -223,13 +219,13 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   /** Push registration, the host, the SDKs and the local favorites follow the account. */
   static doAccountRelated(): void {
     const mainAccount = AccountManager.instance.value?.mainAccount || null;
-    void PushManager.instance.sendPushRegister();
-    void Interact.sendAccountInfo(mainAccount);
-    void Zorbit.setAccount(mainAccount);
-    void QorvAd.setAccount(mainAccount);
-    DbManager.instance
-      .deleteAll(FavoriteBean)
-      .catch((e: unknown) => QVLog.e(`clear favorites failed: ${e}`, { tag: TAG }));
+    const report = (what: string) => (e: unknown) =>
+      void QVLog.e(`${what} failed: ${e}`, { tag: TAG });
+    PushManager.instance.sendPushRegister().catch(report('push register'));
+    Interact.sendAccountInfo(mainAccount).catch(report('account to host'));
+    Zorbit.setAccount(mainAccount).catch(report('analytics account'));
+    QorvAd.setAccount(mainAccount).catch(report('ad account'));
+    DbManager.instance.deleteAll(FavoriteBean).catch(report('clear favorites'));
   }
 
   /**
@@ -260,9 +256,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   }
 
   override build(_context: StateContext): ReactNode {
-    return (
-      <LaunchView bloc={this._splashAdBloc} onGoMain={() => this._goMain()} />
-    );
+    return <LaunchView bloc={this._splashAdBloc} onGoMain={() => this._goMain()} />;
   }
 
   /** Lets a test run the sequence again in a fresh process state. */
@@ -301,5 +295,3 @@ function LaunchView({ bloc, onGoMain }: { bloc: SplashAdBloc; onGoMain: () => vo
     </div>
   );
 }
-
-export type { BuildContext, NavigatorState };

@@ -9,22 +9,24 @@ const PERMISSIONS =
 const PROMISE =
   '\n上述权限均不会默认开启，我们会在相关的应用场景中向您申请，只有经过您明示授权才会开启、在实现功能或服务时使用，不会在功能或服务不需要时而通过您授权的权限收集信息。';
 
-type Run = { kind: 'plain' | 'bold' | 'terms' | 'policy'; text: string };
+type Run = { kind: 'plain' | 'bold' | 'terms' | 'policy'; text: string; id?: string };
 
-const RUNS: Run[] = [
-  { kind: 'plain', text: '欢迎使用Quorvex新闻！在您使用Quorvex新闻前，请认真阅读并了解我们的' },
-  { kind: 'terms', text: '《服务条款》' },
-  { kind: 'plain', text: '和' },
-  { kind: 'policy', text: '《隐私政策》' },
-  { kind: 'plain', text: '。\n' },
-  { kind: 'plain', text: PERMISSIONS },
-  { kind: 'bold', text: PROMISE },
-  { kind: 'plain', text: '您可以查看完整版' },
-  { kind: 'terms', text: '《服务条款》' },
-  { kind: 'plain', text: '和' },
-  { kind: 'policy', text: '《隐私政策》' },
-  { kind: 'plain', text: '。在您同意并接受后，将可以使用Quorvex新闻为您提供的全部功能。' },
-];
+const RUNS: Run[] = (
+  [
+    { kind: 'plain', text: '欢迎使用Quorvex新闻！在您使用Quorvex新闻前，请认真阅读并了解我们的' },
+    { kind: 'terms', text: '《服务条款》' },
+    { kind: 'plain', text: '和' },
+    { kind: 'policy', text: '《隐私政策》' },
+    { kind: 'plain', text: '。\n' },
+    { kind: 'plain', text: PERMISSIONS },
+    { kind: 'bold', text: PROMISE },
+    { kind: 'plain', text: '您可以查看完整版' },
+    { kind: 'terms', text: '《服务条款》' },
+    { kind: 'plain', text: '和' },
+    { kind: 'policy', text: '《隐私政策》' },
+    { kind: 'plain', text: '。在您同意并接受后，将可以使用Quorvex新闻为您提供的全部功能。' },
+  ] as Run[]
+).map((run, i) => ({ ...run, id: `run${i + 1}` }));
 
 /** The consent summary: modal, answered only by its two buttons. */
 export class PrivacyDialog {
@@ -51,11 +53,11 @@ function PrivacyDialogView() {
   const text = theme.textTheme.bodyText;
   const openWeb = (url: string, title: string) =>
     void Routes.pushNamed({ navigator: nav.root, route: null }, '/QeWebViewPage', { url, title });
-  const link = (run: Run, i: number): ReactNode => {
+  const link = (run: Run): ReactNode => {
     const terms = run.kind === 'terms';
     return (
       <button
-        key={i}
+        key={run.id}
         type="button"
         className="qv-privacy-link"
         onClick={() =>
@@ -113,13 +115,13 @@ function PrivacyDialogView() {
             color: text.color,
           }}
         >
-          {RUNS.map((run, i) =>
+          {RUNS.map((run) =>
             run.kind === 'plain' ? (
-              <span key={i}>{run.text}</span>
+              <span key={run.id}>{run.text}</span>
             ) : run.kind === 'bold' ? (
-              <b key={i}>{run.text}</b>
+              <b key={run.id}>{run.text}</b>
             ) : (
-              link(run, i)
+              link(run)
             ),
           )}
         </div>

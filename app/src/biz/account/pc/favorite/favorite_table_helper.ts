@@ -1,4 +1,4 @@
-import type { SqlRow, SqliteExecutor } from 'platform';
+import type { SqliteExecutor, SqlRow } from 'platform';
 import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
