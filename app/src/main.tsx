@@ -8,6 +8,7 @@ import {
   Navigator,
   type NavigatorObserver,
   NavigatorState,
+  PageRouteBuilder,
   Preferences,
   type Route,
   type RouteSettings,
@@ -16,7 +17,7 @@ import {
   SystemChannel,
   secureStorage,
   Timer,
-  useListenable,
+  useValueListenable,
   withMixins,
 } from 'platform';
 import { QorvAd } from 'qorvad';
@@ -44,6 +45,7 @@ import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_n
 import { Interact } from '#/biz/interact/interact';
 import { applyOverlayStyle, LaunchScreen } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
+import { PushMessageListener } from '#/biz/push/push_message_listener';
 import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
@@ -101,14 +103,15 @@ export class QVRouterDelegate implements PopRouteDelegate {
   static buildRoute(settings: RouteSettings): Route {
     if (settings.name === INITIAL_ROUTE) {
       const runStartup = settings.arguments === undefined ? null : settings.arguments === true;
-      return new CupertinoPageRoute({
-        settings,
-        builder: () => (
-          <WrapMediaQuery>
-            <LaunchScreen runStartup={runStartup} />
-          </WrapMediaQuery>
-        ),
-      });
+      const builder = () => (
+        <WrapMediaQuery>
+          <LaunchScreen runStartup={runStartup} />
+        </WrapMediaQuery>
+      );
+      // The first page of the app is there at once; opened later it slides in like any page.
+      return settings.arguments === undefined
+        ? new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 })
+        : new CupertinoPageRoute({ settings, builder });
     }
     return Routes.buildRoute(settings, { needWrapMediaQuery: true });
   }
@@ -133,7 +136,12 @@ export function QVApp(): ReactNode {
   return <_QVAppState />;
 }
 
-export class _QVAppState extends withMixins(State, ThemeChangeListener, WidgetsBindingListener) {
+export class _QVAppState extends withMixins(
+  State,
+  PushMessageListener,
+  ThemeChangeListener,
+  WidgetsBindingListener,
+) {
   readonly _routerDelegate = new QVRouterDelegate();
   readonly _routeInfoParser = new QVRouteInfoParser();
   readonly _backButtonDispatcher = RootBackButtonDispatcher.instance;
@@ -208,7 +216,8 @@ export class _QVAppState extends withMixins(State, ThemeChangeListener, WidgetsB
 /** Rebuilds the application view on every change of the night-mode flag. */
 function NightModeBuilder({ build }: { build: (mode: ThemeMode) => ReactNode }) {
   const settings = SettingManager.instance;
-  useListenable(settings.nightMode);
+  // The flag's value, not a change count: a change before the subscription is still seen.
+  useValueListenable(settings.nightMode);
   return build(settings.themeMode.value);
 }
 
@@ -275,6 +284,8 @@ async function startUi(): Promise<void> {
   exposeForTests('globalStatus', GlobalStatus.instance);
   exposeForTests('systemInfo', SystemInfo.instance);
   exposeForTests('notifications', { Interact, NotificationService });
+  exposeForTests('crash', { CrashHandler, Timer });
+  exposeForTests('settings', SettingManager.instance);
   // The database code for browser tests, loaded only when a test asks for it.
   exposeForTests('db', () => import('#/base/db/db_test_hooks').then((m) => m.dbTestHooks));
   const el = document.getElementById('root');
@@ -299,6 +310,11 @@ async function startUi(): Promise<void> {
         HttpManager.instance.dio.get(`${Urls._host}/api/ping`).catch(() => {}),
     );
   });
+  // Links of launches and pushes open through the link dispatcher, loaded after the first frame,
+  // until the home page's own link listener carries it.
+  void import('#/biz/push/launch_link_dispatch').then(({ LaunchLinkDispatch }) =>
+    LaunchLinkDispatch.start(() => window.__appHooks?.rootNavigator as NavigatorState | undefined),
+  );
 }
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */

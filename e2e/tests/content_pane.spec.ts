@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DevHostFixture } from '../fixtures/dev_host';
 import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
@@ -6,7 +7,9 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`);
 type Hooks = {
   rootNavigator: { maybePop(): Promise<boolean>; pushNamed(name: string, args?: unknown): unknown };
   homePage: {
-    paneNavigator(): { routes: { settings: { name?: string } }[] } | null;
+    paneNavigator(): {
+      routes: { settings: { name?: string; arguments?: { docId?: string } } }[];
+    } | null;
     pushArticleInPane(docId: string): unknown;
   };
   visibilityReports: string[];
@@ -18,16 +21,28 @@ function hooks<R>(page: Page, fn: (h: Hooks) => R | Promise<R>): Promise<R> {
   return page.evaluate(`(${fn.toString()})(window.__appHooks)`) as Promise<R>;
 }
 
-/** The back key, as the root dispatcher hands it to the root navigator. */
-const pressBack = (page: Page) => hooks(page, (h) => h.rootNavigator.maybePop());
+/** The device's back key, through the host. */
+const pressBack = (devHost: DevHostFixture) => devHost.call('pressBack');
+
+const paneArticles = (page: Page) =>
+  hooks(
+    page,
+    (h) =>
+      h.homePage.paneNavigator()?.routes.map((r) => r.settings.arguments?.docId ?? '/') ?? null,
+  );
 
 const paneStack = (page: Page) =>
   hooks(page, (h) => h.homePage.paneNavigator()?.routes.map((r) => r.settings.name ?? '') ?? null);
 
+/** Opens the app and gets past the launch screen (consenting on a first start) to the home page. */
 async function openHome(page: Page, openApp: () => Promise<void>) {
   await openApp();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
-  return page.getByRole('region', { name: '首页' });
+  const home = page.getByRole('region', { name: '首页' });
+  const agree = page.getByRole('button', { name: '同意并进入' });
+  await expect(home.or(agree)).toBeVisible({ timeout: 10_000 });
+  if (await agree.isVisible()) await agree.click();
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  return home;
 }
 
 test.describe('landscape', () => {
@@ -36,21 +51,21 @@ test.describe('landscape', () => {
   test('content opens in the pane, stacks there and pops there first', async ({
     page,
     openApp,
+    devHost,
   }) => {
     const home = await openHome(page, openApp);
     const list = home.getByRole('list', { name: '要闻新闻列表' });
     await list.getByRole('button').first().click();
     const pane = home.getByTestId('content.pane');
-    await expect(pane.getByRole('region', { name: '文章' })).toBeVisible();
-    // The list stays beside the pane.
-    await expect(list).toBeVisible();
-
     // The guide shows over the first article; a tap closes it.
     const guide = pane.getByRole('dialog', { name: '手势引导' });
     await expect(guide).toContainText('右滑可关闭内容');
     await page.screenshot({ path: shot('pane-guide') });
     await guide.click();
     await expect(guide).toBeHidden();
+    await expect(pane.getByRole('region', { name: '文章' })).toBeVisible();
+    // The list stays beside the pane.
+    await expect(list).toBeVisible();
 
     // A page pushed from the content stays inside the pane.
     await hooks(page, (h) => h.homePage.pushArticleInPane('inner-1'));
@@ -61,12 +76,12 @@ test.describe('landscape', () => {
     await page.screenshot({ path: shot('pane-pushed') });
 
     // Back pops the pane's page first, then closes the pane; the home page stays.
-    await pressBack(page);
+    await pressBack(devHost);
     await expect.poll(() => paneStack(page)).toEqual(['/']);
-    await pressBack(page);
+    await pressBack(devHost);
     await expect(pane).toBeHidden();
     await expect(home).toBeVisible();
-    await pressBack(page);
+    await pressBack(devHost);
     await expect(home).toBeVisible();
   });
 
@@ -79,11 +94,16 @@ test.describe('landscape', () => {
     await rows.nth(1).click();
     await expect(home.getByTestId('content.pane')).toBeVisible();
     for (let i = 1; i <= 6; i++) {
-      await hooks(page, (h) => h.homePage.pushArticleInPane(`x${Math.random()}`));
+      await page.evaluate(
+        (n) =>
+          (window as unknown as { __appHooks: Hooks }).__appHooks.homePage.pushArticleInPane(
+            `a${n}`,
+          ),
+        i,
+      );
     }
-    await expect
-      .poll(() => paneStack(page))
-      .toEqual(['/', ...Array(5).fill('/NewsPage_AutoRelease')]);
+    // The oldest article stays; the second oldest made room for the sixth.
+    await expect.poll(() => paneArticles(page)).toEqual(['/', 'a1', 'a3', 'a4', 'a5', 'a6']);
 
     // Other content: the pane goes back to its first page, which shows it.
     await rows.nth(3).click();
@@ -98,7 +118,7 @@ test.describe('landscape', () => {
     await guide.click();
     await expect(guide).toBeHidden();
     await page.reload();
-    await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
+    await openHome(page, async () => {});
     await page.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').nth(2).click();
     await expect(
       page.getByTestId('content.pane').getByRole('region', { name: '文章' }),
@@ -110,6 +130,7 @@ test.describe('landscape', () => {
   test('a list page hears its tab and its route covered and shown again', async ({
     page,
     openApp,
+    devHost,
   }) => {
     const home = await openHome(page, openApp);
     const reports = () => hooks(page, (h) => [...h.visibilityReports]);
@@ -134,7 +155,7 @@ test.describe('landscape', () => {
       void h.rootNavigator.pushNamed('/__TestPage', 'visibility');
     });
     await expect(page.getByRole('region', { name: '测试页面' })).toBeVisible();
-    await pressBack(page);
+    await pressBack(devHost);
     await expect(page.getByRole('region', { name: '测试页面' })).toBeHidden();
     await expect
       .poll(async () => (await reports()).slice(5))
@@ -145,16 +166,17 @@ test.describe('landscape', () => {
 test.describe('portrait', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) > (viewport?.height ?? 0), 'portrait only');
 
-  test('content opens as a page over the list', async ({ page, openApp }) => {
+  test('content opens as a page over the list', async ({ page, openApp, devHost }) => {
     const home = await openHome(page, openApp);
     await home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').first().click();
     const content = home.getByRole('region', { name: '内容' });
+    await content.getByRole('dialog', { name: '手势引导' }).click();
     await expect(content.getByRole('region', { name: '文章' })).toBeVisible();
     const box = await content.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(790);
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('portrait-content') });
-    await pressBack(page);
+    await pressBack(devHost);
     await expect(content).toBeHidden();
     await expect(home.getByRole('list', { name: '要闻新闻列表' })).toBeVisible();
   });

@@ -9,12 +9,18 @@ import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_ro
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 
 /** A page context: a recording navigator, a route name and provided values. */
-function pageContext(routeName: string | null, provided: Map<Context<unknown>, unknown> = new Map()) {
+function pageContext(
+  routeName: string | null,
+  provided: Map<Context<unknown>, unknown> = new Map(),
+) {
   const pushNamed = vi.fn((_name: string, _args: unknown) => Promise.resolve(undefined));
   const context = {
     navigator: { pushNamed },
     route: routeName ? { settings: { name: routeName } } : null,
-    read: (c: Context<unknown>) => (provided.has(c) ? provided.get(c) : (c as unknown as { _currentValue: unknown })._currentValue),
+    read: (c: Context<unknown>) =>
+      provided.has(c)
+        ? provided.get(c)
+        : (c as unknown as { _currentValue: unknown })._currentValue,
   } as unknown as BuildContext;
   return { context, pushNamed };
 }
@@ -71,7 +77,10 @@ describe('SkipHandler.goPage and interceptors', () => {
 describe('SkipHandler.goNewsPage and goWeb', () => {
   it('opens the article in the content pane inside the home page, as a route elsewhere', () => {
     const opener = { showListContent: vi.fn(), highlight: -1 };
-    const home = pageContext('HomePage', new Map([[TabContentOpenerContext as Context<unknown>, opener]]));
+    const home = pageContext(
+      'HomePage',
+      new Map([[TabContentOpenerContext as Context<unknown>, opener]]),
+    );
     void SkipHandler.goNewsPage(home.context, 'D1');
     expect(home.pushNamed).not.toHaveBeenCalled();
     expect(opener.showListContent.mock.calls[0]?.[0]).toBeInstanceOf(GoNewsPageEvent);
@@ -82,7 +91,9 @@ describe('SkipHandler.goNewsPage and goWeb', () => {
 
   it('opens an article address as the article, any other address as a web page', () => {
     const { context, pushNamed } = pageContext(null);
-    expect(SkipHandler.goWeb(context, 'https://www.waldrin.example/news/a/D2.html')).toBeUndefined();
+    expect(
+      SkipHandler.goWeb(context, 'https://www.waldrin.example/news/a/D2.html'),
+    ).toBeUndefined();
     void SkipHandler.goWeb(context, 'https://other.example/x', { title: '活动' });
     void SkipHandler.goWeb(context, 'https://other.example/y');
     expect(pushNamed.mock.calls.map((c) => [c[0], String(c[1])])[0]).toEqual([
@@ -98,14 +109,42 @@ describe('SkipHandler.goNewsPage and goWeb', () => {
 
 describe('SkipHandler.prepareSkipInfo', () => {
   it.each([
-    [{ skipType: 'photoset', skipID: '0096|2303' }, '/PhotoSetInfoPage', 'PhotoSetParam(setId: 2303, channelId: 0096)'],
-    [{ skipType: 'photoset', skipID: '2303' }, '/PhotoSetInfoPage', 'PhotoSetParam(setId: 2303, channelId: 0001)'],
-    [{ skipType: 'special', skipID: 'S1' }, '/SpecialPage', 'SpecialParam(specialId: S1, showAppBar: true)'],
+    [
+      { skipType: 'photoset', skipID: '0096|2303' },
+      '/PhotoSetInfoPage',
+      'PhotoSetParam(setId: 2303, channelId: 0096)',
+    ],
+    [
+      { skipType: 'photoset', skipID: '2303' },
+      '/PhotoSetInfoPage',
+      'PhotoSetParam(setId: 2303, channelId: 0001)',
+    ],
+    [
+      { skipType: 'special', skipID: 'S1' },
+      '/SpecialPage',
+      'SpecialParam(specialId: S1, showAppBar: true)',
+    ],
     [{ skipType: 'live', skipID: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
-    [{ skipType: 'web', skipID: 'https://x.example', title: 'T' }, '/QeWebViewPage', 'WebParam(url: https://x.example, title: T)'],
-    [{ skipType: 'comment', listDataId: 'D7_C1', skipID: 'S' }, 'comment', 'CommentsArgsBean(docId: D7, docTitle: )'],
-    [{ skipType: 'comment', listDataId: '_C1', skipID: 'S9' }, 'comment', 'CommentsArgsBean(docId: S9, docTitle: )'],
-    [{ skipType: 'doc', listDataId: 'D8' }, '/NewsPage_AutoRelease', 'NewsPageParam(docId: D8, columnId: C1, referid: )'],
+    [
+      { skipType: 'web', skipID: 'https://x.example', title: 'T' },
+      '/QeWebViewPage',
+      'WebParam(url: https://x.example, title: T)',
+    ],
+    [
+      { skipType: 'comment', listDataId: 'D7_C1', skipID: 'S' },
+      'comment',
+      'CommentsArgsBean(docId: D7, docTitle: )',
+    ],
+    [
+      { skipType: 'comment', listDataId: '_C1', skipID: 'S9' },
+      'comment',
+      'CommentsArgsBean(docId: S9, docTitle: )',
+    ],
+    [
+      { skipType: 'doc', listDataId: 'D8' },
+      '/NewsPage_AutoRelease',
+      'NewsPageParam(docId: D8, columnId: C1, referid: )',
+    ],
     [null, '/NewsPage_AutoRelease', 'NewsPageParam(docId: , columnId: C1, referid: )'],
   ])('%j goes to %s', (item, route, param) => {
     const info = SkipHandler.prepareSkipInfo(item, { columnId: 'C1' });
@@ -123,7 +162,12 @@ describe('SkipHandler.prepareSkipInfo', () => {
         [PageInfoContext as Context<unknown>, { column: { tid: 'T1', tname: '要闻' } }],
       ]),
     );
-    SkipHandler.onNewsItemClickInContent(context, 3, { skipType: 'photoset', skipID: '0001|5', refreshId: 'r1' }, 'T1');
+    SkipHandler.onNewsItemClickInContent(
+      context,
+      3,
+      { skipType: 'photoset', skipID: '0001|5', refreshId: 'r1' },
+      'T1',
+    );
     SkipHandler.goPhotoSetPageInContent(context, 4, { listDataId: '77' });
     expect(opener.showListContent.mock.calls.map((c) => [c[0].constructor, c[1]])).toEqual([
       [GoPhotoSetEvent, 3],

@@ -62,7 +62,11 @@ describe('SchemeUtils.dispatchScheme', () => {
   });
 
   it.each([
-    ['waldrinapp://nc/photo/C001/S9', '/PhotoSetInfoPage', 'PhotoSetParam(setId: S9, channelId: C001)'],
+    [
+      'waldrinapp://nc/photo/C001/S9',
+      '/PhotoSetInfoPage',
+      'PhotoSetParam(setId: S9, channelId: C001)',
+    ],
     ['waldrinapp://nc/topic/T1', '/SpecialPage', 'SpecialParam(specialId: T1, showAppBar: true)'],
     ['waldrinapp://nc/video/V1', '/VideoPage', 'VideoParam(index: 0, vid: V1)'],
     ['waldrinapp://nc/live/55', '/LivePage', 'LiveParam(roomId: 55)'],
@@ -130,7 +134,9 @@ describe('SchemeUtils.dispatchScheme', () => {
     const { context, pushes } = recordingContext();
     const link = `waldrinapp://nc/web/${encodeURIComponent('https://www.waldrin.example/news/a/ABC.html')}`;
     expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
-    expect(pushes).toEqual([['/NewsPage_AutoRelease', 'NewsPageParam(docId: ABC, columnId: , referid: )']]);
+    expect(pushes).toEqual([
+      ['/NewsPage_AutoRelease', 'NewsPageParam(docId: ABC, columnId: , referid: )'],
+    ]);
   });
 });
 
@@ -141,7 +147,10 @@ describe('SchemeUtils.convertPushDataToScheme', () => {
     [{ skipType: 'startup' }, 'push://startup'],
     [{ skipType: 'docid' }, null],
     [{ skipType: 'docid', skipId: '' }, null],
-    [{ skipType: 'url', skipId: 'https://x.example/a b?q=1' }, 'push://web/https://x.example/a%20b?q=1'],
+    [
+      { skipType: 'url', skipId: 'https://x.example/a b?q=1' },
+      'push://web/https://x.example/a%20b?q=1',
+    ],
     [{ skipType: 'special', skipId: 'S1' }, 'push://nc/special/S1'],
     [{ skipType: 'other' }, 'push://nc/other'],
     [{ skipType: 1, skipId: 'X' }, null],

@@ -58,16 +58,18 @@ function parseUri(text: string): URL | null {
 }
 
 /** Mapping of a push payload's kind to the kind written into the link. */
-const PUSH_KINDS: Record<string, { kind: string; valueRequired: boolean; map?: (v: string) => string }> =
-  {
-    docid: { kind: 'doc', valueRequired: true },
-    sid: { kind: 'topic', valueRequired: true },
-    liveRoomid: { kind: 'live', valueRequired: true },
-    pid: { kind: 'photo', valueRequired: true, map: (v) => v.replaceAll('_', '/') },
-    vid: { kind: 'video', valueRequired: true },
-    url: { kind: 'web', valueRequired: true, map: encodeFullUri },
-    startup: { kind: 'startup', valueRequired: false, map: () => '' },
-  };
+const PUSH_KINDS: Record<
+  string,
+  { kind: string; valueRequired: boolean; map?: (v: string) => string }
+> = {
+  docid: { kind: 'doc', valueRequired: true },
+  sid: { kind: 'topic', valueRequired: true },
+  liveRoomid: { kind: 'live', valueRequired: true },
+  pid: { kind: 'photo', valueRequired: true, map: (v) => v.replaceAll('_', '/') },
+  vid: { kind: 'video', valueRequired: true },
+  url: { kind: 'web', valueRequired: true, map: encodeFullUri },
+  startup: { kind: 'startup', valueRequired: false, map: () => '' },
+};
 
 function encodeFullUri(v: string): string {
   try {
@@ -178,7 +180,10 @@ export class SchemeUtils {
     if (Platform.isAndroid) {
       const k = payload.skipType;
       const v = payload.skipId;
-      if ((k !== undefined && k !== null && typeof k !== 'string') || (v !== undefined && v !== null && typeof v !== 'string')) {
+      if (
+        (k !== undefined && k !== null && typeof k !== 'string') ||
+        (v !== undefined && v !== null && typeof v !== 'string')
+      ) {
         return null;
       }
       kind = (k as string | null | undefined) ?? null;

@@ -41,14 +41,38 @@ describe('UrlUtils.handleUrl page rules', () => {
     ['https://www.waldrin.example/news/a/ABC.html', '/NewsPage_AutoRelease', ARTICLE('ABC')],
     ['http://waldrin.example/news/d/ABC.html?s=1', '/NewsPage_AutoRelease', ARTICLE('ABC')],
     ['https://m.waldrin.example/26/0312/08/ABC.html', '/NewsPage_AutoRelease', ARTICLE('ABC')],
-    ['https://m.waldrin.example/v2/article/detail/ABC.html', '/NewsPage_AutoRelease', ARTICLE('ABC')],
+    [
+      'https://m.waldrin.example/v2/article/detail/ABC.html',
+      '/NewsPage_AutoRelease',
+      ARTICLE('ABC'),
+    ],
     ['https://www.waldrin.example/tech/article/ABC.html', '/NewsPage_AutoRelease', ARTICLE('ABC')],
-    ['https://www.waldrin.example/news/s/S1.html', '/SpecialPage', 'SpecialParam(specialId: S1, showAppBar: true)'],
+    [
+      'https://www.waldrin.example/news/s/S1.html',
+      '/SpecialPage',
+      'SpecialParam(specialId: S1, showAppBar: true)',
+    ],
     ['https://www.waldrin.example/news/v/V1.html', '/VideoPage', 'VideoParam(index: 0, vid: V1)'],
-    ['https://www.waldrin.example/paike/2026/V2.html', '/VideoPage', 'VideoParam(index: 0, vid: V2)'],
-    ['https://www.waldrin.example/news/p/0001/88.html', '/PhotoSetInfoPage', 'PhotoSetParam(setId: 88, channelId: 0001)'],
-    ['https://www.waldrin.example/photoview/0AI20096/2303.html', '/PhotoSetInfoPage', 'PhotoSetParam(setId: 2303, channelId: 0096)'],
-    ['https://www.waldrin.example/touch/live.html?x=1&roomid=7', '/LivePage', 'LiveParam(roomId: 7)'],
+    [
+      'https://www.waldrin.example/paike/2026/V2.html',
+      '/VideoPage',
+      'VideoParam(index: 0, vid: V2)',
+    ],
+    [
+      'https://www.waldrin.example/news/p/0001/88.html',
+      '/PhotoSetInfoPage',
+      'PhotoSetParam(setId: 88, channelId: 0001)',
+    ],
+    [
+      'https://www.waldrin.example/photoview/0AI20096/2303.html',
+      '/PhotoSetInfoPage',
+      'PhotoSetParam(setId: 2303, channelId: 0096)',
+    ],
+    [
+      'https://www.waldrin.example/touch/live.html?x=1&roomid=7',
+      '/LivePage',
+      'LiveParam(roomId: 7)',
+    ],
     ['https://www.waldrin.example/room/12.html', '/LivePage', 'LiveParam(roomId: 12)'],
   ])('%s opens %s', (url, route, param) => {
     const { context, pushes } = recordingContext();

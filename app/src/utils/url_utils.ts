@@ -17,7 +17,8 @@ const DOC_PATH =
   /^(?:\/news\/(?:a|d)\/|(?:\/[^/]+\/article\/)|(?:\/[^/]+)?\/[0-9]{2}\/[0-9]{4}\/[0-9]{2}\/|(?:\/v2)?\/article\/(?:detail\/)?)([^./]+).html.*/;
 const SPECIAL_PATH = /^\/news\/(?:s|special)\/([^./]+).html.*/;
 const VIDEO_PATH = /^\/(?:news\/v\/|v\/video\/|static\/[0-9]\/|paike\/.*\/)([^./]+)\.html.*/;
-const PIC_PATH = /^\/(?:news\/p\/|[^/]+\/photoview\/|photoview\/[a-zA-Z0-9]{4})([0-9]{4})\/([0-9]+)\.html.*/;
+const PIC_PATH =
+  /^\/(?:news\/p\/|[^/]+\/photoview\/|photoview\/[a-zA-Z0-9]{4})([0-9]{4})\/([0-9]+)\.html.*/;
 const LIVE_PATH = /^\/(?:news\/l\/|room\/|touch\/live.html?.*?roomid=)([0-9]+)(?:.html)?.*/;
 const UNIVERSAL_LINK_PATH = '/waldrinapp/applinks.html';
 

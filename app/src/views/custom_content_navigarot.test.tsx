@@ -16,6 +16,7 @@ import {
   type InnerNavigatorBack,
   InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
+import { KeepAliveWrapper, VTabPageController, VTabView } from '#/views/tabs';
 
 // The guide's own gestures are the guide's business; here only how the pane drives it.
 vi.mock('#/views/guide', async () => {
@@ -201,6 +202,53 @@ describe('CustomNavigatorContainer', () => {
     expect(names(h.pane().routes)).toEqual(['/']);
     // The route's will-pop answer: 'pop' would take the home page off the root navigator.
     expect(disposition).toBe(expectBack && answer ? 'bubble' : 'doNotPop');
+  });
+});
+
+describe('panes in kept-alive tabs', () => {
+  it('a back press pops only the pane of the shown tab', async () => {
+    const controller = new VTabPageController();
+    const keys = [0, 1].map(() => ({ current: null as NavigatorState | null }));
+    const builders = [0, 1].map((i) => {
+      const b = new InnerNavigatorWidgetBuilder();
+      b.builder = () => <p>content {i}</p>;
+      return b;
+    });
+    const root = new NavigatorState();
+    void root.push(
+      page('HomePage', () => (
+        <VTabView
+          controller={controller}
+          itemCount={2}
+          itemBuilder={(i) => (
+            <KeepAliveWrapper
+              keepAlive
+              child={
+                <CustomNavigatorContainer
+                  param={`c${i}`}
+                  widgetBuilder={builders[i]!}
+                  navigatorKey={keys[i]!}
+                  onBack={() => false}
+                />
+              }
+            />
+          )}
+        />
+      )),
+    );
+    render(<Navigator navigator={root} />);
+    settle();
+    act(() => controller.goToPage(1));
+    settle();
+    for (const key of keys) {
+      act(() => void key.current!.push(new CupertinoPageRoute({ builder: () => <p>x</p> })));
+    }
+    // Back on tab 0: the pane of tab 1 registered last, so it is asked first.
+    act(() => controller.goToPage(0));
+    settle();
+    await act(() => root.currentRoute!.willPop());
+    settle();
+    expect(keys.map((k) => k.current!.routes.length)).toEqual([1, 2]);
   });
 });
 

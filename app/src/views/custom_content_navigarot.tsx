@@ -22,6 +22,7 @@ import { QVStorage } from '#/base/storage/storage';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { RouteStackLimitObserver, Routes } from '#/common/route';
 import { assetUrl } from '#/views/assets';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { GestureGuide, GuideFlags } from '#/views/guide';
 import {
   CustomContentVisibleNotifier,
@@ -125,8 +126,7 @@ export class CustomNavigatorContainerState extends withMixins(
 
   override dispose(): void {
     this.releasableRoutes.length = 0;
-    this.paneVisible.dispose();
-    this.guideVisible.dispose();
+    disposeAfterCommit(this.paneVisible, this.guideVisible);
     super.dispose();
   }
 
@@ -218,7 +218,7 @@ export class InnerNavigatorState extends State<InnerNavigatorProps> {
     const nav = this.navigator;
     this.navigator = null;
     if (nav && this.widget.navigatorKey.current === nav) this.widget.navigatorKey.current = null;
-    nav?.dispose();
+    if (nav) disposeAfterCommit(nav);
     super.dispose();
   }
 

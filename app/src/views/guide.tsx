@@ -67,10 +67,11 @@ export function GestureGuide(props: {
     fade: new AnimationController({ duration: 300 }),
     drag: new GuideDrag(kind),
   }));
+  // Stopped, not disposed: a development double mount keeps this state and mounts it again.
   useEffect(
     () => () => {
-      ctl.fade.dispose();
-      ctl.slide.dispose();
+      ctl.fade.stop();
+      ctl.slide.stop();
     },
     [ctl],
   );
@@ -83,7 +84,10 @@ export function GestureGuide(props: {
     const el = box.current;
     if (!el) return;
     const measure = () => {
-      setSize({ width: el.clientWidth, height: el.clientHeight });
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      // Same size, same object: a new one each time would render without end.
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
       ctl.drag.extent = kind === 'tap' ? 0 : el.clientHeight;
     };
     measure();

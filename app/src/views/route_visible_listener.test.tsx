@@ -10,7 +10,7 @@ import {
   State,
   withMixins,
 } from 'platform';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageInfo, PageInfoContext } from '#/biz/homepage/page_info';
 import {
@@ -25,6 +25,12 @@ import {
   type VisibleChangeType,
 } from '#/views/route_visible_listener';
 import { KeepAliveWrapper, VTabPageController, VTabView } from '#/views/tabs';
+
+// The pane's guide is not under test here.
+vi.mock('#/views/guide', () => ({
+  GuideFlags: { tap: 1, horizontal: 2, vertical: 8 },
+  GestureGuide: () => null,
+}));
 
 const log: string[] = [];
 
@@ -210,6 +216,48 @@ describe('pages in the content pane', () => {
     act(() => void pane.pop());
     settle();
     expect(log).toEqual(['comments ROUTE true', 'first ROUTE true', 'comments ROUTE false']);
+  });
+});
+
+describe('under a development double mount', () => {
+  it('pages subscribe once more after the remount and the pane still reports', () => {
+    const observer = new RouteObserver<ModalRoute>(
+      (r: Route | null): r is ModalRoute => r instanceof ModalRoute,
+    );
+    const root = new NavigatorState({ observers: [observer] });
+    const navigatorKey = { current: null as NavigatorState | null };
+    const widgetBuilder = new InnerNavigatorWidgetBuilder();
+    widgetBuilder.builder = () => <RoutePageState name="first" />;
+    void root.push(
+      page('HomePage', () => (
+        <CustomNavigatorContainer
+          param="c"
+          widgetBuilder={widgetBuilder}
+          navigatorKey={navigatorKey}
+        />
+      )),
+    );
+    render(
+      <StrictMode>
+        <RouteObserverContext value={observer as unknown as RouteObserver}>
+          <Navigator navigator={root} />
+        </RouteObserverContext>
+      </StrictMode>,
+    );
+    settle();
+    log.length = 0;
+    act(() => void navigatorKey.current!.push(page('/C', () => <RoutePageState name="c" />)));
+    settle();
+    act(() => void root.push(page('/Full', () => <p>full</p>)));
+    settle();
+    // The new page is mounted twice, so it subscribes twice.
+    expect(log).toEqual([
+      'first ROUTE false',
+      'c ROUTE true',
+      'c ROUTE true',
+      'first ROUTE false',
+      'c ROUTE false',
+    ]);
   });
 });
 

@@ -176,8 +176,3 @@ export function RouteVisibleChangeListener<TBase extends AbstractConstructor<Sta
   }
   return RouteVisibleChangeListenerMixin;
 }
-
-/** A page state that took `RouteVisibleChangeListener`. */
-export type RouteVisibleChangeListenerState = InstanceType<
-  ReturnType<typeof RouteVisibleChangeListener<AbstractConstructor<State>>>
->;

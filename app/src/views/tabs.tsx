@@ -18,6 +18,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
 
 /** A page registered for tab visibility reports (see `UserVisibleChangeListener`). */
 export interface UserVisibleTarget {
@@ -310,9 +311,12 @@ export class QVTabState extends State<QVTabProps> {
   override dispose(): void {
     this.listening?.removeListener(this.controllerListener);
     this.listening = null;
-    this.selectionAnimation?.dispose();
+    this.selectionAnimation?.stop();
+    disposeAfterCommit(
+      this.selected,
+      ...(this.selectionAnimation ? [this.selectionAnimation] : []),
+    );
     this.selectionAnimation = null;
-    this.selected.dispose();
     super.dispose();
   }
 

@@ -4,6 +4,8 @@ import { downloadRoutes } from './downloads';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
 import { objectStorageRoutes } from './object_storage';
+import { pellarRoutes } from './pellar';
+import { pushRoutes } from './push';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
 
@@ -18,4 +20,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   testListRoutes,
   upgradeRoutes,
   objectStorageRoutes,
+  pellarRoutes,
+  pushRoutes,
 ];

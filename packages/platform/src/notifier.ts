@@ -41,7 +41,12 @@ function reportListenerError(error: unknown): void {
  */
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
-  private isDisposed = false;
+  private _isDisposed = false;
+
+  /** Whether `dispose` has run; a disposed notifier takes no new listeners. */
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
 
   /** Whether any listener is registered. */
   get hasListeners(): boolean {
@@ -87,7 +92,7 @@ export class ChangeNotifier implements Listenable {
   dispose(): void {
     this.assertNotDisposed();
     this.listeners = [];
-    this.isDisposed = true;
+    this._isDisposed = true;
   }
 }
 

@@ -38,7 +38,10 @@ export function pushHost(host: PushPanelHost): void {
     const payload = params.get('launchPush');
     if (payload) {
       try {
-        void push.sendPush({ fromLaunch: true, ...(JSON.parse(payload) as Record<string, HostValue>) });
+        void push.sendPush({
+          fromLaunch: true,
+          ...(JSON.parse(payload) as Record<string, HostValue>),
+        });
       } catch {
         // A malformed test address sends nothing.
       }

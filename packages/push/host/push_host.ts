@@ -1,4 +1,9 @@
-import { type HostMessenger, HostMethodChannel, type HostValue, MissingPluginException } from 'platform';
+import {
+  type HostMessenger,
+  HostMethodChannel,
+  type HostValue,
+  MissingPluginException,
+} from 'platform';
 import {
   ON_DATA_METHOD,
   PUSH_CHANNEL,

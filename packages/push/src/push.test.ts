@@ -1,4 +1,4 @@
-import { InProcessTransport, setHostTransport, SystemChannel } from 'platform';
+import { InProcessTransport, SystemChannel, setHostTransport } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_SETTINGS, PushHostController } from '../host/push_host';
 import { Push } from './push';
@@ -76,7 +76,12 @@ describe('Push against the emulated push code', () => {
     push.addListener(l);
     const { HostMethodChannel } = await import('platform');
     const ch = new HostMethodChannel(transport.host, 'push');
-    for (const args of ['text', { type: '' }, { type: 'other', data: {} }, { type: 'on_receive_push', data: {} }]) {
+    for (const args of [
+      'text',
+      { type: '' },
+      { type: 'other', data: {} },
+      { type: 'on_receive_push', data: {} },
+    ]) {
       await ch.invokeMethod('on_data', args);
     }
     await host.receivePush({ title: '早报' });
@@ -92,7 +97,10 @@ describe('Push against the emulated push code', () => {
     expect(pair).toMatchObject({ pushChannel: 'oppo', pushId: 'id-of-oppo' });
     settings.set(PUSH_SETTINGS.vendor, '');
     settings.delete(`${PUSH_SETTINGS.supportPrefix}push_support_vivo`);
-    expect(await push.getNotificationChannelData()).toMatchObject({ pushChannel: null, pushId: null });
+    expect(await push.getNotificationChannelData()).toMatchObject({
+      pushChannel: null,
+      pushId: null,
+    });
     settings.set(`${PUSH_SETTINGS.supportPrefix}push_support_hua_wei`, null);
     await expect(push.getNotificationChannelData()).rejects.toThrow(/push_support_hua_wei/);
   });

@@ -1,6 +1,12 @@
 import { type HostValue, MethodChannel, Platform } from 'platform';
 import { QVLog } from 'qvlog';
-import { ON_DATA_METHOD, PUSH_CHANNEL, PushDataType, PushMethod, VENDOR_SUPPORT_QUERIES } from './protocol';
+import {
+  ON_DATA_METHOD,
+  PUSH_CHANNEL,
+  PushDataType,
+  PushMethod,
+  VENDOR_SUPPORT_QUERIES,
+} from './protocol';
 import { PushCacheItem } from './push_cache_item';
 import type { PushEventListener } from './push_event_listener';
 import { PushPair } from './push_pair';

@@ -48,6 +48,8 @@ function defaultUiErrorHook(report: UiErrorReport): void {
 export class CrashHandler {
   /** The view layer's current error hook (the root view hands its errors to it). */
   static uiErrorHook: UiErrorHook = defaultUiErrorHook;
+  /** Where the zone's own line goes: the console as it was before printing was silenced. */
+  static zonePrint: (line: string) => void = zoneConsoleLog;
   private static _previousUiErrorHook: UiErrorHook | null = null;
   private static _zoneInstalled = false;
 
@@ -113,7 +115,7 @@ export class CrashHandler {
 
   /** The zone's error handler: one console line, then the record. */
   static onZoneError(error: unknown): void {
-    zoneConsoleLog(`${describe(error)}\n${stackOf(error)}\nCaught error in root zone.`);
+    CrashHandler.zonePrint(`${describe(error)}\n${stackOf(error)}\nCaught error in root zone.`);
     // A failed record must not come back here as a new uncaught error.
     CrashHandler.recordError(error).catch(() => {});
   }
@@ -127,11 +129,11 @@ export class CrashHandler {
     if (CrashHandler._zoneInstalled) return;
     CrashHandler._zoneInstalled = true;
     setTimerErrorSink((e) => CrashHandler.onZoneError(e));
-    if (typeof window === 'undefined') return;
     if (spec.print) {
       const print = spec.print;
       for (const name of ['log', 'info', 'debug'] as const) console[name] = print;
     }
+    if (typeof window === 'undefined') return;
     window.addEventListener('error', (event) => {
       event.preventDefault();
       CrashHandler.onZoneError(event.error ?? event.message);
@@ -146,10 +148,12 @@ export class CrashHandler {
     call.catch((e: unknown) => CrashHandler.onZoneError(e));
   }
 
-  /** Forgets the installed hooks (tests). */
+  /** Forgets the installed hooks (tests); window listeners stay. */
   static resetForTests(): void {
     CrashHandler.uiErrorHook = defaultUiErrorHook;
     CrashHandler._previousUiErrorHook = null;
+    CrashHandler._zoneInstalled = false;
+    setTimerErrorSink(null);
   }
 }
 

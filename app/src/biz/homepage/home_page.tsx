@@ -14,6 +14,7 @@ import { liveTabPages, TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import {
   KeepAliveWrapper,
@@ -71,8 +72,7 @@ export class HomePageState extends State {
   }
 
   override dispose(): void {
-    this.tabController.dispose();
-    this.dependentContent.dispose();
+    disposeAfterCommit(this.tabController, this.dependentContent);
     super.dispose();
   }
 

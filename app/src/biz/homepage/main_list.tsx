@@ -1,6 +1,6 @@
 import { exposeForTests, State, type StateContext, withMixins } from 'platform';
 import { QVLog } from 'qvlog';
-import { createContext, type ReactNode, use } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { type BaseHomePageContentEvent, GoNewsPageEvent } from '#/biz/homepage/home_content_event';
 import type { PageInfoColumn } from '#/biz/homepage/page_info';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -182,9 +182,4 @@ function NewsRowView({
       />
     </button>
   );
-}
-
-/** The opener above a list, read by views below it. */
-export function useTabContentOpener(): TabContentOpener | null {
-  return use(TabContentOpenerContext);
 }

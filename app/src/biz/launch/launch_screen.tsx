@@ -1,7 +1,9 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
   deploymentKey,
+  type NavigatorState,
   Platform,
+  type Route,
   SchedulerBinding,
   State,
   type StateContext,
@@ -45,6 +47,9 @@ import { SystemOverlayStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
 
 const TAG = 'LaunchScreen';
+
+/** The performance mark set at the home page's first frame after the launch screen. */
+export const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
 
 /** A promise with its resolver. */
 class Completer {
@@ -132,6 +137,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       new ColumnDbTableHelper(),
     ]);
     QVLog.init(false, await buildLogFileWorker());
+    void QVLog.i('app start', { tag: 'main' });
     const info = SystemInfo.instance;
     await info.init();
     await ColumnModel.initColumnList();
@@ -236,15 +242,28 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   _goMain(): void {
     const nav = this.context.navigator;
     const route = this.context.route;
-    if (!nav || !route || !route.isActive) return;
-    const below = nav.routes.filter((r) => r !== route);
+    if (nav && route) _LaunchScreenState.replaceWithHome(nav, route);
+  }
+
+  /** The go-home step of `launch` on `nav`. */
+  static replaceWithHome(nav: NavigatorState, launch: Route): void {
+    if (!launch.isActive) return;
+    const below = nav.routes.filter((r) => r !== launch);
     if (below.length === 0) {
-      void nav.pushReplacementNamed('HomePage');
+      _LaunchScreenState.pushHome(nav);
       return;
     }
     for (const r of below) nav.removeRoute(r);
     SchedulerBinding.instance.addPostFrameCallback(() => {
-      if (route.isActive) void nav.pushReplacementNamed('HomePage');
+      if (launch.isActive) _LaunchScreenState.pushHome(nav);
+    });
+  }
+
+  private static pushHome(nav: NavigatorState): void {
+    void nav.pushReplacementNamed('HomePage');
+    // The home page's first frame, for the start-up benchmark and the browser's profiler.
+    SchedulerBinding.instance.addPostFrameCallback(() => {
+      globalThis.performance?.mark?.(HOME_FIRST_FRAME_MARK);
     });
   }
 

@@ -36,7 +36,10 @@ beforeEach(() => {
   setAppFiles(new MemoryAppFiles());
   setDeployment({
     secure: false,
-    hosts: { content: { release: 'cfg.example', test: 'cfg.example' }, webPage: { release: 'w.example', test: 'w.example' } },
+    hosts: {
+      content: { release: 'cfg.example', test: 'cfg.example' },
+      webPage: { release: 'w.example', test: 'w.example' },
+    },
     keys: { encryptParamKey: KEY },
     allowHosts: [],
     settings: {},
@@ -85,16 +88,55 @@ describe('PellarManager getters', () => {
     [{ can_open_debug: { value: '0' } }, () => PellarManager.canOpenDebug, false],
     [{ time_autorefresh: { value: '30' } }, () => PellarManager.timeAutoRefresh, 30],
     [{ time_autorefresh: { value: 'soon' } }, () => PellarManager.timeAutoRefresh, 600],
-    [{ startup_ad_uppertime: { value: '1.5' } }, () => PellarManager.getStartUpAdProguardTime, 2000],
+    [
+      { startup_ad_uppertime: { value: '1.5' } },
+      () => PellarManager.getStartUpAdProguardTime,
+      2000,
+    ],
     [{ preload_video: { value: '3' } }, () => PellarManager.videoPreloadSegmentCount, 3],
     [{ preload_video: { value: 'x' } }, () => PellarManager.videoPreloadSegmentCount, null],
-    [{ search_h5_url: { value: '{"url":"ftp://s.example/q"}' } }, () => PellarManager.getSearchH5Url, 'https://w.example/zelk/html/waldrinapp/search/index.html'],
-    [{ search_h5_url: { value: '{"url":"https://s.example/q"}' } }, () => PellarManager.getSearchH5Url, 'https://s.example/q'],
-    [{ search_h5_url: { value: '{"url":"https:///q"}' } }, () => PellarManager.getSearchH5Url, 'https://w.example/zelk/html/waldrinapp/search/index.html'],
-    [{ mycenter_funclist_config: { value: '{"funcList":[]}' } }, () => PellarManager.getPersonCenterFuncListInfo, []],
-    [{ mycenter_funclist_config: { value: '{}' } }, () => PellarManager.getPersonCenterFuncListInfo, null],
-    [{ mycenter_funclist_config: { value: '{"funcList":["{\\"title\\":\\"任务\\",\\"url\\":\\"u\\"}",{"title":"商城"}]}' } }, () => PellarManager.getPersonCenterFuncListInfo?.map(String), ['PellarFuncItem{title: 任务, desc: null, url: u}', 'PellarFuncItem{title: 商城, desc: null, url: null}']],
-    [{ video_domain_rules: { value: '{"regex":"^v\\\\.","value":"cdn.example"}' } }, () => ({ ...PellarManager.getVideoDomainCfg }), { regex: '^v\\.', value: 'cdn.example' }],
+    [
+      { search_h5_url: { value: '{"url":"ftp://s.example/q"}' } },
+      () => PellarManager.getSearchH5Url,
+      'https://w.example/zelk/html/waldrinapp/search/index.html',
+    ],
+    [
+      { search_h5_url: { value: '{"url":"https://s.example/q"}' } },
+      () => PellarManager.getSearchH5Url,
+      'https://s.example/q',
+    ],
+    [
+      { search_h5_url: { value: '{"url":"https:///q"}' } },
+      () => PellarManager.getSearchH5Url,
+      'https://w.example/zelk/html/waldrinapp/search/index.html',
+    ],
+    [
+      { mycenter_funclist_config: { value: '{"funcList":[]}' } },
+      () => PellarManager.getPersonCenterFuncListInfo,
+      [],
+    ],
+    [
+      { mycenter_funclist_config: { value: '{}' } },
+      () => PellarManager.getPersonCenterFuncListInfo,
+      null,
+    ],
+    [
+      {
+        mycenter_funclist_config: {
+          value: '{"funcList":["{\\"title\\":\\"任务\\",\\"url\\":\\"u\\"}",{"title":"商城"}]}',
+        },
+      },
+      () => PellarManager.getPersonCenterFuncListInfo?.map(String),
+      [
+        'PellarFuncItem{title: 任务, desc: null, url: u}',
+        'PellarFuncItem{title: 商城, desc: null, url: null}',
+      ],
+    ],
+    [
+      { video_domain_rules: { value: '{"regex":"^v\\\\.","value":"cdn.example"}' } },
+      () => ({ ...PellarManager.getVideoDomainCfg }),
+      { regex: '^v\\.', value: 'cdn.example' },
+    ],
     [{ video_domain_rules: { value: 'not json' } }, () => PellarManager.getVideoDomainCfg, null],
   ])('from a cached map %j', async (features, read, expected) => {
     await appFiles().write(CACHE, JSON.stringify({ features }));
@@ -121,9 +163,7 @@ describe('PellarController.loadDataFromNet', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0]?.[0]).toBe(PellarDataType.Net);
     expect(callback.mock.calls[0]?.[1].show_ad.value).toBe('1');
-    await vi.waitFor(async () =>
-      expect(await appFiles().readText(CACHE)).toContain('"value":"1"'),
-    );
+    await vi.waitFor(async () => expect(await appFiles().readText(CACHE)).toContain('"value":"1"'));
     expect(await appFiles().exists(`${CACHE}.tmp`)).toBe(false);
     expect(PellarManager.enableShowAd).toBe(false);
     await restart();
@@ -164,10 +204,29 @@ describe('PellarController.loadDataFromNet', () => {
     info.model = 'Pad 6';
     get.mockResolvedValue(reply({}));
     await PellarController.loadDataFromNet(() => {});
-    const [url, options] = get.mock.calls[0] as [string, { queryParameters: Record<string, string> }];
+    const [url, options] = get.mock.calls[0] as [
+      string,
+      { queryParameters: Record<string, string> },
+    ];
     expect(url).toBe('http://cfg.example/nc/gl/waldrinapphd/ft');
-    expect(Object.keys(options.queryParameters)).toEqual(['p', 'd', 'pf', 'v', 'bd', 'md', 'db', 'mf', 'sv']);
-    expect(options.queryParameters).toMatchObject({ p: '', d: '', pf: 'android', bd: '1', md: 'Pad 6' });
+    expect(Object.keys(options.queryParameters)).toEqual([
+      'p',
+      'd',
+      'pf',
+      'v',
+      'bd',
+      'md',
+      'db',
+      'mf',
+      'sv',
+    ]);
+    expect(options.queryParameters).toMatchObject({
+      p: '',
+      d: '',
+      pf: 'android',
+      bd: '1',
+      md: 'Pad 6',
+    });
     info.appBuildNum = '123';
     AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader@example.com' }));
     await PellarController.loadDataFromNet(() => {});

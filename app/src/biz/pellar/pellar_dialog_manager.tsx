@@ -203,7 +203,7 @@ PellarDialogManager.onPellarNetDataFetched = (
 ): void => {
   if (!features || isEmpty(features)) return;
   const entry = featureOf(features, SHOW_DIALOG_FEATURE);
-  if (!entry || entry.valueType !== 2) return;
+  if (entry?.valueType !== 2) return;
   if (typeof entry.value !== 'string' || entry.value === '') return;
   let json: unknown;
   try {

@@ -63,10 +63,7 @@ export class PushManager {
   }
 
   /** True when `pushId` is new for `pushChannel` and has been stored. */
-  async checkToChangePushId(
-    pushChannel: string | null,
-    pushId: string | null,
-  ): Promise<boolean> {
+  async checkToChangePushId(pushChannel: string | null, pushId: string | null): Promise<boolean> {
     void QVLog.i(`updatePushId channel=${pushChannel}, id=${maskPushId(pushId)}`, { tag: TAG });
     if (!pushId) {
       void QVLog.i('updatePushId: no push id, nothing to store', { tag: TAG });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Animation } from '../animation_controller';
+import { ChangeNotifier } from '../notifier';
 import { ModalRoute, PageRoute } from './modal_route';
 import type { NavigatorState } from './navigator_state';
 import type { OverlayState } from './overlay';
@@ -47,8 +48,12 @@ export function useBuildContext(): BuildContext {
 export function useAnimationValue(animation: Animation | null): number {
   return useSyncExternalStore(
     (cb) => {
-      animation?.addListener(cb);
-      return () => animation?.removeListener(cb);
+      // A route popped in this very commit may already have disposed its animation: there is
+      // nothing left to follow then.
+      const a = animation;
+      if (!a || (a instanceof ChangeNotifier && a.isDisposed)) return () => {};
+      a.addListener(cb);
+      return () => a.removeListener(cb);
     },
     () => animation?.value ?? 0,
   );

@@ -1,6 +1,6 @@
 import { type BuildContext, DialogRoute, useMediaQuery, useNavigator } from 'platform';
 import type { CSSProperties, ReactNode } from 'react';
-import { Routes } from '#/common/route';
+import { SkipHandler } from '#/biz/skip_handler';
 import { Urls } from '#/utils/constants';
 import { useTheme } from '#/views/theme';
 
@@ -51,8 +51,9 @@ function PrivacyDialogView() {
   const nav = useNavigator();
   const landscape = media.size.width > media.size.height;
   const text = theme.textTheme.bodyText;
+  // The page opens above the dialog; closing it comes back to the question.
   const openWeb = (url: string, title: string) =>
-    void Routes.pushNamed({ navigator: nav.root, route: null }, '/QeWebViewPage', { url, title });
+    void SkipHandler.goWeb({ navigator: nav.root, route: null }, url, { title });
   const link = (run: Run): ReactNode => {
     const terms = run.kind === 'terms';
     return (

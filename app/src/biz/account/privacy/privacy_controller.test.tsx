@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorState, Preferences, Route } from 'platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
+
+let nav: NavigatorState;
+
+beforeEach(async () => {
+  const prefs = await Preferences.getInstance();
+  await prefs.remove('privacy_provision_alert');
+  await prefs.remove('privacy_provision_read_only');
+  nav = new NavigatorState();
+  void nav.push(new Route({ name: 'launchScreen' }));
+  render(<Navigator navigator={nav} />);
+});
+
+afterEach(() => {
+  nav.popUntil((r) => r.isFirst);
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 200)));
+const context = () => ({ navigator: nav, route: nav.routes[0]! });
+
+async function stored(): Promise<Record<string, boolean | null>> {
+  const prefs = await Preferences.getInstance();
+  return {
+    alert: prefs.getBool('privacy_provision_alert'),
+    readOnly: prefs.getBool('privacy_provision_read_only'),
+  };
+}
+
+describe('PrivacyController.checkNeedShowPrivacyDialog', () => {
+  it.each([
+    ['仅浏览', false, { alert: false, readOnly: true }],
+    ['同意并进入', true, { alert: false, readOnly: null }],
+  ])('"%s" answers %s and stores %o', async (button, answer, keys) => {
+    const done = PrivacyController.instance.checkNeedShowPrivacyDialog(context());
+    await flush();
+    expect(screen.getByRole('dialog', { name: '服务条款和隐私政策概要' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(done).resolves.toBe(answer);
+    expect(await stored()).toEqual(keys);
+  });
+
+  it('leaves the question open on the back key, and asks nothing once answered', async () => {
+    const done = PrivacyController.instance.checkNeedShowPrivacyDialog(context());
+    await flush();
+    await act(() => nav.maybePop());
+    await flush();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '同意并进入' }));
+    await done;
+    await flush();
+    await expect(
+      PrivacyController.instance.checkNeedShowPrivacyDialog(context()),
+    ).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

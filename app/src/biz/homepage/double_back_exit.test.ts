@@ -1,0 +1,110 @@
+import {
+  HostBasicMessageChannel,
+  InProcessTransport,
+  NavigatorState,
+  Route,
+  SYSTEM_CHANNEL,
+  setHostTransport,
+} from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
+import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { Toast } from '#/views/toast';
+
+class PlainState {
+  mounted = false;
+  readonly context: { navigator: NavigatorState; route: Route };
+  constructor(nav: NavigatorState, route: Route) {
+    this.context = { navigator: nav, route };
+  }
+  initState(): void {
+    this.mounted = true;
+  }
+  dispose(): void {
+    this.mounted = false;
+  }
+}
+
+class HomeState extends DoubleBackExit(PlainState) {}
+
+let exits: number;
+let toast: ReturnType<typeof vi.spyOn>;
+let nav: NavigatorState;
+let home: HomeState;
+
+/** Lets the in-process transport deliver (it is asynchronous, not timer-driven). */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const t = new InProcessTransport();
+  setHostTransport(t);
+  exits = 0;
+  new HostBasicMessageChannel(t.host, SYSTEM_CHANNEL).setMessageHandler((msg) => {
+    if ((msg as { type?: string }).type === 'exit') exits++;
+    return null;
+  });
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  nav = new NavigatorState();
+  const homeRoute = new Route({ name: 'HomePage' });
+  void nav.push(homeRoute);
+  const dispatcher = RootBackButtonDispatcher.instance;
+  dispatcher.setDelegate({ popRoute: () => nav.maybePop() });
+  home = new HomeState(nav, homeRoute);
+  home.initState();
+});
+
+afterEach(() => {
+  home.dispose();
+  RootBackButtonDispatcher.resetForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function pressBack(): Promise<void> {
+  const done = RootBackButtonDispatcher.instance.handlePopRoute();
+  await settle();
+  await done;
+}
+
+describe('DoubleBackExit', () => {
+  it('two presses 1.5 s apart: the first shows the toast, the second leaves the app', async () => {
+    await pressBack();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('再按一次退出程序', home.context);
+    expect(exits).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    await pressBack();
+    await settle();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(exits).toBe(1);
+  });
+
+  it('two presses 2.5 s apart show the toast twice and stay', async () => {
+    await pressBack();
+    await vi.advanceTimersByTimeAsync(2500);
+    await pressBack();
+    await settle();
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(exits).toBe(0);
+  });
+
+  it('a press while a page covers the home page pops that page and shows no toast', async () => {
+    const article = new Route({ name: '/NewsPage_AutoRelease' });
+    void nav.push(article);
+    await pressBack();
+    expect(nav.currentRoute?.settings.name).toBe('HomePage');
+    expect(toast).not.toHaveBeenCalled();
+    expect(exits).toBe(0);
+  });
+
+  it('after dispose the home page no longer takes presses: the app leaves at once', async () => {
+    home.dispose();
+    await pressBack();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(exits).toBe(1);
+  });
+});

@@ -1,0 +1,107 @@
+import { NavigatorState, Route, SchedulerBinding } from 'platform';
+import { QorvAd } from 'qorvad';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Zorbit } from 'zorbit';
+import { DbManager } from '#/base/db/db_manager';
+import { AccountData } from '#/biz/account/account_data';
+import { AccountManager } from '#/biz/account/account_manager';
+import { FavoriteBean } from '#/biz/account/pc/favorite/favorite_table_helper';
+import { Interact } from '#/biz/interact/interact';
+import { _LaunchScreenState } from '#/biz/launch/launch_screen';
+import { PushManager } from '#/biz/push/push_manager';
+
+afterEach(() => {
+  AccountManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('the account listener', () => {
+  let related: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    related = vi.spyOn(_LaunchScreenState, 'doAccountRelated').mockImplementation(() => {});
+  });
+
+  it('runs on sign-in, on another account and on sign-out, not for a changed record', () => {
+    const manager = AccountManager.instance;
+    manager.completeInit(null);
+    _LaunchScreenState.installAccountListener();
+    expect(related).not.toHaveBeenCalled();
+    const a = new AccountData({ mainAccount: 'reader@a', token: 't1' });
+    manager.setAccount(a);
+    expect(related).toHaveBeenCalledTimes(1);
+    a.token = 't2';
+    manager.setAccount(a);
+    manager.setAccount(new AccountData({ mainAccount: 'reader@a', token: 't3' }));
+    expect(related).toHaveBeenCalledTimes(1);
+    manager.setAccount(new AccountData({ mainAccount: 'reader@b' }));
+    expect(related).toHaveBeenCalledTimes(2);
+    manager.setAccount(null);
+    expect(related).toHaveBeenCalledTimes(3);
+    // Signed out as an all-empty record is still signed out.
+    manager.setAccount(new AccountData());
+    expect(related).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts from the stored account: its first notification is not a change', () => {
+    const manager = AccountManager.instance;
+    manager.completeInit(new AccountData({ mainAccount: 'stored' }));
+    _LaunchScreenState.installAccountListener();
+    manager.setAccount(new AccountData({ mainAccount: 'stored', ssn: 'new' }));
+    expect(related).not.toHaveBeenCalled();
+  });
+});
+
+describe('doAccountRelated', () => {
+  it('re-registers push, tells the host and both SDKs, and empties the favorites', () => {
+    const push = vi.spyOn(PushManager.instance, 'sendPushRegister').mockResolvedValue();
+    const host = vi.spyOn(Interact, 'sendAccountInfo').mockResolvedValue(null);
+    const analytics = vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
+    const ads = vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
+    const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
+    AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader@a' }));
+    _LaunchScreenState.doAccountRelated();
+    expect(push).toHaveBeenCalledOnce();
+    expect(host).toHaveBeenCalledWith('reader@a');
+    expect(analytics).toHaveBeenCalledWith('reader@a');
+    expect(ads).toHaveBeenCalledWith('reader@a');
+    expect(clear).toHaveBeenCalledWith(FavoriteBean);
+    AccountManager.instance.setAccount(null);
+    _LaunchScreenState.doAccountRelated();
+    expect(host).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('replaceWithHome', () => {
+  const named = (name: string) => new Route({ name });
+
+  function navigator(): NavigatorState {
+    return new NavigatorState({ onGenerateRoute: (s) => named(s.name ?? '') });
+  }
+
+  it('on a cold start replaces the launch screen with the home page at once', () => {
+    const nav = navigator();
+    const launch = named('launchScreen');
+    void nav.push(launch);
+    _LaunchScreenState.replaceWithHome(nav, launch);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
+  });
+
+  it('on a relaunch removes the old home page first and starts the new one a frame later', () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(SchedulerBinding.instance, 'addPostFrameCallback').mockImplementation((cb) => {
+      frames.push(() => cb(0));
+    });
+    const nav = navigator();
+    const oldHome = named('HomePage');
+    void nav.push(oldHome);
+    void nav.push(named('/DebugPage'));
+    const launch = named('launchScreen');
+    void nav.push(launch);
+    _LaunchScreenState.replaceWithHome(nav, launch);
+    expect(oldHome.isActive).toBe(false);
+    expect(nav.routes).toEqual([launch]);
+    for (const f of frames) f();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
+    expect(nav.routes[0]).not.toBe(oldHome);
+  });
+});
