@@ -1,14 +1,12 @@
 import {
   type AppLifecycleState,
   Bloc,
-  CupertinoPageRoute,
   exposeForTests,
   loadDeployment,
   MediaQueryFromWindow,
   Navigator,
   type NavigatorObserver,
   NavigatorState,
-  PageRouteBuilder,
   Preferences,
   type Route,
   type RouteSettings,
@@ -43,14 +41,14 @@ import {
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { Interact } from '#/biz/interact/interact';
-import { applyOverlayStyle, LaunchScreen } from '#/biz/launch/launch_screen';
+import { applyOverlayStyle } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PushMessageListener } from '#/biz/push/push_message_listener';
 import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
 import { GlobalData, SystemInfo } from '#/common/info';
-import { RouteStackLimitObserver, Routes, WrapMediaQuery } from '#/common/route';
+import { RouteStackLimitObserver, Routes } from '#/common/route';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
@@ -101,18 +99,6 @@ export class QVRouterDelegate implements PopRouteDelegate {
 
   /** Root pages from the route table, with their text scale capped. */
   static buildRoute(settings: RouteSettings): Route {
-    if (settings.name === INITIAL_ROUTE) {
-      const runStartup = settings.arguments === undefined ? null : settings.arguments === true;
-      const builder = () => (
-        <WrapMediaQuery>
-          <LaunchScreen runStartup={runStartup} />
-        </WrapMediaQuery>
-      );
-      // The first page of the app is there at once; opened later it slides in like any page.
-      return settings.arguments === undefined
-        ? new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 })
-        : new CupertinoPageRoute({ settings, builder });
-    }
     return Routes.buildRoute(settings, { needWrapMediaQuery: true });
   }
 

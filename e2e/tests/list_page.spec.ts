@@ -3,11 +3,11 @@ import { expect, test } from '../fixtures/test';
 // The list framework against the demo's paged news list: 3 pages, then the end.
 test('a list page loads, refreshes by pulling down, loads more and reaches the end', async ({
   page,
-  openApp,
+  openHome,
   demo,
 }) => {
   await demo.reset();
-  await openApp();
+  await openHome();
   await page.evaluate(() =>
     (
       window as unknown as { __devHost: { openTestListPage(): Promise<void> } }

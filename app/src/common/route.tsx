@@ -14,6 +14,7 @@ import { QVLog } from 'qvlog';
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { HomePage } from '#/biz/homepage/home_page';
+import { LaunchScreen } from '#/biz/launch/launch_screen';
 import type { LiveData, LiveParam } from '#/biz/live/live_param';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
@@ -132,8 +133,12 @@ export class Routes {
   /** Route name → page builder; built on first use. */
   static get routes(): ReadonlyMap<string, PageBuilder> {
     Routes._routes ??= new Map<string, PageBuilder>([
-      // The launch screen's entry belongs to the start-up sequence; until it lands, a titled page.
-      ['launchScreen', () => <TitledPage title="启动" />],
+      // Without an argument the start-up decides; `true` or `false` forces it (the debug panel's
+      // relaunch passes false).
+      [
+        'launchScreen',
+        (_c, a) => <LaunchScreen runStartup={a === undefined || a === null ? null : a === true} />,
+      ],
       ['HomePage', () => <HomePage />],
       [
         '/PhotoSetInfoPage',
@@ -210,7 +215,12 @@ export class Routes {
     const wrap = options.needWrapMediaQuery ?? false;
     void QVLog.i(`buildRoute: ${describeSettings(settings)} ${wrap}`);
     const builder = () => <RoutePage settings={settings} wrap={wrap} />;
-    if (settings.name === 'HomePage') {
+    // The home page, and the launch screen as the app's first page, show at once; the launch
+    // screen opened later (with an argument) slides in like any page.
+    const atOnce =
+      settings.name === 'HomePage' ||
+      (settings.name === 'launchScreen' && settings.arguments === undefined);
+    if (atOnce) {
       return new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 });
     }
     return new CupertinoPageRoute({ settings, builder });

@@ -12,6 +12,11 @@ export interface Listenable {
   removeListener(listener: VoidCallback): void;
 }
 
+/** A {@link Listenable} that counts its notifications. */
+export interface Counted {
+  readonly changeCount: number;
+}
+
 /** A {@link Listenable} that also holds a current value. */
 export interface ValueListenable<T> extends Listenable {
   readonly value: T;
@@ -42,6 +47,15 @@ function reportListenerError(error: unknown): void {
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
   private _isDisposed = false;
+  private _changeCount = 0;
+
+  /**
+   * How many times this notifier has notified. A view reads it as its snapshot, so a change made
+   * between its render and its subscription is still seen.
+   */
+  get changeCount(): number {
+    return this._changeCount;
+  }
 
   /** Whether `dispose` has run; a disposed notifier takes no new listeners. */
   get isDisposed(): boolean {
@@ -76,6 +90,7 @@ export class ChangeNotifier implements Listenable {
   /** Calls every registered listener; an error in one is reported and the rest still run. */
   notifyListeners(): void {
     this.assertNotDisposed();
+    this._changeCount++;
     const snapshot = this.listeners;
     for (const listener of snapshot) {
       // Skip those removed by an earlier listener of this round.
@@ -126,6 +141,9 @@ export function mergeListenables(
 ): Listenable {
   const parts = listenables.filter((l): l is Listenable => l != null);
   return {
+    get changeCount(): number {
+      return parts.reduce((n, l) => n + ((l as Partial<Counted>).changeCount ?? 0), 0);
+    },
     addListener(listener) {
       for (const l of parts) l.addListener(listener);
     },

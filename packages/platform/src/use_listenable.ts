@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable, ValueListenable } from './notifier';
+import type { Counted, Listenable, ValueListenable } from './notifier';
 
 /**
  * Re-renders the calling component whenever `listenable` notifies. Returns a counter that
@@ -20,7 +20,10 @@ export function useListenable(listenable: Listenable | null | undefined): number
     },
     [listenable],
   );
-  const snapshot = () => version.current;
+  // Our notifiers count their notifications, which also covers a change made before the
+  // subscription; any other listenable is counted from the subscription on.
+  const snapshot = () =>
+    (listenable as Partial<Counted> | null | undefined)?.changeCount ?? version.current;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
