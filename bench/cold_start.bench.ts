@@ -1,21 +1,11 @@
-import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { buildServer } from '../demo/src/server';
+import { chromiumPath } from '../e2e/chromium_path';
 
 /** The mark the launch screen sets at the home page's first frame (see `LaunchScreen`). */
 const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('No chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
-}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

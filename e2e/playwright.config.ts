@@ -1,18 +1,7 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './chromium_path';
 
 const PORT = Number(process.env.E2E_PORT ?? 8797);
-
-/** Debian's chromium from PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('No chromium on PATH; install Debian chromium or set CHROMIUM_PATH');
-}
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -23,7 +12,9 @@ export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  // The demo service keeps one scenario and one set of knobs and records for all tests, so CI
+  // runs the tests one at a time; locally E2E_WORKERS trades that safety for speed.
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 1 : 2)),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,

@@ -296,11 +296,6 @@ async function startUi(): Promise<void> {
         HttpManager.instance.dio.get(`${Urls._host}/api/ping`).catch(() => {}),
     );
   });
-  // Links of launches and pushes open through the link dispatcher, loaded after the first frame,
-  // until the home page's own link listener carries it.
-  void import('#/biz/push/launch_link_dispatch').then(({ LaunchLinkDispatch }) =>
-    LaunchLinkDispatch.start(() => window.__appHooks?.rootNavigator as NavigatorState | undefined),
-  );
 }
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */

@@ -34,26 +34,19 @@ const paneArticles = (page: Page) =>
 const paneStack = (page: Page) =>
   hooks(page, (h) => h.homePage.paneNavigator()?.routes.map((r) => r.settings.name ?? '') ?? null);
 
-/** Opens the app and gets past the launch screen (consenting on a first start) to the home page. */
-async function openHome(page: Page, openApp: () => Promise<void>) {
-  await openApp();
-  const home = page.getByRole('region', { name: '首页' });
-  const agree = page.getByRole('button', { name: '同意并进入' });
-  await expect(home.or(agree)).toBeVisible({ timeout: 10_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(home).toBeVisible({ timeout: 10_000 });
-  return home;
-}
+/** The home page's region. */
+const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
 
 test.describe('landscape', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < (viewport?.height ?? 0), 'landscape only');
 
   test('content opens in the pane, stacks there and pops there first', async ({
     page,
-    openApp,
+    openHome,
     devHost,
   }) => {
-    const home = await openHome(page, openApp);
+    await openHome();
+    const home = homeOf(page);
     const list = home.getByRole('list', { name: '要闻新闻列表' });
     await list.getByRole('button').first().click();
     const pane = home.getByTestId('content.pane');
@@ -87,9 +80,10 @@ test.describe('landscape', () => {
 
   test('the sixth article removes the second oldest; new content resets the pane', async ({
     page,
-    openApp,
+    openHome,
   }) => {
-    const home = await openHome(page, openApp);
+    await openHome();
+    const home = homeOf(page);
     const rows = home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button');
     await rows.nth(1).click();
     await expect(home.getByTestId('content.pane')).toBeVisible();
@@ -110,15 +104,16 @@ test.describe('landscape', () => {
     await expect.poll(() => paneStack(page)).toEqual(['/']);
   });
 
-  test('the swipe guide shows once per installation', async ({ page, openApp }) => {
-    const home = await openHome(page, openApp);
+  test('the swipe guide shows once per installation', async ({ page, openHome }) => {
+    await openHome();
+    const home = homeOf(page);
     const rows = home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button');
     await rows.first().click();
     const guide = page.getByRole('dialog', { name: '手势引导' });
     await guide.click();
     await expect(guide).toBeHidden();
     await page.reload();
-    await openHome(page, async () => {});
+    await expect(homeOf(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').nth(2).click();
     await expect(
       page.getByTestId('content.pane').getByRole('region', { name: '文章' }),
@@ -129,10 +124,11 @@ test.describe('landscape', () => {
 
   test('a list page hears its tab and its route covered and shown again', async ({
     page,
-    openApp,
+    openHome,
     devHost,
   }) => {
-    const home = await openHome(page, openApp);
+    await openHome();
+    const home = homeOf(page);
     const reports = () => hooks(page, (h) => [...h.visibilityReports]);
     await expect.poll(reports).toEqual(['要闻 ROUTE true']);
 
@@ -166,8 +162,9 @@ test.describe('landscape', () => {
 test.describe('portrait', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) > (viewport?.height ?? 0), 'portrait only');
 
-  test('content opens as a page over the list', async ({ page, openApp, devHost }) => {
-    const home = await openHome(page, openApp);
+  test('content opens as a page over the list', async ({ page, openHome, devHost }) => {
+    await openHome();
+    const home = homeOf(page);
     await home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').first().click();
     const content = home.getByRole('region', { name: '内容' });
     await content.getByRole('dialog', { name: '手势引导' }).click();

@@ -13,21 +13,6 @@ function routeNames(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits for the home page, consenting to the privacy terms on a first start. */
-async function homeShown(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并进入' });
-  await expect
-    .poll(
-      async () => {
-        const names = await routeNames(page);
-        if (names.includes('PrivacyDialog') && (await agree.isVisible())) await agree.click();
-        return names;
-      },
-      { timeout: 15_000 },
-    )
-    .toContain('HomePage');
-}
-
 function getter(page: Page, name: string): Promise<unknown> {
   return page.evaluate(
     (n) => (window.__appHooks?.pellarManager as Record<string, unknown> | undefined)?.[n],
@@ -35,12 +20,26 @@ function getter(page: Page, name: string): Promise<unknown> {
   );
 }
 
-// The demo's knobs and records are shared by every test that runs at the same time: these tests
-// find their own records by their ids, and only one project runs the feature-map test.
+test('on iOS the home page asks the push code to register 5 s after it starts, once', async ({
+  page,
+  openHome,
+  devHost,
+}) => {
+  await openHome('platform=ios');
+  const started = Date.now();
+  const registrations = async () => (await devHost.call('pushLog')).registerCalls;
+  expect(await registrations()).toBe(0);
+  await expect.poll(registrations, { timeout: 10_000 }).toBe(1);
+  expect(Date.now() - started).toBeGreaterThan(3_000);
+  await page.waitForTimeout(1_000);
+  expect(await registrations()).toBe(1);
+});
 
-test('a launch link from the host opens the article', async ({ page, openApp, devHost }) => {
-  await openApp();
-  await homeShown(page);
+// The demo's knobs and records are shared by every test that runs at the same time: these tests
+// find their own records by their ids, and steer only their own page's replies.
+
+test('a launch link from the host opens the article', async ({ page, openHome, devHost }) => {
+  await openHome();
   await devHost.call('sendLaunchScheme', 'waldrinapp://nc/doc/H9DOC1?referid=push');
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/NewsPage_AutoRelease']);
   await expect(page.getByText('H9DOC1')).toBeVisible();
@@ -48,23 +47,23 @@ test('a launch link from the host opens the article', async ({ page, openApp, de
 
 test('a link sent before the app listens opens once the home page is up', async ({
   page,
-  devHost,
+  openApp,
 }) => {
   const link = encodeURIComponent('waldrinapp://doc/H9EARLY');
-  await page.goto(`/?panel=0&launchScheme=${link}`);
-  await devHost.ready();
-  await homeShown(page);
-  await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/NewsPage_AutoRelease']);
+  // The article covers the home page after its first frame, so the home page may never be seen.
+  await openApp(`launchScheme=${link}`);
+  await expect
+    .poll(() => routeNames(page), { timeout: 15_000 })
+    .toEqual(['HomePage', '/NewsPage_AutoRelease']);
   await expect(page.getByText('H9EARLY')).toBeVisible();
 });
 
 test('an opened push becomes its article and a push-open event', async ({
   page,
-  openApp,
+  openHome,
   devHost,
 }) => {
-  await openApp();
-  await homeShown(page);
+  await openHome();
   await devHost.call('clearCalls');
   await devHost.call('sendPush', { skipType: 'docid', skipId: 'H9PUSH', msgId: 'm-1' });
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/NewsPage_AutoRelease']);
@@ -75,13 +74,11 @@ test('an opened push becomes its article and a push-open event', async ({
 });
 
 test('a new push id registers the device with the push service', async ({
-  page,
-  openApp,
+  openHome,
   devHost,
   demo,
 }) => {
-  await openApp();
-  await homeShown(page);
+  await openHome();
   const id = await devHost.call('assignPushId', 'xiaomi');
   type Registration = { platform: string; body: Record<string, unknown> };
   const mine = async () =>
@@ -92,45 +89,63 @@ test('a new push id registers the device with the push service', async ({
   expect(record?.body).toMatchObject({ pushId: id, channelType: 'xiaomi', ifSwitch: 1 });
 });
 
+/**
+ * Steers the feature-map replies of this page only (the demo's knobs reach every test's pages):
+ * `reply.features` is merged into the service's features, `reply.body` replaces the whole body.
+ * Gives the number of replies so far.
+ */
+async function steerFeatureMap(
+  page: Page,
+  reply: { features?: Record<string, unknown>; body?: unknown },
+): Promise<() => number> {
+  let replies = 0;
+  await page.route('**/nc/gl/waldrinapphd/ft*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    replies++;
+    const json = reply.body ?? { ...body, features: { ...body.features, ...reply.features } };
+    await route.fulfill({ response, json });
+  });
+  return () => replies;
+}
+
 test('the feature map fetched at one start answers the getters of the next', async ({
   page,
-  openApp,
+  openHome,
   devHost,
-  demo,
 }, testInfo) => {
-  test.skip(testInfo.project.name !== 'landscape', 'not a layout test; knobs are shared');
-  await demo.knobs({ 'pellar.features': { time_autorefresh: { value: '45' } } });
-  await openApp();
-  await homeShown(page);
+  test.skip(testInfo.project.name !== 'landscape', 'not a layout test');
+  const reply: { features?: Record<string, unknown>; body?: unknown } = {
+    features: { time_autorefresh: { value: '45' } },
+  };
+  const replies = await steerFeatureMap(page, reply);
+  const restart = async () => {
+    await page.reload();
+    await devHost.ready();
+    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toContain('HomePage');
+  };
+  await openHome();
   await expect
     .poll(() => devHost.call('readText', '/documents/pellar.txt'), { timeout: 10_000 })
     .toContain('"45"');
   // The fresh map waits for the next start.
   expect(await getter(page, 'timeAutoRefresh')).toBe(600);
 
-  await demo.knobs({ 'pellar.features': { time_autorefresh: { value: '90' } } });
-  await page.reload();
-  await devHost.ready();
-  await homeShown(page);
+  reply.features = { time_autorefresh: { value: '90' } };
+  await restart();
   expect(await getter(page, 'timeAutoRefresh')).toBe(45);
   await expect
     .poll(() => devHost.call('readText', '/documents/pellar.txt'), { timeout: 10_000 })
     .toContain('"90"');
 
   // A bad reply keeps the cached map for the start after.
-  await demo.knobs({ 'pellar.reply': { features: { show_ad: { value: '1', updata: 'yes' } } } });
-  const fetched = (await demo.records('pellar_ft')).length;
-  await page.reload();
-  await devHost.ready();
-  await homeShown(page);
+  reply.body = { features: { show_ad: { value: '1', updata: 'yes' } } };
+  const fetched = replies();
+  await restart();
   expect(await getter(page, 'timeAutoRefresh')).toBe(90);
-  await expect
-    .poll(async () => (await demo.records('pellar_ft')).length, { timeout: 10_000 })
-    .toBeGreaterThan(fetched);
+  await expect.poll(replies, { timeout: 10_000 }).toBeGreaterThan(fetched);
   await page.waitForTimeout(300);
   expect(await devHost.call('readText', '/documents/pellar.txt')).toContain('"90"');
-  await page.reload();
-  await devHost.ready();
-  await homeShown(page);
+  await restart();
   expect(await getter(page, 'timeAutoRefresh')).toBe(90);
 });

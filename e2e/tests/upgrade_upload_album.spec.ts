@@ -22,18 +22,40 @@ declare global {
   }
 }
 
-/** Loads the flows' test hooks once the home page is up. */
+/** Opens the home page (whose start runs the automatic check) and loads the flows' hooks. */
 async function start(
-  page: Page,
-  openApp: () => Promise<void>,
+  openHome: () => Promise<void>,
   devHost: { call(name: 'loadUpgradeHooks'): Promise<unknown> },
 ) {
-  await openApp();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
+  await openHome();
   await devHost.call('loadUpgradeHooks');
 }
 
-/** Starts the home page's check without waiting for it (it ends after the install request). */
+/** The version the offers of these tests name (the dev host's app is 1.0.0). */
+const OFFERED = '1.1.0';
+
+/**
+ * Offers an upgrade to this page only: the configuration service's reply (which names the running
+ * version, with the package's address and checksum) is rewritten to a newer version, patched with
+ * `patch`. Every page start asks, so a service-wide scenario would reach the other tests' pages.
+ * Gives the number of replies so far.
+ */
+async function offerUpgrade(
+  page: Page,
+  patch: (up: Record<string, string>) => Record<string, string> = (up) => up,
+): Promise<() => number> {
+  let replies = 0;
+  await page.route('**/nc/gl/waldrinapphd/up*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const up = { ...body.up, version: OFFERED, upgradeTitle: `发现新版本 ${OFFERED}` };
+    replies++;
+    await route.fulfill({ response, json: { ...body, up: patch(up) } });
+  });
+  return () => replies;
+}
+
+/** Starts one more automatic check without waiting for it (it ends after the install request). */
 const startCheck = (page: Page) =>
   page.evaluate(() => {
     const hooks = window.__appHooks!.upgrade as Hooks;
@@ -52,32 +74,42 @@ const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<H
 
 const tray = (page: Page) => page.evaluate(() => (window.__devHost!.tray as () => TrayEntry[])());
 
+/** The package downloads this page asked for. */
+function downloads(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/upgrade/')) seen.push(r.url());
+  });
+  return seen;
+}
+
 test.describe('app upgrade', () => {
-  // The upgrade scenarios are service-wide: one project runs them, one test at a time.
+  // The package's download speed is a service-wide knob: one project runs these, one at a time.
   test.describe.configure({ mode: 'serial' });
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 1000, 'landscape only');
-  test.beforeEach(async ({ demo }) => {
-    await demo.reset();
+  test.afterEach(async ({ demo }) => {
+    await demo.knobs({ 'upgrade.pieceDelayMs': 0 });
   });
 
   test('a newer version is offered once, downloads with progress and is installed', async ({
     page,
     demo,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await demo.scenario('upgrade');
+    await offerUpgrade(page);
     await demo.knobs({ 'upgrade.pieceDelayMs': 60 });
-    await start(page, openApp, devHost);
-    await startCheck(page);
-
-    const dialog = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
+    // The home page's own check, right after it starts, asks the reader.
+    await start(openHome, devHost);
+    const dialog = page.getByRole('dialog', { name: `发现新版本 ${OFFERED}` });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('全新阅读体验');
     await page.screenshot({ path: test.info().outputPath('upgrade_dialog.png') });
     await dialog.getByRole('button', { name: '立即更新' }).click();
 
-    await expect.poll(() => checkResult(page), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await devHost.call('installs')).length, { timeout: 15_000 })
+      .toBe(1);
     const installs = await devHost.call('installs');
     expect(installs.map((i) => [i.path, i.answer])).toEqual([
       ['/temporary/app_upgrade_1.1.0.apk', 'installing'],
@@ -114,36 +146,35 @@ test.describe('app upgrade', () => {
 
   test('"request_permission" leads to the permission dialog', async ({
     page,
-    demo,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await demo.scenario('upgrade');
-    await start(page, openApp, devHost);
+    await offerUpgrade(page);
+    await start(openHome, devHost);
     await devHost.call('setSetting', 'upgradehelper.installPermission', false);
-    await startCheck(page);
     await page.getByRole('button', { name: '立即更新' }).click();
     const ask = page.getByRole('alertdialog', { name: '需要授予安装权限' });
     await expect(ask).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('permission_dialog.png') });
     await ask.getByRole('button', { name: '去授权' }).click();
-    await expect.poll(() => checkResult(page)).toBe(true);
-    expect(await devHost.call('installPermissionRequests')).toBe(1);
+    await expect.poll(() => devHost.call('installPermissionRequests')).toBe(1);
     expect((await devHost.call('installs')).map((i) => i.answer)).toEqual(['request_permission']);
   });
 
   test('a package without a length still downloads and installs', async ({
     page,
-    demo,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await demo.scenario('upgrade_no_total');
-    await start(page, openApp, devHost);
-    await startCheck(page);
+    await offerUpgrade(page, (up) => ({
+      ...up,
+      fileUrl: up.fileUrl!.replace('/app.apk', '/app-chunked.apk'),
+    }));
+    await start(openHome, devHost);
     await page.getByRole('button', { name: '立即更新' }).click();
-    await expect.poll(() => checkResult(page), { timeout: 15_000 }).toBe(true);
-    expect(await devHost.call('installs')).toHaveLength(1);
+    await expect
+      .poll(async () => (await devHost.call('installs')).length, { timeout: 15_000 })
+      .toBe(1);
     const progress = (await devHost.call('calls', 'interact_message'))
       .map((c) => c.message as { messageName?: string; params?: TrayEntry })
       .filter((m) => m.messageName === 'notification')
@@ -153,34 +184,37 @@ test.describe('app upgrade', () => {
 
   test('a package that fails its checksum is not installed', async ({
     page,
-    demo,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await demo.scenario('upgrade_bad_checksum');
-    await start(page, openApp, devHost);
-    await startCheck(page);
+    await offerUpgrade(page, (up) => ({ ...up, checksum: '0'.repeat(64) }));
+    const fetched = downloads(page);
+    await start(openHome, devHost);
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect(page.getByText('更新下载失败')).toBeVisible();
-    await expect.poll(() => checkResult(page)).toBe(true);
+    expect(fetched).toHaveLength(1);
+    await page.waitForTimeout(300);
     expect(await devHost.call('installs')).toEqual([]);
   });
 
   test('no newer version, or one that is not a plain version, offers nothing', async ({
     page,
-    demo,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await start(page, openApp, devHost);
+    const fetched = downloads(page);
+    await start(openHome, devHost);
     await hooks(page, 'openSettingPage');
-    await page.getByRole('button', { name: '检查更新' }).click();
-    await expect(page.getByText('已是最新版本')).toBeVisible();
-    await demo.scenario('upgrade_bad_version');
+    // The home page's own check may still be running: the settings page's check then ends at once.
+    await expect(async () => {
+      await page.getByRole('button', { name: '检查更新' }).click();
+      await expect(page.getByText('已是最新版本')).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await offerUpgrade(page, (up) => ({ ...up, version: '../../documents/app' }));
     await startCheck(page);
     expect(await checkResult(page)).toBe(false);
     await expect(page.getByRole('dialog')).toBeHidden();
-    expect(await demo.records('upgradeDownload')).toEqual([]);
+    expect(fetched).toEqual([]);
   });
 });
 
@@ -188,9 +222,9 @@ test.describe('upload, album and security token', () => {
   test('a zipped log uploads and its public address serves the same bytes', async ({
     page,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await start(page, openApp, devHost);
+    await start(openHome, devHost);
     const { url, sha256, size } = await hooks(page, 'uploadLog');
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__cdn\/hd_[0-9a-f]{8}_log_\d+\.zip$/);
     const served = await page.request.get(url!);
@@ -211,9 +245,9 @@ test.describe('upload, album and security token', () => {
   test('an album save reaches the gallery, and a refusal is reported', async ({
     page,
     devHost,
-    openApp,
+    openHome,
   }) => {
-    await start(page, openApp, devHost);
+    await start(openHome, devHost);
     expect(await hooks(page, 'saveToAlbum', 'a.svg')).toBe('saved');
     expect(await devHost.call('gallery')).toMatchObject([
       { name: 'a.svg', targetDir: 'kelmora/pictures' },
@@ -223,8 +257,8 @@ test.describe('upload, album and security token', () => {
     expect(await devHost.call('gallery')).toHaveLength(1);
   });
 
-  test('the device security token is read', async ({ page, devHost, openApp }) => {
-    await start(page, openApp, devHost);
+  test('the device security token is read', async ({ page, devHost, openHome }) => {
+    await start(openHome, devHost);
     const info = await hooks(page, 'readSecInfo');
     expect(info).toMatchObject({ secToken: expect.any(String) });
     expect(await devHost.call('secInfoReads')).toBe(1);

@@ -2,7 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { deploymentKey } from 'platform';
+import { base64ToBytes, bytesToBase64, deploymentKey } from 'platform';
 import { QVLog } from 'qvlog';
 import { StringUtil } from '#/utils/string_util';
 
@@ -18,21 +18,6 @@ export const PARAM_KEY_NAME = 'encryptParamKey';
 
 const TAG = 'EncryptUtils';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 function keyBytes(key: string, coding: EncryptValueCoding): Uint8Array {
   switch (coding) {

@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from 'platform';
 import { sprintf } from '#/utils/constants';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -21,9 +22,7 @@ export const StringUtil = {
 
   /** UTF-8 bytes in standard Base64, then `urlEncode` ("+", "/" and "=" stay). */
   base64Encode(text: string): string {
-    let binary = '';
-    for (const b of utf8ToBytes(text)) binary += String.fromCharCode(b);
-    return StringUtil.urlEncode(btoa(binary));
+    return StringUtil.urlEncode(bytesToBase64(utf8ToBytes(text)));
   },
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */

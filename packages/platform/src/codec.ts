@@ -17,7 +17,8 @@ export class CodecError extends Error {
 
 const TAGS = new Set(['$bytes', '$double', '$map']);
 
-function bytesToBase64(bytes: Uint8Array): string {
+/** Standard Base64 of `bytes`, in chunks so large arrays do not overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -26,7 +27,8 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function base64ToBytes(text: string): Uint8Array {
+/** The bytes of a standard Base64 text; throws on text that is not Base64. */
+export function base64ToBytes(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);

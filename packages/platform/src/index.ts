@@ -47,6 +47,8 @@ export {
   PlatformException,
 } from './channels';
 export {
+  base64ToBytes,
+  bytesToBase64,
   CodecError,
   copyThroughCodec,
   decodeMessage,

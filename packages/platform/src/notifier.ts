@@ -138,7 +138,7 @@ export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<
 /** A listenable that notifies whenever any of `listenables` notifies. */
 export function mergeListenables(
   listenables: readonly (Listenable | null | undefined)[],
-): Listenable {
+): Listenable & Counted {
   const parts = listenables.filter((l): l is Listenable => l != null);
   return {
     get changeCount(): number {

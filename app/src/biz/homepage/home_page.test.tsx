@@ -1,9 +1,28 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { MediaQuery, mediaQueryData, Navigator, NavigatorState, PageRouteBuilder } from 'platform';
+import {
+  type BuildContext,
+  delay,
+  InProcessTransport,
+  MediaQuery,
+  mediaQueryData,
+  Navigator,
+  NavigatorState,
+  PageRouteBuilder,
+  setHostTransport,
+} from 'platform';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
 import { HomePage } from '#/biz/homepage/home_page';
+import { Interact } from '#/biz/interact/interact';
+import { NotificationService } from '#/biz/notification/notification_service';
+import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
+import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
+import { UpgradeService } from '#/biz/upgrade/upgrade_service';
+import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { GlobalData } from '#/common/info';
+import { UrlUtils } from '#/utils/url_utils';
+import { Toast } from '#/views/toast';
 
 // The pane's guide is not under test here.
 vi.mock('#/views/guide', () => ({
@@ -36,11 +55,20 @@ function mountHome(width: number, height: number, strict = false) {
 const firstRow = () =>
   within(screen.getByRole('list', { name: '要闻新闻列表' })).getAllByRole('button')[0]!;
 
+let upgradeChecks: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
+  setHostTransport(new InProcessTransport());
+  GlobalData.resetForTests();
+  GlobalData.instance.init();
   vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(true);
+  upgradeChecks = vi.spyOn(UpgradeManager.prototype, 'check').mockResolvedValue(false);
 });
 afterEach(() => {
   cleanup();
+  GlobalData.instance.dispose();
+  GlobalData.resetForTests();
+  RootBackButtonDispatcher.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -88,5 +116,72 @@ describe('HomePage', () => {
     expect(within(content).getByTestId('content.pane')).toBeTruthy();
     // Only the dependent page holds content now.
     expect(screen.getAllByTestId('content.pane')).toHaveLength(1);
+  });
+});
+
+describe('HomePageState services', () => {
+  it('starts its services in their declared order and ends them in the reverse one', async () => {
+    const log: string[] = [];
+    const dispatcher = RootBackButtonDispatcher.instance;
+    const notifier = GlobalData.instance.dispatchSchemeNotifier!;
+    const record = <T extends object>(
+      target: T,
+      method: keyof T,
+      entry: (...a: never[]) => string,
+    ) => {
+      const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
+      vi.spyOn(target, method as never).mockImplementation(((...a: never[]) => {
+        log.push(entry(...a));
+        return original(...a);
+      }) as never);
+    };
+    record(dispatcher, 'addObserver', () => 'back key on');
+    record(dispatcher, 'removeObserver', () => 'back key off');
+    record(Interact.channel, 'setMessageHandler', (h) => (h ? 'taps on' : 'taps off'));
+    record(notifier, 'addListener', () => 'links on');
+    record(notifier, 'removeListener', () => 'links off');
+    record(Toast, 'register', () => 'toast host on');
+    record(Toast, 'unregister', () => 'toast host off');
+
+    mountHome(1280, 800);
+    expect(log).toEqual(['back key on', 'taps on', 'links on', 'toast host on']);
+    const home = NotificationService.instance;
+    expect(home).not.toBeNull();
+    expect(UpgradeService.instance).toBe(home);
+    expect(PellarDialogManager._instance).toBe(home);
+    // The automatic check runs once, in a task after the start.
+    expect(upgradeChecks).not.toHaveBeenCalled();
+    await act(() => delay(10));
+    expect(upgradeChecks).toHaveBeenCalledTimes(1);
+
+    log.length = 0;
+    cleanup();
+    expect(log).toEqual(['toast host off', 'links off', 'taps off', 'back key off']);
+    expect([NotificationService.instance, UpgradeService.instance]).toEqual([null, null]);
+    expect(PellarDialogManager._instance).toBeNull();
+  });
+
+  it('a development double mount leaves one set of services and one upgrade check', async () => {
+    const opened: BuildContext[] = [];
+    vi.spyOn(UrlUtils, 'handleUrl').mockImplementation((context, url) => {
+      if (url) opened.push(context);
+      return true;
+    });
+    GlobalData.instance.dispatchSchemeNotifier!.value = 'waldrinapp://doc/EARLY';
+    mountHome(1280, 800, true);
+    await act(() => delay(50));
+    expect(upgradeChecks).toHaveBeenCalledTimes(1);
+    // The launch's link opened once, from the home page.
+    expect(opened.map((c) => c.route?.settings.name)).toEqual(['HomePage']);
+    expect(NotificationService.instance).not.toBeNull();
+  });
+
+  it('is the default host of toasts and takes the back key while it is the current page', async () => {
+    const { root } = mountHome(1280, 800);
+    RootBackButtonDispatcher.instance.setDelegate({ popRoute: () => root.maybePop() });
+    await act(() => RootBackButtonDispatcher.instance.handlePopRoute());
+    expect(screen.getByRole('status').textContent).toBe('再按一次退出程序');
+    act(() => Toast.show('已是最新版本'));
+    expect(screen.getByRole('status').textContent).toBe('已是最新版本');
   });
 });

@@ -1,17 +1,27 @@
 import {
+  type AbstractConstructor,
   type AnimationController,
+  type BuildContext,
   exposeForTests,
   State,
   type StateContext,
+  Timer,
   useAnimationValue,
   useBuildContext,
   useListenable,
   useValueListenable,
+  withMixins,
 } from 'platform';
-import { type ReactNode, useEffect } from 'react';
+import { QVLog } from 'qvlog';
+import type { ReactNode } from 'react';
+import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
+import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { PageInfo, type PageInfoColumn, PageInfoContext } from '#/biz/homepage/page_info';
 import { liveTabPages, TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { NotificationService } from '#/biz/notification/notification_service';
+import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
+import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { Routes } from '#/common/route';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
@@ -46,14 +56,49 @@ export function HomePage(): ReactNode {
   return <HomePageState />;
 }
 
-export class HomePageState extends State {
+/**
+ * The toasts' default host: the first state that starts with it is registered, after the
+ * states it builds on have started, and unregisters itself before they end.
+ */
+function ToastHostMixin<TBase extends AbstractConstructor<State & { context: BuildContext }>>(
+  Base: TBase,
+) {
+  abstract class ToastHostMixinState extends Base {
+    override initState(): void {
+      super.initState();
+      Toast.register(this);
+    }
+
+    override dispose(): void {
+      Toast.unregister(this);
+      super.dispose();
+    }
+  }
+  return ToastHostMixinState;
+}
+
+/**
+ * The home page's state with its services in their declared order: each one starts after the
+ * ones before it and ends before them.
+ */
+export class HomePageState extends withMixins(
+  State,
+  DoubleBackExit,
+  UpgradeService,
+  NotificationService,
+  DispatchSchemeListener,
+  ToastHostMixin,
+  PellarDialogManager,
+) {
   tabController!: VTabPageController;
   /** The content page over the whole home page, or null. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;
   columns: readonly PageInfoColumn[] = DEFAULT_COLUMNS;
   private pageInfos: PageInfo[] = [];
+  private upgradeCheck: Timer | null = null;
 
   override initState(): void {
+    // Every service starts first, in its declared order, before the page's own controllers.
     super.initState();
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
@@ -69,9 +114,18 @@ export class HomePageState extends State {
         void nav?.pushNamed('/NewsPage_AutoRelease', new NewsPageParam(docId, columnId));
       },
     });
+    // The automatic upgrade check runs in the task right after this start.
+    this.upgradeCheck = Timer.run(0, () => {
+      this.upgradeCheck = null;
+      this.checkUpgrade().catch((e: unknown) => {
+        void QVLog.e(`home page upgrade check failed: ${e}`, { tag: 'app upgrade' });
+      });
+    });
   }
 
   override dispose(): void {
+    this.upgradeCheck?.cancel();
+    this.upgradeCheck = null;
     disposeAfterCommit(this.tabController, this.dependentContent);
     super.dispose();
   }
@@ -84,7 +138,6 @@ export class HomePageState extends State {
         className="qv-theme"
         style={{ position: 'absolute', inset: 0, background: 'var(--page-bg)' }}
       >
-        <ToastHostRegistration />
         <StatusBarFitSafeArea>
           <div style={{ display: 'flex', height: '100%' }}>
             <nav
@@ -205,17 +258,6 @@ function ColumnTab({
 function DependentContent({ notifier }: { notifier: SafeValueNotifier<ReactNode | null> }) {
   useListenable(notifier);
   return notifier.value;
-}
-
-/** The home page is the toasts' default host. */
-function ToastHostRegistration(): null {
-  const context = useBuildContext();
-  useEffect(() => {
-    const host = { context };
-    Toast.register(host);
-    return () => Toast.unregister(host);
-  }, [context]);
-  return null;
 }
 
 /** The screens for browser tests and the dev server, when the route table has them. */

@@ -1,31 +1,10 @@
-import {
-  appFiles,
-  type BuildContext,
-  CupertinoPageRoute,
-  exposeForTests,
-  type NavigatorState,
-  type Route,
-} from 'platform';
+import { appFiles, CupertinoPageRoute, exposeForTests, type NavigatorState } from 'platform';
 import { QVLog } from 'qvlog';
 import { SettingPage } from '#/biz/account/setting/setting_page';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
-import { NotificationService } from '#/biz/notification/notification_service';
 import { RukModel } from '#/biz/ruk/ruk_model';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
-
-/** The home route's stand-in state: what the home page's state lends the two services. */
-class HomeRouteState {
-  mounted = true;
-  constructor(readonly context: BuildContext) {}
-  initState(): void {}
-  dispose(): void {
-    this.mounted = false;
-  }
-}
-
-/** The services in the home page's declared order: UpgradeService, then NotificationService. */
-class HomeServices extends NotificationService(UpgradeService(HomeRouteState)) {}
 
 function rootNavigator(): NavigatorState {
   const nav = window.__appHooks?.rootNavigator as NavigatorState | undefined;
@@ -38,29 +17,17 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return [...d].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-let services: HomeServices | null = null;
-
 /**
- * Browser-test entry points of the upgrade, upload, album and security-token flows, for as long
- * as the home page's state does not carry its services itself.
+ * Browser-test entry points of the upgrade, upload, album and security-token flows that no
+ * screen of the app reaches yet.
  */
 export const upgradeTestHooks = {
-  /** Starts the home page's upgrade and notification services on the home route, once. */
-  startHomeServices(): void {
-    if (services) return;
-    const nav = rootNavigator();
-    const route = nav.routes.find((r: Route) => r.settings.name === 'HomePage') ?? null;
-    services = new HomeServices({ navigator: nav, route });
-    services.initState();
-  },
-  /** The home page's own check, as it runs after the page starts. */
+  /** One more automatic check on the home page's services (null without a home page). */
   checkUpgrade(): Promise<boolean | null> {
-    upgradeTestHooks.startHomeServices();
-    return services!.checkUpgrade();
+    return UpgradeService.instance?.checkUpgrade() ?? Promise.resolve(null);
   },
-  /** Opens the settings page over the home page. */
+  /** Opens the settings page over the home page (the personal centre does not exist yet). */
   openSettingPage(): void {
-    upgradeTestHooks.startHomeServices();
     void rootNavigator().push(
       new CupertinoPageRoute({ builder: () => <SettingPage />, settings: { name: 'SettingPage' } }),
     );

@@ -1,0 +1,122 @@
+import {
+  type BuildContext,
+  InProcessTransport,
+  NavigatorState,
+  Route,
+  SchedulerBinding,
+  setHostTransport,
+} from 'platform';
+import { Push } from 'push';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DispatchSchemeListener,
+  REGISTER_PUSH_DELAY_MS,
+} from '#/biz/homepage/dispatch_scheme_listener';
+import { GlobalData } from '#/common/info';
+import { UrlUtils } from '#/utils/url_utils';
+
+class PlainState {
+  mounted = false;
+  constructor(readonly context: BuildContext) {}
+  initState(): void {
+    this.mounted = true;
+  }
+  dispose(): void {
+    this.mounted = false;
+  }
+}
+
+class HomeState extends DispatchSchemeListener(PlainState) {}
+
+let handled: [BuildContext, string | null | undefined][];
+let registerPush: ReturnType<typeof vi.spyOn>;
+let context: BuildContext;
+
+const publish = (link: string) => {
+  GlobalData.instance.dispatchSchemeNotifier!.value = link;
+};
+const frame = () => SchedulerBinding.instance.handleFrame(Date.now());
+const links = () => handled.map(([, url]) => url);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setHostTransport(new InProcessTransport());
+  GlobalData.resetForTests();
+  GlobalData.instance.init();
+  handled = [];
+  vi.spyOn(UrlUtils, 'handleUrl').mockImplementation((ctx, url) => {
+    handled.push([ctx, url]);
+    return true;
+  });
+  registerPush = vi.spyOn(Push.instance, 'registerPush').mockImplementation(() => {});
+  const nav = new NavigatorState();
+  const route = new Route({ name: 'HomePage' });
+  void nav.push(route);
+  context = { navigator: nav, route };
+  // A frame left pending by an earlier test must not hold this test's callbacks back.
+  frame();
+});
+
+afterEach(() => {
+  GlobalData.instance.dispose();
+  GlobalData.resetForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('DispatchSchemeListener', () => {
+  it('opens a link of the launch after the first frame, then every link as it comes', () => {
+    publish('waldrinapp://doc/EARLY');
+    const home = new HomeState(context);
+    home.initState();
+    expect(handled).toEqual([]);
+    frame();
+    expect(handled).toEqual([[context, 'waldrinapp://doc/EARLY']]);
+    // The same link twice is two requests.
+    publish('waldrinapp://doc/A');
+    publish('waldrinapp://doc/A');
+    expect(links()).toEqual(['waldrinapp://doc/EARLY', 'waldrinapp://doc/A', 'waldrinapp://doc/A']);
+    home.dispose();
+    publish('waldrinapp://doc/LATE');
+    expect(links()).not.toContain('waldrinapp://doc/LATE');
+  });
+
+  it('asks the push code to register 5 s after the start, once', () => {
+    const home = new HomeState(context);
+    home.initState();
+    vi.advanceTimersByTime(REGISTER_PUSH_DELAY_MS - 1);
+    expect(registerPush).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(60_000);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+
+  it('a start ended before its frame and its 5 s does nothing; the start after it does', () => {
+    publish('waldrinapp://doc/EARLY');
+    // The development double mount: start, end, start again on the same state.
+    const home = new HomeState(context);
+    home.initState();
+    home.dispose();
+    home.initState();
+    frame();
+    expect(links()).toEqual(['waldrinapp://doc/EARLY']);
+    vi.advanceTimersByTime(REGISTER_PUSH_DELAY_MS);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+    // Only one listener is left on the notifier.
+    publish('waldrinapp://doc/B');
+    expect(links()).toEqual(['waldrinapp://doc/EARLY', 'waldrinapp://doc/B']);
+    home.dispose();
+  });
+
+  it('without the app-wide notifiers, starts and ends without opening anything', () => {
+    GlobalData.instance.dispose();
+    GlobalData.resetForTests();
+    const home = new HomeState(context);
+    home.initState();
+    frame();
+    home.dispose();
+    expect(handled).toEqual([]);
+  });
+});
