@@ -62,10 +62,11 @@ test('device facts come from the dev host', async ({ page, openApp }) => {
 
 test('a posted notification shows in the tray and a tap runs its callback once', async ({
   page,
-  openApp,
+  openHome,
   devHost,
 }) => {
-  await openApp();
+  // After the home page has started: the service made below then owns the tray's clicks.
+  await openHome();
   await appReady(page);
   await page.evaluate(() => {
     const { NotificationService } = (window.__appHooks as unknown as Hooks).notifications;
