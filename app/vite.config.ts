@@ -43,6 +43,10 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.APP_DIST ?? here('./dist'),
     emptyOutDir: true,
-    rollupOptions: { input: { index: here('./index.html'), devhost: here('./devhost.html') } },
+    rollupOptions: {
+      input: { index: here('./index.html'), devhost: here('./devhost.html') },
+      // Class names appear in log lines (state holders, interceptors): keep them readable.
+      output: { keepNames: true },
+    },
   },
 });

@@ -89,10 +89,23 @@ test('preferences and protected values survive a page reload', async ({ page, op
   expect(after.plain).not.toContain('e2e-token');
 });
 
-test('the worker rotates a full log.txt to last_log.txt', async ({ page, openApp, devHost }) => {
-  await openApp();
+test('the worker rotates a full log.txt to last_log.txt', async ({ page, openHome, devHost }) => {
+  await openHome();
   await hooks(page);
   await expect.poll(() => devHost.call('readText', LOG)).toContain('app start');
+  // Let the start-up's own lines settle, so that ours is the one that crosses the limit.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const size = await devHost.call('fileSize', LOG);
+        const settled = size === last;
+        last = size ?? -1;
+        return settled;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
   // Fill the current file to 5 bytes under the limit from the page, then log past it.
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -103,7 +116,8 @@ test('the worker rotates a full log.txt to last_log.txt', async ({ page, openApp
     void (window.__appHooks!.storage as Hooks).QVLog.i('after the limit', { tag: 'e2e' });
   });
   await expect.poll(() => devHost.call('fileSize', '/documents/last_log.txt')).toBe(4194304 - 5);
+  // The new file starts with the line that crossed the limit (the app may log after it).
   expect(await devHost.call('readText', LOG)).toMatch(
-    /^LogLevel\.INFO\[e2e : .*\] after the limit\n$/,
+    /^LogLevel\.INFO\[e2e : [^\]]*\] after the limit\n/,
   );
 });
