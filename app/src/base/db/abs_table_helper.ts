@@ -4,6 +4,12 @@ import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
 /** A record as a row: column name to value. */
 export type DbRow = Record<string, SqlArg>;
 
+/** A row's integer cell, or null when the cell holds something else. */
+export const cellInt = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+
+/** A row's text cell, or null when the cell holds something else. */
+export const cellText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 /**
  * The table of one record type: names it, creates and upgrades it, and turns records into
  * rows and back. Stateless; `DbManager` files it under `beanType`.

@@ -1,3 +1,4 @@
+import { cellInt as int, cellText as text } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
 /** The row map of a download record. */
@@ -10,9 +11,6 @@ export interface DLBeanJson {
   status: number | null;
   [column: string]: number | string | null;
 }
-
-const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
  * One row of the "download" table: a file fetched from `downloadUrl` into `path`.

@@ -1,12 +1,14 @@
 import type { SqliteExecutor, SqlRow } from 'platform';
-import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
+import {
+  AbsTableHelper,
+  type DbRow,
+  cellInt as int,
+  cellText as text,
+} from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
 const CREATE =
   'CREATE TABLE IF NOT EXISTS column (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,tid TEXT,tname TEXT,selected INTEGER,position INTEGER)';
-
-const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A news column: its id, name and whether the reader shows it. */
 export class ColumnBean implements IDbBean {

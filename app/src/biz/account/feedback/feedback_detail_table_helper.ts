@@ -1,12 +1,14 @@
 import type { SqliteExecutor, SqlRow } from 'platform';
-import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
+import {
+  AbsTableHelper,
+  type DbRow,
+  cellInt as int,
+  cellText as text,
+} from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
 const CREATE =
   'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT,content TEXT,from_user INTEGER,time INTEGER)';
-
-const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** One message of a feedback conversation. */
 export class FeedbackDetailBean implements IDbBean {

@@ -1,12 +1,14 @@
 import type { SqliteExecutor, SqlRow } from 'platform';
-import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
+import {
+  AbsTableHelper,
+  type DbRow,
+  cellInt as int,
+  cellText as text,
+} from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
 const CREATE =
   'CREATE TABLE support (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,support_id TEXT,type INTEGER,time INTEGER)';
-
-const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A vote the reader gave (a comment, a web document or a comment ad). */
 export class SupportBean implements IDbBean {
