@@ -13,24 +13,14 @@ import {
   REGISTER_PUSH_DELAY_MS,
 } from '#/biz/homepage/dispatch_scheme_listener';
 import { GlobalData } from '#/common/info';
+import { PlainState } from '#/test/plain_state';
 import { UrlUtils } from '#/utils/url_utils';
-
-class PlainState {
-  mounted = false;
-  constructor(readonly context: BuildContext) {}
-  initState(): void {
-    this.mounted = true;
-  }
-  dispose(): void {
-    this.mounted = false;
-  }
-}
 
 class HomeState extends DispatchSchemeListener(PlainState) {}
 
 let handled: [BuildContext, string | null | undefined][];
 let registerPush: ReturnType<typeof vi.spyOn>;
-let context: BuildContext;
+let context: { navigator: NavigatorState; route: Route };
 
 const publish = (link: string) => {
   GlobalData.instance.dispatchSchemeNotifier!.value = link;
@@ -67,7 +57,7 @@ afterEach(() => {
 describe('DispatchSchemeListener', () => {
   it('opens a link of the launch after the first frame, then every link as it comes', () => {
     publish('waldrinapp://doc/EARLY');
-    const home = new HomeState(context);
+    const home = new HomeState(context.navigator, context.route);
     home.initState();
     expect(handled).toEqual([]);
     frame();
@@ -82,7 +72,7 @@ describe('DispatchSchemeListener', () => {
   });
 
   it('asks the push code to register 5 s after the start, once', () => {
-    const home = new HomeState(context);
+    const home = new HomeState(context.navigator, context.route);
     home.initState();
     vi.advanceTimersByTime(REGISTER_PUSH_DELAY_MS - 1);
     expect(registerPush).not.toHaveBeenCalled();
@@ -96,7 +86,7 @@ describe('DispatchSchemeListener', () => {
   it('a start ended before its frame and its 5 s does nothing; the start after it does', () => {
     publish('waldrinapp://doc/EARLY');
     // The development double mount: start, end, start again on the same state.
-    const home = new HomeState(context);
+    const home = new HomeState(context.navigator, context.route);
     home.initState();
     home.dispose();
     home.initState();
@@ -113,7 +103,7 @@ describe('DispatchSchemeListener', () => {
   it('without the app-wide notifiers, starts and ends without opening anything', () => {
     GlobalData.instance.dispose();
     GlobalData.resetForTests();
-    const home = new HomeState(context);
+    const home = new HomeState(context.navigator, context.route);
     home.initState();
     frame();
     home.dispose();

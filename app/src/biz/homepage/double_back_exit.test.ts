@@ -9,21 +9,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { PlainState } from '#/test/plain_state';
 import { Toast } from '#/views/toast';
-
-class PlainState {
-  mounted = false;
-  readonly context: { navigator: NavigatorState; route: Route };
-  constructor(nav: NavigatorState, route: Route) {
-    this.context = { navigator: nav, route };
-  }
-  initState(): void {
-    this.mounted = true;
-  }
-  dispose(): void {
-    this.mounted = false;
-  }
-}
 
 class HomeState extends DoubleBackExit(PlainState) {}
 

@@ -6,22 +6,9 @@ import {
   type PellarDialogFeatures,
   PellarDialogManager,
 } from '#/biz/pellar/pellar_dialog_manager';
+import { PlainState } from '#/test/plain_state';
 import { SchemeUtils } from '#/utils/scheme_utils';
 import { QVDialog } from '#/views/dialog';
-
-class PlainState {
-  mounted = false;
-  readonly context: { navigator: NavigatorState; route: Route };
-  constructor(nav: NavigatorState, route: Route) {
-    this.context = { navigator: nav, route };
-  }
-  initState(): void {
-    this.mounted = true;
-  }
-  dispose(): void {
-    this.mounted = false;
-  }
-}
 
 class HomeState extends PellarDialogManager(PlainState) {}
 
