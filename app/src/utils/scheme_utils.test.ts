@@ -1,7 +1,8 @@
-import { type BuildContext, SystemChannel, setDeployment } from 'platform';
+import { type BuildContext, setDeployment } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { GlobalData } from '#/common/info';
+import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
 import { Toast } from '#/views/toast';
 
@@ -19,14 +20,6 @@ function recordingContext(routeName: string | null = null) {
     route: routeName ? { settings: { name: routeName } } : null,
   } as unknown as BuildContext;
   return { context, pushes };
-}
-
-function onPlatform(platform: 'android' | 'ios') {
-  vi.spyOn(SystemChannel.instance, 'facts', 'get').mockReturnValue({
-    platform,
-    textScaleFactor: 1,
-    statusBarHeight: 0,
-  });
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
-import { type BuildContext, SystemChannel, setDeployment } from 'platform';
+import { type BuildContext, setDeployment } from 'platform';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onPlatform } from '#/test/on_platform';
 import { UrlUtils } from '#/utils/url_utils';
 
 function recordingContext() {
@@ -12,14 +13,6 @@ function recordingContext() {
     },
   };
   return { context: { navigator, route: null } as unknown as BuildContext, pushes };
-}
-
-function onPlatform(platform: 'android' | 'ios') {
-  vi.spyOn(SystemChannel.instance, 'facts', 'get').mockReturnValue({
-    platform,
-    textScaleFactor: 1,
-    statusBarHeight: 0,
-  });
 }
 
 beforeEach(() => {

@@ -1,10 +1,11 @@
-import { appFiles, MemoryAppFiles, SystemChannel, setAppFiles, setDeployment } from 'platform';
+import { appFiles, MemoryAppFiles, setAppFiles, setDeployment } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { PellarController, PellarDataType } from '#/biz/pellar/pellar_controller';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { SystemInfo } from '#/common/info';
+import { onPlatform } from '#/test/on_platform';
 
 const get = vi.fn();
 vi.mock('#/base/http/http_manager', () => ({
@@ -16,14 +17,6 @@ const KEY = 'Qv7fR2mK9pL4xT8n';
 
 function reply(features: Record<string, unknown>) {
   return { data: { features } };
-}
-
-function onPlatform(platform: 'android' | 'ios') {
-  vi.spyOn(SystemChannel.instance, 'facts', 'get').mockReturnValue({
-    platform,
-    textScaleFactor: 1,
-    statusBarHeight: 0,
-  });
 }
 
 /** A new run: the map is read again from the cache file. */

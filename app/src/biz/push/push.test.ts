@@ -3,7 +3,6 @@ import {
   InProcessTransport,
   MemoryPreferenceBacking,
   Preferences,
-  SystemChannel,
   setDeployment,
   setHostTransport,
   WidgetsBinding,
@@ -18,6 +17,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { PlainLifecycle, PushMessageListener } from '#/biz/push/push_message_listener';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { onPlatform as reportPlatform } from '#/test/on_platform';
 
 const post = vi.fn((_url: string, _args: unknown) => Promise.resolve({}));
 vi.mock('#/base/http/http_manager', () => ({
@@ -41,11 +41,7 @@ let host: PushHostController;
 
 function onPlatform(platform: 'android' | 'ios') {
   device.platform = platform;
-  vi.spyOn(SystemChannel.instance, 'facts', 'get').mockReturnValue({
-    platform,
-    textScaleFactor: 1,
-    statusBarHeight: 0,
-  });
+  reportPlatform(platform);
   SystemInfo.resetForTests();
 }
 
