@@ -1,9 +1,9 @@
-import { InProcessTransport, setDeployment, setHostTransport } from 'platform';
+import { InProcessTransport, Pair, setDeployment, setHostTransport } from 'platform';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
-import { HttpUtils, Pair } from '#/common/biz_common';
+import { HttpUtils } from '#/common/biz_common';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';

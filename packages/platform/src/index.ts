@@ -57,6 +57,7 @@ export {
   type HostValue,
   isHostInt,
 } from './codec';
+export { Completer } from './completer';
 export {
   DEPLOYMENT_PATH,
   type DeploymentConfig,
@@ -115,6 +116,23 @@ export {
   type ResponseCacheSettings,
 } from './http/response_cache';
 export { decodeUtf8Lenient, isJsonContentType, Transformer } from './http/transformer';
+export {
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  type JsonMode,
+  JsonReader,
+  jsonKind,
+  jsonPath,
+  RequiredFields,
+} from './json/json_reader';
+export {
+  type JsonField,
+  JsonFields,
+  type JsonFieldValue,
+  JsonShape,
+  type JsonValues,
+} from './json/json_shape';
 export {
   type Brightness,
   type EdgeInsets,
@@ -182,6 +200,7 @@ export {
   packageInfo,
   resetPackageInfo,
 } from './package_info';
+export { Pair } from './pair';
 export {
   LocalStoragePreferenceBacking,
   MemoryPreferenceBacking,

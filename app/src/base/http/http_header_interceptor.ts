@@ -1,4 +1,5 @@
 import {
+  Completer,
   getHeader,
   Interceptor,
   type RequestInterceptorHandler,
@@ -43,35 +44,12 @@ export const HttpHeaderUtil = {
   },
 };
 
-interface Completer<T> {
-  readonly future: Promise<T>;
-  isCompleted: boolean;
-  complete(value: T): void;
-}
-
-function completer<T>(): Completer<T> {
-  let resolve!: (v: T) => void;
-  const future = new Promise<T>((r) => {
-    resolve = r;
-  });
-  const c: Completer<T> = {
-    future,
-    isCompleted: false,
-    complete(value) {
-      if (c.isCompleted) return;
-      c.isCompleted = true;
-      resolve(value);
-    },
-  };
-  return c;
-}
-
 /**
  * Last of the chain: keeps one identity map ready, rebuilt on every account change, and merges
  * it into each request (a request's own user agent wins).
  */
 export class QVHeaderInterceptor extends Interceptor {
-  private _completer: Completer<HeaderMap> = completer();
+  private _completer = new Completer<HeaderMap>();
 
   constructor() {
     super();
@@ -83,7 +61,7 @@ export class QVHeaderInterceptor extends Interceptor {
 
   protected _updateHeader(): void {
     // Requests arriving from now on wait for the new map; a pending build keeps its completer.
-    if (this._completer.isCompleted) this._completer = completer();
+    if (this._completer.isCompleted) this._completer = new Completer<HeaderMap>();
     const target = this._completer;
     const build = ++this._build;
     // Only the newest build may complete: an older one read the account before it changed.

@@ -1,5 +1,6 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
+  Completer,
   deploymentKey,
   type NavigatorState,
   Platform,
@@ -51,14 +52,6 @@ const TAG = 'LaunchScreen';
 /** The performance mark set at the home page's first frame after the launch screen. */
 export const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
 
-/** A promise with its resolver. */
-class Completer {
-  resolve!: () => void;
-  readonly future = new Promise<void>((resolve) => {
-    this.resolve = resolve;
-  });
-}
-
 export interface LaunchScreenProps {
   /** Only false skips the start-up sequence (the debug panel's "打开启动页"). */
   runStartup?: boolean | null;
@@ -101,7 +94,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   /** The start after the first frame: the sequence and the privacy check side by side. */
   _start(): void {
     if (this.widget.runStartup === false || startupRan) {
-      this._initCompleter.resolve();
+      this._initCompleter.complete();
     } else {
       startupRan = true;
       this._init().then(
@@ -110,7 +103,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       );
     }
     PrivacyController.instance.checkNeedShowPrivacyDialog(this.context).then(
-      () => this._privacyCompleter.resolve(),
+      () => this._privacyCompleter.complete(),
       (e: unknown) => CrashHandler.onZoneError(e),
     );
     const bloc = this._splashAdBloc;
@@ -162,7 +155,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       logEnable: DebugModel.instance.isZorbitLogEnable,
     });
     await TemplateManager.instance.checkTemplate();
-    this._initCompleter.resolve();
+    this._initCompleter.complete();
   }
 
   /** The social SDK's two platform records, from the deployment; not awaited. */
