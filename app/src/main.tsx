@@ -4,12 +4,12 @@ import {
   exposeForTests,
   loadDeployment,
   MediaQueryFromWindow,
+  type NamedRouteSettings,
   Navigator,
   type NavigatorObserver,
   NavigatorState,
   Preferences,
   type Route,
-  type RouteSettings,
   State,
   type StateContext,
   SystemChannel,
@@ -48,7 +48,9 @@ import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_b
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
 import { GlobalData, SystemInfo } from '#/common/info';
-import { RouteStackLimitObserver, Routes } from '#/common/route';
+import { Routes } from '#/common/route';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
+import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
@@ -58,7 +60,7 @@ export const APP_TITLE = 'Quorvex新闻HD';
 /** The one supported locale. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 /** The root navigator's first route. */
-export const INITIAL_ROUTE = 'launchScreen';
+export const INITIAL_ROUTE = RouteNames.launchScreen;
 
 /** Turns the platform's route information into the router's text configuration and back. */
 export class QVRouteInfoParser {
@@ -76,11 +78,11 @@ export class QVRouteInfoParser {
  * from the route table) and pops it for the system back button.
  */
 export class QVRouterDelegate implements PopRouteDelegate {
-  private _navigator: NavigatorState | null = null;
+  private _navigator: NavigatorState<RouteArgs> | null = null;
 
   /** The root navigator, made on first use (after the root state's start). */
-  get navigatorKey(): NavigatorState {
-    this._navigator ??= new NavigatorState({
+  get navigatorKey(): NavigatorState<RouteArgs> {
+    this._navigator ??= new NavigatorState<RouteArgs>({
       observers: this.observers(),
       onGenerateRoute: (settings) => QVRouterDelegate.buildRoute(settings),
       initialRoute: INITIAL_ROUTE,
@@ -98,7 +100,7 @@ export class QVRouterDelegate implements PopRouteDelegate {
   }
 
   /** Root pages from the route table, with their text scale capped. */
-  static buildRoute(settings: RouteSettings): Route {
+  static buildRoute(settings: NamedRouteSettings<RouteArgs>): Route {
     return Routes.buildRoute(settings, { needWrapMediaQuery: true });
   }
 

@@ -13,9 +13,9 @@ import {
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { SettingItem } from '#/biz/account/setting/setting_item';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { contentCompatPop } from '#/common/content_compat_pop';
 import { SystemInfo } from '#/common/info';
 import { ResizeUtil } from '#/common/resize';
-import { Routes } from '#/common/route';
 import { assetUrl } from './assets';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
@@ -233,7 +233,7 @@ function ContentPageLeading({ iconColor }: { iconColor?: string }) {
   return (
     <BackButton
       color={iconColor ?? theme.appBar.iconColor}
-      onPress={() => Routes.contentCompatPop(context)}
+      onPress={() => contentCompatPop(context)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
 import { type ReactNode, useState } from 'react';
-import { Routes } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
 import { assetUrl } from './assets';
 import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
@@ -168,7 +168,9 @@ export function ViewKitGalleryPage() {
               手势引导
             </Button>
             <Button
-              onClick={() => void Routes.pushNamed(context, '/__TestPage', { from: 'gallery' })}
+              onClick={() =>
+                void context.navigator?.pushNamed(RouteNames.testPage, { from: 'gallery' })
+              }
             >
               打开测试页面
             </Button>

@@ -161,8 +161,12 @@ export {
 } from './navigator/modal_route';
 export { NavigatorObserver } from './navigator/navigator_observer';
 export {
+  type AnyRouteArgs,
+  type NamedRouteSettings,
   type NavigatorOptions,
   NavigatorState,
+  type RouteArgMap,
+  type RouteArgsOf,
   type RouteFactory,
 } from './navigator/navigator_state';
 export {

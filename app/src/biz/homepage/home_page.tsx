@@ -23,6 +23,7 @@ import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { Routes } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
@@ -111,7 +112,7 @@ export class HomePageState extends withMixins(
       pushArticleInPane: (docId: string): void => {
         const nav = liveTabPages.get(controller.currentIndex)?.navigatorKey.current;
         const columnId = this.columns[controller.currentIndex]?.tid ?? '';
-        void nav?.pushNamed('/NewsPage_AutoRelease', new NewsPageParam(docId, columnId));
+        void nav?.pushNamed(RouteNames.article, new NewsPageParam(docId, columnId));
       },
     });
     // The automatic upgrade check runs in the task right after this start.
@@ -263,14 +264,14 @@ function DependentContent({ notifier }: { notifier: SafeValueNotifier<ReactNode 
 /** The screens for browser tests and the dev server, when the route table has them. */
 function DevPages(): ReactNode {
   const context = useBuildContext();
-  if (!Routes.routes.has('/__ViewKitGallery')) return null;
+  if (!Routes.routes.has(RouteNames.viewKitGallery)) return null;
   return (
     <div style={{ padding: '8px 4px', textAlign: 'center' }}>
       <button
         type="button"
         className="qv-chip"
         style={{ fontSize: 12, padding: '4px 6px' }}
-        onClick={() => void Routes.pushNamed(context, '/__ViewKitGallery')}
+        onClick={() => void Routes.pushNamed(context, RouteNames.viewKitGallery)}
       >
         控件一览
       </button>

@@ -41,6 +41,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
@@ -252,8 +253,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
   }
 
-  private static pushHome(nav: NavigatorState): void {
-    void nav.pushReplacementNamed('HomePage');
+  private static pushHome(nav: NavigatorState<RouteArgs>): void {
+    void nav.pushReplacementNamed(RouteNames.home);
     // The home page's first frame, for the start-up benchmark and the browser's profiler.
     SchedulerBinding.instance.addPostFrameCallback(() => {
       globalThis.performance?.mark?.(HOME_FIRST_FRAME_MARK);
