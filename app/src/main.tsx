@@ -1,7 +1,6 @@
 import {
   type AppLifecycleState,
   Bloc,
-  exposeForTests,
   loadDeployment,
   MediaQueryFromWindow,
   type NamedRouteSettings,
@@ -13,7 +12,6 @@ import {
   State,
   type StateContext,
   SystemChannel,
-  secureStorage,
   Timer,
   useValueListenable,
   withMixins,
@@ -23,6 +21,7 @@ import { QVLog } from 'qvlog';
 import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdDataListener } from '#/ad/ad_data_listener';
+import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
@@ -40,20 +39,30 @@ import {
 } from '#/biz/comment/support/h5_doc_support_model';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
-import { Interact } from '#/biz/interact/interact';
 import { applyOverlayStyle } from '#/biz/launch/launch_screen';
-import { NotificationService } from '#/biz/notification/notification_service';
 import { PushMessageListener } from '#/biz/push/push_message_listener';
 import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
-import { GlobalData, SystemInfo } from '#/common/info';
+import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
+
+export type {
+  AppTestApi,
+  DownloadRecord,
+  DownloadResult,
+  PreferenceEntry,
+} from '#/app_test_api';
+
+/** Whether the dev host plays the native side in this page (never in a native web view). */
+function devHostPresent(): boolean {
+  return typeof window !== 'undefined' && '__devHost' in window;
+}
 
 /** The app's title, as the host shows it in its task list. */
 export const APP_TITLE = 'Quorvex新闻HD';
@@ -148,7 +157,11 @@ export class _QVAppState extends withMixins(
     SettingManager.instance.themeMode.addListener(this._themeModeListener);
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
-    exposeForTests('rootNavigator', this._routerDelegate.navigatorKey);
+    // Browser tests reach the app through one typed interface, loaded only under the dev host.
+    if (devHostPresent()) {
+      const root = this._routerDelegate.navigatorKey;
+      void import('#/app_test_api').then((m) => m.installAppTestApi(root));
+    }
   }
 
   override dispose(): void {
@@ -268,14 +281,6 @@ async function startUi(): Promise<void> {
   await loadDeployment();
   await SystemChannel.instance.start();
   await Preferences.getInstance();
-  exposeForTests('storage', { Preferences, secureStorage, QVLog });
-  exposeForTests('globalStatus', GlobalStatus.instance);
-  exposeForTests('systemInfo', SystemInfo.instance);
-  exposeForTests('notifications', { Interact, NotificationService });
-  exposeForTests('crash', { CrashHandler, Timer });
-  exposeForTests('settings', SettingManager.instance);
-  // The database code for browser tests, loaded only when a test asks for it.
-  exposeForTests('db', () => import('#/base/db/db_test_hooks').then((m) => m.dbTestHooks));
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
   document.title = APP_TITLE;
@@ -291,17 +296,11 @@ async function startUi(): Promise<void> {
       </UiErrorBoundary>
     </StrictMode>,
   );
-  // One request through the HTTP client after the first frame: the service checks the identity.
-  requestAnimationFrame(() => {
-    void Promise.all([import('#/base/http/http_manager'), import('#/utils/constants')]).then(
-      ([{ HttpManager }, { Urls }]) =>
-        HttpManager.instance.dio.get(`${Urls._host}/api/ping`).catch(() => {}),
-    );
-  });
 }
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
+  installAppSources();
   Bloc.observer = new QVBlocDelegate();
   const zoneSpecification = { print: () => {} };
   CrashHandler.runApp(() => {

@@ -3,10 +3,10 @@ import type { Context } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoNewsPageEvent, GoPhotoSetEvent } from '#/biz/homepage/home_content_event';
 import { TabContentOpenerContext } from '#/biz/homepage/main_list';
-import { PageInfoContext } from '#/biz/homepage/page_info';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { PageInfoContext } from '#/views/page_info';
 
 /** A page context: a recording navigator, a route name and provided values. */
 function pageContext(

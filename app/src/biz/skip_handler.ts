@@ -11,7 +11,6 @@ import {
   GoWebEvent,
 } from '#/biz/homepage/home_content_event';
 import { TabContentOpenerContext } from '#/biz/homepage/main_list';
-import { PageInfoContext } from '#/biz/homepage/page_info';
 import { WebParam } from '#/biz/homepage/web_param';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -25,6 +24,7 @@ import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { Routes } from '#/common/route';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
+import { PageInfoContext } from '#/views/page_info';
 
 /** A route with its argument. */
 interface RouteTarget<K extends RouteName = RouteName> {

@@ -1,6 +1,6 @@
 import { isJsonMap } from 'platform';
 import { TallowKit } from 'tallow_kit';
-import { AccountManager } from '#/biz/account/account_manager';
+import { FeatureSources } from '#/common/feature_sources';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
@@ -60,7 +60,7 @@ export const HttpUtils = {
       canal: info.channelId,
       ts,
     };
-    const mainAccount = AccountManager.instance.value?.mainAccount ?? '';
+    const mainAccount = FeatureSources.identity.value?.mainAccount ?? '';
     if (mainAccount) params.passport = await EncryptUtils.getEncryptedParams(mainAccount);
     if (info.mac) params.mac = await EncryptUtils.getEncryptedParams(info.mac);
     return params;

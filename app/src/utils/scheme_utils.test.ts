@@ -1,7 +1,7 @@
 import { type BuildContext, setDeployment } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { GlobalData } from '#/common/info';
+import { NavigationInfo } from '#/common/navigation_info';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
 import { Toast } from '#/views/toast';

@@ -1,7 +1,6 @@
 import { type BuildContext, Platform } from 'platform';
 import { QVLog } from 'qvlog';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
@@ -9,6 +8,7 @@ import { SkipHandler } from '#/biz/skip_handler';
 import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { GlobalData } from '#/common/info';
+import { NavigationInfo } from '#/common/navigation_info';
 import { RouteNames } from '#/common/route_names';
 import { Toast } from '#/views/toast';
 

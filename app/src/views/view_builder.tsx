@@ -11,11 +11,10 @@ import {
   useNavigator,
 } from 'platform';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { SettingItem } from '#/biz/account/setting/setting_item';
-import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { contentCompatPop } from '#/common/content_compat_pop';
 import { SystemInfo } from '#/common/info';
 import { ResizeUtil } from '#/common/resize';
+import { SettingItem } from '#/views/setting_item';
 import { assetUrl } from './assets';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
@@ -310,7 +309,7 @@ function ShimmerLoadingView({
   crossAxisCount: number;
   itemHeight?: number;
 }) {
-  const night = SettingManager.isNight;
+  const night = QVStyle.isNight;
   const side = ViewBuilder.commonBorderSide();
   const card = (i: number) => (
     <div
@@ -634,7 +633,7 @@ export class ViewBuilder {
 
   /** The hairline: 0xFF333333 at night, 0xFF999999 by day. */
   static commonBorderSide(): BorderSide {
-    return { width: 0.5, color: SettingManager.isNight ? argb(0xff333333) : argb(0xff999999) };
+    return { width: 0.5, color: QVStyle.isNight ? argb(0xff333333) : argb(0xff999999) };
   }
 
   static tab(title: string): ReactNode {

@@ -58,6 +58,7 @@ export {
   isHostInt,
 } from './codec';
 export { Completer } from './completer';
+export { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from './crash_protocol';
 export {
   DEPLOYMENT_PATH,
   type DeploymentConfig,
@@ -264,7 +265,7 @@ export {
   type SystemEvent,
   type SystemRequest,
 } from './system';
-export { exposeForTests } from './test_hooks';
+export { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from './template_protocol';
 export { delay, scheduleMicrotask, setTimerErrorSink, Timer } from './timers';
 export {
   type HostMessenger,

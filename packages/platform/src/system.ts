@@ -41,6 +41,12 @@ export class SystemChannel {
     return SystemChannel._instance;
   }
 
+  /** Drops the channel and its handler, so the next use binds to the transport then installed (tests). */
+  static resetForTests(): void {
+    SystemChannel._instance?.channel.setMessageHandler(null);
+    SystemChannel._instance = null;
+  }
+
   private readonly channel = new BasicMessageChannel<unknown>(SYSTEM_CHANNEL);
   private readonly listeners = new Set<Listener>();
   private _facts: HostFacts = DEFAULT_FACTS;

@@ -40,6 +40,12 @@ export class TallowKit {
     return TallowKit._singleton;
   }
 
+  /** Drops the singleton and its handler, so the next use binds to the transport then installed (tests). */
+  static resetForTests(): void {
+    TallowKit._singleton?.channel.setMessageHandler(null);
+    TallowKit._singleton = null;
+  }
+
   /** Handlers of host messages by name, in registration order. */
   readonly handlers = new Map<string, TallowMessageHandler[]>();
   androidInfoCache: AndroidDeviceInfo | null = null;

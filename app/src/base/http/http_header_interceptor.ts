@@ -6,8 +6,8 @@ import {
   type RequestOptions,
   setHeader,
 } from 'platform';
-import { AccountManager } from '#/biz/account/account_manager';
 import { HttpUtils } from '#/common/biz_common';
+import type { IdentitySource } from '#/common/identity_source';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
@@ -15,12 +15,12 @@ export type HeaderMap = Record<string, string>;
 
 /** Builds the identity header map: the user agent and the encrypted device and account ids. */
 export const HttpHeaderUtil = {
-  getHeader(): Promise<HeaderMap> {
-    return HttpHeaderUtil._updateHeader();
+  getHeader(identity: IdentitySource): Promise<HeaderMap> {
+    return HttpHeaderUtil._updateHeader(identity);
   },
 
-  async _updateHeader(): Promise<HeaderMap> {
-    const account = AccountManager.instance.value;
+  async _updateHeader(identity: IdentitySource): Promise<HeaderMap> {
+    const account = identity.value;
     const info = await SystemInfo.instance.initFuture;
     const map: HeaderMap = {
       'user-agent': HttpUtils.userAgent(),
@@ -51,10 +51,11 @@ export const HttpHeaderUtil = {
 export class QVHeaderInterceptor extends Interceptor {
   private _completer = new Completer<HeaderMap>();
 
-  constructor() {
+  /** Follows `identity`: the signed-in account whose fields the headers carry. */
+  constructor(private readonly identity: IdentitySource) {
     super();
     this._updateHeader();
-    AccountManager.instance.addListener(() => this._updateHeader());
+    identity.addListener(() => this._updateHeader());
   }
 
   private _build = 0;
@@ -68,7 +69,7 @@ export class QVHeaderInterceptor extends Interceptor {
     const done = (map: HeaderMap) => {
       if (build === this._build) target.complete(map);
     };
-    HttpHeaderUtil.getHeader().then(done, () => done({}));
+    HttpHeaderUtil.getHeader(this.identity).then(done, () => done({}));
   }
 
   override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {

@@ -1,5 +1,7 @@
 // biome-ignore-all lint/suspicious/noConsole: these tests check what happens to console printing
 import {
+  CRASH_CHANNEL,
+  CrashMethod,
   HostMethodChannel,
   type HostValue,
   InProcessTransport,
@@ -8,7 +10,6 @@ import {
 } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashHandler, type UiErrorReport } from '#/biz/crash/crash_handler';
-import { CRASH_CHANNEL, CrashMethod } from '#/biz/crash/crash_protocol';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
