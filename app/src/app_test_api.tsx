@@ -1,6 +1,7 @@
 import {
   appFiles,
   CupertinoPageRoute,
+  LifecycleOwner,
   type NavigatorState,
   Preferences,
   secureStorage,
@@ -150,12 +151,7 @@ function database(): DbManager {
 }
 
 /** A notification service of the tests' own, on a state with nothing else. */
-class TestNotificationHost extends NotificationService(
-  class {
-    initState(): void {}
-    dispose(): void {}
-  },
-) {}
+class TestNotificationHost extends NotificationService(LifecycleOwner) {}
 
 /** Builds the test interface over the app's root navigator. */
 export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {

@@ -278,5 +278,11 @@ export {
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
 export { type AbstractConstructor, withMixins } from './widget/mixins';
+export {
+  type Disposer,
+  LifecycleOwner,
+  OwnedSet,
+  type OwningLifecycle,
+} from './widget/owned';
 export { State } from './widget/state';
 export { serveWorker, WorkerClient, type WorkerHandlers, type WorkerPort } from './worker';

@@ -66,11 +66,7 @@ function ToastHostMixin<TBase extends AbstractConstructor<State & { context: Bui
     override initState(): void {
       super.initState();
       Toast.register(this);
-    }
-
-    override dispose(): void {
-      Toast.unregister(this);
-      super.dispose();
+      this.own(() => Toast.unregister(this));
     }
   }
   return ToastHostMixinState;

@@ -1,4 +1,9 @@
-import { HostBasicMessageChannel, InProcessTransport, setHostTransport } from 'platform';
+import {
+  HostBasicMessageChannel,
+  InProcessTransport,
+  LifecycleOwner,
+  setHostTransport,
+} from 'platform';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { INTERACT_CHANNEL } from '#/biz/interact/interact';
 import { NotificationService } from '#/biz/notification/notification_service';
@@ -7,11 +12,7 @@ const t = new InProcessTransport();
 const host = new HostBasicMessageChannel(t.host, INTERACT_CHANNEL);
 const received: unknown[] = [];
 
-class HomeState {
-  initState(): void {}
-  dispose(): void {}
-}
-class Home extends NotificationService(HomeState) {}
+class Home extends NotificationService(LifecycleOwner) {}
 
 const click = (id: unknown) =>
   host.send({ messageName: 'notification_click', notification_id: id });

@@ -3,6 +3,7 @@ import {
   HostBasicMessageChannel,
   type HostValue,
   InProcessTransport,
+  LifecycleOwner,
   MemoryAppFiles,
   MemoryPreferenceBacking,
   Preferences,
@@ -20,11 +21,11 @@ import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
 
-class HomeState {
+class HomeState extends LifecycleOwner {
   mounted = true;
-  constructor(readonly context: BuildContext) {}
-  initState(): void {}
-  dispose(): void {}
+  constructor(readonly context: BuildContext) {
+    super();
+  }
 }
 class Home extends NotificationService(UpgradeService(HomeState)) {}
 
