@@ -5,9 +5,10 @@ import { assetUrl } from './assets';
 import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
 import { QVRefreshHeader } from './pull_refresh_indicator';
+import type { TagInfo } from './tag_view';
 import { TitledPage } from './titled_page';
 import { Toast } from './toast';
-import { type TagInfo, ViewBuilder } from './view_builder';
+import { ViewBuilder } from './view_builder';
 
 const TAGS: TagInfo[] = [
   { level: 2, colors: ['#FFFFFF', '#EE1A1A', null], text: '置顶', fontSize: 11 },
