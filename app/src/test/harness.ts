@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { DevHost, HOST_PACKAGES } from 'devhost';
 import {
   type DeploymentConfig,
@@ -27,6 +26,7 @@ import {
 } from '#/common/debug_switches';
 import { FeatureSources } from '#/common/feature_sources';
 import type { AccountIdentity } from '#/common/identity_source';
+import DEPLOYMENT_TEMPLATE from '../../../demo/fixtures/deployment.json';
 import { resetSingletons } from './singletons';
 
 /** The host every test deployment points its roles at. */
@@ -34,10 +34,7 @@ export const TEST_HOST = 'demo.test';
 
 /** The demo's deployment file, its hosts pointing at `host` (as the demo service serves it). */
 export function testDeployment(host = TEST_HOST): DeploymentConfig {
-  const template = readFileSync(
-    new URL('../../../demo/fixtures/deployment.json', import.meta.url),
-    'utf8',
-  );
+  const template = JSON.stringify(DEPLOYMENT_TEMPLATE);
   const hostname = new URL(`http://${host}`).hostname;
   return JSON.parse(template.replaceAll('{hostname}', hostname).replaceAll('{host}', host));
 }

@@ -1,15 +1,11 @@
-import {
-  HostBasicMessageChannel,
-  InProcessTransport,
-  LifecycleOwner,
-  setHostTransport,
-} from 'platform';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HostBasicMessageChannel, LifecycleOwner } from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INTERACT_CHANNEL } from '#/biz/interact/interact';
 import { NotificationService } from '#/biz/notification/notification_service';
+import { testHarness } from '#/test/harness';
 
-const t = new InProcessTransport();
-const host = new HostBasicMessageChannel(t.host, INTERACT_CHANNEL);
+const h = testHarness();
+let host: HostBasicMessageChannel;
 const received: unknown[] = [];
 
 class Home extends NotificationService(LifecycleOwner) {}
@@ -18,8 +14,8 @@ const click = (id: unknown) =>
   host.send({ messageName: 'notification_click', notification_id: id });
 let home: Home;
 
-beforeAll(() => {
-  setHostTransport(t);
+beforeEach(() => {
+  host = new HostBasicMessageChannel(h.transport.host, INTERACT_CHANNEL);
   host.setMessageHandler((m) => {
     received.push(m);
     return null;
