@@ -1,15 +1,10 @@
-import {
-  MemoryAppFiles,
-  MemorySqliteOpener,
-  type SqliteExecutor,
-  setAppFiles,
-  setSqliteOpener,
-} from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemorySqliteOpener, SqliteExecutor } from 'platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { DbManager } from '#/base/db/db_manager';
 import type { IDbBean } from '#/base/db/i_db_bean';
 import { TableSchema } from '#/base/db/table_schema';
+import { testHarness } from '#/test/harness';
 
 const DB_PATH = '/documents/database/waldrin.db';
 
@@ -76,17 +71,11 @@ async function raw() {
   return opener.open(DB_PATH);
 }
 
+const h = testHarness();
+
 beforeEach(() => {
   calls.length = 0;
-  opener = new MemorySqliteOpener();
-  setSqliteOpener(opener);
-  setAppFiles(new MemoryAppFiles());
-  DbManager.resetForTests();
-});
-afterEach(() => {
-  opener.clear();
-  setSqliteOpener(null);
-  setAppFiles(null);
+  opener = h.sqlite;
 });
 
 describe('DbManager before init', () => {
