@@ -2,6 +2,7 @@ import type { NewsRow, Pic } from './catalogue';
 import { fillSlots } from './catalogue';
 import { chinaDate, chinaTime } from './china_time';
 import { columnByTid } from './columns';
+import { escapeHtml } from './html';
 import {
   CITIES,
   CLOSINGS,
@@ -18,9 +19,6 @@ import { SeededRandom } from './seeded_random';
 /** Outlets whose reports open with a dateline ("新华社北京7月20日电"). */
 const WIRE_SOURCES = new Set(['新华社', '中国新闻网']);
 const TV_SOURCES = /^央视/;
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The source name as a reader sees it, without the services' marker. */
 export function plainSource(source: string): string {

@@ -1,4 +1,5 @@
 import { adById, adFixtures, adJson } from '../content/ads';
+import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
 import {
   badRequest,
@@ -10,7 +11,7 @@ import {
   textParam,
 } from './content_request';
 import type { ServiceRoutes } from './index';
-import { escapeHtml, simplePage } from './web_pages';
+import { simplePage } from './web_pages';
 
 /**
  * The ad service the emulated ad SDK asks by placement:

@@ -14,8 +14,8 @@ import type { ServiceRoutes } from './index';
  * The article service ("/nc-omad/api/v1/article/preload/<docid>/full"): the envelope's data
  * holds the article under its doc id. Every story row of the feeds (text, picture and
  * three-picture rows, pinned ones included) has one; an unknown doc id answers 404. Recorded as
- * kind "article" (`docid`, and whether the app asked through its cache does not show here).
- * Knobs: "articles.fail" (count or true) answers 500, "articles.delayMs" holds the answer.
+ * kind "article" (with `docid`). Knobs: "articles.fail" (count or true) answers 500,
+ * "articles.delayMs" holds the answer.
  */
 export const articleRoutes: ServiceRoutes = (app, state) => {
   app.get<{ Params: { docid: string; mode: string } }>(

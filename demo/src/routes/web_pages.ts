@@ -1,12 +1,10 @@
 import { plainSource } from '../content/articles';
 import { demoContent } from '../content/catalogue';
+import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
 import { SeededRandom } from '../content/seeded_random';
 import { recordContext } from './content_request';
 import type { ServiceRoutes } from './index';
-
-export const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const STYLE =
   'body{margin:0;font-family:sans-serif;background:#f6f7f9;color:#222}' +
