@@ -44,7 +44,9 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
   else if (TV_SOURCES.test(source)) opening = `据${source}消息，`;
   else opening = `${source}讯（记者 ${reporter}）`;
 
-  const sentences = r.shuffle(field.sentences).map((s) => fillSlots(s, r));
+  const sentences = r
+    .shuffle(field.sentences.filter((_, i) => i !== row.digestIndex))
+    .map((s) => fillSlots(s, r));
   const paragraphs: string[] = [`${opening}${r.pick(LEAD_INS)}${row.digest}`];
   const count = r.int(4, 7);
   for (let i = 0; i < count && sentences.length > 0; i++) {
@@ -67,12 +69,16 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
     icon: false,
   }));
 
-  // Pictures stand after the first, third and fifth paragraphs.
+  // Pictures stand spread over the text, after the paragraph their share of it ends with.
+  const after = img.map((_, k) =>
+    Math.max(0, Math.floor(((k + 1) * paragraphs.length) / (img.length + 1)) - 1),
+  );
   const body: string[] = [];
   paragraphs.forEach((p, i) => {
     body.push(`<p>${escapeHtml(p)}</p>`);
-    const slot = [0, 2, 4].indexOf(i);
-    if (slot >= 0 && slot < img.length) body.push(img[slot]!.ref);
+    img.forEach((picture, k) => {
+      if (after[k] === i) body.push(picture.ref);
+    });
   });
   const editor = `${r.pick(SURNAMES)}${r.pick(GIVEN_NAMES)}_NX${r.int(1000, 9999)}`;
   const shareLink = `${ctx.origin}/news/a/${row.docid}.html`;

@@ -115,6 +115,8 @@ export interface NewsRow {
   ltitle: string | null;
   subtitle: string | null;
   digest: string;
+  /** Which of the field's sentences the digest is (the article does not say it twice). */
+  digestIndex: number;
   /** As the service writes it, a leading or trailing marker included now and then. */
   source: string;
   ageSec: number;
@@ -543,6 +545,7 @@ export class DemoContent {
       if (c.field === 'flash' && r.chance(0.2)) tags.push(TAG_FLASH);
       else if (r.chance(0.06)) tags.push(TAG_EXCLUSIVE);
     }
+    const digestIndex = r.int(0, field.sentences.length - 1);
     const replyCount = kind === 'web' ? 0 : replyCountOf(r);
     if (replyCount >= 10000 && tags.every((t) => t.level !== 2)) tags.push(TAG_HOT);
 
@@ -558,7 +561,8 @@ export class DemoContent {
       title,
       ltitle,
       subtitle,
-      digest: fillSlots(r.pick(field.sentences), r),
+      digest: fillSlots(field.sentences[digestIndex]!, r),
+      digestIndex,
       source,
       ageSec,
       replyCount,

@@ -435,7 +435,7 @@ const tech: Field = {
   ],
   captions: ['图为实验室一角', '示意图', '图为科研人员在调试设备', '图为产品展示'],
   sources: ['科技日报', '新华社', '中国科学报', '澎湃新闻', '第一财经', '界面新闻'],
-  themes: ['circuit', 'circuit', 'gadget', 'sea'],
+  themes: ['circuit', 'circuit', 'gadget', 'chart'],
   comments: ['国之重器，骄傲！', '科研人员辛苦了。', '希望早日走进普通人的生活。'],
 };
 
