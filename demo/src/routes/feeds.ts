@@ -64,10 +64,19 @@ export function feedItemsSeen(offset: number, slots: readonly number[]): number 
   return Math.max(0, offset - slots.filter((p) => p >= 1 && p < offset).length);
 }
 
+const sizeParam = (q: Query) => intParam(q, 'size', { min: 1, max: 100, fallback: PAGE_SIZE });
+
+/** The rows of a personalised page: from the items seen ("offset" less the ad rows), "fn" checked. */
+function personalisedWindow(state: DemoState, q: Query, tid: string) {
+  const size = sizeParam(q);
+  const offset = intParam(q, 'offset', { min: 0 });
+  intParam(q, 'fn', { min: 1 });
+  return { start: feedItemsSeen(offset, listAdSlots(state, tid)), size };
+}
+
 /** One spoilt field in the first entry, of a type its record does not allow. */
 function spoil(items: Record<string, unknown>[], field: string): void {
-  const first = items[0];
-  if (!first) return;
+  const first = items[0]!;
   const v = first[field];
   first[field] = typeof v === 'string' ? 404 : String(v ?? 'x');
 }
@@ -95,7 +104,9 @@ async function serveFeed(
   await delayFor(state, 'feeds', feed.key);
   if (takeKnob(state, 'feeds.fail', feed.key)) return serverError(reply);
   if (isEmptied(state, feed.key)) items = [];
-  if (takeKnob(state, 'feeds.wrongType', feed.key)) spoil(items, feed.spoilField);
+  // An empty page has nothing to spoil; the knob waits for one that has.
+  if (items.length > 0 && takeKnob(state, 'feeds.wrongType', feed.key))
+    spoil(items, feed.spoilField);
   return envelope(data(items, ctx));
 }
 
@@ -158,7 +169,7 @@ export const feedRoutes: ServiceRoutes = (app, state) => {
         },
         (q, ctx) => {
           const column = newsColumn(textParam(q, 'tid'), kind);
-          const size = intParam(q, 'size', { min: 1, max: 100, fallback: PAGE_SIZE });
+          const size = sizeParam(q);
           const start = intParam(q, 'start', { min: 0 });
           return newsPage(column.tid, start, size, ctx);
         },
@@ -183,11 +194,8 @@ export const feedRoutes: ServiceRoutes = (app, state) => {
             tid = textParam(query, 'tid', HEADLINE_TID);
           } else tid = textParam(query, 'from');
           const column = newsColumn(tid, kind);
-          const size = intParam(query, 'size', { min: 1, max: 100, fallback: PAGE_SIZE });
-          const offset = intParam(query, 'offset', { min: 0 });
-          intParam(query, 'fn', { min: 1 });
-          const seen = feedItemsSeen(offset, listAdSlots(state, column.tid));
-          return newsPage(column.tid, seen, size, ctx);
+          const { start, size } = personalisedWindow(state, query, column.tid);
+          return newsPage(column.tid, start, size, ctx);
         },
         (items, ctx) =>
           headline && intParam(q, 'offset', { min: 0 }) === 0 && items.length > 0
@@ -205,12 +213,9 @@ export const feedRoutes: ServiceRoutes = (app, state) => {
       { kind: 'video', dynamic: true, key: VIDEO_TID, spoilField: 'playCount' },
       (q, ctx) => {
         textParam(q, 'channel', VIDEO_CHANNEL);
-        const size = intParam(q, 'size', { min: 1, max: 100, fallback: PAGE_SIZE });
-        const offset = intParam(q, 'offset', { min: 0 });
-        intParam(q, 'fn', { min: 1 });
-        const seen = feedItemsSeen(offset, listAdSlots(state, VIDEO_TID));
+        const { start, size } = personalisedWindow(state, q, VIDEO_TID);
         return demoContent()
-          .videos.slice(seen, seen + size)
+          .videos.slice(start, start + size)
           .map((v) => videoJson(ctx, v));
       },
     ),
@@ -223,7 +228,7 @@ export const feedRoutes: ServiceRoutes = (app, state) => {
       reply,
       { kind: 'photo', dynamic: false, key: PHOTO_TID, spoilField: 'setname' },
       (q, ctx) => {
-        const size = intParam(q, 'size', { min: 1, max: 100, fallback: PAGE_SIZE });
+        const size = sizeParam(q);
         const action = textParam(q, 'action');
         if (action !== 'refresh' && action !== 'loadmore') {
           throw new BadRequest(`"action" must be "refresh" or "loadmore", got "${action}"`);

@@ -48,10 +48,8 @@ async function livePage(
   const page = rooms.slice(from, from + PAGE_SIZE).map((room) => liveRoomJson(ctx, room));
   const top = pageNo === 1 ? page.slice(0, TOP) : [];
   const review = pageNo === 1 ? page.slice(TOP) : page;
-  if (takeKnob(state, 'feeds.wrongType', LIVE_TID)) {
-    const first = top[0] ?? review[0];
-    if (first) first.roomId = String(first.roomId);
-  }
+  const first = top[0] ?? review[0];
+  if (first && takeKnob(state, 'feeds.wrongType', LIVE_TID)) first.roomId = String(first.roomId);
   return { pageNo, nextPage: pageNo + 1, top, live_review: review };
 }
 
