@@ -1,6 +1,7 @@
 import {
   type AppLifecycleState,
   Bloc,
+  devHostPresent,
   loadDeployment,
   MediaQueryFromWindow,
   type NamedRouteSettings,
@@ -58,11 +59,6 @@ export type {
   DownloadResult,
   PreferenceEntry,
 } from '#/app_test_api';
-
-/** Whether the dev host plays the native side in this page (never in a native web view). */
-function devHostPresent(): boolean {
-  return typeof window !== 'undefined' && '__devHost' in window;
-}
 
 /** The app's title, as the host shows it in its task list. */
 export const APP_TITLE = 'Quorvex新闻HD';
@@ -142,7 +138,6 @@ export class _QVAppState extends withMixins(
   readonly _routerDelegate = new QVRouterDelegate();
   readonly _routeInfoParser = new QVRouteInfoParser();
   readonly _backButtonDispatcher = RootBackButtonDispatcher.instance;
-  _themeModeListener: (() => void) | null = null;
   private readonly readState = new ReadStateNotifier();
   private readonly h5DocSupport = new H5DocSupportModel();
   private readonly commentSupport = new CommentSupportModel();
@@ -153,8 +148,10 @@ export class _QVAppState extends withMixins(
     GlobalData.instance.init();
     QorvAd.setListener(new AdDataListener());
     void GlobalStatus.instance.init();
-    this._themeModeListener = () => SettingManager.instance.adjustNightTheme();
-    SettingManager.instance.themeMode.addListener(this._themeModeListener);
+    const themeMode = SettingManager.instance.themeMode;
+    const onThemeMode = () => SettingManager.instance.adjustNightTheme();
+    themeMode.addListener(onThemeMode);
+    this.own(() => themeMode.removeListener(onThemeMode));
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
@@ -168,10 +165,6 @@ export class _QVAppState extends withMixins(
     QVLog.release();
     GlobalStatus.instance.dispose();
     GlobalData.instance.dispose();
-    if (this._themeModeListener) {
-      SettingManager.instance.themeMode.removeListener(this._themeModeListener);
-    }
-    this._themeModeListener = null;
     this._backButtonDispatcher.setDelegate(null);
     super.dispose();
   }

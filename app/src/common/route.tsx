@@ -1,6 +1,7 @@
 import {
   type BuildContext,
   CupertinoPageRoute,
+  devHostPresent,
   MediaQuery,
   type NamedRouteSettings,
   type NavigatorState,
@@ -89,15 +90,10 @@ const MineCommentPage = lazy(() =>
 const FavoritePage = lazy(() =>
   import('#/biz/account/pc/favorite/favorite_page').then((m) => ({ default: m.FavoritePage })),
 );
-// Screens for the browser tests and the dev server only; see `Routes.devRoutes`.
+// Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
 const ViewKitGalleryPage = lazy(() =>
   import('#/views/view_kit_gallery').then((m) => ({ default: m.ViewKitGalleryPage })),
 );
-
-/** Whether the dev-and-test screens are in the table: only under the dev host. */
-function devRoutesEnabled(): boolean {
-  return typeof window !== 'undefined' && '__devHost' in window;
-}
 
 /** Screens for the browser tests and the dev server, present only under the dev host. */
 const DEV_ROUTES: ReadonlySet<RouteName> = new Set([
@@ -144,7 +140,7 @@ const PAGES: PageBuilders = {
 /** Whether `name` is a route of the table here (dev routes only under the dev host). */
 function isKnownRoute(name: string | null | undefined): name is RouteName {
   if (!name || !Object.hasOwn(PAGES, name)) return false;
-  return !DEV_ROUTES.has(name as RouteName) || devRoutesEnabled();
+  return !DEV_ROUTES.has(name as RouteName) || devHostPresent();
 }
 
 /** The page of a named route; its builder gets the argument `pushNamed` typed for the name. */

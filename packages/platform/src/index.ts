@@ -257,6 +257,7 @@ export {
   sqliteOpener,
 } from './sqlite/index';
 export {
+  devHostPresent,
   type HostFacts,
   type HostPlatform,
   Platform,

@@ -33,6 +33,14 @@ const DEFAULT_FACTS: HostFacts = { platform: 'android', textScaleFactor: 1, stat
 
 type Listener = (event: SystemEvent) => void;
 
+/**
+ * Whether the dev host plays the native side in this page (the browser tests and the dev
+ * server); never in a native web view.
+ */
+export function devHostPresent(): boolean {
+  return typeof window !== 'undefined' && '__devHost' in window;
+}
+
 /** The app side of the system channel; a process-wide singleton. */
 export class SystemChannel {
   private static _instance: SystemChannel | null = null;
