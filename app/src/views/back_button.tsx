@@ -3,6 +3,7 @@ import { contentCompatPop } from '#/common/content_compat_pop';
 import { assetUrl } from './assets';
 import { useTheme } from './theme';
 
+/** The back arrow of app bars; pops the current page unless given its own action. */
 export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
   const theme = useTheme();
   const nav = useNavigator();

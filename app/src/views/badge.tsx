@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+/** A count or dot over its child (`ViewBuilder.badge`). */
 export function Badge({
   child,
   shown,

@@ -17,6 +17,7 @@ export function computeResizeImgExtent(
   return screen;
 }
 
+/** A picture with its placeholder, night mask and resize address (`ViewBuilder.cachedImage`). */
 export function CachedImage(props: {
   url: string;
   border?: Border;

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
 
+/** Cells of a fixed height in a fixed number of columns (`ViewBuilder.GridView`). */
 export function GridView(props: {
   crossAxisCount: number;
   itemCount: number;

@@ -1,6 +1,7 @@
 import { Spinner } from './loading_view';
 import { useTheme } from './theme';
 
+/** The dark loading box with a spinner and its text (`ViewBuilder.showLoadingDialog`). */
 export function LoadingDialog({ text }: { text: string }) {
   const theme = useTheme();
   const color = theme.textTheme.titleTextOnDark.color;

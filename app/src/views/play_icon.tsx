@@ -1,3 +1,4 @@
+/** The round play mark over video pictures (`ViewBuilder.playIcon`). */
 export function PlayIcon({ iconSize = 24, radius = 25 }: { iconSize?: number; radius?: number }) {
   return (
     <span

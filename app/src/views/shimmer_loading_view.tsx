@@ -3,6 +3,7 @@ import { commonBorderSide } from './border';
 import { GridView } from './grid_view';
 import { argb, QVStyle } from './style';
 
+/** Grid cards under a moving shimmer while a list loads (`ViewBuilder.ShimmerLoadingView`). */
 export function ShimmerLoadingView({
   crossAxisCount,
   itemHeight = 260,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+/** A text in a thin frame (`ViewBuilder.textWithBorderDecoration`). */
 export function TextWithBorder({
   text,
   color,

@@ -2,6 +2,7 @@ import { assetUrl } from './assets';
 import { TextWithBorder } from './text_with_border';
 import { useTheme } from './theme';
 
+/** A picture with a tip and an optional action, for empty and failed pages. */
 export function TipView(props: {
   picture: string;
   text: string;
