@@ -9,11 +9,11 @@ import { FavoriteBean } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { Interact } from '#/biz/interact/interact';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PushManager } from '#/biz/push/push_manager';
+import { testHarness } from '#/test/harness';
 
-afterEach(() => {
-  AccountManager.resetForTests();
-  vi.restoreAllMocks();
-});
+testHarness();
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the account listener', () => {
   let related: ReturnType<typeof vi.spyOn>;

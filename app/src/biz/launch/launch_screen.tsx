@@ -1,5 +1,6 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
+  Completer,
   deploymentKey,
   type NavigatorState,
   Platform,
@@ -40,6 +41,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
@@ -50,14 +52,6 @@ const TAG = 'LaunchScreen';
 
 /** The performance mark set at the home page's first frame after the launch screen. */
 export const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
-
-/** A promise with its resolver. */
-class Completer {
-  resolve!: () => void;
-  readonly future = new Promise<void>((resolve) => {
-    this.resolve = resolve;
-  });
-}
 
 export interface LaunchScreenProps {
   /** Only false skips the start-up sequence (the debug panel's "打开启动页"). */
@@ -101,7 +95,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   /** The start after the first frame: the sequence and the privacy check side by side. */
   _start(): void {
     if (this.widget.runStartup === false || startupRan) {
-      this._initCompleter.resolve();
+      this._initCompleter.complete();
     } else {
       startupRan = true;
       this._init().then(
@@ -110,7 +104,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       );
     }
     PrivacyController.instance.checkNeedShowPrivacyDialog(this.context).then(
-      () => this._privacyCompleter.resolve(),
+      () => this._privacyCompleter.complete(),
       (e: unknown) => CrashHandler.onZoneError(e),
     );
     const bloc = this._splashAdBloc;
@@ -162,7 +156,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       logEnable: DebugModel.instance.isZorbitLogEnable,
     });
     await TemplateManager.instance.checkTemplate();
-    this._initCompleter.resolve();
+    this._initCompleter.complete();
   }
 
   /** The social SDK's two platform records, from the deployment; not awaited. */
@@ -259,8 +253,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
   }
 
-  private static pushHome(nav: NavigatorState): void {
-    void nav.pushReplacementNamed('HomePage');
+  private static pushHome(nav: NavigatorState<RouteArgs>): void {
+    void nav.pushReplacementNamed(RouteNames.home);
     // The home page's first frame, for the start-up benchmark and the browser's profiler.
     SchedulerBinding.instance.addPostFrameCallback(() => {
       globalThis.performance?.mark?.(HOME_FIRST_FRAME_MARK);
