@@ -20,7 +20,6 @@ import { AccountManager } from '#/biz/account/account_manager';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
-import { resetStoredAccountForTests } from '#/biz/account/stored_account';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
@@ -48,7 +47,6 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
-  ['stored account', () => resetStoredAccountForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],
   ['DebugModel', () => DebugModel.resetForTests()],
   ['TemplateManager', () => TemplateManager.resetForTests()],

@@ -1,4 +1,3 @@
-import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
   Completer,
   deploymentKey,
@@ -25,7 +24,7 @@ import { FavoriteBean, FavoriteTableHelper } from '#/biz/account/pc/favorite/fav
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
-import { loadStoredAccount } from '#/biz/account/stored_account';
+import { SnsConfig } from '#/biz/account/sns_config';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { EmotionDbTableHelper } from '#/biz/comment/emoji/emotion_db_table_helper';
@@ -135,11 +134,11 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     const info = SystemInfo.instance;
     await info.init();
     await ColumnModel.initColumnList();
-    await loadStoredAccount();
-    await ProfileManager.instance.initFuture;
+    await AccountManager.instance.initialFuture;
+    await ProfileManager.instance.initialFuture;
     CrashHandler.initCrashInfo(info.deviceId ?? '');
     await PellarController.loadDataFromLocal();
-    _LaunchScreenState._configureSns();
+    SnsConfig.configure();
     const account = AccountManager.instance.value?.mainAccount || null;
     await QorvAd.init(
       account,
@@ -157,27 +156,6 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
     await TemplateManager.instance.checkTemplate();
     this._initCompleter.complete();
-  }
-
-  /** The social SDK's two platform records, from the deployment; not awaited. */
-  static _configureSns(): void {
-    const base = new ConfigBean({
-      product: deploymentKey('snsProduct'),
-      wechatAppId: deploymentKey('wechatAppId'),
-      wechatAppSecret: deploymentKey('wechatAppSecret'),
-      qqAppId: deploymentKey('qqAppId'),
-      qqAppSecret: deploymentKey('qqAppSecret'),
-    });
-    const android = copyWith(base, deploymentKey('snsPubKeyAndroid'), {
-      pymPriKey: deploymentKey('snsPriKeyAndroid'),
-    });
-    const ios = copyWith(base, deploymentKey('snsPubKeyIos'), {
-      pymPriKeyPwd: deploymentKey('snsPriKeyPwdIos'),
-      universalLink: deploymentKey('snsUniversalLinkIos'),
-    });
-    SnsBase.init(android, ios).catch((e: unknown) =>
-      QVLog.e(`social SDK set-up failed: ${e}`, { tag: TAG }),
-    );
   }
 
   /** What runs once the sequence has ended; nothing here is awaited. */
