@@ -36,14 +36,71 @@ export type EventWire =
   | { error: { code: string; message: string | null; details: HostValue } }
   | { end: true };
 
+/** Error code of a message or reply that is not what its channel carries. */
+export const BAD_MESSAGE = 'bad_message';
+
+function isMap(v: unknown): v is { [key: string]: HostValue } {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+/** Decodes wire text; anything unreadable becomes a `PlatformException` with `BAD_MESSAGE`. */
+export function decodeOrRefuse(text: string, what: string): HostValue {
+  try {
+    return decodeMessage(text);
+  } catch (e) {
+    throw new PlatformException(BAD_MESSAGE, `Undecodable ${what}: ${(e as Error)?.message ?? e}`);
+  }
+}
+
+/**
+ * Reads a method reply. A reply that is not one of the three envelopes is an error reply, so a
+ * broken peer fails the call with `PlatformException` rather than a `TypeError` in the caller.
+ */
 export function decodeReply(reply: string | null, channel: string, method: string): HostValue {
   if (reply === null) {
     throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
   }
-  const r = decodeMessage(reply) as unknown as MethodReplyWire;
-  if ('ok' in r) return r.ok;
-  if ('error' in r) throw new PlatformException(r.error.code, r.error.message, r.error.details);
-  throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+  const r = decodeOrRefuse(reply, `reply to ${method} on ${channel}`);
+  if (isMap(r)) {
+    if ('ok' in r) return r.ok ?? null;
+    const error = r.error;
+    if (isMap(error)) {
+      const text = (v: HostValue | undefined) => (typeof v === 'string' ? v : null);
+      throw new PlatformException(
+        text(error.code) ?? 'error',
+        text(error.message),
+        error.details ?? null,
+      );
+    }
+    if (r.notImplemented === true) {
+      throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+    }
+  }
+  throw new PlatformException(BAD_MESSAGE, `Malformed reply to ${method} on channel ${channel}`);
+}
+
+/** Reads a method call; one without a method name is refused, never dispatched. */
+export function decodeCall(message: string, channel: string): MethodCallWire {
+  const call = decodeOrRefuse(message, `call on ${channel}`);
+  if (!isMap(call) || typeof call.method !== 'string') {
+    throw new PlatformException(BAD_MESSAGE, `Malformed method call on channel ${channel}`);
+  }
+  return { method: call.method, args: call.args ?? null };
+}
+
+/** The decoded message, or (as the reply) the error envelope of one that does not decode. */
+export async function replyToMessage(
+  message: string,
+  channel: string,
+  handle: (value: HostValue) => unknown,
+): Promise<string> {
+  let value: HostValue;
+  try {
+    value = decodeOrRefuse(message, `message on ${channel}`);
+  } catch (e) {
+    return encodeMessage(await runHandler(() => Promise.reject(e)));
+  }
+  return encodeMessage((await handle(value)) ?? null);
 }
 
 /** Invokes named methods on the host and receives the host's method calls. */
@@ -71,10 +128,14 @@ export class MethodChannel {
       this.t.setMessageHandler(this.name, null);
       return;
     }
-    this.t.setMessageHandler(this.name, async (message) => {
-      const call = decodeMessage(message) as unknown as MethodCallWire;
-      return encodeMessage(await runHandler(() => handler(call.method, call.args)));
-    });
+    this.t.setMessageHandler(this.name, async (message) =>
+      encodeMessage(
+        await runHandler(() => {
+          const call = decodeCall(message, this.name);
+          return handler(call.method, call.args);
+        }),
+      ),
+    );
   }
 }
 
@@ -124,16 +185,21 @@ export class EventChannel<T = HostValue> {
     const t = this.t;
     t.setMessageHandler(this.name, (message) => {
       if (!active) return null;
-      const w = decodeMessage(message) as unknown as EventWire;
-      if ('event' in w) handlers.onEvent(w.event as T);
-      else if ('error' in w) {
-        handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
-      } else {
-        active = false;
-        t.setMessageHandler(this.name, null);
-        handlers.onDone?.();
-      }
-      return encodeMessage(null);
+      return replyToMessage(message, this.name, (value) => {
+        if (!isMap(value)) {
+          throw new PlatformException(BAD_MESSAGE, `Malformed event on channel ${this.name}`);
+        }
+        const w = value as unknown as EventWire;
+        if ('event' in w) handlers.onEvent(w.event as T);
+        else if ('error' in w && isMap(w.error)) {
+          handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
+        } else if ('end' in w) {
+          active = false;
+          t.setMessageHandler(this.name, null);
+          handlers.onDone?.();
+        } else throw new PlatformException(BAD_MESSAGE, `Malformed event on ${this.name}`);
+        return null;
+      });
     });
     const method = new MethodChannel(this.name, t);
     method.invokeMethod('listen', args).catch((e: unknown) => {
@@ -164,16 +230,17 @@ export class BasicMessageChannel<T = HostValue> {
   /** Sends a message; resolves with the host's reply, or null when the host has no handler. */
   async send(message: T): Promise<HostValue> {
     const reply = await this.t.send(this.name, encodeMessage(message));
-    return reply === null ? null : decodeMessage(reply);
+    return reply === null ? null : decodeOrRefuse(reply, `reply on ${this.name}`);
   }
 
+  /** Handles the host's messages; one that does not decode is answered with an error reply. */
   setMessageHandler(handler: ((message: T) => Promise<unknown> | unknown) | null): void {
     if (!handler) {
       this.t.setMessageHandler(this.name, null);
       return;
     }
-    this.t.setMessageHandler(this.name, async (message) =>
-      encodeMessage((await handler(decodeMessage(message) as T)) ?? null),
+    this.t.setMessageHandler(this.name, (message) =>
+      replyToMessage(message, this.name, (value) => handler(value as T)),
     );
   }
 }

@@ -41,6 +41,20 @@ describe('standard codec', () => {
     expect(() => encodeMessage({ f: () => 1 })).toThrow(/root\.f|\.f/);
   });
 
+  it('decodes "__proto__" and "constructor" as plain entries of a map without a prototype', () => {
+    const v = decodeMessage(
+      '{"__proto__":{"method":"smuggled","polluted":true},"constructor":{"$map":{"__proto__":1}}}',
+    ) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBeNull();
+    expect(Object.keys(v)).toEqual(['__proto__', 'constructor']);
+    expect(v.method).toBeUndefined();
+    expect((v.__proto__ as Record<string, unknown>).method).toBe('smuggled');
+    expect(Object.keys(v.constructor as object)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // Such a map travels back out as it came in.
+    expect(JSON.parse(encodeMessage(v))).toEqual(JSON.parse(encodeMessage(copyThroughCodec(v))));
+  });
+
   it('tells integers by Number.isInteger', () => {
     expect([3, 3.0, 3.5, '3'].map(isHostInt)).toEqual([true, true, false, false]);
   });
