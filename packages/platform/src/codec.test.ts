@@ -48,7 +48,8 @@ describe('standard codec', () => {
     expect(Object.getPrototypeOf(v)).toBeNull();
     expect(Object.keys(v)).toEqual(['__proto__', 'constructor']);
     expect(v.method).toBeUndefined();
-    expect((v.__proto__ as Record<string, unknown>).method).toBe('smuggled');
+    const proto = Object.getOwnPropertyDescriptor(v, '__proto__')?.value as Record<string, unknown>;
+    expect(proto.method).toBe('smuggled');
     expect(Object.keys(v.constructor as object)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // Such a map travels back out as it came in.
