@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CodecError, copyThroughCodec, decodeMessage, encodeMessage, isHostInt } from './codec';
+import {
+  CodecError,
+  copyThroughCodec,
+  decodeMessage,
+  encodeMessage,
+  type HostValue,
+  isHostInt,
+} from './codec';
 
 describe('standard codec', () => {
   it.each([
@@ -44,7 +51,7 @@ describe('standard codec', () => {
   it('decodes "__proto__" and "constructor" as plain entries of a map without a prototype', () => {
     const v = decodeMessage(
       '{"__proto__":{"method":"smuggled","polluted":true},"constructor":{"$map":{"__proto__":1}}}',
-    ) as Record<string, unknown>;
+    ) as Record<string, HostValue>;
     expect(Object.getPrototypeOf(v)).toBeNull();
     expect(Object.keys(v)).toEqual(['__proto__', 'constructor']);
     expect(v.method).toBeUndefined();
