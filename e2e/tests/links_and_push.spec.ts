@@ -74,11 +74,13 @@ test('an opened push becomes its article and a push-open event', async ({
 });
 
 test('a new push id registers the device with the push service', async ({
+  page,
   openHome,
   devHost,
   demo,
 }) => {
   await openHome();
+  const sent = page.waitForRequest(/\/media\/push\/register\//);
   const id = await devHost.call('assignPushId', 'xiaomi');
   type Registration = { platform: string; body: Record<string, unknown> };
   const mine = async () =>
@@ -87,6 +89,13 @@ test('a new push id registers the device with the push service', async ({
   const [record] = await mine();
   expect(record?.platform).toBe('android');
   expect(record?.body).toMatchObject({ pushId: id, channelType: 'xiaomi', ifSwitch: 1 });
+  // Every client holds the key of that body: the log shows its length, never the text.
+  const body = (await sent).postData() ?? '';
+  expect(body.length).toBeGreaterThan(100);
+  await expect
+    .poll(() => devHost.call('readText', '/documents/log.txt'))
+    .toContain(`body: (encrypted, ${body.length} bytes)`);
+  expect(await devHost.call('readText', '/documents/log.txt')).not.toContain(body.slice(0, 40));
 });
 
 /**

@@ -15,8 +15,9 @@ import {
 import { LogWorker, QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { QVLogFilter, redactText, redactUri } from '#/base/http/http_log_interceptor';
+import { QVLogFilter } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
+import { redactText, redactUri } from '#/base/http/log_redaction';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { DebugModel } from '#/biz/debug/debug_model';
