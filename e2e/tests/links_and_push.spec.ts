@@ -73,6 +73,32 @@ test('an opened push becomes its article and a push-open event', async ({
   expect(JSON.stringify(events[0]?.message)).toContain('"type":"article"');
 });
 
+test('a push or a link whose address is not a web page opens nothing', async ({
+  page,
+  openHome,
+  devHost,
+}) => {
+  await openHome();
+  await devHost.call('sendPush', { skipType: 'url', skipId: 'javascript:alert(document.cookie)' });
+  await devHost.call(
+    'sendLaunchScheme',
+    `waldrinapp://nc/web/${encodeURIComponent('file:///etc/hosts')}`,
+  );
+  await expect
+    .poll(
+      async () =>
+        (await devHost.call('readText', '/documents/log.txt'))?.match(/goWeb refused/g)?.length,
+    )
+    .toBe(2);
+  expect(await routeNames(page)).toEqual(['HomePage']);
+  // A real web address still opens its page.
+  await devHost.call('sendPush', {
+    skipType: 'url',
+    skipId: 'https://news.example.invalid/a.html',
+  });
+  await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/QeWebViewPage']);
+});
+
 test('a new push id registers the device with the push service', async ({
   page,
   openHome,

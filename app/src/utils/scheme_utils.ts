@@ -9,6 +9,7 @@ import { SkipHandler } from '#/biz/skip_handler';
 import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { GlobalData } from '#/common/info';
+import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 const TAG = 'SchemeUtils';
@@ -99,6 +100,7 @@ export class SchemeUtils {
 
   /** Opens the target of an app link; true when the link was taken. */
   static dispatchScheme(scheme: string | null | undefined, context: BuildContext): boolean {
+    if (UrlUtils.isTooLong(scheme, 'dispatchScheme')) return false;
     void QVLog.i(`dispatchScheme scheme:${scheme ?? ''}`, { tag: TAG });
     if (!scheme) return false;
     let text = scheme;
