@@ -51,7 +51,7 @@ const seen = () => (state.records.get('headers') ?? []) as RecordedHeaders[];
 const flush = () => new Promise((r) => setImmediate(r));
 
 beforeAll(async () => {
-  ({ app, state } = await buildServer({ serveApp: false }));
+  ({ app, state } = await buildServer({ serveApp: false, testRoutes: true }));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address() as { port: number };
   base = `http://127.0.0.1:${addr.port}`;
