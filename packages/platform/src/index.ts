@@ -190,6 +190,7 @@ export {
   type PreferenceType,
   PreferenceTypeError,
   type PreferenceValue,
+  PreferenceWriteError,
 } from './preferences';
 export {
   CLASSIC_FOOTER_TEXTS,
