@@ -3,6 +3,7 @@
  * sync access handle and closes it at once, so the page (the dev host, the log export) can read
  * the file between writes.
  */
+import { replaceFile } from 'platform/opfs_replace';
 import { type LogFiles, type LogStartMessage, writeEntry } from './log_isolate';
 
 interface SyncAccessHandle {
@@ -14,7 +15,6 @@ interface SyncAccessHandle {
 
 type WorkerFileHandle = FileSystemFileHandle & {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
-  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
 function split(path: string): { dirs: string[]; name: string } {
@@ -62,20 +62,11 @@ const opfsLogFiles: LogFiles = {
       access.close();
     }
   },
+  // The export may read the last file at any moment: it is replaced, never deleted first.
   async rename(from, to) {
-    const src = await file(from, false);
-    if (!src) throw new Error(`No such file: ${from}`);
-    const target = split(to);
-    const dir = await folder(target.dirs);
-    await dir.removeEntry(target.name).catch(() => {});
-    if (src.move) {
-      await src.move(dir, target.name);
-      return;
-    }
-    const bytes = new Uint8Array(await (await src.getFile()).arrayBuffer());
-    await opfsLogFiles.append(to, bytes);
-    const { dirs, name } = split(from);
-    await (await folder(dirs)).removeEntry(name);
+    const src = split(from);
+    const dst = split(to);
+    await replaceFile(await folder(src.dirs), src.name, await folder(dst.dirs), dst.name);
   },
 };
 
