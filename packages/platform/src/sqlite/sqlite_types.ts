@@ -53,9 +53,17 @@ export interface StatementRequest {
 
 export type StatementResult = undefined | SqlRunResult | SqlRow[];
 
-/** The engine under a database: runs one statement at a time, with no ordering of its own. */
+/** What became of one statement of a group: its result, or the error that failed it alone. */
+export type GroupOutcome = { ok: StatementResult } | { error: unknown };
+
+/** The engine under a database: runs statements, with no ordering of its own. */
 export interface SqliteBackend {
   statement(request: StatementRequest): Promise<StatementResult>;
+  /**
+   * Runs `requests` in order in one turn of the engine, inside one transaction that commits
+   * before the outcomes come back; a failing statement fails only its own outcome.
+   */
+  group(requests: readonly StatementRequest[]): Promise<GroupOutcome[]>;
   close(): Promise<void>;
 }
 

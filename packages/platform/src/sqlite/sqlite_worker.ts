@@ -2,7 +2,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serveWorker } from '../worker';
-import { quietWarnings, runStatement } from './sqlite_engine';
+import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
 import type { StatementRequest } from './sqlite_types';
 
 // The app's database files, in the opfs-sahpool VFS: durable, and needs no cross-origin isolation.
@@ -46,6 +46,14 @@ serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
     const db = open.get(payload.handle);
     if (!db) throw new Error('The database is closed');
     return runStatement(sqlite3, db, payload.request);
+  },
+  async group(payload: { handle: number; requests: StatementRequest[] }) {
+    const { sqlite3 } = await pool;
+    const db = open.get(payload.handle);
+    if (!db) throw new Error('The database is closed');
+    return runGroup(sqlite3, db, payload.requests).map((o) =>
+      'error' in o ? { error: String((o.error as Error)?.message ?? o.error) } : o,
+    );
   },
   close(payload: { handle: number }) {
     open.get(payload.handle)?.close();

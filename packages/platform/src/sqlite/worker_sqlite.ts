@@ -1,6 +1,7 @@
 import { WorkerClient } from '../worker';
 import { SerialDatabase } from './serial_database';
 import type {
+  GroupOutcome,
   SqliteBackend,
   SqliteDatabase,
   SqliteOpener,
@@ -16,6 +17,15 @@ class WorkerBackend implements SqliteBackend {
 
   statement(request: StatementRequest) {
     return this.client.call<StatementResult>('statement', { handle: this.handle, request });
+  }
+
+  /** One message for the whole group; errors come back as their texts. */
+  async group(requests: readonly StatementRequest[]): Promise<GroupOutcome[]> {
+    const outcomes = await this.client.call<({ ok: StatementResult } | { error: string })[]>(
+      'group',
+      { handle: this.handle, requests },
+    );
+    return outcomes.map((o) => ('error' in o ? { error: new Error(o.error) } : o));
   }
 
   async close() {
