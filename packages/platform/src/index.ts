@@ -221,6 +221,7 @@ export {
   setSecureStorage,
 } from './secure_storage';
 export {
+  DatabaseLockedError,
   MemorySqliteOpener,
   openSqliteDatabase,
   type SqlArg,

@@ -69,7 +69,10 @@ class FakeDir {
 
   async getDirectoryHandle(name: string, { create = false } = {}) {
     let d = this.dirs.get(name);
-    if (!d && create) this.dirs.set(name, (d = new FakeDir(this.fs)));
+    if (!d && create) {
+      d = new FakeDir(this.fs);
+      this.dirs.set(name, d);
+    }
     if (!d) throw notFound();
     return d;
   }
@@ -77,7 +80,8 @@ class FakeDir {
   async getFileHandle(name: string, { create = false } = {}) {
     let f = this.files.get(name);
     if (!f && create) {
-      this.files.set(name, (f = new FakeFile(this.fs, this, name)));
+      f = new FakeFile(this.fs, this, name);
+      this.files.set(name, f);
       this.fs.changed();
     }
     if (!f) throw notFound();

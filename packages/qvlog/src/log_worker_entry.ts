@@ -41,6 +41,21 @@ async function file(path: string, create: boolean): Promise<WorkerFileHandle | n
   }
 }
 
+/**
+ * The file's sync access handle. Another window of the app appends to the same file now and
+ * then, holding its own handle for a moment: wait for it rather than lose this window's lines.
+ */
+async function accessHandle(h: WorkerFileHandle): Promise<SyncAccessHandle> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await h.createSyncAccessHandle();
+    } catch (e) {
+      if ((e as DOMException)?.name !== 'NoModificationAllowedError' || attempt >= 20) throw e;
+      await new Promise((r) => setTimeout(r, 10 * attempt));
+    }
+  }
+}
+
 const opfsLogFiles: LogFiles = {
   async size(path) {
     const h = await file(path, false);
@@ -48,7 +63,7 @@ const opfsLogFiles: LogFiles = {
   },
   async append(path, data) {
     const h = (await file(path, true))!;
-    const access = await h.createSyncAccessHandle();
+    const access = await accessHandle(h);
     try {
       let at = access.getSize();
       let rest = data;

@@ -71,3 +71,17 @@ export interface SqliteBackend {
 export interface SqliteOpener {
   open(path: string): Promise<SqliteDatabase>;
 }
+
+/** The message of an open refused because another window holds the database. */
+export const DATABASE_LOCKED = 'The database is open in another window';
+
+/**
+ * The database is held by another window (tab) of the app. The holder is left alone; the open
+ * can be tried again, and succeeds once that window is gone.
+ */
+export class DatabaseLockedError extends Error {
+  override name = 'DatabaseLockedError';
+  constructor() {
+    super(DATABASE_LOCKED);
+  }
+}

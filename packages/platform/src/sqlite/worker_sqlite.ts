@@ -1,12 +1,14 @@
 import { WorkerClient } from '../worker';
 import { SerialDatabase } from './serial_database';
-import type {
-  GroupOutcome,
-  SqliteBackend,
-  SqliteDatabase,
-  SqliteOpener,
-  StatementRequest,
-  StatementResult,
+import {
+  DATABASE_LOCKED,
+  DatabaseLockedError,
+  type GroupOutcome,
+  type SqliteBackend,
+  type SqliteDatabase,
+  type SqliteOpener,
+  type StatementRequest,
+  type StatementResult,
 } from './sqlite_types';
 
 class WorkerBackend implements SqliteBackend {
@@ -61,7 +63,13 @@ export class WorkerSqliteOpener implements SqliteOpener {
 
   async open(path: string): Promise<SqliteDatabase> {
     const client = this.worker();
-    const handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+    let handle: number;
+    try {
+      handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+    } catch (e) {
+      if ((e as Error)?.message === DATABASE_LOCKED) throw new DatabaseLockedError();
+      throw e;
+    }
     return new SerialDatabase(path, new WorkerBackend(client, handle));
   }
 }
