@@ -89,6 +89,44 @@ test('preferences and protected values survive a page reload', async ({ page, op
   expect(after.plain).not.toContain('e2e-token');
 });
 
+test('a preference write the full store refuses fails its caller and holds only for the run', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await hooks(page);
+  const outcome = await page.evaluate(async () => {
+    const h = window.__appHooks!.storage as Hooks;
+    const p = await h.Preferences.getInstance();
+    // Fill the origin's store until it refuses more.
+    const chunk = 'x'.repeat(512 * 1024);
+    for (let i = 0; ; i++) {
+      try {
+        localStorage.setItem(`e2e-fill-${i}`, chunk);
+      } catch {
+        break;
+      }
+    }
+    const failure = await p.setString('search_history', '[{"k":"满"}]').then(
+      () => null,
+      (e: Error) => e.name,
+    );
+    const inMemory = p.getString('search_history');
+    for (const k of Object.keys(localStorage))
+      if (k.startsWith('e2e-fill-')) localStorage.removeItem(k);
+    return { failure, inMemory };
+  });
+  expect(outcome).toEqual({ failure: 'PreferenceWriteError', inMemory: '[{"k":"满"}]' });
+  await page.reload();
+  await hooks(page);
+  const after = await page.evaluate(async () =>
+    (await (window.__appHooks!.storage as Hooks).Preferences.getInstance()).getString(
+      'search_history',
+    ),
+  );
+  expect(after).toBeNull();
+});
+
 test('the worker rotates a full log.txt to last_log.txt', async ({ page, openHome, devHost }) => {
   await openHome();
   await hooks(page);

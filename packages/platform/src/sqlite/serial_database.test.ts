@@ -107,9 +107,13 @@ async function recorded() {
   };
   const db = new SerialDatabase(':memory:', backend);
   await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
+  await idle();
   turns.length = 0;
   return { db, turns };
 }
+
+/** Lets the queue find itself empty, so the next statement starts a turn of its own. */
+const idle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('statements queued together', () => {
   it('go to the engine as one group per turn, in issue order, each with its own answer', async () => {
@@ -165,21 +169,25 @@ describe('statements queued together', () => {
     await db.execute(
       'CREATE TABLE c (id INTEGER PRIMARY KEY, t_id INTEGER REFERENCES t(id) DEFERRABLE INITIALLY DEFERRED)',
     );
-    void db.query('SELECT 1');
-    // Each statement passes on its own; the COMMIT of the pair finds the broken reference.
-    const pair = await Promise.allSettled([
+    await idle();
+    const first = db.query('SELECT 1');
+    // Each statement passes on its own; the COMMIT of the group finds the broken reference, so
+    // none is acknowledged, the read that saw the uncommitted row included.
+    const group = await Promise.allSettled([
       db.run("INSERT INTO t (name) VALUES ('kept?')"),
       db.run('INSERT INTO c (t_id) VALUES (99)'),
+      db.query('SELECT count(*) AS n FROM t'),
     ]);
-    expect(pair.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(String((pair[0] as PromiseRejectedResult).reason)).toMatch(/FOREIGN KEY/);
+    expect(await first).toEqual([{ 1: 1 }]);
+    expect(group.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(String((group[0] as PromiseRejectedResult).reason)).toMatch(/FOREIGN KEY/);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
     expect(await db.query('SELECT count(*) AS n FROM c')).toEqual([{ n: 0 }]);
   });
 
   it('keep their order around transactions and statements that must run alone', async () => {
     const { db, turns } = await recorded();
-    void db.query('SELECT 1');
+    const first = db.query('SELECT 1');
     const order: string[] = [];
     const note = (what: string) => () => order.push(what);
     await Promise.all([
@@ -196,6 +204,7 @@ describe('statements queued together', () => {
       }),
       db.getVersion().then((v) => order.push(`v${v}`)),
     ]);
+    await first;
     expect(order).toEqual(['x', 'y', 'tx', 'pragma', 'x2,y', 'v3']);
     expect(turns).toEqual([
       '1 SELECT',
