@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fulfillJson } from '../fixtures/routes';
 import { expect, test } from '../fixtures/test';
 
 interface NavLike {
@@ -139,7 +140,7 @@ async function steerFeatureMap(
     const body = await response.json();
     replies++;
     const json = reply.body ?? { ...body, features: { ...body.features, ...reply.features } };
-    await route.fulfill({ response, json });
+    await fulfillJson(route, response, json);
   });
   return () => replies;
 }

@@ -98,13 +98,16 @@ test('a preference write the full store refuses fails its caller and holds only 
   const outcome = await page.evaluate(async () => {
     const h = window.__appHooks!.storage as Hooks;
     const p = await h.Preferences.getInstance();
-    // Fill the origin's store until it refuses more.
-    const chunk = 'x'.repeat(512 * 1024);
-    for (let i = 0; ; i++) {
-      try {
-        localStorage.setItem(`e2e-fill-${i}`, chunk);
-      } catch {
-        break;
+    // Fill the origin's store until it refuses even one more character.
+    let i = 0;
+    for (let size = 512 * 1024; size >= 1; size = Math.floor(size / 8)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`e2e-fill-${i++}`, chunk);
+        } catch {
+          break;
+        }
       }
     }
     const failure = await p.setString('search_history', '[{"k":"满"}]').then(

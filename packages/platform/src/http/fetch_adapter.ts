@@ -129,7 +129,7 @@ export class FetchAdapter {
           await onChunk(value);
         }
         // A transport that ends the body early must not pass for a complete reply.
-        if (contentLength >= 0 && received !== contentLength) {
+        if (contentLength >= 0 && received < contentLength) {
           throw fail(`The body ended after ${received} of its ${contentLength} bytes`);
         }
       } catch (e) {
