@@ -24,7 +24,8 @@ function demoService(): Plugin {
           return next();
         }
         const method = (req.method ?? 'GET') as 'GET';
-        if (!app.hasRoute({ method, url: path })) return next();
+        // findRoute matches parametric routes too (hasRoute compares the pattern text).
+        if (!app.findRoute({ method, url: path })) return next();
         app.routing(req, res);
       });
     },

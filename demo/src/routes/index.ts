@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
+import { adRoutes } from './ads';
+import { articleRoutes } from './articles';
+import { columnRoutes } from './columns';
 import { downloadRoutes } from './downloads';
+import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
+import { liveListRoutes } from './live_lists';
+import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
 import { pushRoutes } from './push';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
+import { webPageRoutes } from './web_pages';
 
 /** A group of the maker's services: registers its routes on the demo service. */
 export type ServiceRoutes = (app: FastifyInstance, state: DemoState) => void | Promise<void>;
@@ -22,4 +29,11 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   objectStorageRoutes,
   pellarRoutes,
   pushRoutes,
+  columnRoutes,
+  feedRoutes,
+  liveListRoutes,
+  articleRoutes,
+  adRoutes,
+  mediaRoutes,
+  webPageRoutes,
 ];

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { demoHarness } from '../test/demo_harness';
+
+const { app, state, json } = await demoHarness();
+
+type AdAnswer = { requestId: string; success: boolean; data?: string[] };
+const LIST = '20,21,22,23,24,25,26,27,28,29';
+const ads = async (category: string, location: string) => {
+  const answer = await json<AdAnswer>(
+    `/__adsdk/ads?category=${category}&location=${location}&requestId=${category}_${location}_45`,
+  );
+  return { answer, ads: (answer.data ?? []).map((t) => JSON.parse(t) as Record<string, unknown>) };
+};
+
+describe('ad placements', () => {
+  it('FOCUS2 holds a focus ad of location "10" beside the list ads at 3 and 8', async () => {
+    const { answer, ads: list } = await ads('FOCUS2', `10,${LIST}`);
+    expect(answer).toMatchObject({ requestId: `FOCUS2_10,${LIST}_45`, success: true });
+    expect(list.map((a) => [a.location, a.position])).toEqual([
+      ['10', 1],
+      ['20', 3],
+      ['21', 8],
+    ]);
+    expect(state.records.get('ad')).toEqual([
+      expect.objectContaining({
+        category: 'FOCUS2',
+        served: expect.arrayContaining([expect.objectContaining({ location: '10' })]),
+      }),
+    ]);
+  });
+
+  it.each([['T1348648517839'], ['T1468031118349'], ['LIVEHOT']])(
+    '%s: a picture ad at 3 and a second ad at 8, with landing pages',
+    async (category) => {
+      const { ads: list } = await ads(category, LIST);
+      expect(list.map((a) => a.position)).toEqual([3, 8]);
+      const [picture] = list;
+      expect(picture).toMatchObject({
+        category,
+        sub_title: '广告',
+        title: expect.any(String),
+        adid: expect.stringMatching(/^AD\d{10}$/),
+        requestTime: expect.any(Number),
+        resources: [{ type: 0, urls: [expect.stringMatching(/\/pics\/\w+\/\d+_960x540\.svg$/)] }],
+        visibility: [{ type: '0', rate_height: '50' }],
+      });
+      const link = (picture!.relatedActionLinks as { type: string; url: string }[])[0]!;
+      expect(link.type).toBe('landing_page');
+      const landing = await app.inject({ url: new URL(link.url).pathname });
+      expect(landing.statusCode).toBe(200);
+      expect(landing.headers['content-type']).toContain('text/html');
+    },
+  );
+
+  it('a news column also has a text ad (no picture resources)', async () => {
+    const { ads: list } = await ads('T1348648517839', LIST);
+    expect(list[1]!.resources).toEqual([]);
+  });
+
+  it('answers only the locations asked for, nothing for an unknown category', async () => {
+    expect((await ads('FOCUS2', '10')).ads.map((a) => a.location)).toEqual(['10']);
+    expect((await ads('NOSUCH', LIST)).answer).toEqual({
+      requestId: `NOSUCH_${LIST}_45`,
+      success: true,
+      data: [],
+    });
+  });
+
+  it('"ads.fail" answers a failure; a request without its placement is refused', async () => {
+    state.knobs.set('ads.fail', 1);
+    expect((await ads('FOCUS2', LIST)).answer).toEqual({
+      requestId: `FOCUS2_${LIST}_45`,
+      success: false,
+    });
+    expect((await ads('FOCUS2', LIST)).answer.success).toBe(true);
+    const r = await app.inject({ url: '/__adsdk/ads?category=FOCUS2&location=10' });
+    expect(r.statusCode).toBe(400);
+    expect(r.json().msg).toContain('"requestId" is missing');
+  });
+});

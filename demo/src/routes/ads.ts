@@ -1,0 +1,72 @@
+import { adById, adFixtures, adJson } from '../content/ads';
+import { escapeHtml } from '../content/html';
+import { picUrl } from '../content/records';
+import {
+  badRequest,
+  delayFor,
+  type Query,
+  recordContext,
+  recordRequest,
+  takeKnob,
+  textParam,
+} from './content_request';
+import type { ServiceRoutes } from './index';
+import { simplePage } from './web_pages';
+
+/**
+ * The ad service the emulated ad SDK asks by placement:
+ * `GET /__adsdk/ads?category=<category>&location=<locations joined by ",">&requestId=<id>`.
+ * The answer is what the SDK hands the app in "onGetAdInfo": { requestId, success, data }, where
+ * data holds the JSON text of each ad of the category whose location was asked for. Knobs:
+ * "ads.fail" (count or true) answers success false with no data, "ads.delayMs" holds the answer.
+ * Recorded as kind "ad", with the ads served (`served`: adid, location, position), which tell
+ * the personalised feeds how many ad rows the app shows.
+ */
+export const adRoutes: ServiceRoutes = (app, state) => {
+  app.get('/__adsdk/ads', async (req, reply) => {
+    const query = req.query as Query;
+    let category: string;
+    let locations: string[];
+    let requestId: string;
+    try {
+      category = textParam(query, 'category');
+      locations = textParam(query, 'location').split(',');
+      requestId = textParam(query, 'requestId');
+    } catch (e) {
+      recordRequest(state, 'ad', req, { served: [] });
+      return badRequest(reply, e);
+    }
+    await delayFor(state, 'ads', category);
+    if (takeKnob(state, 'ads.fail', category)) {
+      recordRequest(state, 'ad', req, { category, requestId, served: [] });
+      return { requestId, success: false };
+    }
+    const ctx = recordContext(req);
+    const ads = adFixtures(category).filter((a) => locations.includes(a.location));
+    recordRequest(state, 'ad', req, {
+      category,
+      requestId,
+      served: ads.map((a) => ({ adid: a.adid, location: a.location, position: a.position })),
+    });
+    return { requestId, success: true, data: ads.map((a) => JSON.stringify(adJson(ctx, a))) };
+  });
+
+  app.get('/__adsdk/monitor', async (req, reply) => {
+    recordRequest(state, 'adMonitor', req);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { page: string } }>('/ads/landing/:page', async (req, reply) => {
+    const ad = adById(req.params.page.replace(/\.html$/, ''));
+    if (!ad) return reply.code(404).type('text/plain; charset=utf-8').send('广告已下线');
+    const picture = ad.image ? picUrl(recordContext(req), ad.image, 'big') : null;
+    reply.type('text/html; charset=utf-8');
+    return simplePage(ad.brand, [
+      picture ? `<img src="${escapeHtml(picture)}" alt="">` : '',
+      `<h1>${escapeHtml(ad.title)}</h1>`,
+      `<p>${escapeHtml(ad.content)}</p>`,
+      `<p>${escapeHtml(ad.brand)}，用心做好每一件产品。活动时间有限，详情以页面说明为准。</p>`,
+      '<a class="cta" href="#">立即了解</a><small>广告</small>',
+    ]);
+  });
+};
