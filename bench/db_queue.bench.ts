@@ -1,19 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../demo/src/server';
-import { chromiumPath } from '../e2e/chromium_path';
 import { MemorySqliteOpener } from '../packages/platform/src/sqlite/memory_sqlite';
+import { demoInChromium, median } from './demo_in_chromium';
 
 /** Inserts per second that 500 queued single inserts must reach in the browser. */
 const TARGET = 1000;
 const COUNT = 500;
 const RUNS = Number(process.env.DB_QUEUE_RUNS ?? 5);
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 const perSecond = (ms: number) => (COUNT * 1000) / ms;
 
@@ -29,20 +20,10 @@ interface Timing {
  * `insertList` of 500 such rows; the table is emptied before each.
  */
 async function inBrowser(): Promise<Timing[]> {
-  const { app } = await buildServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const demo = await demoInChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('pref:privacy_provision_alert', JSON.stringify({ t: 'bool', v: false }));
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/?panel=0`);
+    const page = await (await demo.newContext()).newPage();
+    await page.goto(`${demo.origin}/?panel=0`);
     await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => typeof window.__appHooks?.db === 'function');
     return (await page.evaluate(
@@ -73,8 +54,7 @@ async function inBrowser(): Promise<Timing[]> {
       })()`,
     )) as Timing[];
   } finally {
-    await browser.close();
-    await app.close();
+    await demo.close();
   }
 }
 
