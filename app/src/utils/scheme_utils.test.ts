@@ -5,6 +5,7 @@ import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { GlobalData } from '#/common/info';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
+import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 /** A context whose navigator records pushes as [route, argument as text]. */
@@ -143,6 +144,16 @@ describe('SchemeUtils.dispatchScheme', () => {
       expect.stringMatching(/^goWeb refused an address that is not a web page/),
       expect.stringMatching(/^goWeb refused an address that is not a web page/),
     ]);
+  });
+
+  it('logs a link holding a line break on one line', () => {
+    const lines = [vi.spyOn(QVLog, 'i'), vi.spyOn(QVLog, 'e')];
+    const { context } = recordingContext();
+    UrlUtils.handleUrl(context, 'push://doc/X\nLogLevel.ERROR[Forged : 2026-01-01 00:00:00.0] x');
+    const logged = lines.flatMap((spy) => spy.mock.calls.map((c) => String(c[0])));
+    expect(logged.length).toBeGreaterThan(1);
+    for (const line of logged) expect(line).not.toMatch(/[\r\n]/);
+    expect(logged[0]).toContain('X\\nLogLevel.ERROR[Forged');
   });
 
   it('refuses a link longer than any the app reads, with one log line', () => {

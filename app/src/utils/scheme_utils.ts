@@ -1,5 +1,5 @@
 import { type BuildContext, Platform } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { LiveParam } from '#/biz/live/live_param';
@@ -101,12 +101,12 @@ export class SchemeUtils {
   /** Opens the target of an app link; true when the link was taken. */
   static dispatchScheme(scheme: string | null | undefined, context: BuildContext): boolean {
     if (UrlUtils.isTooLong(scheme, 'dispatchScheme')) return false;
-    void QVLog.i(`dispatchScheme scheme:${scheme ?? ''}`, { tag: TAG });
+    void QVLog.i(`dispatchScheme scheme:${escapeLineBreaks(scheme ?? '')}`, { tag: TAG });
     if (!scheme) return false;
     let text = scheme;
     let uri = parseUri(text);
     if (!uri) {
-      void QVLog.e(`dispatchScheme error: ${scheme}`, { tag: TAG });
+      void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
       return false;
     }
     const prefix = `${uri.protocol.replace(/:$/, '')}://`;
@@ -114,7 +114,7 @@ export class SchemeUtils {
       text = text.replace(prefix, `${prefix}${NC}/`);
       uri = parseUri(text);
       if (!uri) {
-        void QVLog.e(`dispatchScheme error: ${scheme}`, { tag: TAG });
+        void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
         return false;
       }
     }

@@ -1,5 +1,5 @@
 import { type BuildContext, deployment, Platform } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SchemeUtils } from '#/utils/scheme_utils';
@@ -91,7 +91,7 @@ export class UrlUtils {
   /** Offers the address to the app-link, page and universal-link rules in order. */
   static handleUrl(context: BuildContext, url: string | null | undefined): boolean {
     if (UrlUtils.isTooLong(url, 'handleUrl')) return false;
-    void QVLog.i(`handleUrl ${url ?? ''}`, { tag: TAG });
+    void QVLog.i(`handleUrl ${escapeLineBreaks(url ?? '')}`, { tag: TAG });
     if (!url) return false;
     const rules = [
       UrlUtils.handleWaldrinappUrl,

@@ -7,15 +7,8 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from 'platform';
-import { QVLog } from 'qvlog';
-import {
-  escapeLineBreaks,
-  isSecretName,
-  logPieces,
-  MASK,
-  redactText,
-  redactUri,
-} from '#/base/http/log_redaction';
+import { escapeLineBreaks, QVLog } from 'qvlog';
+import { isSecretName, logPieces, MASK, redactText, redactUri } from '#/base/http/log_redaction';
 
 const TAG = 'QVLogInterceptor';
 const PIECE_MAX = 20480;

@@ -7,9 +7,9 @@ import {
   type RequestInterceptorHandler,
   type RequestOptions,
 } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
-import { escapeLineBreaks, redactUri } from '#/base/http/log_redaction';
+import { redactUri } from '#/base/http/log_redaction';
 import { GlobalStatus } from '#/common/global_status';
 
 const TAG = 'NetStatusInterceptor';

@@ -1,11 +1,6 @@
+import { escapeLineBreaks } from 'qvlog';
 import { describe, expect, it } from 'vitest';
-import {
-  escapeLineBreaks,
-  isSecretName,
-  logPieces,
-  redactText,
-  redactUri,
-} from '#/base/http/log_redaction';
+import { isSecretName, logPieces, redactText, redactUri } from '#/base/http/log_redaction';
 
 describe('secret names', () => {
   it.each([

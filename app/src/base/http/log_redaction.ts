@@ -192,19 +192,6 @@ export function redactUri(uri: string): string {
   return redactForm(redactUserInfo(uri));
 }
 
-const LINE_BREAK = /[\r\n\u2028\u2029]/g;
-const ESCAPES: Record<string, string> = {
-  '\r': '\\r',
-  '\n': '\\n',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-/** The value on one line: a break inside a logged value must not start a forged log line. */
-export function escapeLineBreaks(value: string): string {
-  return value.replace(LINE_BREAK, (c) => ESCAPES[c]!);
-}
-
 /** The lines of `text` as they are logged: each cut to `max` characters. */
 export function logPieces(text: string, max: number): string[] {
   const pieces: string[] = [];
