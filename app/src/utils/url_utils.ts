@@ -216,15 +216,11 @@ export class UrlUtils {
       return false;
     }
     if (secure && u.protocol !== 'https:') return false;
-    const hostname = u.hostname.toLowerCase();
     return allow.some((entry) => {
       const { name, port } = splitEntry(typeof entry === 'string' ? entry.toLowerCase() : '');
       if (port !== null ? effectivePort(u) !== port : secure && u.port !== '') return false;
-      if (name.startsWith('.')) {
-        const domain = name.slice(1);
-        return domain !== '' && (hostname === domain || hostname.endsWith(`.${domain}`));
-      }
-      return name !== '' && hostname === name;
+      if (name.startsWith('.')) return name.length > 1 && onDomain(u, name.slice(1));
+      return name !== '' && u.hostname.toLowerCase() === name;
     });
   }
 
