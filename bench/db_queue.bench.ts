@@ -1,3 +1,4 @@
+import { AppHooks } from '../e2e/fixtures/app_hooks';
 import { MemorySqliteOpener } from '../packages/platform/src/sqlite/memory_sqlite';
 import { demoInChromium, median } from './demo_in_chromium';
 
@@ -25,34 +26,22 @@ async function inBrowser(): Promise<Timing[]> {
     const page = await (await demo.newContext()).newPage();
     await page.goto(`${demo.origin}/?panel=0`);
     await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => typeof window.__appHooks?.db === 'function');
-    return (await page.evaluate(
-      `(async () => {
-        const h = await window.__appHooks.db();
-        const dm = h.DbManager.instance;
-        const beans = (run) => Array.from({ length: ${COUNT} }, (_, i) => new h.DLBean({
-          path: '/documents/bench/' + run + '_' + i + '.apk',
-          downloadUrl: 'http://bench.invalid/' + run + '/' + i,
-          extra: null,
-          type: 1,
-          status: 1,
-        }));
-        const out = [];
-        for (let run = 0; run < ${RUNS + 1}; run++) {
-          await dm.deleteAll(h.DLBean);
-          let t = performance.now();
-          await Promise.all(beans(run).map((b) => dm.insert(h.DLBean, b)));
-          const single = performance.now() - t;
-          await dm.deleteAll(h.DLBean);
-          const list = beans(run);
-          t = performance.now();
-          await dm.insertList(h.DLBean, list);
-          out.push({ single, list: performance.now() - t });
-        }
-        await dm.deleteAll(h.DLBean);
-        return out.slice(1);
-      })()`,
-    )) as Timing[];
+    const hooks = new AppHooks(page);
+    const records = (run: number) =>
+      Array.from({ length: COUNT }, (_, i) => ({
+        path: `/documents/bench/${run}_${i}.apk`,
+        download_url: `http://bench.invalid/${run}/${i}`,
+        extra: null,
+        type: 1,
+        status: 1,
+      }));
+    const out: Timing[] = [];
+    for (let run = 0; run < RUNS + 1; run++) {
+      const single = await hooks.call('timeDownloadInserts', records(run), 'together');
+      const list = await hooks.call('timeDownloadInserts', records(run), 'list');
+      if (run > 0) out.push({ single, list });
+    }
+    return out;
   } finally {
     await demo.close();
   }

@@ -1,36 +1,27 @@
 import { act, render } from '@testing-library/react';
-import {
-  HostBasicMessageChannel,
-  type HostValue,
-  InProcessTransport,
-  SYSTEM_CHANNEL,
-  setHostTransport,
-} from 'platform';
+import { type HostValue, SYSTEM_CHANNEL } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { APP_LOCALE, APP_TITLE, INITIAL_ROUTE, QVApp } from '#/main';
+import { testHarness } from '#/test/harness';
 
-let overlay: HostValue[];
+const h = testHarness();
+
+/** The status-bar styles the app asked the host for, in order. */
+const overlay = (): HostValue[] =>
+  h
+    .calls(SYSTEM_CHANNEL)
+    .map((c) => c.message as { type?: string; value?: HostValue })
+    .filter((m) => m.type === 'overlayStyle')
+    .map((m) => m.value ?? null);
 
 beforeEach(() => {
-  const t = new InProcessTransport();
-  setHostTransport(t);
-  overlay = [];
-  new HostBasicMessageChannel(t.host, SYSTEM_CHANNEL).setMessageHandler((msg) => {
-    const m = msg as { type?: string; value?: HostValue };
-    if (m.type === 'overlayStyle') overlay.push(m.value ?? null);
-    return null;
-  });
   // The root view alone: the launch screen's own start is not under test here.
   vi.spyOn(_LaunchScreenState.prototype, '_start').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  SettingManager.instance.themeMode.value = 'system';
-  SettingManager.instance.adjustNightTheme(false);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
@@ -56,13 +47,13 @@ describe('QVApp', () => {
     await flush();
     expect(SettingManager.isNight).toBe(true);
     expect(root()?.getAttribute('data-theme')).toBe('dark');
-    expect(overlay.at(-1)).toMatchObject({ statusBarIconBrightness: 'light' });
+    expect(overlay().at(-1)).toMatchObject({ statusBarIconBrightness: 'light' });
     await act(async () => {
       SettingManager.instance.themeMode.value = 'light';
     });
     await flush();
     expect(root()?.getAttribute('data-theme')).toBe('light');
-    expect(overlay.at(-1)).toMatchObject({ statusBarIconBrightness: 'dark' });
+    expect(overlay().at(-1)).toMatchObject({ statusBarIconBrightness: 'dark' });
     view.unmount();
   });
 });

@@ -1,19 +1,18 @@
 import {
   type AppLifecycleState,
   Bloc,
-  exposeForTests,
+  devHostPresent,
   loadDeployment,
   MediaQueryFromWindow,
+  type NamedRouteSettings,
   Navigator,
   type NavigatorObserver,
   NavigatorState,
   Preferences,
   type Route,
-  type RouteSettings,
   State,
   type StateContext,
   SystemChannel,
-  secureStorage,
   Timer,
   useValueListenable,
   withMixins,
@@ -23,6 +22,7 @@ import { QVLog } from 'qvlog';
 import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdDataListener } from '#/ad/ad_data_listener';
+import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
@@ -40,25 +40,32 @@ import {
 } from '#/biz/comment/support/h5_doc_support_model';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
-import { Interact } from '#/biz/interact/interact';
 import { applyOverlayStyle } from '#/biz/launch/launch_screen';
-import { NotificationService } from '#/biz/notification/notification_service';
 import { PushMessageListener } from '#/biz/push/push_message_listener';
 import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { GlobalStatus } from '#/common/global_status';
-import { GlobalData, SystemInfo } from '#/common/info';
-import { RouteStackLimitObserver, Routes } from '#/common/route';
+import { GlobalData } from '#/common/info';
+import { Routes } from '#/common/route';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
+import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
+
+export type {
+  AppTestApi,
+  DownloadRecord,
+  DownloadResult,
+  PreferenceEntry,
+} from '#/app_test_api';
 
 /** The app's title, as the host shows it in its task list. */
 export const APP_TITLE = 'Quorvex新闻HD';
 /** The one supported locale. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 /** The root navigator's first route. */
-export const INITIAL_ROUTE = 'launchScreen';
+export const INITIAL_ROUTE = RouteNames.launchScreen;
 
 /** Turns the platform's route information into the router's text configuration and back. */
 export class QVRouteInfoParser {
@@ -76,11 +83,11 @@ export class QVRouteInfoParser {
  * from the route table) and pops it for the system back button.
  */
 export class QVRouterDelegate implements PopRouteDelegate {
-  private _navigator: NavigatorState | null = null;
+  private _navigator: NavigatorState<RouteArgs> | null = null;
 
   /** The root navigator, made on first use (after the root state's start). */
-  get navigatorKey(): NavigatorState {
-    this._navigator ??= new NavigatorState({
+  get navigatorKey(): NavigatorState<RouteArgs> {
+    this._navigator ??= new NavigatorState<RouteArgs>({
       observers: this.observers(),
       onGenerateRoute: (settings) => QVRouterDelegate.buildRoute(settings),
       initialRoute: INITIAL_ROUTE,
@@ -98,7 +105,7 @@ export class QVRouterDelegate implements PopRouteDelegate {
   }
 
   /** Root pages from the route table, with their text scale capped. */
-  static buildRoute(settings: RouteSettings): Route {
+  static buildRoute(settings: NamedRouteSettings<RouteArgs>): Route {
     return Routes.buildRoute(settings, { needWrapMediaQuery: true });
   }
 
@@ -131,7 +138,6 @@ export class _QVAppState extends withMixins(
   readonly _routerDelegate = new QVRouterDelegate();
   readonly _routeInfoParser = new QVRouteInfoParser();
   readonly _backButtonDispatcher = RootBackButtonDispatcher.instance;
-  _themeModeListener: (() => void) | null = null;
   private readonly readState = new ReadStateNotifier();
   private readonly h5DocSupport = new H5DocSupportModel();
   private readonly commentSupport = new CommentSupportModel();
@@ -142,21 +148,23 @@ export class _QVAppState extends withMixins(
     GlobalData.instance.init();
     QorvAd.setListener(new AdDataListener());
     void GlobalStatus.instance.init();
-    this._themeModeListener = () => SettingManager.instance.adjustNightTheme();
-    SettingManager.instance.themeMode.addListener(this._themeModeListener);
+    const themeMode = SettingManager.instance.themeMode;
+    const onThemeMode = () => SettingManager.instance.adjustNightTheme();
+    themeMode.addListener(onThemeMode);
+    this.own(() => themeMode.removeListener(onThemeMode));
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
-    exposeForTests('rootNavigator', this._routerDelegate.navigatorKey);
+    // Browser tests reach the app through one typed interface, loaded only under the dev host.
+    if (devHostPresent()) {
+      const root = this._routerDelegate.navigatorKey;
+      void import('#/app_test_api').then((m) => m.installAppTestApi(root));
+    }
   }
 
   override dispose(): void {
     QVLog.release();
     GlobalStatus.instance.dispose();
     GlobalData.instance.dispose();
-    if (this._themeModeListener) {
-      SettingManager.instance.themeMode.removeListener(this._themeModeListener);
-    }
-    this._themeModeListener = null;
     this._backButtonDispatcher.setDelegate(null);
     super.dispose();
   }
@@ -266,14 +274,6 @@ async function startUi(): Promise<void> {
   await loadDeployment();
   await SystemChannel.instance.start();
   await Preferences.getInstance();
-  exposeForTests('storage', { Preferences, secureStorage, QVLog });
-  exposeForTests('globalStatus', GlobalStatus.instance);
-  exposeForTests('systemInfo', SystemInfo.instance);
-  exposeForTests('notifications', { Interact, NotificationService });
-  exposeForTests('crash', { CrashHandler, Timer });
-  exposeForTests('settings', SettingManager.instance);
-  // The database code for browser tests, loaded only when a test asks for it.
-  exposeForTests('db', () => import('#/base/db/db_test_hooks').then((m) => m.dbTestHooks));
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
   document.title = APP_TITLE;
@@ -289,17 +289,11 @@ async function startUi(): Promise<void> {
       </UiErrorBoundary>
     </StrictMode>,
   );
-  // One request through the HTTP client after the first frame: the service checks the identity.
-  requestAnimationFrame(() => {
-    void Promise.all([import('#/base/http/http_manager'), import('#/utils/constants')]).then(
-      ([{ HttpManager }, { Urls }]) =>
-        HttpManager.instance.dio.get(`${Urls._host}/api/ping`).catch(() => {}),
-    );
-  });
 }
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
+  installAppSources();
   Bloc.observer = new QVBlocDelegate();
   const zoneSpecification = { print: () => {} };
   CrashHandler.runApp(() => {

@@ -1,5 +1,10 @@
-import { HostMethodChannel, type HostValue } from 'platform';
-import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from '#/biz/crash/crash_protocol';
+import {
+  CRASH_CHANNEL,
+  CrashMethod,
+  type CrashReportWire,
+  HostMethodChannel,
+  type HostValue,
+} from 'platform';
 import type { DevHost } from './dev_host';
 
 /** One report the emulated crash-reporting client took. */

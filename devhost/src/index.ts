@@ -1,3 +1,4 @@
+export type { AppTestApi, DownloadRecord, DownloadResult, PreferenceEntry } from '#/main';
 export {
   DevHost,
   type HostInstaller,
@@ -6,4 +7,5 @@ export {
   type RecordedCall,
   type ScreenSize,
 } from './dev_host';
+export { HOST_PACKAGES } from './host_packages';
 export type { DevHostTestApi } from './test_api';

@@ -1,11 +1,6 @@
 import { type GalleryEntry, mediaGallery } from 'media/host';
 import { secInfoReads } from 'mob_security/host';
-import {
-  HostBasicMessageChannel,
-  HostMethodChannel,
-  type HostValue,
-  type NavigatorState,
-} from 'platform';
+import { HostBasicMessageChannel, HostMethodChannel, type HostValue } from 'platform';
 import { type PushHostLog, pushHostOf } from 'push/host';
 import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
@@ -16,7 +11,10 @@ import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
 import { notificationTray, type TrayEntry } from './interact_host';
 
-/** What tests reach as `window.__devHost`: plain data in, plain data out. */
+/**
+ * What tests reach as `window.__devHost`: plain data in, plain data out. The app's own side is
+ * `window.__appHooks` (`AppTestApi`, exported beside this one).
+ */
 export interface DevHostTestApi {
   calls(channel?: string): RecordedCall[];
   clearCalls(): void;
@@ -51,10 +49,6 @@ export interface DevHostTestApi {
   gallery(): Omit<GalleryEntry, 'bytes'>[];
   /** How often the app read the device security token. */
   secInfoReads(): number;
-  /** Loads the app's upgrade, upload and album flows as `window.__appHooks.upgrade`. */
-  loadUpgradeHooks(): Promise<void>;
-  /** Opens the list framework's test page on the app's root navigator. */
-  openTestListPage(): Promise<void>;
   /** Sends a push the user opened ("on_launch_push") with this payload. */
   sendPush(payload: Record<string, HostValue>): Promise<void>;
   /** Sends an app-scheme link that launched the app ("on_launch_scheme"). */
@@ -103,8 +97,6 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     uploads: () => rukUploads(host),
     gallery: () => mediaGallery(host),
     secInfoReads: () => secInfoReads(host),
-    loadUpgradeHooks: () =>
-      import('#/biz/upgrade/upgrade_test_hooks').then((m) => m.installUpgradeTestHooks()),
     sendPush: (payload) => pushHostOf(host).sendPush(payload),
     sendLaunchScheme: (url) => pushHostOf(host).sendLaunchScheme(url),
     receivePush: (message) => pushHostOf(host).receivePush(message),
@@ -113,10 +105,6 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     crashReports: () => JSON.parse(JSON.stringify(crashLog(host))),
     adSdkLog: () => JSON.parse(JSON.stringify(qorvAdLog(host))),
     analyticsLog: () => JSON.parse(JSON.stringify(zorbitLog(host))),
-    openTestListPage: async () => {
-      const { openTestListPage } = await import('#/base/test_list_page');
-      openTestListPage(window.__appHooks?.rootNavigator as NavigatorState);
-    },
   };
 }
 

@@ -4,35 +4,8 @@ import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 
-type Hooks = {
-  rootNavigator: { maybePop(): Promise<boolean>; pushNamed(name: string, args?: unknown): unknown };
-  homePage: {
-    paneNavigator(): {
-      routes: { settings: { name?: string; arguments?: { docId?: string } } }[];
-    } | null;
-    pushArticleInPane(docId: string): unknown;
-  };
-  visibilityReports: string[];
-  storage: { Preferences: unknown };
-};
-
-/** Runs `fn` on the app's test hooks. */
-function hooks<R>(page: Page, fn: (h: Hooks) => R | Promise<R>): Promise<R> {
-  return page.evaluate(`(${fn.toString()})(window.__appHooks)`) as Promise<R>;
-}
-
 /** The device's back key, through the host. */
 const pressBack = (devHost: DevHostFixture) => devHost.call('pressBack');
-
-const paneArticles = (page: Page) =>
-  hooks(
-    page,
-    (h) =>
-      h.homePage.paneNavigator()?.routes.map((r) => r.settings.arguments?.docId ?? '/') ?? null,
-  );
-
-const paneStack = (page: Page) =>
-  hooks(page, (h) => h.homePage.paneNavigator()?.routes.map((r) => r.settings.name ?? '') ?? null);
 
 /** The home page's region. */
 const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
@@ -44,6 +17,7 @@ test.describe('landscape', () => {
     page,
     openHome,
     devHost,
+    contentPane,
   }) => {
     await openHome();
     const home = homeOf(page);
@@ -61,16 +35,16 @@ test.describe('landscape', () => {
     await expect(list).toBeVisible();
 
     // A page pushed from the content stays inside the pane.
-    await hooks(page, (h) => h.homePage.pushArticleInPane('inner-1'));
+    await contentPane.pushArticle('inner-1');
     await expect(pane.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
-    expect(await paneStack(page)).toEqual(['/', '/NewsPage_AutoRelease']);
+    expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
     await expect(list).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: shot('pane-pushed') });
 
     // Back pops the pane's page first, then closes the pane; the home page stays.
     await pressBack(devHost);
-    await expect.poll(() => paneStack(page)).toEqual(['/']);
+    await expect.poll(() => contentPane.stack()).toEqual(['/']);
     await pressBack(devHost);
     await expect(pane).toBeHidden();
     await expect(home).toBeVisible();
@@ -81,27 +55,20 @@ test.describe('landscape', () => {
   test('the sixth article removes the second oldest; new content resets the pane', async ({
     page,
     openHome,
+    contentPane,
   }) => {
     await openHome();
     const home = homeOf(page);
     const rows = home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button');
     await rows.nth(1).click();
     await expect(home.getByTestId('content.pane')).toBeVisible();
-    for (let i = 1; i <= 6; i++) {
-      await page.evaluate(
-        (n) =>
-          (window as unknown as { __appHooks: Hooks }).__appHooks.homePage.pushArticleInPane(
-            `a${n}`,
-          ),
-        i,
-      );
-    }
+    for (let i = 1; i <= 6; i++) await contentPane.pushArticle(`a${i}`);
     // The oldest article stays; the second oldest made room for the sixth.
-    await expect.poll(() => paneArticles(page)).toEqual(['/', 'a1', 'a3', 'a4', 'a5', 'a6']);
+    await expect.poll(() => contentPane.articles()).toEqual(['/', 'a1', 'a3', 'a4', 'a5', 'a6']);
 
     // Other content: the pane goes back to its first page, which shows it.
     await rows.nth(3).click();
-    await expect.poll(() => paneStack(page)).toEqual(['/']);
+    await expect.poll(() => contentPane.stack()).toEqual(['/']);
   });
 
   test('the swipe guide shows once per installation', async ({ page, openHome }) => {
@@ -126,10 +93,12 @@ test.describe('landscape', () => {
     page,
     openHome,
     devHost,
+    contentPane,
+    rootNavigator,
   }) => {
     await openHome();
     const home = homeOf(page);
-    const reports = () => hooks(page, (h) => [...h.visibilityReports]);
+    const reports = () => contentPane.visibilityReports();
     await expect.poll(reports).toEqual(['要闻 ROUTE true']);
 
     await home.getByRole('tab', { name: '科技' }).click();
@@ -147,9 +116,7 @@ test.describe('landscape', () => {
       ]);
 
     // A full-screen page over the home page: only the current tab's list hears it.
-    await hooks(page, (h) => {
-      void h.rootNavigator.pushNamed('/__TestPage', 'visibility');
-    });
+    await rootNavigator.openTestPage('visibility');
     await expect(page.getByRole('region', { name: '测试页面' })).toBeVisible();
     await pressBack(devHost);
     await expect(page.getByRole('region', { name: '测试页面' })).toBeHidden();

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
+import { AppHooks } from '../fixtures/app_hooks';
+import { RootNavigator } from '../fixtures/navigation';
 import { fulfillJson } from '../fixtures/routes';
 import { expect, test } from '../fixtures/test';
 
-interface NavLike {
-  routes: { settings: { name?: string } }[];
-}
-
 /** Route names on the root navigator, bottom first. */
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const nav = window.__appHooks?.rootNavigator as NavLike | undefined;
-    return nav ? nav.routes.map((r) => r.settings.name ?? '') : [];
-  });
-}
+const routeNames = (page: Page) => new RootNavigator(new AppHooks(page)).routeNames();
 
-function getter(page: Page, name: string): Promise<unknown> {
-  return page.evaluate(
-    (n) => (window.__appHooks?.pellarManager as Record<string, unknown> | undefined)?.[n],
-    name,
-  );
-}
+/** A getter of the app's remote feature map. */
+const getter = (page: Page, name: string) => new AppHooks(page).call('pellar', name);
 
 test('on iOS the home page asks the push code to register 5 s after it starts, once', async ({
   page,

@@ -3,16 +3,13 @@ import { expect, test } from '../fixtures/test';
 // The list framework against the demo's paged news list: 3 pages, then the end.
 test('a list page loads, refreshes by pulling down, loads more and reaches the end', async ({
   page,
+  app,
   openHome,
   demo,
 }) => {
   await demo.reset();
   await openHome();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __devHost: { openTestListPage(): Promise<void> } }
-    ).__devHost.openTestListPage(),
-  );
+  await app.call('openTestListPage');
   const screen = page.getByRole('region', { name: '列表测试' });
   const list = screen.getByRole('list', { name: '新闻列表' });
   await expect(list.getByRole('listitem')).toHaveCount(10);

@@ -1,50 +1,41 @@
-import type { Page } from '@playwright/test';
+import { AppHooks } from '../fixtures/app_hooks';
 import { expect, test } from '../fixtures/test';
 
-/** The download rows of the app database, read through the app's own code in `page`. */
-function downloadUrls(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const h = await window.__appHooks.db();
-    const rows = await h.DbManager.instance.queryAll(h.DLBean);
-    return rows.map((b) => b.downloadUrl);
-  })()`);
-}
+/** A row of the download table, by the address it names. */
+const row = (url: string) => ({
+  path: '/documents/ad/x.apk',
+  download_url: url,
+  extra: null,
+  type: 1,
+  status: 2,
+});
 
-function addDownload(page: Page, url: string): Promise<unknown> {
-  return page.evaluate(`(async () => {
-    const h = await window.__appHooks.db();
-    const bean = new h.DLBean({ path: '/documents/ad/x.apk', downloadUrl: ${JSON.stringify(url)}, type: 1, status: 2 });
-    return h.DbManager.instance.insert(h.DLBean, bean);
-  })()`);
-}
+const urls = async (app: AppHooks) => (await app.call('downloads')).map((r) => r.download_url);
 
 test('a second window says the app is open elsewhere, leaves the first alone, and starts once it is gone', async ({
   page,
+  app,
   context,
   openHome,
 }, testInfo) => {
   await openHome();
-  await page.waitForFunction(() => typeof window.__appHooks?.db === 'function');
-  await addDownload(page, 'http://demo.invalid/first.apk');
+  await app.call('insertDownload', row('http://demo.invalid/first.apk'));
 
   const second = await context.newPage();
   await second.goto('/?panel=0');
   const blocked = second.getByRole('alertdialog', { name: '应用已在另一个窗口中打开' });
   await expect(blocked).toBeVisible({ timeout: 15_000 });
-  const retry = blocked.getByRole('button', { name: '重试' });
-  await expect(retry).toBeVisible();
+  await expect(blocked.getByRole('button', { name: '重试' })).toBeVisible();
   await second.screenshot({ path: testInfo.outputPath('second-window.png') });
 
   // The first window keeps its database and its page.
-  await addDownload(page, 'http://demo.invalid/while-second-waits.apk');
-  expect(await downloadUrls(page)).toEqual([
-    'http://demo.invalid/first.apk',
-    'http://demo.invalid/while-second-waits.apk',
-  ]);
+  await app.call('insertDownload', row('http://demo.invalid/while-second-waits.apk'));
+  const both = ['http://demo.invalid/first.apk', 'http://demo.invalid/while-second-waits.apk'];
+  expect(await urls(app)).toEqual(both);
   await expect(page.getByRole('region', { name: '首页' })).toBeVisible();
 
   // A retry while the first is still open finds it still there.
-  await retry.click();
+  await blocked.getByRole('button', { name: '重试' }).click();
   await expect(blocked.getByRole('button', { name: '重试' })).toBeEnabled({ timeout: 10_000 });
   await expect(blocked).toBeVisible();
 
@@ -52,9 +43,5 @@ test('a second window says the app is open elsewhere, leaves the first alone, an
   await blocked.getByRole('button', { name: '重试' }).click();
   await expect(second.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
   await expect(blocked).toHaveCount(0);
-  await second.waitForFunction(() => typeof window.__appHooks?.db === 'function');
-  expect(await downloadUrls(second)).toEqual([
-    'http://demo.invalid/first.apk',
-    'http://demo.invalid/while-second-waits.apk',
-  ]);
+  expect(await urls(new AppHooks(second))).toEqual(both);
 });

@@ -2,36 +2,6 @@ import type { Page } from '@playwright/test';
 import { fulfillJson } from '../fixtures/routes';
 import { expect, test } from '../fixtures/test';
 
-interface TrayEntry {
-  id: number;
-  desc: string;
-  click: boolean;
-  progress: number | null;
-}
-
-type Hooks = {
-  checkUpgrade(): Promise<boolean | null>;
-  openSettingPage(): void;
-  uploadLog(): Promise<{ url: string | null; sha256: string | null; size: number | null }>;
-  saveToAlbum(name: string): Promise<string>;
-  readSecInfo(): Promise<Record<string, unknown> | null>;
-};
-
-declare global {
-  interface Window {
-    __upgradeRun?: Promise<boolean | null>;
-  }
-}
-
-/** Opens the home page (whose start runs the automatic check) and loads the flows' hooks. */
-async function start(
-  openHome: () => Promise<void>,
-  devHost: { call(name: 'loadUpgradeHooks'): Promise<unknown> },
-) {
-  await openHome();
-  await devHost.call('loadUpgradeHooks');
-}
-
 /** The version the offers of these tests name (the dev host's app is 1.0.0). */
 const OFFERED = '1.1.0';
 
@@ -56,25 +26,6 @@ async function offerUpgrade(
   return () => replies;
 }
 
-/** Starts one more automatic check without waiting for it (it ends after the install request). */
-const startCheck = (page: Page) =>
-  page.evaluate(() => {
-    const hooks = window.__appHooks!.upgrade as Hooks;
-    window.__upgradeRun = hooks.checkUpgrade();
-  });
-const checkResult = (page: Page) => page.evaluate(() => window.__upgradeRun);
-/** Runs one of the app's flow hooks in the page. */
-const hooks = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([n, a]) => {
-      const h = window.__appHooks!.upgrade as Record<string, (...x: unknown[]) => unknown>;
-      return h[n]!(...a);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-
-const tray = (page: Page) => page.evaluate(() => (window.__devHost!.tray as () => TrayEntry[])());
-
 /** The package downloads this page asked for. */
 function downloads(page: Page): string[] {
   const seen: string[] = [];
@@ -95,13 +46,14 @@ test.describe('app upgrade', () => {
   test('a newer version is offered once, downloads with progress and is installed', async ({
     page,
     demo,
+    app,
     devHost,
     openHome,
   }) => {
     await offerUpgrade(page);
     await demo.knobs({ 'upgrade.pieceDelayMs': 60 });
     // The home page's own check, right after it starts, asks the reader.
-    await start(openHome, devHost);
+    await openHome();
     const dialog = page.getByRole('dialog', { name: `发现新版本 ${OFFERED}` });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('全新阅读体验');
@@ -119,7 +71,10 @@ test.describe('app upgrade', () => {
 
     // Progress went through the tray, and the finished notification stays until tapped.
     const posted = (await devHost.call('calls', 'interact_message'))
-      .map((c) => c.message as { messageName?: string; params?: TrayEntry })
+      .map(
+        (c) =>
+          c.message as { messageName?: string; params?: { desc: string; progress: number | null } },
+      )
       .filter((m) => m.messageName === 'notification')
       .map((m) => [m.params!.desc, m.params!.progress]);
     expect(posted.length).toBeGreaterThan(2);
@@ -128,16 +83,16 @@ test.describe('app upgrade', () => {
       posted.slice(0, -1).every(([d, p]) => d === '正在下载更新包' && (p as number) < 100),
     ).toBe(true);
     await page.waitForTimeout(300);
-    const [done] = await tray(page);
+    const [done] = await devHost.call('tray');
     expect(done).toMatchObject({ desc: '点击安装新版本', click: true, progress: 100 });
     await devHost.call('clickNotification', done!.id);
     await expect.poll(async () => (await devHost.call('installs')).length).toBe(2);
 
     // The automatic check does not ask again for this version; the settings page does.
-    await startCheck(page);
-    await expect.poll(() => checkResult(page)).toBe(true);
+    await app.call('startUpgradeCheck');
+    await expect.poll(() => app.call('upgradeCheckResult')).toBe(true);
     await expect(dialog).toBeHidden();
-    await hooks(page, 'openSettingPage');
+    await app.call('openSettingPage');
     await page.getByRole('button', { name: '检查更新' }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '稍后再说' }).click();
@@ -151,7 +106,7 @@ test.describe('app upgrade', () => {
     openHome,
   }) => {
     await offerUpgrade(page);
-    await start(openHome, devHost);
+    await openHome();
     await devHost.call('setSetting', 'upgradehelper.installPermission', false);
     await page.getByRole('button', { name: '立即更新' }).click();
     const ask = page.getByRole('alertdialog', { name: '需要授予安装权限' });
@@ -171,13 +126,16 @@ test.describe('app upgrade', () => {
       ...up,
       fileUrl: up.fileUrl!.replace('/app.apk', '/app-chunked.apk'),
     }));
-    await start(openHome, devHost);
+    await openHome();
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect
       .poll(async () => (await devHost.call('installs')).length, { timeout: 15_000 })
       .toBe(1);
     const progress = (await devHost.call('calls', 'interact_message'))
-      .map((c) => c.message as { messageName?: string; params?: TrayEntry })
+      .map(
+        (c) =>
+          c.message as { messageName?: string; params?: { desc: string; progress: number | null } },
+      )
       .filter((m) => m.messageName === 'notification')
       .map((m) => m.params!.progress ?? null);
     expect(progress).toEqual([null, 100]);
@@ -190,7 +148,7 @@ test.describe('app upgrade', () => {
   }) => {
     await offerUpgrade(page, (up) => ({ ...up, checksum: '0'.repeat(64) }));
     const fetched = downloads(page);
-    await start(openHome, devHost);
+    await openHome();
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect(page.getByText('更新下载失败')).toBeVisible();
     expect(fetched).toHaveLength(1);
@@ -200,20 +158,20 @@ test.describe('app upgrade', () => {
 
   test('no newer version, or one that is not a plain version, offers nothing', async ({
     page,
-    devHost,
+    app,
     openHome,
   }) => {
     const fetched = downloads(page);
-    await start(openHome, devHost);
-    await hooks(page, 'openSettingPage');
+    await openHome();
+    await app.call('openSettingPage');
     // The home page's own check may still be running: the settings page's check then ends at once.
     await expect(async () => {
       await page.getByRole('button', { name: '检查更新' }).click();
       await expect(page.getByText('已是最新版本')).toBeVisible({ timeout: 1_000 });
     }).toPass();
     await offerUpgrade(page, (up) => ({ ...up, version: '../../documents/app' }));
-    await startCheck(page);
-    expect(await checkResult(page)).toBe(false);
+    await app.call('startUpgradeCheck');
+    expect(await app.call('upgradeCheckResult')).toBe(false);
     await expect(page.getByRole('dialog')).toBeHidden();
     expect(fetched).toEqual([]);
   });
@@ -222,11 +180,12 @@ test.describe('app upgrade', () => {
 test.describe('upload, album and security token', () => {
   test('a zipped log uploads and its public address serves the same bytes', async ({
     page,
+    app,
     devHost,
     openHome,
   }) => {
-    await start(openHome, devHost);
-    const { url, sha256, size } = await hooks(page, 'uploadLog');
+    await openHome();
+    const { url, sha256, size } = await app.call('uploadLog');
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__cdn\/hd_[0-9a-f]{8}_log_\d+\.zip$/);
     const served = await page.request.get(url!);
     expect(served.ok()).toBe(true);
@@ -244,23 +203,23 @@ test.describe('upload, album and security token', () => {
   });
 
   test('an album save reaches the gallery, and a refusal is reported', async ({
-    page,
+    app,
     devHost,
     openHome,
   }) => {
-    await start(openHome, devHost);
-    expect(await hooks(page, 'saveToAlbum', 'a.svg')).toBe('saved');
+    await openHome();
+    expect(await app.call('saveToAlbum', 'a.svg')).toBe('saved');
     expect(await devHost.call('gallery')).toMatchObject([
       { name: 'a.svg', targetDir: 'kelmora/pictures' },
     ]);
     await devHost.call('setSetting', 'media.refuseCode', 2047);
-    expect(await hooks(page, 'saveToAlbum', 'b.svg')).toBe('permissionDenied');
+    expect(await app.call('saveToAlbum', 'b.svg')).toBe('permissionDenied');
     expect(await devHost.call('gallery')).toHaveLength(1);
   });
 
-  test('the device security token is read', async ({ page, devHost, openHome }) => {
-    await start(openHome, devHost);
-    const info = await hooks(page, 'readSecInfo');
+  test('the device security token is read', async ({ app, devHost, openHome }) => {
+    await openHome();
+    const info = await app.call('readSecInfo');
     expect(info).toMatchObject({ secToken: expect.any(String) });
     expect(await devHost.call('secInfoReads')).toBe(1);
   });

@@ -1,15 +1,9 @@
-/** A value under `key` when it is text, else nothing. */
-function textOf(map: Record<string, unknown> | null | undefined, key: string): string | null {
-  const v = map?.[key];
-  return typeof v === 'string' ? v : null;
-}
+import { JsonReader } from 'platform';
 
-/** A value under `key` as text: text as it is, an integer as its decimal text, else nothing. */
-function codeOf(map: Record<string, unknown> | null | undefined, key: string): string | null {
-  const v = map?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  return null;
+/** A result code as text: text as it is, an integer as its decimal text, else nothing. */
+function codeOf(r: JsonReader): string | null {
+  const code = r.text('code') ?? r.int('code');
+  return code === null ? null : String(code);
 }
 
 /** Base of server records with a result code under "code". */
@@ -22,7 +16,7 @@ export class BaseCodeBean {
 
   /** Reads "code" from `map` into this record. */
   readCode(map: Record<string, unknown> | null | undefined): this {
-    this.code = codeOf(map, 'code');
+    this.code = codeOf(JsonReader.lenient(map));
     return this;
   }
 }
@@ -37,7 +31,7 @@ export class BaseCodeMsgBean extends BaseCodeBean {
 
   override readCode(map: Record<string, unknown> | null | undefined): this {
     super.readCode(map);
-    this.msg = textOf(map, 'msg');
+    this.msg = JsonReader.lenient(map).text('msg');
     return this;
   }
 }

@@ -1,12 +1,13 @@
-import { type BuildContext, setDeployment } from 'platform';
+import type { BuildContext } from 'platform';
 import type { Context } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoNewsPageEvent, GoPhotoSetEvent } from '#/biz/homepage/home_content_event';
 import { TabContentOpenerContext } from '#/biz/homepage/main_list';
-import { PageInfoContext } from '#/biz/homepage/page_info';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { testHarness } from '#/test/harness';
+import { PageInfoContext } from '#/views/page_info';
 
 /** A page context: a recording navigator, a route name and provided values. */
 function pageContext(
@@ -25,15 +26,18 @@ function pageContext(
   return { context, pushNamed };
 }
 
-beforeEach(() => {
-  vi.restoreAllMocks();
-  setDeployment({
+testHarness({
+  deployment: {
     secure: false,
     hosts: {},
     keys: {},
     allowHosts: [],
     settings: { webDomain: 'waldrin.example' },
-  });
+  },
+});
+
+beforeEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('SkipHandler.goPage and interceptors', () => {

@@ -12,7 +12,6 @@ import {
   GoWebEvent,
 } from '#/biz/homepage/home_content_event';
 import { TabContentOpenerContext } from '#/biz/homepage/main_list';
-import { PageInfoContext } from '#/biz/homepage/page_info';
 import { WebParam } from '#/biz/homepage/web_param';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -23,8 +22,21 @@ import { SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
-import { COMMENT_ROUTE_NAME, LOGIN_ROUTE_NAME, Routes } from '#/common/route';
+import { Routes } from '#/common/route';
+import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
+import { PageInfoContext } from '#/views/page_info';
+
+/** A route with its argument. */
+interface RouteTarget<K extends RouteName = RouteName> {
+  readonly route: K;
+  readonly param: RouteArgs[K];
+}
+
+/** `goPage`'s options: the route's argument, which may be left out where the route allows. */
+export type GoPageOptions<K extends RouteName> = undefined extends RouteArgs[K]
+  ? [options?: { param?: RouteArgs[K] }]
+  : [options: { param: RouteArgs[K] }];
 
 /** The fields of a feed item the dispatcher reads (news, video, photo-set and live items). */
 export interface SkipItem {
@@ -39,7 +51,6 @@ export interface SkipItem {
 }
 
 const TAG = 'SkipHandler';
-const HOME_ROUTE = 'HomePage';
 const DEFAULT_PHOTO_CHANNEL = '0001';
 
 /** A React context's value as the caller's page last saw it; null when it cannot be read. */
@@ -62,14 +73,17 @@ function parsePhotoSet(skipId: string | null | undefined): PhotoSetParam {
   return new PhotoSetParam(text.slice(bar + 1), { channelId: text.slice(0, bar) });
 }
 
-/** The route that opens an event's content outside the home page. */
-function routeOf(event: BaseHomePageContentEvent): string | null {
-  if (event instanceof GoNewsPageEvent) return '/NewsPage_AutoRelease';
-  if (event instanceof GoVideoEvent) return '/VideoPage';
-  if (event instanceof GoPhotoSetEvent) return '/PhotoSetInfoPage';
-  if (event instanceof GoSpecialEvent) return '/SpecialPage';
-  if (event instanceof GoLiveEvent) return '/LivePage';
-  if (event instanceof GoWebEvent) return '/QeWebViewPage';
+/** The route and argument that open an event's content outside the home page. */
+function targetOf(event: BaseHomePageContentEvent): RouteTarget | null {
+  if (event instanceof GoNewsPageEvent) return { route: RouteNames.article, param: event.data };
+  if (event instanceof GoVideoEvent) return { route: RouteNames.video, param: event.data };
+  if (event instanceof GoPhotoSetEvent) return { route: RouteNames.photoSet, param: event.data };
+  if (event instanceof GoSpecialEvent) return { route: RouteNames.special, param: event.data };
+  if (event instanceof GoLiveEvent) return { route: RouteNames.live, param: event.data };
+  if (event instanceof GoWebEvent) {
+    const web = event.data;
+    return { route: RouteNames.webPage, param: { url: web.url, title: web.title } };
+  }
   return null;
 }
 
@@ -83,14 +97,15 @@ function commentArgs(docId: string, wonderfulCommentId: string, title: string): 
  */
 export class SkipHandler {
   /** Asks a provided interceptor first; otherwise pushes `route` with `param`. */
-  static goPage<T = unknown>(
+  static goPage<K extends RouteName>(
     context: BuildContext,
-    route: string,
-    options: { param?: unknown } = {},
-  ): Promise<T | undefined> {
+    route: K,
+    ...[options]: GoPageOptions<K>
+  ): Promise<unknown> {
+    const param = options?.param;
     const interceptor = readFrom(context, SkipRouteInterceptorContext);
-    if (interceptor?._intercept(route, options.param)) return Promise.resolve(undefined);
-    return Routes.pushNamed<T>(context, route, options.param);
+    if (interceptor?._intercept(route, param)) return Promise.resolve(undefined);
+    return Routes.pushNamed<RouteName>(context, route, param);
   }
 
   /**
@@ -109,13 +124,13 @@ export class SkipHandler {
       void QVLog.e(`goWeb refused an address that is not a web page (${scheme})`, { tag: TAG });
       return undefined;
     }
-    return SkipHandler.goPage(context, '/QeWebViewPage', {
+    return SkipHandler.goPage(context, RouteNames.webPage, {
       param: { url, title: options.title ?? null },
     });
   }
 
   static goSearch(context: BuildContext, word: string): Promise<unknown> {
-    return SkipHandler.goPage(context, '/SearchPage', { param: new SearchParam(word) });
+    return SkipHandler.goPage(context, RouteNames.search, { param: new SearchParam(word) });
   }
 
   static goCommentList(
@@ -123,11 +138,11 @@ export class SkipHandler {
     args: CommentsArgsBean | null,
   ): Promise<unknown> | undefined {
     if (!context || !args?.docId) return undefined;
-    return SkipHandler.goPage(context, COMMENT_ROUTE_NAME, { param: args });
+    return SkipHandler.goPage(context, RouteNames.comment, { param: args });
   }
 
   static goPicSetPage(context: BuildContext, channelId: string, setId: string): Promise<unknown> {
-    return SkipHandler.goPage(context, '/PhotoSetInfoPage', {
+    return SkipHandler.goPage(context, RouteNames.photoSet, {
       param: new PhotoSetParam(setId, { channelId }),
     });
   }
@@ -136,13 +151,13 @@ export class SkipHandler {
     context: BuildContext,
     options: { onlyPhoneLogin?: boolean } = {},
   ): Promise<unknown> {
-    return SkipHandler.goPage(context, LOGIN_ROUTE_NAME, {
+    return SkipHandler.goPage(context, RouteNames.login, {
       param: { onlyPhoneLogin: options.onlyPhoneLogin ?? false },
     });
   }
 
   static goBindPage(context: BuildContext, options: { fromComment?: boolean } = {}) {
-    return SkipHandler.goPage(context, 'BindPage', { param: options.fromComment ?? false });
+    return SkipHandler.goPage(context, RouteNames.bind, { param: options.fromComment ?? false });
   }
 
   /** The article: in the content pane inside the home page, else its own route. */
@@ -154,25 +169,25 @@ export class SkipHandler {
   static _goPage(
     context: BuildContext,
     event: BaseHomePageContentEvent,
-    param: unknown,
+    param: NewsPageParam,
   ): Promise<unknown> {
     if (SkipHandler.isInHomePage(context)) {
       SkipHandler.showListContent(context, event);
       return Promise.resolve(undefined);
     }
-    return SkipHandler.goPage(context, '/NewsPage_AutoRelease', { param });
+    return SkipHandler.goPage(context, RouteNames.article, { param });
   }
 
   static goSpecialPage(context: BuildContext, id: string): Promise<unknown> {
-    return SkipHandler.goPage(context, '/SpecialPage', { param: new SpecialParam(id, true) });
+    return SkipHandler.goPage(context, RouteNames.special, { param: new SpecialParam(id, true) });
   }
 
   static goLivePage(context: BuildContext, roomId: string): Promise<unknown> {
-    return SkipHandler.goPage(context, '/LivePage', { param: new LiveParam(roomId) });
+    return SkipHandler.goPage(context, RouteNames.live, { param: new LiveParam(roomId) });
   }
 
   static goVideoPage(context: BuildContext, videoId: string): Promise<unknown> {
-    return SkipHandler.goPage(context, '/VideoPage', { param: new VideoParam(0, videoId) });
+    return SkipHandler.goPage(context, RouteNames.video, { param: new VideoParam(0, videoId) });
   }
 
   /** The target of a news item by its skip type. */
@@ -183,34 +198,34 @@ export class SkipHandler {
     switch (item?.skipType) {
       case 'video': {
         const p = new VideoParam(0, skipID, item?.videoinfo ?? null);
-        return new SkipInfo(new GoVideoEvent(p), p, '/VideoPage');
+        return new SkipInfo(new GoVideoEvent(p), p, RouteNames.video);
       }
       case 'photoset': {
         const p = parsePhotoSet(skipID);
-        return new SkipInfo(new GoPhotoSetEvent(p), p, '/PhotoSetInfoPage');
+        return new SkipInfo(new GoPhotoSetEvent(p), p, RouteNames.photoSet);
       }
       case 'special': {
         const p = new SpecialParam(skipID, true);
-        return new SkipInfo(new GoSpecialEvent(p), p, '/SpecialPage');
+        return new SkipInfo(new GoSpecialEvent(p), p, RouteNames.special);
       }
       case 'live': {
         const p = new LiveParam(skipID);
-        return new SkipInfo(new GoLiveEvent(p), p, '/LivePage');
+        return new SkipInfo(new GoLiveEvent(p), p, RouteNames.live);
       }
       case 'web': {
         const p = new WebParam(skipID, title);
-        return new SkipInfo(new GoWebEvent(p), p, '/QeWebViewPage');
+        return new SkipInfo(new GoWebEvent(p), p, RouteNames.webPage);
       }
       case 'comment': {
         let docId = listDataId;
         if (docId.includes('_')) docId = docId.split('_')[0] ?? '';
         if (!docId) docId = skipID;
         const p = commentArgs(docId, item?.hotCommentInfo?.commentId ?? '', title);
-        return new SkipInfo(null, p, COMMENT_ROUTE_NAME);
+        return new SkipInfo(null, p, RouteNames.comment);
       }
       default: {
         const p = new NewsPageParam(listDataId, options.columnId ?? '');
-        return new SkipInfo(new GoNewsPageEvent(p), p, '/NewsPage_AutoRelease');
+        return new SkipInfo(new GoNewsPageEvent(p), p, RouteNames.article);
       }
     }
   }
@@ -277,18 +292,13 @@ export class SkipHandler {
       opener.showListContent(event, options.index ?? -1);
       return;
     }
-    const route = routeOf(event);
-    if (!route) return;
-    const param =
-      event instanceof GoWebEvent
-        ? { url: (event.data as WebParam).url, title: (event.data as WebParam).title }
-        : event.data;
-    void SkipHandler.goPage(context, route, { param });
+    const target = targetOf(event);
+    if (target) void SkipHandler.goPage(context, target.route, { param: target.param });
   }
 
   /** Whether `context` is inside the home page's route. */
   static isInHomePage(context: BuildContext | null): boolean {
-    return context?.route?.settings.name === HOME_ROUTE;
+    return context?.route?.settings.name === RouteNames.home;
   }
 
   private static report(

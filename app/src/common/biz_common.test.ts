@@ -1,14 +1,14 @@
-import { InProcessTransport, setDeployment, setHostTransport } from 'platform';
 import { TallowKit } from 'tallow_kit';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountData } from '#/biz/account/account_data';
-import { AccountManager } from '#/biz/account/account_manager';
-import { HttpUtils, Pair } from '#/common/biz_common';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '#/common/biz_common';
 import { SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
 
 type Writable = { _deviceId: string | null; _channelId: string | null };
+
+const h = testHarness({ sources: 'doubles' });
 
 describe('HttpUtils.parseDataFromResponse', () => {
   const parser = vi.fn((json: Record<string, unknown>) => ({ parsed: json }));
@@ -46,7 +46,6 @@ describe('HttpUtils.parseDataFromResponse', () => {
 
 describe('user agents', () => {
   beforeEach(() => {
-    SystemInfo.resetForTests();
     Object.assign(SystemInfo.instance, { systemVersion: '14', brand: 'Qorv', model: 'T10' });
   });
 
@@ -66,19 +65,7 @@ describe('user agents', () => {
 });
 
 describe('HttpUtils.buildCommonRequestParams', () => {
-  beforeAll(() => setHostTransport(new InProcessTransport()));
-  beforeAll(() =>
-    setDeployment({
-      secure: false,
-      hosts: {},
-      keys: { encryptParamKey: 'Qv7fR2mK9pL4xT8n' },
-      allowHosts: [],
-      settings: {},
-    }),
-  );
   beforeEach(() => {
-    SystemInfo.resetForTests();
-    AccountManager.resetForTests();
     Object.assign(SystemInfo.instance as unknown as Writable, {
       _deviceId: 'dev-1',
       _channelId: 'c9',
@@ -123,20 +110,10 @@ describe('HttpUtils.buildCommonRequestParams', () => {
     vi.spyOn(TallowKit.instance, 'checkNetwork').mockResolvedValue(true);
     vi.spyOn(TallowKit.instance, 'isWifi').mockResolvedValue(true);
     SystemInfo.instance.mac = '02:00';
-    AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader' }));
+    h.identity.value = { mainAccount: 'reader' };
     const p = await HttpUtils.buildCommonRequestParams();
     expect(Object.keys(p).slice(7)).toEqual(['passport', 'mac']);
     expect(p.net).toBe('wifi');
     expect(p.passport).toBe(await EncryptUtils.getEncryptedParams('reader'));
-  });
-});
-
-describe('Pair', () => {
-  it('compares by both values and prints them', () => {
-    const a = new Pair(1, 'a');
-    expect(a.equals(new Pair(1, 'a'))).toBe(true);
-    expect(a.hashCode).toBe(new Pair(1, 'a').hashCode);
-    expect(a.equals(new Pair(1, 'b'))).toBe(false);
-    expect(String(a)).toBe('Pair{first: 1, second: a}');
   });
 });

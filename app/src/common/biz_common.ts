@@ -1,35 +1,9 @@
+import { isJsonMap } from 'platform';
 import { TallowKit } from 'tallow_kit';
-import { AccountManager } from '#/biz/account/account_manager';
+import { FeatureSources } from '#/common/feature_sources';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
-
-/** A record of two values. */
-export class Pair<F, S> {
-  constructor(
-    readonly first: F,
-    readonly second: S,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof Pair && other.first === this.first && other.second === this.second;
-  }
-
-  get hashCode(): number {
-    return (hashOf(this.first) * 31) ^ hashOf(this.second);
-  }
-
-  toString(): string {
-    return `Pair{first: ${String(this.first)}, second: ${String(this.second)}}`;
-  }
-}
-
-function hashOf(v: unknown): number {
-  const text = `${typeof v}:${String(v)}`;
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 /** The common request parameters: text keys to text values (null where a fact is unknown). */
 export type CommonParams = Record<string, string | null>;
@@ -86,7 +60,7 @@ export const HttpUtils = {
       canal: info.channelId,
       ts,
     };
-    const mainAccount = AccountManager.instance.value?.mainAccount ?? '';
+    const mainAccount = FeatureSources.identity.value?.mainAccount ?? '';
     if (mainAccount) params.passport = await EncryptUtils.getEncryptedParams(mainAccount);
     if (info.mac) params.mac = await EncryptUtils.getEncryptedParams(info.mac);
     return params;
@@ -122,18 +96,14 @@ export const HttpUtils = {
         throw new TypeError(`The reply is not JSON: ${(e as Error).message}`);
       }
     } else json = response;
-    if (!isJsonObject(json)) throw new TypeError('The reply is not a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('The reply is not a JSON object');
     const map: Record<string, unknown> = { ...json };
     const code = map.code;
     if (code !== undefined && code !== null && !Number.isInteger(code)) {
       throw new TypeError(`The reply's code is a ${typeof code}, not an integer`);
     }
     if (wholeEnvelope) return parser(map);
-    if (code === 0 && isJsonObject(map.data)) return parser({ ...map.data });
+    if (code === 0 && isJsonMap(map.data)) return parser({ ...map.data });
     return null;
   },
 };
-
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
-}

@@ -1,27 +1,22 @@
-import {
-  HostBasicMessageChannel,
-  type HostValue,
-  InProcessTransport,
-  setHostTransport,
-} from 'platform';
+import { HostBasicMessageChannel, type HostValue } from 'platform';
 import { NetworkStatus, TALLOW_KIT_CHANNEL } from 'tallow_kit';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalStatus } from '#/common/global_status';
+import { testHarness } from '#/test/harness';
 
-const t = new InProcessTransport();
-const host = new HostBasicMessageChannel(t.host, TALLOW_KIT_CHANNEL);
+const h = testHarness();
+let host: HostBasicMessageChannel;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let reachable: () => HostValue = () => true;
 
-beforeAll(() => {
-  setHostTransport(t);
+beforeEach(() => {
+  reachable = () => true;
+  host = new HostBasicMessageChannel(h.transport.host, TALLOW_KIT_CHANNEL);
   host.setMessageHandler((m) => {
     if ((m as { messageName: string }).messageName === 'checkNetwork') return reachable();
     return null;
   });
 });
-
-afterEach(() => GlobalStatus.resetForTests());
 
 const network = (code: number) =>
   host.send({ messageName: 'network', params: { networkStatus: code } });

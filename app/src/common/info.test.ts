@@ -1,20 +1,18 @@
 import {
   HostBasicMessageChannel,
   HostMethodChannel,
-  InProcessTransport,
   PACKAGE_INFO_CHANNEL,
   PlatformException,
-  resetPackageInfo,
   SYSTEM_CHANNEL,
   SystemChannel,
-  setHostTransport,
 } from 'platform';
 import { TALLOW_KIT_CHANNEL, TallowKit } from 'tallow_kit';
 import { ANDROID_DEVICE, IOS_DEVICE } from 'tallow_kit/host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZORBIT_CHANNEL } from 'zorbit';
-import { INTERACT_CHANNEL } from '#/biz/interact/interact';
+import { FeatureSources } from '#/common/feature_sources';
 import { AlwaysValueNotifier, GlobalData, SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 
 const themeBadgeShowed = vi.hoisted(() => ({ value: false as boolean | null }));
 vi.mock('#/base/storage/storage', () => ({
@@ -31,9 +29,11 @@ interface Fixture {
   packageInfo?: boolean;
 }
 
+const h = testHarness({ sources: 'doubles' });
+
+/** The host of this test answers as `f` says. */
 async function hostWith(f: Fixture): Promise<void> {
-  const t = new InProcessTransport();
-  setHostTransport(t);
+  const t = h.transport;
   new HostBasicMessageChannel(t.host, SYSTEM_CHANNEL).setMessageHandler(() => ({
     platform: f.platform,
     textScaleFactor: 1,
@@ -52,24 +52,17 @@ async function hostWith(f: Fixture): Promise<void> {
       version: '1.2.0',
       buildNumber: '120',
     }));
-  }
+  } else t.host.setMessageHandler(PACKAGE_INFO_CHANNEL, null);
   new HostBasicMessageChannel(t.host, TALLOW_KIT_CHANNEL).setMessageHandler((m) => {
     const name = (m as { messageName: string }).messageName;
     if (name === 'getAndroidDeviceInfo' || name === 'getIosDeviceInfo') return f.device as never;
     return null;
   });
-  new HostBasicMessageChannel(t.host, INTERACT_CHANNEL).setMessageHandler(
-    () => (f.channelId ?? 'store-7') as never,
-  );
-  // The device bridge binds its channel once; re-bind it to this host.
-  (TallowKit as unknown as { _singleton: null })._singleton = null;
+  FeatureSources.install({ channelId: () => Promise.resolve(f.channelId ?? 'store-7') });
+  // The device bridge binds its channel once; re-bind it to this host's handlers.
+  TallowKit.resetForTests();
   await SystemChannel.instance.start();
 }
-
-beforeEach(() => {
-  SystemInfo.resetForTests();
-  resetPackageInfo();
-});
 
 describe('SystemInfo', () => {
   it('reads the Android record, the package and the channel id', async () => {
@@ -147,8 +140,6 @@ describe('SystemInfo', () => {
 });
 
 describe('GlobalData', () => {
-  afterEach(() => GlobalData.resetForTests());
-
   it.each([false, null])('shows the theme badge when the stored flag is %s', async (flag) => {
     themeBadgeShowed.value = flag;
     const data = GlobalData.instance;

@@ -11,8 +11,8 @@ import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { Zorbit } from 'zorbit';
 import { QVStorage } from '#/base/storage/storage';
-import type { NavigationInfo } from '#/biz/homepage/navigation_info';
-import { Interact } from '#/biz/interact/interact';
+import { FeatureSources } from '#/common/feature_sources';
+import type { NavigationInfo } from '#/common/navigation_info';
 import { SafeChangeNotifier } from '#/common/safe_change_notifier';
 
 let identitySeq = 0;
@@ -232,7 +232,7 @@ export class SystemInfo {
           this.systemVersion = info.version.release;
         });
         await this.step('channel', async () => {
-          const id = await Interact.getChannelId();
+          const id = await FeatureSources.channelId();
           if (typeof id !== 'string') throw new TypeError(`channelId is a ${typeof id}, not text`);
           this._channelId = id;
         });

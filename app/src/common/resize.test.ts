@@ -1,19 +1,18 @@
 import { setDeployment } from 'platform';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugModel } from '#/biz/debug/debug_model';
+import { describe, expect, it } from 'vitest';
 import { ResizeUtil } from '#/common/resize';
+import { testHarness } from '#/test/harness';
 import { Urls } from '#/utils/constants';
 
-beforeEach(() => {
-  DebugModel.resetForTests();
-  Urls.resetForTests();
-  setDeployment({
+testHarness({
+  sources: 'doubles',
+  deployment: {
     secure: true,
     hosts: { imageResize: { release: 'img.example.com', test: 'img.example.com' } },
     keys: {},
     allowHosts: [],
     settings: {},
-  });
+  },
 });
 
 const pic = 'https://pic.example.com/a b.jpg';

@@ -1,96 +1,27 @@
-import { NavigatorState, Route, SchedulerBinding } from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from 'platform';
+import { describe, expect, it } from 'vitest';
 import { LoginPage } from '#/biz/account/login/login_page';
 import { CommentPage } from '#/biz/comment/commentlist/comment_page';
-import {
-  COMMENT_ROUTE_NAME,
-  cappedTextScale,
-  LOGIN_ROUTE_NAME,
-  RouteStackLimitObserver,
-  Routes,
-} from './route';
-
-const ARTICLE = '/NewsPage_AutoRelease';
-
-function setup(limit: number) {
-  const observer = new RouteStackLimitObserver(limit, []);
-  const nav = new NavigatorState({ observers: [observer] });
-  nav.push(new Route({ name: 'HomePage' }));
-  const articles: Route[] = [];
-  const open = () => {
-    const r = new Route({ name: ARTICLE, arguments: articles.length + 1 });
-    articles.push(r);
-    nav.push(r);
-    return r;
-  };
-  const frame = () => SchedulerBinding.instance.handleFrame(Date.now());
-  const names = () => nav.routes.map((r) => r.settings.arguments ?? r.settings.name);
-  return { observer, nav, open, frame, names };
-}
-
-describe('RouteStackLimitObserver', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('the fourth article on the root navigator removes the second after the frame', () => {
-    const { open, frame, names } = setup(3);
-    for (let i = 0; i < 4; i++) open();
-    expect(names()).toEqual(['HomePage', 1, 2, 3, 4]);
-    frame();
-    expect(names()).toEqual(['HomePage', 1, 3, 4]);
-    open();
-    frame();
-    expect(names()).toEqual(['HomePage', 1, 4, 5]);
-  });
-
-  it('the sixth article in a navigator limited to 5 removes the second', () => {
-    const { open, frame, names, observer } = setup(5);
-    for (let i = 0; i < 6; i++) open();
-    frame();
-    expect(names()).toEqual(['HomePage', 1, 3, 4, 5, 6]);
-    expect(observer.releasableRoutes).toHaveLength(5);
-  });
-
-  it('pops keep the count below the limit, so nothing is removed', () => {
-    const { nav, open, frame, names } = setup(3);
-    open();
-    open();
-    open();
-    nav.pop();
-    open();
-    frame();
-    expect(names()).toEqual(['HomePage', 1, 2, 4]);
-  });
-
-  it('a replacement by an article keeps the count; by another page lowers it', () => {
-    const { nav, open, observer } = setup(3);
-    const a = open();
-    const b = open();
-    nav.replace(a, new Route({ name: ARTICLE, arguments: 'a2' }));
-    expect(observer.releasableRoutes).toHaveLength(2);
-    nav.replace(b, new Route({ name: '/VideoPage' }));
-    expect(observer.releasableRoutes.map((r) => r.settings.arguments)).toEqual(['a2']);
-  });
-
-  it('only names ending "_AutoRelease" are releasable', () => {
-    expect(RouteStackLimitObserver._routeReleasable(new Route({ name: ARTICLE }))).toBe(true);
-    expect(RouteStackLimitObserver._routeReleasable(new Route({ name: '/VideoPage' }))).toBe(false);
-    expect(RouteStackLimitObserver._routeReleasable(new Route())).toBe(false);
-  });
-});
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { SearchParam } from '#/biz/search/search_param';
+import { SkipHandler } from '#/biz/skip_handler';
+import { cappedTextScale, Routes } from './route';
+import { RouteNames } from './route_names';
 
 describe('Routes', () => {
   it('has the 21 named pages, with the login and comment names of their pages', () => {
+    // The dev routes are there only under the dev host.
     expect(Routes.routes.size).toBe(21);
-    expect(LOGIN_ROUTE_NAME).toBe(LoginPage.routeName);
-    expect(COMMENT_ROUTE_NAME).toBe(CommentPage.routeName);
+    expect(Routes.routes.has(RouteNames.testPage)).toBe(false);
+    expect(RouteNames.login).toBe(LoginPage.routeName);
+    expect(RouteNames.comment).toBe(CommentPage.routeName);
   });
 
   it('shows the home page at once and slides every other page in', () => {
-    const home = Routes.buildRoute({ name: 'HomePage' }) as unknown as {
+    const home = Routes.buildRoute({ name: RouteNames.home, arguments: undefined }) as unknown as {
       transitionDuration: number;
     };
-    const page = Routes.buildRoute({ name: '/AboutPage' }) as unknown as {
+    const page = Routes.buildRoute({ name: RouteNames.about, arguments: undefined }) as unknown as {
       transitionDuration: number;
     };
     expect(home.transitionDuration).toBe(0);
@@ -105,17 +36,30 @@ describe('Routes', () => {
     expect(cappedTextScale({ textScaleFactor: given }).textScaleFactor).toBe(shown);
   });
 
-  it('contentCompatPop on the pane’s first page acts on the root unless there is a previous page', async () => {
-    const root = new NavigatorState();
-    root.push(new Route({ name: 'HomePage' }));
-    root.push(new Route({ name: '/AboutPage' }));
-    const pane = new NavigatorState({ parent: root });
-    const first = new Route({ name: 'first' });
-    pane.push(first);
-    Routes.contentCompatPop({ navigator: pane, route: first }, { force: true });
-    expect(root.routes).toHaveLength(1);
-    pane.push(new Route({ name: 'second' }));
-    Routes.contentCompatPop({ navigator: pane, route: first }, { hasPreviousPage: true });
-    await vi.waitFor(() => expect(pane.routes).toHaveLength(1));
+  it('types each push by its route: a wrong or missing argument does not compile', () => {
+    const pushed: unknown[][] = [];
+    const context = {
+      navigator: { pushNamed: (...a: unknown[]) => Promise.resolve(pushed.push(a)) },
+    } as unknown as BuildContext;
+    void Routes.pushNamed(context, RouteNames.article, new NewsPageParam('D1', 'C1'));
+    void Routes.pushNamed(context, RouteNames.about);
+    void SkipHandler.goPage(context, RouteNames.bind, { param: true });
+    // @ts-expect-error the article needs its NewsPageParam
+    void Routes.pushNamed(context, RouteNames.article, new SearchParam('word'));
+    // @ts-expect-error and cannot go without it
+    void Routes.pushNamed(context, RouteNames.article);
+    // @ts-expect-error the bind page takes a flag
+    void SkipHandler.goPage(context, RouteNames.bind, { param: 'yes' });
+    // @ts-expect-error an unknown name
+    void Routes.pushNamed(context, '/NoSuchPage');
+    expect(pushed.map((a) => a[0])).toEqual([
+      RouteNames.article,
+      RouteNames.about,
+      RouteNames.bind,
+      RouteNames.article,
+      RouteNames.article,
+      RouteNames.bind,
+      '/NoSuchPage',
+    ]);
   });
 });

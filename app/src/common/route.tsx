@@ -1,39 +1,34 @@
 import {
   type BuildContext,
   CupertinoPageRoute,
+  devHostPresent,
   MediaQuery,
-  NavigatorObserver,
+  type NamedRouteSettings,
   type NavigatorState,
   PageRouteBuilder,
   type Route,
+  type RouteArgsOf,
+  type RouteFactory,
   type RouteSettings,
   useBuildContext,
   useMediaQuery,
 } from 'platform';
 import { QVLog } from 'qvlog';
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { HomePage } from '#/biz/homepage/home_page';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
-import type { LiveData, LiveParam } from '#/biz/live/live_param';
-import type { NewsPageParam } from '#/biz/newspage/news_page_param';
-import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
-import type { SearchParam } from '#/biz/search/search_param';
-import type { SpecialParam } from '#/biz/special/special_param';
-import type { VideoParam } from '#/biz/video/video_param';
+import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { LoadingPage } from '#/views/loading_view';
 import { TitledPage } from '#/views/titled_page';
 
-/** Builds a page from where it is drawn and the route's argument. */
-export type PageBuilder = (context: BuildContext, args: unknown) => ReactNode;
+/** Builds a route's page from where it is drawn and the route's argument, typed by its name. */
+export type PageBuilder<K extends RouteName = RouteName> = (
+  context: BuildContext,
+  args: RouteArgs[K],
+) => ReactNode;
 
-// The values of `LoginPage.routeName` and `CommentPage.routeName`, kept here so that the route
-// table does not load those pages before they are opened (a test checks they agree).
-export const LOGIN_ROUTE_NAME = 'LoginPage';
-export const COMMENT_ROUTE_NAME = 'comment';
-
-/** The suffix of route names whose pages a navigator keeps few of. */
-export const AUTO_RELEASE_SUFFIX = '_AutoRelease';
+/** One builder per route name. */
+export type PageBuilders = { readonly [K in RouteName]: PageBuilder<K> };
 
 /** The highest text-scale factor on root pages. */
 export const MAX_ROOT_TEXT_SCALE = 1.6;
@@ -95,121 +90,90 @@ const MineCommentPage = lazy(() =>
 const FavoritePage = lazy(() =>
   import('#/biz/account/pc/favorite/favorite_page').then((m) => ({ default: m.FavoritePage })),
 );
-// Screens for the browser tests and the dev server only; see `Routes.devRoutes`.
+// Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
 const ViewKitGalleryPage = lazy(() =>
   import('#/views/view_kit_gallery').then((m) => ({ default: m.ViewKitGalleryPage })),
 );
 
-/** Casts a route argument; a wrong type fails the page build, as a cast would. */
-
-function asMap(args: unknown, name: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new TypeError(`${name}: argument is not a map`);
-  }
-  return args as Record<string, unknown>;
-}
-
-function asBool(args: unknown, name: string): boolean {
-  if (typeof args !== 'boolean') throw new TypeError(`${name}: argument is not a bool`);
-  return args;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-/** Whether the dev-and-test screens are in the table: only under the dev host. */
-function devRoutesEnabled(): boolean {
-  return typeof window !== 'undefined' && '__devHost' in window;
-}
+/** Screens for the browser tests and the dev server, present only under the dev host. */
+const DEV_ROUTES: ReadonlySet<RouteName> = new Set([
+  RouteNames.viewKitGallery,
+  RouteNames.testPage,
+]);
 
 /**
- * The table of named routes and how each is shown. The pages of other subsystems are loaded
- * on first use, each in its own chunk.
+ * The page of every route, each builder given its argument with the type `RouteArgs` names.
+ * The pages of other subsystems are loaded on first use, each in its own chunk.
  */
-export class Routes {
-  private static _routes: ReadonlyMap<string, PageBuilder> | null = null;
+const PAGES: PageBuilders = {
+  // The debug panel's relaunch passes false.
+  [RouteNames.launchScreen]: (_c, a) => <LaunchScreen runStartup={a ?? null} />,
+  [RouteNames.home]: () => <HomePage />,
+  [RouteNames.photoSet]: (_c, p) => (
+    <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />
+  ),
+  [RouteNames.video]: (_c, p) => <VideoPage param={p} />,
+  [RouteNames.live]: (_c, p) => <LivePage param={p} asRoute={true} />,
+  [RouteNames.liveTabs]: (_c, d) => <LiveTabsPage data={d} showFoldArrow={false} second={false} />,
+  [RouteNames.article]: (_c, p) => <NewsPage param={p} />,
+  [RouteNames.special]: (_c, p) => <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />,
+  [RouteNames.search]: (_c, p) => <SearchPage param={p} />,
+  [RouteNames.account]: () => <AccountPage />,
+  [RouteNames.debug]: () => <DebugPage />,
+  [RouteNames.columnEdit]: () => <ColumnEditPage />,
+  [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
+  [RouteNames.about]: () => <AboutPage />,
+  [RouteNames.webPage]: (_c, a) => (
+    <QeWebViewPage url={a.url} title={a.title ?? ''} extra={new Set()} />
+  ),
+  [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
+  // The sign-in page replaces itself with this route without an argument: not from a comment.
+  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? false} />,
+  [RouteNames.comment]: (_c, p) => <CommentPage param={p} />,
+  [RouteNames.feedbackList]: () => <FeedbackListPage />,
+  [RouteNames.mineComment]: () => <MineCommentPage />,
+  [RouteNames.favorite]: () => <FavoritePage />,
+  [RouteNames.viewKitGallery]: () => <ViewKitGalleryPage />,
+  [RouteNames.testPage]: (_c, a) => <TitledPage title="测试页面" argument={a} />,
+};
 
-  /** Route name → page builder; built on first use. */
-  static get routes(): ReadonlyMap<string, PageBuilder> {
-    Routes._routes ??= new Map<string, PageBuilder>([
-      // Without an argument the start-up decides; `true` or `false` forces it (the debug panel's
-      // relaunch passes false).
-      [
-        'launchScreen',
-        (_c, a) => <LaunchScreen runStartup={a === undefined || a === null ? null : a === true} />,
-      ],
-      ['HomePage', () => <HomePage />],
-      [
-        '/PhotoSetInfoPage',
-        (_c, a) => {
-          const p = a as PhotoSetParam;
-          return <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />;
-        },
-      ],
-      ['/VideoPage', (_c, a) => <VideoPage param={a as VideoParam} />],
-      ['/LivePage', (_c, a) => <LivePage param={a as LiveParam} asRoute={true} />],
-      [
-        '/LiveTabsPage',
-        (_c, a) => <LiveTabsPage data={a as LiveData} showFoldArrow={false} second={false} />,
-      ],
-      ['/NewsPage_AutoRelease', (_c, a) => <NewsPage param={a as NewsPageParam} />],
-      [
-        '/SpecialPage',
-        (_c, a) => {
-          const p = a as SpecialParam;
-          return <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />;
-        },
-      ],
-      ['/SearchPage', (_c, a) => <SearchPage param={a as SearchParam} />],
-      ['/AccountPage', () => <AccountPage />],
-      ['/DebugPage', () => <DebugPage />],
-      ['/ColumnEditPage', () => <ColumnEditPage />],
-      [
-        '/FeedbackPage',
-        (_c, a) => {
-          const fid = asMap(a, '/FeedbackPage').fid;
-          return <FeedbackPage fid={fid === undefined || fid === null ? null : text(fid)} />;
-        },
-      ],
-      ['/AboutPage', () => <AboutPage />],
-      [
-        '/QeWebViewPage',
-        (_c, a) => {
-          const m = asMap(a, '/QeWebViewPage');
-          return <QeWebViewPage url={text(m.url)} title={text(m.title)} extra={new Set()} />;
-        },
-      ],
-      [
-        LOGIN_ROUTE_NAME,
-        (_c, a) => (
-          <LoginPage onlyPhoneLogin={asMap(a ?? {}, LOGIN_ROUTE_NAME).onlyPhoneLogin === true} />
-        ),
-      ],
-      ['BindPage', (_c, a) => <BindPage fromComment={asBool(a, 'BindPage')} />],
-      [COMMENT_ROUTE_NAME, (_c, a) => <CommentPage param={a as CommentsArgsBean} />],
-      ['feedbackList', () => <FeedbackListPage />],
-      ['MimeCommentPage', () => <MineCommentPage />],
-      ['FavoritePage', () => <FavoritePage />],
-      ...(devRoutesEnabled() ? Routes.devRoutes() : []),
-    ]);
+/** Whether `name` is a route of the table here (dev routes only under the dev host). */
+function isKnownRoute(name: string | null | undefined): name is RouteName {
+  if (!name || !Object.hasOwn(PAGES, name)) return false;
+  return !DEV_ROUTES.has(name as RouteName) || devHostPresent();
+}
+
+/** The page of a named route; its builder gets the argument `pushNamed` typed for the name. */
+function buildPage<K extends RouteName>(
+  settings: NamedRouteSettings<Pick<RouteArgs, K>>,
+  context: BuildContext,
+): ReactNode {
+  const builder: PageBuilder<K> = PAGES[settings.name];
+  return builder(context, settings.arguments);
+}
+
+/** The table of named routes and how each is shown. */
+export class Routes {
+  private static _routes: ReadonlyMap<RouteName, PageBuilders[RouteName]> | null = null;
+
+  /** Route name → page builder, the dev routes only under the dev host; built on first use. */
+  static get routes(): ReadonlyMap<RouteName, PageBuilders[RouteName]> {
+    Routes._routes ??= new Map(
+      (Object.keys(PAGES) as RouteName[]).filter(isKnownRoute).map((name) => [name, PAGES[name]]),
+    );
     return Routes._routes;
   }
 
-  /** Screens for the browser tests and the dev server, present only under the dev host. */
-  static devRoutes(): [string, PageBuilder][] {
-    return [
-      ['/__ViewKitGallery', () => <ViewKitGalleryPage />],
-      ['/__TestPage', (_c, a) => <TitledPage title="测试页面" argument={a} />],
-    ];
-  }
+  /** Pages pushed by name inside the content pane keep the device's text scale. */
+  static readonly paneRouteFactory: RouteFactory<RouteArgs> = (settings) =>
+    Routes.buildRoute(settings);
 
   /**
    * The route for `settings`: "HomePage" shows at once, every other page slides in iOS-style
    * and keeps its state while covered. Root pages (`needWrapMediaQuery`) cap the text scale.
    */
   static buildRoute(
-    settings: RouteSettings,
+    settings: NamedRouteSettings<RouteArgs>,
     options: { needWrapMediaQuery?: boolean } = {},
   ): Route {
     const wrap = options.needWrapMediaQuery ?? false;
@@ -218,50 +182,29 @@ export class Routes {
     // The home page, and the launch screen as the app's first page, show at once; the launch
     // screen opened later (with an argument) slides in like any page.
     const atOnce =
-      settings.name === 'HomePage' ||
-      (settings.name === 'launchScreen' && settings.arguments === undefined);
+      settings.name === RouteNames.home ||
+      (settings.name === RouteNames.launchScreen && settings.arguments === undefined);
     if (atOnce) {
       return new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 });
     }
     return new CupertinoPageRoute({ settings, builder });
   }
 
-  /** Pushes `name` with `param` on the navigator nearest to `context`. */
-  static pushNamed<T = unknown>(
+  /** Pushes the route `name` with its argument on the navigator nearest to `context`. */
+  static pushNamed<K extends RouteName>(
     context: BuildContext,
-    name: string,
-    param?: unknown,
-  ): Promise<T | undefined> {
-    const nav = context.navigator;
+    name: K,
+    ...param: RouteArgsOf<RouteArgs, K>
+  ): Promise<unknown> {
+    const nav: NavigatorState<RouteArgs> | null = context.navigator;
     if (!nav) return Promise.resolve(undefined);
-    return nav.pushNamed<T>(name, param);
+    return nav.pushNamed(name, ...param);
   }
 
   /** The argument of the route that encloses `context`. */
   static getArguments(context: BuildContext): unknown {
     return context.route?.settings.arguments;
   }
-
-  /** Closes the current page, in the content pane as well as on a route of its own. */
-  static contentCompatPop(
-    context: BuildContext,
-    options: { force?: boolean; hasPreviousPage?: boolean } = {},
-  ): void {
-    const force = options.force ?? false;
-    const route = context.route;
-    const nav =
-      route?.isFirst && !(options.hasPreviousPage ?? false)
-        ? context.navigator?.root
-        : context.navigator;
-    if (!nav) return;
-    closeTop(nav, force);
-  }
-}
-
-/** A forced close of a navigator's only route is refused, so it is never left empty. */
-function closeTop(nav: NavigatorState, force: boolean): void {
-  if (force) nav.pop();
-  else void nav.maybePop();
 }
 
 function describeSettings(s: RouteSettings): string {
@@ -281,85 +224,14 @@ export function WrapMediaQuery({ children }: { children?: ReactNode }) {
   return <MediaQuery data={cappedTextScale(data)}>{children}</MediaQuery>;
 }
 
-function RoutePage({ settings, wrap }: { settings: RouteSettings; wrap: boolean }) {
+function RoutePage({ settings, wrap }: { settings: NamedRouteSettings<RouteArgs>; wrap: boolean }) {
   const context = useBuildContext();
-  const builder = Routes.routes.get(settings.name ?? '');
-  const content = builder ? (
-    builder(context, settings.arguments)
+  // A host or a test may push any text: an unknown name shows the missing page.
+  const content = isKnownRoute(settings.name) ? (
+    buildPage(settings, context)
   ) : (
     <TitledPage title="页面不存在" argument={settings.name} />
   );
   const page = <Suspense fallback={<LoadingPage />}>{content}</Suspense>;
   return wrap ? <WrapMediaQuery>{page}</WrapMediaQuery> : page;
-}
-
-/**
- * Keeps few releasable pages (route names ending "_AutoRelease") in a navigator: a push past
- * `maxReleasableRouteLevel` removes, after the frame, the second-oldest such page.
- */
-export class RouteStackLimitObserver extends NavigatorObserver {
-  readonly maxReleasableRouteLevel: number;
-  private readonly _releasableRoutes: Route[];
-
-  constructor(maxReleasableRouteLevel: number, releasableRoutes: Route[] = []) {
-    super();
-    this.maxReleasableRouteLevel = maxReleasableRouteLevel;
-    this._releasableRoutes = releasableRoutes;
-  }
-
-  /** The tracked releasable routes, oldest first. */
-  get releasableRoutes(): readonly Route[] {
-    return this._releasableRoutes;
-  }
-
-  static _routeReleasable(route: Route | null): boolean {
-    return route?.settings.name?.endsWith(AUTO_RELEASE_SUFFIX) ?? false;
-  }
-
-  override didPush(route: Route, _previousRoute: Route | null): void {
-    if (!RouteStackLimitObserver._routeReleasable(route)) return;
-    if (this._releasableRoutes.length >= this.maxReleasableRouteLevel) {
-      const nav = this.navigator;
-      const schedule = nav
-        ? (cb: () => void) => nav.addPostFrameCallback(cb)
-        : (cb: () => void) => queueMicrotask(cb);
-      schedule(() => this.releaseSecond(route));
-    }
-    this._releasableRoutes.push(route);
-  }
-
-  private releaseSecond(pushed: Route): void {
-    // Pages popped in the same frame may have left fewer than two: then nothing is released.
-    if (this._releasableRoutes.length < 2) return;
-    const [released] = this._releasableRoutes.splice(1, 1);
-    if (released) this.navigator?.removeRoute(released);
-    void QVLog.i(`release route when push ${pushed}, ${this._releasableRoutes.length}`, {
-      tag: 'RouteStackLimitObserver',
-    });
-  }
-
-  override didPop(route: Route, _previousRoute: Route | null): void {
-    this.forget(route);
-  }
-
-  override didRemove(route: Route, _previousRoute: Route | null): void {
-    this.forget(route);
-  }
-
-  override didReplace(newRoute: Route | null, oldRoute: Route | null): void {
-    if (!oldRoute || !RouteStackLimitObserver._routeReleasable(oldRoute)) return;
-    const i = this._releasableRoutes.indexOf(oldRoute);
-    if (i < 0) return;
-    if (newRoute && RouteStackLimitObserver._routeReleasable(newRoute)) {
-      this._releasableRoutes[i] = newRoute;
-    } else {
-      this._releasableRoutes.splice(i, 1);
-    }
-  }
-
-  private forget(route: Route): void {
-    if (!RouteStackLimitObserver._routeReleasable(route)) return;
-    const i = this._releasableRoutes.indexOf(route);
-    if (i >= 0) this._releasableRoutes.splice(i, 1);
-  }
 }

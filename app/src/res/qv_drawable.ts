@@ -1,4 +1,4 @@
-import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { QVStyle } from '#/views/style';
 
 const NAMES = [
   'news_video_detail_replay_icon',
@@ -23,7 +23,7 @@ export type QVDrawableName = (typeof NAMES)[number];
 
 /** The asset path of a picture with a night variant, as the night-mode flag is now. */
 export function drawablePath(name: QVDrawableName): string {
-  return SettingManager.isNight ? `images/night_${name}.png` : `images/${name}.png`;
+  return QVStyle.isNight ? `images/night_${name}.png` : `images/${name}.png`;
 }
 
 /** Pictures with a night variant: each getter answers the path for the current theme. */

@@ -1,19 +1,24 @@
-import type { NavigatorState, Route } from 'platform';
+import { LifecycleOwner, type NavigatorState, type Route } from 'platform';
 
 /**
- * The least page state a home-page mixin runs on in unit tests: its context (navigator and route)
- * and whether it is mounted.
+ * The least page state a home-page mixin runs on in unit tests: its context (navigator and route),
+ * whether it is mounted, and what it owns until it is disposed.
  */
-export class PlainState {
+export class PlainState extends LifecycleOwner {
   mounted = false;
   readonly context: { navigator: NavigatorState; route: Route };
+
   constructor(navigator: NavigatorState, route: Route) {
+    super();
     this.context = { navigator, route };
   }
-  initState(): void {
+
+  override initState(): void {
     this.mounted = true;
   }
-  dispose(): void {
+
+  override dispose(): void {
+    super.dispose();
     this.mounted = false;
   }
 }

@@ -1,7 +1,9 @@
 import { setDeployment } from 'platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugModel, DebugSwitch } from '#/biz/debug/debug_model';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testHarness } from '#/test/harness';
 import { sprintf, Urls } from '#/utils/constants';
+
+const h = testHarness({ sources: 'doubles' });
 
 const roles = [
   'gateway',
@@ -30,19 +32,10 @@ function deploy(secure: boolean): void {
 }
 
 function switches(test: boolean, https: boolean, pushTest: boolean): void {
-  const m = DebugModel.instance;
-  m.developerMode = true;
-  m.setValue(DebugSwitch.USE_TEST_API, test);
-  m.setValue(DebugSwitch.USE_HTTPS, https);
-  m.setValue(DebugSwitch.USE_TEST_PUSH_API, pushTest);
+  h.debugSwitches.set({ USE_TEST_API: test, USE_HTTPS: https, USE_TEST_PUSH_API: pushTest });
 }
 
-beforeEach(() => {
-  DebugModel.resetForTests();
-  Urls.resetForTests();
-  deploy(true);
-});
-afterEach(() => setDeployment(null));
+beforeEach(() => deploy(true));
 
 describe('Urls', () => {
   it('uses the defaults while the developer mode is closed', () => {
@@ -107,7 +100,7 @@ describe('Urls', () => {
   it('keeps fields read before a switch changes until the next start', () => {
     switches(false, true, false);
     const feed = Urls.normalListDynamicUrl;
-    DebugModel.instance.setValue(DebugSwitch.USE_TEST_API, true);
+    h.debugSwitches.set({ USE_TEST_API: true });
     expect(Urls.isTest).toBe(true);
     expect(Urls.normalListDynamicUrl).toBe(feed);
     expect(Urls.bizPcSignUrl).toContain('/cm/test/');

@@ -1,5 +1,6 @@
 import { deployment } from 'platform';
-import { DebugModel, DebugSwitch } from '#/biz/debug/debug_model';
+import { DebugSwitch } from '#/common/debug_switches';
+import { FeatureSources } from '#/common/feature_sources';
 
 /** Host roles of the deployment configuration (`hosts.<role>.release|test`). */
 export const HostRole = {
@@ -46,10 +47,11 @@ let handlersInstalled = false;
 function installSwitchHandlers(): void {
   if (handlersInstalled) return;
   handlersInstalled = true;
-  DebugModel.instance.onChange(DebugSwitch.USE_TEST_API, (v) => {
+  const switches = FeatureSources.debugSwitches;
+  switches.onChange(DebugSwitch.USE_TEST_API, (v) => {
     isTestValue = v;
   });
-  DebugModel.instance.onChange(DebugSwitch.USE_TEST_PUSH_API, (v) => {
+  switches.onChange(DebugSwitch.USE_TEST_PUSH_API, (v) => {
     isPushTestValue = v;
   });
 }
@@ -63,7 +65,7 @@ export class Urls {
   /** Test servers (debug switch USE_TEST_API, default off). */
   static get isTest(): boolean {
     installSwitchHandlers();
-    isTestValue ??= DebugModel.instance.isUseTestApi;
+    isTestValue ??= FeatureSources.debugSwitches.value(DebugSwitch.USE_TEST_API);
     return isTestValue;
   }
   static set isTest(v: boolean) {
@@ -72,7 +74,7 @@ export class Urls {
 
   /** Secure transport (debug switch USE_HTTPS, default: what the deployment speaks). */
   static get isRequestHttps(): boolean {
-    isRequestHttpsValue ??= DebugModel.instance.isUseHttps;
+    isRequestHttpsValue ??= FeatureSources.debugSwitches.value(DebugSwitch.USE_HTTPS);
     return isRequestHttpsValue;
   }
   static set isRequestHttps(v: boolean) {
@@ -82,7 +84,7 @@ export class Urls {
   /** Test push registration (debug switch USE_TEST_PUSH_API, default off). */
   static get isPushTest(): boolean {
     installSwitchHandlers();
-    isPushTestValue ??= DebugModel.instance.isUseTestPushApi;
+    isPushTestValue ??= FeatureSources.debugSwitches.value(DebugSwitch.USE_TEST_PUSH_API);
     return isPushTestValue;
   }
   static set isPushTest(v: boolean) {

@@ -1,8 +1,9 @@
-import { type BuildContext, setDeployment } from 'platform';
+import type { BuildContext } from 'platform';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { GlobalData } from '#/common/info';
+import { NavigationInfo } from '#/common/navigation_info';
+import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
 import { UrlUtils } from '#/utils/url_utils';
@@ -24,17 +25,17 @@ function recordingContext(routeName: string | null = null) {
   return { context, pushes };
 }
 
-beforeEach(() => {
-  setDeployment({
+testHarness({
+  deployment: {
     secure: false,
     hosts: {},
     keys: {},
     allowHosts: [],
     settings: { webDomain: 'waldrin.example', mobileWebHost: 'm.waldrin.example' },
-  });
-  GlobalData.resetForTests();
-  GlobalData.instance.init();
+  },
 });
+
+beforeEach(() => GlobalData.instance.init());
 afterEach(() => vi.restoreAllMocks());
 
 describe('SchemeUtils.dispatchScheme', () => {

@@ -1,7 +1,6 @@
 import { type BuildContext, Platform } from 'platform';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import { NavigationInfo } from '#/biz/homepage/navigation_info';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
@@ -9,6 +8,8 @@ import { SkipHandler } from '#/biz/skip_handler';
 import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { GlobalData } from '#/common/info';
+import { NavigationInfo } from '#/common/navigation_info';
+import { RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
@@ -138,23 +139,25 @@ export class SchemeUtils {
         return true;
       }
       case 'doc':
-        void SkipHandler.goPage(context, '/NewsPage_AutoRelease', {
+        void SkipHandler.goPage(context, RouteNames.article, {
           param: new NewsPageParam(seg1, '', uri.searchParams.get('referid') ?? ''),
         });
         return true;
       case 'photo':
-        void SkipHandler.goPage(context, '/PhotoSetInfoPage', {
+        void SkipHandler.goPage(context, RouteNames.photoSet, {
           param: new PhotoSetParam(seg2, { channelId: seg1 }),
         });
         return true;
       case 'topic':
-        void SkipHandler.goPage(context, '/SpecialPage', { param: new SpecialParam(seg1, true) });
+        void SkipHandler.goPage(context, RouteNames.special, {
+          param: new SpecialParam(seg1, true),
+        });
         return true;
       case 'video':
-        void SkipHandler.goPage(context, '/VideoPage', { param: new VideoParam(0, seg1) });
+        void SkipHandler.goPage(context, RouteNames.video, { param: new VideoParam(0, seg1) });
         return true;
       case 'live':
-        void SkipHandler.goPage(context, '/LivePage', { param: new LiveParam(seg1) });
+        void SkipHandler.goPage(context, RouteNames.live, { param: new LiveParam(seg1) });
         return true;
       case 'channel':
         Toast.show('goto channel', context);

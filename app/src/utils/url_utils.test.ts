@@ -2,6 +2,7 @@ import { type BuildContext, setDeployment } from 'platform';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { UrlUtils } from '#/utils/url_utils';
 
@@ -16,14 +17,17 @@ function recordingContext() {
   return { context: { navigator, route: null } as unknown as BuildContext, pushes };
 }
 
-beforeEach(() => {
-  setDeployment({
+testHarness({
+  deployment: {
     secure: false,
     hosts: {},
     keys: {},
     allowHosts: ['127.0.0.1', '.waldrin.example'],
     settings: { webDomain: 'waldrin.example', mobileWebHost: 'm.waldrin.example' },
-  });
+  },
+});
+
+beforeEach(() => {
   onPlatform('android');
 });
 afterEach(() => vi.restoreAllMocks());

@@ -9,7 +9,6 @@ import {
 import { createRef, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
-import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import {
   CustomNavigatorContainer,
   type CustomNavigatorContainerState,
@@ -17,6 +16,21 @@ import {
   InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 import { KeepAliveWrapper, VTabPageController, VTabView } from '#/views/tabs';
+
+/** Content of the pane, equal by its id as the content arguments are. */
+class Article {
+  constructor(
+    readonly docId: string,
+    readonly columnId: string,
+    readonly referid = '',
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Article && other.docId === this.docId && other.columnId === this.columnId
+    );
+  }
+}
 
 // The guide's own gestures are the guide's business; here only how the pane drives it.
 vi.mock('#/views/guide', async () => {
@@ -113,6 +127,7 @@ function PaneHome(props: {
   return (
     <CustomNavigatorContainer
       param={box.v}
+      showGestureGuide={box.v instanceof Article}
       widgetBuilder={props.widgetBuilder}
       navigatorKey={props.navigatorKey}
       onBack={props.onBack}
@@ -144,11 +159,11 @@ afterEach(() => {
 describe('CustomNavigatorContainer', () => {
   it('keeps the pane stack for equal content and returns to its first page for new content', () => {
     vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(true);
-    const h = mountPane(new NewsPageParam('A', 'c1'));
+    const h = mountPane(new Article('A', 'c1'));
     pushPagesIntoPane(h, ['/NewsPage_AutoRelease', '/Comments', '/NewsPage_AutoRelease']);
     expect(h.state().routeLimit.releasableRoutes).toHaveLength(2);
 
-    h.show(new NewsPageParam('A', 'c1', 'ref'), 'content 1 again');
+    h.show(new Article('A', 'c1', 'ref'), 'content 1 again');
     expect(names(h.pane().routes)).toEqual([
       '/',
       '/NewsPage_AutoRelease',
@@ -156,7 +171,7 @@ describe('CustomNavigatorContainer', () => {
       '/NewsPage_AutoRelease',
     ]);
 
-    h.show(new NewsPageParam('B', 'c1'), 'content 2');
+    h.show(new Article('B', 'c1'), 'content 2');
     expect(names(h.pane().routes)).toEqual(['/']);
     expect(h.state().routeLimit.releasableRoutes).toHaveLength(0);
     expect(screen.getByText('content 2')).toBeTruthy();
@@ -256,7 +271,7 @@ describe('the swipe guide', () => {
   it('shows once over an article and stores that it was shown when tapped away', async () => {
     vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(false);
     const store = vi.spyOn(QVStorage, 'setContentGestureGuideShowed').mockImplementation(() => {});
-    mountPane(new NewsPageParam('A', 'c1'));
+    mountPane(new Article('A', 'c1'));
     await act(async () => {});
     const guide = screen.getByRole('button', { name: '手势引导' });
     // Horizontal, and a tap closes it too.
@@ -269,7 +284,7 @@ describe('the swipe guide', () => {
   });
 
   it.each([
-    { label: 'stored as shown', param: new NewsPageParam('A', 'c1'), shown: true, reads: 1 },
+    { label: 'stored as shown', param: new Article('A', 'c1'), shown: true, reads: 1 },
     { label: 'content other than an article', param: 'web', shown: false, reads: 0 },
   ])('is not shown for $label', async ({ param, shown, reads }) => {
     const read = vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(shown);

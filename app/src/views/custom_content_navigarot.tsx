@@ -8,7 +8,6 @@ import {
   type Route,
   type RouteFactory,
   RouteObserver,
-  type RouteSettings,
   State,
   type StateContext,
   useBuildContext,
@@ -19,8 +18,7 @@ import {
 } from 'platform';
 import { type ReactNode, type Ref, type RefObject, use, useEffect } from 'react';
 import { QVStorage } from '#/base/storage/storage';
-import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { RouteStackLimitObserver, Routes } from '#/common/route';
+import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { assetUrl } from '#/views/assets';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { GestureGuide, GuideFlags } from '#/views/guide';
@@ -63,6 +61,10 @@ export function sameContent(a: unknown, b: unknown): boolean {
 export interface CustomNavigatorContainerProps {
   /** The route argument of the content now shown. */
   param: unknown;
+  /** Whether the content may show the swipe guide (decided once, when the pane starts). */
+  showGestureGuide?: boolean;
+  /** Builds the routes that the content pushes by name inside the pane. */
+  routeFactory?: RouteFactory;
   widgetBuilder: InnerNavigatorWidgetBuilder;
   /** The inner navigator's key; the owner keeps it to pop the pane on its own gestures. */
   navigatorKey: RefObject<NavigatorState | null>;
@@ -104,8 +106,8 @@ export class CustomNavigatorContainerState extends withMixins(
     this.observers = [this.paneRouteObserver, this.routeLimit];
     const guideVisible = new ValueNotifier(false);
     this.guideVisible = guideVisible;
-    // The swipe guide is decided once, for an article only.
-    if (this.widget.param instanceof NewsPageParam) {
+    // The swipe guide is decided once, for the content the pane starts with.
+    if (this.widget.showGestureGuide) {
       void QVStorage.obtainContentGestureGuideShowed().then((shown) => {
         if (this.guideVisible === guideVisible && this.mounted) guideVisible.value = !shown;
       });
@@ -143,7 +145,7 @@ export class CustomNavigatorContainerState extends withMixins(
               navigatorKey={navigatorKey}
               widgetBuilder={widgetBuilder}
               onBack={onBack}
-              routeFactory={paneRouteFactory}
+              routeFactory={this.widget.routeFactory}
               navigatorObservers={this.observers}
             />
             <GestureGuide
@@ -158,9 +160,6 @@ export class CustomNavigatorContainerState extends withMixins(
     );
   }
 }
-
-/** Pages pushed by name inside the pane keep the device's text scale. */
-const paneRouteFactory: RouteFactory = (settings: RouteSettings) => Routes.buildRoute(settings);
 
 /** The guide's content: the swipe picture turned to point right, and its text. */
 function ContentSwipeGuide({ height }: { height: number }): ReactNode {
@@ -194,7 +193,7 @@ export interface InnerNavigatorProps {
   widgetBuilder: InnerNavigatorWidgetBuilder;
   navigatorKey: RefObject<NavigatorState | null>;
   onBack?: InnerNavigatorBack;
-  routeFactory: RouteFactory;
+  routeFactory?: RouteFactory;
   navigatorObservers: readonly NavigatorObserver[];
 }
 

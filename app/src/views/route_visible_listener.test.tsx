@@ -12,11 +12,11 @@ import {
 } from 'platform';
 import { createRef, type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageInfo, PageInfoContext } from '#/biz/homepage/page_info';
 import {
   CustomNavigatorContainer,
   InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
+import { PageInfo, PageInfoContext } from '#/views/page_info';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import {
   CustomContentVisibleNotifier,

@@ -8,8 +8,8 @@ import {
   ValueNotifier,
 } from 'platform';
 import { createContext, type ReactNode, use, useEffect } from 'react';
-import { type PageInfo, PageInfoContext } from '#/biz/homepage/page_info';
 import { GlobalData } from '#/common/info';
+import { type PageInfo, PageInfoContext } from '#/views/page_info';
 import { type VTabPageInfo, VTabPageInfoContext } from '#/views/tabs';
 
 /** The source of a visibility report. */

@@ -1,12 +1,12 @@
 import { AnimationController } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computeResizeImgExtent } from './cached_image';
 import { CircularRingPainter } from './circular_ring';
 import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
 import { GuideDrag, guideKind } from './guide';
 import { AlignType, MiddleShrinkableDelegate } from './layout_delegate';
 import { ringValueForPull } from './pull_refresh_indicator';
 import { fitStatusBarHeight, resetStatusBarHeightForTests } from './status_bar_fit_safe_area';
-import { computeResizeImgExtent } from './view_builder';
 
 describe('refresh ring', () => {
   it.each([

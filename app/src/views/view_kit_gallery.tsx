@@ -1,13 +1,14 @@
 import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
 import { type ReactNode, useState } from 'react';
-import { Routes } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
 import { assetUrl } from './assets';
 import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
 import { QVRefreshHeader } from './pull_refresh_indicator';
+import type { TagInfo } from './tag_view';
 import { TitledPage } from './titled_page';
 import { Toast } from './toast';
-import { type TagInfo, ViewBuilder } from './view_builder';
+import { ViewBuilder } from './view_builder';
 
 const TAGS: TagInfo[] = [
   { level: 2, colors: ['#FFFFFF', '#EE1A1A', null], text: '置顶', fontSize: 11 },
@@ -168,7 +169,9 @@ export function ViewKitGalleryPage() {
               手势引导
             </Button>
             <Button
-              onClick={() => void Routes.pushNamed(context, '/__TestPage', { from: 'gallery' })}
+              onClick={() =>
+                void context.navigator?.pushNamed(RouteNames.testPage, { from: 'gallery' })
+              }
             >
               打开测试页面
             </Button>

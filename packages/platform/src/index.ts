@@ -57,6 +57,8 @@ export {
   type HostValue,
   isHostInt,
 } from './codec';
+export { Completer } from './completer';
+export { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from './crash_protocol';
 export {
   DEPLOYMENT_PATH,
   type DeploymentConfig,
@@ -116,6 +118,23 @@ export {
 } from './http/response_cache';
 export { decodeUtf8Lenient, isJsonContentType, Transformer } from './http/transformer';
 export {
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  type JsonMode,
+  JsonReader,
+  jsonKind,
+  jsonPath,
+  RequiredFields,
+} from './json/json_reader';
+export {
+  type JsonField,
+  JsonFields,
+  type JsonFieldValue,
+  JsonShape,
+  type JsonValues,
+} from './json/json_shape';
+export {
   type Brightness,
   type EdgeInsets,
   EdgeInsetsZero,
@@ -143,8 +162,12 @@ export {
 } from './navigator/modal_route';
 export { NavigatorObserver } from './navigator/navigator_observer';
 export {
+  type AnyRouteArgs,
+  type NamedRouteSettings,
   type NavigatorOptions,
   NavigatorState,
+  type RouteArgMap,
+  type RouteArgsOf,
   type RouteFactory,
 } from './navigator/navigator_state';
 export {
@@ -182,6 +205,7 @@ export {
   packageInfo,
   resetPackageInfo,
 } from './package_info';
+export { Pair } from './pair';
 export {
   LocalStoragePreferenceBacking,
   MemoryPreferenceBacking,
@@ -235,6 +259,7 @@ export {
   sqliteOpener,
 } from './sqlite/index';
 export {
+  devHostPresent,
   type HostFacts,
   type HostPlatform,
   Platform,
@@ -243,7 +268,7 @@ export {
   type SystemEvent,
   type SystemRequest,
 } from './system';
-export { exposeForTests } from './test_hooks';
+export { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from './template_protocol';
 export { delay, scheduleMicrotask, setTimerErrorSink, Timer } from './timers';
 export {
   type HostMessenger,
@@ -256,5 +281,11 @@ export {
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
 export { type AbstractConstructor, withMixins } from './widget/mixins';
+export {
+  type Disposer,
+  LifecycleOwner,
+  OwnedSet,
+  type OwningLifecycle,
+} from './widget/owned';
 export { State } from './widget/state';
 export { serveWorker, WorkerClient, type WorkerHandlers, type WorkerPort } from './worker';

@@ -33,12 +33,26 @@ const DEFAULT_FACTS: HostFacts = { platform: 'android', textScaleFactor: 1, stat
 
 type Listener = (event: SystemEvent) => void;
 
+/**
+ * Whether the dev host plays the native side in this page (the browser tests and the dev
+ * server); never in a native web view.
+ */
+export function devHostPresent(): boolean {
+  return typeof window !== 'undefined' && '__devHost' in window;
+}
+
 /** The app side of the system channel; a process-wide singleton. */
 export class SystemChannel {
   private static _instance: SystemChannel | null = null;
   static get instance(): SystemChannel {
     SystemChannel._instance ??= new SystemChannel();
     return SystemChannel._instance;
+  }
+
+  /** Drops the channel and its handler, so the next use binds to the transport then installed (tests). */
+  static resetForTests(): void {
+    SystemChannel._instance?.channel.setMessageHandler(null);
+    SystemChannel._instance = null;
   }
 
   private readonly channel = new BasicMessageChannel<unknown>(SYSTEM_CHANNEL);

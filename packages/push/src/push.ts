@@ -1,4 +1,4 @@
-import { type HostValue, MethodChannel, Platform } from 'platform';
+import { type HostValue, isJsonMap, JsonReader, MethodChannel, Platform } from 'platform';
 import { QVLog } from 'qvlog';
 import {
   ON_DATA_METHOD,
@@ -13,10 +13,6 @@ import { PushPair } from './push_pair';
 
 /** Log tag of the push bridge. */
 export const PUSH_TAG = 'Push';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
 
 /** A push id is a device credential: lines show its length and first characters only. */
 export function maskPushId(id: string | null | undefined): string {
@@ -126,17 +122,19 @@ export class Push {
   /** Handles one "on_data" call of the native side. */
   async _dispatch(args: HostValue): Promise<void> {
     void QVLog.d(`${PUSH_TAG} dispatch ${describe(args)}`, { tag: PUSH_TAG });
-    if (!isMap(args)) return;
-    const type = typeof args.type === 'string' ? args.type : null;
+    // The envelope is read leniently: a call of another shape is not one of ours.
+    if (!isJsonMap(args)) return;
+    const event = JsonReader.lenient(args);
+    const type = event.text('type');
     if (!type) return;
-    const data = args.data;
+    const data = event.raw('data');
     // Listeners may register or leave while being called: walk a snapshot.
     const listeners = [...this.listeners];
     switch (type) {
       case PushDataType.onLaunchPush:
       case PushDataType.onLaunchScheme: {
         const isPush = type === PushDataType.onLaunchPush;
-        const map = isMap(data) ? data : {};
+        const map = isJsonMap(data) ? data : {};
         if (listeners.length === 0) {
           this.cacheItems.push(new PushCacheItem({ ...map }, isPush));
           return;
@@ -146,7 +144,7 @@ export class Push {
       }
       case PushDataType.onReceivePush: {
         for (const l of listeners) {
-          if (!isMap(data) || !isMap(data.push_message)) {
+          if (!isJsonMap(data) || !isJsonMap(data.push_message)) {
             throw new TypeError('on_receive_push without a "push_message" map');
           }
           l.onPushReceive(data);
@@ -154,9 +152,9 @@ export class Push {
         return;
       }
       case PushDataType.onPushId: {
-        const map = isMap(data) ? data : {};
-        this.pushChannel = typeof map.push_channel === 'string' ? map.push_channel : null;
-        this.pushId = typeof map.push_id === 'string' ? map.push_id : null;
+        const ids = JsonReader.lenient(data);
+        this.pushChannel = ids.text('push_channel');
+        this.pushId = ids.text('push_id');
         for (const l of listeners) l.onPushId(this.pushId, this.pushChannel);
         return;
       }

@@ -1,4 +1,3 @@
-export { Completer } from './completer';
 export {
   RUK_CHANNEL,
   RUK_CONTENT_TYPE,

@@ -1,4 +1,5 @@
 import {
+  Completer,
   EventChannel,
   type EventSubscription,
   type HostTransport,
@@ -8,7 +9,6 @@ import {
   ValueNotifier,
 } from 'platform';
 import { QVLog } from 'qvlog';
-import { Completer } from './completer';
 import {
   RUK_CHANNEL,
   RUK_CONTENT_TYPE,

@@ -1,52 +1,13 @@
+import { JsonReader } from 'platform';
+
 /**
  * The host's device descriptions. Readers check the type of every member the host sends and keep
  * only the fields the app reads; a wrong type or a missing nested map or list fails the read.
  */
 
-type Raw = Record<string, unknown>;
-
-function fail(what: string, key: string): never {
-  throw new TypeError(`${what}: member "${key}" has the wrong type`);
-}
-
-function asMap(value: unknown, what: string): Raw {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`${what}: expected a map`);
-  }
-  return value as Raw;
-}
-
-function text(m: Raw, key: string, what: string): string | null {
-  const v = m[key];
-  if (v == null) return null;
-  if (typeof v !== 'string') fail(what, key);
-  return v;
-}
-
-function int(m: Raw, key: string, what: string): number | null {
-  const v = m[key];
-  if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(what, key);
-  return v;
-}
-
-function bool(m: Raw, key: string, what: string): boolean | null {
-  const v = m[key];
-  if (v == null) return null;
-  if (typeof v !== 'boolean') fail(what, key);
-  return v;
-}
-
-function map(m: Raw, key: string, what: string): Raw {
-  const v = m[key];
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail(what, key);
-  return v as Raw;
-}
-
-function texts(m: Raw, key: string, what: string): string[] {
-  const v = m[key];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) fail(what, key);
-  return v as string[];
+/** Reads members only to check their type: a wrong one fails the whole description. */
+function check(r: JsonReader, keys: readonly string[], read: (key: string) => unknown): void {
+  for (const k of keys) read.call(r, k);
 }
 
 /** Android's build version. */
@@ -56,12 +17,14 @@ export class AndroidBuildVersion {
     readonly sdkInt: number | null,
   ) {}
 
-  static fromMap(value: unknown): AndroidBuildVersion {
-    const w = 'AndroidBuildVersion';
-    const m = asMap(value, w);
-    for (const k of ['baseOS', 'codename', 'incremental', 'securityPatch']) text(m, k, w);
-    int(m, 'previewSdkInt', w);
-    return new AndroidBuildVersion(text(m, 'release', w), int(m, 'sdkInt', w));
+  static fromMap(value: unknown, path = 'AndroidBuildVersion'): AndroidBuildVersion {
+    return AndroidBuildVersion._read(JsonReader.strict(value, path));
+  }
+
+  static _read(r: JsonReader): AndroidBuildVersion {
+    check(r, ['baseOS', 'codename', 'incremental', 'securityPatch'], r.text);
+    r.int('previewSdkInt');
+    return new AndroidBuildVersion(r.text('release'), r.int('sdkInt'));
   }
 }
 
@@ -79,29 +42,27 @@ export class AndroidDeviceInfo {
   ) {}
 
   static fromMap(value: unknown): AndroidDeviceInfo {
-    const w = 'AndroidDeviceInfo';
-    const m = asMap(value, w);
-    const version = AndroidBuildVersion.fromMap(map(m, 'version', w));
-    for (const k of ['board', 'bootloader', 'device', 'display', 'hardware', 'host', 'id']) {
-      text(m, k, w);
-    }
-    for (const k of ['tags', 'type']) text(m, k, w);
-    AndroidDeviceInfo._fromList(m, w);
-    bool(m, 'isRealDevice', w);
+    const r = JsonReader.strict(value, 'AndroidDeviceInfo');
+    const version = AndroidBuildVersion._read(r.required.map('version'));
+    check(r, ['board', 'bootloader', 'device', 'display', 'hardware', 'host', 'id'], r.text);
+    check(r, ['tags', 'type'], r.text);
+    AndroidDeviceInfo._fromList(r);
+    r.bool('isRealDevice');
     return new AndroidDeviceInfo(
       version,
-      text(m, 'brand', w),
-      text(m, 'fingerprint', w),
-      text(m, 'manufacturer', w),
-      text(m, 'model', w),
-      text(m, 'product', w),
-      text(m, 'androidId', w),
-      bool(m, 'hasNotch', w),
+      r.text('brand'),
+      r.text('fingerprint'),
+      r.text('manufacturer'),
+      r.text('model'),
+      r.text('product'),
+      r.text('androidId'),
+      r.bool('hasNotch'),
     );
   }
 
-  private static _fromList(m: Raw, w: string): void {
-    for (const k of ['supported32BitAbis', 'supported64BitAbis', 'supportedAbis']) texts(m, k, w);
+  private static _fromList(r: JsonReader): void {
+    const abis = r.required;
+    check(r, ['supported32BitAbis', 'supported64BitAbis', 'supportedAbis'], (k) => abis.texts(k));
   }
 }
 
@@ -109,11 +70,9 @@ export class AndroidDeviceInfo {
 export class IosUtsname {
   constructor(readonly machine: string | null) {}
 
-  static _fromMap(value: unknown): IosUtsname {
-    const w = 'IosUtsname';
-    const m = asMap(value, w);
-    for (const k of ['sysname', 'nodename', 'release', 'version']) text(m, k, w);
-    return new IosUtsname(text(m, 'machine', w));
+  static _fromMap(r: JsonReader): IosUtsname {
+    check(r, ['sysname', 'nodename', 'release', 'version'], r.text);
+    return new IosUtsname(r.text('machine'));
   }
 }
 
@@ -128,17 +87,16 @@ export class IosDeviceInfo {
   ) {}
 
   static fromMap(value: unknown): IosDeviceInfo {
-    const w = 'IosDeviceInfo';
-    const m = asMap(value, w);
-    for (const k of ['name', 'localizedModel', 'identifierForVendor']) text(m, k, w);
-    for (const k of ['isRealDevice', 'isPad', 'isIphoneX']) bool(m, k, w);
-    for (const k of ['appVersion', 'appBuildVersion', 'appBundleId']) text(m, k, w);
+    const r = JsonReader.strict(value, 'IosDeviceInfo');
+    check(r, ['name', 'localizedModel', 'identifierForVendor'], r.text);
+    check(r, ['isRealDevice', 'isPad', 'isIphoneX'], r.bool);
+    check(r, ['appVersion', 'appBuildVersion', 'appBundleId'], r.text);
     return new IosDeviceInfo(
-      text(m, 'systemName', w),
-      text(m, 'systemVersion', w),
-      text(m, 'model', w),
-      text(m, 'productName', w),
-      IosUtsname._fromMap(map(m, 'utsname', w)),
+      r.text('systemName'),
+      r.text('systemVersion'),
+      r.text('model'),
+      r.text('productName'),
+      IosUtsname._fromMap(r.required.map('utsname')),
     );
   }
 }

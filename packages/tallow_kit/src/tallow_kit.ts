@@ -1,4 +1,4 @@
-import { BasicMessageChannel, deployment, type HostValue, Platform } from 'platform';
+import { BasicMessageChannel, deployment, type HostValue, isJsonMap, Platform } from 'platform';
 import { AndroidDeviceInfo, IosDeviceInfo } from './device_info';
 import { AirdropDataType } from './network_status';
 import { TALLOW_KIT_CHANNEL, type TallowMessage, TallowRequest } from './protocol';
@@ -26,10 +26,6 @@ function expectReply<T>(reply: HostValue, type: 'boolean' | 'string', message: s
   return reply as T;
 }
 
-function isMap(value: unknown): value is Record<string, HostValue> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The device utilities of the native host, over one basic message channel. A process-wide
  * singleton (`TallowKit.instance` or `box`); the first use installs the channel's handler for the
@@ -44,6 +40,12 @@ export class TallowKit {
     return TallowKit._singleton;
   }
 
+  /** Drops the singleton and its handler, so the next use binds to the transport then installed (tests). */
+  static resetForTests(): void {
+    TallowKit._singleton?.channel.setMessageHandler(null);
+    TallowKit._singleton = null;
+  }
+
   /** Handlers of host messages by name, in registration order. */
   readonly handlers = new Map<string, TallowMessageHandler[]>();
   androidInfoCache: AndroidDeviceInfo | null = null;
@@ -55,10 +57,10 @@ export class TallowKit {
   }
 
   private onMessage(message: unknown): null {
-    if (!isMap(message)) throw new TypeError('tallow_kit: a message must be a map');
+    if (!isJsonMap(message)) throw new TypeError('tallow_kit: a message must be a map');
     const { messageName, params } = message;
     if (typeof messageName !== 'string') throw new TypeError('tallow_kit: messageName not text');
-    if (params != null && !isMap(params)) throw new TypeError('tallow_kit: params not a map');
+    if (params != null && !isJsonMap(params)) throw new TypeError('tallow_kit: params not a map');
     for (const handler of [...(this.handlers.get(messageName) ?? [])]) {
       // Not awaited: a failing handler surfaces as an unhandled rejection, as any unawaited job.
       void Promise.resolve().then(() => handler(messageName, params as Record<string, HostValue>));

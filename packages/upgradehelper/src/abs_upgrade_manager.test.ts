@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import { InProcessTransport, MemoryAppFiles, setHostTransport } from 'platform';
+import { InProcessTransport, MemoryAppFiles, Pair, setHostTransport } from 'platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installUpgradeHelperHost, UPGRADE_HELPER_SETTINGS } from '../host/upgrade_helper_host';
 import { AbsUpgradeManager } from './abs_upgrade_manager';
 import { ApkPathError } from './apk_path_error';
 import { matchesChecksum } from './checksum';
-import { Pair } from './pair';
 import { PellarUpgradeData } from './pellar_upgrade_data';
 import { isPlainVersion } from './upgrade_version';
 

@@ -1,6 +1,5 @@
-import { Platform } from 'platform';
+import { Pair, Platform } from 'platform';
 import { ApkPathError } from './apk_path_error';
-import { Pair } from './pair';
 import type { PellarUpgradeData } from './pellar_upgrade_data';
 import { InstallAnswer } from './protocol';
 import { UpgradeHelper } from './upgrade_helper';

@@ -1,7 +1,6 @@
 export { AbsUpgradeManager } from './abs_upgrade_manager';
 export { ApkPathError } from './apk_path_error';
 export { matchesChecksum } from './checksum';
-export { Pair } from './pair';
 export { PellarUpgradeData } from './pellar_upgrade_data';
 export {
   InstallAnswer,

@@ -1,16 +1,18 @@
-const KEYS = [
-  'name',
-  'upgradeType',
-  'fileUrl',
-  'upgradeTitle',
-  'upgradeMsg',
-  'noticeTitle',
-  'noticeMsg',
-  'version',
-  'checksum',
-] as const;
+import { JsonFields, JsonReader, JsonShape, type JsonValues } from 'platform';
 
-type Key = (typeof KEYS)[number];
+const SHAPE = new JsonShape({
+  name: JsonFields.text,
+  upgradeType: JsonFields.text,
+  fileUrl: JsonFields.text,
+  upgradeTitle: JsonFields.text,
+  upgradeMsg: JsonFields.text,
+  noticeTitle: JsonFields.text,
+  noticeMsg: JsonFields.text,
+  version: JsonFields.text,
+  checksum: JsonFields.text,
+});
+
+type Fields = JsonValues<typeof SHAPE.fields>;
 
 /** The upgrade record of the configuration service; every field is text. */
 export class PellarUpgradeData {
@@ -27,27 +29,17 @@ export class PellarUpgradeData {
   /** Hex digest of the package (MD5, SHA-1 or SHA-256 by length); empty: not verified. */
   checksum: string | null = null;
 
-  constructor(fields: Partial<Record<Key, string | null>> = {}) {
-    for (const k of KEYS) this[k] = fields[k] ?? null;
+  constructor(fields: Partial<Fields> = {}) {
+    Object.assign(this, SHAPE.write(fields));
   }
 
-  /** Reads the record; a member that is present but not text fails with `TypeError`. */
+  /** Reads the record strictly: a member that is present but not text fails with `TypeError`. */
   static fromJson(json: Record<string, unknown>): PellarUpgradeData {
-    const fields: Partial<Record<Key, string | null>> = {};
-    for (const k of KEYS) {
-      const v = json[k];
-      if (v !== undefined && v !== null && typeof v !== 'string') {
-        throw new TypeError(`PellarUpgradeData.${k} is not a text`);
-      }
-      fields[k] = (v as string | null | undefined) ?? null;
-    }
-    return new PellarUpgradeData(fields);
+    return new PellarUpgradeData(SHAPE.read(JsonReader.strict(json, 'up')));
   }
 
   /** All nine keys, in order. */
-  toJson(): Record<Key, string | null> {
-    const out = {} as Record<Key, string | null>;
-    for (const k of KEYS) out[k] = this[k];
-    return out;
+  toJson(): Fields {
+    return SHAPE.write(this) as Fields;
   }
 }

@@ -1,27 +1,31 @@
-import type { SqlArg, SqliteExecutor, SqlRow } from 'platform';
+import type { SqliteExecutor, SqlRow } from 'platform';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
+import type { DbRow, TableSchema } from '#/base/db/table_schema';
 
-/** A record as a row: column name to value. */
-export type DbRow = Record<string, SqlArg>;
-
-/** A row's integer cell, or null when the cell holds something else. */
-export const cellInt = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-
-/** A row's text cell, or null when the cell holds something else. */
-export const cellText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+export type { DbRow } from '#/base/db/table_schema';
 
 /**
  * The table of one record type: names it, creates and upgrades it, and turns records into
- * rows and back. Stateless; `DbManager` files it under `beanType`.
+ * rows and back, all from its {@link TableSchema}. Stateless; `DbManager` files it under
+ * `beanType`. A helper overrides `onDatabaseUpgrade` when older files need a step.
  */
 export abstract class AbsTableHelper<T extends IDbBean = IDbBean> {
+  /** The table's one description. */
+  abstract get schema(): TableSchema<T>;
+
   /** The record type this helper stores. */
-  abstract get beanType(): BeanType<T>;
+  get beanType(): BeanType<T> {
+    return this.schema.beanType;
+  }
 
-  abstract get tableName(): string;
+  get tableName(): string {
+    return this.schema.name;
+  }
 
-  /** Creates the table with one create statement. */
-  abstract onDatabaseCreate(database: SqliteExecutor): Promise<void>;
+  /** Creates the table with its one create statement. */
+  async onDatabaseCreate(database: SqliteExecutor): Promise<void> {
+    await database.execute(this.schema.createStatement);
+  }
 
   /** Brings the table from the stored `oldVersion` to the current schema version. */
   onDatabaseUpgrade(_database: SqliteExecutor, _oldVersion: number): Promise<void> {
@@ -33,9 +37,13 @@ export abstract class AbsTableHelper<T extends IDbBean = IDbBean> {
     return Promise.resolve();
   }
 
-  abstract bean2Map(bean: T | null): DbRow | null;
+  bean2Map(bean: T | null): DbRow | null {
+    return bean ? this.schema.toRow(bean) : null;
+  }
 
-  abstract parseBean(row: SqlRow): T | null;
+  parseBean(row: SqlRow): T | null {
+    return this.schema.fromRow(row);
+  }
 
   /** The row every write uses: `bean2Map` without its null entries. */
   convertToBean(bean: T): DbRow {

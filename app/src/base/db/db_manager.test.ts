@@ -1,40 +1,37 @@
-import {
-  DatabaseLockedError,
-  MemoryAppFiles,
-  MemorySqliteOpener,
-  type SqliteExecutor,
-  type SqlRow,
-  setAppFiles,
-  setSqliteOpener,
-} from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
+import { DatabaseLockedError, type MemorySqliteOpener, type SqliteExecutor } from 'platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { DbManager } from '#/base/db/db_manager';
 import type { IDbBean } from '#/base/db/i_db_bean';
+import { TableSchema } from '#/base/db/table_schema';
+import { testHarness } from '#/test/harness';
 
 const DB_PATH = '/documents/database/waldrin.db';
 
 class Note implements IDbBean {
   constructor(
-    public title: string | null,
+    public title: string | null = null,
     public body: string | null = null,
     public id: number | null = null,
   ) {}
 }
 class Tag implements IDbBean {
   id: number | null = null;
-  constructor(public name: string) {}
+  constructor(public name: string | null = null) {}
 }
 
 const calls: string[] = [];
 
+const NOTE_TABLE = new TableSchema(Note, {
+  name: 'column',
+  columns: (c) => [c.id(), c.text('title', { unique: true }), c.text('body')],
+});
+const TAG_TABLE = new TableSchema(Tag, { name: 'tag', columns: (c) => [c.id(), c.text('name')] });
+
 // "column" is an SQL keyword: the manager must quote the names it puts into statements.
 class NoteHelper extends AbsTableHelper<Note> {
-  override get beanType() {
-    return Note;
-  }
-  override get tableName() {
-    return 'column';
+  override get schema() {
+    return NOTE_TABLE;
   }
   override async onDatabaseCreate(db: SqliteExecutor) {
     calls.push('create column');
@@ -48,35 +45,18 @@ class NoteHelper extends AbsTableHelper<Note> {
   override async onDatabaseDowngrade() {
     calls.push('downgrade column');
   }
-  override bean2Map(b: Note | null): DbRow | null {
-    return b && { id: b.id, title: b.title, body: b.body };
-  }
-  override parseBean(r: SqlRow) {
-    return new Note(r.title as string, r.body as string | null, r.id as number);
-  }
 }
 
 class TagHelper extends AbsTableHelper<Tag> {
-  override get beanType() {
-    return Tag;
-  }
-  override get tableName() {
-    return 'tag';
+  override get schema() {
+    return TAG_TABLE;
   }
   override async onDatabaseCreate(db: SqliteExecutor) {
     calls.push('create tag');
-    await db.execute('CREATE TABLE tag (id INTEGER PRIMARY KEY, name TEXT)');
+    await super.onDatabaseCreate(db);
   }
   override async onDatabaseUpgrade(_db: SqliteExecutor, old: number) {
     calls.push(`upgrade tag ${old}`);
-  }
-  override bean2Map(b: Tag | null): DbRow | null {
-    return b && { id: b.id, name: b.name };
-  }
-  override parseBean(r: SqlRow) {
-    const t = new Tag(r.name as string);
-    t.id = r.id as number;
-    return t;
   }
 }
 
@@ -91,17 +71,11 @@ async function raw() {
   return opener.open(DB_PATH);
 }
 
+const h = testHarness();
+
 beforeEach(() => {
   calls.length = 0;
-  opener = new MemorySqliteOpener();
-  setSqliteOpener(opener);
-  setAppFiles(new MemoryAppFiles());
-  DbManager.resetForTests();
-});
-afterEach(() => {
-  opener.clear();
-  setSqliteOpener(null);
-  setAppFiles(null);
+  opener = h.sqlite;
 });
 
 describe('DbManager before init', () => {
@@ -163,21 +137,15 @@ describe('DbManager opening', () => {
       }
     }
     class LateHelper extends AbsTableHelper<Tag> {
+      override get schema() {
+        return new TableSchema(Tag, { name: 'late', columns: (c) => [c.id()] });
+      }
       override get beanType() {
         return class Other {} as unknown as typeof Tag;
       }
-      override get tableName() {
-        return 'late';
-      }
       override async onDatabaseCreate(database: SqliteExecutor) {
-        await database.execute('CREATE TABLE late (id INTEGER PRIMARY KEY)');
+        await super.onDatabaseCreate(database);
         calls.push('late done');
-      }
-      override bean2Map() {
-        return null;
-      }
-      override parseBean() {
-        return null;
       }
     }
     db().init([new NoteHelper(), new BrokenTagHelper(), new LateHelper()]);

@@ -5,8 +5,9 @@ import {
   type SqliteDatabase,
   type SqliteExecutor,
 } from 'platform';
-import type { AbsTableHelper, DbRow } from '#/base/db/abs_table_helper';
+import type { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
+import type { DbRow } from '#/base/db/table_schema';
 
 /** Options of `DbManager.query`; each clause is left out when not given. */
 export interface DbQueryOptions {

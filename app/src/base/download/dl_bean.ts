@@ -1,5 +1,5 @@
-import { cellInt as int, cellText as text } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
+import { TableSchema } from '#/base/db/table_schema';
 
 /** The row map of a download record. */
 export interface DLBeanJson {
@@ -31,26 +31,26 @@ export class DLBean implements IDbBean {
 
   /** The six columns, in table order, null values included. */
   toJson(): DLBeanJson {
-    return {
-      id: this.id,
-      path: this.path,
-      download_url: this.downloadUrl,
-      extra: this.extra,
-      type: this.type,
-      status: this.status,
-    };
+    return DOWNLOAD_TABLE.toRow(this) as DLBeanJson;
   }
 
-  /** The record of a row; null for a missing or empty map. */
+  /** The record of a row, read leniently; null for a missing or empty map. */
   static fromJson(json: Record<string, unknown> | null | undefined): DLBean | null {
     if (!json || Object.keys(json).length === 0) return null;
-    return new DLBean({
-      id: int(json.id),
-      path: text(json.path),
-      downloadUrl: text(json.download_url),
-      extra: text(json.extra),
-      type: int(json.type),
-      status: int(json.status),
-    });
+    return DOWNLOAD_TABLE.fromRow(json);
   }
 }
+
+/** The "download" table: its row is the record's JSON form. */
+export const DOWNLOAD_TABLE = new TableSchema(DLBean, {
+  name: 'download',
+  ifNotExists: true,
+  columns: (c) => [
+    c.id(),
+    c.text('path', { nullable: false }),
+    c.text('downloadUrl', { name: 'download_url', nullable: false }),
+    c.text('extra'),
+    c.int('type', { nullable: false }),
+    c.int('status', { nullable: false }),
+  ],
+});

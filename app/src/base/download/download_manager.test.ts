@@ -1,11 +1,11 @@
-import type { DownloadArgs } from 'platform';
-import { MemoryAppFiles, MemorySqliteOpener, setAppFiles, setSqliteOpener } from 'platform';
+import type { DownloadArgs, MemoryAppFiles } from 'platform';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean } from '#/base/download/dl_bean';
 import { DownloadManager } from '#/base/download/download_manager';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
+import { testHarness } from '#/test/harness';
 
 const URL_A = 'http://demo.test/app.apk';
 const PATH_A = '/documents/ad/app.apk';
@@ -46,12 +46,10 @@ function recorder() {
   return Object.assign(fn, { seen });
 }
 
+const h = testHarness();
+
 beforeEach(() => {
-  files = new MemoryAppFiles();
-  setAppFiles(files);
-  setSqliteOpener(new MemorySqliteOpener());
-  DbManager.resetForTests();
-  DownloadManager.resetForTests();
+  files = h.files;
   DbManager.instance.init([new DownloadTableHelper()]);
   transfers = [];
   DownloadManager.downloader = (url, path, args) =>
@@ -62,8 +60,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   DownloadManager.downloader = null;
-  setSqliteOpener(null);
-  setAppFiles(null);
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,13 @@
 import {
+  Completer,
   getHeader,
   Interceptor,
   type RequestInterceptorHandler,
   type RequestOptions,
   setHeader,
 } from 'platform';
-import { AccountManager } from '#/biz/account/account_manager';
 import { HttpUtils } from '#/common/biz_common';
+import type { IdentitySource } from '#/common/identity_source';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
@@ -14,12 +15,12 @@ export type HeaderMap = Record<string, string>;
 
 /** Builds the identity header map: the user agent and the encrypted device and account ids. */
 export const HttpHeaderUtil = {
-  getHeader(): Promise<HeaderMap> {
-    return HttpHeaderUtil._updateHeader();
+  getHeader(identity: IdentitySource): Promise<HeaderMap> {
+    return HttpHeaderUtil._updateHeader(identity);
   },
 
-  async _updateHeader(): Promise<HeaderMap> {
-    const account = AccountManager.instance.value;
+  async _updateHeader(identity: IdentitySource): Promise<HeaderMap> {
+    const account = identity.value;
     const info = await SystemInfo.instance.initFuture;
     const map: HeaderMap = {
       'user-agent': HttpUtils.userAgent(),
@@ -43,54 +44,32 @@ export const HttpHeaderUtil = {
   },
 };
 
-interface Completer<T> {
-  readonly future: Promise<T>;
-  isCompleted: boolean;
-  complete(value: T): void;
-}
-
-function completer<T>(): Completer<T> {
-  let resolve!: (v: T) => void;
-  const future = new Promise<T>((r) => {
-    resolve = r;
-  });
-  const c: Completer<T> = {
-    future,
-    isCompleted: false,
-    complete(value) {
-      if (c.isCompleted) return;
-      c.isCompleted = true;
-      resolve(value);
-    },
-  };
-  return c;
-}
-
 /**
  * Last of the chain: keeps one identity map ready, rebuilt on every account change, and merges
  * it into each request (a request's own user agent wins).
  */
 export class QVHeaderInterceptor extends Interceptor {
-  private _completer: Completer<HeaderMap> = completer();
+  private _completer = new Completer<HeaderMap>();
 
-  constructor() {
+  /** Follows `identity`: the signed-in account whose fields the headers carry. */
+  constructor(private readonly identity: IdentitySource) {
     super();
     this._updateHeader();
-    AccountManager.instance.addListener(() => this._updateHeader());
+    identity.addListener(() => this._updateHeader());
   }
 
   private _build = 0;
 
   protected _updateHeader(): void {
     // Requests arriving from now on wait for the new map; a pending build keeps its completer.
-    if (this._completer.isCompleted) this._completer = completer();
+    if (this._completer.isCompleted) this._completer = new Completer<HeaderMap>();
     const target = this._completer;
     const build = ++this._build;
     // Only the newest build may complete: an older one read the account before it changed.
     const done = (map: HeaderMap) => {
       if (build === this._build) target.complete(map);
     };
-    HttpHeaderUtil.getHeader().then(done, () => done({}));
+    HttpHeaderUtil.getHeader(this.identity).then(done, () => done({}));
   }
 
   override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {

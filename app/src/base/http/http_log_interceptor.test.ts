@@ -1,20 +1,10 @@
 import { FetchAdapter, HttpClient } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ENCRYPTED_BODY, QVLogInterceptor } from '#/base/http/http_log_interceptor';
+import { CapturedLog } from '#/test/captured_log';
 
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
-
-const log = new Capture();
+const log = new CapturedLog();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A client that logs through the interceptor and gets `reply` for every request. */

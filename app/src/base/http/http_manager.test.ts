@@ -5,44 +5,33 @@ import type { FastifyInstance } from 'fastify';
 import {
   buildCacheOptions,
   DEFAULT_BASE_OPTIONS,
+  type DeploymentConfig,
   deploymentKey,
   HttpResponse,
-  InProcessTransport,
   RequestOptions,
   setDeployment,
-  setHostTransport,
 } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QVLogFilter } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
 import { redactText, redactUri } from '#/base/http/log_redaction';
-import { AccountData } from '#/biz/account/account_data';
-import { AccountManager } from '#/biz/account/account_manager';
-import { DebugModel } from '#/biz/debug/debug_model';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
+import { CapturedLog } from '#/test/captured_log';
+import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
-
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
 
 interface RecordedHeaders {
   userAgent: string | null;
   identity: Record<string, string | null>;
 }
 
-const log = new Capture();
+const log = new CapturedLog();
+const harness = testHarness({ sources: 'doubles', deployment: null });
+let demoDeployment: DeploymentConfig;
 let app: FastifyInstance;
 let state: Awaited<ReturnType<typeof buildServer>>['state'];
 let base: string;
@@ -55,18 +44,18 @@ beforeAll(async () => {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address() as { port: number };
   base = `http://127.0.0.1:${addr.port}`;
-  setHostTransport(new InProcessTransport());
-  setDeployment(await (await fetch(`${base}/deploy/config.json`)).json());
+  demoDeployment = await (await fetch(`${base}/deploy/config.json`)).json();
   QVLog.init(false, log);
-  await SystemInfo.instance.init(); // no host here: facts stay empty, the signal completes
-  (SystemInfo.instance as unknown as { _deviceId: string })._deviceId = 'dev-42';
 });
 
 afterAll(async () => {
   await app.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  setDeployment(demoDeployment);
+  await SystemInfo.instance.init();
+  (SystemInfo.instance as unknown as { _deviceId: string })._deviceId = 'dev-42';
   state.reset();
   log.lines.length = 0;
   GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
@@ -83,11 +72,9 @@ describe('identity headers', () => {
   });
 
   it('rebuilds the map when the account changes, leaving out empty fields', async () => {
-    AccountManager.instance.setAccount(
-      new AccountData({ token: 't1', initId: 'i1', mainAccount: 'm1', zqAccount: 'z1' }),
-    );
+    harness.identity.value = { token: 't1', initId: 'i1', mainAccount: 'm1', zqAccount: 'z1' };
     await dio().get(`${base}/api/ping`);
-    AccountManager.instance.setAccount(null);
+    harness.identity.value = null;
     await dio().get(`${base}/api/ping`);
     const [signedIn, signedOut] = seen();
     expect(signedIn!.identity).toEqual({
@@ -108,13 +95,13 @@ describe('identity headers', () => {
   });
 
   it('never writes an identity value or credential to the log', async () => {
-    AccountManager.instance.setAccount(new AccountData({ token: 'tok-secret', ssn: 's-9' }));
+    harness.identity.value = { token: 'tok-secret', ssn: 's-9' };
     await dio().post(`${base}/api/ping`, {
       data: { token: 'tok-secret', password: 'pw-1', title: 'ok' },
       options: { headers: { 'User-tk': 'tok-secret' } },
       queryParameters: { devId: await EncryptUtils.getEncryptedParams('dev-42') },
     });
-    AccountManager.instance.setAccount(null);
+    harness.identity.value = null;
     await flush();
     const text = log.lines.join('\n');
     for (const secret of ['dev-42', 'tok-secret', 's-9', 'pw-1']) {
@@ -240,7 +227,7 @@ describe('pieces', () => {
   });
 
   it('picks the debug proxy only in developer mode with an address', () => {
-    const debug = DebugModel.instance;
+    const debug = harness.debugSwitches;
     expect(HttpManager.findProxy('http://x')).toBe('DIRECT');
     debug.proxy = '10.0.0.2';
     expect(HttpManager.findProxy('http://x')).toBe('DIRECT');

@@ -12,7 +12,7 @@ import { QVHeaderInterceptor } from '#/base/http/http_header_interceptor';
 import { HtmlDecode } from '#/base/http/http_html_decode';
 import { QVLogFilter, QVLogInterceptor } from '#/base/http/http_log_interceptor';
 import { NetStatusInterceptor } from '#/base/http/http_netstatus_interceptor';
-import { DebugModel } from '#/biz/debug/debug_model';
+import { FeatureSources } from '#/common/feature_sources';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,7 +68,7 @@ export class HttpManager {
       new NetStatusInterceptor(),
       new QVLogInterceptor(new QVLogFilter()),
       this.cacheManager.interceptor,
-      new QVHeaderInterceptor(),
+      new QVHeaderInterceptor(FeatureSources.identity),
     );
   }
 
@@ -103,7 +103,7 @@ export class HttpManager {
    * for the debug panel (`dio.adapter.lastProxyChoice`).
    */
   static findProxy(_uri: string): string {
-    const debug = DebugModel.instance;
+    const debug = FeatureSources.debugSwitches;
     return debug.developerMode && debug.proxy ? `PROXY ${debug.proxy}:8888` : 'DIRECT';
   }
 }

@@ -1,3 +1,15 @@
+import { JsonFields, JsonReader, JsonShape } from 'platform';
+
+const SHAPE = new JsonShape({
+  initId: JsonFields.text,
+  initKey: JsonFields.text,
+  zqAccount: JsonFields.text,
+  mainAccount: JsonFields.text,
+  ssn: JsonFields.text,
+  token: JsonFields.text,
+  loginPlatform: JsonFields.text,
+});
+
 /** The signed-in account record; every field is "" when signed out. */
 export class AccountData {
   initId: string;
@@ -18,29 +30,21 @@ export class AccountData {
     this.loginPlatform = fields.loginPlatform ?? '';
   }
 
-  /** The record from stored or server JSON; absent texts read as "". */
+  /** The record from stored or server JSON, read leniently: absent or mistyped texts read as "". */
   static fromJson(json: Record<string, unknown>): AccountData {
-    const text = (k: string) => (typeof json[k] === 'string' ? (json[k] as string) : '');
+    const v = SHAPE.read(JsonReader.lenient(json));
     return new AccountData({
-      initId: text('initId'),
-      initKey: text('initKey'),
-      zqAccount: text('zqAccount'),
-      mainAccount: text('mainAccount'),
-      ssn: text('ssn'),
-      token: text('token'),
-      loginPlatform: text('loginPlatform'),
+      initId: v.initId ?? '',
+      initKey: v.initKey ?? '',
+      zqAccount: v.zqAccount ?? '',
+      mainAccount: v.mainAccount ?? '',
+      ssn: v.ssn ?? '',
+      token: v.token ?? '',
+      loginPlatform: v.loginPlatform ?? '',
     });
   }
 
   toJson(): Record<string, string> {
-    return {
-      initId: this.initId,
-      initKey: this.initKey,
-      zqAccount: this.zqAccount,
-      mainAccount: this.mainAccount,
-      ssn: this.ssn,
-      token: this.token,
-      loginPlatform: this.loginPlatform,
-    };
+    return SHAPE.write(this) as Record<string, string>;
   }
 }

@@ -1,3 +1,4 @@
+import { JsonReader } from 'platform';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { HttpManager } from '#/base/http/http_manager';
@@ -7,24 +8,33 @@ import { Urls } from '#/utils/constants';
 
 const TAG = 'ColumnModel';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/** One column of a reply; null (skipped) without its id and name. */
+function columnOf(r: JsonReader): ColumnBean | null {
+  const tid = r.text('tid');
+  const tname = r.text('tname');
+  if (tid === null || tname === null) return null;
+  const bean = new ColumnBean();
+  bean.tid = tid;
+  bean.tname = tname;
+  const selected = r.raw('selected');
+  bean.selected = selected === false || selected === 0 ? 0 : 1;
+  return bean;
 }
 
-/** The columns of a reply: a list of {tid, tname}, at the top or under "data". */
+/**
+ * The columns of a reply, read leniently: a list of {tid, tname}, at the top or under "data";
+ * an item that is not a column is skipped and keeps its place in the order.
+ */
 function columnsOf(body: unknown): ColumnBean[] | null {
-  const list = Array.isArray(body) ? body : isMap(body) ? body.data : null;
-  if (!Array.isArray(list)) return null;
+  const list = Array.isArray(body) ? body : JsonReader.lenient(body).list('data');
+  if (!list) return null;
   const columns: ColumnBean[] = [];
-  for (const [i, item] of list.entries()) {
-    if (!isMap(item) || typeof item.tid !== 'string' || typeof item.tname !== 'string') continue;
-    const bean = new ColumnBean();
-    bean.tid = item.tid;
-    bean.tname = item.tname;
-    bean.selected = item.selected === false || item.selected === 0 ? 0 : 1;
+  list.forEach((item, i) => {
+    const bean = columnOf(JsonReader.lenient(item));
+    if (!bean) return;
     bean.position = i;
     columns.push(bean);
-  }
+  });
   return columns;
 }
 

@@ -1,14 +1,10 @@
 // biome-ignore-all lint/suspicious/noConsole: these tests check what happens to console printing
-import {
-  HostMethodChannel,
-  type HostValue,
-  InProcessTransport,
-  setHostTransport,
-  Timer,
-} from 'platform';
+import { CRASH_CHANNEL, CrashMethod, HostMethodChannel, type HostValue, Timer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashHandler, type UiErrorReport } from '#/biz/crash/crash_handler';
-import { CRASH_CHANNEL, CrashMethod } from '#/biz/crash/crash_protocol';
+import { testHarness } from '#/test/harness';
+
+const h = testHarness();
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
@@ -19,8 +15,6 @@ let failRecords: boolean;
 const consoleLog = console.log;
 
 beforeEach(() => {
-  const t = new InProcessTransport();
-  setHostTransport(t);
   calls = [];
   failRecords = false;
   const record = (method: string) => (args: HostValue) => {
@@ -28,12 +22,11 @@ beforeEach(() => {
     calls.push({ method, args });
     return null;
   };
-  const ch = new HostMethodChannel(t.host, CRASH_CHANNEL);
+  const ch = new HostMethodChannel(h.transport.host, CRASH_CHANNEL);
   for (const m of Object.values(CrashMethod)) ch.on(m, record(m));
 });
 
 afterEach(() => {
-  CrashHandler.resetForTests();
   console.log = consoleLog;
   console.info = consoleLog;
   console.debug = consoleLog;

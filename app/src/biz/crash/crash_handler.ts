@@ -1,5 +1,12 @@
-import { MethodChannel, NavigatorObserver, type Route, setTimerErrorSink } from 'platform';
-import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from '#/biz/crash/crash_protocol';
+import {
+  CRASH_CHANNEL,
+  CrashMethod,
+  type CrashReportWire,
+  MethodChannel,
+  NavigatorObserver,
+  type Route,
+  setTimerErrorSink,
+} from 'platform';
 
 /** How the guarded zone treats printing: `print` receives every console print of the app. */
 export interface ZoneSpecification {

@@ -1,30 +1,17 @@
-import { deployment } from 'platform';
-
-/** Switch names of the developer mode. */
-export const DebugSwitch = {
-  USE_TEST_API: 'USE_TEST_API',
-  USE_HTTPS: 'USE_HTTPS',
-  USE_TEST_PUSH_API: 'USE_TEST_PUSH_API',
-  TRUST_CERTIFICATE: 'TRUST_CERTIFICATE',
-} as const;
-
-export type DebugSwitchName = (typeof DebugSwitch)[keyof typeof DebugSwitch];
+import {
+  DebugSwitch,
+  type DebugSwitchName,
+  type DebugSwitchReader,
+  debugSwitchDefault,
+} from '#/common/debug_switches';
 
 type SwitchHandler = (value: boolean) => void;
-
-function deploymentSecure(): boolean {
-  try {
-    return deployment().secure;
-  } catch {
-    return true;
-  }
-}
 
 /**
  * The hidden developer mode and its switches. While the mode is closed every switch reads its
  * default; secure transport defaults to what the deployment's hosts speak.
  */
-export class DebugModel {
+export class DebugModel implements DebugSwitchReader {
   private static _instance: DebugModel | null = null;
 
   static _getInstance(): DebugModel {
@@ -52,14 +39,10 @@ export class DebugModel {
 
   private constructor() {}
 
-  private defaultOf(name: DebugSwitchName): boolean {
-    return name === DebugSwitch.USE_HTTPS ? deploymentSecure() : false;
-  }
-
   /** A switch's current value: its stored value in developer mode, else its default. */
   value(name: DebugSwitchName): boolean {
-    if (!this.developerMode) return this.defaultOf(name);
-    return this.values.get(name) ?? this.defaultOf(name);
+    if (!this.developerMode) return debugSwitchDefault(name);
+    return this.values.get(name) ?? debugSwitchDefault(name);
   }
 
   /** Sets a switch (developer mode) and runs its change handlers. */

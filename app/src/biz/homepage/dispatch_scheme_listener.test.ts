@@ -1,11 +1,4 @@
-import {
-  type BuildContext,
-  InProcessTransport,
-  NavigatorState,
-  Route,
-  SchedulerBinding,
-  setHostTransport,
-} from 'platform';
+import { type BuildContext, NavigatorState, Route, SchedulerBinding } from 'platform';
 import { Push } from 'push';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -13,10 +6,13 @@ import {
   REGISTER_PUSH_DELAY_MS,
 } from '#/biz/homepage/dispatch_scheme_listener';
 import { GlobalData } from '#/common/info';
+import { testHarness } from '#/test/harness';
 import { PlainState } from '#/test/plain_state';
 import { UrlUtils } from '#/utils/url_utils';
 
 class HomeState extends DispatchSchemeListener(PlainState) {}
+
+testHarness({ fakeTimers: true });
 
 let handled: [BuildContext, string | null | undefined][];
 let registerPush: ReturnType<typeof vi.spyOn>;
@@ -29,9 +25,6 @@ const frame = () => SchedulerBinding.instance.handleFrame(Date.now());
 const links = () => handled.map(([, url]) => url);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  setHostTransport(new InProcessTransport());
-  GlobalData.resetForTests();
   GlobalData.instance.init();
   handled = [];
   vi.spyOn(UrlUtils, 'handleUrl').mockImplementation((ctx, url) => {
@@ -49,9 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   GlobalData.instance.dispose();
-  GlobalData.resetForTests();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('DispatchSchemeListener', () => {

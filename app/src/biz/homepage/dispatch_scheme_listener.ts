@@ -1,4 +1,4 @@
-import { type BuildContext, SchedulerBinding, Timer } from 'platform';
+import { type BuildContext, type Disposer, SchedulerBinding, Timer } from 'platform';
 import { Push } from 'push';
 import type { AlwaysValueNotifier } from '#/common/info';
 import { GlobalData } from '#/common/info';
@@ -8,6 +8,7 @@ import { UrlUtils } from '#/utils/url_utils';
 export interface DispatchSchemeListenerHost {
   initState(): void;
   dispose(): void;
+  own<D extends Disposer>(disposer: D): D;
   readonly mounted: boolean;
   readonly context: BuildContext;
 }
@@ -25,36 +26,28 @@ export const REGISTER_PUSH_DELAY_MS = 5000;
  */
 export function DispatchSchemeListener<TBase extends HostCtor>(Base: TBase) {
   abstract class DispatchSchemeListenerMixin extends Base {
-    /** The notifier listened to and this start's listener; null while not started. */
+    /** The notifier listened to from this start; null while not started. */
     _schemeNotifier: AlwaysValueNotifier<string> | null = null;
-    _schemeListener: (() => void) | null = null;
-    _registerPushTimer: Timer | null = null;
 
     override initState(): void {
       super.initState();
-      const notifier = GlobalData.instance.dispatchSchemeNotifier;
+      const notifier: AlwaysValueNotifier<string> | null =
+        GlobalData.instance.dispatchSchemeNotifier;
+      let live = true;
       const listener = () => this._onDispatchScheme();
       this._schemeNotifier = notifier;
-      this._schemeListener = listener;
       notifier?.addListener(listener);
+      this.own(() => {
+        live = false;
+        this._schemeNotifier = null;
+        notifier?.removeListener(listener);
+      });
       SchedulerBinding.instance.addPostFrameCallback(() => {
         // Only for this start: a disposed start (or one started again since) opens nothing.
-        if (this._schemeListener === listener) listener();
+        if (live) listener();
       });
-      this._registerPushTimer = Timer.run(REGISTER_PUSH_DELAY_MS, () => {
-        this._registerPushTimer = null;
-        Push.instance.registerPush();
-      });
-    }
-
-    override dispose(): void {
-      if (this._schemeListener) this._schemeNotifier?.removeListener(this._schemeListener);
-      this._schemeListener = null;
-      this._schemeNotifier = null;
       // A page that ended before its 5 s asks nothing; the page that follows it asks.
-      this._registerPushTimer?.cancel();
-      this._registerPushTimer = null;
-      super.dispose();
+      this.own(Timer.run(REGISTER_PUSH_DELAY_MS, () => Push.instance.registerPush()));
     }
 
     /** Hands the notifier's current link to the address rules, from the home page. */

@@ -1,20 +1,14 @@
-import {
-  HostBasicMessageChannel,
-  InProcessTransport,
-  NavigatorState,
-  Route,
-  SYSTEM_CHANNEL,
-  setHostTransport,
-} from 'platform';
+import { NavigatorState, Route } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { testHarness } from '#/test/harness';
 import { PlainState } from '#/test/plain_state';
 import { Toast } from '#/views/toast';
 
 class HomeState extends DoubleBackExit(PlainState) {}
 
-let exits: number;
+const h = testHarness({ fakeTimers: true });
 let toast: ReturnType<typeof vi.spyOn>;
 let nav: NavigatorState;
 let home: HomeState;
@@ -26,14 +20,6 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  const t = new InProcessTransport();
-  setHostTransport(t);
-  exits = 0;
-  new HostBasicMessageChannel(t.host, SYSTEM_CHANNEL).setMessageHandler((msg) => {
-    if ((msg as { type?: string }).type === 'exit') exits++;
-    return null;
-  });
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   nav = new NavigatorState();
   const homeRoute = new Route({ name: 'HomePage' });
@@ -46,9 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   home.dispose();
-  RootBackButtonDispatcher.resetForTests();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function pressBack(): Promise<void> {
@@ -61,12 +45,12 @@ describe('DoubleBackExit', () => {
   it('two presses 1.5 s apart: the first shows the toast, the second leaves the app', async () => {
     await pressBack();
     expect(toast).toHaveBeenCalledExactlyOnceWith('再按一次退出程序', home.context);
-    expect(exits).toBe(0);
+    expect(h.host.exits).toBe(0);
     await vi.advanceTimersByTimeAsync(1500);
     await pressBack();
     await settle();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(exits).toBe(1);
+    expect(h.host.exits).toBe(1);
   });
 
   it('two presses 2.5 s apart show the toast twice and stay', async () => {
@@ -75,7 +59,7 @@ describe('DoubleBackExit', () => {
     await pressBack();
     await settle();
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(exits).toBe(0);
+    expect(h.host.exits).toBe(0);
   });
 
   it('a press while a page covers the home page pops that page and shows no toast', async () => {
@@ -84,7 +68,7 @@ describe('DoubleBackExit', () => {
     await pressBack();
     expect(nav.currentRoute?.settings.name).toBe('HomePage');
     expect(toast).not.toHaveBeenCalled();
-    expect(exits).toBe(0);
+    expect(h.host.exits).toBe(0);
   });
 
   it('after dispose the home page no longer takes presses: the app leaves at once', async () => {
@@ -92,6 +76,6 @@ describe('DoubleBackExit', () => {
     await pressBack();
     await settle();
     expect(toast).not.toHaveBeenCalled();
-    expect(exits).toBe(1);
+    expect(h.host.exits).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { type BuildContext, Timer } from 'platform';
+import { type BuildContext, type Disposer, Timer } from 'platform';
 import { type PopRouteObserver, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { Toast } from '#/views/toast';
 
@@ -6,6 +6,7 @@ import { Toast } from '#/views/toast';
 export interface DoubleBackExitHost {
   initState(): void;
   dispose(): void;
+  own<D extends Disposer>(disposer: D): D;
   readonly mounted: boolean;
   readonly context: BuildContext;
 }
@@ -27,11 +28,12 @@ export function DoubleBackExit<TBase extends HostCtor>(Base: TBase) {
 
     override initState(): void {
       super.initState();
-      RootBackButtonDispatcher.instance.addObserver(this);
+      const dispatcher = RootBackButtonDispatcher.instance;
+      dispatcher.addObserver(this);
+      this.own(() => dispatcher.removeObserver(this));
     }
 
     override dispose(): void {
-      RootBackButtonDispatcher.instance.removeObserver(this);
       this._exitResetTimer?.cancel();
       this._exitResetTimer = null;
       super.dispose();

@@ -2,13 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import {
   type BuildContext,
   delay,
-  InProcessTransport,
   MediaQuery,
   mediaQueryData,
   Navigator,
   NavigatorState,
   PageRouteBuilder,
-  setHostTransport,
 } from 'platform';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,6 +19,7 @@ import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { GlobalData } from '#/common/info';
+import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
@@ -57,9 +56,9 @@ const firstRow = () =>
 
 let upgradeChecks: ReturnType<typeof vi.spyOn>;
 
+testHarness();
+
 beforeEach(() => {
-  setHostTransport(new InProcessTransport());
-  GlobalData.resetForTests();
   GlobalData.instance.init();
   vi.spyOn(QVStorage, 'obtainContentGestureGuideShowed').mockResolvedValue(true);
   upgradeChecks = vi.spyOn(UpgradeManager.prototype, 'check').mockResolvedValue(false);
@@ -67,8 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   GlobalData.instance.dispose();
-  GlobalData.resetForTests();
-  RootBackButtonDispatcher.resetForTests();
   vi.restoreAllMocks();
 });
 

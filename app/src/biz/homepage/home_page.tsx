@@ -2,7 +2,6 @@ import {
   type AbstractConstructor,
   type AnimationController,
   type BuildContext,
-  exposeForTests,
   State,
   type StateContext,
   Timer,
@@ -16,15 +15,15 @@ import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
-import { PageInfo, type PageInfoColumn, PageInfoContext } from '#/biz/homepage/page_info';
-import { liveTabPages, TabViewWidget } from '#/biz/homepage/tab_view_widget';
-import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { Routes } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
+import { PageInfo, type PageInfoColumn, PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import {
   KeepAliveWrapper,
@@ -67,11 +66,7 @@ function ToastHostMixin<TBase extends AbstractConstructor<State & { context: Bui
     override initState(): void {
       super.initState();
       Toast.register(this);
-    }
-
-    override dispose(): void {
-      Toast.unregister(this);
-      super.dispose();
+      this.own(() => Toast.unregister(this));
     }
   }
   return ToastHostMixinState;
@@ -90,6 +85,9 @@ export class HomePageState extends withMixins(
   ToastHostMixin,
   PellarDialogManager,
 ) {
+  /** The live home page: the first that started and has not ended. */
+  static current: HomePageState | null = null;
+
   tabController!: VTabPageController;
   /** The content page over the whole home page, or null. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;
@@ -103,17 +101,7 @@ export class HomePageState extends withMixins(
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
     this.pageInfos = this.columns.map((c, i) => new PageInfo(i, c, this.tabController));
-    const controller = this.tabController;
-    exposeForTests('homePage', {
-      /** The content pane's navigator of the current tab. */
-      paneNavigator: () => liveTabPages.get(controller.currentIndex)?.navigatorKey.current ?? null,
-      /** Pushes an article inside the current tab's pane. */
-      pushArticleInPane: (docId: string): void => {
-        const nav = liveTabPages.get(controller.currentIndex)?.navigatorKey.current;
-        const columnId = this.columns[controller.currentIndex]?.tid ?? '';
-        void nav?.pushNamed('/NewsPage_AutoRelease', new NewsPageParam(docId, columnId));
-      },
-    });
+    HomePageState.current ??= this;
     // The automatic upgrade check runs in the task right after this start.
     this.upgradeCheck = Timer.run(0, () => {
       this.upgradeCheck = null;
@@ -124,6 +112,7 @@ export class HomePageState extends withMixins(
   }
 
   override dispose(): void {
+    if (HomePageState.current === this) HomePageState.current = null;
     this.upgradeCheck?.cancel();
     this.upgradeCheck = null;
     disposeAfterCommit(this.tabController, this.dependentContent);
@@ -263,14 +252,14 @@ function DependentContent({ notifier }: { notifier: SafeValueNotifier<ReactNode 
 /** The screens for browser tests and the dev server, when the route table has them. */
 function DevPages(): ReactNode {
   const context = useBuildContext();
-  if (!Routes.routes.has('/__ViewKitGallery')) return null;
+  if (!Routes.routes.has(RouteNames.viewKitGallery)) return null;
   return (
     <div style={{ padding: '8px 4px', textAlign: 'center' }}>
       <button
         type="button"
         className="qv-chip"
         style={{ fontSize: 12, padding: '4px 6px' }}
-        onClick={() => void Routes.pushNamed(context, '/__ViewKitGallery')}
+        onClick={() => void Routes.pushNamed(context, RouteNames.viewKitGallery)}
       >
         控件一览
       </button>

@@ -19,6 +19,8 @@ import {
   VideoPageState,
   WebPageState,
 } from '#/biz/homepage/content_bloc';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { Routes } from '#/common/route';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
@@ -134,6 +136,8 @@ export function MainContent(props: MainContentProps): ReactNode {
     <MainContentInfoContext value={info}>
       <CustomNavigatorContainer
         param={shown.param}
+        showGestureGuide={shown.param instanceof NewsPageParam}
+        routeFactory={Routes.paneRouteFactory}
         widgetBuilder={widgetBuilder}
         navigatorKey={navigatorKey}
         onBack={(nothingToPop) => {

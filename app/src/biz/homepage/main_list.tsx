@@ -1,9 +1,9 @@
-import { exposeForTests, State, type StateContext, withMixins } from 'platform';
+import { State, type StateContext, withMixins } from 'platform';
 import { QVLog } from 'qvlog';
 import { createContext, type ReactNode } from 'react';
 import { type BaseHomePageContentEvent, GoNewsPageEvent } from '#/biz/homepage/home_content_event';
-import type { PageInfoColumn } from '#/biz/homepage/page_info';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import type { PageInfoColumn } from '#/views/page_info';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
 
@@ -55,11 +55,6 @@ export function sampleRows(column: PageInfoColumn | null, count = 12): NewsRow[]
   }));
 }
 
-/** The visibility reports of list pages, for browser tests (dev host only). */
-const visibilityReports: string[] = [];
-const recordReports = typeof window !== 'undefined' && '__devHost' in window;
-if (recordReports) exposeForTests('visibilityReports', visibilityReports);
-
 export interface MainListProps {
   column: PageInfoColumn | null;
   /** Rows side by side: 2 for the list alone on a landscape screen. */
@@ -75,6 +70,9 @@ export class MainListState extends withMixins(
   RouteVisibleChangeListener,
   PageVisibleListener,
 ) {
+  /** Hears every visibility report of the list pages (the browser tests' recorder). */
+  static onVisibleReport: ((report: string) => void) | null = null;
+
   rows: NewsRow[] = [];
 
   override initState(): void {
@@ -85,7 +83,7 @@ export class MainListState extends withMixins(
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
     const report = `${this.widget.column?.tname ?? ''} ${type} ${visible}`;
     void QVLog.d(`list visible: ${report}`, { tag: 'MainList' });
-    if (recordReports && visibilityReports.length < 500) visibilityReports.push(report);
+    MainListState.onVisibleReport?.(report);
   }
 
   override build(context: StateContext): ReactNode {

@@ -10,9 +10,9 @@ import { ContentBloc } from '#/biz/homepage/content_bloc';
 import type { BaseHomePageContentEvent } from '#/biz/homepage/home_content_event';
 import { MainContent, MainContentType } from '#/biz/homepage/main_content';
 import { MainList, type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/main_list';
-import { type PageInfo, PageInfoContext } from '#/biz/homepage/page_info';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
+import { type PageInfo, PageInfoContext } from '#/views/page_info';
 
 /** The layout of a tab page. */
 export enum StyleState {
@@ -29,7 +29,7 @@ export interface TabViewWidgetProps {
   dependentContent: SafeValueNotifier<ReactNode | null>;
 }
 
-/** The live tab pages by tab index, for the browser tests. */
+/** The live tab pages by tab index. */
 export const liveTabPages = new Map<number, TabViewWidgetState>();
 
 /**

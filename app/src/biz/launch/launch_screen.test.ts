@@ -1,17 +1,11 @@
 import {
   DatabaseLockedError,
   InProcessTransport,
-  MemoryAppFiles,
-  MemoryPreferenceBacking,
-  MemorySqliteOpener,
   NavigatorState,
-  Preferences,
   Route,
   SchedulerBinding,
-  setAppFiles,
   setDeployment,
   setHostTransport,
-  setSqliteOpener,
 } from 'platform';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
@@ -28,11 +22,11 @@ import {
   OPEN_ELSEWHERE,
 } from '#/biz/launch/launch_screen';
 import { PushManager } from '#/biz/push/push_manager';
+import { testHarness } from '#/test/harness';
 
-afterEach(() => {
-  AccountManager.resetForTests();
-  vi.restoreAllMocks();
-});
+const h = testHarness();
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the account listener', () => {
   let related: ReturnType<typeof vi.spyOn>;
@@ -126,26 +120,16 @@ describe('replaceWithHome', () => {
 });
 
 describe('the start-up sequence', () => {
-  let opener: MemorySqliteOpener;
   let errors: string[];
 
   beforeEach(() => {
     // A host that answers no channel at all, and a deployment without keys.
     setHostTransport(new InProcessTransport());
     setDeployment({ secure: false, hosts: {}, keys: {}, allowHosts: [], settings: {} });
-    setAppFiles(new MemoryAppFiles());
-    Preferences.setBacking(new MemoryPreferenceBacking());
-    opener = new MemorySqliteOpener();
-    setSqliteOpener(opener);
-    DbManager.resetForTests();
     errors = [];
     vi.spyOn(QVLog, 'e').mockImplementation(async (m) => {
       errors.push(String(m));
     });
-  });
-  afterEach(() => {
-    setSqliteOpener(null);
-    setAppFiles(null);
   });
 
   /** A launch screen state outside React: its sequence, its block and its retry. */
@@ -167,8 +151,8 @@ describe('the start-up sequence', () => {
 
   it('while another window holds the database, shows so with a retry, then goes on', async () => {
     let held = true;
-    const open = opener.open.bind(opener);
-    vi.spyOn(opener, 'open').mockImplementation((path) =>
+    const open = h.sqlite.open.bind(h.sqlite);
+    vi.spyOn(h.sqlite, 'open').mockImplementation((path) =>
       held ? Promise.reject(new DatabaseLockedError()) : open(path),
     );
     const s = screen();
@@ -193,7 +177,7 @@ describe('the start-up sequence', () => {
   });
 
   it('names any other failure of the database for what it is', async () => {
-    vi.spyOn(opener, 'open').mockRejectedValue(new Error('disk I/O error'));
+    vi.spyOn(h.sqlite, 'open').mockRejectedValue(new Error('disk I/O error'));
     const s = screen();
     void s._init();
     await vi.waitFor(() => expect(s._blocked).toBe(DATABASE_UNAVAILABLE));

@@ -1,5 +1,6 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
+  Completer,
   DatabaseLockedError,
   deploymentKey,
   type NavigatorState,
@@ -41,6 +42,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
@@ -71,14 +73,6 @@ export const DATABASE_UNAVAILABLE: StartupBlock = {
 };
 
 export const RETRY_TEXT = '重试';
-
-/** A promise with its resolver. */
-class Completer {
-  resolve!: () => void;
-  readonly future = new Promise<void>((resolve) => {
-    this.resolve = resolve;
-  });
-}
 
 export interface LaunchScreenProps {
   /** Only false skips the start-up sequence (the debug panel's "打开启动页"). */
@@ -131,20 +125,20 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
    */
   _start(): void {
     if (this.widget.runStartup === false || startupRan) {
-      this._initCompleter.resolve();
+      this._initCompleter.complete();
     } else {
       startupRan = true;
       this._init()
         .catch((e: unknown) => CrashHandler.onZoneError(e))
         .then(() => {
-          this._initCompleter.resolve();
+          this._initCompleter.complete();
           this._followUp();
         });
     }
     PrivacyController.instance
       .checkNeedShowPrivacyDialog(this.context)
       .catch((e: unknown) => this._stepFailed('privacy check', e))
-      .then(() => this._privacyCompleter.resolve());
+      .then(() => this._privacyCompleter.complete());
     const bloc = this._splashAdBloc;
     void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(() => {
       if (bloc.isClosed) return;
@@ -224,7 +218,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       }),
     );
     await this._step('document template', () => TemplateManager.instance.checkTemplate());
-    this._initCompleter.resolve();
+    this._initCompleter.complete();
   }
 
   /** Runs one step of the start-up; a failure is logged and the start goes on without it. */
@@ -403,8 +397,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
   }
 
-  private static pushHome(nav: NavigatorState): void {
-    void nav.pushReplacementNamed('HomePage');
+  private static pushHome(nav: NavigatorState<RouteArgs>): void {
+    void nav.pushReplacementNamed(RouteNames.home);
     // The home page's first frame, for the start-up benchmark and the browser's profiler.
     SchedulerBinding.instance.addPostFrameCallback(() => {
       globalThis.performance?.mark?.(HOME_FIRST_FRAME_MARK);

@@ -1,24 +1,21 @@
-import { HostBasicMessageChannel, InProcessTransport, setHostTransport } from 'platform';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HostBasicMessageChannel, LifecycleOwner } from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INTERACT_CHANNEL } from '#/biz/interact/interact';
 import { NotificationService } from '#/biz/notification/notification_service';
+import { testHarness } from '#/test/harness';
 
-const t = new InProcessTransport();
-const host = new HostBasicMessageChannel(t.host, INTERACT_CHANNEL);
+const h = testHarness();
+let host: HostBasicMessageChannel;
 const received: unknown[] = [];
 
-class HomeState {
-  initState(): void {}
-  dispose(): void {}
-}
-class Home extends NotificationService(HomeState) {}
+class Home extends NotificationService(LifecycleOwner) {}
 
 const click = (id: unknown) =>
   host.send({ messageName: 'notification_click', notification_id: id });
 let home: Home;
 
-beforeAll(() => {
-  setHostTransport(t);
+beforeEach(() => {
+  host = new HostBasicMessageChannel(h.transport.host, INTERACT_CHANNEL);
   host.setMessageHandler((m) => {
     received.push(m);
     return null;

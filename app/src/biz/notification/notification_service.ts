@@ -1,11 +1,8 @@
-import type { HostValue } from 'platform';
+import type { HostValue, OwningLifecycle } from 'platform';
 import { Interact } from '#/biz/interact/interact';
 
-/** A state with a start and an end, as the home page's state is. */
-export interface LifecycleState {
-  initState(): void;
-  dispose(): void;
-}
+/** A state with a start, an end and what it owns between, as the home page's state is. */
+export type LifecycleState = OwningLifecycle;
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
 type StateCtor = abstract new (...args: any[]) => LifecycleState;
@@ -44,13 +41,11 @@ export function NotificationService<TBase extends StateCtor>(Base: TBase) {
       super.initState();
       NotificationService.instance ??= this;
       Interact.channel.setMessageHandler((message) => this._onMessage(message));
-    }
-
-    override dispose(): void {
-      if (NotificationService.instance === this) NotificationService.instance = null;
-      this._clickCallbacks.clear();
-      Interact.channel.setMessageHandler(null);
-      super.dispose();
+      this.own(() => {
+        if (NotificationService.instance === this) NotificationService.instance = null;
+        this._clickCallbacks.clear();
+        Interact.channel.setMessageHandler(null);
+      });
     }
 
     /** Creates or updates notification `id`; the same progress twice sends nothing. */

@@ -1,15 +1,16 @@
-import { appFiles, MemoryAppFiles, setAppFiles, setDeployment } from 'platform';
+import { appFiles } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { PellarController, PellarDataType } from '#/biz/pellar/pellar_controller';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 
 const get = vi.fn();
 vi.mock('#/base/http/http_manager', () => ({
-  HttpManager: { instance: { dio: { get: (...a: unknown[]) => get(...a) } } },
+  HttpManager: { instance: { dio: { get: (...a: unknown[]) => get(...a) } }, resetForTests() {} },
 }));
 
 const CACHE = '/documents/pellar.txt';
@@ -25,9 +26,8 @@ async function restart() {
   await PellarController.loadDataFromLocal();
 }
 
-beforeEach(() => {
-  setAppFiles(new MemoryAppFiles());
-  setDeployment({
+testHarness({
+  deployment: {
     secure: false,
     hosts: {
       content: { release: 'cfg.example', test: 'cfg.example' },
@@ -36,10 +36,10 @@ beforeEach(() => {
     keys: { encryptParamKey: KEY },
     allowHosts: [],
     settings: {},
-  });
-  PellarController.resetForTests();
-  AccountManager.resetForTests();
-  SystemInfo.resetForTests();
+  },
+});
+
+beforeEach(() => {
   get.mockReset();
 });
 afterEach(() => vi.restoreAllMocks());

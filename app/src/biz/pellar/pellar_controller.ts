@@ -1,4 +1,4 @@
-import { appFiles, joinInside } from 'platform';
+import { appFiles, isJsonMap, joinInside } from 'platform';
 import { QVLog } from 'qvlog';
 import { PellarUpgradeData } from 'upgradehelper';
 import { HttpManager } from '#/base/http/http_manager';
@@ -22,10 +22,6 @@ export enum PellarDataType {
 
 /** Receives the freshly fetched feature map (null when the reply held none). */
 export type PellarNetCallback = (type: PellarDataType, features: PellarFeatureMap | null) => void;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * The configuration service: the feature map, read from its cache file once at start-up and
@@ -75,7 +71,7 @@ export class PellarController {
     const params = await PellarController._buildParams();
     const response = await HttpManager.instance.dio.get(Urls.pellarFt, { queryParameters: params });
     const body = response.data;
-    if (!isMap(body)) {
+    if (!isJsonMap(body)) {
       void QVLog.i(`${TAG} requestFromNet ${String(body)}`, { tag: TAG });
       return null;
     }
@@ -132,7 +128,7 @@ export class PellarController {
       queryParameters: params,
     });
     const body = response.data;
-    if (isMap(body) && isMap(body.up)) return PellarUpgradeData.fromJson(body.up);
+    if (isJsonMap(body) && isJsonMap(body.up)) return PellarUpgradeData.fromJson(body.up);
     void QVLog.i(` requestUpgradeInfo no record`, { tag: TAG });
     return null;
   }

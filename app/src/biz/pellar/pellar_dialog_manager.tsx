@@ -1,4 +1,4 @@
-import { type BuildContext, DialogRoute, SchedulerBinding } from 'platform';
+import { type BuildContext, DialogRoute, type OwningLifecycle, SchedulerBinding } from 'platform';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { SchemeUtils } from '#/utils/scheme_utils';
@@ -94,9 +94,7 @@ function isEmpty(features: PellarDialogFeatures): boolean {
 }
 
 /** What the home page's state supplies: whether it lives and where it is drawn. */
-export interface PellarDialogHost {
-  initState(): void;
-  dispose(): void;
+export interface PellarDialogHost extends OwningLifecycle {
   readonly mounted: boolean;
   readonly context: BuildContext;
 }
@@ -121,15 +119,13 @@ export function PellarDialogManager<TBase extends HostCtor>(Base: TBase) {
     override initState(): void {
       super.initState();
       PellarDialogManager._instance = this;
+      // A newer home page may already have taken over; it keeps the slot.
+      this.own(() => {
+        if (PellarDialogManager._instance === this) PellarDialogManager._instance = null;
+      });
       SchedulerBinding.instance.addPostFrameCallback(() => {
         if (this.mounted) void this._checkPendingDialog();
       });
-    }
-
-    override dispose(): void {
-      // A newer home page may already have taken over; it keeps the slot.
-      if (PellarDialogManager._instance === this) PellarDialogManager._instance = null;
-      super.dispose();
     }
 
     /** Shows the pending dialog when the rules allow; the slot is emptied first. */

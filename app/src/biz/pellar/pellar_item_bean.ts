@@ -1,23 +1,4 @@
-/** Thrown when a reply or cache entry is not of the record's kinds. */
-export class PellarFormatError extends Error {
-  override name = 'PellarFormatError';
-}
-
-function optionalBool(json: Record<string, unknown>, key: string): boolean | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new PellarFormatError(`"${key}" is not a bool`);
-  return v;
-}
-
-function optionalInt(json: Record<string, unknown>, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new PellarFormatError(`"${key}" is not an integer`);
-  }
-  return v;
-}
+import { JsonFields, type JsonReader, JsonShape } from 'platform';
 
 /** A JSON text stays as it is; any other value becomes its text form. */
 function valueText(v: unknown): string | null {
@@ -26,6 +7,13 @@ function valueText(v: unknown): string | null {
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }
+
+const SHAPE = new JsonShape({
+  updata: JsonFields.bool,
+  upfeed: JsonFields.bool,
+  valueType: JsonFields.int,
+  value: { read: (r, k) => valueText(r.raw(k)), write: (v: string | null) => v },
+});
 
 /** One feature of the remote feature map. */
 export class PellarItemBean {
@@ -38,21 +26,13 @@ export class PellarItemBean {
     readonly value: string | null = null,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): PellarItemBean {
-    return new PellarItemBean(
-      optionalBool(json, 'updata'),
-      optionalBool(json, 'upfeed'),
-      optionalInt(json, 'valueType'),
-      valueText(json.value),
-    );
+  /** Reads a feature; in strict mode a field of the wrong type fails the whole map. */
+  static fromJson(r: JsonReader): PellarItemBean {
+    const v = SHAPE.read(r);
+    return new PellarItemBean(v.updata, v.upfeed, v.valueType, v.value);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      updata: this.updata,
-      upfeed: this.upfeed,
-      valueType: this.valueType,
-      value: this.value,
-    };
+    return SHAPE.write(this);
   }
 }

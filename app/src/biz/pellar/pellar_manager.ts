@@ -1,4 +1,4 @@
-import { exposeForTests, Platform } from 'platform';
+import { Platform } from 'platform';
 import { QVLog } from 'qvlog';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import type { PellarFuncItem } from '#/biz/pellar/pellar_func_item';
@@ -143,6 +143,3 @@ export class PellarManager {
     }
   }
 }
-
-// Browser tests read the getters of the running app.
-exposeForTests('pellarManager', PellarManager);

@@ -1,12 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import {
-  InProcessTransport,
-  MemoryPreferenceBacking,
-  Preferences,
-  setDeployment,
-  setHostTransport,
-  WidgetsBinding,
-} from 'platform';
+import { WidgetsBinding } from 'platform';
 import { Push } from 'push';
 import { PUSH_SETTINGS, PushHostController } from 'push/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,11 +11,15 @@ import { PushManager } from '#/biz/push/push_manager';
 import { PlainLifecycle, PushMessageListener } from '#/biz/push/push_message_listener';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 import { onPlatform as reportPlatform } from '#/test/on_platform';
 
 const post = vi.fn((_url: string, _args: unknown) => Promise.resolve({}));
 vi.mock('#/base/http/http_manager', () => ({
-  HttpManager: { instance: { dio: { post: (url: string, args: unknown) => post(url, args) } } },
+  HttpManager: {
+    instance: { dio: { post: (url: string, args: unknown) => post(url, args) } },
+    resetForTests: () => {},
+  },
 }));
 
 const PUSH_KEY = '3f9a1c7e5b2d8046';
@@ -35,6 +32,16 @@ function decrypt(base64: string): unknown {
 }
 
 class RootListener extends PushMessageListener(PlainLifecycle) {}
+
+const h = testHarness({
+  deployment: {
+    secure: false,
+    hosts: { push: { release: 'push.example', test: 'push.example' } },
+    keys: { pushRegisterKey: PUSH_KEY, encryptParamKey: 'Qv7fR2mK9pL4xT8n' },
+    allowHosts: [],
+    settings: {},
+  },
+});
 
 let settings: Map<string, unknown>;
 let device: { platform: 'android' | 'ios' };
@@ -59,35 +66,21 @@ async function posted(count: number): Promise<[string, Record<string, unknown>][
 }
 
 beforeEach(() => {
-  const transport = new InProcessTransport();
-  setHostTransport(transport);
   settings = new Map();
   device = { platform: 'android' };
+  // The push code's host side with its own platform and settings, in place of the dev host's.
   host = new PushHostController({
-    messenger: transport.host,
+    messenger: h.transport.host,
     get platform() {
       return device.platform;
     },
     setting: <T>(k: string, f: T) => (settings.has(k) ? (settings.get(k) as T) : f),
   });
-  Preferences.setBacking(new MemoryPreferenceBacking());
-  setDeployment({
-    secure: false,
-    hosts: { push: { release: 'push.example', test: 'push.example' } },
-    keys: { pushRegisterKey: PUSH_KEY, encryptParamKey: 'Qv7fR2mK9pL4xT8n' },
-    allowHosts: [],
-    settings: {},
-  });
-  GlobalData.resetForTests();
   GlobalData.instance.init();
-  AccountManager.resetForTests();
   post.mockClear();
   onPlatform('android');
 });
-afterEach(() => {
-  Push.resetForTests();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('PushManager.checkToChangePushId', () => {
   it.each<[string | null, string | null, boolean]>([

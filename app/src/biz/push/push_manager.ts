@@ -48,6 +48,11 @@ export class PushManager {
     return PushManager._instance;
   }
 
+  /** Forgets the instance (tests). */
+  static resetForTests(): void {
+    PushManager._instance = null;
+  }
+
   private readonly store = new SpConfig();
 
   private constructor() {}

@@ -1,46 +1,37 @@
 import { createDecipheriv } from 'node:crypto';
-import {
-  InProcessTransport,
-  MemoryAppFiles,
-  setAppFiles,
-  setDeployment,
-  setHostTransport,
-} from 'platform';
 import { installRukHost } from 'ruk/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
 import { RukModel } from '#/biz/ruk/ruk_model';
+import { testHarness } from '#/test/harness';
 import { Urls } from '#/utils/constants';
 
 const KEY = 'qorvrukuploadkey';
 
 describe('RukModel', () => {
-  let files: MemoryAppFiles;
-  let post: ReturnType<typeof vi.fn>;
-  let uploads: ReturnType<typeof installRukHost>;
-
-  beforeEach(async () => {
-    setDeployment({
+  const h = testHarness({
+    deployment: {
       secure: false,
       hosts: { objectStorage: { release: 'oss.test', test: 'oss-test.test' } },
       keys: { uploadKey: KEY, uploadSuffix: '-1' },
       allowHosts: [],
       settings: {},
-    });
-    Urls.resetForTests();
+    },
+  });
+  let post: ReturnType<typeof vi.fn>;
+  let uploads: ReturnType<typeof installRukHost>;
+
+  beforeEach(async () => {
     Urls.isRequestHttps = true;
     Urls.isTest = false;
-    files = new MemoryAppFiles();
-    setAppFiles(files);
-    const transport = new InProcessTransport();
-    setHostTransport(transport);
+    // The host side's upload does nothing here: the object store is not under test.
     uploads = installRukHost(
-      { messenger: transport.host, files, setting: <T>(_k: string, f: T) => f },
+      { messenger: h.transport.host, files: h.files, setting: <T>(_k: string, f: T) => f },
       async () => {},
     );
     post = vi.fn();
     vi.spyOn(HttpManager.instance.dio, 'post').mockImplementation(post as never);
-    await files.write('/temporary/log_1.zip', new Uint8Array([1, 2]));
+    await h.files.write('/temporary/log_1.zip', new Uint8Array([1, 2]));
   });
   afterEach(() => vi.restoreAllMocks());
 

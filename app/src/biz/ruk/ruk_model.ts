@@ -1,4 +1,4 @@
-import { appFiles, deployment, deploymentKey } from 'platform';
+import { appFiles, deployment, deploymentKey, isJsonMap, JsonReader } from 'platform';
 import { QVLog } from 'qvlog';
 import { ruk } from 'ruk';
 import { HttpManager } from '#/base/http/http_manager';
@@ -16,11 +16,10 @@ export const OBJECT_STORAGE_HOST_ROLE = 'objectStorage';
 /** Path of the token endpoint. */
 export const RUK_TOKEN_PATH = '/ruk/upload/token/v1';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A token reply's field as text: a number the service sends is its decimal text. */
+function text(r: JsonReader, key: string): string {
+  return r.text(key) ?? (r.num(key) === null ? '' : String(r.num(key)));
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** Uploads local files to object storage: a token over HTTP, then the native upload code. */
 export class RukModel {
@@ -39,7 +38,7 @@ export class RukModel {
     void QVLog.i(`filePath ${filePath}, fileName ${fileName}`, { tag: TAG });
     if (!(await appFiles().exists(filePath))) return null;
     const reply = await RukModel.getToken(fileName);
-    if (isMap(reply) && reply.status === 1) return RukModel.uploadByRuk(reply, filePath);
+    if (JsonReader.lenient(reply).int('status') === 1) return RukModel.uploadByRuk(reply, filePath);
     return null;
   }
 
@@ -57,12 +56,13 @@ export class RukModel {
 
   /** Uploads with a token reply; the public address or null. */
   static async uploadByRuk(tokenReply: unknown, filePath: string): Promise<string | null> {
-    if (!isMap(tokenReply)) {
+    if (!isJsonMap(tokenReply)) {
       void QVLog.e('uploadByRuk tokenResult is null or is not map', { tag: TAG });
       return null;
     }
-    const cdnDomain = text(tokenReply.cdn_domain);
-    const storedName = text(tokenReply.fileName);
+    const r = JsonReader.lenient(tokenReply);
+    const cdnDomain = text(r, 'cdn_domain');
+    const storedName = text(r, 'fileName');
     if (!cdnDomain || !storedName) {
       void QVLog.e('uploadByRuk tokenResult lacks cdn_domain or fileName', { tag: TAG });
       return null;
@@ -71,8 +71,8 @@ export class RukModel {
       cdnDomain,
       storedName,
       filePath,
-      text(tokenReply.token),
-      text(tokenReply.bucket),
+      text(r, 'token'),
+      text(r, 'bucket'),
     );
     void QVLog.i(`uploadByRuk ruk listen url:${url}`, { tag: TAG });
     return url;

@@ -1,12 +1,5 @@
 import { createHash } from 'node:crypto';
-import {
-  InProcessTransport,
-  MemoryAppFiles,
-  MemoryPreferenceBacking,
-  Preferences,
-  setAppFiles,
-  setHostTransport,
-} from 'platform';
+import type { MemoryAppFiles } from 'platform';
 import { NetworkStatus } from 'tallow_kit';
 import { PellarUpgradeData } from 'upgradehelper';
 import { installUpgradeHelperHost } from 'upgradehelper/host';
@@ -17,11 +10,13 @@ import { PellarController } from '#/biz/pellar/pellar_controller';
 import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 
 const APK = new TextEncoder().encode('PK-package-bytes');
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 
 describe('UpgradeManager', () => {
+  const h = testHarness();
   let files: MemoryAppFiles;
   let installs: ReturnType<typeof installUpgradeHelperHost>;
   let progress: (number | null)[];
@@ -33,13 +28,9 @@ describe('UpgradeManager', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    Preferences.setBacking(new MemoryPreferenceBacking());
-    files = new MemoryAppFiles();
-    setAppFiles(files);
-    const transport = new InProcessTransport();
-    setHostTransport(transport);
+    files = h.files;
     installs = installUpgradeHelperHost({
-      messenger: transport.host,
+      messenger: h.transport.host,
       files,
       setting: <T>(_k: string, f: T) => f,
       setSetting: () => {},

@@ -1,11 +1,10 @@
-import { appFiles, joinInside } from 'platform';
+import { appFiles, joinInside, Pair } from 'platform';
 import { QVLog } from 'qvlog';
 import { NetworkStatus, TallowKit } from 'tallow_kit';
 import {
   AbsUpgradeManager,
   isPlainVersion,
   matchesChecksum,
-  Pair,
   type PellarUpgradeData,
   stripVersionPrefix,
 } from 'upgradehelper';

@@ -2,12 +2,7 @@ import {
   type BuildContext,
   HostBasicMessageChannel,
   type HostValue,
-  InProcessTransport,
-  MemoryAppFiles,
-  MemoryPreferenceBacking,
-  Preferences,
-  setAppFiles,
-  setHostTransport,
+  LifecycleOwner,
 } from 'platform';
 import { NetworkStatus } from 'tallow_kit';
 import { PellarUpgradeData } from 'upgradehelper';
@@ -19,12 +14,13 @@ import { PellarController } from '#/biz/pellar/pellar_controller';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
+import { testHarness } from '#/test/harness';
 
-class HomeState {
+class HomeState extends LifecycleOwner {
   mounted = true;
-  constructor(readonly context: BuildContext) {}
-  initState(): void {}
-  dispose(): void {}
+  constructor(readonly context: BuildContext) {
+    super();
+  }
 }
 class Home extends NotificationService(UpgradeService(HomeState)) {}
 
@@ -36,15 +32,12 @@ describe('UpgradeService on the home page state', () => {
   let answers: unknown[];
   let route: { isCurrent: boolean };
   let home: Home;
-  let transport: InProcessTransport;
+  const h = testHarness();
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    Preferences.setBacking(new MemoryPreferenceBacking());
-    const files = new MemoryAppFiles();
-    setAppFiles(files);
-    transport = new InProcessTransport();
-    setHostTransport(transport);
+    const files = h.files;
+    const transport = h.transport;
     settings = new Map();
     installs = installUpgradeHelperHost({
       messenger: transport.host,
@@ -119,7 +112,7 @@ describe('UpgradeService on the home page state', () => {
     ]);
     expect(interact.some((m) => m.messageName === 'cancel_notification')).toBe(false);
     const id = notices[0]!.params.id;
-    await new HostBasicMessageChannel(transport.host, 'interact_message').send({
+    await new HostBasicMessageChannel(h.transport.host, 'interact_message').send({
       messageName: 'notification_click',
       notification_id: id,
     });

@@ -48,6 +48,9 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
     override initState(): void {
       super.initState();
       UpgradeService.instance ??= this;
+      this.own(() => {
+        if (UpgradeService.instance === this) UpgradeService.instance = null;
+      });
       this._upgradeManager = new UpgradeManager({
         onUpgradeConfirm: (r) => this._upgradeConfirm(r),
         onInstallPermissionConfirm: () => this._requestInstallPermissionConfirm(),
@@ -56,11 +59,6 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
           if (this.mounted) Toast.show(text, this.context);
         },
       });
-    }
-
-    override dispose(): void {
-      if (UpgradeService.instance === this) UpgradeService.instance = null;
-      super.dispose();
     }
 
     /** Runs one check; `fromSetting` shows the offer even for a version offered before. */

@@ -1,7 +1,4 @@
-import { MethodChannel, Platform } from 'platform';
-
-/** The template-manager channel, shared by every web view. */
-export const TEMPLATE_MANAGER_CHANNEL = 'qv/template_manager';
+import { MethodChannel, Platform, TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform';
 
 /** Path of the local article document template. */
 export const DOC_TEMPLATE_PATH = 'doc_template/index.html';
@@ -17,13 +14,18 @@ export class TemplateManager {
     return TemplateManager._instance;
   }
 
+  /** Forgets the instance (tests). */
+  static resetForTests(): void {
+    TemplateManager._instance = null;
+  }
+
   /**
    * True at once on Android (the template ships as an asset); on iOS the native side answers
    * (1 or true is ready). A channel error fails the future.
    */
   async checkTemplate(): Promise<boolean> {
     if (!Platform.isIOS) return true;
-    const answer = await channel.invokeMethod('checkTemplate', DOC_TEMPLATE_PATH);
+    const answer = await channel.invokeMethod(TemplateMethod.checkTemplate, DOC_TEMPLATE_PATH);
     return answer === true || (typeof answer === 'number' && Math.trunc(answer) === 1);
   }
 }

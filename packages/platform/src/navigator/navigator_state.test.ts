@@ -70,7 +70,39 @@ describe('NavigatorState', () => {
       initialRoute: 'known',
     });
     expect(nav.currentRoute?.settings.name).toBe('known');
-    expect(() => nav.pushNamed('missing')).toThrow(/missing/);
+    // A name from outside the code (a host, a test) is still refused at run time.
+    const untyped: NavigatorState = nav;
+    expect(() => untyped.pushNamed('missing')).toThrow(/missing/);
+  });
+
+  it('types named pushes by the navigator’s map of route arguments', async () => {
+    interface Args {
+      article: { docId: string };
+      about: undefined;
+    }
+    const seen: unknown[] = [];
+    const nav = new NavigatorState<Args>({
+      onGenerateRoute: (s) => {
+        // The argument has the type of its name's entry.
+        if (s.name === 'article') seen.push(s.arguments.docId);
+        return new Route(s);
+      },
+    });
+    void nav.pushNamed('article', { docId: 'A1' });
+    void nav.pushNamed('about');
+    // @ts-expect-error the article needs its argument
+    expect(() => nav.pushNamed('article')).toThrow(TypeError);
+    // @ts-expect-error a wrong argument does not compile
+    void nav.pushNamed('about', { docId: 'x' });
+    // @ts-expect-error nor does an unknown name
+    void nav.pushNamed('settings');
+    expect(seen).toEqual(['A1']);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([
+      'article',
+      'about',
+      'about',
+      'settings',
+    ]);
   });
 });
 

@@ -3,20 +3,53 @@ import { OverlayState } from './overlay';
 import type { Route, RouteSettings } from './route';
 import { SchedulerBinding } from './scheduler';
 
-/** Makes the route for a name; null when the name is unknown. */
-export type RouteFactory = (settings: RouteSettings) => Route | null;
+/**
+ * Route name → the type of its argument. A navigator typed by a map refuses, at compile time, a
+ * named push with an unknown name or a wrong argument.
+ */
+export type RouteArgMap = object;
 
-export interface NavigatorOptions {
+/**
+ * The map of a navigator that declares no names: any name, any argument. Every typed navigator
+ * is also one of these, so views, routes and observers take any navigator.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: `any` keeps typed navigators assignable to untyped slots
+export type AnyRouteArgs = any;
+
+/** The arguments after a route's name: optional where the route may go without one. */
+export type RouteArgsOf<M, K extends keyof M> = undefined extends M[K]
+  ? [args?: M[K]]
+  : [args: M[K]];
+
+/**
+ * The settings a route factory receives: each name with its own argument type, so a switch or
+ * a table keyed by the name reads the argument with its type.
+ */
+export type NamedRouteSettings<M> = {
+  [K in keyof M & string]: { readonly name: K; readonly arguments: M[K] };
+}[keyof M & string];
+
+/**
+ * Makes the route for a name; null when the name is unknown. Names come typed from `pushNamed`,
+ * but a host or a test may still push any text, so a factory checks the name it is given.
+ */
+export type RouteFactory<M extends RouteArgMap = AnyRouteArgs> = (
+  settings: NamedRouteSettings<M>,
+) => Route | null;
+
+export interface NavigatorOptions<M extends RouteArgMap = AnyRouteArgs> {
   /** Builds routes for `pushNamed` and the initial route. */
-  onGenerateRoute?: RouteFactory;
+  onGenerateRoute?: RouteFactory<M>;
   /** Used when `onGenerateRoute` gives nothing. */
-  onUnknownRoute?: RouteFactory;
+  onUnknownRoute?: RouteFactory<M>;
   observers?: readonly NavigatorObserver[];
   /** Name of the first route, built through `onGenerateRoute`. */
-  initialRoute?: string;
+  initialRoute?: keyof M & string;
   /** The navigator this one is nested in. */
   parent?: NavigatorState | null;
 }
+
+type UntypedFactory = (settings: RouteSettings) => Route | null;
 
 /** Routes whose entrance or exit is still drawn. */
 interface Entry {
@@ -30,22 +63,23 @@ interface Entry {
  * stay in `drawnRoutes`, so their pages stay mounted. Every change tells the observers (in their
  * order) and the renderer.
  */
-export class NavigatorState {
+export class NavigatorState<M extends RouteArgMap = AnyRouteArgs> {
   readonly observers: readonly NavigatorObserver[];
   readonly parent: NavigatorState | null;
   /** Layers drawn above the routes; the root navigator's is the app's root overlay. */
   readonly overlay = new OverlayState();
-  private readonly onGenerateRoute: RouteFactory | undefined;
-  private readonly onUnknownRoute: RouteFactory | undefined;
+  // Kept without the map's types: the settings a factory gets are those `pushNamed` typed.
+  private readonly onGenerateRoute: UntypedFactory | undefined;
+  private readonly onUnknownRoute: UntypedFactory | undefined;
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private version = 0;
   private gestureDepth = 0;
   private disposed = false;
 
-  constructor(options: NavigatorOptions = {}) {
-    this.onGenerateRoute = options.onGenerateRoute;
-    this.onUnknownRoute = options.onUnknownRoute;
+  constructor(options: NavigatorOptions<M> = {}) {
+    this.onGenerateRoute = options.onGenerateRoute as UntypedFactory | undefined;
+    this.onUnknownRoute = options.onUnknownRoute as UntypedFactory | undefined;
     this.parent = options.parent ?? null;
     this.observers = options.observers ?? [];
     for (const o of this.observers) o.navigator = this;
@@ -93,9 +127,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** Pushes the route named `name` built by the route factory. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeFor({ name, arguments: args }) as Route<T>);
+  /** Pushes the route named `name` with its argument, built by the route factory. */
+  pushNamed<K extends keyof M & string, T = unknown>(
+    name: K,
+    ...args: RouteArgsOf<M, K>
+  ): Promise<T | undefined> {
+    return this.push(this.routeFor({ name, arguments: args[0] }) as Route<T>);
   }
 
   /** Replaces the current route by `route`; the old one completes with `result`. */
@@ -114,10 +151,10 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: unknown,
-    result?: unknown,
+  /** Replaces the current route by the one named `name`; the old one completes with `result`. */
+  pushReplacementNamed<K extends keyof M & string, T = unknown>(
+    name: K,
+    ...[args, result]: [...RouteArgsOf<M, K>, result?: unknown]
   ): Promise<T | undefined> {
     return this.pushReplacement(this.routeFor({ name, arguments: args }) as Route<T>, result);
   }

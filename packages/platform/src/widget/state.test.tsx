@@ -93,4 +93,32 @@ describe('State', () => {
     expect(inits).toBe(disposes);
     expect(log.at(-1)).toBe('dispose base');
   });
+
+  it('releases what a state owns once, after dispose and in reverse order, across a remount', () => {
+    const events: string[] = [];
+    class Owner extends State {
+      override initState(): void {
+        super.initState();
+        this.own(() => events.push('first'));
+        this.own({ dispose: () => events.push('second') });
+        this.own({ cancel: () => events.push('timer') });
+      }
+      override dispose(): void {
+        events.push('dispose');
+        super.dispose();
+      }
+      override build(): ReactNode {
+        return null;
+      }
+    }
+    const view = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    view.unmount();
+    const once = ['dispose', 'timer', 'second', 'first'];
+    // The development double mount releases the first start's things before the second.
+    expect(events).toEqual(events.length === 8 ? [...once, ...once] : once);
+  });
 });

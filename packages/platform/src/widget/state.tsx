@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StateBuildContext, type StateContext } from './build_context';
+import { type Disposer, OwnedSet } from './owned';
 
 /**
  * The base of the app's page states: a React class component with the lifecycle of a widget
@@ -12,6 +13,9 @@ import { StateBuildContext, type StateContext } from './build_context';
  *
  * React's development double mount (StrictMode) is seen as dispose followed by a fresh
  * `initState`, so every resource a state makes in `initState` is released and made again.
+ *
+ * What a state (or a mixin) starts in `initState` it hands to `own`, and it is released when
+ * the state is disposed: no `dispose` override has to pair the adds with their removes.
  */
 export abstract class State<P = object> extends Component<P> {
   /** The page's context (`context.read(SomeContext)`); React's own `context` is not used. */
@@ -22,6 +26,7 @@ export abstract class State<P = object> extends Component<P> {
   private initialised = false;
   private committed = false;
   private rebuildOnCommit = false;
+  private readonly owned = new OwnedSet();
 
   /** Whether the state is in the view tree (from `initState` until `dispose`). */
   get mounted(): boolean {
@@ -38,6 +43,16 @@ export abstract class State<P = object> extends Component<P> {
 
   /** Runs once when the page is removed. Overrides release their own things, then call `super`. */
   dispose(): void {}
+
+  /**
+   * Keeps `disposer` until the state is disposed, then runs it: the listeners, subscriptions
+   * and timers a state starts. Released after the `dispose` chain, in reverse order of owning,
+   * so mixins that own everything they start end in the reverse of their declared order.
+   * Returns `disposer`.
+   */
+  own<D extends Disposer>(disposer: D): D {
+    return this.owned.add(disposer);
+  }
 
   /** Runs after the page got new props; `oldWidget` are the previous ones. */
   didUpdateWidget(_oldWidget: P): void {}
@@ -83,6 +98,7 @@ export abstract class State<P = object> extends Component<P> {
     this.initialised = false;
     this.committed = false;
     this.dispose();
+    this.owned.releaseAll();
   }
 
   /** @internal Builds the page inside {@link BuildScope}. */

@@ -1,14 +1,7 @@
-import type { SqliteExecutor, SqlRow } from 'platform';
-import {
-  AbsTableHelper,
-  type DbRow,
-  cellInt as int,
-  cellText as text,
-} from '#/base/db/abs_table_helper';
+import type { SqliteExecutor } from 'platform';
+import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
-
-const CREATE =
-  'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT,content TEXT,from_user INTEGER,time INTEGER)';
+import { TableSchema } from '#/base/db/table_schema';
 
 /** One message of a feedback conversation. */
 export class FeedbackDetailBean implements IDbBean {
@@ -19,43 +12,26 @@ export class FeedbackDetailBean implements IDbBean {
   time: number | null = null;
 }
 
+const SCHEMA = new TableSchema(FeedbackDetailBean, {
+  name: 'feedback_details',
+  ifNotExists: true,
+  columns: (c) => [
+    c.id(),
+    c.text('fid'),
+    c.text('content'),
+    c.int('fromUser', { name: 'from_user' }),
+    c.int('time'),
+  ],
+});
+
 /** The "feedback_details" table of `FeedbackDetailBean`. */
 export class FeedbackDetailTableHelper extends AbsTableHelper<FeedbackDetailBean> {
-  override get beanType() {
-    return FeedbackDetailBean;
-  }
-
-  override get tableName() {
-    return 'feedback_details';
-  }
-
-  override async onDatabaseCreate(database: SqliteExecutor): Promise<void> {
-    await database.execute(CREATE);
+  override get schema() {
+    return SCHEMA;
   }
 
   /** Creates the table where an older file lacks it. */
   override async onDatabaseUpgrade(database: SqliteExecutor, oldVersion: number): Promise<void> {
-    if (oldVersion !== 0) await database.execute(CREATE);
-  }
-
-  override bean2Map(bean: FeedbackDetailBean | null): DbRow | null {
-    if (!bean) return null;
-    return {
-      id: bean.id,
-      fid: bean.fid,
-      content: bean.content,
-      from_user: bean.fromUser,
-      time: bean.time,
-    };
-  }
-
-  override parseBean(row: SqlRow): FeedbackDetailBean | null {
-    const bean = new FeedbackDetailBean();
-    bean.id = int(row.id);
-    bean.fid = text(row.fid);
-    bean.content = text(row.content);
-    bean.fromUser = int(row.from_user);
-    bean.time = int(row.time);
-    return bean;
+    if (oldVersion !== 0) await this.onDatabaseCreate(database);
   }
 }

@@ -11,6 +11,11 @@ export class PrivacyController {
     return PrivacyController._instance;
   }
 
+  /** Forgets the instance (tests). */
+  static resetForTests(): void {
+    PrivacyController._instance = null;
+  }
+
   /**
    * Shows the dialog while it is due and stores the answer (writes not awaited). Completes with
    * the answer, or with nothing when the dialog was not due.

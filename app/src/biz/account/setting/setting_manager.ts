@@ -1,4 +1,5 @@
 import { ValueNotifier } from 'platform';
+import { QVStyle } from '#/views/style';
 
 /** How the app picks its look. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -21,12 +22,18 @@ export class SettingManager {
     return SettingManager._instance;
   }
 
+  /** Forgets the instance (tests). */
+  static resetForTests(): void {
+    SettingManager._instance = null;
+  }
+
   readonly themeMode = new ValueNotifier<ThemeMode>('system');
-  readonly nightMode = new ValueNotifier<boolean>(false);
+  /** The theme's night-mode flag, which the settings decide. */
+  readonly nightMode = QVStyle.nightMode;
 
   /** Whether the night theme is in force now. */
   static get isNight(): boolean {
-    return SettingManager.instance.nightMode.value;
+    return QVStyle.isNight;
   }
 
   /** Reads the stored theme mode. Nothing is stored yet, so the mode stays "system". */

@@ -1,8 +1,10 @@
+import type { Disposer } from 'platform';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 
 interface ThemeChangeHost {
   initState(): void;
   dispose(): void;
+  own<D extends Disposer>(disposer: D): D;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
@@ -11,16 +13,12 @@ type HostCtor = abstract new (...args: any[]) => ThemeChangeHost;
 /** State behaviour: `onThemeChange` runs on every change of the night-mode flag while it lives. */
 export function ThemeChangeListener<TBase extends HostCtor>(Base: TBase) {
   abstract class ThemeChangeListenerMixin extends Base {
-    private readonly _themeListener = () => this.onThemeChange();
-
     override initState(): void {
       super.initState();
-      SettingManager.instance.nightMode.addListener(this._themeListener);
-    }
-
-    override dispose(): void {
-      SettingManager.instance.nightMode.removeListener(this._themeListener);
-      super.dispose();
+      const nightMode = SettingManager.instance.nightMode;
+      const listener = () => this.onThemeChange();
+      nightMode.addListener(listener);
+      this.own(() => nightMode.removeListener(listener));
     }
 
     /** The night-mode flag changed. */

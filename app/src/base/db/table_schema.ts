@@ -1,0 +1,134 @@
+import { JsonReader, type SqlArg, type SqlRow } from 'platform';
+import type { IDbBean } from '#/base/db/i_db_bean';
+
+/** A record as a row: column name to value. */
+export type DbRow = Record<string, SqlArg>;
+
+/** The SQL types the tables use; each has its own cell reader. */
+export type SqlColumnType = 'INTEGER' | 'TEXT' | 'REAL';
+
+/**
+ * One column: its SQL name and type, its constraints and the record field it stores (checked
+ * against the record by {@link ColumnBuilder}).
+ */
+export interface ColumnSpec {
+  readonly name: string;
+  readonly field: string;
+  readonly type: SqlColumnType;
+  readonly primaryKey?: boolean;
+  readonly autoincrement?: boolean;
+  readonly unique?: boolean;
+  /** False writes NOT NULL; a column is nullable unless said otherwise. */
+  readonly nullable?: boolean;
+}
+
+/** The fields of `T` whose values are `V` or null. */
+type FieldsOf<T, V> = {
+  [K in keyof T & string]: T[K] extends V | null ? (V | null extends T[K] ? K : never) : never;
+}[keyof T & string];
+
+interface ColumnOptions {
+  /** The column's name when it differs from the field's (`download_url` for `downloadUrl`). */
+  readonly name?: string;
+  readonly nullable?: boolean;
+  readonly unique?: boolean;
+}
+
+/** Builds the column list of one record type, its field names checked against the record. */
+export class ColumnBuilder<T extends IDbBean> {
+  /** The row key every table has: `id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE`. */
+  id(): ColumnSpec {
+    return {
+      name: 'id',
+      field: 'id',
+      type: 'INTEGER',
+      primaryKey: true,
+      autoincrement: true,
+      unique: true,
+    };
+  }
+
+  text(field: FieldsOf<T, string>, options: ColumnOptions = {}): ColumnSpec {
+    return this.column(field, 'TEXT', options);
+  }
+
+  int(field: FieldsOf<T, number>, options: ColumnOptions = {}): ColumnSpec {
+    return this.column(field, 'INTEGER', options);
+  }
+
+  real(field: FieldsOf<T, number>, options: ColumnOptions = {}): ColumnSpec {
+    return this.column(field, 'REAL', options);
+  }
+
+  private column(field: string, type: SqlColumnType, o: ColumnOptions): ColumnSpec {
+    return {
+      name: o.name ?? field,
+      field,
+      type,
+      nullable: o.nullable,
+      unique: o.unique,
+    };
+  }
+}
+
+export interface TableSpec<T extends IDbBean> {
+  readonly name: string;
+  /** Whether the CREATE statement says IF NOT EXISTS (kept as stored databases were made). */
+  readonly ifNotExists?: boolean;
+  readonly columns: (c: ColumnBuilder<T>) => readonly ColumnSpec[];
+}
+
+function fieldsOf(bean: IDbBean): Record<string, unknown> {
+  return bean as unknown as Record<string, unknown>;
+}
+
+function columnSql(c: ColumnSpec): string {
+  let sql = `${c.name} ${c.type}`;
+  if (c.primaryKey) sql += ' PRIMARY KEY';
+  if (c.autoincrement) sql += ' AUTOINCREMENT';
+  if (c.unique) sql += ' UNIQUE';
+  if (c.nullable === false) sql += ' NOT NULL';
+  return sql;
+}
+
+/**
+ * A table described once: its name, its columns in order and the record type they store. The
+ * CREATE statement, the row of a record and the record of a row all come from it. Rows are read
+ * leniently: a cell of another type than its column's reads as null.
+ */
+export class TableSchema<T extends IDbBean> {
+  readonly name: string;
+  readonly columns: readonly ColumnSpec[];
+  readonly createStatement: string;
+
+  constructor(
+    /** The record class; a row becomes a new instance of it. */
+    readonly beanType: new () => T,
+    spec: TableSpec<T>,
+  ) {
+    this.name = spec.name;
+    this.columns = spec.columns(new ColumnBuilder<T>());
+    const ifNotExists = spec.ifNotExists ? 'IF NOT EXISTS ' : '';
+    const defs = this.columns.map(columnSql).join(',');
+    this.createStatement = `CREATE TABLE ${ifNotExists}${this.name} (${defs})`;
+  }
+
+  /** Every column of `bean`, in table order, null values included. */
+  toRow(bean: T): DbRow {
+    const row: DbRow = {};
+    for (const c of this.columns) row[c.name] = (fieldsOf(bean)[c.field] ?? null) as SqlArg;
+    return row;
+  }
+
+  /** The record of a row. */
+  fromRow(row: SqlRow | Record<string, unknown>): T {
+    const r = JsonReader.lenient(row);
+    const bean = new this.beanType();
+    const fields = fieldsOf(bean);
+    for (const c of this.columns) {
+      fields[c.field] =
+        c.type === 'TEXT' ? r.text(c.name) : c.type === 'INTEGER' ? r.int(c.name) : r.num(c.name);
+    }
+    return bean;
+  }
+}

@@ -1,0 +1,92 @@
+import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import type { LiveData, LiveParam } from '#/biz/live/live_param';
+import type { NewsPageParam } from '#/biz/newspage/news_page_param';
+import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
+import type { SearchParam } from '#/biz/search/search_param';
+import type { SpecialParam } from '#/biz/special/special_param';
+import type { VideoParam } from '#/biz/video/video_param';
+
+/** The name of every route the table knows; use these, never the texts. */
+export const RouteNames = {
+  launchScreen: 'launchScreen',
+  home: 'HomePage',
+  photoSet: '/PhotoSetInfoPage',
+  video: '/VideoPage',
+  live: '/LivePage',
+  liveTabs: '/LiveTabsPage',
+  /** The article; the only releasable route (see `RouteStackLimitObserver`). */
+  article: '/NewsPage_AutoRelease',
+  special: '/SpecialPage',
+  search: '/SearchPage',
+  account: '/AccountPage',
+  debug: '/DebugPage',
+  columnEdit: '/ColumnEditPage',
+  feedback: '/FeedbackPage',
+  about: '/AboutPage',
+  webPage: '/QeWebViewPage',
+  /** The value of `LoginPage.routeName`. */
+  login: 'LoginPage',
+  bind: 'BindPage',
+  /** The value of `CommentPage.routeName`. */
+  comment: 'comment',
+  feedbackList: 'feedbackList',
+  mineComment: 'MimeCommentPage',
+  favorite: 'FavoritePage',
+  /** Dev host only: the view kit's gallery. */
+  viewKitGallery: '/__ViewKitGallery',
+  /** Dev host only: a titled page showing its argument. */
+  testPage: '/__TestPage',
+} as const;
+
+/** The web page's argument: its address and title. */
+export interface WebPageArgs {
+  readonly url: string;
+  readonly title?: string | null;
+}
+
+/** The feedback page's argument: the conversation to show, if any. */
+export interface FeedbackPageArgs {
+  readonly fid?: string | null;
+}
+
+/** The sign-in page's argument; `account` and `password` prefill the mail form. */
+export interface LoginArgs {
+  readonly onlyPhoneLogin?: boolean;
+  readonly account?: string;
+  readonly password?: string;
+}
+
+/**
+ * Route name → the type of its argument (`undefined`: the route takes none, or may go without).
+ * `Routes.pushNamed`, `SkipHandler.goPage` and the root navigator are typed by it, and each page
+ * builder of the route table receives its argument with this type.
+ */
+export interface RouteArgs {
+  /** Without an argument the start-up decides; true or false forces it. */
+  [RouteNames.launchScreen]: boolean | null | undefined;
+  [RouteNames.home]: undefined;
+  [RouteNames.photoSet]: PhotoSetParam;
+  [RouteNames.video]: VideoParam;
+  [RouteNames.live]: LiveParam;
+  [RouteNames.liveTabs]: LiveData;
+  [RouteNames.article]: NewsPageParam;
+  [RouteNames.special]: SpecialParam;
+  [RouteNames.search]: SearchParam;
+  [RouteNames.account]: undefined;
+  [RouteNames.debug]: undefined;
+  [RouteNames.columnEdit]: undefined;
+  [RouteNames.feedback]: FeedbackPageArgs;
+  [RouteNames.about]: undefined;
+  [RouteNames.webPage]: WebPageArgs;
+  [RouteNames.login]: LoginArgs | undefined;
+  /** `fromComment`; the sign-in page replaces itself with the route without one. */
+  [RouteNames.bind]: boolean | undefined;
+  [RouteNames.comment]: CommentsArgsBean;
+  [RouteNames.feedbackList]: undefined;
+  [RouteNames.mineComment]: undefined;
+  [RouteNames.favorite]: undefined;
+  [RouteNames.viewKitGallery]: undefined;
+  [RouteNames.testPage]: unknown;
+}
+
+export type RouteName = keyof RouteArgs;

@@ -1,0 +1,96 @@
+import { SnsBase } from 'linkpack_flt';
+import {
+  MemorySecureStorage,
+  Preferences,
+  resetPackageInfo,
+  SystemChannel,
+  setAppFiles,
+  setDeployment,
+  setNotifierErrorSink,
+  setSecureStorage,
+  setSqliteOpener,
+  setTimerErrorSink,
+} from 'platform';
+import { Push } from 'push';
+import { TallowKit } from 'tallow_kit';
+import { DbManager } from '#/base/db/db_manager';
+import { DownloadManager } from '#/base/download/download_manager';
+import { HttpManager } from '#/base/http/http_manager';
+import { AccountManager } from '#/biz/account/account_manager';
+import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
+import { ProfileManager } from '#/biz/account/profile_manager';
+import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { resetStoredAccountForTests } from '#/biz/account/stored_account';
+import { CrashHandler } from '#/biz/crash/crash_handler';
+import { DebugModel } from '#/biz/debug/debug_model';
+import { _LaunchScreenState } from '#/biz/launch/launch_screen';
+import { PellarController } from '#/biz/pellar/pellar_controller';
+import { PushManager } from '#/biz/push/push_manager';
+import { TemplateManager } from '#/biz/webview/template_manager';
+import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
+import { FeatureSources } from '#/common/feature_sources';
+import { GlobalStatus } from '#/common/global_status';
+import { GlobalData, SystemInfo } from '#/common/info';
+import { Urls } from '#/utils/constants';
+import { resetStatusBarHeightForTests } from '#/views/status_bar_fit_safe_area';
+import { QVStyle } from '#/views/style';
+
+/**
+ * Every process-wide object of the app and its packages, with how a test forgets it. The test
+ * harness runs them all after each test, so no test sees another's singletons; a new singleton
+ * is added here, once.
+ */
+export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
+  // Features first: some of them hold listeners on the lower layers below.
+  ['LaunchScreen', () => _LaunchScreenState.resetForTests()],
+  ['PushManager', () => PushManager.resetForTests()],
+  ['PellarController', () => PellarController.resetForTests()],
+  ['PrivacyController', () => PrivacyController.resetForTests()],
+  ['ProfileManager', () => ProfileManager.resetForTests()],
+  ['AccountManager', () => AccountManager.resetForTests()],
+  ['stored account', () => resetStoredAccountForTests()],
+  ['SettingManager', () => SettingManager.resetForTests()],
+  ['DebugModel', () => DebugModel.resetForTests()],
+  ['TemplateManager', () => TemplateManager.resetForTests()],
+  ['CrashHandler', () => CrashHandler.resetForTests()],
+  ['SnsBase', () => SnsBase.resetForTests()],
+  // The lower layers.
+  ['FeatureSources', () => FeatureSources.resetForTests()],
+  ['HttpManager', () => HttpManager.resetForTests()],
+  ['DownloadManager', () => DownloadManager.resetForTests()],
+  ['DbManager', () => DbManager.resetForTests()],
+  ['Urls', () => Urls.resetForTests()],
+  ['GlobalStatus', () => GlobalStatus.resetForTests()],
+  ['GlobalData', () => GlobalData.resetForTests()],
+  ['SystemInfo', () => SystemInfo.resetForTests()],
+  ['RootBackButtonDispatcher', () => RootBackButtonDispatcher.resetForTests()],
+  ['status bar height', () => resetStatusBarHeightForTests()],
+  [
+    'night mode',
+    () => {
+      QVStyle.nightMode.value = false;
+    },
+  ],
+  // Packages and platform.
+  ['Push', () => Push.resetForTests()],
+  ['TallowKit', () => TallowKit.resetForTests()],
+  ['SystemChannel', () => SystemChannel.resetForTests()],
+  ['package info', () => resetPackageInfo()],
+  ['preferences', () => Preferences.setBacking(null)],
+  ['secure storage', () => setSecureStorage(new MemorySecureStorage())],
+  ['sqlite opener', () => setSqliteOpener(null)],
+  ['app files', () => setAppFiles(null)],
+  ['deployment', () => setDeployment(null)],
+  [
+    'error sinks',
+    () => {
+      setTimerErrorSink(null);
+      setNotifierErrorSink(null);
+    },
+  ],
+];
+
+/** Forgets every singleton of {@link SINGLETON_RESETS}, in order. */
+export function resetSingletons(): void {
+  for (const [, reset] of SINGLETON_RESETS) reset();
+}

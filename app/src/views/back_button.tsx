@@ -1,0 +1,44 @@
+import { useBuildContext, useNavigator } from 'platform';
+import { contentCompatPop } from '#/common/content_compat_pop';
+import { assetUrl } from './assets';
+import { useTheme } from './theme';
+
+/** The back arrow of app bars; pops the current page unless given its own action. */
+export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
+  const theme = useTheme();
+  const nav = useNavigator();
+  const tint = color ?? theme.appBar.iconColor;
+  const icon = assetUrl('images/ic_appbar_back.png');
+  return (
+    <button
+      type="button"
+      className="qv-icon-button"
+      aria-label="返回"
+      onClick={() => (onPress ? onPress() : void nav.maybePop())}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 24,
+          height: 24,
+          background: tint,
+          mask: `url(${icon}) center / contain no-repeat`,
+          WebkitMask: `url(${icon}) center / contain no-repeat`,
+        }}
+      />
+    </button>
+  );
+}
+
+/** The back button of content pages; hidden on a navigator's first page outside any pane. */
+export function ContentPageLeading({ iconColor }: { iconColor?: string }) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  if (context.route?.isFirst && context.navigator === context.navigator?.root) return null;
+  return (
+    <BackButton
+      color={iconColor ?? theme.appBar.iconColor}
+      onPress={() => contentCompatPop(context)}
+    />
+  );
+}
