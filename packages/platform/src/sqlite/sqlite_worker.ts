@@ -18,15 +18,32 @@ let pool: Promise<Pool> | null = null;
  * forgotten, so the next open tries again.
  */
 function openPool(): Promise<Pool> {
-  pool ??= (async () => {
-    await holdPoolLock();
-    const sqlite3 = await engine;
-    return { sqlite3, util: await installPool(sqlite3) };
-  })();
-  pool.catch(() => {
-    pool = null;
-  });
+  if (!pool) {
+    const attempt = (async () => {
+      await poolLock();
+      const sqlite3 = await engine;
+      return { sqlite3, util: await installPool(sqlite3) };
+    })();
+    pool = attempt;
+    attempt.catch(() => {
+      if (pool === attempt) pool = null;
+    });
+  }
   return pool;
+}
+
+let lock: Promise<void> | null = null;
+
+/** The lock, once taken, is this worker's until it ends; only a refused request is asked again. */
+function poolLock(): Promise<void> {
+  if (!lock) {
+    const attempt = holdPoolLock();
+    lock = attempt;
+    attempt.catch(() => {
+      if (lock === attempt) lock = null;
+    });
+  }
+  return lock;
 }
 
 const POOL_LOCK = 'qv:sqlite-opfs-sahpool';
