@@ -111,6 +111,22 @@ describe('messages that are not what the channel carries', () => {
     ]);
   });
 
+  it('answers an event that is none of event, error or end with an error reply', async () => {
+    const t = new InProcessTransport();
+    const seen: unknown[] = [];
+    new EventChannel('ev', t).listen({
+      onEvent: (e) => seen.push(e),
+      onDone: () => seen.push('done'),
+    });
+    for (const wire of ['[1]', '"x"', '{"other":1}', '{"error":"no map"}']) {
+      expect(JSON.parse((await t.host.send('ev', wire))!)).toMatchObject({
+        error: { code: BAD_MESSAGE },
+      });
+    }
+    expect(await t.host.send('ev', '{"event":7}')).toBe('null');
+    expect(seen).toEqual([7]);
+  });
+
   it.each([
     ['a list', '[1,2]'],
     ['a text', '"ok"'],

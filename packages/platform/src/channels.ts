@@ -88,19 +88,22 @@ export function decodeCall(message: string, channel: string): MethodCallWire {
   return { method: call.method, args: call.args ?? null };
 }
 
-/** The decoded message, or (as the reply) the error envelope of one that does not decode. */
+/**
+ * Hands the decoded message to `handle` and answers with its result. A message that does not
+ * decode, or that `handle` refuses by throwing, is answered with an error envelope: the sender
+ * gets a reply either way, never a rejection.
+ */
 export async function replyToMessage(
   message: string,
   channel: string,
   handle: (value: HostValue) => unknown,
 ): Promise<string> {
-  let value: HostValue;
   try {
-    value = decodeOrRefuse(message, `message on ${channel}`);
+    const value = decodeOrRefuse(message, `message on ${channel}`);
+    return encodeMessage((await handle(value)) ?? null);
   } catch (e) {
     return encodeMessage(await runHandler(() => Promise.reject(e)));
   }
-  return encodeMessage((await handle(value)) ?? null);
 }
 
 /** Invokes named methods on the host and receives the host's method calls. */
