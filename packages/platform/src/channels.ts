@@ -88,22 +88,35 @@ export function decodeCall(message: string, channel: string): MethodCallWire {
   return { method: call.method, args: call.args ?? null };
 }
 
+/** The error envelope that answers a message its channel cannot take. */
+function badMessageReply(message: string): string {
+  return encodeMessage({ error: { code: BAD_MESSAGE, message, details: null } });
+}
+
+/** The decoded message, or the error envelope that answers it when it does not decode. */
+function decodeOrAnswer(
+  message: string,
+  channel: string,
+): { value: HostValue } | { reply: string } {
+  try {
+    return { value: decodeOrRefuse(message, `message on ${channel}`) };
+  } catch (e) {
+    return { reply: badMessageReply((e as Error).message) };
+  }
+}
+
 /**
- * Hands the decoded message to `handle` and answers with its result. A message that does not
- * decode, or that `handle` refuses by throwing, is answered with an error envelope: the sender
- * gets a reply either way, never a rejection.
+ * Hands the decoded message to `handle` and answers with its result; a message that does not
+ * decode is answered with an error envelope, never a rejection.
  */
 export async function replyToMessage(
   message: string,
   channel: string,
   handle: (value: HostValue) => unknown,
 ): Promise<string> {
-  try {
-    const value = decodeOrRefuse(message, `message on ${channel}`);
-    return encodeMessage((await handle(value)) ?? null);
-  } catch (e) {
-    return encodeMessage(await runHandler(() => Promise.reject(e)));
-  }
+  const decoded = decodeOrAnswer(message, channel);
+  if ('reply' in decoded) return decoded.reply;
+  return encodeMessage((await handle(decoded.value)) ?? null);
 }
 
 /** Invokes named methods on the host and receives the host's method calls. */
@@ -188,21 +201,19 @@ export class EventChannel<T = HostValue> {
     const t = this.t;
     t.setMessageHandler(this.name, (message) => {
       if (!active) return null;
-      return replyToMessage(message, this.name, (value) => {
-        if (!isMap(value)) {
-          throw new PlatformException(BAD_MESSAGE, `Malformed event on channel ${this.name}`);
-        }
-        const w = value as unknown as EventWire;
-        if ('event' in w) handlers.onEvent(w.event as T);
-        else if ('error' in w && isMap(w.error)) {
-          handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
-        } else if ('end' in w) {
-          active = false;
-          t.setMessageHandler(this.name, null);
-          handlers.onDone?.();
-        } else throw new PlatformException(BAD_MESSAGE, `Malformed event on ${this.name}`);
-        return null;
-      });
+      const decoded = decodeOrAnswer(message, this.name);
+      if ('reply' in decoded) return decoded.reply;
+      const w = decoded.value as unknown as EventWire;
+      if (!isMap(w)) return badMessageReply(`Malformed event on channel ${this.name}`);
+      if ('event' in w) handlers.onEvent(w.event as T);
+      else if ('error' in w && isMap(w.error)) {
+        handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
+      } else if ('end' in w) {
+        active = false;
+        t.setMessageHandler(this.name, null);
+        handlers.onDone?.();
+      } else return badMessageReply(`Malformed event on channel ${this.name}`);
+      return encodeMessage(null);
     });
     const method = new MethodChannel(this.name, t);
     method.invokeMethod('listen', args).catch((e: unknown) => {
