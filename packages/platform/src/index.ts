@@ -214,6 +214,7 @@ export {
   type PreferenceType,
   PreferenceTypeError,
   type PreferenceValue,
+  PreferenceWriteError,
 } from './preferences';
 export {
   CLASSIC_FOOTER_TEXTS,
@@ -244,6 +245,7 @@ export {
   setSecureStorage,
 } from './secure_storage';
 export {
+  DatabaseLockedError,
   MemorySqliteOpener,
   openSqliteDatabase,
   type SqlArg,
