@@ -1,5 +1,5 @@
-import { expect, test } from '../fixtures/test';
 import { SocialSheet } from '../fixtures/social_sheet';
+import { expect, test } from '../fixtures/test';
 
 const LOG = '/documents/log.txt';
 /** Keys the app's deployment file must never hold. */
@@ -21,15 +21,17 @@ test('a signed-in account and its profile survive a reload', async ({
   expect(before).toMatchObject({ isLogin: true, loginPlatform: 'qq', hasToken: true });
 
   await page.reload();
-  await expect.poll(() => app.call('accountState')).toMatchObject({
-    isLogin: true,
-    zqAccount: before.zqAccount,
-    mainAccount: before.zqAccount,
-    loginPlatform: 'qq',
-    initId: before.initId,
-    hasToken: true,
-    profile: { nick: '读者乙', head: 'http://127.0.0.1/a.svg', level: 4 },
-  });
+  await expect
+    .poll(() => app.call('accountState'))
+    .toMatchObject({
+      isLogin: true,
+      zqAccount: before.zqAccount,
+      mainAccount: before.zqAccount,
+      loginPlatform: 'qq',
+      initId: before.initId,
+      hasToken: true,
+      profile: { nick: '读者乙', head: 'http://127.0.0.1/a.svg', level: 4 },
+    });
 });
 
 test('after a social sign-in in the sheet, no credential or secret reaches the log or the deployment file', async ({

@@ -1,22 +1,12 @@
 import { createCipheriv, createHmac } from 'node:crypto';
 import { setDeployment } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CapturedLog } from '#/test/captured_log';
 import { EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
 
 const KEY16 = 'Qv7fR2mK9pL4xT8n';
-
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
 
 const nodeAes = (text: string, key: Buffer, out: 'base64' | 'hex') => {
   const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
@@ -24,7 +14,7 @@ const nodeAes = (text: string, key: Buffer, out: 'base64' | 'hex') => {
 };
 
 describe('EncryptUtils', () => {
-  const log = new Capture();
+  const log = new CapturedLog();
   beforeAll(() => {
     setDeployment({
       secure: false,

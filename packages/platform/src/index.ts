@@ -226,6 +226,7 @@ export {
   type PreferenceType,
   PreferenceTypeError,
   type PreferenceValue,
+  PreferenceWriteError,
 } from './preferences';
 export {
   CREDENTIAL_MASK,
@@ -262,6 +263,7 @@ export {
   setSecureStorage,
 } from './secure_storage';
 export {
+  DatabaseLockedError,
   MemorySqliteOpener,
   openSqliteDatabase,
   type SqlArg,
