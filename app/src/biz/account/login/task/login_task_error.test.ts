@@ -1,5 +1,5 @@
 import type { BuildContext } from 'platform';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import {
@@ -11,6 +11,9 @@ import { SkipHandler } from '#/biz/skip_handler';
 import { TEST_HOST, testHarness } from '#/test/harness';
 
 testHarness();
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 const context = { navigator: null, route: null } as unknown as BuildContext;
