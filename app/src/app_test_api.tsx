@@ -303,7 +303,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       openTestListPage(root);
     },
     pellar: (name) => (PellarManager as unknown as Record<string, unknown>)[name],
-    ...createAccountTestHooks(),
+    ...createAccountTestHooks(root),
   };
 }
 

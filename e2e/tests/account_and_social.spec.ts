@@ -8,17 +8,18 @@ const SECRET_KEYS = ['wechatAppSecret', 'qqAppSecret', 'snsPriKeyAndroid', 'snsP
 test('a signed-in account and its profile survive a reload', async ({
   page,
   app,
-  devHost,
+  signIn,
   openHome,
 }) => {
   await openHome();
-  const signing = app.call('signInWithSocial', 'qq');
-  await expect.poll(() => devHost.call('socialPending')).toMatchObject([{ platform: 'qq' }]);
-  await devHost.call('answerThirdLogin', 'success', { nick: '读者乙' });
-  expect(await signing).toEqual({ ok: true, error: null, msg: null });
-  await app.call('setProfile', { nick: '读者乙', head: 'http://127.0.0.1/a.svg', level: 4 });
+  expect(await signIn.social('qq', '读者乙')).toMatchObject({ ok: true });
   const before = await app.call('accountState');
-  expect(before).toMatchObject({ isLogin: true, loginPlatform: 'qq', hasToken: true });
+  expect(before).toMatchObject({
+    isLogin: true,
+    loginPlatform: 'qq',
+    hasToken: true,
+    profile: { nick: '读者乙', level: 2 },
+  });
 
   await page.reload();
   await expect
@@ -30,7 +31,7 @@ test('a signed-in account and its profile survive a reload', async ({
       loginPlatform: 'qq',
       initId: before.initId,
       hasToken: true,
-      profile: { nick: '读者乙', head: 'http://127.0.0.1/a.svg', level: 4 },
+      profile: { nick: '读者乙', head: before.profile!.head, level: 2 },
     });
 });
 
@@ -49,16 +50,17 @@ test('after a social sign-in in the sheet, no credential or secret reaches the l
 
   const token = (await app.call('readSecure', 'account_token'))!;
   const initKey = (await app.call('readSecure', 'account_init_key'))!;
+  const { zqAccount } = await app.call('accountState');
   expect(token.length).toBeGreaterThan(20);
   let log = '';
   await expect
     .poll(async () => {
       log = (await devHost.call('readText', LOG)) ?? '';
-      return log.includes('test sign-in saved');
+      return /profile\/main[\s\S]*statusCode: 200/.test(log);
     })
     .toBe(true);
-  expect(log).toContain('pymToken: ***');
-  for (const secret of [token, initKey]) expect(log).not.toContain(secret);
+  expect(log).toContain('User-tk:***');
+  for (const secret of [token, initKey, zqAccount!]) expect(log).not.toContain(secret);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
 
   // The deployment file the page loads, and what the app handed the social SDK.

@@ -17,6 +17,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
+import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
@@ -45,6 +46,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
+  ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],

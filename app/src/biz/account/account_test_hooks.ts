@@ -1,10 +1,12 @@
-import { SnsAuth, type ThirdLoginType } from 'linkpack_flt';
-import { JsonReader } from 'platform';
-import { QVLog } from 'qvlog';
-import { AccountData } from '#/biz/account/account_data';
+import type { ThirdLoginType } from 'linkpack_flt';
+import type { BuildContext, NavigatorState } from 'platform';
+import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
-import { ProfileBean } from '#/biz/account/bean/profile_bean';
+import { _BaseMsgError, LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';
+import { LoginTasks } from '#/biz/account/login/task/login_tasks';
+import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { ProfileManager } from '#/biz/account/profile_manager';
+import { showDialog } from '#/views/show_dialog';
 
 /** The account as browser tests see it: no credential, only whether one is held. */
 export interface AccountState {
@@ -20,31 +22,71 @@ export interface AccountState {
   profile: { nick: string | null; head: string | null; level: number | null } | null;
 }
 
-/** The outcome of a sign-in driven by a test: nothing, or the failure's kind and message. */
+/** How a chain driven by a test ended. */
 export interface SignInOutcome {
   ok: boolean;
+  /** The failure's kind ("ToastError", "LoginTaskDialogError", …), "ignored" for a tap ignored. */
   error: string | null;
+  /** A message failure's text. */
   msg: string | null;
+  /** A dialog failure's title, content and action texts. */
+  dialog: (string | null)[] | null;
 }
 
 /** The account part of the app's test interface (`window.__appHooks`). */
 export interface AccountTestApi {
   accountState(): AccountState;
   /**
-   * Signs in with a social account through the social SDK; the dev host holds the request
-   * until its social sheet (or `__devHost.answerThirdLogin`) answers.
+   * A social sign-in as a tap starts it (one at a time); the dev host holds the request until
+   * its social sheet (or `__devHost.answerThirdLogin`) answers.
    */
   signInWithSocial(type: `${ThirdLoginType}`): Promise<SignInOutcome>;
-  /** Installs a profile from its JSON, as a refresh does. */
-  setProfile(json: Record<string, unknown>): void;
+  signInWithMail(account: string, password: string): Promise<SignInOutcome>;
+  /** Asks for an SMS code; the dev host shows (and `snsLog().smsSent` holds) the code sent. */
+  requestSmsCode(phone: string): Promise<SignInOutcome>;
+  signInWithPhone(phone: string, code: string): Promise<SignInOutcome>;
+  /** Refreshes the profile of the held account. */
+  refreshProfile(): Promise<SignInOutcome>;
+  checkNeedBindPhone(): Promise<{ needBind: boolean; mobile: string | null }>;
+  /** Shows the dialog of the last failure over the root navigator. */
+  showLastFailureDialog(): void;
+  /** Asks before signing out, over the root navigator. */
+  showLogoutDialog(): void;
+  logout(): void;
 }
 
-/** Builds the account hooks; they count the account notifications from now on. */
-export function createAccountTestHooks(): AccountTestApi {
+/** Builds the account hooks over the root navigator; they count notifications from now on. */
+export function createAccountTestHooks(root: NavigatorState): AccountTestApi {
+  const context: BuildContext = { navigator: root, route: null } as BuildContext;
   let notifications = 0;
+  let lastDialog: LoginTaskDialogError | null = null;
   AccountManager.instance.addListener(() => {
     notifications++;
   });
+
+  const outcome = async (run: Promise<unknown> | null): Promise<SignInOutcome> => {
+    if (!run) return { ok: false, error: 'ignored', msg: null, dialog: null };
+    try {
+      await run;
+      return { ok: true, error: null, msg: null, dialog: null };
+    } catch (e) {
+      const dialog = e instanceof LoginTaskDialogError ? e.dialogOf(context) : null;
+      if (e instanceof LoginTaskDialogError) lastDialog = e;
+      return {
+        ok: false,
+        error: (e as Error)?.name ?? 'Error',
+        msg: e instanceof _BaseMsgError ? e.msg : String((e as Error)?.message ?? e),
+        dialog: dialog
+          ? [
+              dialog.title,
+              dialog.content,
+              ...[...dialog.actions.values()].map((a) => a.text ?? null),
+            ]
+          : null,
+      };
+    }
+  };
+
   return {
     accountState: () => {
       const a = AccountManager.instance.value;
@@ -61,35 +103,19 @@ export function createAccountTestHooks(): AccountTestApi {
         profile: p ? { nick: p.nick, head: p.head, level: p.level } : null,
       };
     },
-    signInWithSocial: async (type) => {
-      try {
-        const r = await SnsAuth.instance.thirdLogin(type as ThirdLoginType);
-        void QVLog.i(`test sign-in answer: ${r}`, { tag: 'AccountTestHooks' });
-        if (!r.success) return { ok: false, error: 'ThirdLoginResponse', msg: r.errorCode };
-        AccountManager.instance.update(
-          () =>
-            new AccountData({
-              initId: r.pymInitId,
-              initKey: r.pymInitKey,
-              zqAccount: r.pymUserName,
-              mainAccount: r.pymUserName,
-              ssn: '',
-              token: r.pymToken,
-              loginPlatform: type,
-            }),
-          { dontNotify: true },
-        );
-        void QVLog.i(`test sign-in saved: ${AccountManager.instance.value}`, {
-          tag: 'AccountTestHooks',
-        });
-        AccountManager.instance.notify();
-        return { ok: true, error: null, msg: null };
-      } catch (e) {
-        return { ok: false, error: (e as Error)?.name ?? 'Error', msg: String(e) };
-      }
+    signInWithSocial: (type) => outcome(ThirdLoginGate.start(type as ThirdLoginType)),
+    signInWithMail: (account, password) => outcome(LoginTasks.mailLogin(account, password)),
+    requestSmsCode: (phone) => outcome(LoginTasks.getVerifyCode(phone)),
+    signInWithPhone: (phone, code) => outcome(LoginTasks.phoneLogin(phone, code)),
+    refreshProfile: () => outcome(LoginTasks.getProfile()),
+    checkNeedBindPhone: async () => {
+      const r = await AccountBusinessUtils.checkNeedBindPhone();
+      return { needBind: r.first, mobile: r.second };
     },
-    setProfile: (json) => {
-      ProfileManager.instance.update(() => ProfileBean.fromJson(JsonReader.strict(json)));
+    showLastFailureDialog: () => {
+      if (lastDialog) void showDialog(context, lastDialog.builder);
     },
+    showLogoutDialog: () => void AccountBusinessUtils.showLogoutDialog(context),
+    logout: () => AccountBusinessUtils.logout(),
   };
 }
