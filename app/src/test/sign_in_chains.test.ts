@@ -416,7 +416,7 @@ describe('account operations', () => {
   it('the profile refresh at start sends nothing while signed out', async () => {
     const getProfile = vi.spyOn(LoginTasks, 'getProfile');
     AccountBusinessUtils.getProfile(() => recordingContext().context);
-    await AccountManager.instance.isLoginSafe();
+    await AccountManager.instance.isLoginSafe;
     await new Promise((r) => setTimeout(r, 10));
     expect(getProfile).not.toHaveBeenCalled();
   });

@@ -40,7 +40,7 @@ export const AccountBusinessUtils = {
    */
   getProfile(contextGetter: () => BuildContext | null): void {
     void (async () => {
-      if (!(await AccountManager.instance.isLoginSafe())) return;
+      if (!(await AccountManager.instance.isLoginSafe)) return;
       await ProfileManager.instance.initialFuture;
       try {
         await LoginTasks.getProfile();

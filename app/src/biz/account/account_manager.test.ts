@@ -50,7 +50,7 @@ describe('AccountManager', () => {
     const heard = vi.fn();
     m.addListener(heard);
     expect([m.value, m.isLogin]).toEqual([null, false]);
-    const safe = m.isLoginSafe();
+    const safe = m.isLoginSafe;
     await m.initialFuture;
     expect(await safe).toBe(false);
     expect(heard).toHaveBeenCalledOnce();
@@ -83,7 +83,7 @@ describe('AccountManager', () => {
     const m = await restart();
     m.update(() => new AccountData(fields));
     expect(m.isLogin).toBe(expected);
-    expect(await (await restart()).isLoginSafe()).toBe(expected);
+    expect(await (await restart()).isLoginSafe).toBe(expected);
   });
 
   it('an update whose op yields nothing notifies and writes nothing', async () => {

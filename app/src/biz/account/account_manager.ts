@@ -76,9 +76,8 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
   }
 
   /** `isLogin` once the stored account has been read; for callers that may run at start-up. */
-  async isLoginSafe(): Promise<boolean> {
-    await this.initialFuture;
-    return this.isLogin;
+  get isLoginSafe(): Promise<boolean> {
+    return this.initialFuture.then(() => this.isLogin);
   }
 
   /**

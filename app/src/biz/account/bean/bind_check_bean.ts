@@ -24,9 +24,7 @@ export class BindCheckBean extends BaseCodeMsgBean {
 
   /** Strict: code and message by their text forms, `data` by its reader. */
   static read(r: JsonReader): BindCheckBean {
-    const bean = new BindCheckBean();
-    bean.code = r.textForm('code');
-    bean.msg = r.textForm('msg');
+    const bean = new BindCheckBean().readCodeMsgTexts(r);
     bean.data = r.record('data', (d) => BindCheckDataBean.fromJson(d));
     return bean;
   }

@@ -26,9 +26,7 @@ export class BindMailBean extends BaseCodeMsgBean {
 
   /** Strict: code and message by their text forms, `data` by its reader. */
   static read(r: JsonReader): BindMailBean {
-    const bean = new BindMailBean();
-    bean.code = r.textForm('code');
-    bean.msg = r.textForm('msg');
+    const bean = new BindMailBean().readCodeMsgTexts(r);
     bean.data = r.record('data', (d) => BindMailDataBean.fromJson(d));
     return bean;
   }

@@ -8,9 +8,7 @@ export class NGProfileBean extends NGBaseCodeMsgBean {
 
   /** Strict: code and message by their text forms, `data` by the profile reader. */
   static read(r: JsonReader): NGProfileBean {
-    const bean = new NGProfileBean();
-    bean.code = r.textForm('code');
-    bean.msg = r.textForm('msg');
+    const bean = new NGProfileBean().readCodeMsgTexts(r);
     bean.data = r.record('data', (d) => ProfileBean.fromJson(d));
     return bean;
   }
