@@ -258,6 +258,7 @@ export {
 } from './sqlite/index';
 export {
   devHostPresent,
+  HOST_PLATFORMS,
   type HostFacts,
   type HostPlatform,
   Platform,
