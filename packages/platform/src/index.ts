@@ -279,6 +279,7 @@ export {
 } from './transport';
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
+export { type BuildErrorDetails, ErrorBoundary, ErrorWidget } from './widget/error_widget';
 export { type AbstractConstructor, withMixins } from './widget/mixins';
 export {
   type Disposer,
