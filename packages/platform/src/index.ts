@@ -215,6 +215,7 @@ export {
   PreferenceTypeError,
   type PreferenceValue,
 } from './preferences';
+export { print } from './print';
 export {
   CLASSIC_FOOTER_TEXTS,
   ClassicFooter,
