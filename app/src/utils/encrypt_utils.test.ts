@@ -8,8 +8,6 @@ import { StringUtil } from '#/utils/string_util';
 const KEY16 = 'Qv7fR2mK9pL4xT8n';
 const KEY_HEX = '11'.repeat(16);
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 class Capture extends LogWorker {
   lines: string[] = [];
   override async writeLogTask(line: string) {
@@ -106,7 +104,7 @@ describe('EncryptUtils', () => {
     expect(await run()).toBe('');
     await Promise.resolve();
     expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(new RegExp(`(en|de)crypt error : ${escape(kind)}$`));
+    expect(log.lines[0]?.endsWith(`crypt error : ${kind}`)).toBe(true);
     // The library's own messages quote characters of the input ("zq") or of the key.
     expect(log.lines[0]).not.toMatch(/zq|k9|ab/);
   });
