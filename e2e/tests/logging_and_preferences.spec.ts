@@ -44,6 +44,43 @@ test('preferences and protected values survive a page reload', async ({ page, ap
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('e2e-token');
 });
 
+test('a preference write the full store refuses fails its caller and holds only for the run', async ({
+  page,
+  app,
+  openApp,
+}) => {
+  await openApp();
+  // Fill the origin's store until it refuses even one more character.
+  await page.evaluate(() => {
+    let i = 0;
+    for (let size = 512 * 1024; size >= 1; size = Math.floor(size / 8)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`e2e-fill-${i++}`, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  const failure = await app
+    .call('writePreference', 'search_history', { type: 'string', value: '[{"k":"满"}]' })
+    .then(
+      () => null,
+      (e: Error) => e.message,
+    );
+  expect(failure).toContain('PreferenceWriteError');
+  expect(await app.call('readPreference', 'search_history', 'string')).toBe('[{"k":"满"}]');
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('e2e-fill-')) localStorage.removeItem(k);
+    }
+  });
+  await page.reload();
+  expect(await app.call('readPreference', 'search_history', 'string')).toBeNull();
+});
+
 test('the worker rotates a full log.txt to last_log.txt', async ({
   page,
   app,

@@ -1,4 +1,5 @@
 import type { BuildContext } from 'platform';
+import { QVLog } from 'qvlog';
 import type { Context } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import {
@@ -49,6 +50,7 @@ export interface SkipItem {
   readonly roomId?: number | string | null;
 }
 
+const TAG = 'SkipHandler';
 const DEFAULT_PHOTO_CHANNEL = '0001';
 
 /** A React context's value as the caller's page last saw it; null when it cannot be read. */
@@ -106,13 +108,22 @@ export class SkipHandler {
     return Routes.pushNamed<RouteName>(context, route, param);
   }
 
-  /** An in-app target when the address is one, else the web page. */
+  /**
+   * An in-app target when the address is one, else the web page. Only http and https addresses
+   * open a web page; any other ("javascript:", "data:", "file:", …) is refused with a log line.
+   */
   static goWeb(
     context: BuildContext,
     url: string,
     options: { title?: string | null } = {},
   ): Promise<unknown> | undefined {
+    if (UrlUtils.isTooLong(url, 'goWeb')) return undefined;
     if (UrlUtils.handleUrl(context, url)) return undefined;
+    if (!UrlUtils.isWebPageUrl(url)) {
+      const scheme = /^\s*([a-z][a-z0-9+.-]{0,31}):/i.exec(url)?.[1] ?? 'no scheme';
+      void QVLog.e(`goWeb refused an address that is not a web page (${scheme})`, { tag: TAG });
+      return undefined;
+    }
     return SkipHandler.goPage(context, RouteNames.webPage, {
       param: { url, title: options.title ?? null },
     });

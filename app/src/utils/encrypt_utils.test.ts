@@ -1,23 +1,13 @@
 import { createCipheriv, createHmac } from 'node:crypto';
 import { setDeployment } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CapturedLog } from '#/test/captured_log';
 import { EncryptFailure, EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
 
 const KEY16 = 'Qv7fR2mK9pL4xT8n';
 const KEY_HEX = '11'.repeat(16);
-
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
 
 const nodeAes = (text: string, key: Buffer, out: 'base64' | 'hex') => {
   const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
@@ -28,7 +18,7 @@ const nodeAes = (text: string, key: Buffer, out: 'base64' | 'hex') => {
 const OTHER_KEY_CIPHER = nodeAes('往返', Buffer.alloc(16, 7), 'hex');
 
 describe('EncryptUtils', () => {
-  const log = new Capture();
+  const log = new CapturedLog();
   beforeAll(() => {
     setDeployment({
       secure: false,

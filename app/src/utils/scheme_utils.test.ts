@@ -1,10 +1,12 @@
 import type { BuildContext } from 'platform';
+import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
+import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 /** A context whose navigator records pushes as [route, argument as text]. */
@@ -122,6 +124,51 @@ describe('SchemeUtils.dispatchScheme', () => {
       expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
       expect(push.mock.calls).toEqual([['/QeWebViewPage', { url: target, title: null }]]);
     }
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['an address with no scheme', '//evil.example/x'],
+  ])('refuses to open %s as a web page, with one log line', (_name, target) => {
+    const refused = vi.spyOn(QVLog, 'e');
+    for (const link of [
+      `waldrinapp://nc/web/${encodeURIComponent(target)}`,
+      SchemeUtils.convertPushDataToScheme({ skipType: 'url', skipId: target })!,
+    ]) {
+      const { context, pushes } = recordingContext();
+      expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
+      expect(pushes).toEqual([]);
+    }
+    expect(refused.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^goWeb refused an address that is not a web page/),
+      expect.stringMatching(/^goWeb refused an address that is not a web page/),
+    ]);
+  });
+
+  it('logs a link holding a line break on one line', () => {
+    const lines = [vi.spyOn(QVLog, 'i'), vi.spyOn(QVLog, 'e')];
+    const { context } = recordingContext();
+    UrlUtils.handleUrl(context, 'push://doc/X\nLogLevel.ERROR[Forged : 2026-01-01 00:00:00.0] x');
+    const logged = lines.flatMap((spy) => spy.mock.calls.map((c) => String(c[0])));
+    expect(logged.length).toBeGreaterThan(1);
+    for (const line of logged) expect(line).not.toMatch(/[\r\n]/);
+    expect(logged[0]).toContain('X\\nLogLevel.ERROR[Forged');
+  });
+
+  it('refuses a link longer than any the app reads, with one log line', () => {
+    const refused = vi.spyOn(QVLog, 'e');
+    const { context, pushes } = recordingContext();
+    const link = `waldrinapp://nc/doc/${'X'.repeat(200_000)}`;
+    expect(SchemeUtils.dispatchScheme(link, context)).toBe(false);
+    expect(SchemeUtils.dispatchScheme(`waldrinapp://nc/doc/${'X'.repeat(8000)}`, context)).toBe(
+      true,
+    );
+    expect(pushes).toHaveLength(1);
+    expect(refused.mock.calls).toEqual([
+      ['dispatchScheme refused a link of 200020 characters', { tag: 'UrlUtils' }],
+    ]);
   });
 
   it('hands a "web" address of the maker\'s site to the article page', () => {

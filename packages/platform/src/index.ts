@@ -214,6 +214,7 @@ export {
   type PreferenceType,
   PreferenceTypeError,
   type PreferenceValue,
+  PreferenceWriteError,
 } from './preferences';
 export { print } from './print';
 export {
@@ -245,6 +246,7 @@ export {
   setSecureStorage,
 } from './secure_storage';
 export {
+  DatabaseLockedError,
   MemorySqliteOpener,
   openSqliteDatabase,
   type SqlArg,

@@ -1,0 +1,14 @@
+import { LogWorker } from 'qvlog';
+
+/** A log worker that keeps the lines it is handed, for tests of what the app logs. */
+export class CapturedLog extends LogWorker {
+  readonly lines: string[] = [];
+
+  override async writeLogTask(line: string): Promise<void> {
+    this.lines.push(line);
+  }
+  override async exportFiles(): Promise<null> {
+    return null;
+  }
+  override release(): void {}
+}
