@@ -205,7 +205,7 @@ export function ViewKitGalleryPage() {
         </Card>
         <Card title="骨架屏" height={300}>
           <div style={{ height: 300, overflow: 'hidden' }}>
-            <ViewBuilder.ShimmerLoadingView crossAxisCount={2} itemHeight={150} />
+            <ViewBuilder.ShimmerLoadingView crossAxisCount={2} />
           </div>
         </Card>
       </div>
