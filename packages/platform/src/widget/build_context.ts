@@ -68,6 +68,8 @@ export class StateBuildContext implements StateContext {
       this.newLookups = true;
       return value;
     }
+    // Outside build, a context the page only read answers what its last build saw.
+    if (this.seen.has(key)) return this.seen.get(key) as T;
     throw new Error(
       `${context.displayName ?? 'A context'} was looked up outside build before any build did`,
     );
