@@ -30,8 +30,28 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the account listener', () => {
   let related: ReturnType<typeof vi.spyOn>;
+  let push: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     related = vi.spyOn(_LaunchScreenState, 'doAccountRelated').mockImplementation(() => {});
+    push = vi.spyOn(PushManager.instance, 'sendPushRegister').mockResolvedValue();
+  });
+
+  it('registers push on every account notification, a changed record of one account too', () => {
+    const manager = AccountManager.instance;
+    manager.completeInit(new AccountData({ mainAccount: 'reader@a', token: 't1' }));
+    related.mockRestore();
+    vi.spyOn(Interact, 'sendAccountInfo').mockResolvedValue(null);
+    vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
+    vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
+    const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
+    _LaunchScreenState.installAccountListener();
+    manager.setAccount(new AccountData({ mainAccount: 'reader@a', token: 't2' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
+    manager.setAccount(new AccountData({ mainAccount: 'reader@b' }));
+    manager.setAccount(null);
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 
   it('runs on sign-in, on another account and on sign-out, not for a changed record', () => {
