@@ -117,3 +117,17 @@ test('the worker rotates a full log.txt to last_log.txt', async ({
     /^LogLevel\.INFO\[e2e : [^\]]*\] after the limit\n/,
   );
 });
+
+test('the reader’s theme choice is read back at the next start', async ({
+  page,
+  app,
+  openHome,
+}) => {
+  await openHome();
+  const theme = page.getByTestId('app.root').locator('[data-theme]').first();
+  await expect(theme).toHaveAttribute('data-theme', 'light');
+  await app.call('writePreference', 'theme_mode', { type: 'string', value: 'ThemeMode.dark' });
+  await page.reload();
+  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await expect(theme).toHaveAttribute('data-theme', 'dark');
+});

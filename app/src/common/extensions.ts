@@ -81,9 +81,9 @@ export const ListExtension = {
   },
 };
 
-/** A page's context as far as provider lookups need it. */
+/** A page's context as far as provider lookups need it (a page state's `StateContext`). */
 export interface ReadableContext {
-  read<T>(context: Context<T>): T;
+  lookup<T>(context: Context<T>): T;
 }
 
 /** Thrown when no provider of a value exists above a context. */
@@ -93,11 +93,12 @@ export class ProviderNotFoundError extends Error {
 
 /**
  * Provider lookups: a provided object lives in a React context whose default is `undefined`
- * (nothing provided).
+ * (nothing provided). They look the object up without subscribing to it, so a page that finds
+ * a provider while it builds is not rebuilt when that provider changes.
  */
 export const ProviderGet = {
   provider<T>(context: ReadableContext, of: Context<T | undefined>): T {
-    const value = context.read(of);
+    const value = context.lookup(of);
     if (value === undefined) {
       throw new ProviderNotFoundError(`No provider of ${of.displayName ?? 'the value'} found`);
     }

@@ -69,7 +69,11 @@ describe('SchemeUtils.dispatchScheme', () => {
     ['waldrinapp://nc/search?word=%E6%97%A9%E6%8A%A5', '/SearchPage', 'SearchParam(word: 早报)'],
     ['waldrinapp://nc/search/a/W', '/SearchPage', 'SearchParam(word: W)'],
     ['waldrinapp://nc/search/W', '/SearchPage', 'SearchParam(word: )'],
-    ['waldrinapp://nc/tie/D1/C7', 'comment', 'CommentsArgsBean(docId: D1, docTitle: )'],
+    [
+      'waldrinapp://nc/tie/D1/C7',
+      'comment',
+      'CommentsArgsBean(docId: D1, wonderfulCommentId: C7, docTitle: , folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
+    ],
   ])('%s opens %s', (link, route, param) => {
     const { context, pushes } = recordingContext();
     expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);

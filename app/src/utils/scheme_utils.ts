@@ -171,7 +171,12 @@ export class SchemeUtils {
         return true;
       }
       case 'tie':
-        if (seg1) void SkipHandler.goCommentList(context, new CommentsArgsBean(seg1, '', seg2));
+        if (seg1) {
+          void SkipHandler.goCommentList(
+            context,
+            CommentsArgsBean.ofDocument(seg1, { wonderfulCommentId: seg2 }),
+          );
+        }
         return true;
       default:
         return false;

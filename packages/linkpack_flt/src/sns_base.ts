@@ -21,13 +21,14 @@ export abstract class SnsBase {
   }
 
   /**
-   * Sends the running platform's configuration (Android's on the general branch, iOS's on iOS)
-   * and takes the reply's success as the initialised flag. Once configured, a later call sends
-   * nothing and answers success false. A failed call fails `init` and leaves the flag.
+   * Sends the running platform's configuration and takes the reply's success as the
+   * initialised flag. Once configured, a later call sends nothing and answers success false; so
+   * does a platform other than Android and iOS. A failed call fails `init` and leaves the flag.
    */
   static async init(android: ConfigBean, ios: ConfigBean): Promise<ConfigResponse> {
     if (initialized) return new ConfigResponse({ success: false });
-    const config = Platform.isIOS ? ios : android;
+    const config = Platform.isAndroid ? android : Platform.isIOS ? ios : null;
+    if (!config) return new ConfigResponse({ success: false });
     const response = ConfigResponse.decode(await setUpChannel.call(config.toJson()));
     initialized = response.success === true;
     return response;

@@ -42,7 +42,7 @@ const ios = From.copyWith(android, 'pub-ios', {
   universalLink: 'https://m.example/app/',
 });
 
-async function usePlatform(platform: 'android' | 'ios'): Promise<void> {
+async function usePlatform(platform: string): Promise<void> {
   new HostBasicMessageChannel(t.host, SYSTEM_CHANNEL).setMessageHandler(() => ({
     platform,
     textScaleFactor: 1,
@@ -95,6 +95,13 @@ describe('SnsBase.init', () => {
       { pymPubKey: key },
     ]);
     expect(sdk.log.configs).toHaveLength(1);
+  });
+
+  it('on a platform other than Android and iOS sends nothing and stays unconfigured', async () => {
+    await usePlatform('linux');
+    expect((await SnsBase.init(android, ios)).success).toBe(false);
+    expect(sent(SnsChannels.setUpWithConfigBean)).toEqual([]);
+    await expect(SnsAuth.instance.logout()).rejects.toThrow('please call init first');
   });
 
   it('configures once: a second call answers false and sends nothing', async () => {

@@ -228,6 +228,7 @@ export {
   type PreferenceValue,
   PreferenceWriteError,
 } from './preferences';
+export { print } from './print';
 export {
   CREDENTIAL_MASK,
   maskName,
@@ -278,6 +279,7 @@ export {
 } from './sqlite/index';
 export {
   devHostPresent,
+  HOST_PLATFORMS,
   type HostFacts,
   type HostPlatform,
   Platform,
@@ -298,6 +300,7 @@ export {
 } from './transport';
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
+export { type BuildErrorDetails, ErrorBoundary, ErrorWidget } from './widget/error_widget';
 export { type AbstractConstructor, withMixins } from './widget/mixins';
 export {
   type Disposer,

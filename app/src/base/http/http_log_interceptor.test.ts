@@ -1,4 +1,11 @@
-import { FetchAdapter, HttpClient } from 'platform';
+import {
+  FetchAdapter,
+  HttpClient,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  setHeader,
+} from 'platform';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ENCRYPTED_BODY, QVLogInterceptor } from '#/base/http/http_log_interceptor';
@@ -67,6 +74,23 @@ describe('QVLogInterceptor', () => {
     expect(starts).toHaveLength(log.lines.length);
     expect(fileText()).toContain('x-trace:ok\\nLogLevel.ERROR[Forged');
     expect(log.lines.filter((l) => l.startsWith('LogLevel.ERROR'))).toHaveLength(1);
+  });
+
+  it("logs the content type the request's header holds", async () => {
+    const dio = client(json('{}'));
+    dio.interceptors.unshift(
+      new (class extends Interceptor {
+        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+          setHeader(o.headers, 'Content-Type', 'text/plain; charset=utf-8');
+          h.next(o);
+        }
+      })(),
+    );
+    await dio.post('http://api.example/p', { data: 'a=1' });
+    await flush();
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(/\] contentType: text\/plain; charset=utf-8$/),
+    );
   });
 
   it('masks the user part of an address', async () => {

@@ -1,5 +1,6 @@
 import {
   type ErrorInterceptorHandler,
+  getHeader,
   type HttpError,
   type HttpResponse,
   Interceptor,
@@ -97,7 +98,8 @@ export class QVLogInterceptor extends Interceptor {
     this.kv('uri', redactUri(options.uri));
     if (this.request) {
       this.kv('method', options.method);
-      this.kv('contentType', options.contentType ?? null);
+      // What the request will send: its "content-type" header, whoever set it.
+      this.kv('contentType', getHeader(options.headers, 'content-type') ?? null);
       this.kv('responseType', options.responseType);
       this.kv('followRedirects', options.followRedirects);
       this.kv('connectTimeout', options.connectTimeout);

@@ -31,8 +31,30 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the account listener', () => {
   let related: ReturnType<typeof vi.spyOn>;
+  let push: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     related = vi.spyOn(_LaunchScreenState, 'doAccountRelated').mockImplementation(() => {});
+    push = vi.spyOn(PushManager.instance, 'sendPushRegister').mockResolvedValue();
+  });
+
+  it('registers push on every account notification, a changed record of one account too', async () => {
+    QVStorage.setMainAccount('reader@a');
+    QVStorage.setAccountToken('t1');
+    const manager = AccountManager.instance;
+    await manager.initialFuture;
+    related.mockRestore();
+    vi.spyOn(Interact, 'sendAccountInfo').mockResolvedValue(null);
+    vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
+    vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
+    const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
+    _LaunchScreenState.installAccountListener();
+    manager.update(() => new AccountData({ mainAccount: 'reader@a', token: 't2' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
+    manager.update(() => new AccountData({ mainAccount: 'reader@b' }));
+    manager.clearAccount();
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 
   it('runs on sign-in, on another account and on sign-out, not for a changed record', async () => {

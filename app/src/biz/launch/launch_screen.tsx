@@ -320,18 +320,29 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
 
   /**
    * Runs `doAccountRelated` whenever the signed-in account changes. The holder also notifies for
-   * a changed record of the same account; only a different account (or a sign-in or sign-out)
-   * counts.
+   * a changed record of the same account: that registers push again (the register body carries
+   * the record's facts) but keeps the host, the SDKs and the local favorites as they are; only a
+   * different account (or a sign-in or sign-out) runs the rest.
    */
   static installAccountListener(): void {
     const manager = AccountManager.instance;
     let last = manager.value?.mainAccount || null;
     manager.addListener(() => {
       const now = manager.value?.mainAccount || null;
-      if (now === last) return;
+      if (now === last) {
+        _LaunchScreenState.registerPush();
+        return;
+      }
       last = now;
       _LaunchScreenState.doAccountRelated();
     });
+  }
+
+  /** The push registration of an account notification; not awaited, failures are logged. */
+  static registerPush(): void {
+    PushManager.instance
+      .sendPushRegister()
+      .catch((e: unknown) => void QVLog.e(`push register failed: ${e}`, { tag: TAG }));
   }
 
   /** Push registration, the host, the SDKs and the local favorites follow the account. */
@@ -339,7 +350,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     const mainAccount = AccountManager.instance.value?.mainAccount || null;
     const report = (what: string) => (e: unknown) =>
       void QVLog.e(`${what} failed: ${e}`, { tag: TAG });
-    PushManager.instance.sendPushRegister().catch(report('push register'));
+    _LaunchScreenState.registerPush();
     Interact.sendAccountInfo(mainAccount).catch(report('account to host'));
     Zorbit.setAccount(mainAccount).catch(report('analytics account'));
     QorvAd.setAccount(mainAccount).catch(report('ad account'));
