@@ -1,5 +1,6 @@
 import type { BuildContext } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import {
@@ -63,6 +64,8 @@ describe('the sign-in failures', () => {
       '',
       'held-id',
     ]);
+    // The account's writes end inside the test.
+    await QVStorage.obtainAccountSsn();
   });
 
   it.each([
