@@ -9,7 +9,7 @@ import { isJsonMap, JsonFormatError, JsonReader } from 'platform';
 import { QVLog } from 'qvlog';
 import { HttpHeaderUtil } from '#/base/http/http_header_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
-import { AccountData } from '#/biz/account/account_data';
+import { AccountData, type AccountFields } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { AccountSettings } from '#/biz/account/account_settings';
 import { BindMailBean } from '#/biz/account/bean/bind_mail_bean';
@@ -42,17 +42,11 @@ function withDomain(name: string | null, domain: () => string): string | null {
 }
 
 /**
- * Changes the held account in place without telling anyone and writes it; hands back a copy of
- * what it saved, the account the rest of this chain works for.
+ * Sets `fields` of the held account in place without telling anyone and writes it; hands back
+ * a copy of what it saved, the account the rest of this chain works for.
  */
-function saveSilently(label: string, change: (account: AccountData) => void): AccountData {
-  AccountManager.instance.update(
-    (held) => {
-      change(held);
-      return held;
-    },
-    { dontNotify: true },
-  );
+function saveSilently(label: string, fields: Partial<AccountFields>): AccountData {
+  AccountManager.instance.update((held) => Object.assign(held, fields), { dontNotify: true });
   const saved = new AccountData();
   saved.apply(AccountManager.instance.value ?? new AccountData());
   debug(`${label}${saved}`);
@@ -190,14 +184,14 @@ export const LoginAtomicTask = {
 
   /** Saves a mail sign-in; gives the account it saved. */
   async saveMailLoginData(r: MailLoginResponse): Promise<AccountData> {
-    return saveSilently('update mail login data ', (a) => {
-      a.initId = r.pymInitId;
-      a.initKey = r.pymInitKey;
-      a.zqAccount = r.retAccount;
-      a.mainAccount = r.retAccount;
-      a.ssn = '';
-      a.token = r.token;
-      a.loginPlatform = 'mail';
+    return saveSilently('update mail login data ', {
+      initId: r.pymInitId,
+      initKey: r.pymInitKey,
+      zqAccount: r.retAccount,
+      mainAccount: r.retAccount,
+      ssn: '',
+      token: r.token,
+      loginPlatform: 'mail',
     });
   },
 
@@ -216,14 +210,14 @@ export const LoginAtomicTask = {
   /** Saves a social sign-in of `type`; gives the account it saved. */
   saveThirdLoginData(type: ThirdLoginType): (r: ThirdLoginResponse) => Promise<AccountData> {
     return async (r) => {
-      return saveSilently('saveThirdLoginData: ', (a) => {
-        a.initId = r.pymInitId;
-        a.initKey = r.pymInitKey;
-        a.zqAccount = r.pymUserName;
-        a.mainAccount = r.pymUserName;
-        a.ssn = '';
-        a.token = r.pymToken;
-        a.loginPlatform = PLATFORMS[type] ?? '';
+      return saveSilently('saveThirdLoginData: ', {
+        initId: r.pymInitId,
+        initKey: r.pymInitKey,
+        zqAccount: r.pymUserName,
+        mainAccount: r.pymUserName,
+        ssn: '',
+        token: r.pymToken,
+        loginPlatform: PLATFORMS[type] ?? '',
       });
     };
   },
@@ -237,14 +231,14 @@ export const LoginAtomicTask = {
   /** Saves a phone sign-in under the phone account's name; gives the account it saved. */
   async savePhoneLoginData(r: SmsCodeVerifyResponse): Promise<AccountData> {
     const name = withDomain(r.mobileZqAccount, () => AccountSettings.phoneDomain);
-    return saveSilently('savePhoneLoginData ', (a) => {
-      a.initId = r.pymInitId;
-      a.initKey = r.pymInitKey;
-      a.zqAccount = name;
-      a.mainAccount = name;
-      a.ssn = r.mobileSsn;
-      a.token = r.mobileToken;
-      a.loginPlatform = 'phone';
+    return saveSilently('savePhoneLoginData ', {
+      initId: r.pymInitId,
+      initKey: r.pymInitKey,
+      zqAccount: name,
+      mainAccount: name,
+      ssn: r.mobileSsn,
+      token: r.mobileToken,
+      loginPlatform: 'phone',
     });
   },
 
@@ -265,9 +259,7 @@ export const LoginAtomicTask = {
     if (bean.code === '200') {
       const main = bean.data?.mainAccount;
       if (main) {
-        return saveSilently('phoneCheckRelativeMail main account ', (a) => {
-          a.mainAccount = main;
-        });
+        return saveSilently('phoneCheckRelativeMail main account ', { mainAccount: main });
       }
     } else if (bean.code === '403') {
       throw new ToastError(bean.msg || NETWORK);
