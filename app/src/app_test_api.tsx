@@ -12,6 +12,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';
 import { DownloadManager } from '#/base/download/download_manager';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
+import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
 import { SettingPage } from '#/biz/account/setting/setting_page';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
@@ -60,7 +61,7 @@ export type PreferenceEntry =
  * (never in the plain `index.html` build); e2e tests reach it through the page objects of
  * `e2e/fixtures/`.
  */
-export interface AppTestApi {
+export interface AppTestApi extends AccountTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -302,6 +303,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       openTestListPage(root);
     },
     pellar: (name) => (PellarManager as unknown as Record<string, unknown>)[name],
+    ...createAccountTestHooks(root),
   };
 }
 

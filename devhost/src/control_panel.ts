@@ -87,6 +87,33 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
     host.on(topic, render);
   }
   render();
+  mountSheets(host, parent);
+}
+
+/** The sheets packages put up; they show while the panel is, open or collapsed. */
+function mountSheets(host: DevHost, parent: HTMLElement): void {
+  const box = document.createElement('div');
+  box.className = 'devhost-sheets';
+  parent.appendChild(box);
+  const render = () => {
+    box.hidden = !host.panelVisible || host.sheets.length === 0;
+    box.replaceChildren(
+      ...host.sheets.map((sheet) => {
+        const section = document.createElement('section');
+        section.className = 'devhost-sheet';
+        section.setAttribute('role', 'dialog');
+        section.setAttribute('aria-label', sheet.title);
+        const h = document.createElement('h4');
+        h.textContent = sheet.title;
+        section.appendChild(h);
+        sheet.render(section);
+        return section;
+      }),
+    );
+  };
+  host.on('sheet', render);
+  host.on('panel', render);
+  render();
 }
 
 function row(label: string, control: HTMLElement): HTMLElement {

@@ -28,7 +28,8 @@ export interface ScreenSize {
   height: number;
 }
 
-type Topic = 'platform' | 'network' | 'keyboard' | 'screen' | 'settings' | 'panel' | 'calls';
+type Topic =
+  'platform' | 'network' | 'keyboard' | 'screen' | 'settings' | 'panel' | 'sheet' | 'calls';
 
 /** A piece of the control panel that a package's host side adds. */
 export interface PanelSection {
@@ -48,6 +49,7 @@ export class DevHost {
   readonly files: AppFiles = appFiles();
   readonly calls: RecordedCall[] = [];
   readonly sections: PanelSection[] = [];
+  private readonly sheetMap = new Map<string, PanelSection>();
   private readonly settings = new Map<string, unknown>();
   private readonly listeners = new Map<Topic, Set<() => void>>();
   private readonly system: HostBasicMessageChannel;
@@ -110,6 +112,21 @@ export class DevHost {
   addSection(section: PanelSection): void {
     this.sections.push(section);
     this.emit('panel');
+  }
+
+  /**
+   * The sheets on show: small panels a package puts up while the app waits for a person's
+   * answer (a social sign-in, a share). They show beside the collapsed panel.
+   */
+  get sheets(): PanelSection[] {
+    return [...this.sheetMap.values()];
+  }
+
+  /** Shows `sheet` under `key` (replacing that key's sheet), or removes it with null. */
+  setSheet(key: string, sheet: PanelSection | null): void {
+    if (sheet) this.sheetMap.set(key, sheet);
+    else if (!this.sheetMap.delete(key)) return;
+    this.emit('sheet');
   }
 
   on(topic: Topic, listener: () => void): () => void {

@@ -1,3 +1,10 @@
+import {
+  type PendingSocialRequest,
+  type ShareOutcome,
+  type SnsHostLog,
+  snsHostOf,
+  type ThirdLoginOutcome,
+} from 'linkpack_flt/host';
 import { type GalleryEntry, mediaGallery } from 'media/host';
 import { secInfoReads } from 'mob_security/host';
 import {
@@ -70,6 +77,23 @@ export interface DevHostTestApi {
   /** What the app told the emulated ad and analytics SDKs. */
   adSdkLog(): QorvAdLog;
   analyticsLog(): ZorbitLog;
+  /** The social sign-ins and shares the emulated social SDK holds for an answer, oldest first. */
+  socialPending(): PendingSocialRequest[];
+  /**
+   * Answers a waiting social sign-in as the social sheet does (the oldest, or the one of
+   * `id`): "success" signs in `nick` of the requested platform, "fail", "notInstalled", or
+   * "never" (no answer at all).
+   */
+  answerThirdLogin(
+    outcome: ThirdLoginOutcome,
+    options?: { id?: number; nick?: string },
+  ): Promise<void>;
+  /** Ends a waiting share with an outcome, which the SDK reports to the app. */
+  answerShare(outcome: ShareOutcome, options?: { id?: number }): Promise<void>;
+  /** What the emulated social SDK did: configurations, sign-ins, SMS codes sent, shares. */
+  snsLog(): SnsHostLog;
+  /** Sends a line of the social SDK's log to the app. */
+  sendSnsLog(tag: string, msg: string): Promise<void>;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -111,6 +135,11 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     crashReports: () => JSON.parse(JSON.stringify(crashLog(host))),
     adSdkLog: () => JSON.parse(JSON.stringify(qorvAdLog(host))),
     analyticsLog: () => JSON.parse(JSON.stringify(zorbitLog(host))),
+    socialPending: () => snsHostOf(host).pending,
+    answerThirdLogin: (outcome, options) => snsHostOf(host).answerThirdLogin(outcome, options),
+    answerShare: (outcome, options) => snsHostOf(host).answerShare(outcome, options),
+    snsLog: () => JSON.parse(JSON.stringify(snsHostOf(host).log)),
+    sendSnsLog: (tag, msg) => snsHostOf(host).sendLog(tag, msg),
   };
 }
 

@@ -34,6 +34,13 @@ export class BaseCodeMsgBean extends BaseCodeBean {
     this.msg = JsonReader.lenient(map).text('msg');
     return this;
   }
+
+  /** Reads "code" and "msg" by their text forms (200 reads "200"); never a type failure. */
+  readCodeMsgTexts(r: JsonReader): this {
+    this.code = r.textForm('code');
+    this.msg = r.textForm('msg');
+    return this;
+  }
 }
 
 /** A record with a code and a message that knows when the service succeeded. */

@@ -23,3 +23,8 @@ export const SIGNED_OUT: IdentitySource = {
   addListener: () => {},
   removeListener: () => {},
 };
+
+/** A source that always shows `account` (a snapshot taken by whoever builds headers for it). */
+export function fixedIdentity(account: AccountIdentity | null): IdentitySource {
+  return { value: account, addListener: () => {}, removeListener: () => {} };
+}

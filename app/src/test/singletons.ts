@@ -17,10 +17,10 @@ import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
+import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
-import { resetStoredAccountForTests } from '#/biz/account/stored_account';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
@@ -46,9 +46,9 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
+  ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
-  ['stored account', () => resetStoredAccountForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],
   ['DebugModel', () => DebugModel.resetForTests()],
   ['TemplateManager', () => TemplateManager.resetForTests()],

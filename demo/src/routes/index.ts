@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
+import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
 import { columnRoutes } from './columns';
@@ -36,4 +37,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   adRoutes,
   mediaRoutes,
   webPageRoutes,
+  accountRoutes,
 ];

@@ -1,57 +1,30 @@
-import type { ConfigBeanWire } from './protocol';
+import { ConfigBean } from './protocol';
 
-type ConfigFields = Omit<ConfigBean, 'toWire'>;
-
-/** The social SDK's configuration: the product and the social platforms' ids and keys. */
-export class ConfigBean {
-  product: string | null = null;
-  pymPubKey: string | null = null;
-  pymPriKey: string | null = null;
-  pymPriKeyPwd: string | null = null;
-  wechatAppId: string | null = null;
-  wechatAppSecret: string | null = null;
-  qqAppId: string | null = null;
-  qqAppSecret: string | null = null;
-  universalLink: string | null = null;
-
-  constructor(fields: Partial<ConfigFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** The wire map, keys in their fixed order. */
-  toWire(): ConfigBeanWire {
-    return {
-      product: this.product,
-      pymPubKey: this.pymPubKey,
-      pymPriKey: this.pymPriKey,
-      pymPriKeyPwd: this.pymPriKeyPwd,
-      wechatAppId: this.wechatAppId,
-      wechatAppSecret: this.wechatAppSecret,
-      qqAppId: this.qqAppId,
-      qqAppSecret: this.qqAppSecret,
-      universalLink: this.universalLink,
-    };
-  }
+/** The named values `From.copyWith` takes; each given (not null) one replaces the source's. */
+export interface ConfigCopy {
+  pymPriKey?: string | null;
+  pymPriKeyPwd?: string | null;
+  universalLink?: string | null;
 }
 
-/**
- * A platform's record from the common one: the base's product and social-platform fields, the
- * given public key, and each named field given or taken from the base.
- */
-export function copyWith(
-  base: ConfigBean,
-  pymPubKey: string,
-  named: { pymPriKey?: string; pymPriKeyPwd?: string; universalLink?: string } = {},
-): ConfigBean {
-  return new ConfigBean({
-    product: base.product,
-    wechatAppId: base.wechatAppId,
-    wechatAppSecret: base.wechatAppSecret,
-    qqAppId: base.qqAppId,
-    qqAppSecret: base.qqAppSecret,
-    pymPubKey,
-    pymPriKey: named.pymPriKey ?? base.pymPriKey,
-    pymPriKeyPwd: named.pymPriKeyPwd ?? base.pymPriKeyPwd,
-    universalLink: named.universalLink ?? base.universalLink,
-  });
-}
+/** Builds a platform's configuration from the common one. */
+export const From = {
+  /**
+   * A new configuration with `pymPubKey` as its public key (always, also when absent), the
+   * named values where given and the source's otherwise; product and the WeChat and QQ fields
+   * are always the source's.
+   */
+  copyWith(source: ConfigBean, pymPubKey: string | null, named: ConfigCopy = {}): ConfigBean {
+    return new ConfigBean({
+      product: source.product,
+      pymPubKey,
+      pymPriKey: named.pymPriKey ?? source.pymPriKey,
+      pymPriKeyPwd: named.pymPriKeyPwd ?? source.pymPriKeyPwd,
+      wechatAppId: source.wechatAppId,
+      wechatAppSecret: source.wechatAppSecret,
+      qqAppId: source.qqAppId,
+      qqAppSecret: source.qqAppSecret,
+      universalLink: named.universalLink ?? source.universalLink,
+    });
+  },
+};

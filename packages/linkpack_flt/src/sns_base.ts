@@ -1,42 +1,52 @@
-import { BasicMessageChannel, Platform } from 'platform';
-import type { ConfigBean } from './config_bean';
-import { SNS_SET_UP_CHANNEL } from './protocol';
+import { HostApiChannel, Platform } from 'platform';
+import { type ConfigBean, ConfigResponse, SnsChannels } from './protocol';
 
-/** The SDK's answer to the configuration. */
-export interface ConfigResponse {
-  success: boolean;
-}
-
-const setUpChannel = new BasicMessageChannel<unknown>(SNS_SET_UP_CHANNEL);
 let initialized = false;
+const resets: (() => void)[] = [];
+const setUpChannel = new HostApiChannel(SnsChannels.setUpWithConfigBean);
 
-/** The social SDK's configuration, sent once per process. */
-export const SnsBase = {
-  get initialized(): boolean {
+/**
+ * Base of the social bridge's facades (`SnsAuth`, `SnsShare`, `SnsOther`): the native SDK is
+ * configured once per process, and every operation that sends something checks that first.
+ */
+export abstract class SnsBase {
+  /** Whether a configuration was accepted; once true it stays true. */
+  static get initialized(): boolean {
     return initialized;
-  },
+  }
 
-  /** Throws until `init` has succeeded. */
-  checkInitialized(): void {
+  /** Returns when the SDK is configured; otherwise throws "please call init first". */
+  static checkInitialized(): void {
     if (!initialized) throw new Error('please call init first');
-  },
+  }
 
   /**
-   * Sends the running platform's record once; a second call, or a platform other than Android
-   * and iOS, answers success false without sending.
+   * Sends the running platform's configuration and takes the reply's success as the
+   * initialised flag. Once configured, a later call sends nothing and answers success false; so
+   * does a platform other than Android and iOS. A failed call fails `init` and leaves the flag.
    */
-  async init(android: ConfigBean, ios: ConfigBean): Promise<ConfigResponse> {
-    if (initialized) return { success: false };
+  static async init(android: ConfigBean, ios: ConfigBean): Promise<ConfigResponse> {
+    if (initialized) return new ConfigResponse({ success: false });
     const config = Platform.isAndroid ? android : Platform.isIOS ? ios : null;
-    if (!config) return { success: false };
-    const reply = (await setUpChannel.send(config.toWire())) as { success?: unknown } | null;
-    const response = { success: reply?.success === true };
-    initialized = response.success;
+    if (!config) return new ConfigResponse({ success: false });
+    const response = ConfigResponse.decode(await setUpChannel.call(config.toJson()));
+    initialized = response.success === true;
     return response;
-  },
+  }
 
-  /** Forgets the configuration (tests). */
-  resetForTests(): void {
+  /** Forgets the configuration and every facade (tests). */
+  static resetForTests(): void {
     initialized = false;
-  },
-};
+    for (const reset of resets) reset();
+  }
+
+  /** Registers how a facade forgets its instance in {@link SnsBase.resetForTests}. */
+  protected static onReset(reset: () => void): void {
+    resets.push(reset);
+  }
+
+  /** The check every operation of a facade makes before it builds its request. */
+  protected checkInitialized(): void {
+    SnsBase.checkInitialized();
+  }
+}

@@ -1,9 +1,4 @@
-import {
-  type AppFiles,
-  HostBasicMessageChannel,
-  type HostMessenger,
-  type HostValue,
-} from 'platform';
+import { type AppFiles, HostApiHostChannel, type HostMessenger } from 'platform';
 import {
   type MediaHost,
   SAVE_IMAGE_TO_ALBUM_CHANNEL,
@@ -65,17 +60,8 @@ export function installMediaHost(
     },
   } satisfies MediaHost;
 
-  new HostBasicMessageChannel(device.messenger, SAVE_IMAGE_TO_ALBUM_CHANNEL).setMessageHandler(
-    async (message: HostValue) => {
-      try {
-        return { result: await impl.saveImageToAlbum(message as SaveImageToAlbumRequestWire) };
-      } catch (e) {
-        const err = e as Error;
-        return {
-          error: { code: err.name || 'error', message: err.message ?? null, details: null },
-        };
-      }
-    },
+  new HostApiHostChannel(device.messenger, SAVE_IMAGE_TO_ALBUM_CHANNEL).setImplementation(
+    (message) => impl.saveImageToAlbum(message as SaveImageToAlbumRequestWire),
   );
   return gallery;
 }

@@ -1,9 +1,6 @@
 export { MediaHostApi, mediaApi } from './media_host_api';
 export {
   ALBUM_PERMISSION_DENIED,
-  HOST_API_PREFIX,
-  type HostApiErrorWire,
-  type HostApiReplyWire,
   type MediaHost,
   SAVE_IMAGE_TO_ALBUM_CHANNEL,
   type SaveImageToAlbumRequestWire,

@@ -1,10 +1,7 @@
-import type { HostValue } from 'platform';
-
-/** Fixed prefix of the generated host-interface channels, shared with the native side. */
-export const HOST_API_PREFIX = 'qorv.hostapi.';
+import { type HostValue, hostApiChannelName } from 'platform';
 
 /** The one album operation's basic message channel. */
-export const SAVE_IMAGE_TO_ALBUM_CHANNEL = `${HOST_API_PREFIX}MediaHostApi.saveImageToAlbum`;
+export const SAVE_IMAGE_TO_ALBUM_CHANNEL = hostApiChannelName('MediaHostApi', 'saveImageToAlbum');
 
 /** Native result code of a refused album permission. */
 export const ALBUM_PERMISSION_DENIED = 2047;
@@ -24,18 +21,6 @@ export interface SaveImageToAlbumResponseWire {
   msg: string;
   [key: string]: HostValue;
 }
-
-/** An error reply of a generated host interface. */
-export interface HostApiErrorWire {
-  code: string;
-  message: string | null;
-  details: HostValue;
-  [key: string]: HostValue;
-}
-
-/** A reply: either a result or an error. */
-export type HostApiReplyWire =
-  { result: SaveImageToAlbumResponseWire } | { error: HostApiErrorWire };
 
 /** What the native album writer answers (a host implementation is checked against it). */
 export interface MediaHost {

@@ -75,6 +75,13 @@ export function deploymentKey(name: string): string {
   return v;
 }
 
+/** A text setting by name; throws when the deployment does not set it as a text. */
+export function deploymentSetting(name: string): string {
+  const v = deployment().settings[name];
+  if (typeof v !== 'string') throw new DeploymentError(`The deployment sets no text "${name}"`);
+  return v;
+}
+
 /** Installs a configuration directly (tests, or a host that hands it over). */
 export function setDeployment(value: DeploymentConfig | null): void {
   config = value === null ? null : validate(value);

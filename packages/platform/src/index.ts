@@ -65,11 +65,21 @@ export {
   DeploymentError,
   deployment,
   deploymentKey,
+  deploymentSetting,
   type HostPair,
   loadDeployment,
   setDeployment,
 } from './deployment';
 export { FirstListenerCache } from './event_cache';
+export {
+  CHANNEL_ERROR,
+  HOST_API_PREFIX,
+  HostApiChannel,
+  type HostApiErrorWire,
+  HostApiHostChannel,
+  type HostApiReplyWire,
+  hostApiChannelName,
+} from './host_api';
 export {
   HostBasicMessageChannel,
   HostEventChannel,
@@ -125,8 +135,10 @@ export {
   JsonReader,
   jsonKind,
   jsonPath,
+  jsonTextForm,
   RequiredFields,
 } from './json/json_reader';
+export { type JsonRecord, type JsonRecordType, jsonRecord } from './json/json_record';
 export {
   type JsonField,
   JsonFields,
@@ -217,6 +229,12 @@ export {
   PreferenceWriteError,
 } from './preferences';
 export { print } from './print';
+export {
+  CREDENTIAL_MASK,
+  maskName,
+  type RecordTextMasks,
+  recordText,
+} from './record_text';
 export {
   CLASSIC_FOOTER_TEXTS,
   ClassicFooter,

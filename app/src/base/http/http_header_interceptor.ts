@@ -2,6 +2,7 @@ import {
   Completer,
   getHeader,
   Interceptor,
+  type Options,
   type RequestInterceptorHandler,
   type RequestOptions,
   setHeader,
@@ -13,10 +14,25 @@ import { EncryptUtils } from '#/utils/encrypt_utils';
 
 export type HeaderMap = Record<string, string>;
 
+/**
+ * A request option (in `extra`) saying that the request carries identity headers of its own,
+ * built afresh for an account the interceptor's kept map may not show yet: a sign-in saves its
+ * account silently and announces it only at its end. The interceptor then adds none.
+ */
+export const OWN_IDENTITY_HEADERS = 'ownIdentityHeaders';
+
 /** Builds the identity header map: the user agent and the encrypted device and account ids. */
 export const HttpHeaderUtil = {
   getHeader(identity: IdentitySource): Promise<HeaderMap> {
     return HttpHeaderUtil._updateHeader(identity);
+  },
+
+  /** Request options with the identity headers of `identity` built now, which the chain keeps. */
+  async freshOptions(identity: IdentitySource): Promise<Options> {
+    return {
+      headers: await HttpHeaderUtil.getHeader(identity),
+      extra: { [OWN_IDENTITY_HEADERS]: true },
+    };
   },
 
   async _updateHeader(identity: IdentitySource): Promise<HeaderMap> {
@@ -73,6 +89,10 @@ export class QVHeaderInterceptor extends Interceptor {
   }
 
   override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {
+    if (options.extra[OWN_IDENTITY_HEADERS] === true) {
+      handler.next(options);
+      return;
+    }
     const ownAgent = getHeader(options.headers, 'user-agent');
     const map = await this._completer.future;
     for (const [name, value] of Object.entries(map)) setHeader(options.headers, name, value);

@@ -14,11 +14,13 @@ import {
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpHeaderUtil } from '#/base/http/http_header_interceptor';
 import { QVLogFilter } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
 import { redactText, redactUri } from '#/base/http/log_redaction';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
+import { fixedIdentity } from '#/common/identity_source';
 import { SystemInfo } from '#/common/info';
 import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
@@ -85,6 +87,18 @@ describe('identity headers', () => {
       'User-zq': 'z1',
     });
     expect(Object.keys(signedOut!.identity)).toEqual(['User-D']);
+  });
+
+  it('leaves the headers of a request that built them afresh for an account not yet announced', async () => {
+    harness.identity.value = { token: 'old', mainAccount: 'old@x' };
+    const fresh = await HttpHeaderUtil.freshOptions(
+      fixedIdentity({ token: 'new', mainAccount: 'new@x' }),
+    );
+    await dio().get(`${base}/api/ping`, { options: fresh });
+    await dio().get(`${base}/api/ping`);
+    const [own, kept] = seen();
+    expect(own!.identity).toEqual({ 'User-D': 'dev-42', 'User-tk': 'new', 'User-U': 'new@x' });
+    expect(kept!.identity).toEqual({ 'User-D': 'dev-42', 'User-tk': 'old', 'User-U': 'old@x' });
   });
 
   it("keeps a request's own user agent but not its own User-D", async () => {

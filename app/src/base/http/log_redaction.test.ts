@@ -16,13 +16,31 @@ describe('secret names', () => {
     'User-tk',
     'passport',
     'userPassword',
+    // What the account and social records hold.
+    'token',
+    'ssn',
+    'initKey',
+    'pymToken',
+    'mobileToken',
+    'mobileSsn',
+    'thirdAccessToken',
+    'mainAccount',
+    'zqAccount',
+    'retAccount',
+    'mobileZqAccount',
+    'pymUserName',
+    'thirdOpenId',
+    'boundMobile',
   ])('%s is secret', (name) => {
     expect(isSecretName(name)).toBe(true);
   });
 
-  it.each(['code', 'msg', 'title', 'keyword', 'statusCode', 'errorCode'])('%s is not', (name) => {
-    expect(isSecretName(name)).toBe(false);
-  });
+  it.each(['code', 'msg', 'title', 'keyword', 'statusCode', 'errorCode', 'nick', 'accountType'])(
+    '%s is not',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
+    },
+  );
 });
 
 describe('redactText', () => {

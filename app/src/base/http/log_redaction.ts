@@ -9,7 +9,7 @@ export const MASK = '***';
 
 /**
  * Names whose values never reach the log: the identity headers, the encrypted identities of the
- * common parameters, credentials, one-time codes, keys and phone numbers.
+ * common parameters, credentials, one-time codes, keys, phone numbers and account names.
  */
 const SECRET_NAME = new RegExp(
   [
@@ -23,7 +23,7 @@ const SECRET_NAME = new RegExp(
       'devid',
       'passport',
       'mac',
-      'ssn',
+      '.*ssn',
       'pwd',
       'otp',
       'captcha',
@@ -36,6 +36,11 @@ const SECRET_NAME = new RegExp(
       '.*key',
       '.*phone.*',
       'mobile(?:[-_]?(?:no|num|number))?',
+      // Account names: the names a sign-in, a binding or a profile answer carries.
+      '.*account',
+      '.*user[-_]?name',
+      '.*open[-_]?id',
+      'bound[-_]?mobile',
     ].join('|'),
     ')$',
   ].join(''),

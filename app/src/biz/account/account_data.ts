@@ -1,50 +1,89 @@
-import { JsonFields, JsonReader, JsonShape } from 'platform';
+import { recordText } from 'platform';
+import { TallowKit } from 'tallow_kit';
+import { EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
 
-const SHAPE = new JsonShape({
-  initId: JsonFields.text,
-  initKey: JsonFields.text,
-  zqAccount: JsonFields.text,
-  mainAccount: JsonFields.text,
-  ssn: JsonFields.text,
-  token: JsonFields.text,
-  loginPlatform: JsonFields.text,
-});
+/** The fields of an account record, in their declaration order. */
+export interface AccountFields {
+  initId: string | null;
+  initKey: string | null;
+  zqAccount: string | null;
+  mainAccount: string | null;
+  ssn: string | null;
+  token: string | null;
+  loginPlatform: string | null;
+}
 
-/** The signed-in account record; every field is "" when signed out. */
-export class AccountData {
-  initId: string;
-  initKey: string;
-  zqAccount: string;
-  mainAccount: string;
-  ssn: string;
-  token: string;
-  loginPlatform: string;
+/** Fields that are credentials: never in a log line, kept only in protected storage. */
+export const ACCOUNT_CREDENTIALS = ['initKey', 'ssn', 'token'] as const;
+/** Fields that name the account: shortened in log lines. */
+const ACCOUNT_NAMES = ['zqAccount', 'mainAccount'];
 
-  constructor(fields: Partial<AccountData> = {}) {
-    this.initId = fields.initId ?? '';
-    this.initKey = fields.initKey ?? '';
-    this.zqAccount = fields.zqAccount ?? '';
-    this.mainAccount = fields.mainAccount ?? '';
-    this.ssn = fields.ssn ?? '';
-    this.token = fields.token ?? '';
-    this.loginPlatform = fields.loginPlatform ?? '';
+/**
+ * The signed-in account as the maker's account system handed it out: the account names, the
+ * credentials (`initKey`, `ssn`, `token`) and the sign-in kind (`loginPlatform`: "mail",
+ * "phone", "weixin", "qq", "apple" or ""). A new record has every field ""; a record read from
+ * the store has a field absent (null) where its key is absent.
+ */
+export class AccountData implements AccountFields {
+  /** Issued with the sign-in; the identity header `User-id`. */
+  initId: string | null = '';
+  /** Hexadecimal AES key issued with the sign-in; encrypts the token parameter. */
+  initKey: string | null = '';
+  /** The account's name in the account system; the identity header `User-zq`. */
+  zqAccount: string | null = '';
+  /** The main account's name; the identity header `User-U`. */
+  mainAccount: string | null = '';
+  /** Further credential of a phone sign-in; the identity header `User-ssn`. */
+  ssn: string | null = '';
+  /** The sign-in token; the identity header `User-tk`. */
+  token: string | null = '';
+  loginPlatform: string | null = '';
+
+  constructor(fields: Partial<AccountFields> = {}) {
+    Object.assign(this, fields);
   }
 
-  /** The record from stored or server JSON, read leniently: absent or mistyped texts read as "". */
-  static fromJson(json: Record<string, unknown>): AccountData {
-    const v = SHAPE.read(JsonReader.lenient(json));
-    return new AccountData({
-      initId: v.initId ?? '',
-      initKey: v.initKey ?? '',
-      zqAccount: v.zqAccount ?? '',
-      mainAccount: v.mainAccount ?? '',
-      ssn: v.ssn ?? '',
-      token: v.token ?? '',
-      loginPlatform: v.loginPlatform ?? '',
+  /** Copies every field of `other` into this record. */
+  apply(other: AccountFields): void {
+    this.initId = other.initId;
+    this.initKey = other.initKey;
+    this.zqAccount = other.zqAccount;
+    this.mainAccount = other.mainAccount;
+    this.ssn = other.ssn;
+    this.token = other.token;
+    this.loginPlatform = other.loginPlatform;
+  }
+
+  /**
+   * The token parameter of the comment, vote and favourite requests: "token=…&userip=…&
+   * encryptResult=0" AES-encrypted with `initKey`, as hexadecimal text. The token is
+   * percent-encoded as a query value, so an "&" or "=" in it cannot change the parameters.
+   * Fails when the device bridge gives no address.
+   */
+  async getPymTokenParam(): Promise<string> {
+    const key = this.initKey;
+    const ip = await TallowKit.instance.getAddressIp();
+    if (!ip) throw new Error('The device reported no IP address');
+    const text = `token=${encodeURIComponent(this.token ?? '')}&userip=${encodeURI(ip)}&encryptResult=0`;
+    return EncryptUtils.aesEncrypt(text, key ?? '', {
+      encryptKeyCoding: EncryptValueCoding.BASE16,
+      resultBase64: false,
     });
   }
 
-  toJson(): Record<string, string> {
-    return SHAPE.write(this) as Record<string, string>;
+  toString(): string {
+    return recordText(
+      'AccountData',
+      {
+        initId: this.initId,
+        initKey: this.initKey,
+        zqAccount: this.zqAccount,
+        mainAccount: this.mainAccount,
+        ssn: this.ssn,
+        token: this.token,
+        loginPlatform: this.loginPlatform,
+      },
+      { secret: ACCOUNT_CREDENTIALS, names: ACCOUNT_NAMES },
+    );
   }
 }

@@ -1,14 +1,19 @@
+import { Completer, JsonReader, ValueNotifier } from 'platform';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
-import { SafeValueNotifier } from '#/common/safe_change_notifier';
+import { ProfileBean } from '#/biz/account/bean/profile_bean';
+
+const TAG = 'ProfileManager';
 
 /**
- * The signed-in reader's profile holder: its value is the cached profile (the stored JSON
- * object) or null. `initFuture` completes once the cache has been read, at first use.
+ * The signed-in reader's profile: a process-wide notifier holding one `ProfileBean`, cached as
+ * JSON text under "profile_data" and restored from there when it is first used. Sign-in
+ * refreshes it, sign-out replaces it with the empty profile.
  */
-export class ProfileManager extends SafeValueNotifier<Record<string, unknown> | null> {
+export class ProfileManager extends ValueNotifier<ProfileBean | null> {
   private static _instance: ProfileManager | null = null;
 
+  /** The one manager; the first use starts loading the cached profile. */
   static get instance(): ProfileManager {
     ProfileManager._instance ??= new ProfileManager();
     return ProfileManager._instance;
@@ -19,24 +24,55 @@ export class ProfileManager extends SafeValueNotifier<Record<string, unknown> | 
     ProfileManager._instance = null;
   }
 
-  readonly initFuture: Promise<void>;
+  private readonly _initial = new Completer<void>();
 
   private constructor() {
     super(null);
-    this.initFuture = this.loadCached();
+    ProfileManager._loadCache()
+      .then(
+        (cached) => {
+          if (cached) this.update(() => cached);
+        },
+        (e: unknown) => {
+          // An unreadable cache is no profile; the next refresh writes a sound one.
+          void QVLog.e(`cached profile unreadable: ${(e as Error)?.message ?? e}`, { tag: TAG });
+        },
+      )
+      .finally(() => this._initial.complete());
   }
 
-  private async loadCached(): Promise<void> {
+  /** Completes once the cache has been loaded, whether or not it held a profile. */
+  get initialFuture(): Promise<void> {
+    return this._initial.future;
+  }
+
+  /** The held profile, or null. */
+  get profileData(): ProfileBean | null {
+    return this.value;
+  }
+
+  /**
+   * Changes the profile through `fn`, which gets the held profile (a new empty one when none
+   * is held) and returns the next one, or null to change nothing. The held profile changed in
+   * place notifies; another becomes the value. The result is cached either way.
+   */
+  update(fn: ((current: ProfileBean) => ProfileBean | null) | null): void {
+    const held = this.value;
+    const next = fn?.(held ?? new ProfileBean()) ?? null;
+    if (!next) return;
+    if (next === held) this.notifyListeners();
+    else this.value = next;
+    QVStorage.setProfileData(JSON.stringify(next.toJson()));
+  }
+
+  /** Replaces the profile with the empty one, announced and cached. */
+  clearProfile(): void {
+    this.update(() => new ProfileBean());
+  }
+
+  private static async _loadCache(): Promise<ProfileBean | null> {
     const text = await QVStorage.obtainProfileData();
-    if (!text) return;
-    try {
-      const json: unknown = JSON.parse(text);
-      if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-        this.value = json as Record<string, unknown>;
-      }
-    } catch (e) {
-      // A damaged cache is no profile; the next sign-in writes a fresh one.
-      void QVLog.e(`cached profile unreadable: ${e}`, { tag: 'ProfileManager' });
-    }
+    if (!text) return null;
+    return ProfileBean.fromJson(JsonReader.strict(JSON.parse(text), 'profile_data'));
   }
 }

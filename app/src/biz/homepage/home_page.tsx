@@ -13,6 +13,7 @@ import {
 } from 'platform';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
+import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
@@ -102,6 +103,8 @@ export class HomePageState extends withMixins(
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
     this.pageInfos = this.columns.map((c, i) => new PageInfo(i, c, this.tabController));
     HomePageState.current ??= this;
+    // A signed-in reader's profile is refreshed; its failure shows here while the page lives.
+    AccountBusinessUtils.getProfile(() => (this.mounted ? this.context : null));
     // The automatic upgrade check runs in the task right after this start.
     this.upgradeCheck = Timer.run(0, () => {
       this.upgradeCheck = null;

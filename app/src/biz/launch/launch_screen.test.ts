@@ -12,6 +12,7 @@ import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
 import { DbManager } from '#/base/db/db_manager';
+import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { FavoriteBean } from '#/biz/account/pc/favorite/favorite_table_helper';
@@ -36,50 +37,55 @@ describe('the account listener', () => {
     push = vi.spyOn(PushManager.instance, 'sendPushRegister').mockResolvedValue();
   });
 
-  it('registers push on every account notification, a changed record of one account too', () => {
+  it('registers push on every account notification, a changed record of one account too', async () => {
+    QVStorage.setMainAccount('reader@a');
+    QVStorage.setAccountToken('t1');
     const manager = AccountManager.instance;
-    manager.completeInit(new AccountData({ mainAccount: 'reader@a', token: 't1' }));
+    await manager.initialFuture;
     related.mockRestore();
     vi.spyOn(Interact, 'sendAccountInfo').mockResolvedValue(null);
     vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
     vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
     const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
     _LaunchScreenState.installAccountListener();
-    manager.setAccount(new AccountData({ mainAccount: 'reader@a', token: 't2' }));
+    manager.update(() => new AccountData({ mainAccount: 'reader@a', token: 't2' }));
     expect(push).toHaveBeenCalledTimes(1);
     expect(clear).not.toHaveBeenCalled();
-    manager.setAccount(new AccountData({ mainAccount: 'reader@b' }));
-    manager.setAccount(null);
+    manager.update(() => new AccountData({ mainAccount: 'reader@b' }));
+    manager.clearAccount();
     expect(push).toHaveBeenCalledTimes(3);
     expect(clear).toHaveBeenCalledTimes(2);
   });
 
-  it('runs on sign-in, on another account and on sign-out, not for a changed record', () => {
+  it('runs on sign-in, on another account and on sign-out, not for a changed record', async () => {
     const manager = AccountManager.instance;
-    manager.completeInit(null);
+    await manager.initialFuture;
     _LaunchScreenState.installAccountListener();
     expect(related).not.toHaveBeenCalled();
     const a = new AccountData({ mainAccount: 'reader@a', token: 't1' });
-    manager.setAccount(a);
+    manager.update(() => a);
     expect(related).toHaveBeenCalledTimes(1);
-    a.token = 't2';
-    manager.setAccount(a);
-    manager.setAccount(new AccountData({ mainAccount: 'reader@a', token: 't3' }));
+    manager.update((held) => {
+      held.token = 't2';
+      return held;
+    });
+    manager.update(() => new AccountData({ mainAccount: 'reader@a', token: 't3' }));
     expect(related).toHaveBeenCalledTimes(1);
-    manager.setAccount(new AccountData({ mainAccount: 'reader@b' }));
+    manager.update(() => new AccountData({ mainAccount: 'reader@b' }));
     expect(related).toHaveBeenCalledTimes(2);
-    manager.setAccount(null);
+    manager.clearAccount();
     expect(related).toHaveBeenCalledTimes(3);
-    // Signed out as an all-empty record is still signed out.
-    manager.setAccount(new AccountData());
+    // Signed out again as an all-empty record is still signed out.
+    manager.update(() => new AccountData());
     expect(related).toHaveBeenCalledTimes(3);
   });
 
-  it('starts from the stored account: its first notification is not a change', () => {
+  it('starts from the stored account: its first notification is not a change', async () => {
+    QVStorage.setMainAccount('stored');
     const manager = AccountManager.instance;
-    manager.completeInit(new AccountData({ mainAccount: 'stored' }));
+    await manager.initialFuture;
     _LaunchScreenState.installAccountListener();
-    manager.setAccount(new AccountData({ mainAccount: 'stored', ssn: 'new' }));
+    manager.update(() => new AccountData({ mainAccount: 'stored', ssn: 'new' }));
     expect(related).not.toHaveBeenCalled();
   });
 });
@@ -91,14 +97,14 @@ describe('doAccountRelated', () => {
     const analytics = vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
     const ads = vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
     const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
-    AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader@a' }));
+    AccountManager.instance.update(() => new AccountData({ mainAccount: 'reader@a' }));
     _LaunchScreenState.doAccountRelated();
     expect(push).toHaveBeenCalledOnce();
     expect(host).toHaveBeenCalledWith('reader@a');
     expect(analytics).toHaveBeenCalledWith('reader@a');
     expect(ads).toHaveBeenCalledWith('reader@a');
     expect(clear).toHaveBeenCalledWith(FavoriteBean);
-    AccountManager.instance.setAccount(null);
+    AccountManager.instance.clearAccount();
     _LaunchScreenState.doAccountRelated();
     expect(host).toHaveBeenLastCalledWith(null);
   });

@@ -1,4 +1,3 @@
-import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
   Completer,
   DatabaseLockedError,
@@ -26,7 +25,7 @@ import { FavoriteBean, FavoriteTableHelper } from '#/biz/account/pc/favorite/fav
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
-import { loadStoredAccount } from '#/biz/account/stored_account';
+import { SnsConfig } from '#/biz/account/sns_config';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { EmotionDbTableHelper } from '#/biz/comment/emoji/emotion_db_table_helper';
@@ -187,17 +186,13 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       (e) => (e instanceof DatabaseLockedError ? OPEN_ELSEWHERE : DATABASE_UNAVAILABLE),
     );
     await this._step('columns', () => ColumnModel.initColumnList());
-    await this._step('stored account', () =>
-      loadStoredAccount().catch((e: unknown) => {
-        // Signed out for this run: the account's readers must not wait for ever.
-        AccountManager.instance.completeInit(null);
-        throw e;
-      }),
-    );
-    await this._step('profile', () => ProfileManager.instance.initFuture);
+    // Both reads end (a store that cannot be read gives a signed-out start), so nothing waits
+    // for ever.
+    await this._step('stored account', () => AccountManager.instance.initialFuture);
+    await this._step('profile', () => ProfileManager.instance.initialFuture);
     await this._step('crash info', () => CrashHandler.initCrashInfo(info.deviceId ?? ''));
     await this._step('feature map', () => PellarController.loadDataFromLocal());
-    await this._step('social SDK', () => _LaunchScreenState._configureSns());
+    await this._step('social SDK', () => SnsConfig.configure());
     const account = AccountManager.instance.value?.mainAccount || null;
     await this._step('ad SDK', () =>
       QorvAd.init(
@@ -284,27 +279,6 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     const early = this._earlyFailures ?? [];
     this._earlyFailures = null;
     for (const line of early) void QVLog.e(line, { tag: TAG });
-  }
-
-  /** The social SDK's two platform records, from the deployment; not awaited. */
-  static _configureSns(): void {
-    const base = new ConfigBean({
-      product: deploymentKey('snsProduct'),
-      wechatAppId: deploymentKey('wechatAppId'),
-      wechatAppSecret: deploymentKey('wechatAppSecret'),
-      qqAppId: deploymentKey('qqAppId'),
-      qqAppSecret: deploymentKey('qqAppSecret'),
-    });
-    const android = copyWith(base, deploymentKey('snsPubKeyAndroid'), {
-      pymPriKey: deploymentKey('snsPriKeyAndroid'),
-    });
-    const ios = copyWith(base, deploymentKey('snsPubKeyIos'), {
-      pymPriKeyPwd: deploymentKey('snsPriKeyPwdIos'),
-      universalLink: deploymentKey('snsUniversalLinkIos'),
-    });
-    SnsBase.init(android, ios).catch((e: unknown) =>
-      QVLog.e(`social SDK set-up failed: ${e}`, { tag: TAG }),
-    );
   }
 
   /** What runs once the sequence has ended; nothing here is awaited, each step is guarded. */

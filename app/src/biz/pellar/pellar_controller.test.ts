@@ -246,7 +246,7 @@ describe('PellarController.loadDataFromNet', () => {
       md: 'Pad 6',
     });
     info.appBuildNum = '123';
-    AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader@example.com' }));
+    AccountManager.instance.update(() => new AccountData({ mainAccount: 'reader@example.com' }));
     await PellarController.loadDataFromNet(() => {});
     const second = (get.mock.calls[1] as [string, { queryParameters: Record<string, string> }])[1];
     expect(second.queryParameters.bd).toBe('123');

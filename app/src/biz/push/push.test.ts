@@ -112,7 +112,7 @@ describe('PushManager.sendPushRegister', () => {
       manufacturer: 'Maker',
       sdkNumAndroid: 33,
     });
-    AccountManager.instance.setAccount(new AccountData({ mainAccount: 'reader@example.com' }));
+    AccountManager.instance.update(() => new AccountData({ mainAccount: 'reader@example.com' }));
     await new SpConfig().setString('push_id_xiao_mi', 'XM-1');
     await PushManager.instance.sendPushRegister();
     const [[url, body]] = (await posted(1)) as [[string, Record<string, unknown>]];

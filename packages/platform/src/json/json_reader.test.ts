@@ -107,6 +107,33 @@ describe('JsonReader', () => {
     expect(jsonPath('a', 0)).toBe('a[0]');
   });
 
+  it('text forms read any value as text, never failing', () => {
+    const r = JsonReader.strict({ n: 12, f: 1.5, b: false, t: 'x', l: [1, 'a'], m: { k: 1 } });
+    expect(['n', 'f', 'b', 't', 'l', 'm', 'none'].map((k) => r.textForm(k))).toEqual([
+      '12',
+      '1.5',
+      'false',
+      'x',
+      '[1,"a"]',
+      '{"k":1}',
+      null,
+    ]);
+  });
+
+  it('sparse lists keep null items in place; other items fail strictly or read as null', () => {
+    const json = { prizes: [null, { imgsrc: 'a' }, 7], tags: ['a', null, 3] };
+    expect(JsonReader.lenient(json).sparseRecords('prizes', readImg)).toEqual([
+      null,
+      { imgsrc: 'a' },
+      null,
+    ]);
+    expect(errorOf(() => JsonReader.strict(json).sparseRecords('prizes', readImg)).path).toBe(
+      'prizes[2]',
+    );
+    expect(JsonReader.strict(json).sparseTextForms('tags')).toEqual(['a', null, '3']);
+    expect(() => JsonReader.strict({ tags: 'a' }).sparseTextForms('tags')).toThrow(JsonFormatError);
+  });
+
   it('isJsonMap refuses null, lists and bytes', () => {
     expect([{}, null, [], new Uint8Array(1), 'x'].map(isJsonMap)).toEqual([
       true,
@@ -131,6 +158,16 @@ describe('JsonShape', () => {
     expect(values).toEqual({ docid: 'D', replyCount: 2, imgextra: [{ imgsrc: 'p' }] });
     expect(Object.keys(SHAPE.write(values))).toEqual(['docid', 'replyCount', 'imgextra']);
     expect(SHAPE.write({ docid: 'E' })).toEqual({ docid: 'E', replyCount: null, imgextra: null });
+  });
+
+  it('sparse record lists write their null items as null', () => {
+    const SPARSE = new JsonShape({
+      imgs: JsonFields.sparseRecords(readImg, (i) => ({ imgsrc: i.imgsrc })),
+      any: JsonFields.textForm,
+    });
+    const values = SPARSE.read(JsonReader.strict({ imgs: [null, { imgsrc: 'p' }], any: 3 }));
+    expect(values).toEqual({ imgs: [null, { imgsrc: 'p' }], any: '3' });
+    expect(SPARSE.write(values)).toEqual({ imgs: [null, { imgsrc: 'p' }], any: '3' });
   });
 
   it('reads in the reader’s mode', () => {

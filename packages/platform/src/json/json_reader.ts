@@ -39,6 +39,16 @@ export function jsonKind(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * The text form of a decoded value, as a record's "any value as text" field reads it: a text as
+ * it is, a number or a bool as its literal ("12", "1.5", "true"), a list or a map as its JSON.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
 /** A server record that is not of the expected shape; `path` names the field (`items[3].title`). */
 export class JsonFormatError extends TypeError {
   override name = 'JsonFormatError';
@@ -147,6 +157,15 @@ export class JsonReader {
     return this.field(key, isText, 'a text') ?? fallback;
   }
 
+  /**
+   * The text form of whatever value the field holds ({@link jsonTextForm}); never a type
+   * failure. Null for a missing or null field.
+   */
+  textForm(key: string): string | null {
+    const v = this.json[key];
+    return v === undefined || v === null ? null : jsonTextForm(v);
+  }
+
   int(key: string): number | null;
   int(key: string, fallback: number): number;
   int(key: string, fallback: number | null = null): number | null {
@@ -195,6 +214,32 @@ export class JsonReader {
     if (v === undefined || v === null) return null;
     if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
     return JsonReader.records(v, read, this.mode, this.pathOf(key));
+  }
+
+  /**
+   * The field's list item by item, keeping its length: a null item stays null, every other item
+   * is read by `read` (a map with a nested reader) or, for an item that is not a map, fails the
+   * record in strict mode and reads as null in lenient mode.
+   */
+  sparseRecords<T>(key: string, read: (item: JsonReader) => T): (T | null)[] | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
+    return v.map((item: unknown, i) => {
+      if (item === null || item === undefined) return null;
+      const at = jsonPath(this.pathOf(key), i);
+      if (isJsonMap(item)) return read(new JsonReader(item, this.mode, at));
+      if (this.isStrict) throw new JsonFormatError(at, 'a map', item);
+      return null;
+    });
+  }
+
+  /** The field's list with every item in its text form, a null item staying null. */
+  sparseTextForms(key: string): (string | null)[] | null {
+    const list = this.list(key);
+    return list
+      ? list.map((item) => (item === null || item === undefined ? null : jsonTextForm(item)))
+      : null;
   }
 
   /** The field's record read by `read`; null when absent (or of the wrong type, leniently). */

@@ -22,12 +22,30 @@ export const JsonFields = {
   bool: { read: (r, k) => r.bool(k), write: same } as JsonField<boolean>,
   texts: { read: (r, k) => r.texts(k), write: same } as JsonField<string[]>,
   ints: { read: (r, k) => r.ints(k), write: same } as JsonField<number[]>,
+  /** Any present value as its text form (`JsonReader.textForm`). */
+  textForm: { read: (r, k) => r.textForm(k), write: same } as JsonField<string>,
+  /** A list of any values as their text forms, null items kept. */
+  sparseTextForms: {
+    read: (r, k) => r.sparseTextForms(k),
+    write: same,
+  } as JsonField<(string | null)[]>,
   /** Any decoded value, carried unchecked. */
   raw: { read: (r, k) => r.raw(k) ?? null, write: same } as JsonField<unknown>,
 
   /** A nested record with its own reader and writer. */
   record<T>(read: (r: JsonReader) => T, write: (value: T) => unknown): JsonField<T> {
     return { read: (r, k) => r.record(k, read), write: (v) => (v === null ? null : write(v)) };
+  },
+
+  /** A list of records that keeps its null items, each other item by its reader and writer. */
+  sparseRecords<T>(
+    read: (r: JsonReader) => T,
+    write: (value: T) => unknown,
+  ): JsonField<(T | null)[]> {
+    return {
+      read: (r, k) => r.sparseRecords(k, read),
+      write: (v) => (v === null ? null : v.map((item) => (item === null ? null : write(item)))),
+    };
   },
 
   /** A list of records with their own reader and writer. */

@@ -1,0 +1,81 @@
+import { SnsAuth } from 'linkpack_flt';
+import { type BuildContext, isJsonMap, JsonReader, Pair } from 'platform';
+import { QVLog } from 'qvlog';
+import { HttpManager } from '#/base/http/http_manager';
+import { AccountManager } from '#/biz/account/account_manager';
+import { NeedBindBean } from '#/biz/account/bean/need_bind_bean';
+import {
+  LoginTaskBaseError,
+  LoginTaskDialogError,
+  ToastError,
+} from '#/biz/account/login/task/login_task_error';
+import { LoginTasks } from '#/biz/account/login/task/login_tasks';
+import { ProfileManager } from '#/biz/account/profile_manager';
+import { Urls } from '#/utils/constants';
+import { QVDialog } from '#/views/dialog';
+import { showDialog } from '#/views/show_dialog';
+import { Toast } from '#/views/toast';
+
+const TAG = 'AccountBusinessUtils';
+
+/** Account operations for pages outside the sign-in flow. */
+export const AccountBusinessUtils = {
+  /**
+   * Whether the signed-in account must still bind a phone: (true, the number) or (false,
+   * null). A failed request or a malformed answer fails the future.
+   */
+  async checkNeedBindPhone(): Promise<Pair<boolean, string | null>> {
+    const response = await HttpManager.instance.dio.get(Urls.bizAccountLoginMailBindNeed);
+    const data = response.data;
+    if (!isJsonMap(data)) return new Pair(false, null);
+    const bean = NeedBindBean.fromJson(JsonReader.strict(data, 'needBind'));
+    if (bean.code === 200 && bean.data.needBind === true) return new Pair(true, bean.data.mobile);
+    return new Pair(false, null);
+  },
+
+  /**
+   * Refreshes the signed-in reader's profile (after the stored account and profile are read).
+   * A sign-in failure shows its dialog or toast in the context `contextGetter` gives, if any;
+   * other failures show nothing. Never fails.
+   */
+  getProfile(contextGetter: () => BuildContext | null): void {
+    void (async () => {
+      if (!(await AccountManager.instance.isLoginSafe)) return;
+      await ProfileManager.instance.initialFuture;
+      try {
+        await LoginTasks.getProfile();
+      } catch (e) {
+        void QVLog.i(`profile refresh failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
+        if (!(e instanceof LoginTaskBaseError)) return;
+        const context = contextGetter();
+        if (!context) return;
+        if (e instanceof LoginTaskDialogError) void showDialog(context, e.builder);
+        else if (e instanceof ToastError) Toast.show(e.msg, context);
+      }
+    })();
+  },
+
+  /**
+   * Signs out: the account and the profile are cleared at once (both tell their listeners),
+   * then the social SDK is asked to sign out, without waiting.
+   */
+  logout(): void {
+    AccountManager.instance.clearAccount();
+    ProfileManager.instance.clearProfile();
+    SnsAuth.instance.logout().catch((e: unknown) => {
+      void QVLog.e(`social SDK sign-out failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
+    });
+  },
+
+  /** Asks before signing out; "确定退出" signs out, "取消" changes nothing. */
+  async showLogoutDialog(context: BuildContext): Promise<void> {
+    const dialog = QVDialog.simpleBuilder('退出当前帐号，将不能发表跟贴', '确定退出', {
+      negativeTitle: '取消',
+    });
+    const result = await showDialog<boolean>(context, dialog.builder, {
+      barrierDismissible: false,
+      name: 'LogoutDialog',
+    });
+    if (result === true) AccountBusinessUtils.logout();
+  },
+};

@@ -1,0 +1,186 @@
+import { ecb } from '@noble/ciphers/aes.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { TALLOW_SETTINGS } from 'tallow_kit/host';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVStorage } from '#/base/storage/storage';
+import { AccountData } from '#/biz/account/account_data';
+import { AccountManager } from '#/biz/account/account_manager';
+import { testHarness } from '#/test/harness';
+
+const harness = testHarness();
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** The plain preference store's text, every key and value. */
+const plainStore = () => JSON.stringify([...harness.preferences.entries]);
+const plain = (key: string) => {
+  const raw = harness.preferences.entries.get(key);
+  return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+};
+/** Lets the unawaited store writes finish. */
+const settle = async () => {
+  await QVStorage.obtainAccountToken();
+  await QVStorage.obtainMainAccount();
+};
+
+const signedIn = () =>
+  new AccountData({
+    initId: 'init-1',
+    initKey: '00112233445566778899aabbccddeeff',
+    zqAccount: 'reader@quorvex.example',
+    mainAccount: 'reader@quorvex.example',
+    ssn: 'ssn-secret',
+    token: 'tok&en=secret',
+    loginPlatform: 'mail',
+  });
+
+/** A manager started afresh over the stores as they are now (a restart). */
+async function restart(): Promise<AccountManager> {
+  AccountManager.resetForTests();
+  const m = AccountManager.instance;
+  await m.initialFuture;
+  return m;
+}
+
+describe('AccountManager', () => {
+  it('on a fresh install holds a record with every field absent, signed out', async () => {
+    const m = AccountManager.instance;
+    const heard = vi.fn();
+    m.addListener(heard);
+    expect([m.value, m.isLogin]).toEqual([null, false]);
+    const safe = m.isLoginSafe;
+    await m.initialFuture;
+    expect(await safe).toBe(false);
+    expect(heard).toHaveBeenCalledOnce();
+    expect(Object.values({ ...m.value })).toEqual([null, null, null, null, null, null, null]);
+  });
+
+  it('writes the seven keys with the three credentials only in protected storage', async () => {
+    const m = await restart();
+    m.update(() => signedIn());
+    await settle();
+    expect(plain('account_main')).toBe('reader@quorvex.example');
+    expect(plain('account_zq_account')).toBe('reader@quorvex.example');
+    expect(plain('account_init_id')).toBe('init-1');
+    expect(plain('login_platform')).toBe('mail');
+    for (const secret of ['ssn-secret', 'tok&en=secret', '00112233445566778899aabbccddeeff']) {
+      expect(plainStore()).not.toContain(secret);
+    }
+    expect(harness.secureStorage.values.get('account_token')).toBe('tok&en=secret');
+    const again = await restart();
+    expect({ ...again.value }).toEqual({ ...signedIn() });
+    expect(again.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['an account and a token', { zqAccount: 'a', token: 't' }, true],
+    ['a token but no account name', { zqAccount: '', token: 't' }, false],
+    ['an account name but no token', { zqAccount: 'a', token: null }, false],
+    ['only the main account and the platform', { mainAccount: 'a', loginPlatform: 'qq' }, false],
+  ])('isLogin with %s is %s', async (_what, fields, expected) => {
+    const m = await restart();
+    m.update(() => new AccountData(fields));
+    expect(m.isLogin).toBe(expected);
+    expect(await (await restart()).isLoginSafe).toBe(expected);
+  });
+
+  it('an update whose op yields nothing notifies and writes nothing', async () => {
+    const m = await restart();
+    const heard = vi.fn();
+    m.addListener(heard);
+    m.update(() => null);
+    m.update(null);
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(harness.preferences.entries.size).toBe(0);
+  });
+
+  it('a record changed in place notifies once and is written', async () => {
+    const m = await restart();
+    const heard = vi.fn();
+    m.addListener(heard);
+    m.update((held) => {
+      held.zqAccount = 'changed';
+      return held;
+    });
+    await settle();
+    expect(heard).toHaveBeenCalledOnce();
+    expect(plain('account_zq_account')).toBe('changed');
+  });
+
+  it('a silent update writes but tells nobody; notify then tells once', async () => {
+    const m = await restart();
+    const held = m.value;
+    const heard = vi.fn();
+    m.addListener(heard);
+    m.update(() => signedIn(), { dontNotify: true });
+    expect(m.value).toBe(held);
+    expect(m.value?.token).toBe('tok&en=secret');
+    expect(heard).not.toHaveBeenCalled();
+    await settle();
+    expect(plain('account_main')).toBe('reader@quorvex.example');
+    m.notify();
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('sign-out notifies once and clears every key, the sign-in platform too', async () => {
+    const m = await restart();
+    m.update(() => signedIn());
+    const heard = vi.fn();
+    m.addListener(heard);
+    m.clearAccount();
+    expect([heard.mock.calls.length, m.isLogin]).toEqual([1, false]);
+    await settle();
+    for (const key of ['account_main', 'account_zq_account', 'account_init_id', 'login_platform']) {
+      expect(plain(key)).toBe('');
+    }
+    expect(harness.secureStorage.values.get('account_token')).toBe('');
+    const after = await restart();
+    expect([after.value?.loginPlatform, after.isLogin]).toEqual(['', false]);
+  });
+
+  it('writes "account_main" as "" when absent, and removes the other absent keys', async () => {
+    const m = await restart();
+    m.update(() => new AccountData({ mainAccount: null, zqAccount: null, initId: null }));
+    await settle();
+    expect(plain('account_main')).toBe('');
+    expect(plain('account_zq_account')).toBeUndefined();
+    expect(plain('account_init_id')).toBeUndefined();
+  });
+
+  it('completes its start when the store cannot be read', async () => {
+    vi.spyOn(QVStorage, 'obtainAccountToken').mockRejectedValue(new Error('locked'));
+    const m = await restart();
+    expect(m.isLogin).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('AccountData', () => {
+  it('its text form shows no credential and only the start of the names', () => {
+    const text = String(signedIn());
+    expect(text).toBe(
+      'AccountData{initId: init-1, initKey: ***, zqAccount: re***@quorvex.example, ' +
+        'mainAccount: re***@quorvex.example, ssn: ***, token: ***, loginPlatform: mail}',
+    );
+  });
+
+  it('the token parameter encodes the token as a value, so "&" and "=" stay inside it', async () => {
+    harness.host.setSetting(TALLOW_SETTINGS.addressIp, '10.0.0.8');
+    const hex = await signedIn().getPymTokenParam();
+    const plainText = new TextDecoder().decode(
+      ecb(hexToBytes('00112233445566778899aabbccddeeff')).decrypt(hexToBytes(hex)),
+    );
+    expect(plainText).toBe('token=tok%26en%3Dsecret&userip=10.0.0.8&encryptResult=0');
+    expect(new URLSearchParams(plainText).get('token')).toBe('tok&en=secret');
+  });
+
+  it('the token parameter fails without an address and is "" when the key is unusable', async () => {
+    harness.host.setSetting(TALLOW_SETTINGS.addressIp, null);
+    await expect(signedIn().getPymTokenParam()).rejects.toThrow('no IP address');
+    harness.host.setSetting(TALLOW_SETTINGS.addressIp, '10.0.0.8');
+    expect(await new AccountData({ token: 't', initKey: 'zz' }).getPymTokenParam()).toBe('');
+  });
+});

@@ -1,0 +1,121 @@
+import type { ThirdLoginType } from 'linkpack_flt';
+import type { BuildContext, NavigatorState } from 'platform';
+import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
+import { AccountManager } from '#/biz/account/account_manager';
+import { _BaseMsgError, LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';
+import { LoginTasks } from '#/biz/account/login/task/login_tasks';
+import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
+import { ProfileManager } from '#/biz/account/profile_manager';
+import { showDialog } from '#/views/show_dialog';
+
+/** The account as browser tests see it: no credential, only whether one is held. */
+export interface AccountState {
+  isLogin: boolean;
+  zqAccount: string | null;
+  mainAccount: string | null;
+  loginPlatform: string | null;
+  initId: string | null;
+  hasToken: boolean;
+  hasSsn: boolean;
+  /** How often the account listeners were told since the hooks were installed. */
+  notifications: number;
+  profile: { nick: string | null; head: string | null; level: number | null } | null;
+}
+
+/** How a chain driven by a test ended. */
+export interface SignInOutcome {
+  ok: boolean;
+  /** The failure's kind ("ToastError", "LoginTaskDialogError", …), "ignored" for a tap ignored. */
+  error: string | null;
+  /** A message failure's text. */
+  msg: string | null;
+  /** A dialog failure's title, content and action texts. */
+  dialog: (string | null)[] | null;
+}
+
+/** The account part of the app's test interface (`window.__appHooks`). */
+export interface AccountTestApi {
+  accountState(): AccountState;
+  /**
+   * A social sign-in as a tap starts it (one at a time); the dev host holds the request until
+   * its social sheet (or `__devHost.answerThirdLogin`) answers.
+   */
+  signInWithSocial(type: `${ThirdLoginType}`): Promise<SignInOutcome>;
+  signInWithMail(account: string, password: string): Promise<SignInOutcome>;
+  /** Asks for an SMS code; the dev host shows (and `snsLog().smsSent` holds) the code sent. */
+  requestSmsCode(phone: string): Promise<SignInOutcome>;
+  signInWithPhone(phone: string, code: string): Promise<SignInOutcome>;
+  /** Refreshes the profile of the held account. */
+  refreshProfile(): Promise<SignInOutcome>;
+  checkNeedBindPhone(): Promise<{ needBind: boolean; mobile: string | null }>;
+  /** Shows the dialog of the last failure over the root navigator. */
+  showLastFailureDialog(): void;
+  /** Asks before signing out, over the root navigator. */
+  showLogoutDialog(): void;
+  logout(): void;
+}
+
+/** Builds the account hooks over the root navigator; they count notifications from now on. */
+export function createAccountTestHooks(root: NavigatorState): AccountTestApi {
+  const context: BuildContext = { navigator: root, route: null } as BuildContext;
+  let notifications = 0;
+  let lastDialog: LoginTaskDialogError | null = null;
+  AccountManager.instance.addListener(() => {
+    notifications++;
+  });
+
+  const outcome = async (run: Promise<unknown> | null): Promise<SignInOutcome> => {
+    if (!run) return { ok: false, error: 'ignored', msg: null, dialog: null };
+    try {
+      await run;
+      return { ok: true, error: null, msg: null, dialog: null };
+    } catch (e) {
+      const dialog = e instanceof LoginTaskDialogError ? e.dialogOf(context) : null;
+      if (e instanceof LoginTaskDialogError) lastDialog = e;
+      return {
+        ok: false,
+        error: (e as Error)?.name ?? 'Error',
+        msg: e instanceof _BaseMsgError ? e.msg : String((e as Error)?.message ?? e),
+        dialog: dialog
+          ? [
+              dialog.title,
+              dialog.content,
+              ...[...dialog.actions.values()].map((a) => a.text ?? null),
+            ]
+          : null,
+      };
+    }
+  };
+
+  return {
+    accountState: () => {
+      const a = AccountManager.instance.value;
+      const p = ProfileManager.instance.value;
+      return {
+        isLogin: AccountManager.instance.isLogin,
+        zqAccount: a?.zqAccount ?? null,
+        mainAccount: a?.mainAccount ?? null,
+        loginPlatform: a?.loginPlatform ?? null,
+        initId: a?.initId ?? null,
+        hasToken: !!a?.token,
+        hasSsn: !!a?.ssn,
+        notifications,
+        profile: p ? { nick: p.nick, head: p.head, level: p.level } : null,
+      };
+    },
+    signInWithSocial: (type) => outcome(ThirdLoginGate.start(type as ThirdLoginType)),
+    signInWithMail: (account, password) => outcome(LoginTasks.mailLogin(account, password)),
+    requestSmsCode: (phone) => outcome(LoginTasks.getVerifyCode(phone)),
+    signInWithPhone: (phone, code) => outcome(LoginTasks.phoneLogin(phone, code)),
+    refreshProfile: () => outcome(LoginTasks.getProfile()),
+    checkNeedBindPhone: async () => {
+      const r = await AccountBusinessUtils.checkNeedBindPhone();
+      return { needBind: r.first, mobile: r.second };
+    },
+    showLastFailureDialog: () => {
+      if (lastDialog) void showDialog(context, lastDialog.builder);
+    },
+    showLogoutDialog: () => void AccountBusinessUtils.showLogoutDialog(context),
+    logout: () => AccountBusinessUtils.logout(),
+  };
+}

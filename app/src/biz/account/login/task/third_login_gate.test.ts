@@ -1,0 +1,35 @@
+import { ThirdLoginType } from 'linkpack_flt';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginTasks } from '#/biz/account/login/task/login_tasks';
+import {
+  THIRD_LOGIN_TIME_LIMIT_MS,
+  ThirdLoginGate,
+  ThirdLoginTimeoutError,
+} from '#/biz/account/login/task/third_login_gate';
+import { testHarness } from '#/test/harness';
+
+testHarness({ fakeTimers: true });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ThirdLoginGate', () => {
+  it('gives up after the time limit and opens again, though the chain goes on', async () => {
+    const chain = vi.spyOn(LoginTasks, 'thirdLogin').mockReturnValue(new Promise(() => {}));
+    const run = ThirdLoginGate.start(ThirdLoginType.weixin)!;
+    const outcome = run.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(THIRD_LOGIN_TIME_LIMIT_MS - 1);
+    expect(ThirdLoginGate.start(ThirdLoginType.qq)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(ThirdLoginTimeoutError);
+    expect(ThirdLoginGate.isRunning).toBe(false);
+    expect(ThirdLoginGate.start(ThirdLoginType.qq)).not.toBeNull();
+    expect(chain).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a chain’s failure on and opens at once', async () => {
+    vi.spyOn(LoginTasks, 'thirdLogin').mockRejectedValue(new Error('bridge down'));
+    await expect(ThirdLoginGate.start(ThirdLoginType.apple)).rejects.toThrow('bridge down');
+    expect(ThirdLoginGate.isRunning).toBe(false);
+  });
+});

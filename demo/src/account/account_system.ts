@@ -1,0 +1,319 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fixturePath } from '../fixtures';
+
+/**
+ * The maker's account system as the demo plays it: mail, phone and social accounts, the
+ * sessions it issues at every sign-in (a fresh token each), the SMS codes its gateway sent,
+ * and the test accounts that make each failure code of the sign-in tables happen.
+ */
+
+interface AccountDomains {
+  mail: string;
+  phone: string;
+  social: Record<string, string>;
+}
+
+function domains(): AccountDomains {
+  const d = JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8')) as {
+    settings: Record<string, string>;
+  };
+  const s = d.settings;
+  return {
+    mail: s.accountMailDomain ?? '',
+    phone: s.accountPhoneDomain ?? '',
+    social: {
+      weixin: s.accountWechatDomain ?? '',
+      qq: s.accountQqDomain ?? '',
+      apple: s.accountAppleDomain ?? '',
+    },
+  };
+}
+
+/** What the profile service answers for an account (keys of the app's profile record). */
+export type ProfileJson = Record<string, unknown>;
+
+/** A mail account; `password` signs it in. */
+interface MailAccount {
+  password: string;
+  nick: string;
+  /** The phone number the account must still bind, when it must. */
+  mustBind?: string;
+  /** Answers the need-bind check with the code as the text "200". */
+  textCode?: boolean;
+  /** Its profile answer carries an error code. */
+  noProfile?: boolean;
+  level: number;
+}
+
+/** The password of every demo mail account. */
+export const DEMO_PASSWORD = 'quorvex2024';
+
+const MAIL_ACCOUNTS: Record<string, MailAccount> = {
+  reader: { password: DEMO_PASSWORD, nick: '晨读者', level: 5 },
+  editor: { password: DEMO_PASSWORD, nick: '夜班编辑', level: 8, mustBind: '13987654321' },
+  textcode: {
+    password: DEMO_PASSWORD,
+    nick: '老读者',
+    level: 3,
+    mustBind: '13812340000',
+    textCode: true,
+  },
+  noprofile: { password: DEMO_PASSWORD, nick: '无名', level: 1, noProfile: true },
+};
+
+/** Mail accounts whose sign-in fails with a code of their own, whatever the password. */
+export const MAIL_FAILURES: Record<string, { code: string; desc: string }> = {
+  locked: { code: '422', desc: '帐号已被锁定' },
+  netcheck: { code: '412', desc: '需要验证' },
+  toomany: { code: '412415', desc: '登录错误次数过多' },
+  broken: { code: '500', desc: '服务繁忙' },
+};
+
+/** Phone numbers "1380000" + four digits fail a code request with those digits' code. */
+export const SMS_FAILURE_PREFIX = '1380000';
+
+const ACQUIRE_FAILURES: Record<
+  string,
+  { code?: string; unlockCode?: string; unlockNumber?: string }
+> = {
+  '0000': {},
+  '0411': { code: '411', unlockCode: 'QV2024', unlockNumber: '10690000' },
+  '0413': { code: '413' },
+  '0412': { code: '412' },
+  '0414': { code: '414' },
+  '0415': { code: '415' },
+  '0416': { code: '416' },
+  '0417': { code: '417' },
+  '0418': { code: '418' },
+  '0419': { code: '419' },
+  '0420': { code: '420' },
+  '0422': { code: '422' },
+  '0401': { code: '401' },
+  '0601': { code: '601' },
+  '0602': { code: '602' },
+  '0500': { code: '500' },
+};
+
+/** Numbers of the prefix that also fail a phone sign-in with the digits' code. */
+const VERIFY_FAILURES = new Set(['0602', '0422', '0500']);
+
+/** Phone numbers whose related-accounts query answers a code of its own. */
+export const RELATED_FAILURES: Record<string, { code: number; msg?: string }> = {
+  '13900000403': { code: 403, msg: '该手机号关联的帐号异常，请联系客服' },
+  '13900000404': { code: 403 },
+  '13900000500': { code: 500, msg: '服务繁忙' },
+};
+
+/** Phone numbers that belong to a mail account (its main account). */
+const PHONE_MAIN_ACCOUNTS: Record<string, string> = {
+  '13812345678': 'reader',
+};
+
+/** One sign-in: the token it issued and the names it holds. */
+export interface Session {
+  token: string;
+  initId: string;
+  initKey: string;
+  /** The account name, and the main account when it differs. */
+  names: string[];
+  kind: 'mail' | 'phone' | 'weixin' | 'qq' | 'apple';
+  nick: string;
+  level: number;
+  avatarSeed: string;
+  noProfile?: boolean;
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+const digest = (text: string) => createHash('sha1').update(text).digest('hex');
+
+const PHONE = /^1\d{10}$/;
+
+export class AccountSystem {
+  private readonly domains = domains();
+  private readonly sessions = new Map<string, Session>();
+  private readonly smsCodes = new Map<string, string>();
+
+  /** The full mail address of a local name or address on the mail domain. */
+  mailAddress(name: string): string {
+    return name.includes('@') ? name : `${name}@${this.domains.mail}`;
+  }
+
+  /** The phone account's name under the phone domain. */
+  phoneAccount(phone: string): string {
+    return `${phone}@${this.domains.phone}`;
+  }
+
+  private issue(session: Omit<Session, 'token' | 'initId' | 'initKey'>): Session {
+    const full: Session = { ...session, token: hex(24), initId: hex(8), initKey: hex(16) };
+    this.sessions.set(full.token, full);
+    return full;
+  }
+
+  /** The session of `token`, or null for a token this system never issued (or ended). */
+  session(token: string | null | undefined): Session | null {
+    return token ? (this.sessions.get(token) ?? null) : null;
+  }
+
+  /** Ends the session of `token`. */
+  logout(token: string | null | undefined): void {
+    if (token) this.sessions.delete(token);
+  }
+
+  /** Mail sign-in: the reply record of the SDK (`MailLoginResponse` keys). */
+  mailLogin(account: string, password: string): Record<string, unknown> {
+    const typed = account.trim();
+    const local = typed.endsWith(`@${this.domains.mail}`)
+      ? typed.slice(0, -this.domains.mail.length - 1)
+      : typed;
+    const failure = MAIL_FAILURES[local];
+    if (failure) {
+      return {
+        success: false,
+        username: typed,
+        pymInitId: failure.code === '422' ? `init-${digest(local).slice(0, 12)}` : null,
+        errorCode: failure.code,
+        errorDesc: failure.desc,
+      };
+    }
+    const known = local.includes('@') ? undefined : MAIL_ACCOUNTS[local];
+    if (!known)
+      return { success: false, username: typed, errorCode: '420', errorDesc: '帐号不存在' };
+    if (known.password !== password) {
+      return { success: false, username: typed, errorCode: '460', errorDesc: '密码错误' };
+    }
+    const s = this.issue({
+      names: [this.mailAddress(local)],
+      kind: 'mail',
+      nick: known.nick,
+      level: known.level,
+      avatarSeed: local,
+      noProfile: known.noProfile,
+    });
+    return {
+      success: true,
+      username: typed,
+      // The account system answers the name as typed; the app completes a bare one.
+      retAccount: typed,
+      token: s.token,
+      pymInitId: s.initId,
+      pymInitKey: s.initKey,
+    };
+  }
+
+  /** Social sign-in of `nick` on `type`: the reply record (`ThirdLoginResponse` keys). */
+  thirdLogin(type: string, nick: string): Record<string, unknown> {
+    const domain = this.domains.social[type];
+    if (!domain) return { success: false, errorCode: '-3', errorDesc: '不支持的登录方式' };
+    const openId = `${type.slice(0, 2)}_${digest(`${type}:${nick}`).slice(0, 10)}`;
+    const s = this.issue({
+      names: [`${openId}@${domain}`],
+      kind: type as Session['kind'],
+      nick,
+      level: 2,
+      avatarSeed: openId,
+    });
+    return {
+      success: true,
+      pymToken: s.token,
+      pymUserName: s.names[0],
+      thirdOpenId: openId,
+      thirdAccessToken: hex(16),
+      pymInitId: s.initId,
+      pymInitKey: s.initKey,
+    };
+  }
+
+  /** Sends an SMS code: the reply record plus the code the gateway sent ("sentCode"). */
+  acquireSmsCode(phone: string): Record<string, unknown> {
+    if (!PHONE.test(phone)) return { success: false, errorCode: '401', errorDesc: '手机号无效' };
+    if (phone.startsWith(SMS_FAILURE_PREFIX)) {
+      const failure = ACQUIRE_FAILURES[phone.slice(SMS_FAILURE_PREFIX.length)];
+      if (failure) {
+        return {
+          success: false,
+          unlockCode: failure.unlockCode ?? null,
+          unlockNumber: failure.unlockNumber ?? null,
+          errorCode: failure.code ?? null,
+          errorDesc: failure.code ? `错误${failure.code}` : null,
+        };
+      }
+    }
+    const code = String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000));
+    this.smsCodes.set(phone, code);
+    return { success: true, sentCode: code };
+  }
+
+  /** Phone sign-in with the code sent to it: the reply record (`SmsCodeVerifyResponse`). */
+  verifySmsCode(phone: string, code: string): Record<string, unknown> {
+    if (!PHONE.test(phone)) return { success: false, errorCode: '401', errorDesc: '手机号无效' };
+    const digits = phone.slice(SMS_FAILURE_PREFIX.length);
+    if (phone.startsWith(SMS_FAILURE_PREFIX) && VERIFY_FAILURES.has(digits)) {
+      return {
+        success: false,
+        pymInitId: `init-${digest(phone).slice(0, 12)}`,
+        errorCode: digits.replace(/^0/, ''),
+        errorDesc: '帐号异常',
+      };
+    }
+    const sent = this.smsCodes.get(phone);
+    if (sent === undefined) return { success: false, errorCode: '413', errorDesc: '验证码已过期' };
+    if (sent !== code.trim()) return { success: false, errorCode: '411', errorDesc: '验证码错误' };
+    this.smsCodes.delete(phone);
+    const main = PHONE_MAIN_ACCOUNTS[phone];
+    const account = this.phoneAccount(phone);
+    const s = this.issue({
+      names: main ? [account, this.mailAddress(main)] : [account],
+      kind: 'phone',
+      nick: main ? (MAIL_ACCOUNTS[main]?.nick ?? phone) : `手机用户${phone.slice(-4)}`,
+      level: main ? (MAIL_ACCOUNTS[main]?.level ?? 1) : 1,
+      avatarSeed: main ?? phone,
+    });
+    return {
+      success: true,
+      // The bare number: the app names the phone account under its domain itself.
+      mobileZqAccount: phone,
+      mobileSsn: hex(12),
+      mobileToken: s.token,
+      pymInitId: s.initId,
+      pymInitKey: s.initKey,
+    };
+  }
+
+  /** The main (mail) account a phone account belongs to, or null. */
+  relatedMail(phone: string): string | null {
+    const main = PHONE_MAIN_ACCOUNTS[phone];
+    return main ? this.mailAddress(main) : null;
+  }
+
+  /** Whether the mail account of `name` must still bind a phone, and the number. */
+  needBind(name: string): { needBind: boolean; mobile: string | null; textCode: boolean } {
+    const local = name.endsWith(`@${this.domains.mail}`)
+      ? name.slice(0, -this.domains.mail.length - 1)
+      : null;
+    const known = local ? MAIL_ACCOUNTS[local] : undefined;
+    return {
+      needBind: !!known?.mustBind,
+      mobile: known?.mustBind ?? null,
+      textCode: known?.textCode === true,
+    };
+  }
+
+  /** The profile of a session's account, as the profile service writes it. */
+  profile(session: Session, origin: string): ProfileJson {
+    const seed = Number.parseInt(digest(session.avatarSeed).slice(0, 6), 16);
+    return {
+      nick: session.nick,
+      head: `${origin}/pics/portrait/${seed % 400}_120x120.svg`,
+      level: session.level,
+      goldcoin: 120 + (seed % 900),
+      readCount: 300 + (seed % 5000),
+      followerCount: seed % 300,
+      followCount: seed % 80,
+      userId: digest(session.names[0]!).slice(0, 16),
+      boundMobile: session.kind === 'phone' ? session.names[0]!.split('@')[0]! : '',
+      titleInfo: session.level >= 5 ? { title: '资深读者', titleIcon: null, titleUrl: null } : null,
+      interestList: ['科技', '财经', '体育'],
+    };
+  }
+}
