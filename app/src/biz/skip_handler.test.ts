@@ -2,7 +2,7 @@ import type { BuildContext } from 'platform';
 import type { Context } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoNewsPageEvent, GoPhotoSetEvent } from '#/biz/homepage/home_content_event';
-import { TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
@@ -114,33 +114,33 @@ describe('SkipHandler.goNewsPage and goWeb', () => {
 describe('SkipHandler.prepareSkipInfo', () => {
   it.each([
     [
-      { skipType: 'photoset', skipID: '0096|2303' },
+      { skipType: 'photoset', skipId: '0096|2303' },
       '/PhotoSetInfoPage',
       'PhotoSetParam(setId: 2303, channelId: 0096)',
     ],
     [
-      { skipType: 'photoset', skipID: '2303' },
+      { skipType: 'photoset', skipId: '2303' },
       '/PhotoSetInfoPage',
       'PhotoSetParam(setId: 2303, channelId: 0001)',
     ],
     [
-      { skipType: 'special', skipID: 'S1' },
+      { skipType: 'special', skipId: 'S1' },
       '/SpecialPage',
       'SpecialParam(specialId: S1, showAppBar: true)',
     ],
-    [{ skipType: 'live', skipID: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
+    [{ skipType: 'live', skipId: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
     [
-      { skipType: 'web', skipID: 'https://x.example', title: 'T' },
+      { skipType: 'web', skipId: 'https://x.example', title: 'T' },
       '/QeWebViewPage',
       'WebParam(url: https://x.example, title: T)',
     ],
     [
-      { skipType: 'comment', listDataId: 'D7_C1', skipID: 'S' },
+      { skipType: 'comment', listDataId: 'D7_C1', skipId: 'S' },
       'comment',
       'CommentsArgsBean(docId: D7, docTitle: )',
     ],
     [
-      { skipType: 'comment', listDataId: '_C1', skipID: 'S9' },
+      { skipType: 'comment', listDataId: '_C1', skipId: 'S9' },
       'comment',
       'CommentsArgsBean(docId: S9, docTitle: )',
     ],
@@ -169,7 +169,7 @@ describe('SkipHandler.prepareSkipInfo', () => {
     SkipHandler.onNewsItemClickInContent(
       context,
       3,
-      { skipType: 'photoset', skipID: '0001|5', refreshId: 'r1' },
+      { skipType: 'photoset', skipId: '0001|5', refreshId: 'r1' },
       'T1',
     );
     SkipHandler.goPhotoSetPageInContent(context, 4, { listDataId: '77' });

@@ -104,6 +104,20 @@ export const ProviderGet = {
     return value;
   },
 
+  /**
+   * The value of `of` as the page behind `context` last read it, without listening; null when
+   * the context offers no reads (a plain navigator context) or its page never read `of`.
+   */
+  maybeRead<T>(context: unknown, of: Context<T>): T | null {
+    const reader = context as Partial<ReadableContext> | null | undefined;
+    if (!reader || typeof reader.read !== 'function') return null;
+    try {
+      return reader.read(of) ?? null;
+    } catch {
+      return null;
+    }
+  },
+
   /** The same, but null when nothing is provided; other errors propagate. */
   safeProvider<T>(context: ReadableContext, of: Context<T | undefined>): T | null {
     try {

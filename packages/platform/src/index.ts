@@ -139,6 +139,7 @@ export {
   type EdgeInsets,
   EdgeInsetsZero,
   MediaQuery,
+  MediaQueryContext,
   type MediaQueryData,
   MediaQueryFromWindow,
   mediaQueryData,

@@ -11,7 +11,7 @@ import {
   RequestOptions,
   setDeployment,
 } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { QVLogFilter, redactText, redactUri } from '#/base/http/http_log_interceptor';
@@ -20,25 +20,15 @@ import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
+import { LogCapture } from '#/test/log_capture';
 import { EncryptUtils } from '#/utils/encrypt_utils';
-
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
 
 interface RecordedHeaders {
   userAgent: string | null;
   identity: Record<string, string | null>;
 }
 
-const log = new Capture();
+const log = new LogCapture();
 const harness = testHarness({ sources: 'doubles', deployment: null });
 let demoDeployment: DeploymentConfig;
 let app: FastifyInstance;

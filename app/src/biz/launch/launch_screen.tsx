@@ -193,7 +193,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       report('feature map fetch'),
     );
     if (PellarManager.enableShowAd) QorvAd.requestPreloadInfo().catch(report('ad preload'));
-    void ColumnModel.refreshDataFromNet();
+    ColumnModel.refreshDataFromNet().catch(report('column list refresh'));
     _LaunchScreenState.installAccountListener();
     void QVLog.i(`video preload segments: ${PellarManager.videoPreloadSegmentCount}`, { tag: TAG });
     const badge = GlobalData.instance.feedbackBadge;
