@@ -83,10 +83,10 @@ export interface AppTestApi {
   /** The names of the column table's rows, in their stored order. */
   columnTable(): Promise<string[]>;
   /**
-   * The rows of the current tab's list, in order: the title and what a tap opens ("article",
-   * or "video", "photoset", "special", "live", "web", "ad").
+   * The rows of the current tab's list, in order: the list id, the title and what a tap opens
+   * ("article", or "video", "photoset", "special", "live", "web", "ad").
    */
-  listRows(): { title: string; kind: string }[];
+  listRows(): { id: string | null; title: string; kind: string }[];
   /** The network status `GlobalStatus` follows. */
   networkStatus(): string;
   /** Device and app facts once `SystemInfo` has gathered them. */
@@ -197,7 +197,11 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       const home = HomePageState.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
       const list = MainListState.live.get(tid)?.bloc.listData ?? [];
-      return list.map((entry) => ({ title: rowTextOf(entry).title, kind: rowKindOf(entry) }));
+      return list.map((entry) => ({
+        id: entry.listDataId,
+        title: rowTextOf(entry).title,
+        kind: rowKindOf(entry),
+      }));
     },
     networkStatus: () => GlobalStatus.instance.networkStatus,
     deviceFacts: async () => {

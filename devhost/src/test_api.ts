@@ -6,6 +6,7 @@ import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
 import { tallowDeviceLog } from 'tallow_kit/host';
 import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
+import { type VideoPreloadLog, videoPreloadLog } from 'video_preload/host';
 import { type ZorbitLog, zorbitLog } from 'zorbit/host';
 import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
@@ -64,6 +65,8 @@ export interface DevHostTestApi {
   /** What the app told the emulated ad and analytics SDKs. */
   adSdkLog(): QorvAdLog;
   analyticsLog(): ZorbitLog;
+  /** What the app asked of the emulated video preloader. */
+  videoPreloadLog(): VideoPreloadLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -105,6 +108,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     crashReports: () => JSON.parse(JSON.stringify(crashLog(host))),
     adSdkLog: () => JSON.parse(JSON.stringify(qorvAdLog(host))),
     analyticsLog: () => JSON.parse(JSON.stringify(zorbitLog(host))),
+    videoPreloadLog: () => JSON.parse(JSON.stringify(videoPreloadLog(host))),
   };
 }
 

@@ -28,6 +28,7 @@ import { DebugModel } from '#/biz/debug/debug_model';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PellarController } from '#/biz/pellar/pellar_controller';
+import { PreloadController } from '#/biz/preload/preload_controller';
 import { PushManager } from '#/biz/push/push_manager';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
@@ -60,6 +61,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['ColumnHelper', () => ColumnHelper.resetForTests()],
   ['ColumnModel', () => ColumnModel.resetForTests()],
   ['ListItemHeightInfo', () => ListItemHeightInfo.resetForTests()],
+  ['PreloadController', () => PreloadController.resetForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],
   ['HttpManager', () => HttpManager.resetForTests()],

@@ -24,12 +24,12 @@ import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 // Every column shows five article rows.
-vi.mock('#/biz/newslist/feed_repos', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('#/biz/newslist/feed_repos')>();
+vi.mock('#/biz/newslist/feed_list_blocs', async () => {
+  const { RequestListBloc } = await import('#/base/common_bloc');
   const { FixedListRepo, articleRows } = await import('#/test/feed_fixtures');
   return {
-    ...actual,
-    feedRepoOf: (column: { tid: string | null }) => new FixedListRepo([articleRows(column.tid, 5)]),
+    feedBlocOf: (column: { tid: string | null }) =>
+      new RequestListBloc(new FixedListRepo([articleRows(column.tid, 5)])),
   };
 });
 
@@ -190,8 +190,11 @@ describe('HomePageState services', () => {
     const { root } = mountHome(1280, 800);
     RootBackButtonDispatcher.instance.setDelegate({ popRoute: () => root.maybePop() });
     await act(() => RootBackButtonDispatcher.instance.handlePopRoute());
-    expect(screen.getByRole('status').textContent).toBe('再按一次退出程序');
+    // The lists' load-more footers are statuses too.
+    const statuses = () => screen.getAllByRole('status').map((s) => s.textContent);
+    expect(statuses()).toContain('再按一次退出程序');
     act(() => Toast.show('已是最新版本'));
-    expect(screen.getByRole('status').textContent).toBe('已是最新版本');
+    expect(statuses()).toContain('已是最新版本');
+    expect(statuses()).not.toContain('再按一次退出程序');
   });
 });

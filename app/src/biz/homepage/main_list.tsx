@@ -1,7 +1,7 @@
-import { type StateContext, withMixins } from 'platform';
+import { type StateContext, useListenable, withMixins } from 'platform';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
-import { RequestListBloc } from '#/base/common_bloc';
+import type { RequestListBloc } from '#/base/common_bloc';
 import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { AdItemBean } from '#/biz/data/ad_item_bean';
@@ -10,8 +10,10 @@ import { LiveItemBean } from '#/biz/data/live_item_bean';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
 import { PhotosetItemData } from '#/biz/data/photoset_item_data';
 import { VideoItemData } from '#/biz/data/video_item_data';
+import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
-import { feedRepoOf } from '#/biz/newslist/feed_repos';
+import { feedBlocOf } from '#/biz/newslist/feed_list_blocs';
+import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { SkipHandler } from '#/biz/skip_handler';
 import { RouteNames } from '#/common/route_names';
 import { TimeUtils } from '#/utils/time_utils';
@@ -92,9 +94,15 @@ export function rowTextOf(entry: INewsItemData): RowText {
   return { title: ad?.title ?? '', source: ad?.subTitle || '广告', time: '', picture: null };
 }
 
+/** The read-state key of an entry: its list id, "set_" and the set id for a photo set. */
+export function readKeyOf(entry: INewsItemData): string | null {
+  if (entry instanceof PhotosetItemData) return entry.setid ? `set_${entry.setid}` : null;
+  return entry.listDataId;
+}
+
 /**
  * A column's list: the rows of its feed, plain (title, source, time and picture), from the
- * column's repository. Like every column list it hears whether it is really in front of the
+ * column's list state holder, refreshed by a pull and paged at its end. Like every column list it hears whether it is really in front of the
  * reader (its route and its tab), which drives list exposure.
  */
 export class MainListState extends withMixins(
@@ -108,7 +116,7 @@ export class MainListState extends withMixins(
   static readonly live = new Map<string, MainListState>();
 
   constructor(props: MainListProps) {
-    super(props, new ListPageConfig(true, true, false, true));
+    super(props, new ListPageConfig(true, true, true, true));
   }
 
   override initState(): void {
@@ -125,7 +133,7 @@ export class MainListState extends withMixins(
   override createBloc(): RequestListBloc<INewsItemData> {
     const column = this.widget.column;
     if (!column) throw new TypeError('A column list needs its column');
-    return new RequestListBloc<INewsItemData>(feedRepoOf(column));
+    return feedBlocOf(column);
   }
 
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
@@ -134,9 +142,11 @@ export class MainListState extends withMixins(
     MainListState.onVisibleReport?.(report);
   }
 
-  /** Opens an entry's content, as its kind opens. */
+  /** Marks an entry read and opens its content, as its kind opens. */
   openEntry(context: StateContext, index: number, entry: INewsItemData): void {
     const list = this.bloc.listData;
+    if (entry instanceof PhotosetItemData) ReadStateNotifier.setValue(context, readKeyOf(entry));
+    else NewsListModel.checkToMarkRead(context, entry);
     if (entry instanceof NewsItemBean) {
       SkipHandler.onNewsItemClickInContent(context, index, entry, this.widget.column?.tid ?? '');
     } else if (entry instanceof VideoItemData) {
@@ -152,12 +162,14 @@ export class MainListState extends withMixins(
     // Read while building, so a tap can hand its content to the tab page and name the column.
     context.read(TabContentOpenerContext);
     context.read(PageInfoContext);
+    context.read(ReadStateContext);
     return super.build(context);
   }
 
   override buildContent(list: readonly INewsItemData[]): ReactNode {
     const context = this.context as StateContext;
     const opener = context.read(TabContentOpenerContext);
+    const readState = context.read(ReadStateContext);
     const columns = this.widget.columnCount ?? 1;
     return (
       <ul
@@ -175,6 +187,8 @@ export class MainListState extends withMixins(
           <li key={entry.listDataId ?? `row-${i}`}>
             <FeedRowView
               row={rowTextOf(entry)}
+              readState={readState}
+              readKey={readKeyOf(entry)}
               highlighted={opener?.highlight === i}
               onTap={() => this.openEntry(context, i, entry)}
             />
@@ -191,19 +205,26 @@ export function MainList(props: MainListProps): ReactNode {
 
 function FeedRowView({
   row,
+  readState,
+  readKey,
   highlighted,
   onTap,
 }: {
   row: RowText;
+  readState: ReadStateNotifier | null;
+  readKey: string | null;
   highlighted: boolean;
   onTap: () => void;
 }): ReactNode {
+  useListenable(readState);
+  const read = readState?.get(readKey) === true;
   const caption = [row.source, row.time].filter(Boolean).join(' · ');
   return (
     <button
       type="button"
       onClick={onTap}
       aria-current={highlighted || undefined}
+      data-read={read || undefined}
       style={{
         all: 'unset',
         boxSizing: 'border-box',
@@ -226,7 +247,7 @@ function FeedRowView({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            color: highlighted ? 'var(--primary)' : undefined,
+            color: highlighted ? 'var(--primary)' : read ? 'var(--captionText-color)' : undefined,
           }}
         >
           {row.title}

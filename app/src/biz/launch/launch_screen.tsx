@@ -13,6 +13,7 @@ import {
 import { QorvAd } from 'qorvad';
 import { buildLogFileWorker, QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
+import { VideoPreload } from 'video_preload';
 import { Zorbit } from 'zorbit';
 import { AdGoMainEvent, AdLoadEvent, SplashAdBloc } from '#/ad/splash/splash_ad_bloc';
 import { SplashAdView } from '#/ad/splash/splash_ad_view';
@@ -195,7 +196,9 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     if (PellarManager.enableShowAd) QorvAd.requestPreloadInfo().catch(report('ad preload'));
     ColumnModel.refreshDataFromNet().catch(report('column list refresh'));
     _LaunchScreenState.installAccountListener();
-    void QVLog.i(`video preload segments: ${PellarManager.videoPreloadSegmentCount}`, { tag: TAG });
+    VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0).catch(
+      report('video preload set-up'),
+    );
     const badge = GlobalData.instance.feedbackBadge;
     if (badge) badge.value = false;
   }

@@ -1,14 +1,7 @@
-import type { ListDataRepo } from '#/base/common_bloc';
-import type { ColumnBean } from '#/biz/column/column_bean';
-import { ColumnModel } from '#/biz/column/column_model';
-import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import type { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { HeadlineListRepo } from '#/biz/newslist/headline_list_repo';
-import { LiveListRepo } from '#/biz/newslist/live_list_repo';
 import { NewsListRepo } from '#/biz/newslist/news_list_repo';
 import { NormalNewsListRepo } from '#/biz/newslist/normal_news_list_repo';
-import { PhotoSetListRepo } from '#/biz/newslist/photo_set_list_repo';
-import { VideoListRepo } from '#/biz/newslist/video_list_repo';
 import { Urls } from '#/utils/constants';
 
 /** The columns with a feed of their own. */
@@ -52,19 +45,4 @@ export function newsRepoOf(tid: string, dynamic: boolean): BaseNewsListDataRepo 
         ? [Urls.houseListDynamicUrl, Urls.houseListStaticUrl]
         : [Urls.normalListDynamicUrl, Urls.normalListStaticUrl];
   return dynamic ? new NewsListRepo(dynamicUrl, tid) : new NormalNewsListRepo(staticUrl, tid);
-}
-
-/** The repository of any column's feed, by the feed kinds of the home page. */
-export function feedRepoOf(column: ColumnBean): ListDataRepo<INewsItemData> {
-  const tid = column.tid ?? '';
-  switch (feedKindOf(tid)) {
-    case 'video':
-      return new VideoListRepo();
-    case 'photo':
-      return new PhotoSetListRepo();
-    case 'live':
-      return new LiveListRepo();
-    default:
-      return newsRepoOf(tid, ColumnModel.isDynamicColumn(tid));
-  }
 }

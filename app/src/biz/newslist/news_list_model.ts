@@ -1,7 +1,13 @@
+import type { BuildContext } from 'platform';
+import { QVLog } from 'qvlog';
+import { AdItemBean } from '#/biz/data/ad_item_bean';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import type { ImgExtraListBean } from '#/biz/data/img_extra_list_bean';
 import { ItemType } from '#/biz/data/item_type';
-import type { NewsItemBean } from '#/biz/data/news_item_bean';
+import { NewsItemBean } from '#/biz/data/news_item_bean';
+import { type ItemHeightInfo, ListItemHeightInfo } from '#/biz/homepage/item_height_info';
+import { ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
+import { ListType } from '#/biz/newslist/list_type';
 
 /** Skip types no list shows, matched exactly ("importantNewsRor" stands twice, as given). */
 const UN_SUPPORTED_SKIP_TYPES: readonly string[] = [
@@ -101,5 +107,50 @@ export class NewsListModel {
     const id = entries[0]!.refreshId || String(Date.now());
     for (const e of entries) e.refreshId = id;
     return entries;
+  }
+
+  /**
+   * Pinned rows ("interest" "S") stay only as an unbroken run at the head of a personalised
+   * list; a pinned row further down is dropped.
+   */
+  static removeTopNewsInBehind<T>(list: T[]): T[] {
+    if (list.length <= 1) return list;
+    const isPinned = (e: unknown) => e instanceof NewsItemBean && e.interest === 'S';
+    const out: T[] = [list[0]!];
+    for (const entry of list.slice(1)) {
+      if (isPinned(entry) && !isPinned(out.at(-1))) {
+        void QVLog.i(`removeTopNewsInBehind id:${(entry as NewsItemBean).listDataId}`);
+        continue;
+      }
+      out.push(entry);
+    }
+    return out;
+  }
+
+  /** Marks a tapped entry read, topic rows excepted. */
+  static checkToMarkRead(context: BuildContext | null | undefined, entry: INewsItemData | null) {
+    if (!entry) return;
+    if (entry instanceof NewsItemBean && entry.skipType === 'special') return;
+    ReadStateNotifier.setValue(context, entry.listDataId);
+  }
+
+  /** The row-height record of an entry in a list of `listType`. */
+  static itemHeight(
+    listType: ListType,
+    { itemData }: { itemData?: INewsItemData | null } = {},
+  ): ItemHeightInfo {
+    switch (listType) {
+      case ListType.VIDEO_LIST:
+      case ListType.PHOTOSET_LIST:
+        return ListItemHeightInfo.imgItemHeight;
+      case ListType.LIVE_LIST:
+        return ListItemHeightInfo.itemHeightInLiveList;
+      default: {
+        const pictured =
+          (itemData instanceof NewsItemBean || itemData instanceof AdItemBean) &&
+          itemData.itemType !== ItemType.TEXT;
+        return pictured ? ListItemHeightInfo.imgItemHeight : ListItemHeightInfo.textItemHeight;
+      }
+    }
   }
 }
