@@ -16,7 +16,13 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        test: { name: 'dom', environment: 'happy-dom', include: ['**/*.test.tsx'], exclude },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['**/*.test.tsx'],
+          exclude,
+          setupFiles: [`${appSrc}/test/dom_setup.ts`],
+        },
       },
     ],
   },

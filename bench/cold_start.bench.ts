@@ -1,17 +1,8 @@
-import type { AddressInfo } from 'node:net';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../demo/src/server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { demoInChromium, median } from './demo_in_chromium';
 
 /** The mark the launch screen sets at the home page's first frame (see `LaunchScreen`). */
 const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 /**
  * Cold start to the home page's first frame, in Chromium on the demo service over the built app
@@ -19,25 +10,13 @@ function median(values: number[]): number {
  * database and caches are made anew) whose privacy question is already answered.
  */
 export default async function run(): Promise<void> {
-  const { app } = await buildServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const demo = await demoInChromium();
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      await context.addInitScript(() => {
-        localStorage.setItem(
-          'pref:privacy_provision_alert',
-          JSON.stringify({ t: 'bool', v: false }),
-        );
-      });
+      const context = await demo.newContext();
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/?panel=0`);
+      await page.goto(`${demo.origin}/?panel=0`);
       const handle = await page.waitForFunction(
         (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
         HOME_FIRST_FRAME_MARK,
@@ -49,8 +28,7 @@ export default async function run(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await demo.close();
   }
   console.log(
     `cold start to the home page's first frame: median ${median(times).toFixed(0)} ms ` +

@@ -35,7 +35,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node --import tsx ../demo/src/main.ts --port ${PORT}`,
+    command: `node --import tsx ../demo/src/main.ts --port ${PORT} --test-routes`,
     url: `http://127.0.0.1:${PORT}/deploy/config.json`,
     reuseExistingServer: false,
     stdout: 'pipe',

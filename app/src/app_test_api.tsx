@@ -116,6 +116,11 @@ export interface AppTestApi {
   insertDownload(record: DownloadRecord): Promise<number | null>;
   /** Every row of the download table, as row maps. */
   downloads(): Promise<DLBeanJson[]>;
+  /**
+   * Empties the download table, then writes `records` as `how` says: `together`, one `insert`
+   * each, all issued at once; `list`, one `insertList`. The milliseconds until all are written.
+   */
+  timeDownloadInserts(records: DownloadRecord[], how: 'together' | 'list'): Promise<number>;
   /** Downloads `url` into `path` through the download manager and waits for the end. */
   download(url: string, path: string): Promise<DownloadResult>;
   /** Starts one more automatic upgrade check on the home page's services. */
@@ -157,6 +162,16 @@ function paneNavigator(): NavigatorState | null {
 function database(): DbManager {
   DbManager.instance.init([new DownloadTableHelper()]);
   return DbManager.instance;
+}
+
+function downloadBean(record: DownloadRecord): DLBean {
+  return new DLBean({
+    path: record.path,
+    downloadUrl: record.download_url,
+    extra: record.extra,
+    type: record.type,
+    status: record.status,
+  });
 }
 
 /** A notification service of the tests' own, on a state with nothing else. */
@@ -245,17 +260,20 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       });
     },
     insertDownload: async (record) => {
-      const bean = new DLBean({
-        path: record.path,
-        downloadUrl: record.download_url,
-        extra: record.extra,
-        type: record.type,
-        status: record.status,
-      });
+      const bean = downloadBean(record);
       await database().insert(DLBean, bean);
       return bean.id;
     },
     downloads: async () => ((await database().queryAll(DLBean)) ?? []).map((b) => b.toJson()),
+    timeDownloadInserts: async (records, how) => {
+      const db = database();
+      await db.deleteAll(DLBean);
+      const beans = records.map(downloadBean);
+      const start = performance.now();
+      if (how === 'list') await db.insertList(DLBean, beans);
+      else await Promise.all(beans.map((b) => db.insert(DLBean, b)));
+      return performance.now() - start;
+    },
     download: async (url, path) => {
       database();
       const dm = DownloadManager.instance;

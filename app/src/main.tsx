@@ -2,6 +2,7 @@ import {
   type AppLifecycleState,
   Bloc,
   devHostPresent,
+  ErrorWidget,
   loadDeployment,
   MediaQueryFromWindow,
   type NamedRouteSettings,
@@ -49,6 +50,7 @@ import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
+import { BuildErrorPage } from '#/views/build_error_page';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
@@ -242,7 +244,11 @@ function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
-/** Hands errors of the view tree to the crash guard's UI hook and keeps the app drawn. */
+/**
+ * The last resort for an error of the shell itself, outside every page (a page that fails
+ * shows its error in its own place, `BuildErrorPage`): hands it to the crash guard's UI hook
+ * and keeps something drawn.
+ */
 class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -270,6 +276,16 @@ class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
+/**
+ * A page whose build throws is recorded by the crash guard, and shows `BuildErrorPage` in its
+ * own place: the back key pops it and the rest of the app keeps working.
+ */
+export function installBuildErrorDisplay(): void {
+  ErrorWidget.onError = (details) =>
+    CrashHandler.uiErrorHook({ error: details.error, componentStack: details.componentStack });
+  ErrorWidget.builder = (details) => <BuildErrorPage details={details} />;
+}
+
 async function startUi(): Promise<void> {
   await loadDeployment();
   await SystemChannel.instance.start();
@@ -277,6 +293,7 @@ async function startUi(): Promise<void> {
   const el = document.getElementById('root');
   if (!el) throw new Error('No #root element');
   document.title = APP_TITLE;
+  installBuildErrorDisplay();
   createRoot(el, {
     // The boundary hands caught errors to the crash guard, whose previous hook displays them.
     onCaughtError: () => {},

@@ -7,8 +7,15 @@ export class DemoState {
   /** Per-test overrides of route behaviour (delays, failures), by name. */
   readonly knobs = new Map<string, unknown>();
   readonly records = new Map<string, unknown[]>();
+  /** Records are kept only for tests, which alone can read them back. */
+  readonly recording: boolean;
+
+  constructor({ recording = true }: { recording?: boolean } = {}) {
+    this.recording = recording;
+  }
 
   record(kind: string, value: unknown): void {
+    if (!this.recording) return;
     const list = this.records.get(kind) ?? [];
     this.records.set(kind, list);
     list.push(value);

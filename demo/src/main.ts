@@ -7,7 +7,9 @@ function option(name: string): string | undefined {
 
 const port = Number(option('port') ?? process.env.PORT ?? 8787);
 const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
+// The end-to-end tests start the demo with its test-only routes; `npm start` never does.
+const testRoutes = process.argv.includes('--test-routes');
 
-const { app } = await buildServer();
+const { app } = await buildServer({ testRoutes });
 await app.listen({ port, host });
 console.log(`News reader on the demo service: http://${host}:${port}/`);

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoState } from './demo_state';
 import { controlRoutes } from './routes/control';
 import { deploymentRoutes } from './routes/deployment';
+import { httpTestRoutes } from './routes/http_identity';
 import { SERVICE_ROUTES } from './routes/index';
 
 /** The built app; `APP_DIST` points elsewhere (parallel builds). */
@@ -14,6 +15,12 @@ export const APP_DIST =
 export interface DemoOptions {
   /** Serve the built app and the dev host (off when Vite's dev server serves them). */
   serveApp?: boolean;
+  /**
+   * Answer the test-only routes (scenario controls, what the app sent, the HTTP client's test
+   * replies) and keep records for them. Only the tests run the demo so; a plain start does not,
+   * so nobody can read another reader's decrypted identity or steer the service.
+   */
+  testRoutes?: boolean;
   logger?: boolean;
 }
 
@@ -22,11 +29,15 @@ export interface DemoServer {
   state: DemoState;
 }
 
-/** Builds the demo service: the maker's HTTP services, test controls and the built app. */
+/** Builds the demo service: the maker's HTTP services, the built app and, for tests, controls. */
 export async function buildServer(options: DemoOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
-  const state = new DemoState();
-  controlRoutes(app, state);
+  const testRoutes = options.testRoutes ?? false;
+  const state = new DemoState({ recording: testRoutes });
+  if (testRoutes) {
+    controlRoutes(app, state);
+    httpTestRoutes(app, state);
+  }
   deploymentRoutes(app);
   for (const routes of SERVICE_ROUTES) await routes(app, state);
 

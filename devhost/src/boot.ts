@@ -22,7 +22,8 @@ function boot(): DevHost {
   host.install(...HOST_PACKAGES);
 
   const params = new URLSearchParams(location.search);
-  if (params.get('platform') === 'ios') host.platform = 'ios';
+  const platform = params.get('platform');
+  if (platform) host.platform = platform;
   if (params.get('panel') === '0') host.panelVisible = false;
 
   const stage = document.createElement('div');

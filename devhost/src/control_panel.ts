@@ -1,3 +1,4 @@
+import { HOST_PLATFORMS } from 'platform';
 import type { DevHost } from './dev_host';
 
 const PRESETS: Record<string, { width: number; height: number } | null> = {
@@ -35,7 +36,7 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
     body.appendChild(
       row(
         'Platform',
-        select(['android', 'ios'], host.platform, (v) => host.setPlatform(v as 'android' | 'ios')),
+        select([...HOST_PLATFORMS], host.platform, (v) => host.setPlatform(v)),
       ),
     );
     const current =

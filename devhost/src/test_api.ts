@@ -1,6 +1,11 @@
 import { type GalleryEntry, mediaGallery } from 'media/host';
 import { secInfoReads } from 'mob_security/host';
-import { HostBasicMessageChannel, HostMethodChannel, type HostValue } from 'platform';
+import {
+  HostBasicMessageChannel,
+  HostMethodChannel,
+  type HostPlatform,
+  type HostValue,
+} from 'platform';
 import { type PushHostLog, pushHostOf } from 'push/host';
 import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
@@ -25,7 +30,8 @@ export interface DevHostTestApi {
   invokeApp(channel: string, method: string, args?: unknown): Promise<HostValue>;
   pressBack(): Promise<HostValue>;
   exits(): number;
-  setPlatform(platform: 'android' | 'ios'): void;
+  /** The platform the host names: "android", "ios" or another system ("linux"). */
+  setPlatform(platform: HostPlatform): void;
   setNetwork(kind: NetworkKind): void;
   setKeyboard(height: number): void;
   setScreen(size: ScreenSize | null): void;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppHooks } from '../fixtures/app_hooks';
 import { RootNavigator } from '../fixtures/navigation';
+import { fulfillJson } from '../fixtures/routes';
 import { expect, test } from '../fixtures/test';
 
 /** Route names on the root navigator, bottom first. */
@@ -62,12 +63,40 @@ test('an opened push becomes its article and a push-open event', async ({
   expect(JSON.stringify(events[0]?.message)).toContain('"type":"article"');
 });
 
+test('a push or a link whose address is not a web page opens nothing', async ({
+  page,
+  openHome,
+  devHost,
+}) => {
+  await openHome();
+  await devHost.call('sendPush', { skipType: 'url', skipId: 'javascript:alert(document.cookie)' });
+  await devHost.call(
+    'sendLaunchScheme',
+    `waldrinapp://nc/web/${encodeURIComponent('file:///etc/hosts')}`,
+  );
+  await expect
+    .poll(
+      async () =>
+        (await devHost.call('readText', '/documents/log.txt'))?.match(/goWeb refused/g)?.length,
+    )
+    .toBe(2);
+  expect(await routeNames(page)).toEqual(['HomePage']);
+  // A real web address still opens its page.
+  await devHost.call('sendPush', {
+    skipType: 'url',
+    skipId: 'https://news.example.invalid/a.html',
+  });
+  await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/QeWebViewPage']);
+});
+
 test('a new push id registers the device with the push service', async ({
+  page,
   openHome,
   devHost,
   demo,
 }) => {
   await openHome();
+  const sent = page.waitForRequest(/\/media\/push\/register\//);
   const id = await devHost.call('assignPushId', 'xiaomi');
   type Registration = { platform: string; body: Record<string, unknown> };
   const mine = async () =>
@@ -76,6 +105,13 @@ test('a new push id registers the device with the push service', async ({
   const [record] = await mine();
   expect(record?.platform).toBe('android');
   expect(record?.body).toMatchObject({ pushId: id, channelType: 'xiaomi', ifSwitch: 1 });
+  // Every client holds the key of that body: the log shows its length, never the text.
+  const body = (await sent).postData() ?? '';
+  expect(body.length).toBeGreaterThan(100);
+  await expect
+    .poll(() => devHost.call('readText', '/documents/log.txt'))
+    .toContain(`body: (encrypted, ${body.length} bytes)`);
+  expect(await devHost.call('readText', '/documents/log.txt')).not.toContain(body.slice(0, 40));
 });
 
 /**
@@ -93,7 +129,7 @@ async function steerFeatureMap(
     const body = await response.json();
     replies++;
     const json = reply.body ?? { ...body, features: { ...body.features, ...reply.features } };
-    await route.fulfill({ response, json });
+    await fulfillJson(route, response, json);
   });
   return () => replies;
 }

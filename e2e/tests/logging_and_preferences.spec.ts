@@ -44,6 +44,43 @@ test('preferences and protected values survive a page reload', async ({ page, ap
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('e2e-token');
 });
 
+test('a preference write the full store refuses fails its caller and holds only for the run', async ({
+  page,
+  app,
+  openApp,
+}) => {
+  await openApp();
+  // Fill the origin's store until it refuses even one more character.
+  await page.evaluate(() => {
+    let i = 0;
+    for (let size = 512 * 1024; size >= 1; size = Math.floor(size / 8)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`e2e-fill-${i++}`, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  const failure = await app
+    .call('writePreference', 'search_history', { type: 'string', value: '[{"k":"满"}]' })
+    .then(
+      () => null,
+      (e: Error) => e.message,
+    );
+  expect(failure).toContain('PreferenceWriteError');
+  expect(await app.call('readPreference', 'search_history', 'string')).toBe('[{"k":"满"}]');
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('e2e-fill-')) localStorage.removeItem(k);
+    }
+  });
+  await page.reload();
+  expect(await app.call('readPreference', 'search_history', 'string')).toBeNull();
+});
+
 test('the worker rotates a full log.txt to last_log.txt', async ({
   page,
   app,
@@ -79,4 +116,18 @@ test('the worker rotates a full log.txt to last_log.txt', async ({
   expect(await devHost.call('readText', LOG)).toMatch(
     /^LogLevel\.INFO\[e2e : [^\]]*\] after the limit\n/,
   );
+});
+
+test('the reader’s theme choice is read back at the next start', async ({
+  page,
+  app,
+  openHome,
+}) => {
+  await openHome();
+  const theme = page.getByTestId('app.root').locator('[data-theme]').first();
+  await expect(theme).toHaveAttribute('data-theme', 'light');
+  await app.call('writePreference', 'theme_mode', { type: 'string', value: 'ThemeMode.dark' });
+  await page.reload();
+  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await expect(theme).toHaveAttribute('data-theme', 'dark');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fulfillJson } from '../fixtures/routes';
 import { expect, test } from '../fixtures/test';
 
 /** The version the offers of these tests name (the dev host's app is 1.0.0). */
@@ -20,7 +21,7 @@ async function offerUpgrade(
     const body = await response.json();
     const up = { ...body.up, version: OFFERED, upgradeTitle: `发现新版本 ${OFFERED}` };
     replies++;
-    await route.fulfill({ response, json: { ...body, up: patch(up) } });
+    await fulfillJson(route, response, { ...body, up: patch(up) });
   });
   return () => replies;
 }

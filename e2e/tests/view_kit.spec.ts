@@ -37,6 +37,29 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: shot(`gallery-${scheme}`) });
     });
 
+    test('the pictures with a night variant are drawn, in the theme of the page', async ({
+      page,
+      openApp,
+    }, info) => {
+      test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
+      const gallery = await openGallery(page, openApp);
+      const icons = gallery.getByRole('region', { name: '图标' });
+      await icons.scrollIntoViewIfNeeded();
+      const pictures = icons.getByRole('img');
+      await expect(pictures).toHaveCount(16);
+      const drawn = await pictures.evaluateAll((imgs) =>
+        imgs.map((i) => {
+          const img = i as HTMLImageElement;
+          return [img.getAttribute('src'), img.complete && img.naturalWidth > 0];
+        }),
+      );
+      for (const [src, ok] of drawn) {
+        expect(ok, String(src)).toBe(true);
+        expect(String(src).includes('/night_'), String(src)).toBe(scheme === 'dark');
+      }
+      await icons.screenshot({ path: shot(`drawables-${scheme}`) });
+    });
+
     test('toasts last 1 s and 2 s', async ({ page, openApp }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
       await openGallery(page, openApp);

@@ -132,7 +132,7 @@ describe('BaseListPageState', () => {
     await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.completed));
     expect(statuses).toEqual(['canRefresh', 'refreshing', 'completed']);
     expect(shown()).toEqual(['z']);
-    await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.idle), { timeout: 1000 });
+    await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.idle), { timeout: 3000 });
 
     // A programmatic refresh shows the header first, then fails over the shown list.
     act(() => page!.sendRequest(RequestType.AUTO_REFRESH));

@@ -135,14 +135,20 @@ describe('SkipHandler.prepareSkipInfo', () => {
       'WebParam(url: https://x.example, title: T)',
     ],
     [
-      { skipType: 'comment', listDataId: 'D7_C1', skipId: 'S' },
+      {
+        skipType: 'comment',
+        listDataId: 'D7_C1',
+        skipId: 'S',
+        title: '热评',
+        hotCommentInfo: { commentId: 'H1' },
+      },
       'comment',
-      'CommentsArgsBean(docId: D7, docTitle: )',
+      'CommentsArgsBean(docId: D7, wonderfulCommentId: H1, docTitle: 热评, folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
     ],
     [
       { skipType: 'comment', listDataId: '_C1', skipId: 'S9' },
       'comment',
-      'CommentsArgsBean(docId: S9, docTitle: )',
+      'CommentsArgsBean(docId: S9, wonderfulCommentId: , docTitle: , folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
     ],
     [
       { skipType: 'doc', listDataId: 'D8' },
@@ -154,6 +160,14 @@ describe('SkipHandler.prepareSkipInfo', () => {
     const info = SkipHandler.prepareSkipInfo(item, { columnId: 'C1' });
     expect([info.route, String(info.param)]).toEqual([route, param]);
     expect(info.event === null).toBe(route === 'comment');
+  });
+
+  it.each(['', null])('opens nothing for a photo set item whose skip id is %j', (skipId) => {
+    const info = SkipHandler.prepareSkipInfo({ skipType: 'photoset', skipId });
+    expect([info.event, info.param]).toEqual([null, undefined]);
+    const { context, pushNamed } = pageContext('/SpecialPage');
+    void SkipHandler.onNewsItemClickToGoPage(context, { skipType: 'photoset', skipId });
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('reports one click per tap inside the home page, with the item index', () => {

@@ -1,4 +1,5 @@
 import type { BuildContext } from 'platform';
+import { QVLog } from 'qvlog';
 import type { Context } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import {
@@ -15,6 +16,7 @@ import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { WebParam } from '#/biz/homepage/web_param';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { PhotoSetModel } from '#/biz/photosset/photo_set_model';
 import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 import { SearchParam } from '#/biz/search/search_param';
 import { SkipInfo } from '#/biz/skip_info';
@@ -51,19 +53,10 @@ export interface SkipItem {
   readonly roomId?: number | string | null;
 }
 
-const DEFAULT_PHOTO_CHANNEL = '0001';
-
+const TAG = 'SkipHandler';
 /** A React context's value as the caller's page last saw it; null when it cannot be read. */
 function readFrom<T>(context: BuildContext | null, of: Context<T>): T | null {
   return ProviderGet.maybeRead(context, of);
-}
-
-/** "channel|set" or a bare set id (of the default channel). */
-function parsePhotoSet(skipId: string | null | undefined): PhotoSetParam {
-  const text = skipId ?? '';
-  const bar = text.indexOf('|');
-  if (bar < 0) return new PhotoSetParam(text, { channelId: DEFAULT_PHOTO_CHANNEL });
-  return new PhotoSetParam(text.slice(bar + 1), { channelId: text.slice(0, bar) });
 }
 
 /** The route and argument that open an event's content outside the home page. */
@@ -78,10 +71,6 @@ function targetOf(event: BaseHomePageContentEvent): RouteTarget | null {
     return { route: RouteNames.webPage, param: { url: web.url, title: web.title } };
   }
   return null;
-}
-
-function commentArgs(docId: string, wonderfulCommentId: string, title: string): CommentsArgsBean {
-  return new CommentsArgsBean(docId, title, wonderfulCommentId);
 }
 
 /**
@@ -101,13 +90,22 @@ export class SkipHandler {
     return Routes.pushNamed<RouteName>(context, route, param);
   }
 
-  /** An in-app target when the address is one, else the web page. */
+  /**
+   * An in-app target when the address is one, else the web page. Only http and https addresses
+   * open a web page; any other ("javascript:", "data:", "file:", …) is refused with a log line.
+   */
   static goWeb(
     context: BuildContext,
     url: string,
     options: { title?: string | null } = {},
   ): Promise<unknown> | undefined {
+    if (UrlUtils.isTooLong(url, 'goWeb')) return undefined;
     if (UrlUtils.handleUrl(context, url)) return undefined;
+    if (!UrlUtils.isWebPageUrl(url)) {
+      const scheme = /^\s*([a-z][a-z0-9+.-]{0,31}):/i.exec(url)?.[1] ?? 'no scheme';
+      void QVLog.e(`goWeb refused an address that is not a web page (${scheme})`, { tag: TAG });
+      return undefined;
+    }
     return SkipHandler.goPage(context, RouteNames.webPage, {
       param: { url, title: options.title ?? null },
     });
@@ -185,7 +183,9 @@ export class SkipHandler {
         return new SkipInfo(new GoVideoEvent(p), p, RouteNames.video);
       }
       case 'photoset': {
-        const p = parsePhotoSet(skipID);
+        const p = PhotoSetModel.parsePhotoSet(skipID);
+        // An item without a set id opens nothing, in the pane or as a route.
+        if (!p) return new SkipInfo<RouteName>(null, undefined, RouteNames.photoSet);
         return new SkipInfo(new GoPhotoSetEvent(p), p, RouteNames.photoSet);
       }
       case 'special': {
@@ -204,7 +204,10 @@ export class SkipHandler {
         let docId = listDataId;
         if (docId.includes('_')) docId = docId.split('_')[0] ?? '';
         if (!docId) docId = skipID;
-        const p = commentArgs(docId, item?.hotCommentInfo?.commentId ?? '', title);
+        const p = CommentsArgsBean.ofDocument(docId, {
+          wonderfulCommentId: item?.hotCommentInfo?.commentId,
+          docTitle: title,
+        });
         return new SkipInfo(null, p, RouteNames.comment);
       }
       default: {
@@ -217,6 +220,8 @@ export class SkipHandler {
   /** Opens a news item as a route (outside the home page). */
   static onNewsItemClickToGoPage(context: BuildContext, item: SkipItem | null): Promise<unknown> {
     const info = SkipHandler.prepareSkipInfo(item);
+    // Every item target takes an argument; an item without one has nothing to open.
+    if (info.param === undefined) return Promise.resolve(undefined);
     return SkipHandler.goPage(context, info.route, { param: info.param });
   }
 
@@ -247,7 +252,7 @@ export class SkipHandler {
   }
 
   static goPhotoSetPageInContent(context: BuildContext, index: number, item: SkipItem | null) {
-    const p = new PhotoSetParam(item?.listDataId ?? '', { channelId: DEFAULT_PHOTO_CHANNEL });
+    const p = new PhotoSetParam(item?.listDataId ?? '');
     SkipHandler.showListContent(context, new GoPhotoSetEvent(p), { index });
     SkipHandler.report(context, `${p.channelId}|${p.setId}`, index, item, 'photoset');
   }

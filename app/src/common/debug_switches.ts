@@ -1,11 +1,15 @@
 import { deployment } from 'platform';
 
-/** Switch names of the developer mode. */
+/** Switch names of the developer mode, in the model's order. */
 export const DebugSwitch = {
   USE_TEST_API: 'USE_TEST_API',
-  USE_HTTPS: 'USE_HTTPS',
   USE_TEST_PUSH_API: 'USE_TEST_PUSH_API',
+  USE_TEST_AD_API: 'USE_TEST_AD_API',
+  ENABLE_ZORBIT_LOG: 'ENABLE_ZORBIT_LOG',
   TRUST_CERTIFICATE: 'TRUST_CERTIFICATE',
+  USE_HTTPS: 'USE_HTTPS',
+  SHOW_SPLASH_AD_INFO: 'SHOW_SPLASH_AD_INFO',
+  ENABLE_FLOATING_DEBUG_ENTRANCE: 'ENABLE_FLOATING_DEBUG_ENTRANCE',
 } as const;
 
 export type DebugSwitchName = (typeof DebugSwitch)[keyof typeof DebugSwitch];

@@ -48,9 +48,9 @@ describe('extensions', () => {
 
   it('turns only a missing provider into null', () => {
     const Ctx = createContext<number | undefined>(undefined);
-    const none = { read: () => undefined as never };
+    const none = { lookup: () => undefined as never };
     const broken = {
-      read: (): never => {
+      lookup: (): never => {
         throw new Error('outside build');
       },
     };

@@ -81,9 +81,9 @@ export const ListExtension = {
   },
 };
 
-/** A page's context as far as provider lookups need it. */
+/** A page's context as far as provider lookups need it (a page state's `StateContext`). */
 export interface ReadableContext {
-  read<T>(context: Context<T>): T;
+  lookup<T>(context: Context<T>): T;
 }
 
 /** Thrown when no provider of a value exists above a context. */
@@ -93,11 +93,12 @@ export class ProviderNotFoundError extends Error {
 
 /**
  * Provider lookups: a provided object lives in a React context whose default is `undefined`
- * (nothing provided).
+ * (nothing provided). They look the object up without subscribing to it, so a page that finds
+ * a provider while it builds is not rebuilt when that provider changes.
  */
 export const ProviderGet = {
   provider<T>(context: ReadableContext, of: Context<T | undefined>): T {
-    const value = context.read(of);
+    const value = context.lookup(of);
     if (value === undefined) {
       throw new ProviderNotFoundError(`No provider of ${of.displayName ?? 'the value'} found`);
     }
@@ -105,17 +106,19 @@ export const ProviderGet = {
   },
 
   /**
-   * The value of `of` as the page behind `context` last read it, without listening; null when
-   * the context offers no reads (a plain navigator context) or its page never read `of`.
+   * The value of `of` above the page behind `context`, looked up without subscribing; null when
+   * the context offers no lookups (a plain navigator context) or, outside build, its page never
+   * met `of`.
    */
   maybeRead<T>(context: unknown, of: Context<T>): T | null {
-    const reader = context as Partial<ReadableContext> | null | undefined;
-    if (!reader || typeof reader.read !== 'function') return null;
+    const reader = context as Partial<ReadableContext & { read: ReadableContext['lookup'] }>;
     try {
-      return reader.read(of) ?? null;
+      if (typeof reader?.lookup === 'function') return reader.lookup(of) ?? null;
+      if (typeof reader?.read === 'function') return reader.read(of) ?? null;
     } catch {
-      return null;
+      // Outside build, a page that never met the value has none to offer.
     }
+    return null;
   },
 
   /** The same, but null when nothing is provided; other errors propagate. */

@@ -168,8 +168,9 @@ export class SystemInfo {
   private _channelId: string | null = null;
 
   private constructor() {
+    // On a host of another system neither flag holds and `init` gathers no device facts.
     this.isIOS = Platform.isIOS;
-    this.isAndroid = !this.isIOS;
+    this.isAndroid = Platform.isAndroid;
     const binding = WidgetsBinding.instance;
     const size = binding.physicalSize;
     this.screenWidth = size.width;

@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { QVDrawable } from '#/res/qv_drawable';
+import { assetUrl } from '#/views/assets';
 import { QVStyle } from '#/views/style';
+
+const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 
 describe('QVDrawable', () => {
   it('follows the night-mode flag at the moment of reading', () => {
@@ -9,5 +14,18 @@ describe('QVDrawable', () => {
     QVStyle.nightMode.value = true;
     expect(QVDrawable.account_login_bg).toBe('images/night_account_login_bg.png');
     QVStyle.nightMode.value = false;
+  });
+
+  it.each([false, true])('names a drawn picture for every getter (night %s)', (night) => {
+    QVStyle.nightMode.value = night;
+    const paths = Object.values(QVDrawable);
+    QVStyle.nightMode.value = false;
+    expect(paths).toHaveLength(16);
+    for (const path of paths) {
+      const file = assetUrl(path).replace(/^\//, '');
+      const text = readFileSync(`${PUBLIC}${file}`, 'utf8');
+      expect(text, file).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox=/);
+      expect(text.trimEnd(), file).toMatch(/<\/svg>$/);
+    }
   });
 });

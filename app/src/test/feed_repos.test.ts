@@ -1,3 +1,4 @@
+import { QVLog } from 'qvlog';
 import { describe, expect, it, vi } from 'vitest';
 import type { ListDataRepo } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
@@ -11,9 +12,9 @@ import { PhotoSetListRepo } from '#/biz/newslist/photo_set_list_repo';
 import { VideoListRepo } from '#/biz/newslist/video_list_repo';
 import { HttpUtils } from '#/common/biz_common';
 import { Urls } from '#/utils/constants';
+import { CapturedLog } from './captured_log';
 import { demoService } from './demo_service';
 import { testHarness } from './harness';
-import { LogCapture } from './log_capture';
 
 testHarness();
 const demo = demoService();
@@ -100,7 +101,8 @@ describe('feed requests', () => {
   });
 
   it('a field of the wrong type fails its page with one error line; the next page works', async () => {
-    const log = LogCapture.install();
+    const log = new CapturedLog();
+    QVLog.init(false, log);
     const repo = new NormalNewsListRepo(Urls.normalListStaticUrl, 'T1524118019401');
     demo.knobs({ 'feeds.wrongType': 1 });
     expect(await repo.loadData(0)).toBeNull();

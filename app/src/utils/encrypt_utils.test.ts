@@ -1,30 +1,24 @@
 import { createCipheriv, createHmac } from 'node:crypto';
 import { setDeployment } from 'platform';
-import { LogWorker, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
+import { CapturedLog } from '#/test/captured_log';
+import { EncryptFailure, EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
 import { StringUtil } from '#/utils/string_util';
 
 const KEY16 = 'Qv7fR2mK9pL4xT8n';
-
-class Capture extends LogWorker {
-  lines: string[] = [];
-  override async writeLogTask(line: string) {
-    this.lines.push(line);
-  }
-  override async exportFiles() {
-    return null;
-  }
-  override release() {}
-}
+const KEY_HEX = '11'.repeat(16);
 
 const nodeAes = (text: string, key: Buffer, out: 'base64' | 'hex') => {
   const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString(out);
 };
 
+// A block made with another key: its padding does not check out under KEY_HEX.
+const OTHER_KEY_CIPHER = nodeAes('往返', Buffer.alloc(16, 7), 'hex');
+
 describe('EncryptUtils', () => {
-  const log = new Capture();
+  const log = new CapturedLog();
   beforeAll(() => {
     setDeployment({
       secure: false,
@@ -68,6 +62,41 @@ describe('EncryptUtils', () => {
     expect(await EncryptUtils.getEncryptedParams('dev-1')).toBe(
       nodeAes('dev-1', Buffer.from(KEY16), 'base64'),
     );
+  });
+
+  it.each([
+    ['a key of the wrong size', () => EncryptUtils.aesEncrypt('zq', 'k9'), EncryptFailure.keySize],
+    [
+      'a hex key that is not hex',
+      () =>
+        EncryptUtils.aesEncrypt('zq', 'zq'.repeat(16), {
+          encryptKeyCoding: EncryptValueCoding.BASE16,
+        }),
+      EncryptFailure.keyCoding,
+    ],
+    [
+      'cipher text that is not hex',
+      () => EncryptUtils.aesDecrypt('zq'.repeat(16), KEY_HEX),
+      EncryptFailure.cipherCoding,
+    ],
+    [
+      'cipher text of a broken block',
+      () => EncryptUtils.aesDecrypt('ab'.repeat(15), KEY_HEX),
+      EncryptFailure.cipherBlocks,
+    ],
+    [
+      'cipher text of another key',
+      () => EncryptUtils.aesDecrypt(OTHER_KEY_CIPHER, KEY_HEX),
+      EncryptFailure.padding,
+    ],
+  ])('logs only the kind of failure for %s', async (_case, run, kind) => {
+    log.lines.length = 0;
+    expect(await run()).toBe('');
+    await Promise.resolve();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]?.endsWith(`crypt error : ${kind}`)).toBe(true);
+    // The library's own messages quote characters of the input ("zq") or of the key.
+    expect(log.lines[0]).not.toMatch(/zq|k9|ab/);
   });
 
   it('logs failures without the text, the cipher text or the key', async () => {

@@ -19,18 +19,58 @@ export const PARAM_KEY_NAME = 'encryptParamKey';
 const TAG = 'EncryptUtils';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function keyBytes(key: string, coding: EncryptValueCoding): Uint8Array {
-  switch (coding) {
-    case EncryptValueCoding.BASE16:
-      return hexToBytes(key);
-    case EncryptValueCoding.BASE64:
-      return base64ToBytes(key);
-    default:
-      return utf8ToBytes(key);
+/**
+ * The kind of a cipher failure, as the log names it. The library's own messages quote
+ * characters of the input or the key, so only the kind reaches a log line.
+ */
+export const EncryptFailure = {
+  keyCoding: 'the key is not in its coding',
+  keySize: 'the key is not 16, 24 or 32 bytes',
+  cipherCoding: 'the cipher text is not hexadecimal',
+  cipherBlocks: 'the cipher text is not whole blocks',
+  padding: 'the padding is wrong (another key?)',
+  notUtf8: 'the plain text is not UTF-8',
+  other: 'the cipher failed',
+} as const;
+
+type EncryptFailureKind = (typeof EncryptFailure)[keyof typeof EncryptFailure];
+
+/** A failure that knows its kind; nothing of the input is kept. */
+class CipherFailure extends Error {
+  constructor(readonly kind: EncryptFailureKind) {
+    super(kind);
   }
 }
 
-/** The app's cipher and signing helpers. Failures are logged without the texts or keys. */
+/** Runs `step`; any failure inside becomes a failure of `kind`. */
+function stage<T>(kind: EncryptFailureKind, step: () => T): T {
+  try {
+    return step();
+  } catch {
+    throw new CipherFailure(kind);
+  }
+}
+
+function failureKind(e: unknown): EncryptFailureKind {
+  return e instanceof CipherFailure ? e.kind : EncryptFailure.other;
+}
+
+function keyBytes(key: string, coding: EncryptValueCoding): Uint8Array {
+  const bytes = stage(EncryptFailure.keyCoding, () => {
+    switch (coding) {
+      case EncryptValueCoding.BASE16:
+        return hexToBytes(key);
+      case EncryptValueCoding.BASE64:
+        return base64ToBytes(key);
+      default:
+        return utf8ToBytes(key);
+    }
+  });
+  if (![16, 24, 32].includes(bytes.length)) throw new CipherFailure(EncryptFailure.keySize);
+  return bytes;
+}
+
+/** The app's cipher and signing helpers. A failure is logged by its kind alone. */
 export const EncryptUtils = {
   /** AES of `text` with the deployment's parameter key, as Base64. */
   getEncryptedParams(text: string | null | undefined): Promise<string> {
@@ -51,12 +91,11 @@ export const EncryptUtils = {
     await null;
     if (!text) return '';
     try {
-      const out = ecb(keyBytes(key, opts.encryptKeyCoding ?? EncryptValueCoding.UTF8)).encrypt(
-        utf8ToBytes(text),
-      );
+      const cipher = ecb(keyBytes(key, opts.encryptKeyCoding ?? EncryptValueCoding.UTF8));
+      const out = stage(EncryptFailure.other, () => cipher.encrypt(utf8ToBytes(text)));
       return (opts.resultBase64 ?? true) ? bytesToBase64(out) : bytesToHex(out);
     } catch (e) {
-      void QVLog.i(`encrypt error : ${errorText(e)}`, { tag: TAG });
+      void QVLog.i(`encrypt error : ${failureKind(e)}`, { tag: TAG });
       return '';
     }
   },
@@ -65,9 +104,13 @@ export const EncryptUtils = {
   aesDecrypt(cipherText: string | null | undefined, key: string | null | undefined): string | null {
     if (!cipherText || !key) return null;
     try {
-      return utf8.decode(ecb(hexToBytes(key)).decrypt(hexToBytes(cipherText)));
+      const cipher = ecb(keyBytes(key, EncryptValueCoding.BASE16));
+      const bytes = stage(EncryptFailure.cipherCoding, () => hexToBytes(cipherText));
+      if (bytes.length % 16 !== 0) throw new CipherFailure(EncryptFailure.cipherBlocks);
+      const plain = stage(EncryptFailure.padding, () => cipher.decrypt(bytes));
+      return stage(EncryptFailure.notUtf8, () => utf8.decode(plain));
     } catch (e) {
-      void QVLog.i(`decrypt error : ${errorText(e)}`, { tag: TAG });
+      void QVLog.i(`decrypt error : ${failureKind(e)}`, { tag: TAG });
       return '';
     }
   },
@@ -95,8 +138,3 @@ export const EncryptUtils = {
     return StringUtil.base64Encode(text);
   },
 };
-
-/** The error's own text; library messages do not carry the input. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}

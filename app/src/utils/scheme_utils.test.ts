@@ -1,10 +1,12 @@
 import type { BuildContext } from 'platform';
+import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
+import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 /** A context whose navigator records pushes as [route, argument as text]. */
@@ -67,7 +69,11 @@ describe('SchemeUtils.dispatchScheme', () => {
     ['waldrinapp://nc/search?word=%E6%97%A9%E6%8A%A5', '/SearchPage', 'SearchParam(word: 早报)'],
     ['waldrinapp://nc/search/a/W', '/SearchPage', 'SearchParam(word: W)'],
     ['waldrinapp://nc/search/W', '/SearchPage', 'SearchParam(word: )'],
-    ['waldrinapp://nc/tie/D1/C7', 'comment', 'CommentsArgsBean(docId: D1, docTitle: )'],
+    [
+      'waldrinapp://nc/tie/D1/C7',
+      'comment',
+      'CommentsArgsBean(docId: D1, wonderfulCommentId: C7, docTitle: , folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
+    ],
   ])('%s opens %s', (link, route, param) => {
     const { context, pushes } = recordingContext();
     expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
@@ -122,6 +128,51 @@ describe('SchemeUtils.dispatchScheme', () => {
       expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
       expect(push.mock.calls).toEqual([['/QeWebViewPage', { url: target, title: null }]]);
     }
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['an address with no scheme', '//evil.example/x'],
+  ])('refuses to open %s as a web page, with one log line', (_name, target) => {
+    const refused = vi.spyOn(QVLog, 'e');
+    for (const link of [
+      `waldrinapp://nc/web/${encodeURIComponent(target)}`,
+      SchemeUtils.convertPushDataToScheme({ skipType: 'url', skipId: target })!,
+    ]) {
+      const { context, pushes } = recordingContext();
+      expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
+      expect(pushes).toEqual([]);
+    }
+    expect(refused.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^goWeb refused an address that is not a web page/),
+      expect.stringMatching(/^goWeb refused an address that is not a web page/),
+    ]);
+  });
+
+  it('logs a link holding a line break on one line', () => {
+    const lines = [vi.spyOn(QVLog, 'i'), vi.spyOn(QVLog, 'e')];
+    const { context } = recordingContext();
+    UrlUtils.handleUrl(context, 'push://doc/X\nLogLevel.ERROR[Forged : 2026-01-01 00:00:00.0] x');
+    const logged = lines.flatMap((spy) => spy.mock.calls.map((c) => String(c[0])));
+    expect(logged.length).toBeGreaterThan(1);
+    for (const line of logged) expect(line).not.toMatch(/[\r\n]/);
+    expect(logged[0]).toContain('X\\nLogLevel.ERROR[Forged');
+  });
+
+  it('refuses a link longer than any the app reads, with one log line', () => {
+    const refused = vi.spyOn(QVLog, 'e');
+    const { context, pushes } = recordingContext();
+    const link = `waldrinapp://nc/doc/${'X'.repeat(200_000)}`;
+    expect(SchemeUtils.dispatchScheme(link, context)).toBe(false);
+    expect(SchemeUtils.dispatchScheme(`waldrinapp://nc/doc/${'X'.repeat(8000)}`, context)).toBe(
+      true,
+    );
+    expect(pushes).toHaveLength(1);
+    expect(refused.mock.calls).toEqual([
+      ['dispatchScheme refused a link of 200020 characters', { tag: 'UrlUtils' }],
+    ]);
   });
 
   it('hands a "web" address of the maker\'s site to the article page', () => {

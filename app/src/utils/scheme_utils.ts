@@ -1,5 +1,5 @@
 import { type BuildContext, Platform } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -10,6 +10,7 @@ import { VideoParam } from '#/biz/video/video_param';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
 import { RouteNames } from '#/common/route_names';
+import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
 const TAG = 'SchemeUtils';
@@ -100,12 +101,13 @@ export class SchemeUtils {
 
   /** Opens the target of an app link; true when the link was taken. */
   static dispatchScheme(scheme: string | null | undefined, context: BuildContext): boolean {
-    void QVLog.i(`dispatchScheme scheme:${scheme ?? ''}`, { tag: TAG });
+    if (UrlUtils.isTooLong(scheme, 'dispatchScheme')) return false;
+    void QVLog.i(`dispatchScheme scheme:${escapeLineBreaks(scheme ?? '')}`, { tag: TAG });
     if (!scheme) return false;
     let text = scheme;
     let uri = parseUri(text);
     if (!uri) {
-      void QVLog.e(`dispatchScheme error: ${scheme}`, { tag: TAG });
+      void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
       return false;
     }
     const prefix = `${uri.protocol.replace(/:$/, '')}://`;
@@ -113,7 +115,7 @@ export class SchemeUtils {
       text = text.replace(prefix, `${prefix}${NC}/`);
       uri = parseUri(text);
       if (!uri) {
-        void QVLog.e(`dispatchScheme error: ${scheme}`, { tag: TAG });
+        void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
         return false;
       }
     }
@@ -169,7 +171,12 @@ export class SchemeUtils {
         return true;
       }
       case 'tie':
-        if (seg1) void SkipHandler.goCommentList(context, new CommentsArgsBean(seg1, '', seg2));
+        if (seg1) {
+          void SkipHandler.goCommentList(
+            context,
+            CommentsArgsBean.ofDocument(seg1, { wonderfulCommentId: seg2 }),
+          );
+        }
         return true;
       default:
         return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeUtils } from '#/utils/time_utils';
+import { parseIsoDateTime, TimeUtils } from '#/utils/time_utils';
 
 const H = 3_600_000;
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
@@ -35,5 +35,43 @@ describe('TimeUtils.getFormatDate', () => {
       '2小时前',
     );
     expect(() => TimeUtils.getFormatDataInString('yesterday', now)).toThrow(RangeError);
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  const local = (...f: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(f[0], f[1] - 1, f[2], f[3] ?? 0, f[4] ?? 0, f[5] ?? 0, f[6] ?? 0).getTime();
+
+  it.each([
+    ['2026-06-15', local(2026, 6, 15)],
+    ['2026-06-15 09:04', local(2026, 6, 15, 9, 4)],
+    ['2026-06-15T09:04:07', local(2026, 6, 15, 9, 4, 7)],
+    ['2026-06-15T09:04:07.31', local(2026, 6, 15, 9, 4, 7, 310)],
+    ['2026-06-15T09:04:07Z', Date.UTC(2026, 5, 15, 9, 4, 7)],
+    ['2026-06-15T09:04:07.123456+08:00', Date.UTC(2026, 5, 15, 1, 4, 7, 123)],
+    ['2026-06-15 09:04:07-0530', Date.UTC(2026, 5, 15, 14, 34, 7)],
+    ['2024-02-29T00:00:00+08', Date.UTC(2024, 1, 28, 16)],
+  ])('reads %s', (text, ms) => {
+    expect(parseIsoDateTime(text)).toBe(ms);
+  });
+
+  // Texts the browser's own parser takes (or rolls over) but that are not ISO date-times.
+  it.each([
+    'June 15, 2026',
+    '2026/06/15',
+    '15 Jun 2026 09:04 GMT',
+    '2026-6-15',
+    '2026-06-15T9:04',
+    '2026-02-30',
+    '2025-02-29',
+    '2026-13-01',
+    '2026-06-15T24:00',
+    '2026-06-15T09:60',
+    '2026-06-15T09:04+25:00',
+    '2026-06-15T09:04:07 Z',
+    ' 2026-06-15',
+    '',
+  ])('refuses %j', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(RangeError);
   });
 });

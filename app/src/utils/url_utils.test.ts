@@ -1,4 +1,5 @@
-import type { BuildContext } from 'platform';
+import { type BuildContext, setDeployment } from 'platform';
+import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testHarness } from '#/test/harness';
@@ -117,6 +118,8 @@ describe('UrlUtils.handleUniversalLink', () => {
   });
 
   it.each([
+    // Its real host is evil.example: decoding first would have read the user part as the host.
+    'https://m.waldrin.example%2Fwaldrinapp%2Fapplinks.html%3FskipType%3Ddocid%26skipId%3DU1%23@evil.example/',
     'https://evil.example/m.waldrin.example/waldrinapp/applinks.html?skipType=docid&skipId=U1',
     'https://m.waldrin.example.evil.example/waldrinapp/applinks.html?skipType=docid&skipId=U1',
     'https://m.waldrin.example/waldrinapp/applinks.html',
@@ -165,5 +168,37 @@ describe('UrlUtils other answers', () => {
     ['', false],
   ])('isAllowedHost(%s) is %s', (url, allowed) => {
     expect(UrlUtils.isAllowedHost(url)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://news.example/a', true],
+    ['http://news.example/a', false],
+    ['https://news.example:8443/a', false],
+    ['https://news.example:443/a', true],
+    ['https://m.waldrin.example/a', true],
+    ['http://m.waldrin.example/a', false],
+    ['https://api.example:9443/a', true],
+    ['https://api.example/a', false],
+    ['https://api.example:9444/a', false],
+  ])('in a secure deployment isAllowedHost(%s) is %s', (url, allowed) => {
+    setDeployment({
+      secure: true,
+      hosts: {},
+      keys: {},
+      allowHosts: ['news.example', '.waldrin.example', 'api.example:9443'],
+      settings: {},
+    });
+    expect(UrlUtils.isAllowedHost(url)).toBe(allowed);
+  });
+
+  it('refuses a link longer than any the app reads before a rule runs, with one log line', () => {
+    const logged = vi.spyOn(QVLog, 'e');
+    const { context, pushes } = recordingContext();
+    const long = `https://www.waldrin.example/news/a/${'A'.repeat(200_000)}.html`;
+    expect(UrlUtils.handleUrl(context, long)).toBe(false);
+    expect(pushes).toEqual([]);
+    expect(logged.mock.calls).toEqual([
+      ['handleUrl refused a link of 200040 characters', { tag: 'UrlUtils' }],
+    ]);
   });
 });

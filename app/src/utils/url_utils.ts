@@ -1,5 +1,5 @@
 import { type BuildContext, deployment, Platform } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SchemeUtils } from '#/utils/scheme_utils';
@@ -11,6 +11,12 @@ export const WEB_DOMAIN_SETTING = 'webDomain';
 export const MOBILE_WEB_HOST_SETTING = 'mobileWebHost';
 
 const APP_SCHEMES = ['waldrinapp://', 'push://', 'openlink://'];
+
+/**
+ * The longest link the rules read. Real links into the app are a few hundred characters; a
+ * longer one is refused before any rule runs, so a crafted link cannot cost seconds.
+ */
+export const MAX_LINK_LENGTH = 8192;
 
 // Path rules, matched from the start of the path (query and fragment included).
 const DOC_PATH =
@@ -40,6 +46,27 @@ function parseWebUrl(url: string): URL | null {
   }
 }
 
+/** The address as the browser reads it, or null when it is no address at all. */
+function parseAny(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The port an address uses, its scheme's default included. */
+function effectivePort(u: URL): string {
+  return u.port || (u.protocol === 'https:' ? '443' : '80');
+}
+
+/** An allow-list entry: a host name and, when the entry gives one, its port. */
+function splitEntry(entry: string): { name: string; port: string | null } {
+  const colon = entry.lastIndexOf(':');
+  if (colon < 0 || entry.endsWith(']')) return { name: entry, port: null };
+  return { name: entry.slice(0, colon), port: entry.slice(colon + 1) };
+}
+
 /** The host to compare: with its port when the configured name carries one. */
 function hostFor(u: URL, configured: string): string {
   return configured.includes(':') ? u.host.toLowerCase() : u.hostname.toLowerCase();
@@ -63,7 +90,8 @@ function matchOnDomain(url: string, rule: RegExp): RegExpExecArray | null {
 export class UrlUtils {
   /** Offers the address to the app-link, page and universal-link rules in order. */
   static handleUrl(context: BuildContext, url: string | null | undefined): boolean {
-    void QVLog.i(`handleUrl ${url ?? ''}`, { tag: TAG });
+    if (UrlUtils.isTooLong(url, 'handleUrl')) return false;
+    void QVLog.i(`handleUrl ${escapeLineBreaks(url ?? '')}`, { tag: TAG });
     if (!url) return false;
     const rules = [
       UrlUtils.handleWaldrinappUrl,
@@ -134,12 +162,15 @@ export class UrlUtils {
     }
   }
 
-  /** A universal link of the mobile web host whose query is a push payload. */
+  /**
+   * A universal link of the mobile web host whose query is a push payload. The address is read
+   * as it stands and its parts are decoded after that, so an escaped character cannot move the
+   * host; only an address that is no address at all is taken as one that arrived encoded whole.
+   */
   static handleUniversalLink(this: void, context: BuildContext, url: string): boolean {
     try {
       const host = setting(MOBILE_WEB_HOST_SETTING);
-      const decoded = decodeURIComponent(url);
-      const u = parseWebUrl(decoded);
+      const u = parseAny(url) ? parseWebUrl(url) : parseWebUrl(decodeURIComponent(url));
       if (!host || !u || hostFor(u, host) !== host || u.pathname !== UNIVERSAL_LINK_PATH) {
         return false;
       }
@@ -169,23 +200,40 @@ export class UrlUtils {
   /**
    * Whether a web page at `url` may reach the privileged bridge protocols: its parsed host is on
    * the deployment's allow-list. An entry names one host; an entry with a leading dot
-   * (".example.com") names that domain and its subdomains.
+   * (".example.com") names that domain and its subdomains; either may end with ":port". In a
+   * `secure` deployment only https pages qualify, on the entry's port or, when the entry gives
+   * none, on the default one.
    */
   static isAllowedHost(url: string | null | undefined): boolean {
     if (!url) return false;
     const u = parseWebUrl(url);
     if (!u) return false;
     let allow: string[];
+    let secure: boolean;
     try {
-      allow = deployment().allowHosts;
+      ({ allowHosts: allow, secure } = deployment());
     } catch {
       return false;
     }
+    if (secure && u.protocol !== 'https:') return false;
     return allow.some((entry) => {
-      const name = typeof entry === 'string' ? entry.toLowerCase() : '';
+      const { name, port } = splitEntry(typeof entry === 'string' ? entry.toLowerCase() : '');
+      if (port !== null ? effectivePort(u) !== port : secure && u.port !== '') return false;
       if (name.startsWith('.')) return name.length > 1 && onDomain(u, name.slice(1));
-      return name !== '' && hostFor(u, name) === name;
+      return name !== '' && u.hostname.toLowerCase() === name;
     });
+  }
+
+  /** Whether a web page may be opened at `url`: only http and https addresses. */
+  static isWebPageUrl(url: string | null | undefined): boolean {
+    return !!url && parseWebUrl(url) !== null;
+  }
+
+  /** True, with one log line, when `url` is longer than any link the app reads. */
+  static isTooLong(url: string | null | undefined, where: string): boolean {
+    if (!url || url.length <= MAX_LINK_LENGTH) return false;
+    void QVLog.e(`${where} refused a link of ${url.length} characters`, { tag: TAG });
+    return true;
   }
 
   static _logError(e: unknown, pattern: string): void {

@@ -5,6 +5,23 @@ import { assetUrl } from './assets';
 import { type Border, borderCss, commonBorderSide } from './border';
 import { QVStyle } from './style';
 
+/** Where a picture is loaded from (`ViewBuilder.cachedImgProvider`). */
+export interface ImageSource {
+  /** A file of the app's folders, or a network address the browser's cache keeps. */
+  readonly kind: 'file' | 'network';
+  /** What the browser loads. */
+  readonly src: string;
+  /** Pixels of the picture per logical pixel. */
+  readonly scale: number;
+}
+
+/** The source of a picture address: "file://" addresses are files, the rest network pictures. */
+export function imageSourceOf(url: string): ImageSource {
+  return url.startsWith('file://')
+    ? { kind: 'file', src: url.replace('file://', ''), scale: 1 }
+    : { kind: 'network', src: url, scale: 1 };
+}
+
 /** The resize width for a picture: explicit × pixel ratio, else the layout's, else the screen's. */
 export function computeResizeImgExtent(
   explicit: number | undefined,
@@ -30,27 +47,25 @@ export function CachedImage(props: {
 }) {
   const { url, width, height, resize = true } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [layoutWidth, setLayoutWidth] = useState<number | null>(null);
+  // The box the picture is laid out in: its width and height (0 where it takes no size).
+  const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
   const [loaded, setLoaded] = useState(false);
   const side = commonBorderSide();
   const border = props.border ?? { top: side, right: side, bottom: side, left: side };
   const local = url.startsWith('file://') || url.startsWith('images/');
   useLayoutEffect(() => {
     const el = ref.current?.parentElement;
-    setLayoutWidth(el ? el.clientWidth : 0);
+    setLayout(el ? { width: el.clientWidth, height: el.clientHeight } : { width: 0, height: 0 });
   }, []);
   let src: string | null = null;
-  if (url.startsWith('file://')) src = url.replace('file://', '');
+  if (url.startsWith('file://')) src = imageSourceOf(url).src;
   else if (url.startsWith('images/')) src = assetUrl(url);
-  else if (layoutWidth !== null) {
+  else if (layout !== null) {
     if (resize) {
       const info = SystemInfo.instance;
-      const w = Math.floor(
-        computeResizeImgExtent(width, layoutWidth, info.devicePixelRatio, info.screenWidth),
-      );
-      const h = Math.floor(
-        computeResizeImgExtent(height, 0, info.devicePixelRatio, info.screenHeight),
-      );
+      const ratio = info.devicePixelRatio;
+      const w = Math.floor(computeResizeImgExtent(width, layout.width, ratio, info.screenWidth));
+      const h = Math.floor(computeResizeImgExtent(height, layout.height, ratio, info.screenHeight));
       src = ResizeUtil.getResizeImgUrl(url, w, h);
     } else src = url;
   }

@@ -276,7 +276,8 @@ describe('the swipe guide', () => {
     const guide = screen.getByRole('button', { name: '手势引导' });
     // Horizontal, and a tap closes it too.
     expect(guide.dataset.flags).toBe('3');
-    expect(screen.getByText('右滑可关闭内容')).toBeTruthy();
+    // In the theme's second headline style.
+    expect(screen.getByText('右滑可关闭内容').className).toBe('headline2');
     expect(store).not.toHaveBeenCalled();
     fireEvent.click(guide);
     expect(store).toHaveBeenCalledTimes(1);

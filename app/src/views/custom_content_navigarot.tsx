@@ -30,7 +30,6 @@ import {
   type VisibleChangeType,
 } from '#/views/route_visible_listener';
 import { VTabPageInfoContext } from '#/views/tabs';
-import { useTheme } from '#/views/theme';
 
 /** The pane's releasable pages (route names ending "_AutoRelease") are kept at this number. */
 export const PANE_MAX_RELEASABLE_ROUTES = 5;
@@ -163,8 +162,6 @@ export class CustomNavigatorContainerState extends withMixins(
 
 /** The guide's content: the swipe picture turned to point right, and its text. */
 function ContentSwipeGuide({ height }: { height: number }): ReactNode {
-  const theme = useTheme();
-  const text = theme.textTheme.titleTextOnDark;
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <img
@@ -172,15 +169,8 @@ function ContentSwipeGuide({ height }: { height: number }): ReactNode {
         alt=""
         style={{ height: height * 0.4, maxWidth: '80%', objectFit: 'contain' }}
       />
-      <p
-        style={{
-          margin: '16px 0 0',
-          fontSize: text.fontSize + 3,
-          fontWeight: 600,
-          color: text.color,
-          letterSpacing: 1,
-        }}
-      >
+      {/* The theme's second headline style. */}
+      <p className="headline2" style={{ margin: '16px 0 0' }}>
         右滑可关闭内容
       </p>
     </div>

@@ -1,24 +1,32 @@
-import type { CSSProperties } from 'react';
+import { useBuildContext } from 'platform';
+import { FeatureSources } from '#/common/feature_sources';
 import { commonBorderSide } from './border';
 import { GridView } from './grid_view';
-import { argb, QVStyle } from './style';
+import { Shimmer, ShimmerBlock } from './shimmer';
 
-/** Grid cards under a moving shimmer while a list loads (`ViewBuilder.ShimmerLoadingView`). */
-export function ShimmerLoadingView({
-  crossAxisCount,
-  itemHeight = 260,
-}: {
-  crossAxisCount: number;
-  itemHeight?: number;
-}) {
-  const night = QVStyle.isNight;
+/**
+ * The card height while the home list has not measured its picture rows yet (before the first
+ * tab page has laid out).
+ */
+export const SHIMMER_FALLBACK_ITEM_HEIGHT = 260;
+
+/**
+ * 20 placeholder cards under a moving shimmer while a list loads
+ * (`ViewBuilder.ShimmerLoadingView`); each card is as high as the home list's picture rows are
+ * where the view stands.
+ */
+export function ShimmerLoadingView({ crossAxisCount }: { crossAxisCount: number }) {
+  const context = useBuildContext();
+  const itemHeight = FeatureSources.imgItemHeight(context) ?? SHIMMER_FALLBACK_ITEM_HEIGHT;
   const side = commonBorderSide();
   const card = (i: number) => (
     <div
       key={i}
+      data-testid="shimmer.card"
       style={{
         margin: 5,
         height: itemHeight - 10,
+        boxSizing: 'border-box',
         border: `${side.width}px solid ${side.color}`,
         borderRadius: 5,
         display: 'flex',
@@ -26,35 +34,23 @@ export function ShimmerLoadingView({
         overflow: 'hidden',
       }}
     >
-      <div className="qv-shimmer-block" style={{ flex: 1 }} />
+      <ShimmerBlock style={{ flex: 1 }} />
       <div style={{ display: 'flex', padding: '10px 10px 8px', gap: 15 }}>
-        <div
-          className="qv-shimmer-block"
-          style={{ flex: 1, maxWidth: 200, height: 20, borderRadius: 2 }}
-        />
-        <div className="qv-shimmer-block" style={{ width: 50, height: 20, borderRadius: 2 }} />
+        <ShimmerBlock style={{ flex: 1, maxWidth: 200, height: 20, borderRadius: 2 }} />
+        <ShimmerBlock style={{ width: 50, height: 20, borderRadius: 2 }} />
       </div>
     </div>
   );
   return (
-    <div
-      className="qv-shimmer"
-      role="status"
-      aria-busy="true"
-      aria-label="加载中"
-      style={
-        {
-          '--shimmer-base': QVStyle.placeholderColor(),
-          '--shimmer-highlight': night ? argb(0xff666666) : argb(0xffeeeeee),
-        } as CSSProperties
-      }
-    >
-      <GridView
-        crossAxisCount={crossAxisCount}
-        itemCount={20}
-        itemHeight={itemHeight}
-        itemBuilder={card}
-      />
+    <div role="status" aria-busy="true" aria-label="加载中" style={{ height: '100%' }}>
+      <Shimmer>
+        <GridView
+          crossAxisCount={crossAxisCount}
+          itemCount={20}
+          itemHeight={itemHeight}
+          itemBuilder={card}
+        />
+      </Shimmer>
     </div>
   );
 }

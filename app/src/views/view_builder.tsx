@@ -3,16 +3,18 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BackButton, ContentPageLeading } from './back_button';
 import { Badge } from './badge';
 import { type Border, type BorderSide, commonBorderSide } from './border';
-import { CachedImage } from './cached_image';
+import { CachedImage, type ImageSource, imageSourceOf } from './cached_image';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { DecorationBuilder } from './decoration_builder';
-import { GridView } from './grid_view';
+import { GridView, type ScrollPhysics } from './grid_view';
 import { LoadingDialog } from './loading_dialog';
 import { LoadingView } from './loading_view';
+import { PicIndexInfo } from './pic_index_info';
 import { PlayIcon } from './play_icon';
 import { QV_REFRESH_HEADER_CONFIG, QVRefreshHeader } from './pull_refresh_indicator';
 import { RefresherFooter } from './refresher_footer';
 import { SettingItem } from './setting_item';
+import { Shimmer } from './shimmer';
 import { ShimmerLoadingView } from './shimmer_loading_view';
 import { type TagInfo, TagView } from './tag_view';
 import { TextWithBorder } from './text_with_border';
@@ -38,6 +40,14 @@ export class ViewBuilder {
   ): ReactNode {
     if (!url) return null;
     return <CachedImage url={url} {...options} />;
+  }
+
+  /**
+   * Where a picture address loads from, as it is: a file for "file://" addresses, otherwise a
+   * network picture the browser caches, at scale 1 (no resize).
+   */
+  static cachedImgProvider(url: string): ImageSource {
+    return imageSourceOf(url);
   }
 
   static roundAvatar(url: string | null | undefined, size: number): ReactNode {
@@ -122,6 +132,34 @@ export class ViewBuilder {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: 'rgba(0,0,0,0.3)',
       }),
+    );
+  }
+
+  /**
+   * `child` under a moving shimmer from `QVStyle.placeholderColor()` to 0xFF666666 at night or
+   * 0xFFEEEEEE by day; the child draws its shapes as `ShimmerBlock`s.
+   */
+  static shimmerWidget(child: ReactNode): ReactNode {
+    return <Shimmer>{child}</Shimmer>;
+  }
+
+  /** A lazily built grid: `crossAxisCount` columns, 4 between cells, each `itemHeight` high. */
+  static gridView(
+    crossAxisCount: number,
+    itemBuilder: (index: number) => ReactNode,
+    itemCount: number,
+    itemHeight: number,
+    options: { physics?: ScrollPhysics; shrinkWrap?: boolean } = {},
+  ): ReactNode {
+    return (
+      <GridView
+        crossAxisCount={crossAxisCount}
+        itemBuilder={itemBuilder}
+        itemCount={itemCount}
+        itemHeight={itemHeight}
+        physics={options.physics}
+        shrinkWrap={options.shrinkWrap ?? false}
+      />
     );
   }
 
@@ -265,16 +303,9 @@ export class ViewBuilder {
     );
   }
 
+  /** The picture counter over dark backgrounds, scaled by the text scale where it is drawn. */
   static picIndexInfo(total: number, index: number): ReactNode {
-    return (
-      <span style={{ whiteSpace: 'nowrap' }}>
-        <span style={{ fontSize: 24, fontWeight: 700, color: 'var(--primary)' }}>{index + 1}</span>
-        <span style={{ fontSize: 12, color: 'var(--titleTextOnDark-color)', whiteSpace: 'pre' }}>
-          {'  /  '}
-        </span>
-        <span style={{ fontSize: 14, color: 'var(--titleTextOnDark-color)' }}>{total}</span>
-      </span>
-    );
+    return <PicIndexInfo total={total} index={index} />;
   }
 
   static backButton(options: { color?: string; onPress?: () => void } = {}): ReactNode {

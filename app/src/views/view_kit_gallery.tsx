@@ -1,6 +1,7 @@
 import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
 import { type ReactNode, useState } from 'react';
 import { RouteNames } from '#/common/route_names';
+import { QVDrawable, type QVDrawableName } from '#/res/qv_drawable';
 import { assetUrl } from './assets';
 import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
@@ -50,6 +51,48 @@ const EMOJI: SpecialTextSpanBuilder = {
         : { text: part },
     ),
 };
+
+/** The pictures with a night variant, by where they are drawn. */
+const DRAWABLES: { name: QVDrawableName; label: string; on?: 'shade' | 'video' }[] = [
+  { name: 'news_share_wx_icon', label: '分享到聊天' },
+  { name: 'news_share_wx_timeline_icon', label: '分享到动态' },
+  { name: 'news_share_qq_icon', label: '分享给好友' },
+  { name: 'news_share_qq_zone_icon', label: '分享到空间' },
+  { name: 'news_share_copy_icon', label: '复制链接' },
+  { name: 'news_base_menu_browser', label: '浏览器打开' },
+  { name: 'news_base_menu_refresh', label: '刷新' },
+  { name: 'news_base_menu_cancel_join', label: '取消收藏' },
+  { name: 'account_login_show_password_open', label: '显示密码' },
+  { name: 'account_login_show_password_close', label: '隐藏密码' },
+  { name: 'account_login_way_circle', label: '登录方式' },
+  { name: 'news_base_newslist_hot_comment_quote_start', label: '热评引号' },
+  { name: 'news_base_newslist_imgsum_indicator', label: '图片数', on: 'shade' },
+  { name: 'news_video_detail_replay_icon', label: '重播', on: 'video' },
+];
+
+function DrawableTile({ name, label, on }: (typeof DRAWABLES)[number]) {
+  const backdrop = on === 'video' ? '#3a3f45' : on === 'shade' ? 'rgba(0,0,0,0.55)' : undefined;
+  return (
+    <figure
+      style={{ margin: 0, display: 'grid', justifyItems: 'center', gap: 6 }}
+      aria-label={label}
+    >
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          display: 'grid',
+          placeItems: 'center',
+          borderRadius: 8,
+          background: backdrop,
+        }}
+      >
+        <img src={assetUrl(QVDrawable[name])} alt={label} style={{ maxWidth: 48, maxHeight: 48 }} />
+      </span>
+      <figcaption className="captionText">{label}</figcaption>
+    </figure>
+  );
+}
 
 function Card({
   title,
@@ -203,9 +246,30 @@ export function ViewKitGalleryPage() {
           {ViewBuilder.settingItem('清除缓存', () => Toast.show('缓存已清除', context))}
           {ViewBuilder.settingItem('关于', () => Toast.show('关于', context))}
         </Card>
+        <Card title="图标">
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 72px)', gap: 12 }}>
+            {DRAWABLES.map((d) => (
+              <DrawableTile key={d.name} {...d} />
+            ))}
+          </div>
+          <div
+            style={{ display: 'grid', gridTemplateColumns: '1fr 0.6fr', gap: 10, marginTop: 14 }}
+          >
+            <img
+              src={assetUrl(QVDrawable.account_login_bg)}
+              alt="登录页背景"
+              style={{ width: '100%', borderRadius: 6 }}
+            />
+            <img
+              src={assetUrl(QVDrawable.account_login_bg_two)}
+              alt="登录页背景二"
+              style={{ width: '100%', height: 128, objectFit: 'cover', borderRadius: 6 }}
+            />
+          </div>
+        </Card>
         <Card title="骨架屏" height={300}>
           <div style={{ height: 300, overflow: 'hidden' }}>
-            <ViewBuilder.ShimmerLoadingView crossAxisCount={2} itemHeight={150} />
+            <ViewBuilder.ShimmerLoadingView crossAxisCount={2} />
           </div>
         </Card>
       </div>

@@ -47,12 +47,7 @@ const header = (req: FastifyRequest, name: string): string | null => {
 /** The envelope the content services answer in. */
 const envelope = (data: unknown, code: number | string = 0) => ({ code, msg: 'success', data });
 
-/**
- * The identity check every service does (decrypt and record the identity headers) and the
- * routes the HTTP client's tests need: a ping, a 404, a reply that holds back its headers
- * (knob "http.holdHeadersMs"), a content type with a comma, and envelopes with integer and text
- * codes.
- */
+/** The identity check every service does (decrypt and record the identity headers), and a ping. */
 export function httpIdentityRoutes(app: FastifyInstance, state: DemoState): void {
   const key = paramKey();
   app.addHook('onRequest', async (req) => {
@@ -70,7 +65,14 @@ export function httpIdentityRoutes(app: FastifyInstance, state: DemoState): void
   });
 
   app.get('/api/ping', async () => envelope({ pong: true, time: Date.now() }));
+}
 
+/**
+ * Test-only replies the HTTP client's tests need: a 404, a reply that holds back its headers
+ * (knob "http.holdHeadersMs"), a content type with a comma, and envelopes with integer and text
+ * codes.
+ */
+export function httpTestRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/test/404', async (_req, reply) => reply.code(404).send(envelope(null, 404)));
 
   app.get('/api/test/slow-headers', async () => {

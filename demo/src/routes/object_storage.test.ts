@@ -59,6 +59,36 @@ describe('object storage', () => {
   });
 
   it.each([
+    ['log_2.zip', 'application/zip', 'application/zip', null],
+    ['shot.png', 'image/png', 'image/png', null],
+    ['page.html', 'text/html', 'application/octet-stream', 'attachment; filename="hd_'],
+    ['icon.svg', 'image/svg+xml', 'application/octet-stream', 'attachment; filename="hd_'],
+    ['x.bin', 'application/x-unknown; charset=utf-8', 'application/octet-stream', 'attachment'],
+  ])('serves %s uploaded as %s as %s, never sniffed', async (name, type, served, disposition) => {
+    const reply = (
+      await app.inject(
+        form({ token: encrypt(`${name}-1`), fileName: name, expireTime: '-1', usePrivate: '0' }),
+      )
+    ).json();
+    const bytes = Buffer.from('<html><script>alert(1)</script></html>');
+    const up = await app.inject({
+      method: 'POST',
+      url: `/__objectstore/upload/${reply.bucket}/${reply.fileName}`,
+      headers: { 'content-type': type, 'x-ruk-token': reply.token },
+      payload: bytes,
+    });
+    expect(up.statusCode).toBe(200);
+    const got = await app.inject({ url: `/__cdn/${reply.fileName}` });
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(got.headers['content-type'])).toBe(served);
+    if (disposition) expect(String(got.headers['content-disposition'])).toContain(disposition);
+    else expect(got.headers['content-disposition']).toBeUndefined();
+    expect(got.rawPayload).toEqual(bytes);
+    const missing = await app.inject({ url: '/__cdn/none.zip' });
+    expect(missing.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
     ['a wrong suffix', { token: encrypt('log_1.zip'), fileName: 'log_1.zip' }],
     ['an unsafe name', { token: encrypt('../x-1'), fileName: '../x' }],
     ['garbage', { token: 'nope', fileName: 'log_1.zip' }],

@@ -14,6 +14,31 @@ interface Issued {
   bucket: string;
 }
 
+interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/**
+ * What the public addresses may be served as; the browser is told not to guess another type,
+ * and a file of any other type is offered as a download, never shown.
+ */
+export const SERVED_TYPES: ReadonlySet<string> = new Set([
+  'application/zip',
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'text/plain',
+  'video/mp4',
+  'video/webm',
+]);
+
+/** The media type of a content-type header, lower case, without parameters. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
 /** The token request's key and suffix, as the deployment gives them to the app. */
 function uploadKeys(): { key: string; suffix: string } {
   const keys = JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8')).keys;
@@ -36,7 +61,7 @@ function decrypt(base64: string, key: string): string | null {
 export async function objectStorageRoutes(app: FastifyInstance, state: DemoState): Promise<void> {
   const { key, suffix } = uploadKeys();
   const issued = new Map<string, Issued>();
-  const stored = new Map<string, Buffer>();
+  const stored = new Map<string, StoredFile>();
 
   await app.register(async (scope) => {
     if (!scope.hasContentTypeParser('application/x-www-form-urlencoded')) {
@@ -46,9 +71,9 @@ export async function objectStorageRoutes(app: FastifyInstance, state: DemoState
         (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
       );
     }
-    scope.addContentTypeParser('application/zip', { parseAs: 'buffer' }, (_req, body, done) =>
-      done(null, body),
-    );
+    // Uploads of any type arrive as bytes; the type only decides how the file is served.
+    scope.removeContentTypeParser(['application/json', 'text/plain']);
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
     scope.post<{ Body: Record<string, string> }>('/ruk/upload/token/v1', async (req) => {
       const { token = '', fileName = '', expireTime, usePrivate } = req.body ?? {};
@@ -81,7 +106,7 @@ export async function objectStorageRoutes(app: FastifyInstance, state: DemoState
         }
         if (!Buffer.isBuffer(req.body)) return reply.code(400).send({ error: 'no file' });
         issued.delete(String(req.headers['x-ruk-token']));
-        stored.set(name, req.body);
+        stored.set(name, { bytes: req.body, contentType: mediaType(req.headers['content-type']) });
         state.record('rukUpload', { name, bucket, size: req.body.length });
         return { ok: true };
       },
@@ -89,8 +114,14 @@ export async function objectStorageRoutes(app: FastifyInstance, state: DemoState
   });
 
   app.get<{ Params: { name: string } }>(`${CDN_PATH}/:name`, async (req, reply) => {
-    const bytes = stored.get(req.params.name);
-    if (!bytes) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('application/zip').send(bytes);
+    reply.header('x-content-type-options', 'nosniff');
+    const file = stored.get(req.params.name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (SERVED_TYPES.has(file.contentType)) return reply.type(file.contentType).send(file.bytes);
+    // Stored names are safe names (see SAFE_NAME), so the name needs no quoting beyond this.
+    return reply
+      .type('application/octet-stream')
+      .header('content-disposition', `attachment; filename="${req.params.name}"`)
+      .send(file.bytes);
   });
 }

@@ -4,7 +4,7 @@ import { buildServer, type DemoServer } from '../server';
 
 let demo: DemoServer;
 beforeAll(async () => {
-  demo = await buildServer({ serveApp: false });
+  demo = await buildServer({ serveApp: false, testRoutes: true });
 });
 afterAll(() => demo.app.close());
 

@@ -21,10 +21,14 @@ export const SnsBase = {
     if (!initialized) throw new Error('please call init first');
   },
 
-  /** Sends the running platform's record once; a second call answers success false. */
+  /**
+   * Sends the running platform's record once; a second call, or a platform other than Android
+   * and iOS, answers success false without sending.
+   */
   async init(android: ConfigBean, ios: ConfigBean): Promise<ConfigResponse> {
     if (initialized) return { success: false };
-    const config = Platform.isIOS ? ios : android;
+    const config = Platform.isAndroid ? android : Platform.isIOS ? ios : null;
+    if (!config) return { success: false };
     const reply = (await setUpChannel.send(config.toWire())) as { success?: unknown } | null;
     const response = { success: reply?.success === true };
     initialized = response.success;

@@ -4,6 +4,8 @@
  * In the browser files live in the origin-private file system, so the dev host, on the same
  * origin, can read any path the app hands over; in Node tests they live in memory.
  */
+import { replaceFile } from './opfs_replace';
+
 export const DOCUMENTS_DIR = '/documents';
 export const TEMPORARY_DIR = '/temporary';
 const ROOTS = [DOCUMENTS_DIR, TEMPORARY_DIR];
@@ -111,10 +113,6 @@ export class MemoryAppFiles implements AppFiles {
   }
 }
 
-type MovableHandle = FileSystemFileHandle & {
-  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
-
 /** Files in the origin-private file system. Writes to one path are serialised. */
 export class OpfsAppFiles implements AppFiles {
   readonly documentsDir = DOCUMENTS_DIR;
@@ -193,18 +191,16 @@ export class OpfsAppFiles implements AppFiles {
     const d = await this.dir(parts.slice(0, -1), false);
     await d?.removeEntry(parts[parts.length - 1]!).catch(() => {});
   }
+  /** A reader of `to` finds the old file or the new one throughout, never none. */
   async rename(from: string, to: string) {
-    const src = (await this.file(from, false)) as MovableHandle | null;
-    if (!src) throw new Error(`No such file: ${from}`);
-    const parts = pathSegments(to);
-    const d = (await this.dir(parts.slice(0, -1), true))!;
-    if (src.move) {
-      await this.delete(to);
-      await src.move(d, parts[parts.length - 1]!);
-      return;
-    }
-    await this.write(to, (await this.readBytes(from))!);
-    await this.delete(from);
+    const src = pathSegments(from);
+    const dst = pathSegments(to);
+    const srcDir = await this.dir(src.slice(0, -1), false);
+    if (!srcDir || !(await this.file(from, false))) throw new Error(`No such file: ${from}`);
+    const dstDir = (await this.dir(dst.slice(0, -1), true))!;
+    await this.serial(to, () =>
+      replaceFile(srcDir, src[src.length - 1]!, dstDir, dst[dst.length - 1]!),
+    );
   }
   async list(dir: string) {
     const d = await this.dir(pathSegments(dir), false);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  BAD_MESSAGE,
   BasicMessageChannel,
   EventChannel,
   MethodChannel,
@@ -60,6 +61,85 @@ describe('method channels', () => {
     const host = new HostMethodChannel(t.host, 'dev');
     expect(await host.invokeMethod('hi', 5)).toEqual({ method: 'hi', args: 5 });
     await expect(host.invokeMethod('boom')).rejects.toMatchObject({ message: 'bad' });
+  });
+});
+
+describe('messages that are not what the channel carries', () => {
+  it('never dispatches a call smuggled in a "__proto__" map', async () => {
+    const t = new InProcessTransport();
+    const seen: unknown[] = [];
+    new MethodChannel('dev', t).setMethodCallHandler((method) => {
+      seen.push(method);
+      return null;
+    });
+    const reply = await t.host.send('dev', '{"__proto__":{"method":"deleteAll","args":null}}');
+    expect(JSON.parse(reply!)).toMatchObject({ error: { code: BAD_MESSAGE } });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a method channel',
+      (t: InProcessTransport) => new MethodChannel('ch', t).setMethodCallHandler(() => 1),
+    ],
+    [
+      'an event channel',
+      (t: InProcessTransport) => new EventChannel('ch', t).listen({ onEvent() {} }),
+    ],
+    [
+      'a basic channel',
+      (t: InProcessTransport) => new BasicMessageChannel('ch', t).setMessageHandler(() => 1),
+    ],
+    [
+      'a host method channel',
+      (t: InProcessTransport) => new HostMethodChannel(t.host, 'ch').on('m', () => 1),
+    ],
+    [
+      'a host basic channel',
+      (t: InProcessTransport) =>
+        new HostBasicMessageChannel(t.host, 'ch').setMessageHandler(() => 1),
+    ],
+  ])('answers an undecodable message to %s with an error reply', async (_name, install) => {
+    const t = new InProcessTransport();
+    install(t);
+    const toApp = t.host.send('ch', '{"truncated":');
+    const toHost = t.send('ch', '{"$bytes":"%%%"}');
+    // Only the side that installed a handler answers; the other has nobody listening.
+    const replies = (await Promise.all([toApp, toHost])).filter((r) => r !== null);
+    expect(replies.map((r) => JSON.parse(r))).toEqual([
+      { error: expect.objectContaining({ code: BAD_MESSAGE }) },
+    ]);
+  });
+
+  it('answers an event that is none of event, error or end with an error reply', async () => {
+    const t = new InProcessTransport();
+    const seen: unknown[] = [];
+    new EventChannel('ev', t).listen({
+      onEvent: (e) => seen.push(e),
+      onDone: () => seen.push('done'),
+    });
+    for (const wire of ['[1]', '"x"', '{"other":1}', '{"error":"no map"}']) {
+      expect(JSON.parse((await t.host.send('ev', wire))!)).toMatchObject({
+        error: { code: BAD_MESSAGE },
+      });
+    }
+    expect(await t.host.send('ev', '{"event":7}')).toBe('null');
+    expect(seen).toEqual([7]);
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', '"ok"'],
+    ['null', 'null'],
+    ['a map with no envelope', '{"result":1}'],
+    ['an error without its map', '{"error":"boom"}'],
+    ['text that is not JSON', '<html>'],
+  ])('fails a call whose reply is %s with an error reply', async (_name, wire) => {
+    const t = new InProcessTransport();
+    t.host.setMessageHandler('dev', () => wire);
+    const err = await new MethodChannel('dev', t).invokeMethod('m').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(PlatformException);
+    expect(err).toMatchObject({ code: BAD_MESSAGE });
   });
 });
 

@@ -36,14 +36,87 @@ export type EventWire =
   | { error: { code: string; message: string | null; details: HostValue } }
   | { end: true };
 
+/** Error code of a message or reply that is not what its channel carries. */
+export const BAD_MESSAGE = 'bad_message';
+
+function isMap(v: unknown): v is { [key: string]: HostValue } {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+/** Decodes wire text; anything unreadable becomes a `PlatformException` with `BAD_MESSAGE`. */
+export function decodeOrRefuse(text: string, what: string): HostValue {
+  try {
+    return decodeMessage(text);
+  } catch (e) {
+    throw new PlatformException(BAD_MESSAGE, `Undecodable ${what}: ${(e as Error)?.message ?? e}`);
+  }
+}
+
+/**
+ * Reads a method reply. A reply that is not one of the three envelopes is an error reply, so a
+ * broken peer fails the call with `PlatformException` rather than a `TypeError` in the caller.
+ */
 export function decodeReply(reply: string | null, channel: string, method: string): HostValue {
   if (reply === null) {
     throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
   }
-  const r = decodeMessage(reply) as unknown as MethodReplyWire;
-  if ('ok' in r) return r.ok;
-  if ('error' in r) throw new PlatformException(r.error.code, r.error.message, r.error.details);
-  throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+  const r = decodeOrRefuse(reply, `reply to ${method} on ${channel}`);
+  if (isMap(r)) {
+    if ('ok' in r) return r.ok ?? null;
+    const error = r.error;
+    if (isMap(error)) {
+      const text = (v: HostValue | undefined) => (typeof v === 'string' ? v : null);
+      throw new PlatformException(
+        text(error.code) ?? 'error',
+        text(error.message),
+        error.details ?? null,
+      );
+    }
+    if (r.notImplemented === true) {
+      throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+    }
+  }
+  throw new PlatformException(BAD_MESSAGE, `Malformed reply to ${method} on channel ${channel}`);
+}
+
+/** Reads a method call; one without a method name is refused, never dispatched. */
+export function decodeCall(message: string, channel: string): MethodCallWire {
+  const call = decodeOrRefuse(message, `call on ${channel}`);
+  if (!isMap(call) || typeof call.method !== 'string') {
+    throw new PlatformException(BAD_MESSAGE, `Malformed method call on channel ${channel}`);
+  }
+  return { method: call.method, args: call.args ?? null };
+}
+
+/** The error envelope that answers a message its channel cannot take. */
+function badMessageReply(message: string): string {
+  return encodeMessage({ error: { code: BAD_MESSAGE, message, details: null } });
+}
+
+/** The decoded message, or the error envelope that answers it when it does not decode. */
+function decodeOrAnswer(
+  message: string,
+  channel: string,
+): { value: HostValue } | { reply: string } {
+  try {
+    return { value: decodeOrRefuse(message, `message on ${channel}`) };
+  } catch (e) {
+    return { reply: badMessageReply((e as Error).message) };
+  }
+}
+
+/**
+ * Hands the decoded message to `handle` and answers with its result; a message that does not
+ * decode is answered with an error envelope, never a rejection.
+ */
+export async function replyToMessage(
+  message: string,
+  channel: string,
+  handle: (value: HostValue) => unknown,
+): Promise<string> {
+  const decoded = decodeOrAnswer(message, channel);
+  if ('reply' in decoded) return decoded.reply;
+  return encodeMessage((await handle(decoded.value)) ?? null);
 }
 
 /** Invokes named methods on the host and receives the host's method calls. */
@@ -71,10 +144,14 @@ export class MethodChannel {
       this.t.setMessageHandler(this.name, null);
       return;
     }
-    this.t.setMessageHandler(this.name, async (message) => {
-      const call = decodeMessage(message) as unknown as MethodCallWire;
-      return encodeMessage(await runHandler(() => handler(call.method, call.args)));
-    });
+    this.t.setMessageHandler(this.name, async (message) =>
+      encodeMessage(
+        await runHandler(() => {
+          const call = decodeCall(message, this.name);
+          return handler(call.method, call.args);
+        }),
+      ),
+    );
   }
 }
 
@@ -124,15 +201,18 @@ export class EventChannel<T = HostValue> {
     const t = this.t;
     t.setMessageHandler(this.name, (message) => {
       if (!active) return null;
-      const w = decodeMessage(message) as unknown as EventWire;
+      const decoded = decodeOrAnswer(message, this.name);
+      if ('reply' in decoded) return decoded.reply;
+      const w = decoded.value as unknown as EventWire;
+      if (!isMap(w)) return badMessageReply(`Malformed event on channel ${this.name}`);
       if ('event' in w) handlers.onEvent(w.event as T);
-      else if ('error' in w) {
+      else if ('error' in w && isMap(w.error)) {
         handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
-      } else {
+      } else if ('end' in w) {
         active = false;
         t.setMessageHandler(this.name, null);
         handlers.onDone?.();
-      }
+      } else return badMessageReply(`Malformed event on channel ${this.name}`);
       return encodeMessage(null);
     });
     const method = new MethodChannel(this.name, t);
@@ -164,16 +244,17 @@ export class BasicMessageChannel<T = HostValue> {
   /** Sends a message; resolves with the host's reply, or null when the host has no handler. */
   async send(message: T): Promise<HostValue> {
     const reply = await this.t.send(this.name, encodeMessage(message));
-    return reply === null ? null : decodeMessage(reply);
+    return reply === null ? null : decodeOrRefuse(reply, `reply on ${this.name}`);
   }
 
+  /** Handles the host's messages; one that does not decode is answered with an error reply. */
   setMessageHandler(handler: ((message: T) => Promise<unknown> | unknown) | null): void {
     if (!handler) {
       this.t.setMessageHandler(this.name, null);
       return;
     }
-    this.t.setMessageHandler(this.name, async (message) =>
-      encodeMessage((await handler(decodeMessage(message) as T)) ?? null),
+    this.t.setMessageHandler(this.name, (message) =>
+      replyToMessage(message, this.name, (value) => handler(value as T)),
     );
   }
 }

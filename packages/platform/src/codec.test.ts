@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CodecError, copyThroughCodec, decodeMessage, encodeMessage, isHostInt } from './codec';
+import {
+  CodecError,
+  copyThroughCodec,
+  decodeMessage,
+  encodeMessage,
+  type HostValue,
+  isHostInt,
+} from './codec';
 
 describe('standard codec', () => {
   it.each([
@@ -39,6 +46,21 @@ describe('standard codec', () => {
   it('refuses values outside the value set', () => {
     expect(() => encodeMessage({ when: new Date() })).toThrow(CodecError);
     expect(() => encodeMessage({ f: () => 1 })).toThrow(/root\.f|\.f/);
+  });
+
+  it('decodes "__proto__" and "constructor" as plain entries of a map without a prototype', () => {
+    const v = decodeMessage(
+      '{"__proto__":{"method":"smuggled","polluted":true},"constructor":{"$map":{"__proto__":1}}}',
+    ) as Record<string, HostValue>;
+    expect(Object.getPrototypeOf(v)).toBeNull();
+    expect(Object.keys(v)).toEqual(['__proto__', 'constructor']);
+    expect(v.method).toBeUndefined();
+    const proto = Object.getOwnPropertyDescriptor(v, '__proto__')?.value as Record<string, unknown>;
+    expect(proto.method).toBe('smuggled');
+    expect(Object.keys(v.constructor as object)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // Such a map travels back out as it came in.
+    expect(JSON.parse(encodeMessage(v))).toEqual(JSON.parse(encodeMessage(copyThroughCodec(v))));
   });
 
   it('tells integers by Number.isInteger', () => {

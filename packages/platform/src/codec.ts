@@ -62,6 +62,16 @@ function toWire(value: unknown, path: string): unknown {
   }
 }
 
+/**
+ * A decoded map has no prototype: a key such as "__proto__" or "constructor" from the other side
+ * stays a plain entry and can never lend the map fields it does not hold.
+ */
+function mapFromWire(obj: Record<string, unknown>): HostMap {
+  const out = Object.create(null) as HostMap;
+  for (const k of Object.keys(obj)) out[k] = fromWire(obj[k]);
+  return out;
+}
+
 function fromWire(value: unknown): HostValue {
   if (value === null || typeof value !== 'object') return value as HostValue;
   if (Array.isArray(value)) return value.map(fromWire);
@@ -72,15 +82,11 @@ function fromWire(value: unknown): HostValue {
     const inner = obj[tag];
     if (tag === '$bytes' && typeof inner === 'string') return base64ToBytes(inner);
     if (tag === '$double' && typeof inner === 'string') return Number(inner);
-    if (tag === '$map' && inner !== null && typeof inner === 'object') {
-      const out: HostMap = {};
-      for (const [k, v] of Object.entries(inner)) out[k] = fromWire(v);
-      return out;
+    if (tag === '$map' && inner !== null && typeof inner === 'object' && !Array.isArray(inner)) {
+      return mapFromWire(inner as Record<string, unknown>);
     }
   }
-  const out: HostMap = {};
-  for (const k of keys) out[k] = fromWire(obj[k]);
-  return out;
+  return mapFromWire(obj);
 }
 
 /** Encodes a value to its wire text; throws `CodecError` for anything outside the value set. */

@@ -1,5 +1,12 @@
-import { decodeReply, type MethodCallWire, NOT_IMPLEMENTED, runHandler } from './channels';
-import { decodeMessage, encodeMessage, type HostValue } from './codec';
+import {
+  decodeCall,
+  decodeOrRefuse,
+  decodeReply,
+  NOT_IMPLEMENTED,
+  replyToMessage,
+  runHandler,
+} from './channels';
+import { encodeMessage, type HostValue } from './codec';
 import type { HostMessenger } from './transport';
 
 export type HostMethodHandler = (args: HostValue) => unknown;
@@ -19,11 +26,15 @@ export class HostMethodChannel {
   /** Handles `method`; the channel starts answering the app with the first handler. */
   on(method: string, handler: HostMethodHandler): this {
     if (this.methods.size === 0) {
-      this.messenger.setMessageHandler(this.name, async (message) => {
-        const call = decodeMessage(message) as unknown as MethodCallWire;
-        const h = this.methods.get(call.method);
-        return encodeMessage(await runHandler(() => (h ? h(call.args) : NOT_IMPLEMENTED)));
-      });
+      this.messenger.setMessageHandler(this.name, async (message) =>
+        encodeMessage(
+          await runHandler(() => {
+            const call = decodeCall(message, this.name);
+            const h = this.methods.get(call.method);
+            return h ? h(call.args) : NOT_IMPLEMENTED;
+          }),
+        ),
+      );
     }
     this.methods.set(method, handler);
     return this;
@@ -97,14 +108,14 @@ export class HostBasicMessageChannel {
   ) {}
 
   setMessageHandler(handler: (message: HostValue) => unknown): void {
-    this.messenger.setMessageHandler(this.name, async (message) =>
-      encodeMessage((await handler(decodeMessage(message))) ?? null),
+    this.messenger.setMessageHandler(this.name, (message) =>
+      replyToMessage(message, this.name, handler),
     );
   }
 
   /** Sends to the app; resolves with its reply, or null when the app has no handler. */
   async send(message: unknown): Promise<HostValue> {
     const reply = await this.messenger.send(this.name, encodeMessage(message));
-    return reply === null ? null : decodeMessage(reply);
+    return reply === null ? null : decodeOrRefuse(reply, `reply on ${this.name}`);
   }
 }

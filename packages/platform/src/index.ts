@@ -215,7 +215,9 @@ export {
   type PreferenceType,
   PreferenceTypeError,
   type PreferenceValue,
+  PreferenceWriteError,
 } from './preferences';
+export { print } from './print';
 export {
   CLASSIC_FOOTER_TEXTS,
   ClassicFooter,
@@ -245,6 +247,7 @@ export {
   setSecureStorage,
 } from './secure_storage';
 export {
+  DatabaseLockedError,
   MemorySqliteOpener,
   openSqliteDatabase,
   type SqlArg,
@@ -259,6 +262,7 @@ export {
 } from './sqlite/index';
 export {
   devHostPresent,
+  HOST_PLATFORMS,
   type HostFacts,
   type HostPlatform,
   Platform,
@@ -279,6 +283,7 @@ export {
 } from './transport';
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
+export { type BuildErrorDetails, ErrorBoundary, ErrorWidget } from './widget/error_widget';
 export { type AbstractConstructor, withMixins } from './widget/mixins';
 export {
   type Disposer,

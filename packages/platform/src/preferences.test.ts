@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceBacking, Preferences, PreferenceTypeError } from './preferences';
+import {
+  MemoryPreferenceBacking,
+  Preferences,
+  PreferenceTypeError,
+  PreferenceWriteError,
+} from './preferences';
 
 let backing: MemoryPreferenceBacking;
 
@@ -76,15 +81,29 @@ describe('Preferences', () => {
     expect(p.getKeys()).toEqual(['ok']);
   });
 
-  it('keeps the memory value when the disk store refuses the write', async () => {
+  it('fails a write the disk store refuses and keeps the value in memory for the run', async () => {
+    const disk = new Map<string, string>();
+    let full = false;
+    const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     Preferences.setBacking({
-      load: async () => new Map(),
-      save: () => {
-        throw new Error('QuotaExceededError');
+      load: async () => new Map(disk),
+      save: (key, raw) => {
+        if (full) throw quota();
+        if (raw === null) disk.delete(key);
+        else disk.set(key, raw);
       },
     });
     const p = await Preferences.getInstance();
-    await p.setString('k', 'v');
+    await p.setString('kept', 'v0');
+    full = true;
+    const failed = await p.setString('k', 'v').catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(PreferenceWriteError);
+    expect(failed).toMatchObject({ key: 'k', message: expect.stringContaining('quota') });
+    await expect(p.setInt('n', 1)).rejects.toBeInstanceOf(PreferenceWriteError);
     expect(p.getString('k')).toBe('v');
+    // What the disk holds is what the next start sees.
+    Preferences.setBacking({ load: async () => new Map(disk), save: () => {} });
+    const next = await Preferences.getInstance();
+    expect([next.getString('kept'), next.getString('k')]).toEqual(['v0', null]);
   });
 });

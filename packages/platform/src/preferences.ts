@@ -26,10 +26,27 @@ export class PreferenceTypeError extends TypeError {
   }
 }
 
+/**
+ * A write the memory copy took but the disk store refused (a full store): the value holds for
+ * the rest of this run and is lost at the next start.
+ */
+export class PreferenceWriteError extends Error {
+  override name = 'PreferenceWriteError';
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Preference "${key}" was not stored: ${(cause as Error)?.message ?? cause}`);
+  }
+}
+
 /** Where the store persists its entries: one raw text per key. */
 export interface PreferenceBacking {
   load(): Promise<Map<string, string>>;
-  /** Persists one entry; null removes it. May throw (quota); the store ignores that. */
+  /**
+   * Persists one entry; null removes it. May throw (quota): the write's future then fails with
+   * `PreferenceWriteError`, and the memory copy keeps the value.
+   */
   save(key: string, raw: string | null): void;
 }
 
@@ -204,11 +221,12 @@ export class Preferences {
     this.persist(key, JSON.stringify(tagged));
   }
 
+  /** A refused disk write fails the caller's future; the memory value stays for this run. */
   private persist(key: string, raw: string | null): void {
     try {
       this.store.save(key, raw);
-    } catch {
-      // A full or unavailable disk store keeps the memory value for this run, as specified.
+    } catch (e) {
+      throw new PreferenceWriteError(key, e);
     }
   }
 }

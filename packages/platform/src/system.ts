@@ -4,7 +4,15 @@ import type { HostValue } from './codec';
 /** The host's system channel: facts, back key, lifecycle, exit, orientation and overlay style. */
 export const SYSTEM_CHANNEL = 'platform/system';
 
-export type HostPlatform = 'android' | 'ios';
+/**
+ * The operating system the host names: "android" and "ios" are the two the app is made for;
+ * a host on any other system names that one ("linux", "windows", "macos", …), and the app then
+ * takes its "any other platform" branches.
+ */
+export type HostPlatform = 'android' | 'ios' | (string & {});
+
+/** The platform names of a dev host's switch: the two native ones and one other. */
+export const HOST_PLATFORMS: readonly HostPlatform[] = ['android', 'ios', 'linux'];
 
 /** Facts the host reports about itself at start. */
 export interface HostFacts {
@@ -66,13 +74,13 @@ export class SystemChannel {
       this.started = true;
       this.channel.setMessageHandler((msg) => {
         const event = msg as SystemEvent;
-        if (event.type === 'facts') this._facts = { ...this._facts, ...event.facts };
+        if (event.type === 'facts') this._facts = withPlatform({ ...this._facts, ...event.facts });
         for (const l of [...this.listeners]) l(event);
         return null;
       });
     }
     const reply = (await this.channel.send({ type: 'facts' })) as Partial<HostFacts> | null;
-    if (reply) this._facts = { ...DEFAULT_FACTS, ...reply };
+    if (reply) this._facts = withPlatform({ ...DEFAULT_FACTS, ...reply });
     return this._facts;
   }
 
@@ -90,12 +98,25 @@ export class SystemChannel {
   }
 }
 
-/** Android or iOS: the one accessor for the host platform. */
+/** Facts whose platform is a name; a host that names none (or no text) counts as Android. */
+function withPlatform(facts: HostFacts): HostFacts {
+  const name = facts.platform as unknown;
+  return typeof name === 'string' && name !== '' ? facts : { ...facts, platform: 'android' };
+}
+
+/**
+ * The one accessor for the host platform: Android, iOS, or another system, on which neither
+ * flag holds.
+ */
 export const Platform = {
+  /** The host's name of its system. */
+  get operatingSystem(): HostPlatform {
+    return SystemChannel.instance.facts.platform;
+  },
   get isIOS(): boolean {
-    return SystemChannel.instance.facts.platform === 'ios';
+    return Platform.operatingSystem === 'ios';
   },
   get isAndroid(): boolean {
-    return SystemChannel.instance.facts.platform !== 'ios';
+    return Platform.operatingSystem === 'android';
   },
 };

@@ -1,6 +1,7 @@
 import {
   type HostMessenger,
   HostMethodChannel,
+  type HostPlatform,
   type HostValue,
   MissingPluginException,
 } from 'platform';
@@ -17,7 +18,7 @@ import {
 /** The part of the dev host the emulated push code uses. */
 export interface PushDevice {
   messenger: HostMessenger;
-  platform: 'android' | 'ios';
+  platform: HostPlatform;
   setting<T>(key: string, fallback: T): T;
 }
 

@@ -3,6 +3,7 @@
  * sync access handle and closes it at once, so the page (the dev host, the log export) can read
  * the file between writes.
  */
+import { replaceFile } from 'platform/opfs_replace';
 import { type LogFiles, type LogStartMessage, writeEntry } from './log_isolate';
 
 interface SyncAccessHandle {
@@ -14,7 +15,6 @@ interface SyncAccessHandle {
 
 type WorkerFileHandle = FileSystemFileHandle & {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
-  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
 function split(path: string): { dirs: string[]; name: string } {
@@ -41,6 +41,21 @@ async function file(path: string, create: boolean): Promise<WorkerFileHandle | n
   }
 }
 
+/**
+ * The file's sync access handle. Another window of the app appends to the same file now and
+ * then, holding its own handle for a moment: wait for it rather than lose this window's lines.
+ */
+async function accessHandle(h: WorkerFileHandle): Promise<SyncAccessHandle> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await h.createSyncAccessHandle();
+    } catch (e) {
+      if ((e as DOMException)?.name !== 'NoModificationAllowedError' || attempt >= 20) throw e;
+      await new Promise((r) => setTimeout(r, 10 * attempt));
+    }
+  }
+}
+
 const opfsLogFiles: LogFiles = {
   async size(path) {
     const h = await file(path, false);
@@ -48,7 +63,7 @@ const opfsLogFiles: LogFiles = {
   },
   async append(path, data) {
     const h = (await file(path, true))!;
-    const access = await h.createSyncAccessHandle();
+    const access = await accessHandle(h);
     try {
       let at = access.getSize();
       let rest = data;
@@ -62,20 +77,11 @@ const opfsLogFiles: LogFiles = {
       access.close();
     }
   },
+  // The export may read the last file at any moment: it is replaced, never deleted first.
   async rename(from, to) {
-    const src = await file(from, false);
-    if (!src) throw new Error(`No such file: ${from}`);
-    const target = split(to);
-    const dir = await folder(target.dirs);
-    await dir.removeEntry(target.name).catch(() => {});
-    if (src.move) {
-      await src.move(dir, target.name);
-      return;
-    }
-    const bytes = new Uint8Array(await (await src.getFile()).arrayBuffer());
-    await opfsLogFiles.append(to, bytes);
-    const { dirs, name } = split(from);
-    await (await folder(dirs)).removeEntry(name);
+    const src = split(from);
+    const dst = split(to);
+    await replaceFile(await folder(src.dirs), src.name, await folder(dst.dirs), dst.name);
   },
 };
 

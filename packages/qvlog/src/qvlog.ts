@@ -30,6 +30,22 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
+const LINE_BREAK = /[\r\n\u2028\u2029]/g;
+const ESCAPES: Record<string, string> = {
+  '\r': '\\r',
+  '\n': '\\n',
+  '\u2028': '\\u2028',
+  '\u2029': '\\u2029',
+};
+
+/**
+ * A value from outside (an address, a header, a server's text) made fit for a log line: a line
+ * break inside it must not start what reads as a log line of its own.
+ */
+export function escapeLineBreaks(value: string): string {
+  return value.replace(LINE_BREAK, (c) => ESCAPES[c]!);
+}
+
 /** Console printing before `QVLog.init`: on in a dev build, off in tests and production. */
 const DEFAULT_PRINT = import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test';
 

@@ -1,4 +1,4 @@
-import { HostBasicMessageChannel, type HostValue } from 'platform';
+import { HostBasicMessageChannel, type HostPlatform, type HostValue } from 'platform';
 import {
   NETWORK_CODE,
   TALLOW_KIT_CHANNEL,
@@ -10,7 +10,7 @@ import { ANDROID_DEVICE, IOS_DEVICE } from './device_fixtures';
 
 /** The part of the dev host this package's native side uses. */
 export interface TallowDevice {
-  platform: 'android' | 'ios';
+  platform: HostPlatform;
   network: 'none' | '4g' | 'wifi';
   keyboardHeight: number;
   messenger: ConstructorParameters<typeof HostBasicMessageChannel>[0];

@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
-import { InProcessTransport, MemoryAppFiles, Pair, setHostTransport } from 'platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  InProcessTransport,
+  MemoryAppFiles,
+  Pair,
+  SystemChannel,
+  setHostTransport,
+} from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installUpgradeHelperHost, UPGRADE_HELPER_SETTINGS } from '../host/upgrade_helper_host';
 import { AbsUpgradeManager } from './abs_upgrade_manager';
 import { ApkPathError } from './apk_path_error';
@@ -43,6 +49,7 @@ class FakeManager extends AbsUpgradeManager {
 }
 
 describe('AbsUpgradeManager', () => {
+  afterEach(() => vi.restoreAllMocks());
   let transport: InProcessTransport;
   let files: MemoryAppFiles;
   let settings: Map<string, unknown>;
@@ -105,6 +112,20 @@ describe('AbsUpgradeManager', () => {
     let found: boolean | undefined;
     expect(m.checkUpgrade(new Pair(null, '1.0'), (f) => (found = f))).toBeNull();
     expect(found).toBe(false);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+    ['linux', false],
+  ])('downloads packages itself on %s: %s', (platform, android) => {
+    vi.spyOn(SystemChannel.instance, 'facts', 'get').mockReturnValue({
+      platform,
+      textScaleFactor: 1,
+      statusBarHeight: 0,
+    });
+    const base = Object.getOwnPropertyDescriptor(AbsUpgradeManager.prototype, 'isAndroid');
+    expect(base?.get?.call(m)).toBe(android);
   });
 
   it('stops when the reader declines, and opens the store off Android', async () => {

@@ -57,9 +57,9 @@ export abstract class AbsUpgradeManager {
     return text !== appVersion && this.compareVersion(text, appVersion) === 1 ? record : null;
   }
 
-  /** Whether packages are downloaded and installed here (the Android branch is the general one). */
+  /** Whether packages are downloaded and installed here; every other platform has a store. */
   get isAndroid(): boolean {
-    return !Platform.isIOS;
+    return Platform.isAndroid;
   }
 
   /** 1 when `a` is newer than `b`, -1 older, 0 equal (7.2 equals 7.2.0), -2 when either is empty. */

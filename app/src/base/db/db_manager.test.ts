@@ -1,4 +1,4 @@
-import type { MemorySqliteOpener, SqliteExecutor } from 'platform';
+import { DatabaseLockedError, type MemorySqliteOpener, type SqliteExecutor } from 'platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { DbManager } from '#/base/db/db_manager';
@@ -155,6 +155,27 @@ describe('DbManager opening', () => {
     const file = await raw();
     expect(await file.getVersion()).toBe(0);
     expect(await file.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+});
+
+describe('DbManager held by another window', () => {
+  it('fails the open with DatabaseLockedError, then opens on a retry once the file is free', async () => {
+    let held = true;
+    const open = opener.open.bind(opener);
+    vi.spyOn(opener, 'open').mockImplementation((path) =>
+      held ? Promise.reject(new DatabaseLockedError()) : open(path),
+    );
+    const m = await opened();
+    await expect(m.opened).rejects.toBeInstanceOf(DatabaseLockedError);
+    await expect(m.insert(Note, new Note('a'))).rejects.toBeInstanceOf(DatabaseLockedError);
+    await expect(m.reopen()).rejects.toBeInstanceOf(DatabaseLockedError);
+    held = false;
+    await expect(m.reopen()).resolves.toBeUndefined();
+    expect(await m.insert(Note, new Note('b'))).toBe(1);
+    // An open file is kept: a further retry opens nothing.
+    await m.reopen();
+    expect(opener.open).toHaveBeenCalledTimes(3);
+    expect(calls).toEqual(['create column', 'create tag']);
   });
 });
 

@@ -100,9 +100,30 @@ export class DbManager {
   init(helpers: readonly (AbsTableHelper | null | undefined)[]): void {
     for (const h of helpers) this.registerTable(h);
     if (this.database) return;
-    this.database = this.open();
+    this.keep(this.open());
+  }
+
+  /**
+   * Settles when the file is open, or fails with the failure of the open (a
+   * `DatabaseLockedError` while another window of the app holds the file). Null before `init`.
+   */
+  get opened(): Promise<void> | null {
+    return this.database?.then(() => undefined) ?? null;
+  }
+
+  /**
+   * Opens the file again after a failed open (the start-up's retry); an open file stays as it
+   * is. Operations issued from now on wait for the new attempt.
+   */
+  reopen(): Promise<void> | null {
+    if (this.database) this.keep(this.database.catch(() => this.open()));
+    return this.opened;
+  }
+
+  private keep(database: Promise<SqliteDatabase>): void {
+    this.database = database;
     // The failure is kept for every later operation; nobody may be waiting yet.
-    this.database.catch(() => {});
+    database.catch(() => {});
   }
 
   /** The first helper registered for a record type stays; a null helper is ignored. */

@@ -1,5 +1,6 @@
 import {
   type ErrorInterceptorHandler,
+  getHeader,
   type HttpError,
   type HttpResponse,
   Interceptor,
@@ -7,53 +8,19 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
+import { isSecretName, logPieces, MASK, redactText, redactUri } from '#/base/http/log_redaction';
 
 const TAG = 'QVLogInterceptor';
 const PIECE_MAX = 20480;
-const MASK = '***';
 
 /**
- * Names whose values never reach the log (which feedback uploads): the identity headers, the
- * encrypted identities of the common parameters, and credential fields.
+ * Set in a request's `extra` when the app encrypted its body (the push registration): anyone
+ * holding the deployment's key could read such a body back, so only its length is logged.
  */
-const SECRET_NAME =
-  /^(?:user-(?:d|tk|id|u|ssn|zq)|authorization|cookie|set-cookie|devid|passport|mac|ssn|pwd|.*token.*|.*passw(?:or)?d.*|.*ticket.*|.*secret.*)$/i;
+export const ENCRYPTED_BODY = 'encryptedBody';
 
-export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name);
-}
-
-const JSON_PAIR = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+|true|false|null)/g;
-const FORM_PAIR = /(^|[?&])([^=&?#\s]{1,64})=([^&\s#]*)/g;
-
-/** The text with the values of secret fields masked, in JSON and in form or query text. */
-export function redactText(text: string): string {
-  const t = text.trimStart();
-  if (t.startsWith('{') || t.startsWith('[')) {
-    return text.replace(JSON_PAIR, (m, key: string, sep: string) =>
-      isSecretName(key) ? `"${key}"${sep}"${MASK}"` : m,
-    );
-  }
-  return text.replace(FORM_PAIR, (m, lead: string, key: string) =>
-    isSecretName(decodeSafe(key)) ? `${lead}${key}=${MASK}` : m,
-  );
-}
-
-/** The address with the values of secret query parameters masked. */
-export function redactUri(uri: string): string {
-  const q = uri.indexOf('?');
-  if (q < 0) return uri;
-  return uri.slice(0, q) + redactText(uri.slice(q));
-}
-
-function decodeSafe(s: string): string {
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return s;
-  }
-}
+const encoder = new TextEncoder();
 
 function dataText(data: unknown): string | null {
   if (data === null || data === undefined) return null;
@@ -86,8 +53,17 @@ export class QVLogFilter implements ILogFilter {
   }
 }
 
+/** The size of a body in bytes, for a body that is not logged. */
+function bodyLength(data: unknown): number | null {
+  if (typeof data === 'string') return encoder.encode(data).length;
+  if (data instanceof Uint8Array) return data.length;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return null;
+}
+
 /**
- * Logs requests, responses and failures, with secrets masked. It never changes what it logs.
+ * Logs requests, responses and failures, with secrets masked and every value kept on its line.
+ * It never changes what it logs, and a failure of its own never fails the request.
  */
 export class QVLogInterceptor extends Interceptor {
   request = true;
@@ -97,59 +73,93 @@ export class QVLogInterceptor extends Interceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    void QVLog.i('request start', { tag: TAG });
-    this.kv('uri', redactUri(options.uri));
-    if (this.request) {
-      this.kv('method', options.method);
-      this.kv('contentType', options.contentType ?? null);
-      this.kv('responseType', options.responseType);
-      this.kv('followRedirects', options.followRedirects);
-      this.kv('connectTimeout', options.connectTimeout);
-      this.kv('receiveTimeout', options.receiveTimeout);
-      this.kv('extra', JSON.stringify(options.extra));
-    }
-    let header = '';
-    for (const [name, value] of Object.entries(options.headers)) {
-      header += `\n  ${name}:${isSecretName(name) ? MASK : value}`;
-    }
-    this.kv('header', header);
-    const body = dataText(options.data);
-    if (body !== null) this.printPieces(`body: ${redactText(body)}`);
+    this.guard(() => this.printRequest(options));
     handler.next(options);
   }
 
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
-    void QVLog.i('response start', { tag: TAG });
-    this.printResponse(response);
+    this.guard(() => {
+      void QVLog.i('response start', { tag: TAG });
+      this.printResponse(response);
+    });
     handler.next(response);
   }
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
-    void QVLog.e(error.toString(), { tag: TAG });
-    if (error.response) this.printResponse(error.response);
+    this.guard(() => {
+      void QVLog.e(escapeLineBreaks(redactUri(error.toString())), { tag: TAG });
+      if (error.response) this.printResponse(error.response);
+    });
     handler.next(error);
+  }
+
+  protected printRequest(options: RequestOptions): void {
+    void QVLog.i('request start', { tag: TAG });
+    this.kv('uri', redactUri(options.uri));
+    if (this.request) {
+      this.kv('method', options.method);
+      // What the request will send: its "content-type" header, whoever set it.
+      this.kv('contentType', getHeader(options.headers, 'content-type') ?? null);
+      this.kv('responseType', options.responseType);
+      this.kv('followRedirects', options.followRedirects);
+      this.kv('connectTimeout', options.connectTimeout);
+      this.kv('receiveTimeout', options.receiveTimeout);
+      this.kv('extra', redactText(JSON.stringify(options.extra)));
+    }
+    let header = '';
+    for (const [name, value] of Object.entries(options.headers)) {
+      const shown = isSecretName(name) ? MASK : redactUri(value);
+      header += `\n  ${escapeLineBreaks(name)}:${escapeLineBreaks(shown)}`;
+    }
+    void QVLog.i(`header: ${header}`);
+    if (options.extra[ENCRYPTED_BODY] === true) {
+      const length = bodyLength(options.data);
+      if (length !== null) this.kv('body', `(encrypted, ${length} bytes)`);
+      return;
+    }
+    const body = dataText(options.data);
+    if (body !== null) this.printPieces(body, 'body: ');
   }
 
   protected printResponse(response: HttpResponse): void {
     this.kv('uri', redactUri(response.requestOptions.uri));
     this.kv('statusCode', response.statusCode);
     if (response.isRedirect) this.kv('redirect', redactUri(response.realUri));
-    const lines = Object.entries(response.headers).map(
-      ([name, values]) => `${name}: ${isSecretName(name) ? MASK : values.join(',')}`,
-    );
-    void QVLog.i(`header ${lines.join('\n').replaceAll('\n', '\n ')}`);
+    const lines = Object.entries(response.headers).map(([name, values]) => {
+      const shown = isSecretName(name) ? MASK : redactUri(values.join(','));
+      return `${escapeLineBreaks(name)}: ${escapeLineBreaks(shown)}`;
+    });
+    void QVLog.i(`header ${lines.join('\n ')}`);
     if (this.filter.needPrintRespBody(response)) {
       const body = dataText(response.data);
-      if (body !== null) this.printPieces(redactText(body));
+      if (body !== null) this.printPieces(body);
     }
   }
 
-  /** One line per line of the text, each cut to its first 20480 characters. */
-  protected printPieces(text: string): void {
-    for (const piece of text.split('\n')) void QVLog.i(piece.slice(0, PIECE_MAX));
+  /**
+   * One line per line of the text, each cut to its first 20480 characters. The text is cut to
+   * what is logged before it is masked, so a body of any size costs only its logged part.
+   */
+  protected printPieces(text: string, prefix = ''): void {
+    const logged = redactText(logPieces(text, PIECE_MAX).join('\n'));
+    for (const piece of logPieces(prefix + logged, PIECE_MAX)) {
+      void QVLog.i(escapeLineBreaks(piece));
+    }
   }
 
   private kv(key: string, value: unknown): void {
-    void QVLog.i(`${key}: ${String(value)}`);
+    void QVLog.i(`${key}: ${escapeLineBreaks(String(value))}`);
+  }
+
+  private guard(print: () => void): void {
+    try {
+      print();
+    } catch (e) {
+      try {
+        void QVLog.e(`log of a request failed: ${escapeLineBreaks(String(e))}`, { tag: TAG });
+      } catch {
+        // Nothing more can be logged; the request goes on regardless.
+      }
+    }
   }
 }

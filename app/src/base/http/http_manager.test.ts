@@ -14,13 +14,14 @@ import {
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { QVLogFilter, redactText, redactUri } from '#/base/http/http_log_interceptor';
+import { QVLogFilter } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
+import { redactText, redactUri } from '#/base/http/log_redaction';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
-import { LogCapture } from '#/test/log_capture';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
 interface RecordedHeaders {
@@ -28,7 +29,7 @@ interface RecordedHeaders {
   identity: Record<string, string | null>;
 }
 
-const log = new LogCapture();
+const log = new CapturedLog();
 const harness = testHarness({ sources: 'doubles', deployment: null });
 let demoDeployment: DeploymentConfig;
 let app: FastifyInstance;
@@ -39,7 +40,7 @@ const seen = () => (state.records.get('headers') ?? []) as RecordedHeaders[];
 const flush = () => new Promise((r) => setImmediate(r));
 
 beforeAll(async () => {
-  ({ app, state } = await buildServer({ serveApp: false }));
+  ({ app, state } = await buildServer({ serveApp: false, testRoutes: true }));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address() as { port: number };
   base = `http://127.0.0.1:${addr.port}`;

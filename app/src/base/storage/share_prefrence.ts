@@ -1,4 +1,7 @@
-import { Preferences } from 'platform';
+import { Preferences, PreferenceWriteError } from 'platform';
+import { QVLog } from 'qvlog';
+
+const TAG = 'SpConfig';
 
 /** Key-only trace, as the app prints it; a value never reaches the console. */
 function trace(line: string): void {
@@ -34,25 +37,40 @@ export class SpConfig {
     return (await Preferences.getInstance()).getStringList(key);
   }
 
-  /** Null removes the key (as for every write). */
+  /**
+   * Null removes the key (as for every write). A write the disk store refuses (a full store)
+   * fails with `PreferenceWriteError` and one log line; the value still holds for this run.
+   */
   async setBool(key: string, value: boolean | null): Promise<void> {
-    await (await Preferences.getInstance()).setBool(key, value);
+    await stored(key, (await Preferences.getInstance()).setBool(key, value));
   }
 
   async setInt(key: string, value: number | null): Promise<void> {
-    await (await Preferences.getInstance()).setInt(key, value);
+    await stored(key, (await Preferences.getInstance()).setInt(key, value));
   }
 
   async setDouble(key: string, value: number | null): Promise<void> {
-    await (await Preferences.getInstance()).setDouble(key, value);
+    await stored(key, (await Preferences.getInstance()).setDouble(key, value));
   }
 
   async setString(key: string, value: string | null): Promise<void> {
     trace(`SharePrefence, setString.. key=${key}`);
-    await (await Preferences.getInstance()).setString(key, value);
+    await stored(key, (await Preferences.getInstance()).setString(key, value));
   }
 
   async setStringList(key: string, value: readonly string[] | null): Promise<void> {
-    await (await Preferences.getInstance()).setStringList(key, value);
+    await stored(key, (await Preferences.getInstance()).setStringList(key, value));
+  }
+}
+
+/** Passes a write's outcome on; a refused disk write is logged by key, never with its value. */
+async function stored(key: string, write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (e) {
+    if (e instanceof PreferenceWriteError) {
+      void QVLog.e(`SharePrefence, write of ${key} not stored: ${e.cause}`, { tag: TAG });
+    }
+    throw e;
   }
 }

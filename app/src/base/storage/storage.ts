@@ -1,13 +1,17 @@
 import type { Orientation } from 'platform';
-import { secureStorage } from 'platform';
+import { PreferenceWriteError, secureStorage } from 'platform';
 import { QVLog } from 'qvlog';
 import { SpConfig } from './share_prefrence';
 
 const TAG = 'QVStorage';
 
-/** Starts a write without waiting; a failure is logged by key, never with its value. */
+/**
+ * Starts a write without waiting; a failure is logged by key, never with its value (a refused
+ * disk write is logged once, by `SpConfig`).
+ */
 function start(key: string, write: Promise<unknown>): void {
   write.catch((e: unknown) => {
+    if (e instanceof PreferenceWriteError) return;
     void QVLog.e(`write of ${key} failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
   });
 }

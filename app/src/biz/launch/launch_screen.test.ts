@@ -1,5 +1,14 @@
-import { NavigatorState, Route, SchedulerBinding } from 'platform';
+import {
+  DatabaseLockedError,
+  InProcessTransport,
+  NavigatorState,
+  Route,
+  SchedulerBinding,
+  setDeployment,
+  setHostTransport,
+} from 'platform';
 import { QorvAd } from 'qorvad';
+import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
 import { DbManager } from '#/base/db/db_manager';
@@ -7,18 +16,42 @@ import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { FavoriteBean } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { Interact } from '#/biz/interact/interact';
-import { _LaunchScreenState } from '#/biz/launch/launch_screen';
+import {
+  _LaunchScreenState,
+  DATABASE_UNAVAILABLE,
+  OPEN_ELSEWHERE,
+} from '#/biz/launch/launch_screen';
 import { PushManager } from '#/biz/push/push_manager';
 import { testHarness } from '#/test/harness';
 
-testHarness();
+const h = testHarness();
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the account listener', () => {
   let related: ReturnType<typeof vi.spyOn>;
+  let push: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     related = vi.spyOn(_LaunchScreenState, 'doAccountRelated').mockImplementation(() => {});
+    push = vi.spyOn(PushManager.instance, 'sendPushRegister').mockResolvedValue();
+  });
+
+  it('registers push on every account notification, a changed record of one account too', () => {
+    const manager = AccountManager.instance;
+    manager.completeInit(new AccountData({ mainAccount: 'reader@a', token: 't1' }));
+    related.mockRestore();
+    vi.spyOn(Interact, 'sendAccountInfo').mockResolvedValue(null);
+    vi.spyOn(Zorbit, 'setAccount').mockResolvedValue(null);
+    vi.spyOn(QorvAd, 'setAccount').mockResolvedValue(null);
+    const clear = vi.spyOn(DbManager.instance, 'deleteAll').mockResolvedValue(null);
+    _LaunchScreenState.installAccountListener();
+    manager.setAccount(new AccountData({ mainAccount: 'reader@a', token: 't2' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(clear).not.toHaveBeenCalled();
+    manager.setAccount(new AccountData({ mainAccount: 'reader@b' }));
+    manager.setAccount(null);
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 
   it('runs on sign-in, on another account and on sign-out, not for a changed record', () => {
@@ -103,5 +136,71 @@ describe('replaceWithHome', () => {
     for (const f of frames) f();
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
     expect(nav.routes[0]).not.toBe(oldHome);
+  });
+});
+
+describe('the start-up sequence', () => {
+  let errors: string[];
+
+  beforeEach(() => {
+    // A host that answers no channel at all, and a deployment without keys.
+    setHostTransport(new InProcessTransport());
+    setDeployment({ secure: false, hosts: {}, keys: {}, allowHosts: [], settings: {} });
+    errors = [];
+    vi.spyOn(QVLog, 'e').mockImplementation(async (m) => {
+      errors.push(String(m));
+    });
+  });
+
+  /** A launch screen state outside React: its sequence, its block and its retry. */
+  function screen(): _LaunchScreenState {
+    return new _LaunchScreenState({});
+  }
+
+  it('goes on past every step that fails, logging each, and ends', async () => {
+    const s = screen();
+    await s._init();
+    expect(s._blocked).toBeNull();
+    await s._initCompleter.future;
+    for (const step of ['crash reporting', 'social SDK', 'ad SDK', 'analytics SDK']) {
+      expect(errors).toContainEqual(expect.stringContaining(`start-up step "${step}" failed`));
+    }
+    // The database is open: the app can work.
+    await expect(DbManager.instance.opened).resolves.toBeUndefined();
+  });
+
+  it('while another window holds the database, shows so with a retry, then goes on', async () => {
+    let held = true;
+    const open = h.sqlite.open.bind(h.sqlite);
+    vi.spyOn(h.sqlite, 'open').mockImplementation((path) =>
+      held ? Promise.reject(new DatabaseLockedError()) : open(path),
+    );
+    const s = screen();
+    let ended = false;
+    const run = s._init().then(() => {
+      ended = true;
+    });
+    await vi.waitFor(() => expect(s._blocked).toBe(OPEN_ELSEWHERE));
+    expect(s._blocked?.title).toBe('应用已在另一个窗口中打开');
+    // A retry while the other window is still open: the same message again.
+    s._onRetry();
+    expect(s._retrying).toBe(true);
+    await vi.waitFor(() => expect(s._retrying).toBe(false));
+    expect(s._blocked).toBe(OPEN_ELSEWHERE);
+    expect(ended).toBe(false);
+    held = false;
+    s._onRetry();
+    await run;
+    expect(s._blocked).toBeNull();
+    expect(await DbManager.instance.queryAll(FavoriteBean)).toEqual([]);
+    expect(errors.filter((e) => e.includes('"database open"'))).toHaveLength(2);
+  });
+
+  it('names any other failure of the database for what it is', async () => {
+    vi.spyOn(h.sqlite, 'open').mockRejectedValue(new Error('disk I/O error'));
+    const s = screen();
+    void s._init();
+    await vi.waitFor(() => expect(s._blocked).toBe(DATABASE_UNAVAILABLE));
+    expect(s._blocked?.title).toBe('本地数据无法打开');
   });
 });

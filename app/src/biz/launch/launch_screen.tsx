@@ -1,6 +1,7 @@
 import { ConfigBean, copyWith, SnsBase } from 'linkpack_flt';
 import {
   Completer,
+  DatabaseLockedError,
   deploymentKey,
   type NavigatorState,
   Platform,
@@ -54,6 +55,26 @@ const TAG = 'LaunchScreen';
 /** The performance mark set at the home page's first frame after the launch screen. */
 export const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
 
+/** What the launch screen shows in place of the logo while a step the app needs has failed. */
+export interface StartupBlock {
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** The database is held by another window (tab) of the app. */
+export const OPEN_ELSEWHERE: StartupBlock = {
+  title: '应用已在另一个窗口中打开',
+  detail: '关闭另一个窗口后，点“重试”即可继续使用。',
+};
+
+/** The database could not be opened for another reason. */
+export const DATABASE_UNAVAILABLE: StartupBlock = {
+  title: '本地数据无法打开',
+  detail: '请稍后点“重试”再试一次。',
+};
+
+export const RETRY_TEXT = '重试';
+
 export interface LaunchScreenProps {
   /** Only false skips the start-up sequence (the debug panel's "打开启动页"). */
   runStartup?: boolean | null;
@@ -78,6 +99,12 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   readonly _privacyCompleter = new Completer();
   _splashAdBloc = new SplashAdBloc();
   private _closedBloc = false;
+  /** Shown in place of the logo while a step the app needs waits for a retry. */
+  _blocked: StartupBlock | null = null;
+  _retrying = false;
+  private _retry: (() => void) | null = null;
+  /** Failures of steps that ran before the log writer, logged once it is there. */
+  private _earlyFailures: string[] | null = [];
 
   override initState(): void {
     super.initState();
@@ -93,21 +120,26 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
   }
 
-  /** The start after the first frame: the sequence and the privacy check side by side. */
+  /**
+   * The start after the first frame: the sequence and the privacy check side by side. Neither
+   * can keep the launch screen up for ever: a failing step is logged and the start goes on.
+   */
   _start(): void {
     if (this.widget.runStartup === false || startupRan) {
       this._initCompleter.complete();
     } else {
       startupRan = true;
-      this._init().then(
-        () => this._followUp(),
-        (e: unknown) => CrashHandler.onZoneError(e),
-      );
+      this._init()
+        .catch((e: unknown) => CrashHandler.onZoneError(e))
+        .then(() => {
+          this._initCompleter.complete();
+          this._followUp();
+        });
     }
-    PrivacyController.instance.checkNeedShowPrivacyDialog(this.context).then(
-      () => this._privacyCompleter.complete(),
-      (e: unknown) => CrashHandler.onZoneError(e),
-    );
+    PrivacyController.instance
+      .checkNeedShowPrivacyDialog(this.context)
+      .catch((e: unknown) => this._stepFailed('privacy check', e))
+      .then(() => this._privacyCompleter.complete());
     const bloc = this._splashAdBloc;
     void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(() => {
       if (bloc.isClosed) return;
@@ -115,49 +147,144 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     });
   }
 
-  /** The start-up sequence; awaited steps finish before the next begins. */
+  /**
+   * The start-up sequence; awaited steps finish before the next begins. Every step is guarded:
+   * one that fails is logged and the sequence goes on with what it has. The database is the one
+   * step the app cannot work without: while it cannot be opened (another window holds it), the
+   * launch screen says so and offers a retry.
+   */
   async _init(): Promise<void> {
-    await CrashHandler.initializeApp();
-    await DebugModel.instance.checkToDoInit();
-    await SettingManager.instance.doInit();
-    applyOverlayStyle();
-    DbManager.instance.init([
-      new SupportDbTableHelper(),
-      new EmotionDbTableHelper(),
-      new EmotionListDBTableHelper(),
-      new DownloadTableHelper(),
-      new FavoriteTableHelper(),
-      new FeedbackTableHelper(),
-      new FeedbackDetailTableHelper(),
-      new ColumnDbTableHelper(),
-    ]);
-    QVLog.init(false, await buildLogFileWorker());
+    await this._step('crash reporting', () => CrashHandler.initializeApp());
+    await this._step('debug switches', () => DebugModel.instance.checkToDoInit());
+    await this._step('settings', () => SettingManager.instance.doInit());
+    await this._step('overlay style', () => applyOverlayStyle());
+    await this._step('database', () =>
+      DbManager.instance.init([
+        new SupportDbTableHelper(),
+        new EmotionDbTableHelper(),
+        new EmotionListDBTableHelper(),
+        new DownloadTableHelper(),
+        new FavoriteTableHelper(),
+        new FeedbackTableHelper(),
+        new FeedbackDetailTableHelper(),
+        new ColumnDbTableHelper(),
+      ]),
+    );
+    await this._step('log writer', async () => {
+      let worker: Awaited<ReturnType<typeof buildLogFileWorker>> = null;
+      try {
+        worker = await buildLogFileWorker();
+      } finally {
+        QVLog.init(false, worker);
+        this._logEarlyFailures();
+      }
+    });
     void QVLog.i('app start', { tag: 'main' });
     const info = SystemInfo.instance;
-    await info.init();
-    await ColumnModel.initColumnList();
-    await loadStoredAccount();
-    await ProfileManager.instance.initFuture;
-    CrashHandler.initCrashInfo(info.deviceId ?? '');
-    await PellarController.loadDataFromLocal();
-    _LaunchScreenState._configureSns();
-    const account = AccountManager.instance.value?.mainAccount || null;
-    await QorvAd.init(
-      account,
-      info.appVersion ?? '',
-      info.channelId,
-      DebugModel.instance.isUseTestAdApi,
-      HttpUtils.userAgent({ addFakeUa: true }),
+    await this._step('device facts', () => info.init());
+    await this._essential(
+      'database open',
+      (attempt) => (attempt === 0 ? DbManager.instance.opened : DbManager.instance.reopen()),
+      (e) => (e instanceof DatabaseLockedError ? OPEN_ELSEWHERE : DATABASE_UNAVAILABLE),
     );
-    await Zorbit.init({
-      appId: deploymentKey(Platform.isAndroid ? 'zorbitAppIdAndroid' : 'zorbitAppIdIos'),
-      account,
-      userAgent: HttpUtils.userAgent(),
-      channelId: info.channelId,
-      logEnable: DebugModel.instance.isZorbitLogEnable,
-    });
-    await TemplateManager.instance.checkTemplate();
+    await this._step('columns', () => ColumnModel.initColumnList());
+    await this._step('stored account', () =>
+      loadStoredAccount().catch((e: unknown) => {
+        // Signed out for this run: the account's readers must not wait for ever.
+        AccountManager.instance.completeInit(null);
+        throw e;
+      }),
+    );
+    await this._step('profile', () => ProfileManager.instance.initFuture);
+    await this._step('crash info', () => CrashHandler.initCrashInfo(info.deviceId ?? ''));
+    await this._step('feature map', () => PellarController.loadDataFromLocal());
+    await this._step('social SDK', () => _LaunchScreenState._configureSns());
+    const account = AccountManager.instance.value?.mainAccount || null;
+    await this._step('ad SDK', () =>
+      QorvAd.init(
+        account,
+        info.appVersion ?? '',
+        info.channelId,
+        DebugModel.instance.isUseTestAdApi,
+        HttpUtils.userAgent({ addFakeUa: true }),
+      ),
+    );
+    await this._step('analytics SDK', () =>
+      Zorbit.init({
+        appId: deploymentKey(Platform.isAndroid ? 'zorbitAppIdAndroid' : 'zorbitAppIdIos'),
+        account,
+        userAgent: HttpUtils.userAgent(),
+        channelId: info.channelId,
+        logEnable: DebugModel.instance.isZorbitLogEnable,
+      }),
+    );
+    await this._step('document template', () => TemplateManager.instance.checkTemplate());
     this._initCompleter.complete();
+  }
+
+  /** Runs one step of the start-up; a failure is logged and the start goes on without it. */
+  async _step(name: string, run: () => unknown): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      this._stepFailed(name, e);
+    }
+  }
+
+  /**
+   * Runs a step the app cannot work without until it succeeds: after each failure the launch
+   * screen shows `explain(failure)` with a retry, and the next attempt starts when it is pressed.
+   */
+  async _essential(
+    name: string,
+    run: (attempt: number) => Promise<unknown> | null,
+    explain: (failure: unknown) => StartupBlock,
+  ): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await run(attempt);
+        const wasBlocked = this._blocked !== null;
+        this._clearBlock();
+        if (wasBlocked) this.setState();
+        return;
+      } catch (e) {
+        this._stepFailed(name, e);
+        await new Promise<void>((resolve) => {
+          this._retry = resolve;
+          this._blocked = explain(e);
+          this._retrying = false;
+          this.setState();
+        });
+      }
+    }
+  }
+
+  private _clearBlock(): void {
+    this._blocked = null;
+    this._retrying = false;
+    this._retry = null;
+  }
+
+  /** The retry of the blocked step: the message stays, its button waits, until it is known. */
+  _onRetry(): void {
+    const retry = this._retry;
+    if (!retry || this._retrying) return;
+    this._retry = null;
+    this._retrying = true;
+    this.setState();
+    retry();
+  }
+
+  _stepFailed(name: string, e: unknown): void {
+    const line = `start-up step "${name}" failed: ${(e as Error)?.message ?? e}`;
+    if (this._earlyFailures) this._earlyFailures.push(line);
+    else void QVLog.e(line, { tag: TAG });
+  }
+
+  private _logEarlyFailures(): void {
+    const early = this._earlyFailures ?? [];
+    this._earlyFailures = null;
+    for (const line of early) void QVLog.e(line, { tag: TAG });
   }
 
   /** The social SDK's two platform records, from the deployment; not awaited. */
@@ -181,42 +308,62 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     );
   }
 
-  /** What runs once the sequence has ended; nothing here is awaited. */
+  /** What runs once the sequence has ended; nothing here is awaited, each step is guarded. */
   _followUp(): void {
     const info = SystemInfo.instance;
-    if (!(info.isIOS && (info.systemVersion ?? '').startsWith('9.'))) {
-      void SystemChannel.instance.send({ type: 'statusBar', visible: false });
-    }
-    if (!PellarManager.enableOrientation) void OrientationUtils.setLandscape();
-    const report = (what: string) => (e: unknown) =>
-      void QVLog.e(`${what} failed: ${e}`, { tag: TAG });
-    PellarController.loadDataFromNet(PellarDialogManager.onPellarNetDataFetched).catch(
-      report('feature map fetch'),
-    );
-    if (PellarManager.enableShowAd) QorvAd.requestPreloadInfo().catch(report('ad preload'));
-    ColumnModel.refreshDataFromNet().catch(report('column list refresh'));
-    _LaunchScreenState.installAccountListener();
-    VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0).catch(
-      report('video preload set-up'),
-    );
-    const badge = GlobalData.instance.feedbackBadge;
-    if (badge) badge.value = false;
+    const steps: [string, () => unknown][] = [
+      [
+        'system overlays',
+        () => {
+          if (info.isIOS && (info.systemVersion ?? '').startsWith('9.')) return;
+          return SystemChannel.instance.send({ type: 'statusBar', visible: false });
+        },
+      ],
+      ['orientation', () => PellarManager.enableOrientation || OrientationUtils.setLandscape()],
+      [
+        'feature map fetch',
+        () => PellarController.loadDataFromNet(PellarDialogManager.onPellarNetDataFetched),
+      ],
+      ['ad preload', () => PellarManager.enableShowAd && QorvAd.requestPreloadInfo()],
+      ['column refresh', () => ColumnModel.refreshDataFromNet()],
+      ['account listener', () => _LaunchScreenState.installAccountListener()],
+      ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
+      [
+        'feedback badge',
+        () => {
+          const badge = GlobalData.instance.feedbackBadge;
+          if (badge) badge.value = false;
+        },
+      ],
+    ];
+    for (const [name, run] of steps) void this._step(name, run);
   }
 
   /**
    * Runs `doAccountRelated` whenever the signed-in account changes. The holder also notifies for
-   * a changed record of the same account; only a different account (or a sign-in or sign-out)
-   * counts.
+   * a changed record of the same account: that registers push again (the register body carries
+   * the record's facts) but keeps the host, the SDKs and the local favorites as they are; only a
+   * different account (or a sign-in or sign-out) runs the rest.
    */
   static installAccountListener(): void {
     const manager = AccountManager.instance;
     let last = manager.value?.mainAccount || null;
     manager.addListener(() => {
       const now = manager.value?.mainAccount || null;
-      if (now === last) return;
+      if (now === last) {
+        _LaunchScreenState.registerPush();
+        return;
+      }
       last = now;
       _LaunchScreenState.doAccountRelated();
     });
+  }
+
+  /** The push registration of an account notification; not awaited, failures are logged. */
+  static registerPush(): void {
+    PushManager.instance
+      .sendPushRegister()
+      .catch((e: unknown) => void QVLog.e(`push register failed: ${e}`, { tag: TAG }));
   }
 
   /** Push registration, the host, the SDKs and the local favorites follow the account. */
@@ -224,7 +371,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     const mainAccount = AccountManager.instance.value?.mainAccount || null;
     const report = (what: string) => (e: unknown) =>
       void QVLog.e(`${what} failed: ${e}`, { tag: TAG });
-    PushManager.instance.sendPushRegister().catch(report('push register'));
+    _LaunchScreenState.registerPush();
     Interact.sendAccountInfo(mainAccount).catch(report('account to host'));
     Zorbit.setAccount(mainAccount).catch(report('analytics account'));
     QorvAd.setAccount(mainAccount).catch(report('ad account'));
@@ -272,6 +419,15 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   }
 
   override build(_context: StateContext): ReactNode {
+    if (this._blocked) {
+      return (
+        <StartupBlockedView
+          block={this._blocked}
+          retrying={this._retrying}
+          onRetry={() => this._onRetry()}
+        />
+      );
+    }
     return <LaunchView bloc={this._splashAdBloc} onGoMain={() => this._goMain()} />;
   }
 
@@ -308,6 +464,61 @@ function LaunchView({ bloc, onGoMain }: { bloc: SplashAdBloc; onGoMain: () => vo
         }
       />
       <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/** A full-screen message in place of the logo: why the app cannot start yet, and a retry. */
+function StartupBlockedView({
+  block,
+  retrying,
+  onRetry,
+}: {
+  block: StartupBlock;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby="launch-blocked-title"
+      aria-describedby="launch-blocked-detail"
+      data-testid="launch.blocked"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 32,
+        textAlign: 'center',
+        background: theme.scaffoldBackgroundColor,
+      }}
+    >
+      <img src={assetUrl('images/empty_img.png')} alt="" width={160} height={120} />
+      <h1
+        id="launch-blocked-title"
+        className="titleText"
+        style={{ margin: '8px 0 0', fontSize: 18, fontWeight: 500 }}
+      >
+        {block.title}
+      </h1>
+      <p id="launch-blocked-detail" className="captionText" style={{ margin: 0, maxWidth: 420 }}>
+        {block.detail}
+      </p>
+      <button
+        type="button"
+        className="qv-chip"
+        style={{ marginTop: 12, minWidth: 120, padding: '8px 24px', fontSize: 16 }}
+        disabled={retrying}
+        aria-busy={retrying}
+        onClick={onRetry}
+      >
+        {retrying ? '正在重试…' : RETRY_TEXT}
+      </button>
     </div>
   );
 }

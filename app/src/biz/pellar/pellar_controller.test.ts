@@ -131,10 +131,35 @@ describe('PellarManager getters', () => {
       { regex: '^v\\.', value: 'cdn.example' },
     ],
     [{ video_domain_rules: { value: 'not json' } }, () => PellarManager.getVideoDomainCfg, null],
+    [{ video_domain_rules: { value: '{"regex":1}' } }, () => PellarManager.getVideoDomainCfg, null],
+    // An empty rule has neither field: an empty pattern would take every video host.
+    [
+      { video_domain_rules: { value: '{}' } },
+      () => ({ ...PellarManager.getVideoDomainCfg }),
+      { regex: null, value: null },
+    ],
+    [
+      { video_domain_rules: { value: '{"regex":"","value":"cdn.example"}' } },
+      () => ({ ...PellarManager.getVideoDomainCfg }),
+      { regex: null, value: 'cdn.example' },
+    ],
   ])('from a cached map %j', async (features, read, expected) => {
     await appFiles().write(CACHE, JSON.stringify({ features }));
     await restart();
     expect(read()).toEqual(expected);
+  });
+
+  it('print why a refresh time that is not a whole number falls back to 600', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await appFiles().write(
+      CACHE,
+      JSON.stringify({ features: { time_autorefresh: { value: '2.5' } } }),
+    );
+    await restart();
+    expect(PellarManager.timeAutoRefresh).toBe(600);
+    expect(printed).toHaveBeenCalledWith(
+      expect.stringMatching(/^timeAutoRefresh parse failed! msg:.*2\.5/),
+    );
   });
 
   it('keep the defaults when the cache is not a feature map', async () => {

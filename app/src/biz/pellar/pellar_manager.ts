@@ -1,12 +1,9 @@
-import { Platform } from 'platform';
-import { QVLog } from 'qvlog';
+import { JsonReader, Platform, print } from 'platform';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import type { PellarFuncItem } from '#/biz/pellar/pellar_func_item';
 import { PellarFuncList } from '#/biz/pellar/pellar_func_list';
 import { VideoDomainBean } from '#/biz/pellar/video_domain_bean';
 import { Urls } from '#/utils/constants';
-
-const TAG = 'PellarManager';
 
 function value(name: string): string | null {
   return PellarController.getItem(name)?.value ?? null;
@@ -53,7 +50,7 @@ export class PellarManager {
     if (v === null) return 600;
     const n = parseInteger(v);
     if (n === null) {
-      void QVLog.d(`timeAutoRefresh parse failed! msg:FormatException: ${v}`, { tag: TAG });
+      print(`timeAutoRefresh parse failed! msg:FormatException: Invalid radix-10 number: ${v}`);
       return 600;
     }
     return n;
@@ -137,7 +134,7 @@ export class PellarManager {
     try {
       const decoded: unknown = JSON.parse(v);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-      return VideoDomainBean.fromJson(decoded as Record<string, unknown>);
+      return VideoDomainBean.fromJson(JsonReader.strict(decoded));
     } catch {
       return null;
     }

@@ -1,16 +1,17 @@
-/** A video host rule: addresses whose host matches `regex` get the host `value`. */
+import type { JsonReader } from 'platform';
+
+/**
+ * A video host rule: addresses whose host matches `regex` get the host `value`. A field that is
+ * absent or empty reads as null: an empty pattern would match every video host.
+ */
 export class VideoDomainBean {
   constructor(
-    readonly regex: string,
-    readonly value: string,
+    readonly regex: string | null,
+    readonly value: string | null,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): VideoDomainBean {
-    const regex = json.regex ?? '';
-    const value = json.value ?? '';
-    if (typeof regex !== 'string' || typeof value !== 'string') {
-      throw new TypeError('a video domain rule field is not text');
-    }
-    return new VideoDomainBean(regex, value);
+  /** A field that is not text fails the record (`JsonFormatError`). */
+  static fromJson(r: JsonReader): VideoDomainBean {
+    return new VideoDomainBean(r.text('regex') || null, r.text('value') || null);
   }
 }

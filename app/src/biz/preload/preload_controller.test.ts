@@ -1,13 +1,14 @@
 import { delay, JsonReader } from 'platform';
+import { QVLog } from 'qvlog';
 import { videoPreloadLog } from 'video_preload/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PreloadController } from '#/biz/preload/preload_controller';
+import { CapturedLog } from '#/test/captured_log';
 import { newsItem } from '#/test/feed_fixtures';
 import { testHarness } from '#/test/harness';
-import { LogCapture } from '#/test/log_capture';
 
 const harness = testHarness();
 
@@ -101,7 +102,8 @@ describe('PreloadController', () => {
   });
 
   it('an executor that throws passes the entry on, with one error line naming it', async () => {
-    const log = LogCapture.install();
+    const log = new CapturedLog();
+    QVLog.init(false, log);
     const [news, single] = PreloadController.instance.executors;
     vi.spyOn(news!, 'accept').mockImplementation(() => {
       throw new Error('broken switch');

@@ -3,6 +3,7 @@ import { WidgetsBinding } from 'platform';
 import { Push } from 'push';
 import { PUSH_SETTINGS, PushHostController } from 'push/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';
 import { SpConfig } from '#/base/storage/share_prefrence';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -56,8 +57,10 @@ function onPlatform(platform: 'android' | 'ios') {
 async function posted(count: number): Promise<[string, Record<string, unknown>][]> {
   await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(count));
   return post.mock.calls.map(([url, args]) => {
-    const a = args as { data: string; options: { contentType: string } };
+    const a = args as { data: string; options: { contentType: string; extra: object } };
     expect(a.options.contentType).toBe('text/plain; charset=utf-8');
+    // Logged by its length only: every client holds the key that decrypts it.
+    expect(a.options.extra).toEqual({ [ENCRYPTED_BODY]: true });
     return [url, decrypt(a.data) as Record<string, unknown>];
   });
 }

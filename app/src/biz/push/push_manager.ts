@@ -1,6 +1,7 @@
 import { deploymentKey, Platform } from 'platform';
 import { maskPushId, Push, PushChannelName, PushPair } from 'push';
 import { QVLog } from 'qvlog';
+import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
 import { SpConfig } from '#/base/storage/share_prefrence';
 import { QVStorage } from '#/base/storage/storage';
@@ -125,13 +126,19 @@ export class PushManager {
     await this._sendPushRegister(Urls.registerPushInfoiOSUrl, body);
   }
 
-  /** Posts the body, AES-encrypted with the shared key, as Base64 text; the reply is not read. */
+  /**
+   * Posts the body, AES-encrypted with the shared key, as Base64 text; the reply is not read.
+   * Every client holds that key, so the log shows the body's length only.
+   */
   async _sendPushRegister(url: string, map: Record<string, unknown>): Promise<void> {
     void QVLog.d(`${TAG} pushDataMap:${describeBody(map)}`, { tag: TAG });
     const text = JsonUtils.encode(map);
     const body = await EncryptUtils.aesEncrypt(text, deploymentKey(PUSH_REGISTER_KEY_NAME));
     void HttpManager.instance.dio
-      .post(url, { data: body, options: { contentType: 'text/plain; charset=utf-8' } })
+      .post(url, {
+        data: body,
+        options: { contentType: 'text/plain; charset=utf-8', extra: { [ENCRYPTED_BODY]: true } },
+      })
       .catch((e: unknown) => {
         void QVLog.e(`push register post failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
       });

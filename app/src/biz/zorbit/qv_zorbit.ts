@@ -44,7 +44,7 @@ export const QVZorbit = {
   ): void {
     if (!id) return;
     const params: Record<string, HostValue> = {};
-    if (!Platform.isIOS) params.msg_id = msgId;
+    if (Platform.isAndroid) params.msg_id = msgId;
     params.id = id;
     params.type = type;
     params.status = status;

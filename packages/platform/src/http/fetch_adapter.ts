@@ -98,6 +98,8 @@ export class FetchAdapter {
     const contentLength = !encoded && Number.isFinite(length) && length >= 0 ? length : -1;
 
     let used = false;
+    const fail = (message: string) =>
+      new HttpError({ type: 'other', requestOptions: options, message });
     const consume = async (onChunk: (chunk: Uint8Array) => void | Promise<void>) => {
       if (used) throw new Error('The body has been read');
       used = true;
@@ -115,6 +117,7 @@ export class FetchAdapter {
           );
         }
       };
+      let received = 0;
       try {
         arm();
         for (;;) {
@@ -122,7 +125,12 @@ export class FetchAdapter {
           if (failure) throw failure;
           if (done) break;
           arm();
+          received += value.length;
           await onChunk(value);
+        }
+        // A transport that ends the body early must not pass for a complete reply.
+        if (contentLength >= 0 && received < contentLength) {
+          throw fail(`The body ended after ${received} of its ${contentLength} bytes`);
         }
       } catch (e) {
         void reader.cancel().catch(() => {});
@@ -138,6 +146,13 @@ export class FetchAdapter {
       }
     };
 
+    const discard = () => {
+      if (used) return;
+      used = true;
+      release();
+      void res.body?.cancel().catch(() => {});
+    };
+
     return {
       statusCode: res.status,
       statusMessage: res.statusText,
@@ -147,11 +162,19 @@ export class FetchAdapter {
       contentLength,
       consume,
       async bytes() {
+        const cap = options.maxResponseSize;
+        const tooLarge = () =>
+          fail(`The response is larger than the ${cap}-byte cap of a body read into memory`);
+        if (cap > 0 && contentLength > cap) {
+          discard();
+          throw tooLarge();
+        }
         const chunks: Uint8Array[] = [];
         let total = 0;
         await consume((c) => {
-          chunks.push(c);
           total += c.length;
+          if (cap > 0 && total > cap) throw tooLarge();
+          chunks.push(c);
           options.onReceiveProgress?.(total, contentLength);
         });
         if (chunks.length === 1) return chunks[0]!;
@@ -163,12 +186,7 @@ export class FetchAdapter {
         }
         return out;
       },
-      discard() {
-        if (used) return;
-        used = true;
-        release();
-        void res.body?.cancel().catch(() => {});
-      },
+      discard,
     };
   }
 }

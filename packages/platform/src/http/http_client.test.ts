@@ -298,6 +298,55 @@ describe('download', () => {
     expect(await files.exists('/temporary/h.bin.part')).toBe(false);
   });
 
+  it('fails a body that ends short of its length, downloaded or read, and leaves no file', async () => {
+    const short = () =>
+      Promise.resolve(
+        new Response(new TextEncoder().encode('abcde'), { headers: { 'content-length': '9' } }),
+      );
+    const { client } = clientWith(short);
+    const failed = await client.download('http://x/f', '/temporary/s.bin').catch((e) => e);
+    expect(failed).toMatchObject({
+      type: 'other',
+      message: 'The body ended after 5 of its 9 bytes',
+    });
+    expect(await files.list('/temporary')).not.toContain('s.bin');
+    expect(await files.list('/temporary')).not.toContain('s.bin.part');
+    await expect(
+      client.get('http://x/f', { options: { responseType: 'text' } }),
+    ).rejects.toMatchObject({
+      type: 'other',
+      message: 'The body ended after 5 of its 9 bytes',
+    });
+  });
+
+  it('fails a reply read into memory past its cap, with or without a length; downloads stream', async () => {
+    const body = () => new TextEncoder().encode('0123456789');
+    const chunked = () =>
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(body().subarray(0, 6));
+          c.enqueue(body().subarray(6));
+          c.close();
+        },
+      });
+    for (const reply of [
+      () => Promise.resolve(new Response(body(), { headers: { 'content-length': '10' } })),
+      () => Promise.resolve(new Response(chunked())),
+    ]) {
+      const { client } = clientWith(reply);
+      client.options.maxResponseSize = 8;
+      await expect(client.get('http://x/big')).rejects.toMatchObject({
+        type: 'other',
+        message: 'The response is larger than the 8-byte cap of a body read into memory',
+      });
+      await expect(
+        client.get('http://x/big', { options: { maxResponseSize: 0 } }),
+      ).resolves.toMatchObject({ data: '0123456789' });
+      await client.download('http://x/big', '/temporary/big.bin');
+      expect(await files.readText('/temporary/big.bin')).toBe('0123456789');
+    }
+  });
+
   it('rejects when cancelled midway and removes the partial file', async () => {
     const token = new CancelToken();
     const stream = new ReadableStream<Uint8Array>({

@@ -30,6 +30,8 @@ export interface Options {
   followRedirects?: boolean;
   responseDecoder?: ResponseDecoder;
   validateStatus?: (status: number) => boolean;
+  /** The largest body read into memory, in bytes (0: no cap); see `BaseOptions`. */
+  maxResponseSize?: number;
   /** Free-form values interceptors read (the cache options live here). */
   extra?: Record<string, unknown>;
 }
@@ -42,7 +44,15 @@ export interface BaseOptions {
   receiveTimeout: number;
   responseType: ResponseType;
   headers: HeaderMap;
+  /**
+   * The largest body read into memory, in bytes (0: no cap). A larger reply fails with a clear
+   * error instead of filling memory; downloads stream to their file and are not capped.
+   */
+  maxResponseSize: number;
 }
+
+/** The default cap of a body read into memory: far above any JSON reply, far below a crash. */
+export const DEFAULT_MAX_RESPONSE_SIZE = 32 * 1024 * 1024;
 
 export const DEFAULT_BASE_OPTIONS: BaseOptions = {
   baseUrl: '',
@@ -51,6 +61,7 @@ export const DEFAULT_BASE_OPTIONS: BaseOptions = {
   receiveTimeout: 15000,
   responseType: 'json',
   headers: {},
+  maxResponseSize: DEFAULT_MAX_RESPONSE_SIZE,
 };
 
 /** Sets a header, replacing any other spelling of the same name. */
@@ -82,6 +93,7 @@ export class RequestOptions {
   followRedirects: boolean;
   responseDecoder: ResponseDecoder | undefined;
   validateStatus: (status: number) => boolean;
+  maxResponseSize: number;
   extra: Record<string, unknown>;
   cancelToken: CancelToken | undefined;
   onReceiveProgress: ProgressCallback | undefined;
@@ -114,6 +126,7 @@ export class RequestOptions {
     this.followRedirects = o.followRedirects ?? true;
     this.responseDecoder = o.responseDecoder;
     this.validateStatus = o.validateStatus ?? ((s) => s >= 200 && s < 300);
+    this.maxResponseSize = o.maxResponseSize ?? init.base.maxResponseSize;
     this.extra = { ...(o.extra ?? {}) };
     this.cancelToken = init.cancelToken;
     this.onReceiveProgress = init.onReceiveProgress;

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { Animation } from '../animation_controller';
 import { ChangeNotifier } from '../notifier';
+import { ErrorBoundary } from '../widget/error_widget';
 import { ModalRoute, PageRoute } from './modal_route';
 import type { NavigatorState } from './navigator_state';
 import type { OverlayState } from './overlay';
@@ -72,7 +73,8 @@ function keyOf(o: object): number {
 
 /**
  * Draws a navigator's routes as stacked layers, bottom first, then its overlay. Covered routes
- * stay mounted; under an opaque route that has fully entered they are hidden and inert.
+ * stay mounted; under an opaque route that has fully entered they are hidden and inert. A route
+ * whose page fails to build shows `ErrorWidget.builder` in its layer.
  */
 export function Navigator({ navigator, testId }: { navigator: NavigatorState; testId?: string }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
@@ -165,7 +167,10 @@ function RouteLayer(props: {
         }}
       >
         <RouteContext.Provider value={route}>
-          {modal.opaque ? page : <div style={{ pointerEvents: 'auto' }}>{page}</div>}
+          {/* A page whose build throws shows the error in its own place, inside its route. */}
+          <ErrorBoundary>
+            {modal.opaque ? page : <div style={{ pointerEvents: 'auto' }}>{page}</div>}
+          </ErrorBoundary>
         </RouteContext.Provider>
         {modal.popGestureEnabled && <BackSwipeArea route={modal} />}
       </div>

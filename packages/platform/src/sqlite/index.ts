@@ -9,3 +9,4 @@ export type {
   SqlRunResult,
   SqlValue,
 } from './sqlite_types';
+export { DatabaseLockedError } from './sqlite_types';

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SerialDatabase } from './serial_database';
-import { quietWarnings, runStatement } from './sqlite_engine';
+import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
 import type { SqliteBackend, SqliteDatabase, SqliteOpener, StatementRequest } from './sqlite_types';
 
 let engine: Promise<Sqlite3Static> | null = null;
@@ -19,6 +19,10 @@ class MemoryBackend implements SqliteBackend {
 
   async statement(request: StatementRequest) {
     return runStatement(this.sqlite3, this.db, request);
+  }
+
+  async group(requests: readonly StatementRequest[]) {
+    return runGroup(this.sqlite3, this.db, requests);
   }
 
   // The connection stands for a file: it outlives the handle so a later open finds its rows.

@@ -1,5 +1,9 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqliteOpener } from './memory_sqlite';
+import { SerialDatabase } from './serial_database';
+import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
+import type { SqliteBackend } from './sqlite_types';
 
 const opener = new MemorySqliteOpener();
 afterEach(() => opener.clear());
@@ -82,5 +86,136 @@ describe('SerialDatabase over sqlite-wasm', () => {
     const good = db.query('SELECT count(*) AS n FROM t');
     await expect(bad).rejects.toThrow(/no such column/);
     expect(await good).toEqual([{ n: 0 }]);
+  });
+});
+
+/** A database whose backend notes every turn it is given: "1" for a statement, "n" for a group. */
+async function recorded() {
+  const sqlite3 = quietWarnings(await sqlite3InitModule());
+  const conn = new sqlite3.oo1.DB(':memory:', 'c');
+  const turns: string[] = [];
+  const backend: SqliteBackend = {
+    async statement(request) {
+      turns.push(`1 ${request.sql.split(' ')[0]}`);
+      return runStatement(sqlite3, conn, request);
+    },
+    async group(requests) {
+      turns.push(String(requests.length));
+      return runGroup(sqlite3, conn, requests);
+    },
+    async close() {},
+  };
+  const db = new SerialDatabase(':memory:', backend);
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
+  await idle();
+  turns.length = 0;
+  return { db, turns };
+}
+
+/** Lets the queue find itself empty, so the next statement starts a turn of its own. */
+const idle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('statements queued together', () => {
+  it('go to the engine as one group per turn, in issue order, each with its own answer', async () => {
+    const { db, turns } = await recorded();
+    const names = Array.from({ length: 500 }, (_, i) => `n${i}`);
+    const ids = await Promise.all(
+      names.map((n) =>
+        db.run('INSERT INTO t (name) VALUES (?)', [n]).then((r) => r.lastInsertRowId),
+      ),
+    );
+    expect(ids).toEqual(names.map((_, i) => i + 1));
+    // The first goes at once; the rest queued behind it and share the next turn.
+    expect(turns).toEqual(['1 INSERT', '499']);
+    const rows = await db.query('SELECT id, name FROM t ORDER BY id');
+    expect(rows.map((r) => r.name)).toEqual(names);
+  });
+
+  it('fail only the statement that fails, even one that ends the transaction', async () => {
+    const { db, turns } = await recorded();
+    const first = db.run("INSERT INTO t (name) VALUES ('first')");
+    const results = await Promise.allSettled([
+      db.run("INSERT INTO t (name) VALUES ('a')"),
+      db.run("INSERT INTO t (name) VALUES ('a')"),
+      db.run("UPDATE t SET name = 'b' WHERE name = 'a'"),
+      db.run("INSERT OR ROLLBACK INTO t (name) VALUES ('b')"),
+      db.query("SELECT name FROM t WHERE name = 'b'"),
+      db.query('SELECT nope FROM t'),
+      db.run("INSERT INTO t (name) VALUES ('c')"),
+    ]);
+    await first;
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(String((results[1] as PromiseRejectedResult).reason)).toMatch(/UNIQUE/);
+    expect((results[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ name: 'b' }]);
+    expect(turns).toEqual(['1 INSERT', '7']);
+    expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([
+      { name: 'first' },
+      { name: 'b' },
+      { name: 'c' },
+    ]);
+  });
+
+  it('are answered only once their COMMIT has succeeded', async () => {
+    const { db } = await recorded();
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute(
+      'CREATE TABLE c (id INTEGER PRIMARY KEY, t_id INTEGER REFERENCES t(id) DEFERRABLE INITIALLY DEFERRED)',
+    );
+    await idle();
+    const first = db.query('SELECT 1');
+    // Each statement passes on its own; the COMMIT of the group finds the broken reference, so
+    // none is acknowledged, the read that saw the uncommitted row included.
+    const group = await Promise.allSettled([
+      db.run("INSERT INTO t (name) VALUES ('kept?')"),
+      db.run('INSERT INTO c (t_id) VALUES (99)'),
+      db.query('SELECT count(*) AS n FROM t'),
+    ]);
+    expect(await first).toEqual([{ 1: 1 }]);
+    expect(group.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(String((group[0] as PromiseRejectedResult).reason)).toMatch(/FOREIGN KEY/);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT count(*) AS n FROM c')).toEqual([{ n: 0 }]);
+  });
+
+  it('keep their order around transactions and statements that must run alone', async () => {
+    const { db, turns } = await recorded();
+    const first = db.query('SELECT 1');
+    const order: string[] = [];
+    const note = (what: string) => () => order.push(what);
+    await Promise.all([
+      db.run("INSERT INTO t (name) VALUES ('x')").then(note('x')),
+      db.run("INSERT INTO t (name) VALUES ('y')").then(note('y')),
+      db
+        .transaction(async (tx) => {
+          await tx.run("UPDATE t SET name = 'x2' WHERE name = 'x'");
+        })
+        .then(note('tx')),
+      db.execute('PRAGMA user_version = 3').then(note('pragma')),
+      db.query('SELECT name FROM t ORDER BY id').then((rows) => {
+        order.push(rows.map((r) => r.name).join(','));
+      }),
+      db.getVersion().then((v) => order.push(`v${v}`)),
+    ]);
+    await first;
+    expect(order).toEqual(['x', 'y', 'tx', 'pragma', 'x2,y', 'v3']);
+    expect(turns).toEqual([
+      '1 SELECT',
+      '2',
+      '1 BEGIN',
+      '1 UPDATE',
+      '1 SELECT',
+      '1 COMMIT',
+      '1 PRAGMA',
+      '1 SELECT',
+      '1 PRAGMA',
+    ]);
   });
 });

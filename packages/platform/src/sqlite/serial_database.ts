@@ -1,5 +1,6 @@
-import { bindable } from './sqlite_engine';
+import { bindable, groupable } from './sqlite_engine';
 import type {
+  GroupOutcome,
   SqlArg,
   SqliteBackend,
   SqliteDatabase,
@@ -7,6 +8,7 @@ import type {
   SqlRow,
   SqlRunResult,
   StatementMode,
+  StatementRequest,
   StatementResult,
 } from './sqlite_types';
 
@@ -72,12 +74,36 @@ class TransactionExecutor extends QueuedExecutor {
   }
 }
 
+/** A statement waiting for its turn, with its caller's settlement. */
+interface QueuedStatement {
+  kind: 'statement';
+  request: StatementRequest;
+  resolve: (result: StatementResult) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Work that holds the queue for itself: a transaction, the close. */
+interface QueuedJob {
+  kind: 'job';
+  run: () => Promise<void>;
+}
+
+/** The most statements one turn of the engine takes; later ones wait for the next turn. */
+export const MAX_GROUP = 1000;
+
 /**
  * A database over any backend that orders its statements: each reaches the backend after the
- * one issued before it has finished, and a transaction holds the queue from BEGIN to its end.
+ * one issued before it, and a transaction holds the queue from BEGIN to its end.
+ *
+ * Single statements that queue up while the engine is busy go to it together, as one group in
+ * one transaction (`SqliteBackend.group`): one round trip and one commit for the lot instead of
+ * one each. Each statement of a group has its own savepoint, so a failing one fails only its
+ * caller; every caller is answered only after the group's COMMIT, so an acknowledged write is a
+ * committed one. A statement that steers transactions itself runs alone.
  */
 export class SerialDatabase extends QueuedExecutor implements SqliteDatabase {
-  private readonly queue = new SerialQueue();
+  private readonly pending: (QueuedStatement | QueuedJob)[] = [];
+  private draining = false;
 
   constructor(
     readonly path: string,
@@ -88,11 +114,14 @@ export class SerialDatabase extends QueuedExecutor implements SqliteDatabase {
 
   protected override submit(sql: string, args: readonly SqlArg[] | undefined, mode: StatementMode) {
     const request = { sql, args: bindable(args), mode };
-    return this.queue.push(() => this.backend.statement(request));
+    return new Promise<StatementResult>((resolve, reject) => {
+      this.pending.push({ kind: 'statement', request, resolve, reject });
+      this.drain();
+    });
   }
 
   transaction<T>(action: (tx: SqliteExecutor) => Promise<T>): Promise<T> {
-    return this.queue.push(async () => {
+    return this.hold(async () => {
       const tx = new TransactionExecutor(this.backend);
       await this.backend.statement({ sql: 'BEGIN IMMEDIATE', args: [], mode: 'execute' });
       let result: T;
@@ -121,6 +150,65 @@ export class SerialDatabase extends QueuedExecutor implements SqliteDatabase {
   }
 
   close(): Promise<void> {
-    return this.queue.push(() => this.backend.close());
+    return this.hold(() => this.backend.close());
+  }
+
+  /** Queues work that has the engine to itself until it settles. */
+  private hold<T>(job: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ kind: 'job', run: () => job().then(resolve, reject) });
+      this.drain();
+    });
+  }
+
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    void this.turns();
+  }
+
+  /** Takes the queue in order: a job alone, or the statements up to the next job as a group. */
+  private async turns(): Promise<void> {
+    try {
+      while (this.pending.length > 0) {
+        const head = this.pending.shift()!;
+        if (head.kind === 'job') {
+          await head.run();
+          continue;
+        }
+        const group = [head];
+        if (groupable(head.request.sql)) {
+          while (group.length < MAX_GROUP) {
+            const next = this.pending[0];
+            if (next?.kind !== 'statement' || !groupable(next.request.sql)) break;
+            group.push(this.pending.shift() as QueuedStatement);
+          }
+        }
+        await this.runTurn(group);
+      }
+    } finally {
+      // Cleared in the same step that found the queue empty, so no later statement is missed.
+      this.draining = false;
+    }
+  }
+
+  private async runTurn(group: QueuedStatement[]): Promise<void> {
+    if (group.length === 1) {
+      const [one] = group as [QueuedStatement];
+      await this.backend.statement(one.request).then(one.resolve, one.reject);
+      return;
+    }
+    let outcomes: GroupOutcome[];
+    try {
+      outcomes = await this.backend.group(group.map((g) => g.request));
+    } catch (err) {
+      for (const g of group) g.reject(err);
+      return;
+    }
+    group.forEach((g, i) => {
+      const o = outcomes[i];
+      if (o && 'ok' in o) g.resolve(o.ok);
+      else g.reject(o ? o.error : new Error('The engine gave no outcome'));
+    });
   }
 }

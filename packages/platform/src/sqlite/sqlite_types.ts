@@ -53,13 +53,35 @@ export interface StatementRequest {
 
 export type StatementResult = undefined | SqlRunResult | SqlRow[];
 
-/** The engine under a database: runs one statement at a time, with no ordering of its own. */
+/** What became of one statement of a group: its result, or the error that failed it alone. */
+export type GroupOutcome = { ok: StatementResult } | { error: unknown };
+
+/** The engine under a database: runs statements, with no ordering of its own. */
 export interface SqliteBackend {
   statement(request: StatementRequest): Promise<StatementResult>;
+  /**
+   * Runs `requests` in order in one turn of the engine, inside one transaction that commits
+   * before the outcomes come back; a failing statement fails only its own outcome.
+   */
+  group(requests: readonly StatementRequest[]): Promise<GroupOutcome[]>;
   close(): Promise<void>;
 }
 
 /** Opens database files: a worker over OPFS in the browser, memory in Node. */
 export interface SqliteOpener {
   open(path: string): Promise<SqliteDatabase>;
+}
+
+/** The message of an open refused because another window holds the database. */
+export const DATABASE_LOCKED = 'The database is open in another window';
+
+/**
+ * The database is held by another window (tab) of the app. The holder is left alone; the open
+ * can be tried again, and succeeds once that window is gone.
+ */
+export class DatabaseLockedError extends Error {
+  override name = 'DatabaseLockedError';
+  constructor() {
+    super(DATABASE_LOCKED);
+  }
 }

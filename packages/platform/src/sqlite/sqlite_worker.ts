@@ -2,15 +2,73 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serveWorker } from '../worker';
-import { quietWarnings, runStatement } from './sqlite_engine';
-import type { StatementRequest } from './sqlite_types';
+import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
+import { DATABASE_LOCKED, type StatementRequest } from './sqlite_types';
 
-// The app's database files, in the opfs-sahpool VFS: durable, and needs no cross-origin isolation.
-const pool = (async () => {
-  const sqlite3 = quietWarnings(await sqlite3InitModule());
-  const util = await installPool(sqlite3);
-  return { sqlite3, util };
-})();
+const engine = sqlite3InitModule().then(quietWarnings);
+
+type Pool = { sqlite3: Awaited<typeof engine>; util: Awaited<ReturnType<typeof installPool>> };
+let pool: Promise<Pool> | null = null;
+
+/**
+ * The app's database files, in the opfs-sahpool VFS: durable, and needs no cross-origin
+ * isolation. The pool's files can be held by one window only, so this worker first takes the
+ * origin's lock on them and keeps it for its life; while another window holds it the open
+ * fails with `DATABASE_LOCKED`, without touching that window's files. A failed attempt is
+ * forgotten, so the next open tries again.
+ */
+function openPool(): Promise<Pool> {
+  if (!pool) {
+    const attempt = (async () => {
+      await poolLock();
+      const sqlite3 = await engine;
+      return { sqlite3, util: await installPool(sqlite3) };
+    })();
+    pool = attempt;
+    attempt.catch(() => {
+      if (pool === attempt) pool = null;
+    });
+  }
+  return pool;
+}
+
+let lock: Promise<void> | null = null;
+
+/** The lock, once taken, is this worker's until it ends; only a refused request is asked again. */
+function poolLock(): Promise<void> {
+  if (!lock) {
+    const attempt = holdPoolLock();
+    lock = attempt;
+    attempt.catch(() => {
+      if (lock === attempt) lock = null;
+    });
+  }
+  return lock;
+}
+
+const POOL_LOCK = 'qv:sqlite-opfs-sahpool';
+/** How long a new window waits for the lock: long enough for a reload's old page to leave. */
+const LOCK_WAIT_MS = 3000;
+
+function holdPoolLock(): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((granted, refused) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOCK_WAIT_MS);
+    locks
+      .request(POOL_LOCK, { signal: abort.signal }, () => {
+        clearTimeout(timer);
+        granted();
+        // Held until this worker ends, with its window.
+        return new Promise<never>(() => {});
+      })
+      .catch(() => {
+        clearTimeout(timer);
+        refused(new Error(DATABASE_LOCKED));
+      });
+  });
+}
 
 // A reload can start this worker while the previous page's worker still holds the pool's
 // access handles for a moment; try again briefly before giving up.
@@ -35,17 +93,25 @@ let nextHandle = 1;
 
 serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
   async open(payload: { path: string }) {
-    const { util } = await pool;
+    const { util } = await openPool();
     const db = new util.OpfsSAHPoolDb(payload.path);
     const handle = nextHandle++;
     open.set(handle, db);
     return handle;
   },
   async statement(payload: { handle: number; request: StatementRequest }) {
-    const { sqlite3 } = await pool;
+    const { sqlite3 } = await openPool();
     const db = open.get(payload.handle);
     if (!db) throw new Error('The database is closed');
     return runStatement(sqlite3, db, payload.request);
+  },
+  async group(payload: { handle: number; requests: StatementRequest[] }) {
+    const { sqlite3 } = await openPool();
+    const db = open.get(payload.handle);
+    if (!db) throw new Error('The database is closed');
+    return runGroup(sqlite3, db, payload.requests).map((o) =>
+      'error' in o ? { error: String((o.error as Error)?.message ?? o.error) } : o,
+    );
   },
   close(payload: { handle: number }) {
     open.get(payload.handle)?.close();

@@ -1,11 +1,14 @@
 import { WorkerClient } from '../worker';
 import { SerialDatabase } from './serial_database';
-import type {
-  SqliteBackend,
-  SqliteDatabase,
-  SqliteOpener,
-  StatementRequest,
-  StatementResult,
+import {
+  DATABASE_LOCKED,
+  DatabaseLockedError,
+  type GroupOutcome,
+  type SqliteBackend,
+  type SqliteDatabase,
+  type SqliteOpener,
+  type StatementRequest,
+  type StatementResult,
 } from './sqlite_types';
 
 class WorkerBackend implements SqliteBackend {
@@ -16,6 +19,15 @@ class WorkerBackend implements SqliteBackend {
 
   statement(request: StatementRequest) {
     return this.client.call<StatementResult>('statement', { handle: this.handle, request });
+  }
+
+  /** One message for the whole group; errors come back as their texts. */
+  async group(requests: readonly StatementRequest[]): Promise<GroupOutcome[]> {
+    const outcomes = await this.client.call<({ ok: StatementResult } | { error: string })[]>(
+      'group',
+      { handle: this.handle, requests },
+    );
+    return outcomes.map((o) => ('error' in o ? { error: new Error(o.error) } : o));
   }
 
   async close() {
@@ -51,7 +63,13 @@ export class WorkerSqliteOpener implements SqliteOpener {
 
   async open(path: string): Promise<SqliteDatabase> {
     const client = this.worker();
-    const handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+    let handle: number;
+    try {
+      handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+    } catch (e) {
+      if ((e as Error)?.message === DATABASE_LOCKED) throw new DatabaseLockedError();
+      throw e;
+    }
     return new SerialDatabase(path, new WorkerBackend(client, handle));
   }
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createContext, createRef, type ReactNode, StrictMode } from 'react';
+import { createContext, createRef, type ReactNode, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { StateContext } from './build_context';
 import { type AbstractConstructor, withMixins } from './mixins';
@@ -120,5 +120,43 @@ describe('State', () => {
     const once = ['dispose', 'timer', 'second', 'first'];
     // The development double mount releases the first start's things before the second.
     expect(events).toEqual(events.length === 8 ? [...once, ...once] : once);
+  });
+
+  it('looks a provided value up without subscribing; a read subscribes', () => {
+    const Count = createContext(0);
+    let provide!: (n: number) => void;
+    function Provider({ children }: { children: ReactNode }) {
+      const [n, setN] = useState(1);
+      provide = setN;
+      return <Count value={n}>{children}</Count>;
+    }
+    const builds: number[] = [];
+    class Looker extends State<{ reads?: boolean }> {
+      override build(context: StateContext): ReactNode {
+        const n = this.widget.reads ? context.read(Count) : context.lookup(Count);
+        builds.push(n);
+        return <span>{n}</span>;
+      }
+      lookedUpNow(): number {
+        return this.context.lookup(Count);
+      }
+    }
+    const ref = createRef<Looker>();
+    // The page's element stays the same, so only a subscription can rebuild it.
+    const view = render(<Provider>{<Looker ref={ref} />}</Provider>);
+    expect(view.container.textContent).toBe('1');
+    const settled = builds.length;
+    act(() => provide(2));
+    expect(builds.length).toBe(settled);
+    expect(ref.current!.lookedUpNow()).toBe(2);
+    act(() => ref.current!.setState());
+    expect(view.container.textContent).toBe('2');
+    view.unmount();
+
+    builds.length = 0;
+    const reading = render(<Provider>{<Looker reads />}</Provider>);
+    act(() => provide(3));
+    expect(builds).toEqual([1, 3]);
+    reading.unmount();
   });
 });

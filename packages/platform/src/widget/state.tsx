@@ -1,4 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import {
+  Component,
+  type Dispatch,
+  memo,
+  type ReactNode,
+  type SetStateAction,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { StateBuildContext, type StateContext } from './build_context';
 import { type Disposer, OwnedSet } from './owned';
 
@@ -27,6 +35,8 @@ export abstract class State<P = object> extends Component<P> {
   private committed = false;
   private rebuildOnCommit = false;
   private readonly owned = new OwnedSet();
+  /** Counts the renders of the state itself, so its build runs on each of them. */
+  private renders = 0;
 
   /** Whether the state is in the view tree (from `initState` until `dispose`). */
   get mounted(): boolean {
@@ -73,7 +83,8 @@ export abstract class State<P = object> extends Component<P> {
 
   override render(): ReactNode {
     if (!this.initialised) this.runInitState();
-    return <BuildScope owner={this} />;
+    this.renders++;
+    return <LookupScope owner={this} renders={this.renders} />;
   }
 
   override componentDidMount(): void {
@@ -106,6 +117,11 @@ export abstract class State<P = object> extends Component<P> {
     return this.buildContext.during(() => this.build(this.buildContext));
   }
 
+  /** @internal The page's build context, for the scopes that render it. */
+  get scopeContext(): StateBuildContext {
+    return this.buildContext;
+  }
+
   private runInitState(): void {
     this.initialised = true;
     this.isMounted = true;
@@ -122,7 +138,31 @@ Object.defineProperty(State.prototype, 'context', {
   set() {},
 });
 
-/** Builds its owner in a function component, so `context.read` may subscribe to contexts. */
-function BuildScope({ owner }: { owner: { buildInScope(): ReactNode } }): ReactNode {
-  return owner.buildInScope();
+interface ScopeOwner {
+  buildInScope(): ReactNode;
+  readonly scopeContext: StateBuildContext;
 }
+
+/**
+ * Reads the contexts the page looks up (`context.lookup`), so their changes re-render this view
+ * only; the build below runs again for the state's own renders and its subscribed reads.
+ */
+function LookupScope({ owner, renders }: { owner: ScopeOwner; renders: number }): ReactNode {
+  const [lookups, setLookups] = useState(0);
+  owner.scopeContext.readLookups();
+  return <BuildScope owner={owner} renders={renders} lookups={lookups} onNewLookups={setLookups} />;
+}
+
+/** Builds its owner in a function component, so `context.read` may subscribe to contexts. */
+const BuildScope = memo(function BuildScope(props: {
+  owner: ScopeOwner;
+  renders: number;
+  lookups: number;
+  onNewLookups: Dispatch<SetStateAction<number>>;
+}): ReactNode {
+  const { owner, onNewLookups } = props;
+  useLayoutEffect(() => {
+    if (owner.scopeContext.takeNewLookups()) onNewLookups((n) => n + 1);
+  });
+  return owner.buildInScope();
+});

@@ -1,5 +1,7 @@
 import { ValueNotifier } from 'platform';
+import { QVLog } from 'qvlog';
 import { QVStyle } from '#/views/style';
+import { SettingStorage, themeModeName } from './setting_storage';
 
 /** How the app picks its look. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -36,9 +38,22 @@ export class SettingManager {
     return QVStyle.isNight;
   }
 
-  /** Reads the stored theme mode. Nothing is stored yet, so the mode stays "system". */
+  /**
+   * Reads the stored theme mode into `themeMode`: "ThemeMode.dark" or "ThemeMode.light", anything
+   * else is "system". The root view's listener of `themeMode` then sets the night flag.
+   */
   async doInit(): Promise<void> {
-    this.adjustNightTheme();
+    const stored = await SettingStorage.obtainThemeModeValue();
+    this.themeMode.value =
+      stored === themeModeName('dark')
+        ? 'dark'
+        : stored === themeModeName('light')
+          ? 'light'
+          : 'system';
+    void QVLog.i(
+      `Setting init isNightTheme : ${this.nightMode.value} ${themeModeName(this.themeMode.value)}` +
+        ` window: Brightness.${platformIsDark() ? 'dark' : 'light'}`,
+    );
   }
 
   /** Night when the mode is dark, or system while the platform is dark. */

@@ -1,0 +1,206 @@
+/**
+ * What the HTTP log may show of a value. The log file travels with feedback, so secrets are
+ * masked before a line is written, and every pass here is a single scan: a reply of many
+ * megabytes costs time in proportion to its size and never a deep recursion.
+ */
+
+/** What stands in the log for a masked value. */
+export const MASK = '***';
+
+/**
+ * Names whose values never reach the log: the identity headers, the encrypted identities of the
+ * common parameters, credentials, one-time codes, keys and phone numbers.
+ */
+const SECRET_NAME = new RegExp(
+  [
+    '^(?:',
+    [
+      'user-(?:d|tk|id|u|ssn|zq)',
+      'authorization',
+      'proxy-authorization',
+      'cookie',
+      'set-cookie',
+      'devid',
+      'passport',
+      'mac',
+      'ssn',
+      'pwd',
+      'otp',
+      'captcha',
+      'vcode',
+      '.*token.*',
+      '.*passw(?:or)?d.*',
+      '.*ticket.*',
+      '.*secret.*',
+      '.*(?:sms|verify|verification|auth|check|login)[-_]?code',
+      '.*key',
+      '.*phone.*',
+      'mobile(?:[-_]?(?:no|num|number))?',
+    ].join('|'),
+    ')$',
+  ].join(''),
+  'i',
+);
+
+/** Names longer than this are not compared: no credential field is named so. */
+const NAME_MAX = 128;
+
+export function isSecretName(name: string): boolean {
+  return name.length <= NAME_MAX && SECRET_NAME.test(name);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const NEWLINE = 0x0a;
+
+/**
+ * The index after the JSON string starting at `from` (a quote). A line break ends it too: JSON
+ * holds none inside a string, and a logged piece cut short must not swallow the next line.
+ */
+function stringEnd(text: string, from: number): number {
+  let i = from + 1;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) i += 2;
+    else if (c === QUOTE) return i + 1;
+    else if (c === NEWLINE) return i;
+    else i++;
+  }
+  return text.length;
+}
+
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && /\s/.test(text[i]!)) i++;
+  return i;
+}
+
+/** The index after the JSON value at `from`: a string, a whole list or map, or a scalar. */
+function valueEnd(text: string, from: number): number {
+  const first = text[from];
+  if (first === '"') return stringEnd(text, from);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    let i = from;
+    while (i < text.length) {
+      const c = text[i]!;
+      if (c === '"') {
+        i = stringEnd(text, i);
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+      i++;
+    }
+    return text.length;
+  }
+  let i = from;
+  while (i < text.length && !/[\s,}\]]/.test(text[i]!)) i++;
+  return i;
+}
+
+/** JSON text with the value of every secret member masked whole, lists and maps included. */
+function redactJson(text: string): string {
+  let out = '';
+  let flushed = 0;
+  let i = 0;
+  while (i < text.length) {
+    if (text.charCodeAt(i) !== QUOTE) {
+      i++;
+      continue;
+    }
+    const end = stringEnd(text, i);
+    const colon = skipSpace(text, end);
+    if (text[colon] === ':' && isSecretName(text.slice(i + 1, end - 1))) {
+      const start = skipSpace(text, colon + 1);
+      out += `${text.slice(flushed, start)}"${MASK}"`;
+      flushed = i = Math.max(valueEnd(text, start), start);
+      continue;
+    }
+    i = end;
+  }
+  return out + text.slice(flushed);
+}
+
+function decodeSafe(s: string): string {
+  try {
+    return decodeURIComponent(s.replaceAll('+', ' '));
+  } catch {
+    return s;
+  }
+}
+
+const NAME_STOP = /[?&#\s]/;
+const VALUE_STOP = /[#\s]/;
+
+/**
+ * Form or query text ("a=1&b=2", with or without a leading "?", or such a query inside other
+ * text) with the values of secret names masked.
+ */
+function redactForm(text: string): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq <= 0) return pair;
+      let nameStart = eq;
+      while (nameStart > 0 && !NAME_STOP.test(pair[nameStart - 1]!)) nameStart--;
+      if (!isSecretName(decodeSafe(pair.slice(nameStart, eq)))) return pair;
+      let valueEnd = eq + 1;
+      while (valueEnd < pair.length && !VALUE_STOP.test(pair[valueEnd]!)) valueEnd++;
+      return `${pair.slice(0, eq + 1)}${MASK}${pair.slice(valueEnd)}`;
+    })
+    .join('&');
+}
+
+const AUTHORITY_END = /[/?#\s"'<>\\]/;
+
+/** Every "scheme://user:password@host" in the text with its user part masked. */
+export function redactUserInfo(text: string): string {
+  let out = '';
+  let flushed = 0;
+  let at = text.indexOf('://');
+  while (at >= 0) {
+    const start = at + 3;
+    let i = start;
+    let sign = -1;
+    while (i < text.length && !AUTHORITY_END.test(text[i]!)) {
+      if (text[i] === '@') sign = i;
+      i++;
+    }
+    if (sign > start) {
+      out += `${text.slice(flushed, start)}${MASK}`;
+      flushed = sign;
+    }
+    at = text.indexOf('://', Math.max(i, start));
+  }
+  return out + text.slice(flushed);
+}
+
+/** The text with secret values masked, read as JSON or as form text by its first character. */
+export function redactText(text: string): string {
+  const t = text.trimStart();
+  const masked = t.startsWith('{') || t.startsWith('[') ? redactJson(text) : redactForm(text);
+  return redactUserInfo(masked);
+}
+
+/** The address with its user part and the values of secret query parameters masked. */
+export function redactUri(uri: string): string {
+  return redactForm(redactUserInfo(uri));
+}
+
+/** The lines of `text` as they are logged: each cut to `max` characters. */
+export function logPieces(text: string, max: number): string[] {
+  const pieces: string[] = [];
+  let from = 0;
+  for (;;) {
+    const nl = text.indexOf('\n', from);
+    const end = nl < 0 ? text.length : nl;
+    pieces.push(text.slice(from, Math.min(end, from + max)));
+    if (nl < 0) return pieces;
+    from = nl + 1;
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { SpConfig } from '#/base/storage/share_prefrence';
+import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { SettingStorage } from '#/biz/account/setting/setting_storage';
+import { testHarness } from '#/test/harness';
+
+testHarness();
+
+describe('SettingManager.doInit', () => {
+  it.each([
+    ['ThemeMode.dark', 'dark'],
+    ['ThemeMode.light', 'light'],
+    ['ThemeMode.system', 'system'],
+    ['', 'system'],
+    ['dark', 'system'],
+    [null, 'system'],
+  ])('reads the stored %j as %s', async (stored, mode) => {
+    if (stored !== null) await new SpConfig().setString('theme_mode', stored);
+    await SettingManager.instance.doInit();
+    expect(SettingManager.instance.themeMode.value).toBe(mode);
+  });
+
+  it('reads back the mode the reader chose at an earlier start', async () => {
+    await SettingStorage.setThemeModeValue('light');
+    expect(await new SpConfig().obtainString('theme_mode')).toBe('ThemeMode.light');
+    SettingManager.resetForTests();
+    await SettingManager.instance.doInit();
+    expect(SettingManager.instance.themeMode.value).toBe('light');
+  });
+
+  it('leaves the night flag to the theme-mode listener', async () => {
+    const manager = SettingManager.instance;
+    manager.nightMode.value = false;
+    const adjusted: string[] = [];
+    manager.themeMode.addListener(() => {
+      manager.adjustNightTheme(false);
+      adjusted.push(manager.themeMode.value);
+    });
+    await SettingStorage.setThemeModeValue('dark');
+    await manager.doInit();
+    expect(adjusted).toEqual(['dark']);
+    expect(SettingManager.isNight).toBe(true);
+  });
+});
