@@ -102,8 +102,9 @@ export function readKeyOf(entry: INewsItemData): string | null {
 
 /**
  * A column's list: the rows of its feed, plain (title, source, time and picture), from the
- * column's list state holder, refreshed by a pull and paged at its end. Like every column list it hears whether it is really in front of the
- * reader (its route and its tab), which drives list exposure.
+ * column's list state holder, refreshed by a pull and paged at its end. Like every column list
+ * it hears whether it is really in front of the reader (its route and its tab), which drives
+ * list exposure.
  */
 export class MainListState extends withMixins(
   BaseListPageState<MainListProps, INewsItemData>,
