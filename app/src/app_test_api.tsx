@@ -18,8 +18,9 @@ import { ColumnBean } from '#/biz/column/column_bean';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
 import { HomePageState } from '#/biz/homepage/home_page';
-import { MainListState, rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
+import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
+import { ColumnLists } from '#/biz/newslist/column_lists';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -88,6 +89,11 @@ export interface AppTestApi extends AccountTestApi {
    * ("article", or "video", "photoset", "special", "live", "web", "ad").
    */
   listRows(): { id: string | null; title: string; kind: string }[];
+  /**
+   * The scroll state of every live column list by column id: its scroll offset and the first
+   * and last row in sight.
+   */
+  listScroll(): Record<string, { offset: number; visible: [number, number] }>;
   /** The network status `GlobalStatus` follows. */
   networkStatus(): string;
   /** Device and app facts once `SystemInfo` has gathered them. */
@@ -181,7 +187,7 @@ class TestNotificationHost extends NotificationService(LifecycleOwner) {}
 /** Builds the test interface over the app's root navigator. */
 export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
   const reports: string[] = [];
-  MainListState.onVisibleReport = (report) => {
+  ColumnLists.onVisibleReport = (report) => {
     if (reports.length < 500) reports.push(report);
   };
   let service: TestNotificationHost | null = null;
@@ -212,12 +218,20 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     listRows: () => {
       const home = HomePageState.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
-      const list = MainListState.live.get(tid)?.bloc.listData ?? [];
+      const list = ColumnLists.live.get(tid)?.bloc.listData ?? [];
       return list.map((entry) => ({
         id: entry.listDataId,
         title: rowTextOf(entry).title,
         kind: rowKindOf(entry),
       }));
+    },
+    listScroll: () => {
+      const out: Record<string, { offset: number; visible: [number, number] }> = {};
+      for (const [tid, list] of ColumnLists.live) {
+        const [first, last] = list.visibleRange();
+        out[tid] = { offset: list.scrollController?.offset ?? 0, visible: [first, last] };
+      }
+      return out;
     },
     networkStatus: () => GlobalStatus.instance.networkStatus,
     deviceFacts: async () => {

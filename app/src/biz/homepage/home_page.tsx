@@ -20,7 +20,11 @@ import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
-import { HomePageLogoClickBloc } from '#/biz/homepage/home_page_logo_click_bloc';
+import {
+  HomePageLogoClickBloc,
+  HomePageLogoClickEvent,
+  IndexInfo,
+} from '#/biz/homepage/home_page_logo_click_bloc';
 import { PageInfo } from '#/biz/homepage/page_info';
 import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
@@ -137,6 +141,13 @@ export class HomePageState extends withMixins(
     );
   }
 
+  /** A tap on the logo: the current tab's list goes to its top. */
+  onLogoTap(): void {
+    this.homePageLogoClickBloc.add(
+      new HomePageLogoClickEvent(new IndexInfo(this.tabController.currentIndex)),
+    );
+  }
+
   override build(_context: StateContext): ReactNode {
     const controller = this.tabController;
     return (
@@ -159,13 +170,20 @@ export class HomePageState extends withMixins(
                 boxShadow: '1px 0 0 var(--divider)',
               }}
             >
-              <div
-                aria-hidden
+              <button
+                type="button"
+                aria-label="回到顶部"
+                title="回到顶部"
+                onClick={() => this.onLogoTap()}
                 style={{
                   height: 64,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
+                  border: 0,
+                  background: 'none',
+                  cursor: 'pointer',
+                  font: 'inherit',
                   color: 'var(--primary)',
                   fontSize: 22,
                   fontWeight: 800,
@@ -173,7 +191,7 @@ export class HomePageState extends withMixins(
                 }}
               >
                 新闻
-              </div>
+              </button>
               <div style={{ flex: 1, minHeight: 0 }}>
                 <VTabBar
                   label="栏目"
