@@ -312,7 +312,11 @@ function SubInfoView({
       style={{ height: 20 }}
       left={
         tag ? (
-          <span style={{ marginRight: 5, display: 'inline-flex' }}>{ViewBuilder.tagView(tag)}</span>
+          <span
+            style={{ height: 20, marginRight: 5, display: 'inline-flex', alignItems: 'center' }}
+          >
+            {ViewBuilder.tagView(tag)}
+          </span>
         ) : null
       }
       middle={text(source, true)}
