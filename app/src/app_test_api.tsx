@@ -15,6 +15,7 @@ import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
 import { SettingPage } from '#/biz/account/setting/setting_page';
 import { ColumnBean } from '#/biz/column/column_bean';
+import { NewsItemBean } from '#/biz/data/news_item_bean';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
 import { HomePageState } from '#/biz/homepage/home_page';
@@ -49,6 +50,21 @@ export interface DownloadRecord {
   extra: string | null;
   type: number;
   status: number;
+}
+
+/** A row of a column list as the browser tests see it. */
+export interface ListRow {
+  id: string | null;
+  title: string;
+  /** What a tap opens: "article", or "video", "photoset", "special", "live", "web", "ad". */
+  kind: string;
+  /** A news row's layout ("ItemType.TEXT", "ItemType.IMG", …); null for other entries. */
+  layout: string | null;
+  /** How many pictures a news row carries: its main one and its extra ones. */
+  pictures: number;
+  replyCount: number | null;
+  /** A news row's tags as "text/type/level". */
+  tags: string[];
 }
 
 /** A value the preference store keeps, with its type. */
@@ -88,12 +104,14 @@ export interface AppTestApi extends AccountTestApi {
    * The rows of the current tab's list, in order: the list id, the title and what a tap opens
    * ("article", or "video", "photoset", "special", "live", "web", "ad").
    */
-  listRows(): { id: string | null; title: string; kind: string }[];
+  listRows(): ListRow[];
   /**
    * The scroll state of every live column list by column id: its scroll offset and the first
    * and last row in sight.
    */
   listScroll(): Record<string, { offset: number; visible: [number, number] }>;
+  /** Scrolls the current tab's list, without animation, so that row `index` is at its top. */
+  scrollListToRow(index: number): Promise<void>;
   /** The network status `GlobalStatus` follows. */
   networkStatus(): string;
   /** Device and app facts once `SystemInfo` has gathered them. */
@@ -219,11 +237,18 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       const home = HomePageState.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
       const list = ColumnLists.live.get(tid)?.bloc.listData ?? [];
-      return list.map((entry) => ({
-        id: entry.listDataId,
-        title: rowTextOf(entry).title,
-        kind: rowKindOf(entry),
-      }));
+      return list.map((entry) => {
+        const news = entry instanceof NewsItemBean ? entry : null;
+        return {
+          id: entry.listDataId,
+          title: rowTextOf(entry).title,
+          kind: rowKindOf(entry),
+          layout: news?.itemType ?? null,
+          pictures: news ? (news.imgsrc ? 1 : 0) + (news.imgextra?.length ?? 0) : 0,
+          replyCount: news?.replyCount ?? null,
+          tags: (news?.tagList ?? []).map((t) => `${t.text}/${t.type}/${t.level}`),
+        };
+      });
     },
     listScroll: () => {
       const out: Record<string, { offset: number; visible: [number, number] }> = {};
@@ -232,6 +257,11 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
         out[tid] = { offset: list.scrollController?.offset ?? 0, visible: [first, last] };
       }
       return out;
+    },
+    scrollListToRow: async (index) => {
+      const home = HomePageState.current;
+      const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
+      await ColumnLists.live.get(tid)?.scrollController?.scrollToIndex(index, { duration: 0 });
     },
     networkStatus: () => GlobalStatus.instance.networkStatus,
     deviceFacts: async () => {

@@ -14,6 +14,7 @@ import { GoItemIndexEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
 import { QVStorage } from '#/base/storage/storage';
 import { ColumnBean } from '#/biz/column/column_bean';
+import type { NewsItemBean } from '#/biz/data/news_item_bean';
 import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
 import {
   HomePageLogoClickBloc,
@@ -48,7 +49,7 @@ const feeds = vi.hoisted(() => ({ make: null as ((tid: string) => unknown) | nul
 vi.mock('#/biz/newslist/feed_list_blocs', () => ({
   newsListBlocOf: (tid: string) => feeds.make?.(tid),
 }));
-feeds.make = (tid) =>
+const twoPages = (tid: string) =>
   new NewsListBloc(
     tid,
     false,
@@ -61,6 +62,7 @@ testHarness();
 
 let requests: RequestType[];
 beforeEach(() => {
+  feeds.make = twoPages;
   requests = [];
   vi.spyOn(NewsListBloc.prototype, 'beforeLoadData').mockImplementation(async (type) => {
     requests.push(type);
@@ -175,6 +177,22 @@ describe('NewsListPage refresh triggers', () => {
     act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
     await requested(2);
     expect(requests[1]).toBe(RequestType.AUTO_REFRESH);
+  });
+
+  it('a switch to it while it is empty refreshes whatever its refresh time, not while it loads', async () => {
+    const pages: NewsItemBean[][] = [];
+    feeds.make = (tid) => new NewsListBloc(tid, false, new FixedListRepo(pages) as never);
+    const { blocs } = mountList();
+    // Still loading its first page: the switch that built the page asks nothing more.
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(requests).toEqual([RequestType.AUTO_REFRESH]);
+    QVStorage.setRefreshTime(TID, Date.now());
+    pages.push(articleRows(TID, 3));
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    await requested(2);
+    expect(requests[1]).toBe(RequestType.AUTO_REFRESH);
+    expect(await rows()).toHaveLength(3);
   });
 
   it('refreshes on a return after more than the interval away, in the current tab only', async () => {

@@ -103,8 +103,9 @@ export abstract class BaseNewsListState<
   abstract buildItemView(index: number, item: INewsItemData): ReactNode;
 
   override didChangeVisibilityDependencies(deps: VisibilityDependencies): void {
-    super.didChangeVisibilityDependencies(deps);
+    // Named first: subscribing to the route reports the page's visibility at once.
     this.columnName = deps.pageInfo?.column?.tname ?? '';
+    super.didChangeVisibilityDependencies(deps);
   }
 
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
@@ -202,7 +203,7 @@ export abstract class BaseNewsListState<
   override build(context: StateContext): ReactNode {
     // Looked up once here, so the handlers outside build find them.
     context.lookup(BlocScopeContext);
-    context.lookup(PageInfoContext);
+    this.columnName = context.lookup(PageInfoContext)?.column?.tname ?? this.columnName;
     context.lookup(StyleAnimInfoNotifierContext);
     context.read(MediaQueryContext);
     const styleBloc = this.findAbove(StyleBloc);

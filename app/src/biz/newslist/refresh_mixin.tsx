@@ -8,7 +8,7 @@ import {
   type WidgetsBindingObserver,
 } from 'platform';
 import type { ReactNode } from 'react';
-import { type BaseState, ListPageLoadedState, RequestType } from '#/base/base';
+import { type BaseState, ListPageLoadedState, PageLoadingState, RequestType } from '#/base/base';
 import { TabClickBloc, type TabClickInfo } from '#/biz/homepage/tab_click_bloc';
 import type { FeedListPageClass } from '#/biz/newslist/news_list_host';
 import type { RefreshTimeController } from '#/biz/newslist/refresh_time_controller';
@@ -87,7 +87,9 @@ export function RefreshMixin<TBase extends FeedListPageClass>(Base: TBase) {
         return;
       }
       if (this.isListEmpty()) {
-        this.sendRequest(RequestType.AUTO_REFRESH);
+        // A first page still on its way (the switch that built the page) is not asked again.
+        if (!(this.bloc.state instanceof PageLoadingState))
+          this.sendRequest(RequestType.AUTO_REFRESH);
         return;
       }
       void this.refreshTimeController.isOverRefreshTime().then((over) => {
