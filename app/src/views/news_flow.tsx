@@ -74,16 +74,27 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
 
   const scrollerOf = (): HTMLElement | null => frameScroller?.current ?? ownScroller.current;
 
+  /**
+   * The scroll position and the viewport's height, as last read where reading them is cheap: in
+   * the scroll handler and after a resize, never right after the grid changed the page.
+   */
+  const view = useRef<{ top: number; height: number } | null>(null);
+  const readView = (scroller: HTMLElement): void => {
+    view.current = {
+      top: scroller.scrollTop,
+      height: scroller.clientHeight || window.innerHeight,
+    };
+  };
+
   /** The rows to mount for the current scroll position, and those in sight. */
   const windowOf = (): { mount: number[]; first: number; last: number } | null => {
-    const scroller = scrollerOf();
-    if (!scroller) return null;
+    const v = view.current;
+    if (!v) return null;
     const l = latest.current.layout;
-    const viewHeight = scroller.clientHeight || window.innerHeight;
-    const top = scroller.scrollTop - contentTop.current;
-    const inSight = l.cellsBetween(top, top + viewHeight);
-    const extra = viewHeight * OVERSCAN;
-    const mount = l.cellsBetween(top - extra, top + viewHeight + extra);
+    const top = v.top - contentTop.current;
+    const inSight = l.cellsBetween(top, top + v.height);
+    const extra = v.height * OVERSCAN;
+    const mount = l.cellsBetween(top - extra, top + v.height + extra);
     const f = focused.current;
     if (f !== null && f < l.length && !mount.includes(f)) {
       mount.push(f);
@@ -121,18 +132,23 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     attached.current = null;
     if (!scroller || !content) return;
     contentTop.current = offsetInside(content, scroller);
+    readView(scroller);
     controller.attach(scroller);
     controller.setLayout((index) => {
       const l = latest.current.layout;
       return index >= 0 && index < l.length ? l.tops[index]! + contentTop.current : null;
     });
-    const onScroll = () => updateRef.current();
+    const onScroll = () => {
+      readView(scroller);
+      updateRef.current();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const ro =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             contentTop.current = offsetInside(content, scroller);
+            readView(scroller);
             updateRef.current();
           });
     ro?.observe(scroller);
