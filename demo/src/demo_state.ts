@@ -9,6 +9,7 @@ export class DemoState {
   readonly records = new Map<string, unknown[]>();
   /** Records are kept only for tests, which alone can read them back. */
   readonly recording: boolean;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor({ recording = true }: { recording?: boolean } = {}) {
     this.recording = recording;
@@ -26,9 +27,15 @@ export class DemoState {
     return this.knobs.has(name) ? (this.knobs.get(name) as T) : fallback;
   }
 
+  /** Runs `hook` at every reset: services put back what tests may have changed. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
     this.scenario = 'default';
     this.knobs.clear();
     this.records.clear();
+    for (const hook of this.resetHooks) hook();
   }
 }

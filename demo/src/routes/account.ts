@@ -34,6 +34,7 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
  */
 export const accountRoutes: ServiceRoutes = (app, state) => {
   const system = new AccountSystem();
+  state.onReset(() => system.resetBindings());
 
   app.post<{ Body: { account?: string; password?: string } }>(
     '/__accountsdk/mailLogin',
@@ -88,6 +89,49 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
         ? [{ passport: main, zqAccount: main, nick: s.nick, level: s.level }]
         : [],
     });
+  });
+
+  /** The session of a request's identity headers, when they carry its token and main account. */
+  const signedIn = (req: FastifyRequest): Session | null => {
+    const s = system.session(identityOf(req).token);
+    return s && identityOf(req).main === system.mainOf(s) ? s : null;
+  };
+
+  app.get<{ Querystring: { mobile?: string } }>(
+    '/uc/api/account/mail/bind/zq/check',
+    async (req) => {
+      const s = signedIn(req);
+      recordRequest(state, 'account', req, {
+        account: identityOf(req).main,
+        tokenValid: s !== null,
+      });
+      if (!s) return TOKEN_REFUSED;
+      const mobile = req.query.mobile ?? '';
+      if (!/^1\d{10}$/.test(mobile)) return answer(400, '手机号无效');
+      return answer(200, 'success', system.bindCheck(mobile, originOf(req)));
+    },
+  );
+
+  app.post('/uc/api/account/bind', async (req) => {
+    const s = signedIn(req);
+    const flag = req.headers.flag ?? null;
+    recordRequest(state, 'account', req, {
+      account: identityOf(req).main,
+      tokenValid: s !== null,
+      flag,
+    });
+    if (!s) return answer(403, '用户未登录');
+    const body = typeof req.body === 'string' ? req.body.trim() : '';
+    const text = body ? decryptParam(body) : null;
+    let request: Record<string, unknown> = {};
+    try {
+      request = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    } catch {
+      return answer(400, '请求无效');
+    }
+    const code = system.bind(s, request);
+    const msg = { 200: 'success', 400: '请求无效', 600: '已经绑定过该帐号' }[code] ?? '';
+    return answer(code, msg);
   });
 
   app.post('/commons-user-main/api/v1/commons/user/profile/main', async (req) => {
