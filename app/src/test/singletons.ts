@@ -17,6 +17,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
+import { LoginPrefill } from '#/biz/account/login/login_prefill';
 import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
@@ -47,6 +48,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
+  ['LoginPrefill', () => LoginPrefill.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
-import { ProfileManager } from '#/biz/account/profile_manager';
 import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';
 import { ToastError } from '#/biz/account/login/task/login_task_error';
 import {
   AccountBindParamBean,
   BindPhoneCheckFlowParamBean,
 } from '#/biz/account/login/task/login_task_params';
+import { ProfileManager } from '#/biz/account/profile_manager';
 import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
