@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { buildServer } from 'demo';
 import type { FastifyInstance } from 'fastify';
-import { SnsAuth, SnsBase, type SmsCodeVerifyResponse, ThirdLoginType } from 'linkpack_flt';
+import { type SmsCodeVerifyResponse, SnsAuth, SnsBase, ThirdLoginType } from 'linkpack_flt';
 import { LINKPACK_SETTINGS, snsHostOf } from 'linkpack_flt/host';
 import { type BuildContext, type DeploymentConfig, setDeployment } from 'platform';
 import { NetworkStatus } from 'tallow_kit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textEditingValue, TextEditingController } from './text_editing_controller';
+import { TextEditingController, textEditingValue } from './text_editing_controller';
 import {
   FilteringTextInputFormatter,
   formatEdit,
@@ -12,9 +12,19 @@ const typed = (old: string, next: string) =>
 
 describe('input filters', () => {
   it.each([
-    ['a paste of a number with blanks: cut to 11 first, then digits only', '', '138 0013 8000 99', '138001380'],
+    [
+      'a paste of a number with blanks: cut to 11 first, then digits only',
+      '',
+      '138 0013 8000 99',
+      '138001380',
+    ],
     ['an 11-digit paste stays whole', '', '13800138000', '13800138000'],
-    ['a twelfth digit typed into a full field is refused', '13800138000', '138001380001', '13800138000'],
+    [
+      'a twelfth digit typed into a full field is refused',
+      '13800138000',
+      '138001380001',
+      '13800138000',
+    ],
     ['letters are dropped', '138', '138a', '138'],
   ])('%s', (_case, old, next, kept) => {
     expect(typed(old, next)).toBe(kept);

@@ -55,6 +55,17 @@ export interface BaseLoginPageProps<B extends LoginBloc> {
 /** The widest the sign-in card grows on a landscape screen. */
 const CARD_WIDTH = 460;
 
+/** A decorative picture in a top corner, fading out away from it. */
+function backdrop(side: 'left' | 'right') {
+  return {
+    position: 'absolute',
+    top: 0,
+    [side]: 0,
+    maskImage: `radial-gradient(ellipse 100% 100% at top ${side}, #000 35%, transparent 100%)`,
+    pointerEvents: 'none',
+  } as const;
+}
+
 /**
  * The sign-in page and the bind page: the input forms over the social entrance and the privacy
  * line, a close button, and while a chain runs a layer that blocks every tap. It turns its
@@ -209,12 +220,12 @@ function LoginScaffold<B extends LoginBloc>(props: LoginScaffoldProps<B>) {
       <img
         src={assetUrl(QVDrawable.account_login_bg)}
         alt=""
-        style={{ position: 'absolute', top: 0, right: 0, width: landscape ? '46%' : '78%' }}
+        style={{ ...backdrop('right'), width: landscape ? '48%' : '64%' }}
       />
       <img
         src={assetUrl(QVDrawable.account_login_bg_two)}
         alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: landscape ? '24%' : '40%' }}
+        style={{ ...backdrop('left'), width: '26%' }}
       />
       <div
         inert={running || undefined}
@@ -243,7 +254,7 @@ function LoginScaffold<B extends LoginBloc>(props: LoginScaffoldProps<B>) {
                     ? '0 10px 40px rgba(0,0,0,.45)'
                     : '0 12px 40px rgba(228, 57, 60, .10), 0 2px 10px rgba(0,0,0,.06)',
                 }
-              : { padding: '0 16px' }),
+              : { padding: '0 40px' }),
           }}
         >
           {content}

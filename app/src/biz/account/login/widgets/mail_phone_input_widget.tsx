@@ -216,8 +216,7 @@ function FormPart(props: {
     transform: `translateY(${-FOCUS_SHIFT * interval(0.34, 1, f)}px)`,
   };
   return (
-    <section
-      aria-label={props.title}
+    <div
       aria-hidden={hidden || undefined}
       inert={props.offStage || undefined}
       style={{
@@ -264,6 +263,6 @@ function FormPart(props: {
           </button>
         ) : null}
       </div>
-    </section>
+    </div>
   );
 }
