@@ -18,6 +18,7 @@ import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
 import { tallowDeviceLog } from 'tallow_kit/host';
 import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
+import { type VideoPreloadLog, videoPreloadLog } from 'video_preload/host';
 import { type ZorbitLog, zorbitLog } from 'zorbit/host';
 import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
@@ -94,6 +95,8 @@ export interface DevHostTestApi {
   snsLog(): SnsHostLog;
   /** Sends a line of the social SDK's log to the app. */
   sendSnsLog(tag: string, msg: string): Promise<void>;
+  /** What the app asked of the emulated video preloader. */
+  videoPreloadLog(): VideoPreloadLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -140,6 +143,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     answerShare: (outcome, options) => snsHostOf(host).answerShare(outcome, options),
     snsLog: () => JSON.parse(JSON.stringify(snsHostOf(host).log)),
     sendSnsLog: (tag, msg) => snsHostOf(host).sendLog(tag, msg),
+    videoPreloadLog: () => JSON.parse(JSON.stringify(videoPreloadLog(host))),
   };
 }
 

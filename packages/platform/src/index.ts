@@ -151,6 +151,7 @@ export {
   type EdgeInsets,
   EdgeInsetsZero,
   MediaQuery,
+  MediaQueryContext,
   type MediaQueryData,
   MediaQueryFromWindow,
   mediaQueryData,
