@@ -61,6 +61,8 @@ const MAIL_ACCOUNTS: Record<string, MailAccount> = {
   },
   noprofile: { password: DEMO_PASSWORD, nick: '无名', level: 1, noProfile: true },
   writer: { password: DEMO_PASSWORD, nick: '专栏作者', level: 6 },
+  intern: { password: DEMO_PASSWORD, nick: '实习编辑', level: 2, mustBind: '13987650001' },
+  columnist: { password: DEMO_PASSWORD, nick: '评论员', level: 7, mustBind: '13987650002' },
 };
 
 /** Mail accounts whose sign-in fails with a code of their own, whatever the password. */
@@ -129,6 +131,7 @@ interface PhoneMainAccount {
 const SEED_MAIN_ACCOUNT_PHONES: Record<string, PhoneMainAccount> = {
   '13700000003': { nick: '掌上读者', level: 4, goldCount: 860, postCount: 37, readCount: 2150 },
   '13700000004': { nick: null, level: null, goldCount: null, postCount: null, readCount: null },
+  '13700000005': { nick: '早班读者', level: 3, goldCount: 420, postCount: 12, readCount: 980 },
 };
 
 /** What the bind check answers for a number (`BindCheckDataBean` keys). */

@@ -88,6 +88,16 @@ describe('the account system', () => {
     },
   );
 
+  it.each([
+    ['/zelk/page/f2e/common/service/index.html', 'Quorvex手机帐号服务条款'],
+    ['/zelk/page/f2e/common/privacy/index.html', 'Quorvex新闻隐私政策'],
+    ['/reg/reg_mob2_retake_pw.jsp', '找回密码'],
+  ])('serves the page %s the sign-in page links', async (url, title) => {
+    const r = await app.inject({ url });
+    expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.body).toContain(`<h1>${title}</h1>`);
+  });
+
   it('names a social account under its platform’s domain', async () => {
     const r = await sdk('thirdLogin', { type: 'weixin', nick: '读者甲' });
     expect(r.pymUserName).toMatch(/^we_[0-9a-f]{10}@wx\.quorvex\.example$/);

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountSystem, RELATED_FAILURES, type Session } from '../account/account_system';
 import { escapeHtml } from '../content/html';
 import { originOf, recordRequest } from './content_request';
@@ -146,6 +146,42 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
     }
     return { code: 0, msg: 'success', data: system.profile(s, originOf(req)) };
   });
+
+  // The account pages the sign-in page links: the terms, the privacy policy, password recovery.
+  const page =
+    (title: string, paragraphs: string[]) => async (_req: FastifyRequest, reply: FastifyReply) => {
+      reply.type('text/html; charset=utf-8');
+      return simplePage(title, [
+        `<h1>${escapeHtml(title)}</h1>`,
+        ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+        '<small>本页内容更新于2024年6月1日</small>',
+      ]);
+    };
+  app.get(
+    '/zelk/page/f2e/common/service/index.html',
+    page('Quorvex手机帐号服务条款', [
+      '欢迎您注册并使用Quorvex帐号。请您在注册前仔细阅读本条款，您完成注册即表示同意本条款的全部内容。',
+      '您应妥善保管帐号及密码，不得将帐号转让、出借给他人使用。因您保管不善造成的损失由您自行承担。',
+      '您在使用服务时应遵守法律法规，不得发布违法、侵权或扰乱公共秩序的信息。',
+      '我们可能根据业务调整修改本条款，修改后的条款将在本页公布，继续使用即视为接受。',
+    ]),
+  );
+  app.get(
+    '/zelk/page/f2e/common/privacy/index.html',
+    page('Quorvex新闻隐私政策', [
+      '我们重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的信息。',
+      '为向您提供登录、评论和个性化推荐服务，我们会在您授权后收集手机号、设备信息和浏览记录。',
+      '我们采用加密传输与访问控制等措施保护您的信息，未经您同意不会向第三方提供。',
+      '您可以在设置中查阅、更正或删除您的个人信息，也可以注销帐号。',
+    ]),
+  );
+  app.get(
+    '/reg/reg_mob2_retake_pw.jsp',
+    page('找回密码', [
+      '请输入注册时使用的邮箱，我们将向该邮箱发送重置密码的链接。',
+      '若您已绑定手机号，也可以通过短信验证码重置密码。',
+    ]),
+  );
 
   app.get<{ Querystring: { module?: string; id?: string } }>('/zq/appin', async (req, reply) => {
     const unlock = req.query.module === 'offAccountUnlock';

@@ -1,6 +1,7 @@
 import {
   type FocusNode,
   formatEdit,
+  SchedulerBinding,
   type TextEditingController,
   type TextInputFormatter,
   useFocusScope,
@@ -23,6 +24,16 @@ const KEYBOARDS: Record<
   emailAddress: { inputMode: 'email', autoCapitalize: 'off' },
   visiblePassword: { inputMode: 'text', autoCapitalize: 'off' },
 };
+
+/**
+ * Gives `node` the focus after the next frame: a state that asks for it arrives while the page
+ * still blocks its fields for the task that just ended.
+ */
+export function focusAfterFrame(node: FocusNode): void {
+  SchedulerBinding.instance.addPostFrameCallback(() => {
+    if (!node.isDisposed) node.requestFocus();
+  });
+}
 
 /** A field's `showTip` notifier, off at start, that calls `forget` whenever it turns off. */
 export function tipNotifier(forget: () => void): ValueNotifier<boolean> {

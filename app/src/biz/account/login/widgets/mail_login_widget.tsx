@@ -8,7 +8,11 @@ import {
   LoginFailVerifyState,
 } from '#/biz/account/login/bloc/login_state';
 import { LoginConfirmButton } from '#/biz/account/login/widgets/login_confirm_button';
-import { LoginTextField, tipNotifier } from '#/biz/account/login/widgets/login_text_field';
+import {
+  focusAfterFrame,
+  LoginTextField,
+  tipNotifier,
+} from '#/biz/account/login/widgets/login_text_field';
 import { LoginTextFieldSuffixButton } from '#/biz/account/login/widgets/login_text_field_suffix_button';
 import { MultiListenableBuilder } from '#/biz/account/login/widgets/multi_listenable_builder';
 import { SkipHandler } from '#/biz/skip_handler';
@@ -65,10 +69,10 @@ export class MailLoginWidget<B extends LoginBloc = LoginBloc> extends State<
         if (!this.widget.isActive()) return;
         if (state instanceof FirstInputFieldShowLabelTipState) {
           this.showTip(this.accountShowTip, state.msg, 'account');
-          this.widget.accountFocusNode.requestFocus();
+          focusAfterFrame(this.widget.accountFocusNode);
         } else if (state instanceof LoginFailVerifyState) {
           this.showTip(this.passwordShowTip, state.msg, 'password');
-          this.widget.passwordFocusNode.requestFocus();
+          focusAfterFrame(this.widget.passwordFocusNode);
         }
       }),
     );

@@ -57,7 +57,8 @@ const type = (name: string, value: string) => fireEvent.change(box(name), { targ
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const publish = async (state: ConstructorParameters<typeof LoginAsyncStateEvent>[0]) => {
   bloc.add(new LoginAsyncStateEvent(state));
-  await wait(0);
+  // A field a state marks gets the focus after the next frame.
+  await wait(20);
 };
 
 describe('the phone form', () => {

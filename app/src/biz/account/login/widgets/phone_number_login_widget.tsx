@@ -14,7 +14,11 @@ import {
   LoginFailVerifyState,
 } from '#/biz/account/login/bloc/login_state';
 import { LoginConfirmButton } from '#/biz/account/login/widgets/login_confirm_button';
-import { LoginTextField, tipNotifier } from '#/biz/account/login/widgets/login_text_field';
+import {
+  focusAfterFrame,
+  LoginTextField,
+  tipNotifier,
+} from '#/biz/account/login/widgets/login_text_field';
 import { MultiListenableBuilder } from '#/biz/account/login/widgets/multi_listenable_builder';
 import { VerifyCodeAcquireButton } from '#/biz/account/login/widgets/verify_code_acquire_button';
 import { VerifyCodeAcquireController } from '#/biz/account/login/widgets/verify_code_acquire_controller';
@@ -83,14 +87,14 @@ export class PhoneNumberLoginWidget<B extends LoginBloc = LoginBloc> extends Sta
         if (state instanceof FirstInputFieldShowLabelTipState) {
           this.phoneShowTip.value = false;
           this.phoneTip = state.msg;
-          this.widget.phoneNumberFocus.requestFocus();
+          focusAfterFrame(this.widget.phoneNumberFocus);
           this.phoneShowTip.value = true;
           this.verifyCodeController.cancelCountDown();
         } else if (state instanceof LoginFailVerifyState) {
           this.codeShowTip.value = false;
           this.codeTip = state.msg;
           this.codeShowTip.value = true;
-          this.widget.verifyNumberFocus.requestFocus();
+          focusAfterFrame(this.widget.verifyNumberFocus);
         }
       }),
     );
