@@ -114,6 +114,7 @@ test('the bind conflict dialog binds to the account that owns the number', async
   page,
   app,
   demo,
+  devHost,
   signIn,
   openHome,
 }) => {
@@ -145,6 +146,16 @@ test('the bind conflict dialog binds to the account that owns the number', async
   ]);
   expect((await app.call('accountState')).isLogin).toBe(true);
   expect(await app.call('checkNeedBindPhone')).toMatchObject({ needBind: false });
+  // The logged addresses of the bind check carry no phone number.
+  let log = '';
+  await expect
+    .poll(async () => {
+      log = (await devHost.call('readText', '/documents/log.txt')) ?? '';
+      return log.includes('/uc/api/account/mail/bind/zq/check');
+    })
+    .toBe(true);
+  expect(log).toContain('/uc/api/account/mail/bind/zq/check?mobile=***');
+  expect(log).not.toContain(phone);
 });
 
 test('the privacy links open their pages', async ({ page, app, openHome }) => {
