@@ -73,6 +73,10 @@ describe('the bind steps', () => {
     ['no data', null],
     ['a code that is not 200', { code: 500, data: { canBind: true } }],
     ['a success that names nothing', { code: 200, data: null }],
+    [
+      'a main account without its card',
+      { code: 200, data: { canBind: true, mainAccountFlag: true } },
+    ],
   ])('a bind check answer with %s is the network failure', async (_case, data) => {
     answer(data);
     const check = LoginAtomicTask.checkIfPhoneCanBindMail(

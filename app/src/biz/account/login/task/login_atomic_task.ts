@@ -365,7 +365,9 @@ export const LoginAtomicTask = {
     }
     if (data.mainAccountFlag === true) {
       const main = data.mainAccountProfile;
-      throw new PhoneMainAccountError(main ? new BindInfoBean({ ...main, ssn: param.ssn }) : null);
+      // Without the account's card there is nothing the reader could bind to.
+      if (!main) throw new ToastError(NETWORK);
+      throw new PhoneMainAccountError(new BindInfoBean({ ...main, ssn: param.ssn }));
     }
   },
 
