@@ -346,6 +346,7 @@ export const LoginAtomicTask = {
     }
     return profile;
   },
+
   /**
    * Asks whether the phone number can be bound to the signed-in account. Bound elsewhere: the
    * phone-bound dialog; itself a main account: `PhoneMainAccountError` with that account,
