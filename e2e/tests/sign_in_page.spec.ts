@@ -118,11 +118,12 @@ test('the bind conflict dialog binds to the account that owns the number', async
   signIn,
   openHome,
 }) => {
-  await demo.reset();
   const [mail, phone, nick] = perProject(
     ['intern', '13700000003', '掌上读者'],
     ['columnist', '13700000005', '早班读者'],
   );
+  // A run before this one (a retry) may have bound them already.
+  await demo.restorePhone(phone);
   await openHome();
   expect(await signIn.mail(`${mail}@quorvex.example`)).toMatchObject({ ok: true });
   const bind = new LoginPageObject(page, app, '绑定手机号');

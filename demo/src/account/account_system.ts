@@ -178,13 +178,30 @@ export class AccountSystem {
   /** Puts the phone bindings back as the demo starts with them. */
   resetBindings(): void {
     this.phoneOwners = new Map(
-      Object.entries(SEED_BOUND_PHONES).map(([phone, owner]) => {
-        const [platform, nick] = owner.split(':');
-        const name = nick ? this.socialAccount(platform!, nick) : this.mailAddress(owner);
-        return [phone, name];
-      }),
+      Object.keys(SEED_BOUND_PHONES).map((phone) => [phone, this.seededOwner(phone)!]),
     );
     this.mainAccountPhones = new Map(Object.entries(SEED_MAIN_ACCOUNT_PHONES));
+  }
+
+  /**
+   * Puts one number back as the demo starts with it, and frees the account it was bound to
+   * since: a test that binds restores only its own number and account.
+   */
+  restorePhone(phone: string): void {
+    const owner = this.phoneOwners.get(phone);
+    if (owner && owner !== this.seededOwner(phone)) this.phoneOwners.delete(phone);
+    const seeded = this.seededOwner(phone);
+    if (seeded) this.phoneOwners.set(phone, seeded);
+    const main = SEED_MAIN_ACCOUNT_PHONES[phone];
+    if (main) this.mainAccountPhones.set(phone, main);
+  }
+
+  /** The account `phone` is bound to when the demo starts, or null. */
+  private seededOwner(phone: string): string | null {
+    const owner = SEED_BOUND_PHONES[phone];
+    if (!owner) return null;
+    const [platform, nick] = owner.split(':');
+    return nick ? this.socialAccount(platform!, nick) : this.mailAddress(owner);
   }
 
   /** The account name a social sign-in of `nick` on `type` gets, and its open id. */

@@ -174,4 +174,24 @@ describe('phone binding', () => {
     state.reset();
     expect((await needBind(editor)).data.needBind).toBe(true);
   });
+
+  it('a test puts back its one number: the conflict again, the account free again', async () => {
+    const intern = await signedIn('intern');
+    const ssn = await verified('13700000003');
+    const request = {
+      ssn,
+      zqAccount: '13700000003@mobile.quorvex.example',
+      mail: 'intern@quorvex.example',
+    };
+    expect((await bind(intern, request)).code).toBe(200);
+    expect((await check(intern, '13700000003')).data?.boundAccount).toBe('intern@quorvex.example');
+    await app.inject({
+      method: 'POST',
+      url: '/__demo/account/restorePhone',
+      payload: { phone: '13700000003' },
+    });
+    expect((await check(intern, '13700000003')).data?.mainAccountFlag).toBe(true);
+    expect((await needBind(intern)).data.needBind).toBe(true);
+    expect((await check(intern, '13700000001')).data?.canBind).toBe(false);
+  });
 });

@@ -35,6 +35,13 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
 export const accountRoutes: ServiceRoutes = (app, state) => {
   const system = new AccountSystem();
   state.onReset(() => system.resetBindings());
+  // Test control (the state records only when the test routes are on): one number as it was.
+  if (state.recording) {
+    app.post<{ Body: { phone?: string } }>('/__demo/account/restorePhone', async (req) => {
+      system.restorePhone(req.body?.phone ?? '');
+      return { ok: true };
+    });
+  }
 
   app.post<{ Body: { account?: string; password?: string } }>(
     '/__accountsdk/mailLogin',
