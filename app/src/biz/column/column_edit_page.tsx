@@ -5,6 +5,7 @@ import {
   type DragCancelEvent,
   type DragEndEvent,
   type DragStartEvent,
+  type KeyboardCoordinateGetter,
   KeyboardSensor,
   MouseSensor,
   type ScreenReaderInstructions,
@@ -20,7 +21,7 @@ import {
   useSortable,
 } from '@dnd-kit/sortable';
 import { print, State, type StateContext, useRoute } from 'platform';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnModel } from '#/biz/column/column_model';
 import { SelectedColumnStorage } from '#/biz/column/selected_column_storage';
@@ -179,6 +180,34 @@ function clockText(now = new Date()): string {
   );
 }
 
+const MOUSE_PRESS = { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 6 } };
+const TOUCH_PRESS = { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } };
+
+/**
+ * Keyboard moves in a wrapping grid: left and right step to the previous and next item in
+ * order (the nearest corners would jump into the next row), up and down go to the nearest item
+ * of the row above or below.
+ */
+function stepInOrder(order: () => readonly UniqueIdentifier[]): KeyboardCoordinateGetter {
+  return (event, args) => {
+    const step = event.code === 'ArrowLeft' ? -1 : event.code === 'ArrowRight' ? 1 : 0;
+    if (step === 0) return sortableKeyboardCoordinates(event, args);
+    event.preventDefault();
+    const { active, over, collisionRect, droppableRects } = args.context;
+    if (!active || !collisionRect) return undefined;
+    const ids = order();
+    const target = ids[ids.indexOf(over?.id ?? active.id) + step];
+    const rect = target === undefined ? undefined : droppableRects.get(target);
+    if (target === undefined || !rect) return undefined;
+    // An item placed after the active one lines up its far edge, as the sortable preset does.
+    const after = ids.indexOf(target) > ids.indexOf(active.id);
+    return {
+      x: rect.left - (after ? collisionRect.width - rect.width : 0),
+      y: rect.top - (after ? collisionRect.height - rect.height : 0),
+    };
+  };
+}
+
 /** What a screen reader hears while a column is moved with the keyboard. */
 const INSTRUCTIONS: ScreenReaderInstructions = {
   draggable:
@@ -187,16 +216,19 @@ const INSTRUCTIONS: ScreenReaderInstructions = {
 
 /** The chosen columns: the fixed headline, then the reorderable items. */
 function SelectedGrid({ page }: { page: _ColumnEditPageState }): ReactNode {
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(KeyboardSensor, {
-      coordinateGetter: sortableKeyboardCoordinates,
-      keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space'] },
-    }),
-  );
   const columns = page.selectedColumns;
   const ids = columns.map((c) => page.idOf(c));
+  const order = useRef(ids);
+  order.current = ids;
+  const [keyboard] = useState(() => ({
+    coordinateGetter: stepInOrder(() => order.current),
+    keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space'] },
+  }));
+  const sensors = useSensors(
+    useSensor(MouseSensor, MOUSE_PRESS),
+    useSensor(TouchSensor, TOUCH_PRESS),
+    useSensor(KeyboardSensor, keyboard),
+  );
   const nameOf = (id: UniqueIdentifier) => columns[page.indexOfId(id)]?.tname ?? '';
   // Places count the headline, as the tabs do.
   const placeOf = (id: UniqueIdentifier) => page.indexOfId(id) + 2;

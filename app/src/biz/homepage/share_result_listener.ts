@@ -47,22 +47,47 @@ export function shareResultText(
   }
 }
 
+/** The home pages that live, oldest first; the newest one tells the outcome. */
+const hosts: ShareResultHost[] = [];
+/** The SDK object the one listener is installed on; null while no home page lives. */
+let installedOn: SnsShare | null = null;
+
+interface ShareResultHost {
+  _onShareResult(result: ShareResult | null, platform: SharePlatform | null): void;
+}
+
+const tellNewestHost: ShareListener = (result, platform) =>
+  hosts.at(-1)?._onShareResult(result, platform);
+
+function addHost(host: ShareResultHost): () => void {
+  hosts.push(host);
+  const share = SnsShare.instance;
+  if (installedOn !== share) {
+    share.listeners.push(tellNewestHost);
+    installedOn = share;
+  }
+  return () => {
+    const at = hosts.indexOf(host);
+    if (at >= 0) hosts.splice(at, 1);
+    if (hosts.length > 0 || !installedOn) return;
+    const listeners = installedOn.listeners;
+    const index = listeners.indexOf(tellNewestHost);
+    if (index >= 0) listeners.splice(index, 1);
+    installedOn = null;
+  };
+}
+
 /**
- * Home-page behaviour: the outcome of every social share is shown as a toast from the home page.
- * Each home page listens from its start to its end, so a home page made again (a relaunch, a
- * development remount) does not tell an outcome twice.
+ * Home-page behaviour: the outcome of every social share is shown once, as a toast from the
+ * newest home page. One listener serves all the home pages that live and goes with the last of
+ * them, so a home page made again (a relaunch, a development remount) does not tell an outcome
+ * twice.
  */
 export function ShareResultListener<TBase extends HostCtor>(Base: TBase) {
-  abstract class ShareResultListenerMixin extends Base {
+  abstract class ShareResultListenerMixin extends Base implements ShareResultHost {
     override initState(): void {
       super.initState();
-      const share = SnsShare.instance;
-      const listener: ShareListener = (result, platform) => this._onShareResult(result, platform);
-      share.listeners.push(listener);
-      this.own(() => {
-        const at = share.listeners.indexOf(listener);
-        if (at >= 0) share.listeners.splice(at, 1);
-      });
+      this.own(addHost(this));
     }
 
     /** Shows the outcome's toast while the page lives; nothing for an unknown outcome. */
