@@ -337,12 +337,12 @@ export class HomePageState extends withMixins(
         onPress: () => void this._openFromBar({ name: RouteNames.debug, arguments: undefined }),
       });
     }
+    // Under the dev host only: the view kit's gallery, pushed by name like any page.
     if (Routes.routes.has(RouteNames.viewKitGallery)) {
       actions.push({
         label: '控件一览',
         icon: 'images/ic_view_kit.png',
-        onPress: () =>
-          void this._openFromBar({ name: RouteNames.viewKitGallery, arguments: undefined }),
+        onPress: () => void Routes.pushNamed(this.context, RouteNames.viewKitGallery),
       });
     }
     return actions;
