@@ -130,7 +130,8 @@ export class _ColumnEditPageState extends State<ColumnEditPageStateProps> {
           >
             所有栏目
           </h1>
-          <span style={{ marginRight: 15 - 8 }}>
+          {/* 15 from the edge, the app bar's own 8 included. */}
+          <span style={{ marginRight: 7 }}>
             <TextWithBorder
               text="保存"
               color={SAVE_RED}
@@ -193,12 +194,16 @@ function stepInOrder(order: () => readonly UniqueIdentifier[]): KeyboardCoordina
     const step = event.code === 'ArrowLeft' ? -1 : event.code === 'ArrowRight' ? 1 : 0;
     if (step === 0) return sortableKeyboardCoordinates(event, args);
     event.preventDefault();
-    const { active, over, collisionRect, droppableRects } = args.context;
+    const { active, over, collisionRect, droppableRects, droppableContainers } = args.context;
     if (!active || !collisionRect) return undefined;
     const ids = order();
     const target = ids[ids.indexOf(over?.id ?? active.id) + step];
-    const rect = target === undefined ? undefined : droppableRects.get(target);
-    if (target === undefined || !rect) return undefined;
+    if (target === undefined) return undefined;
+    // The items are measured a moment after the pick-up; a key pressed before that measures.
+    const rect =
+      droppableRects.get(target) ??
+      droppableContainers.get(target)?.node.current?.getBoundingClientRect();
+    if (!rect) return undefined;
     // An item placed after the active one lines up its far edge, as the sortable preset does.
     const after = ids.indexOf(target) > ids.indexOf(active.id);
     return {
