@@ -10,6 +10,7 @@ import { upgradeHelperHost } from 'upgradehelper/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
 import type { HostInstaller } from './dev_host';
+import { imageCacheHost } from './image_cache_host';
 import { interactHost } from './interact_host';
 import { packageInfoHost } from './package_info_host';
 import { templateHost } from './template_host';
@@ -30,4 +31,5 @@ export const HOST_PACKAGES: HostInstaller[] = [
   qorvAdHost,
   linkpackHost,
   templateHost,
+  imageCacheHost,
 ];

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
+import { ShareResultListener } from '#/biz/homepage/share_result_listener';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
@@ -85,6 +86,7 @@ export class HomePageState extends withMixins(
   DispatchSchemeListener,
   ToastHostMixin,
   PellarDialogManager,
+  ShareResultListener,
 ) {
   /** The live home page: the first that started and has not ended. */
   static current: HomePageState | null = null;
