@@ -30,7 +30,10 @@ function useNewsPageBean(docId: string): NewsPageBean | null {
   return bean;
 }
 
-/** The 文章 page; its own screen comes with its subsystem. Its title bar shares the article. */
+/**
+ * The 文章 page; its own screen comes with its subsystem. Once the article is there the page
+ * shows its heading, and its title bar shares it.
+ */
 export function NewsPage({ param }: { param: NewsPageParam }) {
   const bean = useNewsPageBean(param.docId);
   return (
@@ -38,6 +41,32 @@ export function NewsPage({ param }: { param: NewsPageParam }) {
       title="文章"
       argument={param}
       actions={<ShareEntrance shareParam={() => ShareConverter.convertNewsPageBean(bean)} />}
-    />
+    >
+      {bean?.title ? <ArticleHeading bean={bean} /> : undefined}
+    </TitledPage>
+  );
+}
+
+function ArticleHeading({ bean }: { bean: NewsPageBean }) {
+  const meta = [bean.source, bean.ptime].filter(Boolean).join('  ');
+  return (
+    <article style={{ margin: '24px 32px', display: 'grid', gap: 12, maxWidth: 720 }}>
+      <h2
+        className="titleText"
+        style={{ margin: 0, fontSize: 24, fontWeight: 600, lineHeight: 1.4 }}
+      >
+        {bean.title}
+      </h2>
+      {meta ? (
+        <p className="captionText" style={{ margin: 0 }}>
+          {meta}
+        </p>
+      ) : null}
+      {bean.shareDigest ? (
+        <p className="bodyText" style={{ margin: 0, lineHeight: 1.8 }}>
+          {bean.shareDigest}
+        </p>
+      ) : null}
+    </article>
   );
 }

@@ -4,6 +4,7 @@ import type { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { assetUrl } from '#/views/assets';
 import { useTheme } from '#/views/theme';
+import { TintedIcon } from '#/views/tinted_icon';
 
 export interface ShareEntranceProps {
   /** The share of the page's content as it is now; null when there is nothing to share yet. */
@@ -26,16 +27,7 @@ export function ShareEntrance({ shareParam, iconColor }: ShareEntranceProps): Re
       aria-label="分享"
       onClick={() => void ShareUtils.shareWithSnsSelector(context, shareParam())}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 24,
-          height: 24,
-          background: tint,
-          mask: `url(${ICON}) center / contain no-repeat`,
-          WebkitMask: `url(${ICON}) center / contain no-repeat`,
-        }}
-      />
+      <TintedIcon src={ICON} color={tint} />
     </button>
   );
 }

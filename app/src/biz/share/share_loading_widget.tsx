@@ -34,9 +34,10 @@ export class _ShareLoadingWidgetState extends State<ShareLoadingWidgetProps> {
     super.initState();
     // Once per popup: a development double start must not share twice.
     if (this.task) return;
-    const route = this.context.route;
     this.task = this._doShare().finally(() => {
-      // A popup the reader dismissed stays dismissed; the share itself went on.
+      // The popup's route, as its first build saw it. A popup the reader dismissed stays
+      // dismissed; the share itself went on.
+      const route = this.context.route;
       const nav = route?.navigator;
       if (!route || !nav || !route.isActive) return;
       if (route.isCurrent) nav.pop();
