@@ -14,10 +14,11 @@ import { DownloadManager } from '#/base/download/download_manager';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
 import { SettingPage } from '#/biz/account/setting/setting_page';
+import { ColumnBean } from '#/biz/column/column_bean';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
 import { HomePageState } from '#/biz/homepage/home_page';
-import { MainListState } from '#/biz/homepage/main_list';
+import { MainListState, rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
@@ -54,7 +55,8 @@ export interface DownloadRecord {
 export type PreferenceEntry =
   | { type: 'string'; value: string | null }
   | { type: 'int'; value: number | null }
-  | { type: 'bool'; value: boolean | null };
+  | { type: 'bool'; value: boolean | null }
+  | { type: 'stringList'; value: string[] | null };
 
 /**
  * What the app shows to browser tests, as `window.__appHooks`, beside the dev host's
@@ -80,6 +82,13 @@ export interface AppTestApi extends AccountTestApi, ShareTestApi {
   pushArticleInPane(docId: string): void;
   /** The visibility reports of the list pages so far ("要闻 TAB false"). */
   visibilityReports(): string[];
+  /** The names of the column table's rows, in their stored order. */
+  columnTable(): Promise<string[]>;
+  /**
+   * The rows of the current tab's list, in order: the list id, the title and what a tap opens
+   * ("article", or "video", "photoset", "special", "live", "web", "ad").
+   */
+  listRows(): { id: string | null; title: string; kind: string }[];
   /** The network status `GlobalStatus` follows. */
   networkStatus(): string;
   /** Device and app facts once `SystemInfo` has gathered them. */
@@ -199,6 +208,18 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       void pane?.pushNamed(RouteNames.article, new NewsPageParam(docId, columnId));
     },
     visibilityReports: () => [...reports],
+    columnTable: async () =>
+      ((await DbManager.instance.queryAll(ColumnBean)) ?? []).map((c) => c.tname ?? ''),
+    listRows: () => {
+      const home = HomePageState.current;
+      const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
+      const list = MainListState.live.get(tid)?.bloc.listData ?? [];
+      return list.map((entry) => ({
+        id: entry.listDataId,
+        title: rowTextOf(entry).title,
+        kind: rowKindOf(entry),
+      }));
+    },
     networkStatus: () => GlobalStatus.instance.networkStatus,
     deviceFacts: async () => {
       const info = await SystemInfo.instance.initFuture;
@@ -209,12 +230,14 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       const p = await Preferences.getInstance();
       if (entry.type === 'string') await p.setString(key, entry.value);
       else if (entry.type === 'int') await p.setInt(key, entry.value);
+      else if (entry.type === 'stringList') await p.setStringList(key, entry.value);
       else await p.setBool(key, entry.value);
     },
     readPreference: async (key, type) => {
       const p = await Preferences.getInstance();
       if (type === 'string') return p.getString(key);
       if (type === 'int') return p.getInt(key);
+      if (type === 'stringList') return p.getStringList(key);
       return p.getBool(key);
     },
     writeSecure: (key, value) => secureStorage().write(key, value),

@@ -7,6 +7,7 @@ import { qorvAdHost } from 'qorvad/host';
 import { rukHost } from 'ruk/host';
 import { tallowKitHost } from 'tallow_kit/host';
 import { upgradeHelperHost } from 'upgradehelper/host';
+import { videoPreloadHost } from 'video_preload/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
 import type { HostInstaller } from './dev_host';
@@ -30,6 +31,7 @@ export const HOST_PACKAGES: HostInstaller[] = [
   crashHost,
   qorvAdHost,
   linkpackHost,
+  videoPreloadHost,
   templateHost,
   imageCacheHost,
 ];

@@ -18,6 +18,7 @@ import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
 import { tallowDeviceLog } from 'tallow_kit/host';
 import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
+import { type VideoPreloadLog, videoPreloadLog } from 'video_preload/host';
 import { type ZorbitLog, zorbitLog } from 'zorbit/host';
 import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
@@ -97,6 +98,8 @@ export interface DevHostTestApi {
   sendSnsLog(tag: string, msg: string): Promise<void>;
   /** The pictures the picture cache was asked for, and the files it answered. */
   imageCache(): ImageCacheLog;
+  /** What the app asked of the emulated video preloader. */
+  videoPreloadLog(): VideoPreloadLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -144,6 +147,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     snsLog: () => JSON.parse(JSON.stringify(snsHostOf(host).log)),
     sendSnsLog: (tag, msg) => snsHostOf(host).sendLog(tag, msg),
     imageCache: () => JSON.parse(JSON.stringify(imageCacheLog(host))),
+    videoPreloadLog: () => JSON.parse(JSON.stringify(videoPreloadLog(host))),
   };
 }
 

@@ -18,11 +18,13 @@ test.describe('landscape', () => {
     openHome,
     devHost,
     contentPane,
+    homeList,
   }) => {
     await openHome();
     const home = homeOf(page);
-    const list = home.getByRole('list', { name: '要闻新闻列表' });
-    await list.getByRole('button').first().click();
+    const list = home.getByRole('list', { name: '头条新闻列表' });
+    const [first] = await homeList.articleIndexes();
+    await list.getByRole('button').nth(first!).click();
     const pane = home.getByTestId('content.pane');
     // The guide shows over the first article; a tap closes it.
     const guide = pane.getByRole('dialog', { name: '手势引导' });
@@ -56,32 +58,40 @@ test.describe('landscape', () => {
     page,
     openHome,
     contentPane,
+    homeList,
   }) => {
     await openHome();
     const home = homeOf(page);
-    const rows = home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button');
-    await rows.nth(1).click();
+    const rows = home.getByRole('list', { name: '头条新闻列表' }).getByRole('button');
+    const articles = await homeList.articleIndexes();
+    await rows.nth(articles[1]!).click();
     await expect(home.getByTestId('content.pane')).toBeVisible();
     for (let i = 1; i <= 6; i++) await contentPane.pushArticle(`a${i}`);
     // The oldest article stays; the second oldest made room for the sixth.
     await expect.poll(() => contentPane.articles()).toEqual(['/', 'a1', 'a3', 'a4', 'a5', 'a6']);
 
     // Other content: the pane goes back to its first page, which shows it.
-    await rows.nth(3).click();
+    await rows.nth(articles[3]!).click();
     await expect.poll(() => contentPane.stack()).toEqual(['/']);
   });
 
-  test('the swipe guide shows once per installation', async ({ page, openHome }) => {
+  test('the swipe guide shows once per installation', async ({ page, openHome, homeList }) => {
     await openHome();
     const home = homeOf(page);
-    const rows = home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button');
-    await rows.first().click();
+    const rows = home.getByRole('list', { name: '头条新闻列表' }).getByRole('button');
+    const articles = await homeList.articleIndexes();
+    await rows.nth(articles[0]!).click();
     const guide = page.getByRole('dialog', { name: '手势引导' });
     await guide.click();
     await expect(guide).toBeHidden();
     await page.reload();
     await expect(homeOf(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').nth(2).click();
+    const again = await homeList.articleIndexes();
+    await page
+      .getByRole('list', { name: '头条新闻列表' })
+      .getByRole('button')
+      .nth(again[2]!)
+      .click();
     await expect(
       page.getByTestId('content.pane').getByRole('region', { name: '文章' }),
     ).toBeVisible();
@@ -99,19 +109,19 @@ test.describe('landscape', () => {
     await openHome();
     const home = homeOf(page);
     const reports = () => contentPane.visibilityReports();
-    await expect.poll(reports).toEqual(['要闻 ROUTE true']);
+    await expect.poll(reports).toEqual(['头条 ROUTE true']);
 
     await home.getByRole('tab', { name: '科技' }).click();
-    await expect.poll(reports).toEqual(['要闻 ROUTE true', '要闻 TAB false', '科技 ROUTE true']);
+    await expect.poll(reports).toEqual(['头条 ROUTE true', '头条 TAB false', '科技 ROUTE true']);
 
-    await home.getByRole('tab', { name: '要闻' }).click();
+    await home.getByRole('tab', { name: '头条' }).click();
     await expect
       .poll(reports)
       .toEqual([
-        '要闻 ROUTE true',
-        '要闻 TAB false',
+        '头条 ROUTE true',
+        '头条 TAB false',
         '科技 ROUTE true',
-        '要闻 TAB true',
+        '头条 TAB true',
         '科技 TAB false',
       ]);
 
@@ -122,17 +132,18 @@ test.describe('landscape', () => {
     await expect(page.getByRole('region', { name: '测试页面' })).toBeHidden();
     await expect
       .poll(async () => (await reports()).slice(5))
-      .toEqual(['要闻 ROUTE false', '要闻 ROUTE true']);
+      .toEqual(['头条 ROUTE false', '头条 ROUTE true']);
   });
 });
 
 test.describe('portrait', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) > (viewport?.height ?? 0), 'portrait only');
 
-  test('content opens as a page over the list', async ({ page, openHome, devHost }) => {
+  test('content opens as a page over the list', async ({ page, openHome, devHost, homeList }) => {
     await openHome();
     const home = homeOf(page);
-    await home.getByRole('list', { name: '要闻新闻列表' }).getByRole('button').first().click();
+    const [first] = await homeList.articleIndexes();
+    await home.getByRole('list', { name: '头条新闻列表' }).getByRole('button').nth(first!).click();
     const content = home.getByRole('region', { name: '内容' });
     await content.getByRole('dialog', { name: '手势引导' }).click();
     await expect(content.getByRole('region', { name: '文章' })).toBeVisible();
@@ -142,6 +153,6 @@ test.describe('portrait', () => {
     await page.screenshot({ path: shot('portrait-content') });
     await pressBack(devHost);
     await expect(content).toBeHidden();
-    await expect(home.getByRole('list', { name: '要闻新闻列表' })).toBeVisible();
+    await expect(home.getByRole('list', { name: '头条新闻列表' })).toBeVisible();
   });
 });

@@ -69,18 +69,26 @@ export function isListDataId(item: unknown): item is IListDataId {
   );
 }
 
-/** A column's items shared by the home page's list pages. */
+/** A column's items shared by the home page's list pages; both absent in the empty record. */
 export class HomeListDataUpdateInfo<T = unknown> {
   constructor(
-    readonly tid: string,
-    readonly list: readonly T[],
+    readonly tid: string | null = null,
+    readonly list: readonly T[] | null = null,
   ) {}
 }
 
-/** Where the home page is to go in its list. */
-export class GoItemIndexInfo<L = unknown> {
+/** Where a go-to-item request places the item in the list. */
+export enum LocationIndexType {
+  FIRST_IN_LIST_STATE_H = 'LocationIndexType.FIRST_IN_LIST_STATE_H',
+  FIRST_IN_LIST_STATE_V = 'LocationIndexType.FIRST_IN_LIST_STATE_V',
+  MIDDLE_IN_LIST_CONTENT_STATE = 'LocationIndexType.MIDDLE_IN_LIST_CONTENT_STATE',
+  SCROLL_TO_INDEX_IN_LIST_CONTENT_STATE = 'LocationIndexType.SCROLL_TO_INDEX_IN_LIST_CONTENT_STATE',
+}
+
+/** Where the home page is to go in its list; no index in the initial request. */
+export class GoItemIndexInfo<L = LocationIndexType> {
   constructor(
-    readonly index: number,
+    readonly index: number | null,
     readonly locationIndexType: L,
     readonly checkLoadMore: boolean,
   ) {}

@@ -2,7 +2,7 @@ import type { BuildContext } from 'platform';
 import type { Context } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoNewsPageEvent, GoPhotoSetEvent } from '#/biz/homepage/home_content_event';
-import { TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
@@ -114,23 +114,23 @@ describe('SkipHandler.goNewsPage and goWeb', () => {
 describe('SkipHandler.prepareSkipInfo', () => {
   it.each([
     [
-      { skipType: 'photoset', skipID: '0096|2303' },
+      { skipType: 'photoset', skipId: '0096|2303' },
       '/PhotoSetInfoPage',
       'PhotoSetParam(setId: 2303, channelId: 0096)',
     ],
     [
-      { skipType: 'photoset', skipID: '2303' },
+      { skipType: 'photoset', skipId: '2303' },
       '/PhotoSetInfoPage',
       'PhotoSetParam(setId: 2303, channelId: 0001)',
     ],
     [
-      { skipType: 'special', skipID: 'S1' },
+      { skipType: 'special', skipId: 'S1' },
       '/SpecialPage',
       'SpecialParam(specialId: S1, showAppBar: true)',
     ],
-    [{ skipType: 'live', skipID: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
+    [{ skipType: 'live', skipId: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
     [
-      { skipType: 'web', skipID: 'https://x.example', title: 'T' },
+      { skipType: 'web', skipId: 'https://x.example', title: 'T' },
       '/QeWebViewPage',
       'WebParam(url: https://x.example, title: T)',
     ],
@@ -138,7 +138,7 @@ describe('SkipHandler.prepareSkipInfo', () => {
       {
         skipType: 'comment',
         listDataId: 'D7_C1',
-        skipID: 'S',
+        skipId: 'S',
         title: '热评',
         hotCommentInfo: { commentId: 'H1' },
       },
@@ -146,7 +146,7 @@ describe('SkipHandler.prepareSkipInfo', () => {
       'CommentsArgsBean(docId: D7, wonderfulCommentId: H1, docTitle: 热评, folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
     ],
     [
-      { skipType: 'comment', listDataId: '_C1', skipID: 'S9' },
+      { skipType: 'comment', listDataId: '_C1', skipId: 'S9' },
       'comment',
       'CommentsArgsBean(docId: S9, wonderfulCommentId: , docTitle: , folding: 2 2 5 4, showOriginButton: true, closed: false, docUrlChanged: false)',
     ],
@@ -162,11 +162,11 @@ describe('SkipHandler.prepareSkipInfo', () => {
     expect(info.event === null).toBe(route === 'comment');
   });
 
-  it.each(['', null])('opens nothing for a photo set item whose skip id is %j', (skipID) => {
-    const info = SkipHandler.prepareSkipInfo({ skipType: 'photoset', skipID });
+  it.each(['', null])('opens nothing for a photo set item whose skip id is %j', (skipId) => {
+    const info = SkipHandler.prepareSkipInfo({ skipType: 'photoset', skipId });
     expect([info.event, info.param]).toEqual([null, undefined]);
     const { context, pushNamed } = pageContext('/SpecialPage');
-    void SkipHandler.onNewsItemClickToGoPage(context, { skipType: 'photoset', skipID });
+    void SkipHandler.onNewsItemClickToGoPage(context, { skipType: 'photoset', skipId });
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
@@ -183,7 +183,7 @@ describe('SkipHandler.prepareSkipInfo', () => {
     SkipHandler.onNewsItemClickInContent(
       context,
       3,
-      { skipType: 'photoset', skipID: '0001|5', refreshId: 'r1' },
+      { skipType: 'photoset', skipId: '0001|5', refreshId: 'r1' },
       'T1',
     );
     SkipHandler.goPhotoSetPageInContent(context, 4, { listDataId: '77' });

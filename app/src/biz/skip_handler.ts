@@ -11,7 +11,8 @@ import {
   GoVideoEvent,
   GoWebEvent,
 } from '#/biz/homepage/home_content_event';
-import { TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { HomePageModel } from '#/biz/homepage/home_page_model';
+import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { WebParam } from '#/biz/homepage/web_param';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -23,6 +24,7 @@ import { SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { ProviderGet } from '#/common/extensions';
 import { Routes } from '#/common/route';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
@@ -41,7 +43,7 @@ export type GoPageOptions<K extends RouteName> = undefined extends RouteArgs[K]
 
 /** The fields of a feed item the dispatcher reads (news, video, photo-set and live items). */
 export interface SkipItem {
-  readonly skipID?: string | null;
+  readonly skipId?: string | null;
   readonly skipType?: string | null;
   readonly listDataId?: string | null;
   readonly title?: string | null;
@@ -54,14 +56,7 @@ export interface SkipItem {
 const TAG = 'SkipHandler';
 /** A React context's value as the caller's page last saw it; null when it cannot be read. */
 function readFrom<T>(context: BuildContext | null, of: Context<T>): T | null {
-  const reader = context as (BuildContext & { read?: <V>(c: Context<V>) => V }) | null;
-  if (!reader || typeof reader.read !== 'function') return null;
-  try {
-    return reader.read(of) ?? null;
-  } catch {
-    // A page that never read the value while building has none to offer.
-    return null;
-  }
+  return ProviderGet.maybeRead(context, of);
 }
 
 /** The route and argument that open an event's content outside the home page. */
@@ -179,7 +174,7 @@ export class SkipHandler {
 
   /** The target of a news item by its skip type. */
   static prepareSkipInfo(item: SkipItem | null, options: { columnId?: string } = {}): SkipInfo {
-    const skipID = item?.skipID ?? '';
+    const skipID = item?.skipId ?? '';
     const listDataId = item?.listDataId ?? '';
     const title = item?.title ?? '';
     switch (item?.skipType) {
@@ -239,7 +234,7 @@ export class SkipHandler {
   ): void {
     const info = SkipHandler.prepareSkipInfo(item, { columnId });
     SkipHandler.showListContent(context, info.event, { index });
-    const id = item?.skipID || item?.listDataId || '';
+    const id = item?.skipId || item?.listDataId || '';
     SkipHandler.report(context, id, index, item, item?.skipType ?? null);
   }
 
@@ -292,7 +287,7 @@ export class SkipHandler {
 
   /** Whether `context` is inside the home page's route. */
   static isInHomePage(context: BuildContext | null): boolean {
-    return context?.route?.settings.name === RouteNames.home;
+    return HomePageModel.isInHomePage(context);
   }
 
   private static report(

@@ -105,6 +105,22 @@ export const ProviderGet = {
     return value;
   },
 
+  /**
+   * The value of `of` above the page behind `context`, looked up without subscribing; null when
+   * the context offers no lookups (a plain navigator context) or, outside build, its page never
+   * met `of`.
+   */
+  maybeRead<T>(context: unknown, of: Context<T>): T | null {
+    const reader = context as Partial<ReadableContext & { read: ReadableContext['lookup'] }>;
+    try {
+      if (typeof reader?.lookup === 'function') return reader.lookup(of) ?? null;
+      if (typeof reader?.read === 'function') return reader.read(of) ?? null;
+    } catch {
+      // Outside build, a page that never met the value has none to offer.
+    }
+    return null;
+  },
+
   /** The same, but null when nothing is provided; other errors propagate. */
   safeProvider<T>(context: ReadableContext, of: Context<T | undefined>): T | null {
     try {

@@ -4,6 +4,11 @@ import { LogWorker } from 'qvlog';
 export class CapturedLog extends LogWorker {
   readonly lines: string[] = [];
 
+  /** The ERROR lines so far. */
+  get errors(): string[] {
+    return this.lines.filter((l) => l.startsWith('LogLevel.ERROR'));
+  }
+
   override async writeLogTask(line: string): Promise<void> {
     this.lines.push(line);
   }

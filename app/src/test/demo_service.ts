@@ -1,75 +1,64 @@
 import { buildServer, type DemoServer } from 'demo';
-import { SnsBase } from 'linkpack_flt';
-import { LINKPACK_SETTINGS } from 'linkpack_flt/host';
-import { type DeploymentConfig, setDeployment } from 'platform';
-import { NetworkStatus } from 'tallow_kit';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { AccountManager } from '#/biz/account/account_manager';
-import { ProfileManager } from '#/biz/account/profile_manager';
-import { SnsConfig } from '#/biz/account/sns_config';
-import { GlobalStatus } from '#/common/global_status';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { SystemInfo } from '#/common/info';
-import type { TestHarness } from '#/test/harness';
+import { TEST_HOST } from './harness';
 
-/** The demo service a test file talks to over HTTP. */
-export interface DemoService {
-  /** Its knobs and the records of what the app sent. */
-  readonly state: DemoServer['state'];
-  /** "http://127.0.0.1:<port>". */
-  readonly base: string;
-  /** The deployment file it serves, every host role pointing at it. */
-  readonly deployment: DeploymentConfig;
+/** The demo service as a test sees it: its records and knobs, reset before every test. */
+export interface TestDemoService {
+  /** What the app sent, by kind (`feed`, `article`, `columns`, …). */
+  records<T = Record<string, unknown>>(kind: string): T[];
+  /** Sets route behaviour for the current test (`feeds.wrongType`, `columns.tList`, …). */
+  knobs(values: Record<string, unknown>): void;
 }
 
 /**
- * The demo service on a free local port for the tests of a file (whose harness is made with
- * `deployment: null`). Before each test the app's deployment points at it, its knobs and
- * records are cleared, and the device facts and the stored account have been read; with
- * `accounts`, the social SDK is configured and plays the service's account system too, online.
+ * Answers the app's requests from the demo service inside the test process: `fetch` is routed
+ * through Fastify's `inject` (no socket, no cross-origin check), for the harness's deployment,
+ * whose every host is {@link TEST_HOST}. Call it at the top of a Node test file (the service
+ * does not load in a DOM environment) after `testHarness`.
  */
-export function demoService(
-  harness: TestHarness,
-  options: { accounts?: boolean } = {},
-): DemoService {
+export function demoService(): TestDemoService {
   let server: DemoServer | null = null;
-  let base = '';
-  let deployment: DeploymentConfig | null = null;
-
   beforeAll(async () => {
     server = await buildServer({ serveApp: false, testRoutes: true });
-    await server.app.listen({ host: '127.0.0.1', port: 0 });
-    base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
-    deployment = await (await fetch(`${base}/deploy/config.json`)).json();
   });
-
   afterAll(async () => {
     await server?.app.close();
   });
-
   beforeEach(async () => {
-    setDeployment(deployment);
     server!.state.reset();
-    if (options.accounts) {
-      harness.host.setSetting(LINKPACK_SETTINGS.accountServer, base);
-      GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
-    }
+    // The identity headers wait for the device facts.
     await SystemInfo.instance.init();
-    await AccountManager.instance.initialFuture;
-    if (options.accounts) {
-      await ProfileManager.instance.initialFuture;
-      await SnsBase.init(SnsConfig.android(), SnsConfig.ios());
-    }
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+      if (url.host !== TEST_HOST) throw new TypeError(`fetch failed: no route to ${url.host}`);
+      const headers: Record<string, string> = {};
+      new Headers(init.headers).forEach((v, k) => {
+        headers[k] = v;
+      });
+      const res = await server!.app.inject({
+        method: (init.method ?? 'GET') as 'GET',
+        url: `${url.pathname}${url.search}`,
+        headers: { ...headers, host: TEST_HOST },
+        payload: init.body as string | undefined,
+      });
+      const out = new Headers();
+      for (const [k, v] of Object.entries(res.headers)) {
+        if (v !== undefined) out.set(k, Array.isArray(v) ? v.join(', ') : String(v));
+      }
+      return new Response(new Uint8Array(res.rawPayload), { status: res.statusCode, headers: out });
+    });
   });
-
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
   return {
-    get state() {
-      return server!.state;
-    },
-    get base() {
-      return base;
-    },
-    get deployment() {
-      return deployment!;
+    records: <T>(kind: string) => (server!.state.records.get(kind) ?? []) as T[],
+    knobs: (values) => {
+      for (const [k, v] of Object.entries(values)) {
+        if (v === null) server!.state.knobs.delete(k);
+        else server!.state.knobs.set(k, v);
+      }
     },
   };
 }

@@ -3,6 +3,7 @@ import { imageCacheLog } from 'devhost';
 import { ShareType } from 'linkpack_flt';
 import { ImageFileCache, PlatformException } from 'platform';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountManager } from '#/biz/account/account_manager';
 import { NewsPageBean } from '#/biz/newspage/news_page_bean';
 import { BizShareType } from '#/biz/share/biz_share_type';
 import { shareParamProcessorFor } from '#/biz/share/processor/share_param_processors';
@@ -11,10 +12,15 @@ import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
 import { ShareParam } from '#/biz/share/share_param';
 import { demoService } from '#/test/demo_service';
-import { testHarness } from '#/test/harness';
+import { TEST_HOST, testHarness } from '#/test/harness';
 
-const harness = testHarness({ deployment: null });
-const demo = demoService(harness);
+const harness = testHarness();
+const demo = demoService();
+const base = `http://${TEST_HOST}`;
+
+beforeEach(async () => {
+  await AccountManager.instance.initialFuture;
+});
 
 interface ShortUrlRecord {
   path: string;
@@ -22,9 +28,9 @@ interface ShortUrlRecord {
   platform: string;
   id: string | null;
 }
-const shortRequests = () => (demo.state.records.get('shareUrl') ?? []) as ShortUrlRecord[];
+const shortRequests = () => demo.records<ShortUrlRecord>('shareUrl');
 
-const picture = () => `${demo.base}/pics/skyline/17_450x300.svg`;
+const picture = () => `${base}/pics/skyline/17_450x300.svg`;
 
 function article(docid: string, pictureUrl: string | null = picture()): ShareParam {
   return ShareConverter.convertNewsPageBean(
@@ -55,7 +61,7 @@ describe('the short address', () => {
         id: 'HK2S9V1L0001',
       },
     ]);
-    expect(bean?.url).toMatch(new RegExp(`^${demo.base}/s/[\\w-]{10}$`));
+    expect(bean?.url).toMatch(new RegExp(`^${base}/s/[\\w-]{10}$`));
     expect(param.shareUrl).toBe(bean?.url);
     expect(bean).toMatchObject({
       platform: 'weixinTimeline',
@@ -93,30 +99,30 @@ describe('the short address', () => {
       bizShareType: BizShareType.BIZ_SHARE_FROM_H5,
       id: 'h5/2024/summer.html',
       title: '暑期活动',
-      shareUrl: `${demo.base}/h5/summer.html`,
+      shareUrl: `${base}/h5/summer.html`,
       imageUrl: picture(),
     });
     const bean = await share(param, ShareMenuItem.QQ);
     expect(shortRequests()).toEqual([]);
-    expect(bean).toMatchObject({ url: `${demo.base}/h5/summer.html`, desc: 'Quorvex新闻HD' });
+    expect(bean).toMatchObject({ url: `${base}/h5/summer.html`, desc: 'Quorvex新闻HD' });
   });
 });
 
 describe('without a short address', () => {
   beforeEach(() => {
-    demo.state.knobs.set('share.empty', true);
+    demo.knobs({ 'share.empty': true });
   });
 
   it('shares a video at its play address', async () => {
     const param = ShareConverter.convertVideoData({
       vid: 'VQ7H2K9L1',
       title: '城市夜景',
-      vurl: `${demo.base}/v/VQ7H2K9L1.html`,
+      vurl: `${base}/v/VQ7H2K9L1.html`,
       cover: picture(),
     });
     const bean = await share(param, ShareMenuItem.WEIXIN);
     expect(bean).toMatchObject({
-      url: `${demo.base}/v/VQ7H2K9L1.html`,
+      url: `${base}/v/VQ7H2K9L1.html`,
       title: '城市夜景',
       desc: '分享Quorvex视频《城市夜景》',
       imageUrl: picture(),
@@ -125,24 +131,24 @@ describe('without a short address', () => {
 
   it('shares an article at its touch page: the spare address, then the generated one', async () => {
     const spared = await share(article('HK2S9V1L0001'), ShareMenuItem.QQ);
-    expect(spared?.url).toBe(`${demo.base}/news/a/HK2S9V1L0001.html`);
+    expect(spared?.url).toBe(`${base}/news/a/HK2S9V1L0001.html`);
     const param = article('HK2S9V1L0002');
     param.spareUrl = null;
     const generated = await share(param, ShareMenuItem.QQ);
-    expect(generated?.url).toBe(`${demo.base}/news/a/HK2S9V1L0002.html`);
+    expect(generated?.url).toBe(`${base}/news/a/HK2S9V1L0002.html`);
   });
 
   it('shares a topic without spare address at the product page', async () => {
     const param = ShareConverter.convertSpecialData({ sid: 'S1', sname: '专题', digest: '' });
     const bean = await share(param, ShareMenuItem.QQ);
-    expect(bean?.url).toBe(`${demo.base}/waldrinapp/`);
-    expect(bean?.desc).toBe(`${demo.base}/waldrinapp/`);
+    expect(bean?.url).toBe(`${base}/waldrinapp/`);
+    expect(bean?.desc).toBe(`${base}/waldrinapp/`);
   });
 });
 
 describe('failures', () => {
   it('abandons the share when the short-address request fails, trying nothing else', async () => {
-    demo.state.knobs.set('share.fail', true);
+    demo.knobs({ 'share.fail': true });
     const param = article('HK2S9V1L0001');
     expect(await share(param, ShareMenuItem.WEIXIN)).toBeNull();
     expect(param.shareUrl).toBeNull();
@@ -150,17 +156,17 @@ describe('failures', () => {
 
   it('abandons the share when the picture cannot be had', async () => {
     expect(
-      await share(article('HK2S9V1L0001', `${demo.base}/pics/none.png`), ShareMenuItem.QQ),
+      await share(article('HK2S9V1L0001', `${base}/pics/none.png`), ShareMenuItem.QQ),
     ).toBeNull();
     // A page is no picture.
     expect(
-      await share(article('HK2S9V1L0001', `${demo.base}/waldrinapp/`), ShareMenuItem.QQ),
+      await share(article('HK2S9V1L0001', `${base}/waldrinapp/`), ShareMenuItem.QQ),
     ).toBeNull();
   });
 
   it('shares the default logo when the content has no picture', async () => {
     const bean = await share(article('HK2S9V1L0001', null), ShareMenuItem.QQ);
-    expect(bean?.imageUrl).toBe(`http://${new URL(demo.base).host}/m/waldrinapp/shareicon.png`);
+    expect(bean?.imageUrl).toBe(`http://${new URL(base).host}/m/waldrinapp/shareicon.png`);
     expect(await harness.files.readText(bean!.imagePath!)).toContain('<svg');
   });
 });
@@ -181,7 +187,7 @@ describe('the picture file', () => {
     ['a page', '/waldrinapp/', 'not_a_picture'],
     ['a missing picture', '/pics/none.png', 'http'],
   ])('is refused for %s', async (_case, url, code) => {
-    const address = url.startsWith('/') ? `${demo.base}${url}` : url;
+    const address = url.startsWith('/') ? `${base}${url}` : url;
     const failure = await ImageFileCache.instance.getSingleFile(address).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlatformException);
     expect((failure as PlatformException).code).toBe(code);
@@ -205,7 +211,7 @@ describe('comments', () => {
   it('are shared as the card picture with the card short address', async () => {
     const param = comment('HK2S9V1L0001_88231');
     const bean = await share(param, ShareMenuItem.WEIXIN);
-    expect(demo.state.records.get('commentCard')).toMatchObject([
+    expect(demo.records('commentCard')).toMatchObject([
       {
         product: 'a2869674571f77b5a0867c3d71db5856',
         docid: 'HK2S9V1L0001',
@@ -218,8 +224,8 @@ describe('comments', () => {
       type: ShareType.image,
       title: '分享Quorvex跟贴',
       desc: '新一代高速列车完成试验运行[Quorvex跟贴楼层]',
-      url: expect.stringMatching(new RegExp(`^${demo.base}/s/`)),
-      imageUrl: `${demo.base}/cards/comment/HK2S9V1L0001/88231.svg`,
+      url: expect.stringMatching(new RegExp(`^${base}/s/`)),
+      imageUrl: `${base}/cards/comment/HK2S9V1L0001/88231.svg`,
     });
     expect(param.imageUrl).toBe(bean?.imageUrl);
     expect(await harness.files.readText(bean!.imagePath!)).toContain('Quorvex跟贴');
@@ -227,13 +233,13 @@ describe('comments', () => {
 
   it('reach the card service with hostile ids as they are', async () => {
     await share(comment('../x?y#z_1/2'), ShareMenuItem.QQ);
-    expect(demo.state.records.get('commentCard')).toMatchObject([
+    expect(demo.records('commentCard')).toMatchObject([
       { docid: '../x?y#z', commentId: '1/2', boardId: 'news_bbs' },
     ]);
   });
 
   it('are not shared when the card request fails', async () => {
-    demo.state.knobs.set('commentCard.fail', true);
+    demo.knobs({ 'commentCard.fail': true });
     expect(await share(comment('HK2S9V1L0001_88231'), ShareMenuItem.QQ)).toBeNull();
   });
 });

@@ -3,14 +3,18 @@ import {
   ShareFinishRequest,
   SharePlatform,
   ShareResult,
+  SnsBase,
   SnsChannels,
   SnsShare,
 } from 'linkpack_flt';
+import { LINKPACK_SETTINGS } from 'linkpack_flt/host';
 import { HostApiHostChannel, NavigatorState, Route } from 'platform';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '#/biz/account/account_manager';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
+import { ProfileManager } from '#/biz/account/profile_manager';
+import { SnsConfig } from '#/biz/account/sns_config';
 import { ShareResultListener, shareResultText } from '#/biz/homepage/share_result_listener';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -20,12 +24,12 @@ import { ShareUtils } from '#/biz/share/share_utils';
 import { DEFAULT_USER_TASKS, UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { GlobalStatus } from '#/common/global_status';
 import { demoService } from '#/test/demo_service';
-import { testHarness } from '#/test/harness';
+import { TEST_HOST, testHarness } from '#/test/harness';
 import { PlainState } from '#/test/plain_state';
 import { Toast } from '#/views/toast';
 
-const harness = testHarness({ deployment: null });
-const demo = demoService(harness, { accounts: true });
+const harness = testHarness();
+const demo = demoService();
 
 interface RewardRecord {
   action: string;
@@ -35,18 +39,21 @@ interface RewardRecord {
   targetId?: string;
   targetType?: string;
 }
-const reports = () =>
-  ((demo.state.records.get('reward') ?? []) as RewardRecord[]).filter(
-    (r) => r.action === 'doAction',
-  );
+const reports = () => demo.records<RewardRecord>('reward').filter((r) => r.action === 'doAction');
 const center = () => UserRewardCenter.instance;
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The emulated social SDK signs in at the demo's account system.
+  harness.host.setSetting(LINKPACK_SETTINGS.accountServer, `http://${TEST_HOST}`);
+  GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
+  await AccountManager.instance.initialFuture;
+  await ProfileManager.instance.initialFuture;
+  await SnsBase.init(SnsConfig.android(), SnsConfig.ios());
 });
 
 /** Signs `reader` in; the centre, following the account, then loads the rewarded tasks. */
@@ -74,7 +81,7 @@ describe('UserRewardCenter', () => {
 
   it('falls back to the built-in list when the service names none', async () => {
     await signIn();
-    demo.state.knobs.set('rewards.taskIdList', []);
+    demo.knobs({ 'rewards.taskIdList': [] });
     await center().updateUserTasks();
     expect(center().taskIds).toEqual(DEFAULT_USER_TASKS);
   });

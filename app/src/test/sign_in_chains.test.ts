@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
-import { ThirdLoginType } from 'linkpack_flt';
-import { snsHostOf } from 'linkpack_flt/host';
-import type { BuildContext } from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from 'demo';
+import type { FastifyInstance } from 'fastify';
+import { SnsBase, ThirdLoginType } from 'linkpack_flt';
+import { LINKPACK_SETTINGS, snsHostOf } from 'linkpack_flt/host';
+import { type BuildContext, type DeploymentConfig, setDeployment } from 'platform';
+import { NetworkStatus } from 'tallow_kit';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
 import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';
@@ -17,7 +20,9 @@ import {
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { ProfileManager } from '#/biz/account/profile_manager';
-import { demoService } from '#/test/demo_service';
+import { SnsConfig } from '#/biz/account/sns_config';
+import { GlobalStatus } from '#/common/global_status';
+import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
 import { Toast } from '#/views/toast';
 
@@ -26,23 +31,45 @@ const MAIL = 'quorvex.example';
 const PHONE_DOMAIN = 'mobile.quorvex.example';
 
 const harness = testHarness({ deployment: null });
-const demo = demoService(harness, { accounts: true });
+let app: FastifyInstance;
+let state: Awaited<ReturnType<typeof buildServer>>['state'];
+let base: string;
+let demoDeployment: DeploymentConfig;
 
 interface AccountRecord {
   path: string;
   account: string | null;
   tokenValid: boolean;
 }
-const accountRecords = () => (demo.state.records.get('account') ?? []) as AccountRecord[];
+const accountRecords = () => (state.records.get('account') ?? []) as AccountRecord[];
 const profileRequests = () => accountRecords().filter((r) => r.path.includes('profile'));
 const sdk = () => snsHostOf(harness.host);
+
+beforeAll(async () => {
+  ({ app, state } = await buildServer({ serveApp: false, testRoutes: true }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  demoDeployment = await (await fetch(`${base}/deploy/config.json`)).json();
+});
+
+afterAll(async () => {
+  await app.close();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  setDeployment(demoDeployment);
+  harness.host.setSetting(LINKPACK_SETTINGS.accountServer, base);
+  state.reset();
+  GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
+  await SystemInfo.instance.init();
+  await AccountManager.instance.initialFuture;
+  await ProfileManager.instance.initialFuture;
+  await SnsBase.init(SnsConfig.android(), SnsConfig.ios());
 });
 
 /** What the listeners of the account saw at each notification. */

@@ -21,10 +21,14 @@ import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { ColumnHelper } from '#/biz/column/column_helper';
+import { ColumnModel } from '#/biz/column/column_model';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
+import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PellarController } from '#/biz/pellar/pellar_controller';
+import { PreloadController } from '#/biz/preload/preload_controller';
 import { PushManager } from '#/biz/push/push_manager';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
@@ -58,6 +62,10 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['TemplateManager', () => TemplateManager.resetForTests()],
   ['CrashHandler', () => CrashHandler.resetForTests()],
   ['SnsBase', () => SnsBase.resetForTests()],
+  ['ColumnHelper', () => ColumnHelper.resetForTests()],
+  ['ColumnModel', () => ColumnModel.resetForTests()],
+  ['ListItemHeightInfo', () => ListItemHeightInfo.resetForTests()],
+  ['PreloadController', () => PreloadController.resetForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],
   ['HttpManager', () => HttpManager.resetForTests()],

@@ -13,7 +13,7 @@ import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_hel
 const STORED = [
   [
     new ColumnDbTableHelper(),
-    'CREATE TABLE IF NOT EXISTS column (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,tid TEXT,tname TEXT,selected INTEGER,position INTEGER)',
+    'CREATE TABLE IF NOT EXISTS column (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,template TEXT,ename TEXT,tname TEXT NOT NULL,tid TEXT NOT NULL,isNew INTEGER, special INTEGER, hasAD INTEGER,isHot INTEGER)',
   ],
   [
     new FeedbackTableHelper(),

@@ -3,6 +3,7 @@ import {
   type RefreshHeaderConfig,
   type RefreshHeaderProps,
   RefreshStatus,
+  scheduleMicrotask,
   useAnimationValue,
 } from 'platform';
 import { useEffect, useRef } from 'react';
@@ -37,7 +38,17 @@ export function QVRefreshHeader({ status, pullDistance }: RefreshHeaderProps) {
   });
   const c = controller.current;
 
-  useEffect(() => () => c.dispose(), [c]);
+  // A development double mount reconnects the same controller: dispose only a real unmount's.
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current++;
+    return () => {
+      mounts.current--;
+      scheduleMicrotask(() => {
+        if (mounts.current === 0) c.dispose();
+      });
+    };
+  }, [c]);
 
   useEffect(() => {
     if (status === RefreshStatus.refreshing) {

@@ -10,13 +10,13 @@ import {
   State,
   withMixins,
 } from 'platform';
-import { createRef, type ReactNode, StrictMode } from 'react';
+import { createRef, type ReactNode, StrictMode, useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CustomNavigatorContainer,
   InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
-import { PageInfo, PageInfoContext } from '#/views/page_info';
+import { PageInfoContext } from '#/views/page_info';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import {
   CustomContentVisibleNotifier,
@@ -128,12 +128,16 @@ describe('RouteVisibleChangeListener', () => {
 });
 
 function Home({ controller }: { controller: VTabPageController }) {
+  const infos = useMemo(
+    () => [0, 1, 2].map((index) => ({ index, column: null, controller, firstVisibleIndex: null })),
+    [controller],
+  );
   return (
     <VTabView
       controller={controller}
       itemCount={3}
       itemBuilder={(i) => (
-        <PageInfoContext value={new PageInfo(i, null, controller)}>
+        <PageInfoContext value={infos[i] ?? null}>
           <KeepAliveWrapper keepAlive child={<ColumnPageState name={`tab${i}`} />} />
         </PageInfoContext>
       )}

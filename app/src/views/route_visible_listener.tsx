@@ -9,7 +9,7 @@ import {
 } from 'platform';
 import { createContext, type ReactNode, use, useEffect } from 'react';
 import { GlobalData } from '#/common/info';
-import { type PageInfo, PageInfoContext } from '#/views/page_info';
+import { PageInfoContext, type PageInfoView } from '#/views/page_info';
 import { type VTabPageInfo, VTabPageInfoContext } from '#/views/tabs';
 
 /** The source of a visibility report. */
@@ -44,7 +44,7 @@ export interface VisibilityDependencies {
   readonly route: Route | null;
   readonly routeObserver: RouteObserver | null;
   readonly contentVisibleNotifier: CustomContentVisibleNotifier | null;
-  readonly pageInfo: PageInfo | null;
+  readonly pageInfo: PageInfoView | null;
   readonly vTabPageInfo: VTabPageInfo | null;
 }
 

@@ -152,6 +152,7 @@ export {
   type EdgeInsets,
   EdgeInsetsZero,
   MediaQuery,
+  MediaQueryContext,
   type MediaQueryData,
   MediaQueryFromWindow,
   mediaQueryData,

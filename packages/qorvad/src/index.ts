@@ -1,3 +1,4 @@
+export { AdItem, ResourcesListBean, VisibilityListBean } from './ad_item';
 export {
   QORVAD_CHANNEL,
   QorvAdCallback,

@@ -233,6 +233,20 @@ describe('DbManager records', () => {
     expect(await m.insertList(Note, [])).toBeNull();
   });
 
+  it('replaces the whole table in one transaction, keeping the old rows when an insert fails', async () => {
+    const m = await opened();
+    await m.insertList(Note, [new Note('a'), new Note('b')]);
+    const titles = async () => (await m.queryAll(Note))?.map((n) => n.title);
+    const clash = [new Note('c'), new Note('c')];
+    await expect(m.replaceAll(Note, clash)).rejects.toThrow(/UNIQUE/);
+    expect(clash.map((n) => n.id)).toEqual([null, null]);
+    expect(await titles()).toEqual(['a', 'b']);
+    const next = [new Note('d'), new Note('a')];
+    await m.replaceAll(Note, next);
+    expect(await titles()).toEqual(['d', 'a']);
+    expect(next.every((n) => n.id !== null)).toBe(true);
+  });
+
   it('updates by id and changes nothing for a record without one', async () => {
     const m = await opened();
     const a = new Note('a', 'x');

@@ -37,6 +37,27 @@ function insertStatement(table: string, row: DbRow, conflict: string): [string, 
   ];
 }
 
+/** Plain inserts of `beans` in order; their new row ids. */
+async function insertRows<T extends IDbBean>(
+  tx: SqliteExecutor,
+  helper: AbsTableHelper<T>,
+  beans: readonly T[],
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (const bean of beans) {
+    const [sql, args] = insertStatement(helper.tableName, helper.convertToBean(bean), '');
+    ids.push((await tx.run(sql, args)).lastInsertRowId);
+  }
+  return ids;
+}
+
+/** Gives each record its row id, once the rows are committed. */
+function assignIds(beans: readonly IDbBean[], ids: readonly number[]): void {
+  beans.forEach((bean, i) => {
+    bean.id = ids[i]!;
+  });
+}
+
 /** Waits for every step, then fails with the first failure, so no step is cut short. */
 async function allSteps(steps: Promise<void>[]): Promise<void> {
   const results = await Promise.allSettled(steps);
@@ -170,16 +191,23 @@ export class DbManager {
     const db = await this.database;
     const helper = this._getTableHelper(type);
     if (!beans || beans.length === 0) return null;
-    const ids: number[] = [];
-    await db.transaction(async (tx) => {
-      for (const bean of beans) {
-        const [sql, args] = insertStatement(helper.tableName, helper.convertToBean(bean), '');
-        ids.push((await tx.run(sql, args)).lastInsertRowId);
-      }
+    assignIds(beans, await db.transaction((tx) => insertRows(tx, helper, beans)));
+    return null;
+  }
+
+  /**
+   * Empties the table and inserts the records, in one transaction: a failure (or a crash) in
+   * between leaves the old rows, never an empty table.
+   */
+  async replaceAll<T extends IDbBean>(type: BeanType<T>, beans: readonly T[]): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    const ids = await db.transaction(async (tx) => {
+      await tx.execute(`delete from ${ident(helper.tableName)}`);
+      return insertRows(tx, helper, beans);
     });
-    beans.forEach((bean, i) => {
-      bean.id = ids[i]!;
-    });
+    assignIds(beans, ids);
     return null;
   }
 

@@ -76,6 +76,16 @@ export interface TableSpec<T extends IDbBean> {
   /** Whether the CREATE statement says IF NOT EXISTS (kept as stored databases were made). */
   readonly ifNotExists?: boolean;
   readonly columns: (c: ColumnBuilder<T>) => readonly ColumnSpec[];
+  /**
+   * The stored CREATE statement word for word, where stored databases were made with an uneven
+   * spacing; it must describe exactly the columns above (checked when the schema is made).
+   */
+  readonly statement?: string;
+}
+
+/** A statement without the spaces that stand around its punctuation. */
+function compact(sql: string): string {
+  return sql.replace(/\s*([,()])\s*/g, '$1').trim();
 }
 
 function fieldsOf(bean: IDbBean): Record<string, unknown> {
@@ -110,7 +120,13 @@ export class TableSchema<T extends IDbBean> {
     this.columns = spec.columns(new ColumnBuilder<T>());
     const ifNotExists = spec.ifNotExists ? 'IF NOT EXISTS ' : '';
     const defs = this.columns.map(columnSql).join(',');
-    this.createStatement = `CREATE TABLE ${ifNotExists}${this.name} (${defs})`;
+    const generated = `CREATE TABLE ${ifNotExists}${this.name} (${defs})`;
+    if (spec.statement !== undefined && compact(spec.statement) !== compact(generated)) {
+      throw new Error(
+        `The stored statement of ${this.name} describes other columns: ${spec.statement}`,
+      );
+    }
+    this.createStatement = spec.statement ?? generated;
   }
 
   /** Every column of `bean`, in table order, null values included. */

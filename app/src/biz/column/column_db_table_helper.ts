@@ -1,30 +1,33 @@
 import type { SqliteExecutor } from 'platform';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
-import type { IDbBean } from '#/base/db/i_db_bean';
 import { TableSchema } from '#/base/db/table_schema';
-
-/** A news column: its id, name and whether the reader shows it. */
-export class ColumnBean implements IDbBean {
-  id: number | null = null;
-  tid: string | null = null;
-  tname: string | null = null;
-  selected: number | null = null;
-  position: number | null = null;
-}
+import { ColumnBean } from '#/biz/column/column_bean';
 
 const SCHEMA = new TableSchema(ColumnBean, {
   name: 'column',
   ifNotExists: true,
-  columns: (c) => [c.id(), c.text('tid'), c.text('tname'), c.int('selected'), c.int('position')],
+  columns: (c) => [
+    c.id(),
+    c.text('template'),
+    c.text('ename'),
+    c.text('tname', { nullable: false }),
+    c.text('tid', { nullable: false }),
+    c.int('isNew'),
+    c.int('special'),
+    c.int('hasAD'),
+    c.int('isHot'),
+  ],
+  statement:
+    'CREATE TABLE IF NOT EXISTS column (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,template TEXT,ename TEXT,tname TEXT NOT NULL,tid TEXT NOT NULL,isNew INTEGER, special INTEGER, hasAD INTEGER,isHot INTEGER)',
 });
 
-/** The "column" table of `ColumnBean`. */
+/** The "column" table: the last column list the server gave, in its order. */
 export class ColumnDbTableHelper extends AbsTableHelper<ColumnBean> {
   override get schema() {
     return SCHEMA;
   }
 
-  /** The table is made again where it is missing, whatever the old version. */
+  /** The statement creates only a missing table, so it serves every old version. */
   override async onDatabaseUpgrade(database: SqliteExecutor, _oldVersion: number): Promise<void> {
     await this.onDatabaseCreate(database);
   }

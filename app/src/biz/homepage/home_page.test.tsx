@@ -23,6 +23,16 @@ import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
+// Every column shows five article rows.
+vi.mock('#/biz/newslist/feed_list_blocs', async () => {
+  const { RequestListBloc } = await import('#/base/common_bloc');
+  const { FixedListRepo, articleRows } = await import('#/test/feed_fixtures');
+  return {
+    feedBlocOf: (column: { tid: string | null }) =>
+      new RequestListBloc(new FixedListRepo([articleRows(column.tid, 5)])),
+  };
+});
+
 // The pane's guide is not under test here.
 vi.mock('#/views/guide', () => ({
   GuideFlags: { tap: 1, horizontal: 2, vertical: 8 },
@@ -51,8 +61,13 @@ function mountHome(width: number, height: number, strict = false) {
   };
 }
 
-const firstRow = () =>
-  within(screen.getByRole('list', { name: '要闻新闻列表' })).getAllByRole('button')[0]!;
+/** The first row of a column's list, once its first page has come. */
+const firstRow = async (column = '头条') =>
+  (
+    await within(await screen.findByRole('list', { name: `${column}新闻列表` })).findAllByRole(
+      'button',
+    )
+  )[0]!;
 
 let upgradeChecks: ReturnType<typeof vi.spyOn>;
 
@@ -72,10 +87,10 @@ afterEach(() => {
 describe('HomePage', () => {
   it('opens content in the pane beside the list on a landscape screen', async () => {
     const { root } = mountHome(1280, 800);
-    fireEvent.click(firstRow());
+    fireEvent.click(await firstRow());
     const pane = await screen.findByTestId('content.pane');
     expect(await within(pane).findByRole('region', { name: '文章' })).toBeTruthy();
-    expect(firstRow().getAttribute('aria-current')).toBe('true');
+    expect((await firstRow()).getAttribute('aria-current')).toBe('true');
     // The back key with nothing to pop in the pane closes it and keeps the home page.
     expect(await act(() => root.maybePop())).toBe(true);
     expect(screen.queryByTestId('content.pane')).toBeNull();
@@ -84,7 +99,7 @@ describe('HomePage', () => {
 
   it('opens content as a page over the list on a portrait screen, closed by back', async () => {
     const { root } = mountHome(800, 1280);
-    fireEvent.click(firstRow());
+    fireEvent.click(await firstRow());
     const content = await screen.findByRole('region', { name: '内容' });
     expect(await within(content).findByRole('region', { name: '文章' })).toBeTruthy();
     expect(within(content).getByTestId('content.pane')).toBeTruthy();
@@ -97,16 +112,14 @@ describe('HomePage', () => {
     mountHome(1280, 800, true);
     fireEvent.click(screen.getByRole('tab', { name: '科技' }));
     expect(screen.getByRole('tab', { name: '科技' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(
-      within(screen.getByRole('list', { name: '科技新闻列表' })).getAllByRole('button')[0]!,
-    );
+    fireEvent.click(await firstRow('科技'));
     const pane = await screen.findByTestId('content.pane');
     expect(await within(pane).findByRole('region', { name: '文章' })).toBeTruthy();
   });
 
   it('moves open content out of the pane when the screen turns to portrait', async () => {
     const { turn } = mountHome(1280, 800);
-    fireEvent.click(firstRow());
+    fireEvent.click(await firstRow());
     await screen.findByTestId('content.pane');
     act(() => turn(800, 1280));
     const content = await screen.findByRole('region', { name: '内容' });
@@ -177,8 +190,11 @@ describe('HomePageState services', () => {
     const { root } = mountHome(1280, 800);
     RootBackButtonDispatcher.instance.setDelegate({ popRoute: () => root.maybePop() });
     await act(() => RootBackButtonDispatcher.instance.handlePopRoute());
-    expect(screen.getByRole('status').textContent).toBe('再按一次退出程序');
+    // The lists' load-more footers are statuses too.
+    const statuses = () => screen.getAllByRole('status').map((s) => s.textContent);
+    expect(statuses()).toContain('再按一次退出程序');
     act(() => Toast.show('已是最新版本'));
-    expect(screen.getByRole('status').textContent).toBe('已是最新版本');
+    expect(statuses()).toContain('已是最新版本');
+    expect(statuses()).not.toContain('再按一次退出程序');
   });
 });

@@ -1,6 +1,7 @@
 import {
   type AbstractConstructor,
   type AnimationController,
+  BlocProvider,
   type BuildContext,
   State,
   type StateContext,
@@ -14,9 +15,15 @@ import {
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
+import type { ColumnBean } from '#/biz/column/column_bean';
+import { ColumnHelper } from '#/biz/column/column_helper';
+import { ColumnModel } from '#/biz/column/column_model';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
+import { HomePageLogoClickBloc } from '#/biz/homepage/home_page_logo_click_bloc';
+import { PageInfo } from '#/biz/homepage/page_info';
 import { ShareResultListener } from '#/biz/homepage/share_result_listener';
+import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
@@ -25,7 +32,7 @@ import { Routes } from '#/common/route';
 import { RouteNames } from '#/common/route_names';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
-import { PageInfo, type PageInfoColumn, PageInfoContext } from '#/views/page_info';
+import { PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import {
   KeepAliveWrapper,
@@ -36,15 +43,6 @@ import {
   VTabView,
 } from '#/views/tabs';
 import { Toast } from '#/views/toast';
-
-/** The columns shown until the column store provides the reader's own. */
-const DEFAULT_COLUMNS: readonly PageInfoColumn[] = [
-  { tid: 'T1467284926140', tname: '要闻' },
-  { tid: 'T1348648517839', tname: '娱乐' },
-  { tid: 'T1348649580692', tname: '科技' },
-  { tid: 'T1348648756099', tname: '财经' },
-  { tid: 'T1348649079062', tname: '体育' },
-];
 
 /** Width of the column bar. */
 const COLUMN_BAR_WIDTH = 80;
@@ -94,7 +92,10 @@ export class HomePageState extends withMixins(
   tabController!: VTabPageController;
   /** The content page over the whole home page, or null. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;
-  columns: readonly PageInfoColumn[] = DEFAULT_COLUMNS;
+  /** The column tabs, as the column store held them when the page started. */
+  columns: readonly ColumnBean[] = [];
+  tabClickBloc!: TabClickBloc;
+  homePageLogoClickBloc!: HomePageLogoClickBloc;
   private pageInfos: PageInfo[] = [];
   private upgradeCheck: Timer | null = null;
 
@@ -103,6 +104,9 @@ export class HomePageState extends withMixins(
     super.initState();
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
+    this.tabClickBloc = new TabClickBloc();
+    this.homePageLogoClickBloc = new HomePageLogoClickBloc();
+    this.columns = ColumnModel.columnList;
     this.pageInfos = this.columns.map((c, i) => new PageInfo(i, c, this.tabController));
     HomePageState.current ??= this;
     // A signed-in reader's profile is refreshed; its failure shows here while the page lives.
@@ -121,7 +125,18 @@ export class HomePageState extends withMixins(
     this.upgradeCheck?.cancel();
     this.upgradeCheck = null;
     disposeAfterCommit(this.tabController, this.dependentContent);
+    void this.tabClickBloc.close();
+    void this.homePageLogoClickBloc.close();
     super.dispose();
+  }
+
+  /** A tap on a column tab: it becomes the current column, and the tap is announced. */
+  onTabTap(index: number): void {
+    const column = this.columns[index];
+    if (column) ColumnHelper.instance.currentColumn = column;
+    this.tabClickBloc.add(
+      new TabClickEvent(new TabClickInfo(index, this.tabController.currentIndex)),
+    );
   }
 
   override build(_context: StateContext): ReactNode {
@@ -167,6 +182,7 @@ export class HomePageState extends withMixins(
                   controller={controller}
                   itemCount={this.columns.length}
                   physics="bouncing"
+                  onTap={(i) => this.onTabTap(i)}
                   itemBuilder={(_c, i) => (
                     <QVTab
                       index={i}
@@ -185,18 +201,22 @@ export class HomePageState extends withMixins(
               <DevPages />
             </nav>
             <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
-              <VTabView
-                controller={controller}
-                itemCount={this.columns.length}
-                itemBuilder={(i) => (
-                  <PageInfoContext value={this.pageInfos[i] ?? null}>
-                    <KeepAliveWrapper
-                      keepAlive
-                      child={<TabViewWidget dependentContent={this.dependentContent} />}
-                    />
-                  </PageInfoContext>
-                )}
-              />
+              <BlocProvider value={this.tabClickBloc}>
+                <BlocProvider value={this.homePageLogoClickBloc}>
+                  <VTabView
+                    controller={controller}
+                    itemCount={this.columns.length}
+                    itemBuilder={(i) => (
+                      <PageInfoContext value={this.pageInfos[i] ?? null}>
+                        <KeepAliveWrapper
+                          keepAlive
+                          child={<TabViewWidget dependentContent={this.dependentContent} />}
+                        />
+                      </PageInfoContext>
+                    )}
+                  />
+                </BlocProvider>
+              </BlocProvider>
             </div>
           </div>
         </StatusBarFitSafeArea>

@@ -1,83 +1,140 @@
-import { State, type StateContext, withMixins } from 'platform';
+import { type StateContext, useListenable, withMixins } from 'platform';
 import { QVLog } from 'qvlog';
-import { createContext, type ReactNode } from 'react';
-import { type BaseHomePageContentEvent, GoNewsPageEvent } from '#/biz/homepage/home_content_event';
-import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import type { PageInfoColumn } from '#/views/page_info';
+import type { ReactNode } from 'react';
+import type { RequestListBloc } from '#/base/common_bloc';
+import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
+import type { ColumnBean } from '#/biz/column/column_bean';
+import { AdItemBean } from '#/biz/data/ad_item_bean';
+import type { INewsItemData } from '#/biz/data/i_news_item_data';
+import { LiveItemBean } from '#/biz/data/live_item_bean';
+import { NewsItemBean } from '#/biz/data/news_item_bean';
+import { PhotosetItemData } from '#/biz/data/photoset_item_data';
+import { VideoItemData } from '#/biz/data/video_item_data';
+import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
+import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
+import { feedBlocOf } from '#/biz/newslist/feed_list_blocs';
+import { NewsListModel } from '#/biz/newslist/news_list_model';
+import { SkipHandler } from '#/biz/skip_handler';
+import { RouteNames } from '#/common/route_names';
+import { TimeUtils } from '#/utils/time_utils';
+import { PageInfoContext } from '#/views/page_info';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
-
-/** What a tab page offers its list: open an item's content. */
-export interface TabContentOpener {
-  showListContent(event: BaseHomePageContentEvent, index: number): void;
-  /** The row whose content is open, or -1. */
-  readonly highlight: number;
-}
-
-export const TabContentOpenerContext = createContext<TabContentOpener | null>(null);
-
-/** One row of a column's list. */
-export interface NewsRow {
-  readonly docId: string;
-  readonly title: string;
-  readonly source: string;
-  readonly time: string;
-}
-
-const HEADLINES = [
-  '城市更新进入新阶段，老旧小区改造惠及百万居民',
-  '新一代高速列车完成试验运行，最高时速再创纪录',
-  '多地出台措施支持青年就业创业，覆盖人群持续扩大',
-  '科研团队在量子通信领域取得重要进展',
-  '秋粮收获进度过半，各地抢抓晴好天气机收',
-  '博物馆夜场开放受欢迎，文化消费呈现新亮点',
-  '新能源汽车下乡活动启动，多款车型参与',
-  '气象部门发布降温预报，北方将迎来大范围降雨',
-  '全国中小学推进课后服务提质，家长满意度提升',
-  '跨境电商综试区扩容，外贸新业态加快发展',
-  '国产大飞机迎来新订单，产业链配套持续完善',
-  '冬季旅游预订升温，冰雪线路热度居前',
-];
-const SOURCES = ['新闻客户端', '经济观察', '科技日报', '体育周刊', '本地新闻'];
-
-/** The sample rows of a column, until the column's feed is loaded from the service. */
-export function sampleRows(column: PageInfoColumn | null, count = 12): NewsRow[] {
-  const tid = column?.tid ?? 'T0';
-  const name = column?.tname ?? '';
-  return Array.from({ length: count }, (_, i) => ({
-    docId: `${tid}-${i + 1}`,
-    title:
-      i === 0 && name
-        ? `【${name}】${HEADLINES[i % HEADLINES.length]}`
-        : HEADLINES[(i + tid.length) % HEADLINES.length]!,
-    source: SOURCES[i % SOURCES.length]!,
-    time: i < 3 ? `${(i + 1) * 7}分钟前` : `${i}小时前`,
-  }));
-}
+import { ViewBuilder } from '#/views/view_builder';
 
 export interface MainListProps {
-  column: PageInfoColumn | null;
+  column: ColumnBean | null;
   /** Rows side by side: 2 for the list alone on a landscape screen. */
   columnCount?: number;
 }
 
+/** What a plain row shows of an entry. */
+interface RowText {
+  readonly title: string;
+  readonly source: string;
+  readonly time: string;
+  readonly picture: string | null;
+}
+
+/** A feed time ("yyyy-MM-dd HH:mm:ss", China time) as the reader sees it: "5分钟前". */
+export function feedTime(text: string | null | undefined, nowMs: number = Date.now()): string {
+  if (!text) return '';
+  const ms = Date.parse(`${text.trim().replace(' ', 'T')}+08:00`);
+  return Number.isNaN(ms) ? text : TimeUtils.getFormatDate(ms, nowMs);
+}
+
+/** What a row opens: "article", a news row's other skip type, or the entry's kind. */
+export function rowKindOf(entry: INewsItemData): string {
+  if (entry instanceof NewsItemBean) {
+    return SkipHandler.prepareSkipInfo(entry).route === RouteNames.article
+      ? 'article'
+      : (entry.skipType ?? '');
+  }
+  if (entry instanceof VideoItemData) return 'video';
+  if (entry instanceof PhotosetItemData) return 'photoset';
+  if (entry instanceof LiveItemBean) return 'live';
+  return 'ad';
+}
+
+/** The title, source, time and picture of any feed entry. */
+export function rowTextOf(entry: INewsItemData): RowText {
+  if (entry instanceof NewsItemBean) {
+    return {
+      title: entry.title ?? '',
+      source: entry.source ?? '',
+      time: feedTime(entry.ptime),
+      picture: entry.imgsrc,
+    };
+  }
+  if (entry instanceof VideoItemData) {
+    return {
+      title: entry.title ?? '',
+      source: entry.topicName || entry.videosource || '',
+      time: feedTime(entry.ptime),
+      picture: entry.cover,
+    };
+  }
+  if (entry instanceof PhotosetItemData) {
+    return {
+      title: entry.setname ?? '',
+      source: entry.topicname ?? '',
+      time: feedTime(entry.datetime || entry.createdate),
+      picture: entry.cover || entry.pics[0] || null,
+    };
+  }
+  if (entry instanceof LiveItemBean) {
+    return {
+      title: entry.roomName ?? '',
+      source: entry.source ?? '',
+      time: feedTime(entry.startTime),
+      picture: entry.image,
+    };
+  }
+  const ad = entry instanceof AdItemBean ? entry.adItem : null;
+  return { title: ad?.title ?? '', source: ad?.subTitle || '广告', time: '', picture: null };
+}
+
+/** The read-state key of an entry: its list id, "set_" and the set id for a photo set. */
+export function readKeyOf(entry: INewsItemData): string | null {
+  if (entry instanceof PhotosetItemData) return entry.setid ? `set_${entry.setid}` : null;
+  return entry.listDataId;
+}
+
 /**
- * A column's list page. Like every column list it hears whether it is really in front of the
- * reader (its route and its tab), which drives list exposure.
+ * A column's list: the rows of its feed, plain (title, source, time and picture), from the
+ * column's list state holder, refreshed by a pull and paged at its end. Like every column list
+ * it hears whether it is really in front of the reader (its route and its tab), which drives
+ * list exposure.
  */
 export class MainListState extends withMixins(
-  State<MainListProps>,
+  BaseListPageState<MainListProps, INewsItemData>,
   RouteVisibleChangeListener,
   PageVisibleListener,
 ) {
   /** Hears every visibility report of the list pages (the browser tests' recorder). */
   static onVisibleReport: ((report: string) => void) | null = null;
+  /** The live lists by column id (the browser tests read their rows). */
+  static readonly live = new Map<string, MainListState>();
 
-  rows: NewsRow[] = [];
+  constructor(props: MainListProps) {
+    super(props, new ListPageConfig(true, true, true, true));
+  }
 
   override initState(): void {
     super.initState();
-    this.rows = sampleRows(this.widget.column);
+    MainListState.live.set(this.widget.column?.tid ?? '', this);
+  }
+
+  override dispose(): void {
+    const tid = this.widget.column?.tid ?? '';
+    if (MainListState.live.get(tid) === this) MainListState.live.delete(tid);
+    super.dispose();
+  }
+
+  override createBloc(): RequestListBloc<INewsItemData> {
+    const column = this.widget.column;
+    if (!column) throw new TypeError('A column list needs its column');
+    return feedBlocOf(column);
   }
 
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
@@ -86,9 +143,35 @@ export class MainListState extends withMixins(
     MainListState.onVisibleReport?.(report);
   }
 
+  /** Marks an entry read and opens its content, as its kind opens. */
+  openEntry(context: StateContext, index: number, entry: INewsItemData): void {
+    const list = this.bloc.listData;
+    if (entry instanceof PhotosetItemData) ReadStateNotifier.setValue(context, readKeyOf(entry));
+    else NewsListModel.checkToMarkRead(context, entry);
+    if (entry instanceof NewsItemBean) {
+      SkipHandler.onNewsItemClickInContent(context, index, entry, this.widget.column?.tid ?? '');
+    } else if (entry instanceof VideoItemData) {
+      SkipHandler.goVideoPageInContent(context, index, entry, list);
+    } else if (entry instanceof PhotosetItemData) {
+      SkipHandler.goPhotoSetPageInContent(context, index, entry);
+    } else if (entry instanceof LiveItemBean) {
+      SkipHandler.goLivePageInContent(context, index, entry);
+    }
+  }
+
   override build(context: StateContext): ReactNode {
+    // Read while building, so a tap can hand its content to the tab page and name the column.
+    context.read(TabContentOpenerContext);
+    context.read(PageInfoContext);
+    context.read(ReadStateContext);
+    return super.build(context);
+  }
+
+  override buildContent(list: readonly INewsItemData[]): ReactNode {
+    const context = this.context as StateContext;
     const opener = context.read(TabContentOpenerContext);
-    const columnId = this.widget.column?.tid ?? '';
+    const readState = context.read(ReadStateContext);
+    const columns = this.widget.columnCount ?? 1;
     return (
       <ul
         aria-label={`${this.widget.column?.tname ?? ''}新闻列表`}
@@ -96,21 +179,19 @@ export class MainListState extends withMixins(
           listStyle: 'none',
           margin: 0,
           padding: '4px 0',
-          height: '100%',
-          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: columns > 1 ? 4 : 0,
         }}
       >
-        {this.rows.map((row, i) => (
-          <li key={row.docId}>
-            <NewsRowView
-              row={row}
+        {list.map((entry, i) => (
+          <li key={entry.listDataId ?? `row-${i}`}>
+            <FeedRowView
+              row={rowTextOf(entry)}
+              readState={readState}
+              readKey={readKeyOf(entry)}
               highlighted={opener?.highlight === i}
-              onTap={() =>
-                opener?.showListContent(
-                  new GoNewsPageEvent(new NewsPageParam(row.docId, columnId)),
-                  i,
-                )
-              }
+              onTap={() => this.openEntry(context, i, entry)}
             />
           </li>
         ))}
@@ -120,27 +201,36 @@ export class MainListState extends withMixins(
 }
 
 export function MainList(props: MainListProps): ReactNode {
-  return <MainListState {...props} />;
+  return <MainListState key={props.column?.tid ?? ''} {...props} />;
 }
 
-function NewsRowView({
+function FeedRowView({
   row,
+  readState,
+  readKey,
   highlighted,
   onTap,
 }: {
-  row: NewsRow;
+  row: RowText;
+  readState: ReadStateNotifier | null;
+  readKey: string | null;
   highlighted: boolean;
   onTap: () => void;
 }): ReactNode {
+  useListenable(readState);
+  const read = readState?.get(readKey) === true;
+  const caption = [row.source, row.time].filter(Boolean).join(' · ');
   return (
     <button
       type="button"
       onClick={onTap}
       aria-current={highlighted || undefined}
+      data-read={read || undefined}
       style={{
         all: 'unset',
         boxSizing: 'border-box',
         width: '100%',
+        height: '100%',
         display: 'flex',
         gap: 12,
         padding: '12px 16px',
@@ -158,26 +248,18 @@ function NewsRowView({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            color: highlighted ? 'var(--primary)' : undefined,
+            color: highlighted ? 'var(--primary)' : read ? 'var(--captionText-color)' : undefined,
           }}
         >
           {row.title}
         </span>
-        <span className="captionText">
-          {row.source} · {row.time}
-        </span>
+        {caption && <span className="captionText">{caption}</span>}
       </span>
-      <span
-        aria-hidden
-        style={{
-          flex: 'none',
-          width: 112,
-          height: 72,
-          borderRadius: 6,
-          background:
-            'linear-gradient(135deg, color-mix(in srgb, var(--primary) 35%, var(--placeholder)), var(--placeholder))',
-        }}
-      />
+      {row.picture && (
+        <span aria-hidden style={{ flex: 'none', width: 112, height: 72, borderRadius: 6 }}>
+          {ViewBuilder.cachedImage(row.picture, { width: 112, height: 72, borderRadius: 6 })}
+        </span>
+      )}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  BlocProvider,
   type NavigatorState,
   orientationOf,
   State,
@@ -7,22 +8,22 @@ import {
 } from 'platform';
 import { type ReactNode, use } from 'react';
 import { ContentBloc } from '#/biz/homepage/content_bloc';
+import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
 import type { BaseHomePageContentEvent } from '#/biz/homepage/home_content_event';
+import { HomeListDataShareBloc } from '#/biz/homepage/home_list_data_share_bloc';
 import { MainContent, MainContentType } from '#/biz/homepage/main_content';
-import { MainList, type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/main_list';
+import { MainList } from '#/biz/homepage/main_list';
+import { PageInfo } from '#/biz/homepage/page_info';
+import {
+  StyleAnimInfoNotifier,
+  StyleAnimInfoNotifierContext,
+} from '#/biz/homepage/style_anim_info';
+import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
+import { type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
-import { type PageInfo, PageInfoContext } from '#/views/page_info';
-
-/** The layout of a tab page. */
-export enum StyleState {
-  /** The list alone. */
-  LIST = 'LIST',
-  /** The list beside the embedded content pane. */
-  LIST_CONTENT = 'LIST_CONTENT',
-  /** The list beside an empty place while the content is a dependent page. */
-  LIST_NO_CONTENT = 'LIST_NO_CONTENT',
-}
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
+import { PageInfoContext } from '#/views/page_info';
 
 export interface TabViewWidgetProps {
   /** The page shown over the whole home page, set and cleared by the tab pages. */
@@ -38,7 +39,8 @@ export const liveTabPages = new Map<number, TabViewWidgetState>();
  */
 export function TabViewWidget(props: TabViewWidgetProps): ReactNode {
   const landscape = orientationOf(useMediaQuery()) === 'landscape';
-  const pageInfo = use(PageInfoContext);
+  const info = use(PageInfoContext);
+  const pageInfo = info instanceof PageInfo ? info : null;
   return <TabViewWidgetState {...props} landscape={landscape} pageInfo={pageInfo} />;
 }
 
@@ -52,13 +54,22 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
   /** The pane's navigator; the embedded pane and the dependent page share it. */
   readonly navigatorKey: { current: NavigatorState | null } = { current: null };
   widgetBuilder!: InnerNavigatorWidgetBuilder;
+  /** The layout; `styleBloc` tells the list and its rows. */
   style: StyleState = StyleState.LIST;
+  styleBloc!: StyleBloc;
+  goItemIndexBloc!: GoItemIndexBloc;
+  homeListDataShareBloc!: HomeListDataShareBloc;
+  styleAnimInfoNotifier!: StyleAnimInfoNotifier;
   highlight = -1;
 
   override initState(): void {
     super.initState();
     this.contentBloc = new ContentBloc();
     this.widgetBuilder = new InnerNavigatorWidgetBuilder();
+    this.styleBloc = new StyleBloc();
+    this.goItemIndexBloc = new GoItemIndexBloc();
+    this.homeListDataShareBloc = new HomeListDataShareBloc();
+    this.styleAnimInfoNotifier = new StyleAnimInfoNotifier();
     this.style = StyleState.LIST;
     this.highlight = -1;
     const index = this.widget.pageInfo?.index;
@@ -70,7 +81,17 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     if (index !== undefined && liveTabPages.get(index) === this) liveTabPages.delete(index);
     this.closeDependent();
     void this.contentBloc.close();
+    void this.styleBloc.close();
+    void this.goItemIndexBloc.close();
+    void this.homeListDataShareBloc.close();
+    disposeAfterCommit(this.styleAnimInfoNotifier);
     super.dispose();
+  }
+
+  /** Sets the layout and tells the holders below. */
+  private setStyle(style: StyleState): void {
+    this.style = style;
+    this.styleBloc.add(new ShowStyleEvent(style));
   }
 
   private dependentShown = false;
@@ -81,7 +102,7 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     if (this.widget.landscape) {
       this.setState(() => {
         this.highlight = index;
-        this.style = StyleState.LIST_CONTENT;
+        this.setStyle(StyleState.LIST_CONTENT);
       });
     } else {
       this.showDependent(MainContentType.IS_DEPENDENT_FROM_STYLE_LIST);
@@ -93,12 +114,12 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     if (oldWidget.landscape === this.widget.landscape) return;
     // The content follows the screen: out of the pane in portrait, back into it in landscape.
     if (!this.widget.landscape && this.style === StyleState.LIST_CONTENT) {
-      this.style = StyleState.LIST;
+      this.setStyle(StyleState.LIST);
       this.showDependent(MainContentType.IS_DEPENDENT_FROM_STYLE_LIST_CONTENT);
     } else if (this.widget.landscape && this.dependentShown) {
       this.closeDependent();
       this.setState(() => {
-        this.style = StyleState.LIST_CONTENT;
+        this.setStyle(StyleState.LIST_CONTENT);
       });
     }
   }
@@ -128,7 +149,7 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
   /** Closes the embedded pane: the list is alone again. */
   closeEmbedded(): void {
     this.setState(() => {
-      this.style = StyleState.LIST;
+      this.setStyle(StyleState.LIST);
       this.highlight = -1;
     });
   }
@@ -140,31 +161,46 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     const list = <MainList column={column} columnCount={columnCount} />;
     return (
       <TabContentOpenerContext value={this}>
-        <div style={{ display: 'flex', height: '100%', gap: embedded ? 10 : 0 }}>
-          <div style={{ flex: 5, minWidth: 0, height: '100%' }}>{list}</div>
-          {embedded && (
-            <section
-              aria-label="内容"
-              style={{
-                flex: 9,
-                minWidth: 0,
-                position: 'relative',
-                background: 'var(--page-bg)',
-                boxShadow: '-1px 0 0 var(--divider)',
-              }}
-            >
-              <MainContent
-                bloc={this.contentBloc}
-                widgetBuilder={this.widgetBuilder}
-                navigatorKey={this.navigatorKey}
-                columnId={column?.tid ?? null}
-                kind={MainContentType.IS_EMBEDDED}
-                closeAction={() => this.closeEmbedded()}
-              />
-            </section>
-          )}
-        </div>
+        <BlocProvider value={this.styleBloc}>
+          <BlocProvider value={this.goItemIndexBloc}>
+            <BlocProvider value={this.homeListDataShareBloc}>
+              <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
+                {this.buildLayout(list, embedded, column?.tid ?? null)}
+              </StyleAnimInfoNotifierContext>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
       </TabContentOpenerContext>
+    );
+  }
+
+  /** The list, and the embedded pane beside it. */
+  private buildLayout(list: ReactNode, embedded: boolean, columnId: string | null): ReactNode {
+    return (
+      <div style={{ display: 'flex', height: '100%', gap: embedded ? 10 : 0 }}>
+        <div style={{ flex: 5, minWidth: 0, height: '100%' }}>{list}</div>
+        {embedded && (
+          <section
+            aria-label="内容"
+            style={{
+              flex: 9,
+              minWidth: 0,
+              position: 'relative',
+              background: 'var(--page-bg)',
+              boxShadow: '-1px 0 0 var(--divider)',
+            }}
+          >
+            <MainContent
+              bloc={this.contentBloc}
+              widgetBuilder={this.widgetBuilder}
+              navigatorKey={this.navigatorKey}
+              columnId={columnId}
+              kind={MainContentType.IS_EMBEDDED}
+              closeAction={() => this.closeEmbedded()}
+            />
+          </section>
+        )}
+      </div>
     );
   }
 }

@@ -13,6 +13,7 @@ import {
 import { QorvAd } from 'qorvad';
 import { buildLogFileWorker, QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
+import { VideoPreload } from 'video_preload';
 import { Zorbit } from 'zorbit';
 import { AdGoMainEvent, AdLoadEvent, SplashAdBloc } from '#/ad/splash/splash_ad_bloc';
 import { SplashAdView } from '#/ad/splash/splash_ad_view';
@@ -302,13 +303,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ['column refresh', () => ColumnModel.refreshDataFromNet()],
       ['account listener', () => _LaunchScreenState.installAccountListener()],
       ['user tasks', () => UserRewardCenter.instance.updateUserTasks()],
-      [
-        'video preload',
-        () =>
-          QVLog.i(`video preload segments: ${PellarManager.videoPreloadSegmentCount}`, {
-            tag: TAG,
-          }),
-      ],
+      ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
       [
         'feedback badge',
         () => {

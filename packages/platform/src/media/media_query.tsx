@@ -58,7 +58,8 @@ export function mediaQueryData(fields: Partial<MediaQueryData> = {}): MediaQuery
 
 let latest: MediaQueryData = mediaQueryData();
 
-const MediaQueryContext = createContext<MediaQueryData | null>(null);
+/** Where a `MediaQuery` provides its information; null above every one. */
+export const MediaQueryContext = createContext<MediaQueryData | null>(null);
 
 /** Media information of the view's nearest `MediaQuery`, else of the root. */
 export function useMediaQuery(): MediaQueryData {

@@ -1,0 +1,36 @@
+import type { AdItem } from 'qorvad';
+
+/** The kinds of an ad's creatives. */
+const RESOURCE_IMAGE = 0;
+const RESOURCE_GIF = 2;
+
+/** The addresses of an ad's first creative of `type`, or null. */
+function resourceUrls(ad: AdItem, type: number): string[] | null {
+  return ad.resources?.find((r) => r.type === type)?.urls ?? null;
+}
+
+/** What the ad views and actions derive from an ad; recomputed on every call. */
+export const InfoExtension = {
+  /** The addresses of the image creative, or null. */
+  resourceImageUrls(ad: AdItem): string[] | null {
+    return resourceUrls(ad, RESOURCE_IMAGE);
+  },
+
+  /** The first address of the GIF creative, or null. */
+  gifUrl(ad: AdItem): string | null {
+    return resourceUrls(ad, RESOURCE_GIF)?.[0] ?? null;
+  },
+
+  /** The first image address when it is not empty, else the GIF address; null without creatives. */
+  imageUrlEx(ad: AdItem): string | null {
+    if (!ad.resources || ad.resources.length === 0) return null;
+    const image = InfoExtension.resourceImageUrls(ad)?.[0];
+    return image ? image : InfoExtension.gifUrl(ad);
+  },
+
+  /** The percentage of a list ad's height that must show for it to count as seen; 0 by default. */
+  rateHeight(ad: AdItem): number {
+    const text = ad.visibility?.find((v) => v.type === '0')?.rateHeight ?? '';
+    return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  },
+};

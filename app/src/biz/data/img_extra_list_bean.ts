@@ -1,0 +1,16 @@
+import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+
+const SHAPE = new JsonShape({ imgsrc: JsonFields.text });
+
+/** One extra picture of a news row. */
+export class ImgExtraListBean implements JsonValues<typeof SHAPE.fields> {
+  imgsrc: string | null = null;
+
+  static fromJson(r: JsonReader): ImgExtraListBean {
+    return Object.assign(new ImgExtraListBean(), SHAPE.read(r));
+  }
+
+  toJson(): Record<string, unknown> {
+    return SHAPE.write(this);
+  }
+}

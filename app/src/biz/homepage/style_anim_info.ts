@@ -1,0 +1,40 @@
+import type { BuildContext } from 'platform';
+import { createContext, type ReactNode } from 'react';
+import { ProviderGet } from '#/common/extensions';
+import { SafeValueNotifier } from '#/common/safe_change_notifier';
+
+/** A rectangle in global coordinates. */
+export interface GlobalRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture of a list just before a layout change: how to draw an item, and where it stood. */
+export class StyleAnimInfo {
+  constructor(
+    readonly indexedWidgetBuilder: (context: BuildContext, index: number) => ReactNode,
+    readonly viewsRectMapBeforeChange: ReadonlyMap<number, GlobalRect>,
+  ) {}
+
+  toString(): string {
+    const rects = [...this.viewsRectMapBeforeChange].map(([i, r]) => `${i}: ${JSON.stringify(r)}`);
+    return `StyleAnimInfo{indexedWidgetBuilder: ${this.indexedWidgetBuilder.name || 'builder'}, viewsRectMapBeforeChange: {${rects.join(', ')}}}`;
+  }
+}
+
+/** One per tab page: the picture its list publishes when its layout changes; empty at start. */
+export class StyleAnimInfoNotifier extends SafeValueNotifier<StyleAnimInfo | null> {
+  constructor() {
+    super(null);
+  }
+
+  /** The notifier provided above `context`, or null. */
+  static of(context: BuildContext | null | undefined): StyleAnimInfoNotifier | null {
+    return ProviderGet.maybeRead(context, StyleAnimInfoNotifierContext);
+  }
+}
+
+/** Where a tab page provides its notifier to its list. */
+export const StyleAnimInfoNotifierContext = createContext<StyleAnimInfoNotifier | null>(null);

@@ -1,0 +1,81 @@
+import { Timer } from 'platform';
+import { QVLog } from 'qvlog';
+import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
+import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';
+import { PreloadData } from '#/biz/preload/preload_data';
+import { VideoBatchPreloadExecutor } from '#/biz/preload/video_batch_preload_executor';
+import { VideoPreloadExecutor } from '#/biz/preload/video_preload_executor';
+
+const TAG = 'PreloadController';
+
+/** A video list hands over at most this many videos per call. */
+const VIDEO_LIST_MAX = 6;
+
+/**
+ * The process-wide queue of what to fetch ahead: the articles of loaded news rows and the first
+ * segments of videos. Queuing is synchronous; a drain on a later turn of the event loop hands
+ * each entry to the first executor that takes it, and owners call off their queued entries.
+ */
+export class PreloadController {
+  private static _instance: PreloadController | null = null;
+
+  /** The executors, in the order they are offered an entry. */
+  readonly executors: readonly AbsPreloadExecutor[] = [
+    new NewsArticlePreloadExecutor(),
+    new VideoPreloadExecutor(),
+    new VideoBatchPreloadExecutor(),
+  ];
+  private readonly queue: PreloadData[] = [];
+
+  private constructor() {}
+
+  static get instance(): PreloadController {
+    PreloadController._instance ??= new PreloadController();
+    return PreloadController._instance;
+  }
+
+  /** Queues one entry per item, in order, then schedules a drain. */
+  preload(items: readonly unknown[] | null | undefined, ownerTag: string): void {
+    for (const item of items ?? []) {
+      if (item !== null && item !== undefined) this.queue.push(new PreloadData(item, ownerTag));
+    }
+    this._execute();
+  }
+
+  /** Queues the first videos of a list as one entry, then schedules a drain. */
+  preloadVideoList(videos: readonly unknown[] | null | undefined, ownerTag: string): void {
+    this.queue.push(new PreloadData(videos ? videos.slice(0, VIDEO_LIST_MAX) : null, ownerTag));
+    this._execute();
+  }
+
+  /** Calls off the entries of `ownerTag` still in the queue; nothing started is stopped. */
+  cancel(ownerTag: string): void {
+    for (const entry of this.queue) if (entry.ownerTag === ownerTag) entry.cancel();
+  }
+
+  /** Schedules one drain on a later turn of the event loop. */
+  _execute(): void {
+    Timer.run(0, () => this.drain());
+  }
+
+  private drain(): void {
+    for (let entry = this.queue.shift(); entry; entry = this.queue.shift()) {
+      if (entry.isCancelled) continue;
+      for (const executor of this.executors) {
+        try {
+          if (!executor.accept(entry)) continue;
+          executor.execute(entry);
+          void QVLog.d(`preload data by ${executor.name}`);
+          break;
+        } catch (e) {
+          const stack = e instanceof Error ? (e.stack ?? '') : '';
+          void QVLog.e(`preload error on ${executor.name} ${e}, ${stack}`, { tag: TAG });
+        }
+      }
+    }
+  }
+
+  static resetForTests(): void {
+    PreloadController._instance = null;
+  }
+}

@@ -1,0 +1,98 @@
+import type { VideoItemData } from '#/biz/data/video_item_data';
+import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
+
+/** One stream of a source: a quality of a video, or a line of a live room. */
+export class VideoSourceData {
+  constructor(
+    readonly size: number | null,
+    readonly index: number | null,
+    readonly desc: string | null,
+    /** The address as the server gives it (host not yet mapped). */
+    readonly source: string | null,
+  ) {}
+
+  toString(): string {
+    return `VideoSourceData{size: ${this.size}, index: ${this.index}, desc: ${this.desc}, source: ${this.source}}`;
+  }
+}
+
+/** What the player's overlays show of a source. */
+export class VideoSourceOption {
+  constructor(
+    readonly title: string | null,
+    readonly cover: string | null,
+    /** Width to height; used only when positive. */
+    readonly ratio: number | null,
+  ) {}
+}
+
+/**
+ * What a screen hands its player: one item with its streams, one of them current, and the data
+ * its overlays show. Always a network source; its address is the current stream's, its host
+ * mapped by the remote rule.
+ */
+export class VideoSource {
+  readonly type = 'network';
+  usePreload = false;
+  readonly sourceDataList: VideoSourceData[];
+  selectedIndex: number;
+
+  constructor(
+    /** The item's identity: a feed item's list id, or a live room id. */
+    readonly id: string | null,
+    options: readonly VideoSourceData[],
+    readonly option: VideoSourceOption,
+  ) {
+    // The last stream of each address stays.
+    const seen = new Set<string | null>();
+    const kept: VideoSourceData[] = [];
+    for (let i = options.length - 1; i >= 0; i--) {
+      const o = options[i]!;
+      if (seen.has(o.source)) continue;
+      seen.add(o.source);
+      kept.unshift(o);
+    }
+    this.sourceDataList = kept;
+    this.selectedIndex = kept.length > 0 ? kept.length - 1 : 0;
+  }
+
+  /** The source of a feed video: one stream per play variant, the last one current. */
+  static fromVideoItemData(
+    videoItemData: VideoItemData | null | undefined,
+    { usePreload = false }: { usePreload?: boolean } = {},
+  ): VideoSource {
+    const variants = videoItemData?.video_data?.play_info ?? [];
+    const source = new VideoSource(
+      videoItemData?.listDataId ?? null,
+      variants.map((v) => new VideoSourceData(v.size, v.quality_index, v.quality_desc, v.url)),
+      new VideoSourceOption(
+        videoItemData?.title ?? null,
+        videoItemData?.cover ?? null,
+        videoItemData?.videoRatio ?? null,
+      ),
+    );
+    source.usePreload = usePreload;
+    return source;
+  }
+
+  /** The current stream: at or below the selected index, the first with an address. */
+  get videoSource(): VideoSourceData | null {
+    const list = this.sourceDataList;
+    if (list.length === 0) return null;
+    if (this.selectedIndex < 0 || this.selectedIndex >= list.length) {
+      this.selectedIndex = list.length - 1;
+    }
+    for (let i = this.selectedIndex; i >= 0; i--) {
+      if (list[i]!.source) {
+        this.selectedIndex = i;
+        return list[i]!;
+      }
+    }
+    return null;
+  }
+
+  /** The current stream's address, its host mapped by the remote rule. */
+  get url(): string | null {
+    return VideoDomainHandler.mapVideoHost(this.videoSource?.source ?? null) ?? null;
+  }
+}
