@@ -22,6 +22,7 @@ import { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
+import { QVStyle } from '#/views/style';
 
 const harness = testHarness();
 const log = new CapturedLog();
@@ -117,6 +118,29 @@ describe('the sheet', () => {
       expect(ShareUtils.currentShareId).toBeNull();
       expect(routeNames()).toEqual(['']);
     }
+  });
+
+  it('draws its pictures for the theme it is built in', async () => {
+    const pictures = () =>
+      [...sheet().querySelectorAll('img')].map((img) => img.getAttribute('src')!.split('/').pop());
+    act(() => {
+      void ShareUtils.showSnsSelector(context);
+    });
+    expect(pictures()[0]).toBe('news_share_wx_icon.svg');
+    await act(() => nav.maybePop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    QVStyle.nightMode.value = true;
+    act(() => {
+      void ShareUtils.showSnsSelector(context);
+    });
+    expect(pictures()).toEqual([
+      'night_news_share_wx_icon.svg',
+      'night_news_share_wx_timeline_icon.svg',
+      'night_news_share_qq_icon.svg',
+      'night_news_share_qq_zone_icon.svg',
+      'night_news_share_copy_icon.svg',
+      'night_news_base_menu_cancel_join.svg',
+    ]);
   });
 
   it('is not shown without a share', async () => {
