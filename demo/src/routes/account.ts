@@ -11,7 +11,7 @@ import { simplePage } from './web_pages';
 const answer = (code: number | string, msg: string, data: unknown = null) => ({ code, msg, data });
 
 /** The identity headers of a request, decrypted; null where absent or undecryptable. */
-export function identityOf(req: FastifyRequest): {
+function identityOf(req: FastifyRequest): {
   token: string | null;
   zq: string | null;
   main: string | null;
@@ -27,7 +27,7 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
 
 const systems = new WeakMap<DemoState, AccountSystem>();
 
-/** The account system of a demo service: one per service, shared by the services that check readers. */
+/** The account system of a demo service: one per service, for every service that checks readers. */
 export function accountSystemOf(state: DemoState): AccountSystem {
   let system = systems.get(state);
   if (!system) {
