@@ -2,6 +2,7 @@ import { useBuildContext, useNavigator } from 'platform';
 import { contentCompatPop } from '#/common/content_compat_pop';
 import { assetUrl } from './assets';
 import { useTheme } from './theme';
+import { TintedIcon } from './tinted_icon';
 
 /** The back arrow of app bars; pops the current page unless given its own action. */
 export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
@@ -16,16 +17,7 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
       aria-label="返回"
       onClick={() => (onPress ? onPress() : void nav.maybePop())}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 24,
-          height: 24,
-          background: tint,
-          mask: `url(${icon}) center / contain no-repeat`,
-          WebkitMask: `url(${icon}) center / contain no-repeat`,
-        }}
-      />
+      <TintedIcon src={icon} color={tint} />
     </button>
   );
 }

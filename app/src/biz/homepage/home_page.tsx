@@ -22,6 +22,7 @@ import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener'
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { HomePageLogoClickBloc } from '#/biz/homepage/home_page_logo_click_bloc';
 import { PageInfo } from '#/biz/homepage/page_info';
+import { ShareResultListener } from '#/biz/homepage/share_result_listener';
 import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { NotificationService } from '#/biz/notification/notification_service';
@@ -83,6 +84,7 @@ export class HomePageState extends withMixins(
   DispatchSchemeListener,
   ToastHostMixin,
   PellarDialogManager,
+  ShareResultListener,
 ) {
   /** The live home page: the first that started and has not ended. */
   static current: HomePageState | null = null;
