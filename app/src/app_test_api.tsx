@@ -25,6 +25,7 @@ import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { RukModel } from '#/biz/ruk/ruk_model';
+import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
@@ -64,7 +65,7 @@ export type PreferenceEntry =
  * (never in the plain `index.html` build); e2e tests reach it through the page objects of
  * `e2e/fixtures/`.
  */
-export interface AppTestApi extends AccountTestApi {
+export interface AppTestApi extends AccountTestApi, ShareTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -345,6 +346,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       });
     },
     ...createAccountTestHooks(root),
+    ...createShareTestHooks(root),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { AccountSystem, RELATED_FAILURES, type Session } from '../account/account_system';
 import { escapeHtml } from '../content/html';
+import type { DemoState } from '../demo_state';
 import { originOf, recordRequest } from './content_request';
 import { decryptParam } from './http_identity';
 import type { ServiceRoutes } from './index';
@@ -24,6 +25,28 @@ function identityOf(req: FastifyRequest): {
 
 const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
 
+const systems = new WeakMap<DemoState, AccountSystem>();
+
+/** The account system of a demo service: one per service, for every service that checks readers. */
+export function accountSystemOf(state: DemoState): AccountSystem {
+  let system = systems.get(state);
+  if (!system) {
+    system = new AccountSystem();
+    systems.set(state, system);
+  }
+  return system;
+}
+
+/**
+ * The signed-in session whose token a request's identity headers carry, when it holds the
+ * account the headers name as main account.
+ */
+export function signedInSession(state: DemoState, req: FastifyRequest): Session | null {
+  const { token, main } = identityOf(req);
+  const s = accountSystemOf(state).session(token);
+  return s && main && s.names.includes(main) ? s : null;
+}
+
 /**
  * The maker's account system: the side the native social SDK talks to (`/__accountsdk/*`,
  * which the dev host's emulated SDK calls) and the account service the app calls over HTTP
@@ -33,7 +56,7 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
  * account asked about and whether its token held.
  */
 export const accountRoutes: ServiceRoutes = (app, state) => {
-  const system = new AccountSystem();
+  const system = accountSystemOf(state);
 
   app.post<{ Body: { account?: string; password?: string } }>(
     '/__accountsdk/mailLogin',

@@ -1,5 +1,7 @@
 import { type ShareListener, SharePlatform, ShareResult, SnsShare } from 'linkpack_flt';
 import type { BuildContext, Disposer } from 'platform';
+import { QVLog } from 'qvlog';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { Toast } from '#/views/toast';
 
 /** What the home page's state supplies: whether it lives and where toasts show. */
@@ -78,9 +80,10 @@ function addHost(host: ShareResultHost): () => void {
 }
 
 /**
- * Home-page behaviour: the outcome of every social share is shown once, as a toast from the
- * newest home page. One listener serves all the home pages that live and goes with the last of
- * them, so a home page made again (a relaunch, a development remount) does not tell an outcome
+ * Home-page behaviour: the outcome of every social share is told once, from the newest home
+ * page: a success is reported to the reward centre, then every outcome the reader is told of is
+ * a toast. One listener serves all the home pages that live and goes with the last of them, so a
+ * home page made again (a relaunch, a development remount), or a second one, reports nothing
  * twice.
  */
 export function ShareResultListener<TBase extends HostCtor>(Base: TBase) {
@@ -90,8 +93,13 @@ export function ShareResultListener<TBase extends HostCtor>(Base: TBase) {
       this.own(addHost(this));
     }
 
-    /** Shows the outcome's toast while the page lives; nothing for an unknown outcome. */
+    /** Reports a success, then shows the outcome's toast while the page lives. */
     _onShareResult(result: ShareResult | null, platform: SharePlatform | null): void {
+      if (result === ShareResult.success) {
+        UserRewardCenter.instance
+          .onSnsShareSuccess()
+          .catch((e: unknown) => void QVLog.e(`share reward failed: ${e}`, { tag: 'Share' }));
+      }
       const text = shareResultText(result, platform);
       if (text && this.mounted) Toast.show(text, this.context);
     }
