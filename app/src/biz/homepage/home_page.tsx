@@ -132,6 +132,8 @@ export class HomePageState extends withMixins(
     this.bottomShadow = new SafeValueNotifier(false);
     this.tabList = new TabDataNotifier(ColumnModel.columnList);
     this.tabList.addListener(this._onTabListChanged);
+    // A start after a development remount hands out records of its own controller.
+    this.pageInfos = new Map();
     this.tabClickBloc = new TabClickBloc();
     this.homePageLogoClickBloc = new HomePageLogoClickBloc();
     HomePageState.current ??= this;
