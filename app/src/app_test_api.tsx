@@ -1,3 +1,4 @@
+import { ShareBean, type SharePlatform, ShareType, SnsShare } from 'linkpack_flt';
 import {
   appFiles,
   CupertinoPageRoute,
@@ -141,6 +142,11 @@ export interface AppTestApi extends AccountTestApi, ShareTestApi {
   openTestListPage(): Promise<void>;
   /** A getter of the remote feature map (`PellarManager`). */
   pellar(name: string): unknown;
+  /**
+   * Hands a web-page share to the social SDK, as the share sheet does; the dev host holds it
+   * in its share preview until it is answered there (or by `__devHost.answerShare`).
+   */
+  startShare(platform: `${SharePlatform}`, title: string): void;
 }
 
 declare global {
@@ -327,6 +333,18 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       openTestListPage(root);
     },
     pellar: (name) => (PellarManager as unknown as Record<string, unknown>)[name],
+    startShare: (platform, title) => {
+      const bean = new ShareBean({
+        platform: platform as SharePlatform,
+        type: ShareType.webpage,
+        title,
+        desc: '分享自新闻客户端',
+        url: `${location.origin}/news/a/H9SHARE.html`,
+      });
+      SnsShare.instance.share(bean).catch((e: unknown) => {
+        void QVLog.e(`test share failed: ${(e as Error)?.message ?? e}`);
+      });
+    },
     ...createAccountTestHooks(root),
     ...createShareTestHooks(root),
   };

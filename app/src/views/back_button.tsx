@@ -1,15 +1,13 @@
 import { useBuildContext, useNavigator } from 'platform';
 import { contentCompatPop } from '#/common/content_compat_pop';
-import { assetUrl } from './assets';
 import { useTheme } from './theme';
-import { TintedIcon } from './tinted_icon';
+import { TintedImage } from './tinted_image';
 
 /** The back arrow of app bars; pops the current page unless given its own action. */
 export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
   const theme = useTheme();
   const nav = useNavigator();
   const tint = color ?? theme.appBar.iconColor;
-  const icon = assetUrl('images/ic_appbar_back.png');
   return (
     <button
       type="button"
@@ -17,7 +15,7 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
       aria-label="返回"
       onClick={() => (onPress ? onPress() : void nav.maybePop())}
     >
-      <TintedIcon src={icon} color={tint} />
+      <TintedImage name="images/ic_appbar_back.png" width={24} height={24} color={tint} />
     </button>
   );
 }

@@ -16,8 +16,8 @@ export interface ShareResultListenerHost {
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
 type HostCtor = abstract new (...args: any[]) => ShareResultListenerHost;
 
-/** The app a share needs, by platform: "微信" for both WeChat targets, "QQ" for both QQ ones. */
-function appName(platform: SharePlatform | null): string {
+/** The app a failed share needs, named in the install hint. */
+function appNameOf(platform: SharePlatform | null): string {
   switch (platform) {
     case SharePlatform.weixin:
     case SharePlatform.weixinTimeline:
@@ -30,7 +30,7 @@ function appName(platform: SharePlatform | null): string {
   }
 }
 
-/** The toast of a share's outcome; "" for an outcome the SDK did not name. */
+/** The toast of a share's outcome; empty for an outcome the reader is not told of. */
 export function shareResultText(
   result: ShareResult | null,
   platform: SharePlatform | null,
@@ -43,30 +43,57 @@ export function shareResultText(
     case ShareResult.cancel:
       return '分享取消';
     case ShareResult.notInstall:
-      return `安装${appName(platform)}，即可分享更多精彩内容`;
+      return `安装${appNameOf(platform)}，即可分享更多精彩内容`;
     default:
       return '';
   }
 }
 
+/** The home pages that live, oldest first; the newest one tells the outcome. */
+const hosts: ShareResultHost[] = [];
+/** The SDK object the one listener is installed on; null while no home page lives. */
+let installedOn: SnsShare | null = null;
+
+interface ShareResultHost {
+  _onShareResult(result: ShareResult | null, platform: SharePlatform | null): void;
+}
+
+const tellNewestHost: ShareListener = (result, platform) =>
+  hosts.at(-1)?._onShareResult(result, platform);
+
+function addHost(host: ShareResultHost): () => void {
+  hosts.push(host);
+  const share = SnsShare.instance;
+  if (installedOn !== share) {
+    share.listeners.push(tellNewestHost);
+    installedOn = share;
+  }
+  return () => {
+    const at = hosts.indexOf(host);
+    if (at >= 0) hosts.splice(at, 1);
+    if (hosts.length > 0 || !installedOn) return;
+    const listeners = installedOn.listeners;
+    const index = listeners.indexOf(tellNewestHost);
+    if (index >= 0) listeners.splice(index, 1);
+    installedOn = null;
+  };
+}
+
 /**
- * Home-page behaviour: shows how each share ended, as the social SDK reports it, and reports a
- * successful one to the reward centre first. The listener is added once per home page and
- * removed when the page goes, so a home page made again reports nothing twice.
+ * Home-page behaviour: the outcome of every social share is told once, from the newest home
+ * page: a success is reported to the reward centre, then every outcome the reader is told of is
+ * a toast. One listener serves all the home pages that live and goes with the last of them, so a
+ * home page made again (a relaunch, a development remount), or a second one, reports nothing
+ * twice.
  */
 export function ShareResultListener<TBase extends HostCtor>(Base: TBase) {
-  abstract class ShareResultListenerMixin extends Base {
+  abstract class ShareResultListenerMixin extends Base implements ShareResultHost {
     override initState(): void {
       super.initState();
-      const listeners = SnsShare.instance.listeners;
-      const listener: ShareListener = (result, platform) => this._onShareResult(result, platform);
-      listeners.push(listener);
-      this.own(() => {
-        const i = listeners.indexOf(listener);
-        if (i >= 0) listeners.splice(i, 1);
-      });
+      this.own(addHost(this));
     }
 
+    /** Reports a success, then shows the outcome's toast while the page lives. */
     _onShareResult(result: ShareResult | null, platform: SharePlatform | null): void {
       if (result === ShareResult.success) {
         UserRewardCenter.instance

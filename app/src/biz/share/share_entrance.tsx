@@ -2,9 +2,8 @@ import { useBuildContext } from 'platform';
 import type { ReactNode } from 'react';
 import type { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';
-import { assetUrl } from '#/views/assets';
 import { useTheme } from '#/views/theme';
-import { TintedIcon } from '#/views/tinted_icon';
+import { TintedImage } from '#/views/tinted_image';
 
 export interface ShareEntranceProps {
   /** The share of the page's content as it is now; null when there is nothing to share yet. */
@@ -12,8 +11,6 @@ export interface ShareEntranceProps {
   /** The icon's tint; the app bar's action colour by default. */
   iconColor?: string;
 }
-
-const ICON = assetUrl('images/ic_share.png');
 
 /** The share button of a title bar: it opens the share sheet for the page's content. */
 export function ShareEntrance({ shareParam, iconColor }: ShareEntranceProps): ReactNode {
@@ -27,7 +24,7 @@ export function ShareEntrance({ shareParam, iconColor }: ShareEntranceProps): Re
       aria-label="分享"
       onClick={() => void ShareUtils.shareWithSnsSelector(context, shareParam())}
     >
-      <TintedIcon src={ICON} color={tint} />
+      <TintedImage name="images/ic_share.png" width={24} height={24} color={tint} />
     </button>
   );
 }
