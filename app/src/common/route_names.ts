@@ -78,7 +78,8 @@ export interface RouteArgs {
   [RouteNames.search]: SearchParam;
   [RouteNames.account]: undefined;
   [RouteNames.debug]: undefined;
-  [RouteNames.columnEdit]: undefined;
+  /** The `tid` of the current tab's column; handed back as the page's result on a save. */
+  [RouteNames.columnEdit]: string | null | undefined;
   [RouteNames.feedback]: FeedbackPageArgs;
   [RouteNames.about]: undefined;
   [RouteNames.webPage]: WebPageArgs;

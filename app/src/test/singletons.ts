@@ -32,6 +32,8 @@ import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PreloadController } from '#/biz/preload/preload_controller';
 import { PushManager } from '#/biz/push/push_manager';
+import { ShareUtils } from '#/biz/share/share_utils';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { FeatureSources } from '#/common/feature_sources';
@@ -49,6 +51,8 @@ import { QVStyle } from '#/views/style';
 export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   // Features first: some of them hold listeners on the lower layers below.
   ['LaunchScreen', () => _LaunchScreenState.resetForTests()],
+  ['UserRewardCenter', () => UserRewardCenter.resetForTests()],
+  ['ShareUtils', () => ShareUtils.resetForTests()],
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],

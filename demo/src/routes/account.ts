@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountSystem, RELATED_FAILURES, type Session } from '../account/account_system';
 import { escapeHtml } from '../content/html';
+import type { DemoState } from '../demo_state';
 import { originOf, recordRequest } from './content_request';
 import { decryptParam } from './http_identity';
 import type { ServiceRoutes } from './index';
@@ -24,6 +25,28 @@ function identityOf(req: FastifyRequest): {
 
 const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
 
+const systems = new WeakMap<DemoState, AccountSystem>();
+
+/** The account system of a demo service: one per service, for every service that checks readers. */
+export function accountSystemOf(state: DemoState): AccountSystem {
+  let system = systems.get(state);
+  if (!system) {
+    system = new AccountSystem();
+    systems.set(state, system);
+  }
+  return system;
+}
+
+/**
+ * The signed-in session whose token a request's identity headers carry, when it holds the
+ * account the headers name as main account.
+ */
+export function signedInSession(state: DemoState, req: FastifyRequest): Session | null {
+  const { token, main } = identityOf(req);
+  const s = accountSystemOf(state).session(token);
+  return s && main && s.names.includes(main) ? s : null;
+}
+
 /**
  * The maker's account system: the side the native social SDK talks to (`/__accountsdk/*`,
  * which the dev host's emulated SDK calls) and the account service the app calls over HTTP
@@ -33,7 +56,7 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
  * account asked about and whether its token held.
  */
 export const accountRoutes: ServiceRoutes = (app, state) => {
-  const system = new AccountSystem();
+  const system = accountSystemOf(state);
   state.onReset(() => system.resetBindings());
   // Test control (the state records only when the test routes are on): one number as it was.
   if (state.recording) {
@@ -98,16 +121,10 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
     });
   });
 
-  /** The session of a request's identity headers, when they carry its token and main account. */
-  const signedIn = (req: FastifyRequest): Session | null => {
-    const s = system.session(identityOf(req).token);
-    return s && identityOf(req).main === system.mainOf(s) ? s : null;
-  };
-
   app.get<{ Querystring: { mobile?: string } }>(
     '/uc/api/account/mail/bind/zq/check',
     async (req) => {
-      const s = signedIn(req);
+      const s = signedInSession(state, req);
       recordRequest(state, 'account', req, {
         account: identityOf(req).main,
         tokenValid: s !== null,
@@ -120,7 +137,7 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
   );
 
   app.post('/uc/api/account/bind', async (req) => {
-    const s = signedIn(req);
+    const s = signedInSession(state, req);
     const flag = req.headers.flag ?? null;
     recordRequest(state, 'account', req, {
       account: identityOf(req).main,

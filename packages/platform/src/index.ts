@@ -127,6 +127,7 @@ export {
   type ResponseCacheSettings,
 } from './http/response_cache';
 export { decodeUtf8Lenient, isJsonContentType, Transformer } from './http/transformer';
+export { IMAGE_CACHE_CHANNEL, ImageCacheMethod, ImageFileCache } from './image_file_cache';
 export {
   isJsonMap,
   JsonFormatError,
