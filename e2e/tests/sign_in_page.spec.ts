@@ -43,6 +43,10 @@ test('a phone sign-in with the code the dev host shows closes the page and signs
   await expect(login.toast('登录成功')).toBeVisible();
   await expect(login.region).toHaveCount(0);
   expect(await app.call('routeNames')).toEqual(['HomePage']);
+  // The home page's personal-centre button shows the reader's avatar now.
+  await expect(
+    page.getByRole('button', { name: '个人中心' }).getByTestId('home.avatar'),
+  ).toBeVisible();
   expect(await app.call('accountState')).toMatchObject({
     isLogin: true,
     zqAccount: `${phone}@mobile.quorvex.example`,

@@ -7,6 +7,7 @@ import {
   BindPhoneCheckFlowParamBean,
 } from '#/biz/account/login/task/login_task_params';
 import { ProfileManager } from '#/biz/account/profile_manager';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
@@ -41,10 +42,16 @@ describe('the bind steps', () => {
     [600, '已经绑定过该帐号'],
     [500, '绑定失败'],
   ])('a bind answer of code %s', async (code, msg) => {
+    const reward = vi.spyOn(UserRewardCenter.instance, 'signUserTask').mockResolvedValue();
     answer(JSON.stringify({ code, msg: '', data: null }));
     const run = LoginAtomicTask.accountBind(bindParam('138@x'));
-    if (msg === null) await expect(run).resolves.toBeUndefined();
-    else await expect(run).rejects.toEqual(new ToastError(msg));
+    if (msg === null) {
+      await expect(run).resolves.toBeUndefined();
+      expect(reward).toHaveBeenCalledExactlyOnceWith('30000', '', 'bind');
+    } else {
+      await expect(run).rejects.toEqual(new ToastError(msg));
+      expect(reward).not.toHaveBeenCalled();
+    }
   });
 
   it('the bind request carries the encrypted account map and the comment flag', async () => {

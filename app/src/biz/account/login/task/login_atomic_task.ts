@@ -32,6 +32,7 @@ import type {
   CheckCanceledParam,
 } from '#/biz/account/login/task/login_task_params';
 import { ProfileManager } from '#/biz/account/profile_manager';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { fixedIdentity } from '#/common/identity_source';
 import { Urls } from '#/utils/constants';
 import { EncryptUtils } from '#/utils/encrypt_utils';
@@ -164,6 +165,9 @@ function decodedData(data: unknown): unknown {
     return null;
   }
 }
+
+/** The reward task of a phone binding. */
+const BIND_TASK_ID = '30000';
 
 /** The texts of the bind request's failure codes; any other failure is "绑定失败". */
 const BIND_FAILURES: Record<string, string> = {
@@ -388,8 +392,11 @@ export const LoginAtomicTask = {
     });
     const bean = readAnswer(decodedData(response.data), BindMailBean.read, 'bind');
     debug(`accountBind ${bean.code}`);
-    if (bean.code === '200') return;
-    throw new ToastError(BIND_FAILURES[bean.code ?? ''] ?? '绑定失败');
+    if (bean.code !== '200') throw new ToastError(BIND_FAILURES[bean.code ?? ''] ?? '绑定失败');
+    // Binding is a rewarded task; its report does not hold the binding up.
+    UserRewardCenter.instance.signUserTask(BIND_TASK_ID, '', 'bind').catch((e: unknown) => {
+      void QVLog.e(`bind task report failed: ${(e as Error)?.name ?? e}`, { tag: TAG });
+    });
   },
 
   /** Writes the bound number into the cached profile. */
