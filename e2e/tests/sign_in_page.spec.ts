@@ -140,9 +140,25 @@ test('the bind conflict dialog binds to the account that owns the number', async
   await expect(dialog).toContainText(`手机号：${phone}`);
   await expect(dialog.getByRole('button', { name: '放弃绑定' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bind-conflict.png') });
+  // The binding's reward toast would take the place of the success toast: it waits here.
+  let rewardAsked!: () => void;
+  const reward = new Promise<void>((resolve) => {
+    rewardAsked = resolve;
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/commons-user-incentive/api/v1/commons/incentive/doAction**', async (r) => {
+    rewardAsked();
+    await held;
+    await r.continue();
+  });
   await dialog.getByRole('button', { name: '与该帐号绑定' }).click();
   await expect(bind.toast('绑定成功')).toBeVisible();
   await expect(bind.region).toHaveCount(0);
+  await reward;
+  release();
   const binds = (await demo.records<AccountRecord>('account')).filter(
     (r) => r.path === '/uc/api/account/bind',
   );
