@@ -128,7 +128,7 @@ const PAGES: PageBuilders = {
   ),
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.
-  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? false} />,
+  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
   [RouteNames.comment]: (_c, p) => <CommentPage param={p} />,
   [RouteNames.feedbackList]: () => <FeedbackListPage />,
   [RouteNames.mineComment]: () => <MineCommentPage />,

@@ -3,6 +3,7 @@ import {
   MemorySecureStorage,
   Preferences,
   resetPackageInfo,
+  SchedulerBinding,
   SystemChannel,
   setAppFiles,
   setDeployment,
@@ -17,6 +18,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
+import { LoginPrefill } from '#/biz/account/login/login_prefill';
 import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
@@ -55,6 +57,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
+  ['LoginPrefill', () => LoginPrefill.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],
@@ -88,6 +91,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['TallowKit', () => TallowKit.resetForTests()],
   ['SystemChannel', () => SystemChannel.resetForTests()],
   ['package info', () => resetPackageInfo()],
+  ['frames', () => SchedulerBinding.instance.resetForTests()],
   ['preferences', () => Preferences.setBacking(null)],
   ['secure storage', () => setSecureStorage(new MemorySecureStorage())],
   ['sqlite opener', () => setSqliteOpener(null)],
