@@ -1,3 +1,4 @@
+import { ShareBean, type SharePlatform, ShareType, SnsShare } from 'linkpack_flt';
 import {
   appFiles,
   CupertinoPageRoute,
@@ -26,6 +27,7 @@ import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { RukModel } from '#/biz/ruk/ruk_model';
+import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
@@ -80,7 +82,7 @@ export type PreferenceEntry =
  * (never in the plain `index.html` build); e2e tests reach it through the page objects of
  * `e2e/fixtures/`.
  */
-export interface AppTestApi extends AccountTestApi {
+export interface AppTestApi extends AccountTestApi, ShareTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -164,6 +166,11 @@ export interface AppTestApi extends AccountTestApi {
   openTestListPage(): Promise<void>;
   /** A getter of the remote feature map (`PellarManager`). */
   pellar(name: string): unknown;
+  /**
+   * Hands a web-page share to the social SDK, as the share sheet does; the dev host holds it
+   * in its share preview until it is answered there (or by `__devHost.answerShare`).
+   */
+  startShare(platform: `${SharePlatform}`, title: string): void;
 }
 
 declare global {
@@ -370,7 +377,20 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       openTestListPage(root);
     },
     pellar: (name) => (PellarManager as unknown as Record<string, unknown>)[name],
+    startShare: (platform, title) => {
+      const bean = new ShareBean({
+        platform: platform as SharePlatform,
+        type: ShareType.webpage,
+        title,
+        desc: '分享自新闻客户端',
+        url: `${location.origin}/news/a/H9SHARE.html`,
+      });
+      SnsShare.instance.share(bean).catch((e: unknown) => {
+        void QVLog.e(`test share failed: ${(e as Error)?.message ?? e}`);
+      });
+    },
     ...createAccountTestHooks(root),
+    ...createShareTestHooks(root),
   };
 }
 

@@ -9,6 +9,7 @@ export class DemoState {
   readonly records = new Map<string, unknown[]>();
   /** Records are kept only for tests, which alone can read them back. */
   readonly recording: boolean;
+  private readonly forgets: (() => void)[] = [];
 
   constructor({ recording = true }: { recording?: boolean } = {}) {
     this.recording = recording;
@@ -26,9 +27,15 @@ export class DemoState {
     return this.knobs.has(name) ? (this.knobs.get(name) as T) : fallback;
   }
 
+  /** Registers what a service forgets at each reset (counts it keeps between requests). */
+  onReset(forget: () => void): void {
+    this.forgets.push(forget);
+  }
+
   reset(): void {
     this.scenario = 'default';
     this.knobs.clear();
     this.records.clear();
+    for (const forget of this.forgets) forget();
   }
 }

@@ -11,6 +11,7 @@ import { videoPreloadHost } from 'video_preload/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
 import type { HostInstaller } from './dev_host';
+import { imageCacheHost } from './image_cache_host';
 import { interactHost } from './interact_host';
 import { packageInfoHost } from './package_info_host';
 import { templateHost } from './template_host';
@@ -32,4 +33,5 @@ export const HOST_PACKAGES: HostInstaller[] = [
   linkpackHost,
   videoPreloadHost,
   templateHost,
+  imageCacheHost,
 ];

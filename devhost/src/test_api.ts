@@ -22,6 +22,7 @@ import { type VideoPreloadLog, videoPreloadLog } from 'video_preload/host';
 import { type ZorbitLog, zorbitLog } from 'zorbit/host';
 import { type CrashLog, crashLog } from './crash_host';
 import type { DevHost, NetworkKind, RecordedCall, ScreenSize } from './dev_host';
+import { type ImageCacheLog, imageCacheLog } from './image_cache_host';
 import { notificationTray, type TrayEntry } from './interact_host';
 
 /**
@@ -95,6 +96,8 @@ export interface DevHostTestApi {
   snsLog(): SnsHostLog;
   /** Sends a line of the social SDK's log to the app. */
   sendSnsLog(tag: string, msg: string): Promise<void>;
+  /** The pictures the picture cache was asked for, and the files it answered. */
+  imageCache(): ImageCacheLog;
   /** What the app asked of the emulated video preloader. */
   videoPreloadLog(): VideoPreloadLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
@@ -143,6 +146,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     answerShare: (outcome, options) => snsHostOf(host).answerShare(outcome, options),
     snsLog: () => JSON.parse(JSON.stringify(snsHostOf(host).log)),
     sendSnsLog: (tag, msg) => snsHostOf(host).sendLog(tag, msg),
+    imageCache: () => JSON.parse(JSON.stringify(imageCacheLog(host))),
     videoPreloadLog: () => JSON.parse(JSON.stringify(videoPreloadLog(host))),
   };
 }

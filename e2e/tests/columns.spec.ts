@@ -2,11 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/test';
 
 const BUILT_IN = ['头条', '要闻', '视频', '娱乐', '体育', '公开课', '图片', '直播'];
-const tabsOf = (page: Page) =>
-  page
-    .getByRole('region', { name: '首页' })
-    .getByRole('navigation', { name: '栏目' })
-    .getByRole('tab');
 
 /** The column service's answer for this page only: a shorter list in another order. */
 async function serveColumns(
@@ -22,6 +17,7 @@ test('the tabs come from the column table after a reload, in the stored order', 
   page,
   app,
   openHome,
+  columnBar,
 }) => {
   await serveColumns(page, [
     { tname: '科技', tid: 'T1348649580692' },
@@ -32,9 +28,8 @@ test('the tabs come from the column table after a reload, in the stored order', 
   ]);
   // First start: the built-in columns, while the server's list goes into the table.
   await openHome();
-  await expect(tabsOf(page)).toHaveCount(15);
-  await expect(tabsOf(page).first()).toHaveText('头条');
-  expect((await tabsOf(page).allTextContents()).slice(0, 8)).toEqual(BUILT_IN);
+  await expect(columnBar.tabs).toHaveCount(15);
+  expect((await columnBar.tabNames()).slice(0, 8)).toEqual(BUILT_IN);
   await expect
     .poll(() => app.call('columnTable'))
     .toEqual(['科技', '要闻', '头条', '视频', '快讯']);
@@ -42,7 +37,7 @@ test('the tabs come from the column table after a reload, in the stored order', 
   // The next start merges the table: the tabs keep the built-in order, without the missing ones.
   await page.reload();
   await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-  await expect(tabsOf(page)).toHaveText(['头条', '要闻', '视频', '科技']);
+  await expect.poll(() => columnBar.tabNames()).toEqual(['头条', '要闻', '视频', '科技']);
 
   // A stored selection decides the order; the headline stays first.
   await app.call('writePreference', 'selectedTids', {
@@ -51,7 +46,7 @@ test('the tabs come from the column table after a reload, in the stored order', 
   });
   await page.reload();
   await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-  await expect(tabsOf(page)).toHaveText(['头条', '快讯', '科技']);
+  await expect.poll(() => columnBar.tabNames()).toEqual(['头条', '快讯', '科技']);
   await page.getByRole('tab', { name: '快讯' }).click();
   await expect(
     page.getByRole('list', { name: '快讯新闻列表' }).getByRole('button').first(),

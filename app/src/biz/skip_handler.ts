@@ -1,6 +1,7 @@
 import type { BuildContext } from 'platform';
 import { QVLog } from 'qvlog';
 import type { Context } from 'react';
+import { LoginPrefill, type LoginPrefillTexts } from '#/biz/account/login/login_prefill';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import {
   type BaseHomePageContentEvent,
@@ -129,12 +130,14 @@ export class SkipHandler {
     });
   }
 
+  /** The sign-in page; `prefill` opens its mail form filled in (the debug panel's test accounts). */
   static goLogin(
     context: BuildContext,
-    options: { onlyPhoneLogin?: boolean } = {},
+    options: { onlyPhoneLogin?: boolean; prefill?: LoginPrefillTexts } = {},
   ): Promise<unknown> {
+    const prefill = options.prefill ? LoginPrefill.offer(options.prefill) : undefined;
     return SkipHandler.goPage(context, RouteNames.login, {
-      param: { onlyPhoneLogin: options.onlyPhoneLogin ?? false },
+      param: { onlyPhoneLogin: options.onlyPhoneLogin ?? false, ...(prefill ? { prefill } : {}) },
     });
   }
 

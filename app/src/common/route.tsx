@@ -128,7 +128,7 @@ const PAGES: PageBuilders = {
   ),
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.
-  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? false} />,
+  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
   [RouteNames.comment]: (_c, p) => <CommentPage param={p} />,
   [RouteNames.feedbackList]: () => <FeedbackListPage />,
   [RouteNames.mineComment]: () => <MineCommentPage />,
@@ -178,7 +178,7 @@ export class Routes {
   ): Route {
     const wrap = options.needWrapMediaQuery ?? false;
     void QVLog.i(`buildRoute: ${describeSettings(settings)} ${wrap}`);
-    const builder = () => <RoutePage settings={settings} wrap={wrap} />;
+    const builder = () => Routes.pageOf(settings, options);
     // The home page, and the launch screen as the app's first page, show at once; the launch
     // screen opened later (with an argument) slides in like any page.
     const atOnce =
@@ -188,6 +188,18 @@ export class Routes {
       return new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 });
     }
     return new CupertinoPageRoute({ settings, builder });
+  }
+
+  /**
+   * The page of `settings` as a route shows it: the table's page (the missing page for an unknown
+   * name) while its chunk loads, with the text scale capped when `needWrapMediaQuery` is set.
+   * For routes the caller builds itself (the home page's bar buttons fade in).
+   */
+  static pageOf(
+    settings: NamedRouteSettings<RouteArgs>,
+    options: { needWrapMediaQuery?: boolean } = {},
+  ): ReactNode {
+    return <RoutePage settings={settings} wrap={options.needWrapMediaQuery ?? false} />;
   }
 
   /** Pushes the route `name` with its argument on the navigator nearest to `context`. */

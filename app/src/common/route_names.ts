@@ -1,3 +1,4 @@
+import type { LoginPrefillTicket } from '#/biz/account/login/login_prefill';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { LiveData, LiveParam } from '#/biz/live/live_param';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -49,11 +50,14 @@ export interface FeedbackPageArgs {
   readonly fid?: string | null;
 }
 
-/** The sign-in page's argument; `account` and `password` prefill the mail form. */
+/**
+ * The sign-in page's argument. A test account to fill in travels as a ticket of
+ * `LoginPrefill` (`SkipHandler.goLogin` with `prefill`), never as texts: route arguments reach
+ * the route observers and the log.
+ */
 export interface LoginArgs {
   readonly onlyPhoneLogin?: boolean;
-  readonly account?: string;
-  readonly password?: string;
+  readonly prefill?: LoginPrefillTicket;
 }
 
 /**
@@ -74,7 +78,8 @@ export interface RouteArgs {
   [RouteNames.search]: SearchParam;
   [RouteNames.account]: undefined;
   [RouteNames.debug]: undefined;
-  [RouteNames.columnEdit]: undefined;
+  /** The `tid` of the current tab's column; handed back as the page's result on a save. */
+  [RouteNames.columnEdit]: string | null | undefined;
   [RouteNames.feedback]: FeedbackPageArgs;
   [RouteNames.about]: undefined;
   [RouteNames.webPage]: WebPageArgs;

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { buildServer } from 'demo';
 import type { FastifyInstance } from 'fastify';
-import { SnsBase, ThirdLoginType } from 'linkpack_flt';
+import { type SmsCodeVerifyResponse, SnsAuth, SnsBase, ThirdLoginType } from 'linkpack_flt';
 import { LINKPACK_SETTINGS, snsHostOf } from 'linkpack_flt/host';
 import { type BuildContext, type DeploymentConfig, setDeployment } from 'platform';
 import { NetworkStatus } from 'tallow_kit';
@@ -13,6 +13,7 @@ import {
   LoginTaskDialogError,
   MailVerifyError,
   PhoneInvalidError,
+  PhoneMainAccountError,
   ToastError,
   UserNotExistError,
   VerifyError,
@@ -429,5 +430,72 @@ describe('account operations', () => {
     const { context, pushed } = recordingContext();
     AccountBusinessUtils.getProfile(() => context);
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  });
+});
+
+describe('phone binding', () => {
+  interface BindRecord extends AccountRecord {
+    query: Record<string, string>;
+    flag?: string | null;
+  }
+  const bindRecords = () => accountRecords().filter((r) => r.path.includes('bind')) as BindRecord[];
+
+  /** Signs `mail` in, asks for a code for `phone` and binds it with that code. */
+  async function bind(mail: string, phone: string, fromComment = false): Promise<unknown> {
+    await LoginTasks.mailLogin(mail, PASSWORD);
+    await LoginTasks.getVerifyCode(phone);
+    return failureOf(LoginTasks.bindPhone(phone, sdk().log.smsSent.at(-1)!.code, fromComment));
+  }
+
+  it('binds a free number: the profile shows it, the account and its listeners stay as they were', async () => {
+    const seen = watchAccount();
+    expect(await bind('editor', '13987654321')).toBeNull();
+    expect(ProfileManager.instance.value?.boundMobile).toBe('13987654321');
+    expect(account().mainAccount).toBe(`editor@${MAIL}`);
+    expect(seen).toHaveLength(1);
+    const [check, request] = bindRecords();
+    expect([check?.query, check?.tokenValid]).toEqual([{ mobile: '13987654321' }, true]);
+    expect([request?.path, request?.flag]).toEqual(['/uc/api/account/bind', '0']);
+    expect((await AccountBusinessUtils.checkNeedBindPhone()).first).toBe(false);
+  });
+
+  it.each([
+    ['13700000001', '该手机号已经和微信帐号绑定'],
+    ['13700000002', `该手机号已经和邮箱帐号：writer@${MAIL}绑定`],
+  ])('%s is bound elsewhere: "%s"', async (phone, content) => {
+    expect(dialogTexts(await bind('editor', phone))).toEqual(['绑定失败', content, '知道了']);
+    expect(bindRecords().map((r) => r.path)).toEqual(['/uc/api/account/mail/bind/zq/check']);
+  });
+
+  it('a number that is an account of its own offers that account, with the ssn of the code', async () => {
+    const verify = vi.spyOn(SnsAuth.instance, 'verifySmsCode');
+    const e = await bind('editor', '13700000003', true);
+    expect(e).toBeInstanceOf(PhoneMainAccountError);
+    const info = (e as PhoneMainAccountError).bindInfo!;
+    const verified = (await verify.mock.results[0]!.value) as SmsCodeVerifyResponse;
+    expect([info.passport, info.nick, info.ssn]).toEqual([
+      `13700000003@${PHONE_DOMAIN}`,
+      '掌上读者',
+      verified.mobileSsn,
+    ]);
+    expect(String(info)).not.toContain(verified.mobileSsn);
+
+    await LoginTasks.bindInfoBindPhone(info, true);
+    expect(bindRecords().at(-1)).toMatchObject({ path: '/uc/api/account/bind', flag: '1' });
+    expect(ProfileManager.instance.value?.boundMobile).toBe('13700000003');
+  });
+
+  it('an account that has a phone already cannot bind a second one; its profile keeps the first', async () => {
+    expect(await bind('reader', '13987654321')).toEqual(new ToastError('已经绑定过该帐号'));
+    expect(ProfileManager.instance.value?.boundMobile).toBe('13812345678');
+  });
+
+  it('a wrong code fails at the verification and asks the service nothing', async () => {
+    await LoginTasks.mailLogin('editor', PASSWORD);
+    await LoginTasks.getVerifyCode('13987654321');
+    const e = await failureOf(LoginTasks.bindPhone('13987654321', '000000', false));
+    expect(e).toEqual(new VerifyError('验证码不正确'));
+    expect(bindRecords()).toEqual([]);
+    expect(AccountManager.instance.isLogin).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import {
   MemorySecureStorage,
   Preferences,
   resetPackageInfo,
+  SchedulerBinding,
   SystemChannel,
   setAppFiles,
   setDeployment,
@@ -17,6 +18,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
+import { LoginPrefill } from '#/biz/account/login/login_prefill';
 import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
@@ -30,6 +32,8 @@ import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PreloadController } from '#/biz/preload/preload_controller';
 import { PushManager } from '#/biz/push/push_manager';
+import { ShareUtils } from '#/biz/share/share_utils';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { FeatureSources } from '#/common/feature_sources';
@@ -47,10 +51,13 @@ import { QVStyle } from '#/views/style';
 export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   // Features first: some of them hold listeners on the lower layers below.
   ['LaunchScreen', () => _LaunchScreenState.resetForTests()],
+  ['UserRewardCenter', () => UserRewardCenter.resetForTests()],
+  ['ShareUtils', () => ShareUtils.resetForTests()],
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
+  ['LoginPrefill', () => LoginPrefill.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],
   ['SettingManager', () => SettingManager.resetForTests()],
@@ -84,6 +91,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['TallowKit', () => TallowKit.resetForTests()],
   ['SystemChannel', () => SystemChannel.resetForTests()],
   ['package info', () => resetPackageInfo()],
+  ['frames', () => SchedulerBinding.instance.resetForTests()],
   ['preferences', () => Preferences.setBacking(null)],
   ['secure storage', () => setSecureStorage(new MemorySecureStorage())],
   ['sqlite opener', () => setSqliteOpener(null)],

@@ -1,4 +1,4 @@
-import { deployment } from 'platform';
+import { deployment, deploymentSetting } from 'platform';
 import { DebugSwitch } from '#/common/debug_switches';
 import { FeatureSources } from '#/common/feature_sources';
 
@@ -445,6 +445,13 @@ export class Urls {
   static get searchResultWebPage(): string {
     return once('searchResultWebPage', () =>
       Urls.isTest ? Urls._searchResultWebPageTest : Urls._searchResultWebPageRelease,
+    );
+  }
+  /** The product's page on the mobile web host: what a share carries when it has no address. */
+  static get bizDefaultShareUrl(): string {
+    return once(
+      'bizDefaultShareUrl',
+      () => `${Urls._hostProtocol}${deploymentSetting('mobileWebHost')}/waldrinapp/`,
     );
   }
   static get bizDefaultShareLogo(): string {

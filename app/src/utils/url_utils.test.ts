@@ -191,6 +191,18 @@ describe('UrlUtils other answers', () => {
     expect(UrlUtils.isAllowedHost(url)).toBe(allowed);
   });
 
+  it('logs a link with the phone numbers and tokens of its query masked', () => {
+    const logged = vi.spyOn(QVLog, 'i');
+    const { context } = recordingContext();
+    UrlUtils.handleUrl(context, 'https://m.example/bind?mobile=13812345678&token=t-1&tab=2');
+    expect(logged).toHaveBeenCalledWith(
+      'handleUrl https://m.example/bind?mobile=***&token=***&tab=2',
+      {
+        tag: 'UrlUtils',
+      },
+    );
+  });
+
   it('refuses a link longer than any the app reads before a rule runs, with one log line', () => {
     const logged = vi.spyOn(QVLog, 'e');
     const { context, pushes } = recordingContext();

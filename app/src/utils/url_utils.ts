@@ -1,6 +1,7 @@
 import { type BuildContext, deployment, Platform } from 'platform';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
+import { redactUri } from '#/base/http/log_redaction';
 import { SkipHandler } from '#/biz/skip_handler';
 import { SchemeUtils } from '#/utils/scheme_utils';
 
@@ -91,7 +92,8 @@ export class UrlUtils {
   /** Offers the address to the app-link, page and universal-link rules in order. */
   static handleUrl(context: BuildContext, url: string | null | undefined): boolean {
     if (UrlUtils.isTooLong(url, 'handleUrl')) return false;
-    void QVLog.i(`handleUrl ${escapeLineBreaks(url ?? '')}`, { tag: TAG });
+    // A link may carry a phone number or a token in its query: the log shows it masked.
+    void QVLog.i(`handleUrl ${escapeLineBreaks(redactUri(url ?? ''))}`, { tag: TAG });
     if (!url) return false;
     const rules = [
       UrlUtils.handleWaldrinappUrl,

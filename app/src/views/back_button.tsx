@@ -1,14 +1,13 @@
 import { useBuildContext, useNavigator } from 'platform';
 import { contentCompatPop } from '#/common/content_compat_pop';
-import { assetUrl } from './assets';
 import { useTheme } from './theme';
+import { TintedImage } from './tinted_image';
 
 /** The back arrow of app bars; pops the current page unless given its own action. */
 export function BackButton({ color, onPress }: { color?: string; onPress?: () => void }) {
   const theme = useTheme();
   const nav = useNavigator();
   const tint = color ?? theme.appBar.iconColor;
-  const icon = assetUrl('images/ic_appbar_back.png');
   return (
     <button
       type="button"
@@ -16,16 +15,7 @@ export function BackButton({ color, onPress }: { color?: string; onPress?: () =>
       aria-label="返回"
       onClick={() => (onPress ? onPress() : void nav.maybePop())}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 24,
-          height: 24,
-          background: tint,
-          mask: `url(${icon}) center / contain no-repeat`,
-          WebkitMask: `url(${icon}) center / contain no-repeat`,
-        }}
-      />
+      <TintedImage name="images/ic_appbar_back.png" width={24} height={24} color={tint} />
     </button>
   );
 }

@@ -7,8 +7,8 @@ import {
   useAnimationValue,
 } from 'platform';
 import { useEffect, useRef } from 'react';
-import { assetUrl } from './assets';
 import { CircularRing, CircularRingPainter } from './circular_ring';
+import { TintedImage } from './tinted_image';
 
 /** The dot's size bounds. */
 export const RING_MIN = 5;
@@ -104,16 +104,7 @@ function Outcome({ icon, text }: { icon: string; text: string }) {
         padding: '10px 0',
       }}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 22,
-          height: 22,
-          background: GREY,
-          mask: `url(${assetUrl(icon)}) center / contain no-repeat`,
-          WebkitMask: `url(${assetUrl(icon)}) center / contain no-repeat`,
-        }}
-      />
+      <TintedImage name={icon} width={22} height={22} color={GREY} />
       <span style={{ fontSize: 15, color: GREY }}>{text}</span>
     </div>
   );

@@ -1,12 +1,10 @@
-import { assetUrl } from '#/views/assets';
+import { TintedImage } from '#/views/tinted_image';
 
 export interface SettingItemProps {
   title: string;
   /** Runs when any part of the row is tapped. */
   onTap?: () => void;
 }
-
-const ARROW = assetUrl('images/ic_right_arrow.png');
 
 /** A settings row: the title taking the free width, then a light grey arrow; a hairline below. */
 export function SettingItem({ title, onTap }: SettingItemProps) {
@@ -31,16 +29,7 @@ export function SettingItem({ title, onTap }: SettingItemProps) {
       <span className="titleText" style={{ flex: 1 }}>
         {title}
       </span>
-      <span
-        aria-hidden
-        style={{
-          width: 16,
-          height: 16,
-          background: '#BBBBBB',
-          mask: `url(${ARROW}) center / contain no-repeat`,
-          WebkitMask: `url(${ARROW}) center / contain no-repeat`,
-        }}
-      />
+      <TintedImage name="images/ic_right_arrow.png" width={16} height={16} color="#BBBBBB" />
     </button>
   );
 }

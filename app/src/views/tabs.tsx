@@ -121,6 +121,8 @@ export interface VTabBarProps {
   physics?: ScrollPhysics;
   /** Accessible name of the tab list. */
   label?: string;
+  /** Accessible name of tab `index`, when its drawn text is not (a spaced or scaled label). */
+  tabLabel?: (index: number) => string;
   ref?: Ref<VTabBarState>;
 }
 
@@ -184,7 +186,7 @@ export class VTabBarState extends State<VTabBarProps> {
   }
 
   override build(context: StateContext): ReactNode {
-    const { itemCount, itemBuilder, controller, physics, label } = this.widget;
+    const { itemCount, itemBuilder, controller, physics, label, tabLabel } = this.widget;
     const style: CSSProperties = {
       height: '100%',
       overflowY: 'auto',
@@ -194,7 +196,13 @@ export class VTabBarState extends State<VTabBarProps> {
     const items: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
       items.push(
-        <TabSlot key={i} index={i} controller={controller} onTap={() => this.onItemTap(i)}>
+        <TabSlot
+          key={i}
+          index={i}
+          label={tabLabel?.(i)}
+          controller={controller}
+          onTap={() => this.onItemTap(i)}
+        >
           {itemBuilder(context, i)}
         </TabSlot>,
       );
@@ -217,6 +225,7 @@ export class VTabBarState extends State<VTabBarProps> {
 /** The tap target around one tab; it also tells assistive technology which tab is selected. */
 function TabSlot(props: {
   index: number;
+  label?: string;
   controller: VTabPageController;
   onTap: () => void;
   children: ReactNode;
@@ -232,6 +241,7 @@ function TabSlot(props: {
   return (
     <div
       role="tab"
+      aria-label={props.label}
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
       onClick={onTap}

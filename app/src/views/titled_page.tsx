@@ -8,10 +8,13 @@ import { ViewBuilder } from './view_builder';
 export function TitledPage({
   title,
   argument,
+  actions,
   children,
 }: {
   title: string;
   argument?: unknown;
+  /** Buttons at the trailing end of the title bar. */
+  actions?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -19,6 +22,7 @@ export function TitledPage({
       <header className="qv-appbar">
         <ViewBuilder.ContentPageLeading />
         <h1>{title}</h1>
+        {actions}
       </header>
       <div className="qv-body">
         {children ?? (

@@ -60,6 +60,9 @@ const MAIL_ACCOUNTS: Record<string, MailAccount> = {
     textCode: true,
   },
   noprofile: { password: DEMO_PASSWORD, nick: '无名', level: 1, noProfile: true },
+  writer: { password: DEMO_PASSWORD, nick: '专栏作者', level: 6 },
+  intern: { password: DEMO_PASSWORD, nick: '实习编辑', level: 2, mustBind: '13987650001' },
+  columnist: { password: DEMO_PASSWORD, nick: '评论员', level: 7, mustBind: '13987650002' },
 };
 
 /** Mail accounts whose sign-in fails with a code of their own, whatever the password. */
@@ -105,10 +108,39 @@ export const RELATED_FAILURES: Record<string, { code: number; msg?: string }> = 
   '13900000500': { code: 500, msg: '服务繁忙' },
 };
 
-/** Phone numbers that belong to a mail account (its main account). */
-const PHONE_MAIN_ACCOUNTS: Record<string, string> = {
+/**
+ * Phone numbers bound to an account when the demo starts (and after its reset): to a mail
+ * account by its local name, or to a social account as "<platform>:<nick name>".
+ */
+const SEED_BOUND_PHONES: Record<string, string> = {
   '13812345678': 'reader',
+  '13700000001': 'weixin:晨跑的猫',
+  '13700000002': 'writer',
 };
+
+/** What the bind check shows of an account that a phone number is itself (the bind conflict). */
+interface PhoneMainAccount {
+  nick: string | null;
+  level: number | null;
+  goldCount: number | null;
+  postCount: number | null;
+  readCount: number | null;
+}
+
+/** Phone numbers that are accounts of their own: binding one to another account clears it. */
+const SEED_MAIN_ACCOUNT_PHONES: Record<string, PhoneMainAccount> = {
+  '13700000003': { nick: '掌上读者', level: 4, goldCount: 860, postCount: 37, readCount: 2150 },
+  '13700000004': { nick: null, level: null, goldCount: null, postCount: null, readCount: null },
+  '13700000005': { nick: '早班读者', level: 3, goldCount: 420, postCount: 12, readCount: 980 },
+};
+
+/** What the bind check answers for a number (`BindCheckDataBean` keys). */
+export interface BindCheck {
+  canBind: boolean;
+  mainAccountFlag: boolean;
+  mainAccountProfile: Record<string, unknown> | null;
+  boundAccount: string | null;
+}
 
 /** One sign-in: the token it issued and the names it holds. */
 export interface Session {
@@ -133,6 +165,54 @@ export class AccountSystem {
   private readonly domains = domains();
   private readonly sessions = new Map<string, Session>();
   private readonly smsCodes = new Map<string, string>();
+  /** The `mobileSsn` the last SMS verification of each number gave. */
+  private readonly phoneSsns = new Map<string, string>();
+  /** Phone number → the full name of the account it is bound to. */
+  private phoneOwners = new Map<string, string>();
+  private mainAccountPhones = new Map<string, PhoneMainAccount>();
+
+  constructor() {
+    this.resetBindings();
+  }
+
+  /** Puts the phone bindings back as the demo starts with them. */
+  resetBindings(): void {
+    this.phoneOwners = new Map(
+      Object.keys(SEED_BOUND_PHONES).map((phone) => [phone, this.seededOwner(phone)!]),
+    );
+    this.mainAccountPhones = new Map(Object.entries(SEED_MAIN_ACCOUNT_PHONES));
+  }
+
+  /**
+   * Puts one number back as the demo starts with it, and frees the account it was bound to
+   * since: a test that binds restores only its own number and account.
+   */
+  restorePhone(phone: string): void {
+    const owner = this.phoneOwners.get(phone);
+    if (owner && owner !== this.seededOwner(phone)) this.phoneOwners.delete(phone);
+    const seeded = this.seededOwner(phone);
+    if (seeded) this.phoneOwners.set(phone, seeded);
+    const main = SEED_MAIN_ACCOUNT_PHONES[phone];
+    if (main) this.mainAccountPhones.set(phone, main);
+  }
+
+  /** The account `phone` is bound to when the demo starts, or null. */
+  private seededOwner(phone: string): string | null {
+    const owner = SEED_BOUND_PHONES[phone];
+    if (!owner) return null;
+    const [platform, nick] = owner.split(':');
+    return nick ? this.socialAccount(platform!, nick) : this.mailAddress(owner);
+  }
+
+  /** The account name a social sign-in of `nick` on `type` gets, and its open id. */
+  private socialIdentity(type: string, nick: string): { openId: string; name: string } {
+    const openId = `${type.slice(0, 2)}_${digest(`${type}:${nick}`).slice(0, 10)}`;
+    return { openId, name: `${openId}@${this.domains.social[type]}` };
+  }
+
+  private socialAccount(type: string, nick: string): string {
+    return this.socialIdentity(type, nick).name;
+  }
 
   /** The full mail address of a local name or address on the mail domain. */
   mailAddress(name: string): string {
@@ -205,9 +285,9 @@ export class AccountSystem {
   thirdLogin(type: string, nick: string): Record<string, unknown> {
     const domain = this.domains.social[type];
     if (!domain) return { success: false, errorCode: '-3', errorDesc: '不支持的登录方式' };
-    const openId = `${type.slice(0, 2)}_${digest(`${type}:${nick}`).slice(0, 10)}`;
+    const { openId, name } = this.socialIdentity(type, nick);
     const s = this.issue({
-      names: [`${openId}@${domain}`],
+      names: [name],
       kind: type as Session['kind'],
       nick,
       level: 2,
@@ -260,40 +340,58 @@ export class AccountSystem {
     if (sent === undefined) return { success: false, errorCode: '413', errorDesc: '验证码已过期' };
     if (sent !== code.trim()) return { success: false, errorCode: '411', errorDesc: '验证码错误' };
     this.smsCodes.delete(phone);
-    const main = PHONE_MAIN_ACCOUNTS[phone];
+    const mail = this.relatedMail(phone);
+    const main = mail ? MAIL_ACCOUNTS[this.localName(mail) ?? ''] : undefined;
     const account = this.phoneAccount(phone);
     const s = this.issue({
-      names: main ? [account, this.mailAddress(main)] : [account],
+      names: mail ? [account, mail] : [account],
       kind: 'phone',
-      nick: main ? (MAIL_ACCOUNTS[main]?.nick ?? phone) : `手机用户${phone.slice(-4)}`,
-      level: main ? (MAIL_ACCOUNTS[main]?.level ?? 1) : 1,
-      avatarSeed: main ?? phone,
+      nick: main?.nick ?? `手机用户${phone.slice(-4)}`,
+      level: main?.level ?? 1,
+      avatarSeed: mail ?? phone,
     });
+    const ssn = hex(12);
+    this.phoneSsns.set(phone, ssn);
     return {
       success: true,
       // The bare number: the app names the phone account under its domain itself.
       mobileZqAccount: phone,
-      mobileSsn: hex(12),
+      mobileSsn: ssn,
       mobileToken: s.token,
       pymInitId: s.initId,
       pymInitKey: s.initKey,
     };
   }
 
+  /** The local part of a name on the mail domain, or null for any other name. */
+  private localName(name: string): string | null {
+    const suffix = `@${this.domains.mail}`;
+    return name.endsWith(suffix) ? name.slice(0, -suffix.length) : null;
+  }
+
   /** The main (mail) account a phone account belongs to, or null. */
   relatedMail(phone: string): string | null {
-    const main = PHONE_MAIN_ACCOUNTS[phone];
-    return main ? this.mailAddress(main) : null;
+    const owner = this.phoneOwners.get(phone);
+    return owner && this.localName(owner) !== null ? owner : null;
+  }
+
+  /** The phone number bound to the account `name`, or null. */
+  phoneOf(name: string): string | null {
+    for (const [phone, owner] of this.phoneOwners) if (owner === name) return phone;
+    return null;
+  }
+
+  /** The main account of a session: the related mail account of a phone sign-in, else its own. */
+  mainOf(session: Session): string {
+    return session.names[session.names.length - 1]!;
   }
 
   /** Whether the mail account of `name` must still bind a phone, and the number. */
   needBind(name: string): { needBind: boolean; mobile: string | null; textCode: boolean } {
-    const local = name.endsWith(`@${this.domains.mail}`)
-      ? name.slice(0, -this.domains.mail.length - 1)
-      : null;
+    const local = this.localName(name);
     const known = local ? MAIL_ACCOUNTS[local] : undefined;
     return {
-      needBind: !!known?.mustBind,
+      needBind: !!known?.mustBind && this.phoneOf(name) === null,
       mobile: known?.mustBind ?? null,
       textCode: known?.textCode === true,
     };
@@ -311,9 +409,73 @@ export class AccountSystem {
       followerCount: seed % 300,
       followCount: seed % 80,
       userId: digest(session.names[0]!).slice(0, 16),
-      boundMobile: session.kind === 'phone' ? session.names[0]!.split('@')[0]! : '',
+      boundMobile:
+        session.kind === 'phone'
+          ? session.names[0]!.split('@')[0]!
+          : (this.phoneOf(this.mainOf(session)) ?? ''),
       titleInfo: session.level >= 5 ? { title: '资深读者', titleIcon: null, titleUrl: null } : null,
       interestList: ['科技', '财经', '体育'],
     };
+  }
+  /** Whether `phone` can be bound: free, bound to another account, or an account itself. */
+  bindCheck(phone: string, origin: string): BindCheck {
+    const owner = this.phoneOwners.get(phone);
+    if (owner) {
+      return {
+        canBind: false,
+        mainAccountFlag: false,
+        mainAccountProfile: null,
+        boundAccount: owner,
+      };
+    }
+    const main = this.mainAccountPhones.get(phone);
+    if (!main) {
+      return {
+        canBind: true,
+        mainAccountFlag: false,
+        mainAccountProfile: null,
+        boundAccount: null,
+      };
+    }
+    const name = this.phoneAccount(phone);
+    const seed = Number.parseInt(digest(name).slice(0, 6), 16);
+    return {
+      canBind: true,
+      mainAccountFlag: true,
+      mainAccountProfile: {
+        passport: name,
+        zqAccount: name,
+        // The service's own credentials of the phone account; the app binds with the ones its
+        // SMS verification gave.
+        token: hex(16),
+        ssn: `srv-${hex(8)}`,
+        nick: main.nick,
+        head: `${origin}/pics/portrait/${seed % 400}_120x120.svg`,
+        level: main.level,
+        goldCount: main.goldCount,
+        postCount: main.postCount,
+        readCount: main.readCount,
+      },
+      boundAccount: null,
+    };
+  }
+
+  /**
+   * Binds the phone account `zqAccount` to the main account `mail` of `session`: the `ssn` must
+   * be the one the phone's SMS verification gave. Answers the bind service's code.
+   */
+  bind(session: Session, request: { ssn?: unknown; zqAccount?: unknown; mail?: unknown }): number {
+    const main = this.mainOf(session);
+    const zq = typeof request.zqAccount === 'string' ? request.zqAccount : '';
+    const phone = zq.split('@')[0]!;
+    if (request.mail !== main || !PHONE.test(phone)) return 400;
+    const issued = this.phoneSsns.get(phone);
+    if (issued === undefined || request.ssn !== issued) return 400;
+    if (this.phoneOf(main) !== null) return 600;
+    if (this.phoneOwners.has(phone)) return 400;
+    this.phoneOwners.set(phone, main);
+    // The phone's own account gives way to the one it is bound to now.
+    this.mainAccountPhones.delete(phone);
+    return 200;
   }
 }

@@ -88,8 +88,110 @@ describe('the account system', () => {
     },
   );
 
+  it.each([
+    ['/zelk/page/f2e/common/service/index.html', 'Quorvex手机帐号服务条款'],
+    ['/zelk/page/f2e/common/privacy/index.html', 'Quorvex新闻隐私政策'],
+    ['/reg/reg_mob2_retake_pw.jsp', '找回密码'],
+  ])('serves the page %s the sign-in page links', async (url, title) => {
+    const r = await app.inject({ url });
+    expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.body).toContain(`<h1>${title}</h1>`);
+  });
+
   it('names a social account under its platform’s domain', async () => {
     const r = await sdk('thirdLogin', { type: 'weixin', nick: '读者甲' });
     expect(r.pymUserName).toMatch(/^we_[0-9a-f]{10}@wx\.quorvex\.example$/);
+  });
+});
+
+describe('phone binding', () => {
+  /** A mail sign-in's identity headers, as the app sends them. */
+  async function signedIn(account: string) {
+    const s = await sdk('mailLogin', { account, password: DEMO_PASSWORD });
+    return {
+      host: 'demo.test:8797',
+      'User-tk': enc(s.token as string),
+      'User-U': enc(`${account}@quorvex.example`),
+    };
+  }
+  /** The `mobileSsn` of a fresh SMS verification of `phone`. */
+  async function verified(phone: string): Promise<string> {
+    const sent = await sdk('acquireSmsCode', { phoneNumber: phone });
+    const ok = await sdk('verifySmsCode', { phoneNumber: phone, code: sent.sentCode });
+    return ok.mobileSsn as string;
+  }
+  const check = async (headers: Record<string, string>, mobile: string) =>
+    (
+      await app.inject({ url: `/uc/api/account/mail/bind/zq/check?mobile=${mobile}`, headers })
+    ).json() as { code: number; data: Record<string, unknown> | null };
+  const bind = async (headers: Record<string, string>, body: Record<string, unknown>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/uc/api/account/bind',
+        headers: { ...headers, 'content-type': 'text/plain; charset=utf-8', flag: '1' },
+        payload: enc(JSON.stringify(body)),
+      })
+    ).json() as { code: number };
+  const needBind = async (headers: Record<string, string>) =>
+    (await app.inject({ url: '/uc/api/account/mail/bind/zq/need', headers })).json() as {
+      data: { needBind: boolean };
+    };
+
+  it('answers the check for a free number, one bound elsewhere and one that is an account', async () => {
+    const editor = await signedIn('editor');
+    expect((await check(editor, '13987654321')).data).toMatchObject({
+      canBind: true,
+      mainAccountFlag: false,
+    });
+    expect((await check(editor, '13700000001')).data).toMatchObject({
+      canBind: false,
+      boundAccount: expect.stringMatching(/@wx\.quorvex\.example$/),
+    });
+    expect((await check(editor, '13700000002')).data?.boundAccount).toBe('writer@quorvex.example');
+    expect((await check(editor, '13700000003')).data).toMatchObject({
+      canBind: true,
+      mainAccountFlag: true,
+      mainAccountProfile: { passport: '13700000003@mobile.quorvex.example', nick: '掌上读者' },
+    });
+    expect((await check({ host: 'demo.test:8797' }, '13987654321')).code).toBe(401);
+  });
+
+  it('binds with the ssn of the SMS verification, once; a reset puts the bindings back', async () => {
+    const editor = await signedIn('editor');
+    const ssn = await verified('13987654321');
+    const request = { zqAccount: '13987654321', mail: 'editor@quorvex.example' };
+    expect((await bind(editor, { ...request, ssn: 'forged' })).code).toBe(400);
+    expect((await bind({ host: 'demo.test:8797' }, { ...request, ssn })).code).toBe(403);
+    expect((await bind(editor, { ...request, ssn })).code).toBe(200);
+    expect((await needBind(editor)).data.needBind).toBe(false);
+    expect((await check(editor, '13987654321')).data?.boundAccount).toBe('editor@quorvex.example');
+    // An account with a phone already has one.
+    expect((await bind(editor, { ...request, ssn })).code).toBe(600);
+    const records = state.records.get('account') as { path: string; flag?: string }[];
+    expect(records.filter((r) => r.path === '/uc/api/account/bind').at(-1)?.flag).toBe('1');
+
+    state.reset();
+    expect((await needBind(editor)).data.needBind).toBe(true);
+  });
+
+  it('a test puts back its one number: the conflict again, the account free again', async () => {
+    const intern = await signedIn('intern');
+    const ssn = await verified('13700000003');
+    const request = {
+      ssn,
+      zqAccount: '13700000003@mobile.quorvex.example',
+      mail: 'intern@quorvex.example',
+    };
+    expect((await bind(intern, request)).code).toBe(200);
+    expect((await check(intern, '13700000003')).data?.boundAccount).toBe('intern@quorvex.example');
+    await app.inject({
+      method: 'POST',
+      url: '/__demo/account/restorePhone',
+      payload: { phone: '13700000003' },
+    });
+    expect((await check(intern, '13700000003')).data?.mainAccountFlag).toBe(true);
+    expect((await needBind(intern)).data.needBind).toBe(true);
+    expect((await check(intern, '13700000001')).data?.canBind).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountSystem, RELATED_FAILURES, type Session } from '../account/account_system';
 import { escapeHtml } from '../content/html';
+import type { DemoState } from '../demo_state';
 import { originOf, recordRequest } from './content_request';
 import { decryptParam } from './http_identity';
 import type { ServiceRoutes } from './index';
@@ -24,6 +25,28 @@ function identityOf(req: FastifyRequest): {
 
 const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
 
+const systems = new WeakMap<DemoState, AccountSystem>();
+
+/** The account system of a demo service: one per service, for every service that checks readers. */
+export function accountSystemOf(state: DemoState): AccountSystem {
+  let system = systems.get(state);
+  if (!system) {
+    system = new AccountSystem();
+    systems.set(state, system);
+  }
+  return system;
+}
+
+/**
+ * The signed-in session whose token a request's identity headers carry, when it holds the
+ * account the headers name as main account.
+ */
+export function signedInSession(state: DemoState, req: FastifyRequest): Session | null {
+  const { token, main } = identityOf(req);
+  const s = accountSystemOf(state).session(token);
+  return s && main && s.names.includes(main) ? s : null;
+}
+
 /**
  * The maker's account system: the side the native social SDK talks to (`/__accountsdk/*`,
  * which the dev host's emulated SDK calls) and the account service the app calls over HTTP
@@ -33,7 +56,15 @@ const TOKEN_REFUSED = answer(401, '登录状态已失效，请重新登录');
  * account asked about and whether its token held.
  */
 export const accountRoutes: ServiceRoutes = (app, state) => {
-  const system = new AccountSystem();
+  const system = accountSystemOf(state);
+  state.onReset(() => system.resetBindings());
+  // Test control (the state records only when the test routes are on): one number as it was.
+  if (state.recording) {
+    app.post<{ Body: { phone?: string } }>('/__demo/account/restorePhone', async (req) => {
+      system.restorePhone(req.body?.phone ?? '');
+      return { ok: true };
+    });
+  }
 
   app.post<{ Body: { account?: string; password?: string } }>(
     '/__accountsdk/mailLogin',
@@ -90,6 +121,43 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
     });
   });
 
+  app.get<{ Querystring: { mobile?: string } }>(
+    '/uc/api/account/mail/bind/zq/check',
+    async (req) => {
+      const s = signedInSession(state, req);
+      recordRequest(state, 'account', req, {
+        account: identityOf(req).main,
+        tokenValid: s !== null,
+      });
+      if (!s) return TOKEN_REFUSED;
+      const mobile = req.query.mobile ?? '';
+      if (!/^1\d{10}$/.test(mobile)) return answer(400, '手机号无效');
+      return answer(200, 'success', system.bindCheck(mobile, originOf(req)));
+    },
+  );
+
+  app.post('/uc/api/account/bind', async (req) => {
+    const s = signedInSession(state, req);
+    const flag = req.headers.flag ?? null;
+    recordRequest(state, 'account', req, {
+      account: identityOf(req).main,
+      tokenValid: s !== null,
+      flag,
+    });
+    if (!s) return answer(403, '用户未登录');
+    const body = typeof req.body === 'string' ? req.body.trim() : '';
+    const text = body ? decryptParam(body) : null;
+    let request: Record<string, unknown> = {};
+    try {
+      request = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    } catch {
+      return answer(400, '请求无效');
+    }
+    const code = system.bind(s, request);
+    const msg = { 200: 'success', 400: '请求无效', 600: '已经绑定过该帐号' }[code] ?? '';
+    return answer(code, msg);
+  });
+
   app.post('/commons-user-main/api/v1/commons/user/profile/main', async (req) => {
     const body = typeof req.body === 'string' ? req.body.trim() : '';
     const account = body ? decryptParam(body) : null;
@@ -102,6 +170,42 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
     }
     return { code: 0, msg: 'success', data: system.profile(s, originOf(req)) };
   });
+
+  // The account pages the sign-in page links: the terms, the privacy policy, password recovery.
+  const page =
+    (title: string, paragraphs: string[]) => async (_req: FastifyRequest, reply: FastifyReply) => {
+      reply.type('text/html; charset=utf-8');
+      return simplePage(title, [
+        `<h1>${escapeHtml(title)}</h1>`,
+        ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+        '<small>本页内容更新于2024年6月1日</small>',
+      ]);
+    };
+  app.get(
+    '/zelk/page/f2e/common/service/index.html',
+    page('Quorvex手机帐号服务条款', [
+      '欢迎您注册并使用Quorvex帐号。请您在注册前仔细阅读本条款，您完成注册即表示同意本条款的全部内容。',
+      '您应妥善保管帐号及密码，不得将帐号转让、出借给他人使用。因您保管不善造成的损失由您自行承担。',
+      '您在使用服务时应遵守法律法规，不得发布违法、侵权或扰乱公共秩序的信息。',
+      '我们可能根据业务调整修改本条款，修改后的条款将在本页公布，继续使用即视为接受。',
+    ]),
+  );
+  app.get(
+    '/zelk/page/f2e/common/privacy/index.html',
+    page('Quorvex新闻隐私政策', [
+      '我们重视您的个人信息保护。本政策说明我们如何收集、使用、存储和保护您的信息。',
+      '为向您提供登录、评论和个性化推荐服务，我们会在您授权后收集手机号、设备信息和浏览记录。',
+      '我们采用加密传输与访问控制等措施保护您的信息，未经您同意不会向第三方提供。',
+      '您可以在设置中查阅、更正或删除您的个人信息，也可以注销帐号。',
+    ]),
+  );
+  app.get(
+    '/reg/reg_mob2_retake_pw.jsp',
+    page('找回密码', [
+      '请输入注册时使用的邮箱，我们将向该邮箱发送重置密码的链接。',
+      '若您已绑定手机号，也可以通过短信验证码重置密码。',
+    ]),
+  );
 
   app.get<{ Querystring: { module?: string; id?: string } }>('/zq/appin', async (req, reply) => {
     const unlock = req.query.module === 'offAccountUnlock';

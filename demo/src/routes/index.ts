@@ -13,6 +13,8 @@ import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
 import { pushRoutes } from './push';
+import { rewardRoutes } from './rewards';
+import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
 import { webPageRoutes } from './web_pages';
@@ -38,4 +40,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   mediaRoutes,
   webPageRoutes,
   accountRoutes,
+  rewardRoutes,
+  shareRoutes,
 ];

@@ -52,6 +52,15 @@ export class ShareBean {
     this.imagePath = fields.imagePath ?? null;
   }
 
+  /** "ShareBean{platform: …, type: …, title: …, desc: …, url: …, imageUrl: …, imagePath: …}". */
+  toString(): string {
+    const { platform, type, title, desc, url, imageUrl, imagePath } = this;
+    const fields = { platform, type, title, desc, url, imageUrl, imagePath };
+    return `ShareBean{${Object.entries(fields)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join(', ')}}`;
+  }
+
   /** A new bean with each given value replaced; the platform is always kept. */
   copyWith(values: ShareBeanCopy): ShareBean {
     return new ShareBean({

@@ -127,6 +127,7 @@ export {
   type ResponseCacheSettings,
 } from './http/response_cache';
 export { decodeUtf8Lenient, isJsonContentType, Transformer } from './http/transformer';
+export { IMAGE_CACHE_CHANNEL, ImageCacheMethod, ImageFileCache } from './image_file_cache';
 export {
   isJsonMap,
   JsonFormatError,
@@ -290,6 +291,23 @@ export {
   type SystemRequest,
 } from './system';
 export { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from './template_protocol';
+export {
+  FocusNode,
+  FocusScopeContext,
+  FocusScopeNode,
+  useFocusScope,
+} from './text/focus_node';
+export {
+  TextEditingController,
+  type TextEditingValue,
+  textEditingValue,
+} from './text/text_editing_controller';
+export {
+  FilteringTextInputFormatter,
+  formatEdit,
+  LengthLimitingTextInputFormatter,
+  TextInputFormatter,
+} from './text/text_input_formatter';
 export { delay, scheduleMicrotask, setTimerErrorSink, Timer } from './timers';
 export {
   type HostMessenger,

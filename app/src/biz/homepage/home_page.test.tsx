@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ShareFinishRequest, SnsShare } from 'linkpack_flt';
 import {
   type BuildContext,
   delay,
@@ -11,7 +12,13 @@ import {
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
-import { HomePage } from '#/biz/homepage/home_page';
+import { AccountData } from '#/biz/account/account_data';
+import { AccountManager } from '#/biz/account/account_manager';
+import { ProfileBean } from '#/biz/account/bean/profile_bean';
+import { ProfileManager } from '#/biz/account/profile_manager';
+import { ColumnHelper } from '#/biz/column/column_helper';
+import { ColumnModel } from '#/biz/column/column_model';
+import { HomePage, HomePageState } from '#/biz/homepage/home_page';
 import { Interact } from '#/biz/interact/interact';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
@@ -19,6 +26,7 @@ import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { GlobalData } from '#/common/info';
+import { NavigationInfo } from '#/common/navigation_info';
 import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
@@ -42,20 +50,25 @@ vi.mock('#/views/guide', () => ({
   GestureGuide: () => null,
 }));
 
-function screenOf(width: number, height: number, child: ReactNode) {
-  return <MediaQuery data={mediaQueryData({ size: { width, height } })}>{child}</MediaQuery>;
+function screenOf(width: number, height: number, child: ReactNode, textScaleFactor = 1) {
+  return (
+    <MediaQuery data={mediaQueryData({ size: { width, height }, textScaleFactor })}>
+      {child}
+    </MediaQuery>
+  );
 }
 
-function mountHome(width: number, height: number, strict = false) {
+const homeRoute = () =>
+  new PageRouteBuilder({
+    settings: { name: 'HomePage' },
+    pageBuilder: () => <HomePage />,
+    transitionDuration: 0,
+  });
+
+function mountHome(width: number, height: number, strict = false, textScaleFactor = 1) {
   const root = new NavigatorState();
-  void root.push(
-    new PageRouteBuilder({
-      settings: { name: 'HomePage' },
-      pageBuilder: () => <HomePage />,
-      transitionDuration: 0,
-    }),
-  );
-  const view = render(screenOf(width, height, <Navigator navigator={root} />), {
+  void root.push(homeRoute());
+  const view = render(screenOf(width, height, <Navigator navigator={root} />, textScaleFactor), {
     reactStrictMode: strict,
   });
   return {
@@ -199,5 +212,121 @@ describe('HomePageState services', () => {
     act(() => Toast.show('已是最新版本'));
     expect(statuses()).toContain('已是最新版本');
     expect(statuses()).not.toContain('再按一次退出程序');
+  });
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+const home = () => HomePageState.current!;
+
+describe('HomePage column bar', () => {
+  it('is 88 wide above a text scale of 1.2 and labels two-character names with a blank', () => {
+    mountHome(1280, 800, false, 1.3);
+    const bar = screen.getByRole('navigation', { name: '栏目' });
+    expect(bar.style.width).toBe('88px');
+    expect(tab('要闻').textContent).toBe('要 闻');
+    expect(tab('公开课').textContent).toBe('公开课');
+  });
+
+  it('announces tab taps with the index current before them, and logo taps', async () => {
+    mountHome(1280, 800);
+    fireEvent.click(tab('科技'));
+    await act(() => delay(0));
+    expect(String(home().tabClickBloc.state)).toBe('TabClickInfo{index: 9, preIndex: 0}');
+    expect(ColumnHelper.instance.currentColumn?.tname).toBe('科技');
+    expect(selectedTab()).toBe('科技');
+    fireEvent.click(tab('科技'));
+    await act(() => delay(0));
+    expect(String(home().tabClickBloc.state)).toBe('TabClickInfo{index: 9, preIndex: 9}');
+    fireEvent.click(screen.getByRole('button', { name: '回到顶部' }));
+    await act(() => delay(0));
+    expect(home().homePageLogoClickBloc.state.index).toBe(9);
+  });
+
+  it('turns navigation requests into tabs and comes back to the front', async () => {
+    const { root } = mountHome(1280, 800);
+    const notifier = GlobalData.instance.navigationNotifier!;
+    act(() => {
+      void root.push(
+        new PageRouteBuilder({ pageBuilder: () => <p>别的页面</p>, transitionDuration: 0 }),
+      );
+    });
+    await screen.findByText('别的页面');
+    act(() => {
+      notifier.value = new NavigationInfo('home', 'T1348649580692');
+    });
+    await act(() => delay(10));
+    expect(root.routes).toHaveLength(1);
+    expect(selectedTab()).toBe('科技');
+    act(() => {
+      notifier.value = new NavigationInfo('video');
+    });
+    expect(selectedTab()).toBe('视频');
+    // A column that is not a tab, or another tab kind, changes no tab.
+    act(() => {
+      notifier.value = new NavigationInfo('home', 'T1348654225495');
+    });
+    act(() => {
+      notifier.value = new NavigationInfo('mine', 'T1348649580692');
+    });
+    expect(selectedTab()).toBe('视频');
+  });
+
+  it('after column editing shows the saved column, or the first tab once it is gone', async () => {
+    mountHome(1280, 800);
+    fireEvent.click(tab('科技'));
+    const columns = ColumnModel.columnList;
+    const tech = columns.find((c) => c.tname === '科技')!;
+    // Moved up to the second tab.
+    ColumnModel.setColumnList([columns[0]!, tech, ...columns.slice(1).filter((c) => c !== tech)]);
+    act(() => home()._onColumnEditReturn(tech.tid));
+    expect(selectedTab()).toBe('科技');
+    expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-label')).toBe('科技');
+    // Removed: the first tab, with the bar back at its start.
+    const jumps = vi.spyOn(home().tabBarKey.current!, 'jumpToBegin');
+    ColumnModel.setColumnList(columns.filter((c) => c !== tech));
+    act(() => home()._onColumnEditReturn(tech.tid));
+    expect(selectedTab()).toBe('头条');
+    expect(jumps).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tab', { name: '科技' })).toBeNull();
+    // No result, or not a text: nothing.
+    ColumnModel.setColumnList([columns[0]!]);
+    act(() => home()._onColumnEditReturn(undefined));
+    expect(screen.getAllByRole('tab')).toHaveLength(columns.length - 1);
+  });
+
+  it('shows the avatar of a signed-in reader with one, else the personal-centre picture', async () => {
+    mountHome(1280, 800);
+    const button = screen.getByRole('button', { name: '个人中心' });
+    expect(within(button).queryByTestId('home.avatar')).toBeNull();
+    act(() => {
+      AccountManager.instance.update(
+        () => new AccountData({ zqAccount: 'reader@quorvex.example', token: 'tk' }),
+      );
+      ProfileManager.instance.update(() => new ProfileBean({ head: 'https://demo.test/a.svg' }));
+    });
+    expect(within(button).getByTestId('home.avatar')).toBeTruthy();
+  });
+
+  it('tells a share outcome once while two home pages live, and not after they have gone', async () => {
+    const { root } = mountHome(1280, 800);
+    act(() => {
+      void root.push(homeRoute());
+    });
+    await act(() => delay(10));
+    expect(root.routes).toHaveLength(2);
+    const toasts = vi.spyOn(Toast, 'show');
+    const finish = (result: string, platform: string) =>
+      act(() => SnsShare.instance.notifyShareFinish(new ShareFinishRequest({ result, platform })));
+    finish('success', 'qq');
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['分享成功']);
+    // The newest home page tells it.
+    expect(toasts.mock.calls[0]![1]?.route).toBe(root.routes[1]);
+    finish('notInstall', 'qqZone');
+    expect(toasts.mock.calls.at(-1)?.[0]).toBe('安装QQ，即可分享更多精彩内容');
+    cleanup();
+    expect(SnsShare.instance.listeners).toHaveLength(0);
+    finish('failed', 'qq');
+    expect(toasts).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,23 +1,27 @@
+import { SnsOther } from 'linkpack_flt';
 import {
   type AbstractConstructor,
-  type AnimationController,
   BlocProvider,
   type BuildContext,
+  FadeInWithCupertinoRoute,
+  type NamedRouteSettings,
   State,
   type StateContext,
+  SystemChannel,
   Timer,
-  useAnimationValue,
-  useBuildContext,
   useListenable,
-  useValueListenable,
   withMixins,
 } from 'platform';
-import { QVLog } from 'qvlog';
+import { escapeLineBreaks, QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
+import { AccountManager } from '#/biz/account/account_manager';
+import { ProfileManager } from '#/biz/account/profile_manager';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
+import { DebugModel } from '#/biz/debug/debug_model';
+import { type ActionButtonSpec, ColumnBar } from '#/biz/homepage/column_bar';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import {
@@ -26,29 +30,37 @@ import {
   IndexInfo,
 } from '#/biz/homepage/home_page_logo_click_bloc';
 import { PageInfo } from '#/biz/homepage/page_info';
+import { ShareResultListener } from '#/biz/homepage/share_result_listener';
 import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
+import { TabDataNotifier } from '#/biz/homepage/tab_data_notifier';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
+import { applyOverlayStyle } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
+import { SearchParam } from '#/biz/search/search_param';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
+import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
-import { RouteNames } from '#/common/route_names';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
+import { Urls } from '#/utils/constants';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import {
   KeepAliveWrapper,
-  QVTab,
-  type TabSelectedNotifier,
-  VTabBar,
+  type ScrollPosition,
+  type VTabBarState,
   VTabPageController,
   VTabView,
 } from '#/views/tabs';
+import { TintedImage } from '#/views/tinted_image';
 import { Toast } from '#/views/toast';
+import { ViewBuilder } from '#/views/view_builder';
 
-/** Width of the column bar. */
-const COLUMN_BAR_WIDTH = 80;
+/** The video column, the target of a navigation request to the "video" tab. */
+const VIDEO_TID = 'T1468031118349';
 
 /**
  * The home page: the column bar on the left, the column pages beside it, and content opened from
@@ -77,7 +89,8 @@ function ToastHostMixin<TBase extends AbstractConstructor<State & { context: Bui
 
 /**
  * The home page's state with its services in their declared order: each one starts after the
- * ones before it and ends before them.
+ * ones before it and ends before them. It stays at the bottom of the root navigator for the
+ * life of the app.
  */
 export class HomePageState extends withMixins(
   State,
@@ -87,32 +100,43 @@ export class HomePageState extends withMixins(
   DispatchSchemeListener,
   ToastHostMixin,
   PellarDialogManager,
+  ShareResultListener,
 ) {
   /** The live home page: the first that started and has not ended. */
   static current: HomePageState | null = null;
 
-  tabController!: VTabPageController;
-  /** The content page over the whole home page, or null. */
+  /** The content page over the whole home page, or null; the tab pages set and clear it. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;
-  /** The column tabs, as the column store held them when the page started. */
-  columns: readonly ColumnBean[] = [];
+  /** The tab bar, so the page can scroll it back to its start. */
+  readonly tabBarKey: { current: VTabBarState | null } = { current: null };
+  /** The columns shown as tabs. */
+  tabList!: TabDataNotifier;
+  /** Whether the tab bar can scroll further towards its start, and towards its end. */
+  topShadow!: SafeValueNotifier<boolean>;
+  bottomShadow!: SafeValueNotifier<boolean>;
+  tabController!: VTabPageController;
   tabClickBloc!: TabClickBloc;
   homePageLogoClickBloc!: HomePageLogoClickBloc;
-  private pageInfos: PageInfo[] = [];
+  /** One `PageInfo` per tab page, kept while its tab shows the same column at the same place. */
+  private pageInfos = new Map<string, PageInfo>();
   private upgradeCheck: Timer | null = null;
 
   override initState(): void {
-    // Every service starts first, in its declared order, before the page's own controllers.
+    // Every service starts first, in its declared order, before the page's own work.
     super.initState();
+    void SystemChannel.instance.send({ type: 'statusBar', visible: true });
+    applyOverlayStyle();
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
+    this.topShadow = new SafeValueNotifier(false);
+    this.bottomShadow = new SafeValueNotifier(false);
+    this.tabList = new TabDataNotifier(ColumnModel.columnList);
+    this.tabList.addListener(this._onTabListChanged);
+    // A start after a development remount hands out records of its own controller.
+    this.pageInfos = new Map();
     this.tabClickBloc = new TabClickBloc();
     this.homePageLogoClickBloc = new HomePageLogoClickBloc();
-    this.columns = ColumnModel.columnList;
-    this.pageInfos = this.columns.map((c, i) => new PageInfo(i, c, this.tabController));
     HomePageState.current ??= this;
-    // A signed-in reader's profile is refreshed; its failure shows here while the page lives.
-    AccountBusinessUtils.getProfile(() => (this.mounted ? this.context : null));
     // The automatic upgrade check runs in the task right after this start.
     this.upgradeCheck = Timer.run(0, () => {
       this.upgradeCheck = null;
@@ -120,16 +144,87 @@ export class HomePageState extends withMixins(
         void QVLog.e(`home page upgrade check failed: ${e}`, { tag: 'app upgrade' });
       });
     });
+    // A signed-in reader's profile is refreshed; its failure shows here while the page lives.
+    AccountBusinessUtils.getProfile(() => (this.mounted ? this.context : null));
+    const navigation = GlobalData.instance.navigationNotifier;
+    navigation?.addListener(this._onReceiveNavigationInfo);
+    this.own(() => navigation?.removeListener(this._onReceiveNavigationInfo));
+    this._initLogin();
   }
 
   override dispose(): void {
     if (HomePageState.current === this) HomePageState.current = null;
     this.upgradeCheck?.cancel();
     this.upgradeCheck = null;
-    disposeAfterCommit(this.tabController, this.dependentContent);
+    this.tabList.removeListener(this._onTabListChanged);
     void this.tabClickBloc.close();
     void this.homePageLogoClickBloc.close();
+    disposeAfterCommit(
+      this.tabController,
+      this.tabList,
+      this.dependentContent,
+      this.topShadow,
+      this.bottomShadow,
+    );
     super.dispose();
+  }
+
+  /** The columns of the tabs, in tab order. */
+  get columns(): readonly ColumnBean[] {
+    return this.tabList?.value ?? [];
+  }
+
+  /** The display-time tag of the home page: the name of the current tab's column. */
+  get duTag(): string {
+    return ColumnModel.getIndexColumnName(this.tabController.currentIndex);
+  }
+
+  /** The SDK's log lines go to the log; share outcomes are the `ShareResultListener`'s. */
+  _initLogin(): void {
+    SnsOther.instance.logCallback = (tag, msg) =>
+      void QVLog.i(escapeLineBreaks(msg ?? ''), { tag: tag ?? undefined });
+  }
+
+  private readonly _onTabListChanged = (): void => {
+    const keep = new Map<string, PageInfo>();
+    this.columns.forEach((column, i) => {
+      const key = pageInfoKey(i, column);
+      const info = this.pageInfos.get(key);
+      if (info) keep.set(key, info);
+    });
+    this.pageInfos = keep;
+    this.setState();
+  };
+
+  /** The record handed to tab page `index`; the same one while its column stays in place. */
+  private pageInfoOf(index: number, column: ColumnBean): PageInfo {
+    const key = pageInfoKey(index, column);
+    let info = this.pageInfos.get(key);
+    if (!info) {
+      info = new PageInfo(index, column, this.tabController);
+      this.pageInfos.set(key, info);
+    }
+    return info;
+  }
+
+  /**
+   * A navigation request from an app link or a push: the "home" tab names a column, the "video"
+   * tab the video column; either way the home page comes to the front.
+   */
+  readonly _onReceiveNavigationInfo = (): void => {
+    const info = GlobalData.instance.navigationNotifier?.value ?? null;
+    void QVLog.i(escapeLineBreaks(`_onReceiveNavigationInfo listen go : ${String(info)}`));
+    if (info?.tab === 'home') this._checkToGoColumn(info.columnId);
+    else if (info?.tab === 'video') this._checkToGoColumn(VIDEO_TID);
+    if (!this.mounted) return;
+    const route = this.context.route;
+    if (route && !route.isCurrent) this.context.navigator?.root.popUntil((r) => r.isFirst);
+  };
+
+  /** Shows the tab of column `tid` when it is one of the tabs; otherwise nothing. */
+  _checkToGoColumn(tid: string | null | undefined): void {
+    const index = this.columns.findIndex((c) => c.tid === tid);
+    if (index >= 0) this.tabController.goToPage(index);
   }
 
   /** A tap on a column tab: it becomes the current column, and the tap is announced. */
@@ -141,169 +236,202 @@ export class HomePageState extends withMixins(
     );
   }
 
-  /** A tap on the logo: the current tab's list goes to its top. */
+  /** A tap on the logo: the current tab's list goes back to its top. */
   onLogoTap(): void {
     this.homePageLogoClickBloc.add(
       new HomePageLogoClickEvent(new IndexInfo(this.tabController.currentIndex)),
     );
   }
 
+  /** The tab bar's fades follow whether it can scroll further either way. */
+  onTabBarScroll(position: ScrollPosition): void {
+    this.topShadow.value = position.pixels > position.minScrollExtent;
+    this.bottomShadow.value = position.pixels < position.maxScrollExtent;
+  }
+
+  /**
+   * After column editing: the tab of column `tid`, or the first tab (with the bar back at its
+   * start) when that column is no longer among the columns.
+   */
+  adjustSelectedColumn(tid: string): void {
+    const index = ColumnModel.columnList.findIndex((c) => c.tid === tid);
+    if (index < 0) {
+      this.tabController.goToPage(0);
+      this.tabBarKey.current?.jumpToBegin();
+    } else if (index !== this.tabController.currentIndex) {
+      this.tabController.goToPage(index);
+    }
+  }
+
+  /** The column edit page handed back the current column's id once it saved. */
+  _onColumnEditReturn(result: unknown): void {
+    if (typeof result !== 'string' || !this.mounted) return;
+    this.adjustSelectedColumn(result);
+    this.tabList.value = ColumnModel.columnList;
+  }
+
+  /**
+   * Opens a bar button's page over the home page (it fades in; the text scale is capped) and
+   * hands its result to `afterReturn`.
+   */
+  async _openFromBar(
+    settings: NamedRouteSettings<RouteArgs>,
+    options: { keepBackSwipe?: boolean; afterReturn?: (result: unknown) => void } = {},
+  ): Promise<void> {
+    const navigator = this.context.navigator?.root;
+    if (!navigator) return;
+    const route = new FadeInWithCupertinoRoute({
+      settings,
+      builder: () => Routes.pageOf(settings, { needWrapMediaQuery: true }),
+      enablePopGestureWhenHasScopedWillPop: options.keepBackSwipe ? true : undefined,
+    });
+    const result = await navigator.push(route);
+    options.afterReturn?.(result);
+  }
+
+  /** The buttons below the tabs, decided on every build of the page. */
+  _actions(): ActionButtonSpec[] {
+    const actions: ActionButtonSpec[] = [
+      {
+        label: '栏目编辑',
+        icon: 'images/column_edit.png',
+        onPress: () => {
+          const tid = this.columns[this.tabController.currentIndex]?.tid ?? null;
+          void this._openFromBar(
+            { name: RouteNames.columnEdit, arguments: tid },
+            { afterReturn: (r) => this._onColumnEditReturn(r) },
+          );
+        },
+      },
+      {
+        label: '搜索',
+        icon: 'images/ic_homepage_search.png',
+        onPress: () =>
+          void this._openFromBar(
+            // The search page opens without a preset word.
+            { name: RouteNames.search, arguments: new SearchParam() },
+            { keepBackSwipe: true },
+          ),
+      },
+    ];
+    if (PellarManager.enableUserTask) {
+      actions.push({
+        label: '任务中心',
+        icon: 'images/ic_gold.png',
+        onPress: () =>
+          void this._openFromBar({
+            name: RouteNames.webPage,
+            arguments: { url: Urls.bizPcSignUrl },
+          }),
+      });
+    }
+    actions.push({
+      label: '个人中心',
+      icon: 'images/ic_pc.png',
+      iconView: <PersonalCentreIcon />,
+      badge: GlobalData.instance.pcBadge,
+      onPress: () => void this._openFromBar({ name: RouteNames.account, arguments: undefined }),
+    });
+    if (DebugModel.instance.developerMode) {
+      actions.push({
+        label: '调试',
+        icon: 'images/ic_debug.png',
+        onPress: () => void this._openFromBar({ name: RouteNames.debug, arguments: undefined }),
+      });
+    }
+    // Under the dev host only: the view kit's gallery, pushed by name like any page.
+    if (Routes.routes.has(RouteNames.viewKitGallery)) {
+      actions.push({
+        label: '控件一览',
+        icon: 'images/ic_view_kit.png',
+        onPress: () => void Routes.pushNamed(this.context, RouteNames.viewKitGallery),
+      });
+    }
+    return actions;
+  }
+
   override build(_context: StateContext): ReactNode {
-    const controller = this.tabController;
+    const columns = this.columns;
     return (
       <section
         aria-label="首页"
         className="qv-theme"
         style={{ position: 'absolute', inset: 0, background: 'var(--page-bg)' }}
       >
-        <StatusBarFitSafeArea>
-          <div style={{ display: 'flex', height: '100%' }}>
-            <nav
-              aria-label="栏目"
-              style={{
-                flex: 'none',
-                width: COLUMN_BAR_WIDTH,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'stretch',
-                background: 'var(--canvas)',
-                boxShadow: '1px 0 0 var(--divider)',
-              }}
-            >
-              <button
-                type="button"
-                aria-label="回到顶部"
-                title="回到顶部"
-                onClick={() => this.onLogoTap()}
-                style={{
-                  height: 64,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  border: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  font: 'inherit',
-                  color: 'var(--primary)',
-                  fontSize: 22,
-                  fontWeight: 800,
-                  letterSpacing: 1,
-                }}
-              >
-                新闻
-              </button>
-              <div style={{ flex: 1, minHeight: 0 }}>
-                <VTabBar
-                  label="栏目"
-                  controller={controller}
-                  itemCount={this.columns.length}
-                  physics="bouncing"
-                  onTap={(i) => this.onTabTap(i)}
-                  itemBuilder={(_c, i) => (
-                    <QVTab
-                      index={i}
-                      controller={controller}
-                      builder={(_ctx, selected, animation) => (
-                        <ColumnTab
-                          name={this.columns[i]?.tname ?? ''}
-                          selected={selected}
-                          animation={animation}
-                        />
-                      )}
-                    />
-                  )}
+        <BlocProvider value={this.tabClickBloc}>
+          <BlocProvider value={this.homePageLogoClickBloc}>
+            <StatusBarFitSafeArea>
+              <div style={{ display: 'flex', height: '100%' }}>
+                <ColumnBar
+                  columns={columns}
+                  controller={this.tabController}
+                  tabBarRef={this.tabBarKey}
+                  topShadow={this.topShadow}
+                  bottomShadow={this.bottomShadow}
+                  actions={this._actions()}
+                  onLogoTap={() => this.onLogoTap()}
+                  onTabTap={(i) => this.onTabTap(i)}
+                  onTabBarScroll={(p) => this.onTabBarScroll(p)}
                 />
-              </div>
-              <DevPages />
-            </nav>
-            <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
-              <BlocProvider value={this.tabClickBloc}>
-                <BlocProvider value={this.homePageLogoClickBloc}>
+                <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
                   <VTabView
-                    controller={controller}
-                    itemCount={this.columns.length}
-                    itemBuilder={(i) => (
-                      <PageInfoContext value={this.pageInfos[i] ?? null}>
-                        <KeepAliveWrapper
-                          keepAlive
-                          child={<TabViewWidget dependentContent={this.dependentContent} />}
-                        />
-                      </PageInfoContext>
-                    )}
+                    controller={this.tabController}
+                    itemCount={columns.length}
+                    itemBuilder={(i) => this.buildTabPage(i)}
                   />
-                </BlocProvider>
-              </BlocProvider>
-            </div>
-          </div>
-        </StatusBarFitSafeArea>
-        <DependentContent notifier={this.dependentContent} />
+                </div>
+              </div>
+            </StatusBarFitSafeArea>
+            <DependentContent notifier={this.dependentContent} />
+          </BlocProvider>
+        </BlocProvider>
       </section>
+    );
+  }
+
+  /** Tab page `index`: its column's `TabViewWidget` under its `PageInfo`, keyed by the column. */
+  buildTabPage(index: number): ReactNode {
+    const column = this.columns[index];
+    if (!column) return null;
+    return (
+      <PageInfoContext key={column.tid} value={this.pageInfoOf(index, column)}>
+        <KeepAliveWrapper
+          keepAlive
+          child={<TabViewWidget dependentContent={this.dependentContent} />}
+        />
+      </PageInfoContext>
     );
   }
 }
 
-/** One column tab: its name, in the primary colour with an indicator while selected. */
-function ColumnTab({
-  name,
-  selected,
-  animation,
-}: {
-  name: string;
-  selected: TabSelectedNotifier;
-  animation: AnimationController | null;
-}): ReactNode {
-  const isSelected = useValueListenable(selected);
-  const t = useAnimationValue(animation) || (isSelected ? 1 : 0);
-  return (
-    <div
-      style={{
-        position: 'relative',
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 16 + 2 * t,
-        fontWeight: isSelected ? 700 : 400,
-        color: isSelected ? 'var(--primary)' : 'var(--bodyText-color)',
-      }}
-    >
+const pageInfoKey = (index: number, column: ColumnBean) => `${index}|${column.tid}`;
+
+/** The reader's avatar once signed in with one, else the personal-centre picture. */
+function PersonalCentreIcon(): ReactNode {
+  useListenable(ProfileManager.instance);
+  const head = ProfileManager.instance.profileData?.head;
+  if (AccountManager.instance.isLogin && head) {
+    return (
       <span
-        aria-hidden
+        data-testid="home.avatar"
         style={{
-          position: 'absolute',
-          left: 0,
-          top: '50%',
-          width: 4,
-          height: 24 * t,
-          transform: 'translateY(-50%)',
-          borderRadius: '0 2px 2px 0',
-          background: 'var(--primary)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 32,
+          height: 32,
         }}
-      />
-      {name}
-    </div>
+      >
+        {ViewBuilder.roundAvatar(head, 24)}
+      </span>
+    );
+  }
+  return (
+    <TintedImage name="images/ic_pc.png" width={32} height={32} color="var(--titleText-color)" />
   );
 }
 
 function DependentContent({ notifier }: { notifier: SafeValueNotifier<ReactNode | null> }) {
   useListenable(notifier);
   return notifier.value;
-}
-
-/** The screens for browser tests and the dev server, when the route table has them. */
-function DevPages(): ReactNode {
-  const context = useBuildContext();
-  if (!Routes.routes.has(RouteNames.viewKitGallery)) return null;
-  return (
-    <div style={{ padding: '8px 4px', textAlign: 'center' }}>
-      <button
-        type="button"
-        className="qv-chip"
-        style={{ fontSize: 12, padding: '4px 6px' }}
-        onClick={() => void Routes.pushNamed(context, RouteNames.viewKitGallery)}
-      >
-        控件一览
-      </button>
-    </div>
-  );
 }

@@ -39,6 +39,7 @@ import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { PushManager } from '#/biz/push/push_manager';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalData, SystemInfo } from '#/common/info';
@@ -301,6 +302,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ['ad preload', () => PellarManager.enableShowAd && QorvAd.requestPreloadInfo()],
       ['column refresh', () => ColumnModel.refreshDataFromNet()],
       ['account listener', () => _LaunchScreenState.installAccountListener()],
+      ['user tasks', () => UserRewardCenter.instance.updateUserTasks()],
       ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
       [
         'feedback badge',

@@ -1,7 +1,72 @@
+import { isJsonMap, JsonReader } from 'platform';
+import { QVLog } from 'qvlog';
+import { useEffect, useState } from 'react';
+import { NewsPageBean } from '#/biz/newspage/news_page_bean';
+import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { ShareConverter } from '#/biz/share/share_converter';
+import { ShareEntrance } from '#/biz/share/share_entrance';
+import { HttpUtils } from '#/common/biz_common';
 import { TitledPage } from '#/views/titled_page';
 
-/** The 文章 page; its own screen comes with its subsystem. */
+/** The article record of `docId`, once the article service has answered; null until then. */
+function useNewsPageBean(docId: string): NewsPageBean | null {
+  const [bean, setBean] = useState<NewsPageBean | null>(null);
+  useEffect(() => {
+    let live = true;
+    NewsPageModel.getNewsPageData(docId, true).then(
+      (response) => {
+        const read = HttpUtils.parseDataFromResponse(response.data, (data) =>
+          isJsonMap(data[docId]) ? NewsPageBean.fromJson(JsonReader.lenient(data[docId])) : null,
+        );
+        if (live) setBean(read);
+      },
+      (e: unknown) => void QVLog.e(`article ${docId} failed: ${e}`, { tag: 'NewsPage' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [docId]);
+  return bean;
+}
+
+/**
+ * The 文章 page; its own screen comes with its subsystem. Once the article is there the page
+ * shows its heading, and its title bar shares it.
+ */
 export function NewsPage({ param }: { param: NewsPageParam }) {
-  return <TitledPage title="文章" argument={param} />;
+  const bean = useNewsPageBean(param.docId);
+  return (
+    <TitledPage
+      title="文章"
+      argument={param}
+      actions={<ShareEntrance shareParam={() => ShareConverter.convertNewsPageBean(bean)} />}
+    >
+      {bean?.title ? <ArticleHeading bean={bean} /> : undefined}
+    </TitledPage>
+  );
+}
+
+function ArticleHeading({ bean }: { bean: NewsPageBean }) {
+  const meta = [bean.source, bean.ptime].filter(Boolean).join('  ');
+  return (
+    <article style={{ margin: '24px 32px', display: 'grid', gap: 12, maxWidth: 720 }}>
+      <h2
+        className="titleText"
+        style={{ margin: 0, fontSize: 24, fontWeight: 600, lineHeight: 1.4 }}
+      >
+        {bean.title}
+      </h2>
+      {meta ? (
+        <p className="captionText" style={{ margin: 0 }}>
+          {meta}
+        </p>
+      ) : null}
+      {bean.shareDigest ? (
+        <p className="bodyText" style={{ margin: 0, lineHeight: 1.8 }}>
+          {bean.shareDigest}
+        </p>
+      ) : null}
+    </article>
+  );
 }

@@ -170,6 +170,13 @@ export const Curves = {
   /** The iOS page slide: linear at the start, easing out at the end. */
   linearToEaseOut: (t: number) => cubic(0.35, 0.91, 0.33, 0.97, t),
   easeInToLinear: (t: number) => cubic(0.67, 0.03, 0.65, 0.09, t),
+  /** Overshoots and springs back to 1, as a plucked string settles (period 0.4). */
+  elasticOut: (t: number) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const period = 0.4;
+    return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
+  },
 };
 
 /** A cubic Bézier easing through (0,0), (a,b), (c,d), (1,1), solved for x = t. */

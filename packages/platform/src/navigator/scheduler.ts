@@ -45,6 +45,16 @@ export class SchedulerBinding {
     }
   }
 
+  /**
+   * Forgets pending frames and callbacks (tests): a frame asked for under fake timers that a
+   * test ended before would otherwise keep every later frame from being asked for.
+   */
+  resetForTests(): void {
+    this.frameScheduled = false;
+    this.frameCallbacks.clear();
+    this.postFrame = [];
+  }
+
   /** Runs the frame now: frame callbacks first, then post-frame callbacks. */
   handleFrame(timeStamp: number): void {
     this.frameScheduled = false;

@@ -12,6 +12,8 @@ import { HttpManager } from '#/base/http/http_manager';
 import { AccountData, type AccountFields } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { AccountSettings } from '#/biz/account/account_settings';
+import { BindCheckBean } from '#/biz/account/bean/bind_check_bean';
+import { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
 import { BindMailBean } from '#/biz/account/bean/bind_mail_bean';
 import { NGProfileBean } from '#/biz/account/bean/ng_profile_bean';
 import type { ProfileBean } from '#/biz/account/bean/profile_bean';
@@ -19,15 +21,22 @@ import {
   LoginTaskDialogError,
   MailVerifyError,
   PhoneInvalidError,
+  PhoneMainAccountError,
   ToastError,
   UserNotExistError,
   VerifyError,
 } from '#/biz/account/login/task/login_task_error';
-import type { CheckCanceledParam } from '#/biz/account/login/task/login_task_params';
+import type {
+  AccountBindParamBean,
+  BindPhoneCheckFlowParamBean,
+  CheckCanceledParam,
+} from '#/biz/account/login/task/login_task_params';
 import { ProfileManager } from '#/biz/account/profile_manager';
+import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { fixedIdentity } from '#/common/identity_source';
 import { Urls } from '#/utils/constants';
 import { EncryptUtils } from '#/utils/encrypt_utils';
+import { JsonUtils } from '#/utils/json_utils';
 
 const TAG = 'LoginAtomicTask';
 const NETWORK = '网络不给力';
@@ -147,6 +156,33 @@ function readAnswer<T>(data: unknown, read: (r: JsonReader) => T, what: string):
   }
 }
 
+/** An answer's data as the bind services give it: a map, or JSON text of one. */
+function decodedData(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JsonUtils.decode(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The reward task of a phone binding. */
+const BIND_TASK_ID = '30000';
+
+/** The texts of the bind request's failure codes; any other failure is "绑定失败". */
+const BIND_FAILURES: Record<string, string> = {
+  '400': NETWORK,
+  '403': '用户未登录',
+  '600': '已经绑定过该帐号',
+};
+
+/** The bound number a profile shows for a phone account's name: the part before its "@". */
+function boundMobileOf(phoneZqAccount: string | null): string {
+  if (!phoneZqAccount) return '';
+  const at = phoneZqAccount.indexOf('@');
+  return at > 0 ? phoneZqAccount.slice(0, at) : phoneZqAccount;
+}
+
 /**
  * The steps of the sign-in chains. Each takes the result of the step before it and gives a
  * future of its own; a failure is a sign-in failure kind (or an HTTP or bridge failure) and
@@ -166,6 +202,17 @@ export const LoginAtomicTask = {
   passCanceledCheck<T>(convert: (value: T) => CheckCanceledParam): (value: T) => Promise<T> {
     return async (value) => {
       await LoginAtomicTask.checkIsCanceledAccount(convert(value));
+      return value;
+    };
+  },
+
+  /**
+   * A step that hands its value on while `signal` has not been aborted, and otherwise fails
+   * with the abort's reason, so a chain given up on stops before its next step.
+   */
+  unlessAborted(signal: AbortSignal | null | undefined): <T>(value: T) => Promise<T> {
+    return async <T>(value: T) => {
+      signal?.throwIfAborted();
       return value;
     };
   },
@@ -302,5 +349,62 @@ export const LoginAtomicTask = {
       debug('getProfileData success');
     }
     return profile;
+  },
+
+  /**
+   * Asks whether the phone number can be bound to the signed-in account. Bound elsewhere: the
+   * phone-bound dialog; itself a main account: `PhoneMainAccountError` with that account,
+   * carrying the `ssn` the phone's SMS verification gave. Otherwise binding goes on.
+   */
+  async checkIfPhoneCanBindMail(param: BindPhoneCheckFlowParamBean): Promise<void> {
+    const response = await HttpManager.instance.dio.get(Urls.bizAccountLoginMailBindCheck, {
+      queryParameters: { mobile: param.phone },
+    });
+    const bean = readAnswer(decodedData(response.data), BindCheckBean.read, 'bindCheck');
+    debug(`checkIfPhoneCanBindMail ${bean.data}`);
+    const data = bean.data;
+    // A success that names no account cannot say what the number belongs to.
+    if (bean.code !== '200' || !data) throw new ToastError(NETWORK);
+    if (data.canBind !== true) {
+      throw LoginTaskDialogError.getPhoneBoundDialog(data.boundAccount ?? '');
+    }
+    if (data.mainAccountFlag === true) {
+      const main = data.mainAccountProfile;
+      // Without the account's card there is nothing the reader could bind to.
+      if (!main) throw new ToastError(NETWORK);
+      throw new PhoneMainAccountError(new BindInfoBean({ ...main, ssn: param.ssn }));
+    }
+  },
+
+  /** Binds the phone account of `param` to the reader's main account. */
+  async accountBind(param: AccountBindParamBean): Promise<void> {
+    const text = JsonUtils.encode({
+      ssn: param.ssn,
+      zqAccount: param.phoneZqAccount,
+      mail: param.mail,
+    });
+    const response = await HttpManager.instance.dio.post(Urls.bizAccountLoginAccountBind, {
+      data: await EncryptUtils.getEncryptedParams(text),
+      options: {
+        headers: { flag: param.isFromCommentReply ? '1' : '0' },
+        contentType: 'text/plain; charset=utf-8',
+      },
+    });
+    const bean = readAnswer(decodedData(response.data), BindMailBean.read, 'bind');
+    debug(`accountBind ${bean.code}`);
+    if (bean.code !== '200') throw new ToastError(BIND_FAILURES[bean.code ?? ''] ?? '绑定失败');
+    // Binding is a rewarded task; its report does not hold the binding up.
+    UserRewardCenter.instance.signUserTask(BIND_TASK_ID, '', 'bind').catch((e: unknown) => {
+      void QVLog.e(`bind task report failed: ${(e as Error)?.name ?? e}`, { tag: TAG });
+    });
+  },
+
+  /** Writes the bound number into the cached profile. */
+  async saveBindPhoneData(param: AccountBindParamBean): Promise<void> {
+    const mobile = boundMobileOf(param.phoneZqAccount);
+    ProfileManager.instance.update((profile) => {
+      profile.boundMobile = mobile;
+      return profile;
+    });
   },
 };

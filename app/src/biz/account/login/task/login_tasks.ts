@@ -1,10 +1,19 @@
 import { SnsAuth, type ThirdLoginType } from 'linkpack_flt';
 import { maskName } from 'platform';
 import { QVLog } from 'qvlog';
+import type { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
 import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';
 import { LoginTaskConverter } from '#/biz/account/login/task/login_task_converter';
 
 const TAG = 'LoginTasks';
+
+/** A step that runs `step` with its value for the effect and hands the same value on. */
+function alongside<T>(step: (value: T) => Promise<unknown>): (value: T) => Promise<T> {
+  return async (value) => {
+    await step(value);
+    return value;
+  };
+}
 
 /**
  * The sign-in chains: the social SDK first, then the account service, then the account record
@@ -24,18 +33,31 @@ export const LoginTasks = {
       .then(LoginAtomicTask.notifyLoginSuccess);
   },
 
-  /** `onRunning` is called once the social SDK reported success, before the account is saved. */
-  thirdLogin(type: ThirdLoginType, onRunning?: (() => void) | null): Promise<void> {
+  /**
+   * `onRunning` is called once the social SDK reported success, before the account is saved.
+   * Once `signal` is aborted (the sign-in ran out of time) the chain stops before its next
+   * step: an answer that comes later saves no account and tells nobody.
+   */
+  thirdLogin(
+    type: ThirdLoginType,
+    onRunning?: (() => void) | null,
+    signal?: AbortSignal | null,
+  ): Promise<void> {
+    const unlessAborted = LoginAtomicTask.unlessAborted(signal);
     return SnsAuth.instance
       .thirdLogin(type)
+      .then(unlessAborted)
       .then(LoginAtomicTask.checkThirdLoginResult(type))
       .then((r) => {
         onRunning?.();
         return r;
       })
       .then(LoginAtomicTask.passCanceledCheck(LoginTaskConverter.thirdLoginResultToCheckCanceled))
+      .then(unlessAborted)
       .then(LoginAtomicTask.saveThirdLoginData(type))
+      .then(unlessAborted)
       .then(LoginAtomicTask.getProfileData)
+      .then(unlessAborted)
       .then(LoginAtomicTask.notifyLoginSuccess);
   },
 
@@ -54,6 +76,35 @@ export const LoginTasks = {
     return SnsAuth.instance
       .acquireSmsCode(phone)
       .then(LoginAtomicTask.checkVerifyCodeAcquireResult);
+  },
+
+  /**
+   * Binds `phone` to the signed-in account after its SMS code checks out and the account
+   * service says it may be bound; then the profile shows the bound number. The signed-in
+   * account itself is not touched.
+   */
+  bindPhone(phone: string, code: string, isFromCommentReply: boolean): Promise<void> {
+    return SnsAuth.instance
+      .verifySmsCode(phone, code)
+      .then(LoginAtomicTask.checkVerifySmsCodeResult)
+      .then(
+        alongside((r) =>
+          LoginAtomicTask.checkIfPhoneCanBindMail(
+            LoginTaskConverter.phoneVerifyResultToPhoneCanBind(phone)(r),
+          ),
+        ),
+      )
+      .then(LoginTaskConverter.phoneVerifyResultToAccountBindParam(isFromCommentReply))
+      .then(alongside(LoginAtomicTask.accountBind))
+      .then(LoginAtomicTask.saveBindPhoneData);
+  },
+
+  /** Binds to the main account the bind check reported for the phone, once confirmed. */
+  bindInfoBindPhone(bindInfo: BindInfoBean, isFromCommentReply: boolean): Promise<void> {
+    return Promise.resolve(bindInfo)
+      .then((bean) => LoginTaskConverter.bindInfoBeanToAccountBindParam(bean, isFromCommentReply))
+      .then(alongside(LoginAtomicTask.accountBind))
+      .then(LoginAtomicTask.saveBindPhoneData);
   },
 
   /** Refreshes the profile of the held account. */

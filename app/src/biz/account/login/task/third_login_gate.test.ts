@@ -1,5 +1,6 @@
-import { ThirdLoginType } from 'linkpack_flt';
+import { SnsAuth, ThirdLoginResponse, ThirdLoginType } from 'linkpack_flt';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from '#/biz/account/account_manager';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import {
   THIRD_LOGIN_TIME_LIMIT_MS,
@@ -25,6 +26,26 @@ describe('ThirdLoginGate', () => {
     expect(ThirdLoginGate.isRunning).toBe(false);
     expect(ThirdLoginGate.start(ThirdLoginType.qq)).not.toBeNull();
     expect(chain).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops the chain at the limit: a later answer of the SDK saves no account', async () => {
+    await AccountManager.instance.initialFuture;
+    let answer!: (r: ThirdLoginResponse) => void;
+    vi.spyOn(SnsAuth.instance, 'thirdLogin').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const update = vi.spyOn(AccountManager.instance, 'update');
+    const running = vi.fn();
+    const outcome = ThirdLoginGate.start(ThirdLoginType.weixin, running)!.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(THIRD_LOGIN_TIME_LIMIT_MS);
+    expect(await outcome).toBeInstanceOf(ThirdLoginTimeoutError);
+    answer(new ThirdLoginResponse({ success: true, pymToken: 't', pymUserName: 'late@wx' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(running).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+    expect(AccountManager.instance.isLogin).toBe(false);
   });
 
   it('passes a chain’s failure on and opens at once', async () => {

@@ -19,7 +19,8 @@ let running = false;
 /**
  * Social sign-ins started by the reader's taps: one at a time, each limited in time. A tap
  * while one runs is ignored, so two social chains never run side by side; the gate opens again
- * when the chain ends or its time runs out.
+ * when the chain ends or its time runs out. A chain that runs out of time is stopped before its
+ * next step, so a late answer of the social SDK saves no account.
  */
 export const ThirdLoginGate = {
   get isRunning(): boolean {
@@ -34,10 +35,18 @@ export const ThirdLoginGate = {
     if (running) return null;
     running = true;
     let timer: Timer | null = null;
+    const abort = new AbortController();
     const limit = new Promise<never>((_, reject) => {
-      timer = Timer.run(THIRD_LOGIN_TIME_LIMIT_MS, () => reject(new ThirdLoginTimeoutError()));
+      timer = Timer.run(THIRD_LOGIN_TIME_LIMIT_MS, () => {
+        const timeout = new ThirdLoginTimeoutError();
+        abort.abort(timeout);
+        reject(timeout);
+      });
     });
-    const limited = Promise.race([LoginTasks.thirdLogin(type, onRunning), limit]);
+    const chain = LoginTasks.thirdLogin(type, onRunning, abort.signal);
+    // What the abandoned chain fails with afterwards concerns nobody.
+    chain.catch(() => {});
+    const limited = Promise.race([chain, limit]);
     const open = () => {
       running = false;
       timer?.cancel();

@@ -1,0 +1,24 @@
+import {
+  type BuildContext,
+  type Listenable,
+  mergeListenables,
+  useBuildContext,
+  useListenable,
+} from 'platform';
+import { type ReactNode, useRef } from 'react';
+
+export interface MultiListenableBuilderProps {
+  /** Empty entries are skipped. */
+  listenables: readonly (Listenable | null | undefined)[];
+  builder: (context: BuildContext) => ReactNode;
+}
+
+/**
+ * Rebuilds whenever any of `listenables` notifies. It follows the list it was first given;
+ * its users pass the same listenables on every build.
+ */
+export function MultiListenableBuilder({ listenables, builder }: MultiListenableBuilderProps) {
+  const merged = useRef(mergeListenables(listenables)).current;
+  useListenable(merged);
+  return builder(useBuildContext());
+}

@@ -1,0 +1,40 @@
+import { JsonFields, type JsonReader, JsonShape } from 'platform';
+
+const IMG = new JsonShape({ src: JsonFields.text, icon: JsonFields.bool });
+
+/** A picture of an article: its address, and whether it is an icon rather than a photo. */
+export class ImgListBean {
+  src: string | null = null;
+  icon: boolean | null = null;
+
+  static fromJson(r: JsonReader): ImgListBean {
+    return Object.assign(new ImgListBean(), IMG.read(r));
+  }
+}
+
+const SHAPE = new JsonShape({
+  docid: JsonFields.text,
+  title: JsonFields.text,
+  shareDigest: JsonFields.text,
+  ptime: JsonFields.text,
+  source: JsonFields.text,
+  img: JsonFields.records(ImgListBean.fromJson, () => null),
+});
+
+/** The article record, as far as the article's title bar and its share read it. */
+export class NewsPageBean {
+  docid: string | null = null;
+  title: string | null = null;
+  shareDigest: string | null = null;
+  ptime: string | null = null;
+  source: string | null = null;
+  img: ImgListBean[] | null = null;
+
+  constructor(values: Partial<NewsPageBean> = {}) {
+    Object.assign(this, values);
+  }
+
+  static fromJson(r: JsonReader): NewsPageBean {
+    return new NewsPageBean(SHAPE.read(r));
+  }
+}

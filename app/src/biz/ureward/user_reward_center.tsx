@@ -1,0 +1,162 @@
+import { JsonReader } from 'platform';
+import { QVLog } from 'qvlog';
+import { NetworkStatus, TallowKit } from 'tallow_kit';
+import { HttpManager } from '#/base/http/http_manager';
+import { AccountManager } from '#/biz/account/account_manager';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
+import { BizShareType } from '#/biz/share/biz_share_type';
+import { ShareUtils } from '#/biz/share/share_utils';
+import { SkipHandler } from '#/biz/skip_handler';
+import { UserRewardData } from '#/biz/ureward/user_reward_data';
+import { UserRewardToast } from '#/biz/ureward/user_reward_toast';
+import { UserTaskIdData } from '#/biz/ureward/user_task_id_data';
+import { HttpUtils } from '#/common/biz_common';
+import { GlobalStatus } from '#/common/global_status';
+import { Urls } from '#/utils/constants';
+import { Toast } from '#/views/toast';
+
+const TAG = 'UserRewardCenter';
+
+/** The task ids rewarded when the service names none. */
+export const DEFAULT_USER_TASKS: readonly string[] = [
+  '10000',
+  '10001',
+  '10002',
+  '10003',
+  '10004',
+  '10005',
+  '10006',
+  '10007',
+  '20001',
+  '20003',
+  '20004',
+  '20005',
+  '20006',
+  '30000',
+  '40000',
+  '40001',
+  '50001',
+];
+
+/** The task of a successful share. */
+export const SHARE_TASK_ID = '10003';
+
+/** The reward target kind of each share kind; live rooms and web pages are "others". */
+const SHARE_TARGETS: Partial<Record<BizShareType, string>> = {
+  [BizShareType.BIZ_SHARE_FROM_ARTICLE]: 'doc',
+  [BizShareType.BIZ_SHARE_FROM_SPECIAL]: 'special',
+  [BizShareType.BIZ_SHARE_FROM_VIDEO]: 'video',
+  [BizShareType.BIZ_SHARE_FROM_PHOTOS]: 'photo',
+  [BizShareType.BIZ_SHARE_FROM_COMMENT]: 'comment',
+};
+
+/**
+ * Reports the reader's completed tasks (reading, sharing, binding, …) to the reward service and
+ * shows the reward it answers with. It keeps the ids the service rewards now, refreshed at
+ * start-up and on every change of the account; it reports only for a signed-in reader, online,
+ * while the remote switch is on, and only tasks on that list.
+ */
+export class UserRewardCenter {
+  private static _instance: UserRewardCenter | null = null;
+
+  /** The one centre; creating it follows the account. */
+  static get instance(): UserRewardCenter {
+    UserRewardCenter._instance ??= new UserRewardCenter();
+    return UserRewardCenter._instance;
+  }
+
+  /** Forgets the centre and its account listener (tests). */
+  static resetForTests(): void {
+    const c = UserRewardCenter._instance;
+    if (c) AccountManager.instance.removeListener(c.onAccountChanged);
+    UserRewardCenter._instance = null;
+  }
+
+  /** The task ids the service rewards now, in its order. */
+  readonly taskIds: string[] = [];
+
+  private readonly onAccountChanged = () => {
+    this.updateUserTasks().catch(
+      (e: unknown) => void QVLog.e(`update user task failed: ${e}`, { tag: TAG }),
+    );
+  };
+
+  private constructor() {
+    AccountManager.instance.addListener(this.onAccountChanged);
+  }
+
+  /**
+   * Refreshes the rewarded ids for a signed-in reader: the service's list, or the built-in one
+   * when the service names none. A failing request ends with its error, the list unchanged.
+   */
+  async updateUserTasks(): Promise<void> {
+    if (!(await AccountManager.instance.isLoginSafe)) return;
+    const response = await HttpManager.instance.dio.get(Urls.bizUserRewardTaskConfig);
+    const data = HttpUtils.parseDataFromResponse(response.data, (m) =>
+      UserTaskIdData.fromJson(JsonReader.strict(m)),
+    );
+    const ids = data?.taskIdList?.filter((id): id is string => id !== null) ?? [];
+    this.taskIds.length = 0;
+    if (data?.taskIdList?.length) {
+      this.taskIds.push(...ids);
+      void QVLog.i(`update user task success : [${ids.join(', ')}]`, { tag: TAG });
+    } else {
+      this.taskIds.push(...DEFAULT_USER_TASKS);
+      void QVLog.i('update user task failed, use default tasks', { tag: TAG });
+    }
+  }
+
+  /**
+   * Reports task `taskId` on the target `targetId` of kind `targetType` and shows its reward.
+   * Sends nothing unless the remote switch is on, the device online, the reader signed in and
+   * the task rewarded. Callers do not wait for it.
+   */
+  async signUserTask(taskId: string, targetId: string, targetType: string): Promise<void> {
+    if (!PellarManager.enableUserTask) return;
+    if (GlobalStatus.instance.networkStatus === NetworkStatus.noNetwork) return;
+    if (!AccountManager.instance.isLogin) return;
+    if (!this.taskIds.includes(taskId)) return;
+    const line = `sign user task(${taskId}, ${targetId}, ${targetType})`;
+    void QVLog.i(line, { tag: TAG });
+    const response = await HttpManager.instance.dio.post(Urls.bizUserRewardActiveTask, {
+      queryParameters: { taskId, targetId, targetType },
+    });
+    const data = HttpUtils.parseDataFromResponse(response.data, (m) =>
+      UserRewardData.fromJson(JsonReader.strict(m)),
+    );
+    if (!data) {
+      void QVLog.i(`${line} failure`, { tag: TAG });
+      return;
+    }
+    this.handleReward(data);
+    void QVLog.i(`${line} success`, { tag: TAG });
+  }
+
+  /** Reports the share task for the share that has just succeeded. */
+  onSnsShareSuccess(): Promise<void> {
+    let id = ShareUtils.currentShareId;
+    const type = ShareUtils.currentShareType;
+    if (id === null || type === null) return Promise.resolve();
+    const kind = SHARE_TARGETS[type] ?? 'others';
+    if (kind === 'photo' && id.includes('|')) id = id.slice(0, id.indexOf('|'));
+    return this.signUserTask(SHARE_TASK_ID, id, kind);
+  }
+
+  private handleReward(data: UserRewardData): void {
+    if (data.done && this.taskIds.length > 0 && data.taskId) {
+      const i = this.taskIds.indexOf(data.taskId);
+      if (i >= 0) this.taskIds.splice(i, 1);
+    }
+    const info = data.toastInfo;
+    if (!info?.isValid) return;
+    Toast.custom(
+      <UserRewardToast
+        info={info}
+        onActivity={(context) => {
+          if (info.activityUrl) void SkipHandler.goWeb(context, info.activityUrl);
+        }}
+      />,
+    );
+    if (data.taskId === '30000') TallowKit.instance.hideSoftInput();
+  }
+}

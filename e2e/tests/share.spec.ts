@@ -1,0 +1,163 @@
+import type { APIRequestContext } from '@playwright/test';
+import { headlineArticle, ShareSheet } from '../fixtures/share_sheet';
+import { SocialSheet } from '../fixtures/social_sheet';
+import { expect, test } from '../fixtures/test';
+
+const shot = (name: string) => test.info().outputPath(`${name}.png`);
+
+interface ShortUrlRecord {
+  type: string;
+  platform: string;
+  id: string | null;
+}
+
+interface RewardRecord {
+  action: string;
+  taskId?: string;
+  targetId?: string;
+  targetType?: string;
+  tokenValid: boolean;
+}
+
+/** An article of this test's own: the two projects run side by side on one demo service. */
+const ownArticle = (request: APIRequestContext) =>
+  headlineArticle(request, test.info().project.name === 'portrait' ? 1 : 0);
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the sheet offers its cells over the article and closes on 取消', async ({
+      page,
+      request,
+      app,
+      openHome,
+    }) => {
+      const article = await ownArticle(request);
+      await openHome();
+      const share = new ShareSheet(page, app);
+      const region = await share.openOnArticle(article);
+      expect(await share.cells()).toEqual([
+        '微信',
+        '微信朋友圈',
+        'QQ好友',
+        'QQ空间',
+        '复制链接',
+        '取消',
+      ]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot(`sheet-${scheme}`) });
+      await share.pick('取消');
+      expect(await app.call('currentShare')).toEqual({ id: null, type: null });
+      await expect(region).toBeVisible();
+    });
+  });
+}
+
+test.describe('copy link', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('puts the title and the short address on the clipboard with 复制成功', async ({
+    page,
+    request,
+    app,
+    demo,
+    devHost,
+    openHome,
+  }) => {
+    const article = await ownArticle(request);
+    await openHome();
+    const share = new ShareSheet(page, app);
+    await share.openOnArticle(article);
+    await share.pick('复制链接');
+
+    await expect(page.getByRole('status').filter({ hasText: '复制成功' })).toBeVisible();
+    expect(await demo.records<ShortUrlRecord>('shareUrl')).toContainEqual(
+      expect.objectContaining({ type: 'article', platform: 'default', id: article.docid }),
+    );
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^${article.title} http://[^ ]+/s/[\\w-]{10}$`));
+    expect(await devHost.call('clipboard')).toBe(copied);
+    expect(await app.call('currentShare')).toEqual({
+      id: article.docid,
+      type: 'BIZ_SHARE_FROM_ARTICLE',
+    });
+    // The copied address opens the article's page on the web.
+    const web = await request.get(copied.split(' ').at(-1)!);
+    expect(await web.text()).toContain(article.title);
+  });
+});
+
+test('a share through the social sheet shows 分享成功 and reports the reward task', async ({
+  page,
+  request,
+  app,
+  demo,
+  devHost,
+  signIn,
+  openHome,
+}) => {
+  const article = await ownArticle(request);
+  await openHome();
+  expect(await signIn.social('qq', `分享读者${test.info().project.name}`)).toMatchObject({
+    ok: true,
+  });
+  await expect.poll(() => app.call('rewardTasks')).toContain('10003');
+  // The reward answer waits a moment, so the share's own toast shows before the reward's.
+  await page.route('**/commons/incentive/doAction**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+
+  const share = new ShareSheet(page, app);
+  await share.openOnArticle(article);
+  await share.pick('微信');
+
+  await devHost.call('setPanelVisible', true);
+  const preview = new SocialSheet(page).sheet('分享到微信');
+  await expect(preview).toContainText(article.title);
+  await expect(preview.getByRole('img', { name: '分享图片' })).toBeVisible();
+  await page.screenshot({ path: shot('share-preview') });
+  const [pending] = await devHost.call('socialPending');
+  expect(pending).toMatchObject({
+    kind: 'share',
+    platform: 'weixin',
+    type: 'webpage',
+    title: article.title,
+    imagePath: expect.stringMatching(/^\/temporary\/image_cache\/[0-9a-f]{40}\.svg$/),
+  });
+  const imagePath = (pending as { imagePath: string }).imagePath;
+  expect(await devHost.call('fileSize', imagePath)).toBeGreaterThan(100);
+
+  await new SocialSheet(page).answer('分享到微信', '分享成功');
+  await expect(page.getByRole('status').filter({ hasText: '分享成功' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await demo.records<RewardRecord>('reward')).filter((r) => r.targetId === article.docid),
+    )
+    .toContainEqual(
+      expect.objectContaining({
+        action: 'doAction',
+        taskId: '10003',
+        targetType: 'doc',
+        tokenValid: true,
+      }),
+    );
+  await expect(page.getByRole('status').filter({ hasText: '+10' })).toBeVisible();
+  await page.screenshot({ path: shot('reward-toast') });
+});
+
+test('a cancelled share shows 分享取消', async ({ page, request, app, devHost, openHome }) => {
+  const article = await ownArticle(request);
+  await openHome();
+  const share = new ShareSheet(page, app);
+  await share.openOnArticle(article);
+  await share.pick('QQ空间');
+
+  await devHost.call('setPanelVisible', true);
+  await new SocialSheet(page).answer('分享到QQ空间', '取消分享');
+  await expect(page.getByRole('status').filter({ hasText: '分享取消' })).toBeVisible();
+  expect((await devHost.call('snsLog')).shares).toMatchObject([
+    { platform: 'qqZone', title: article.title, outcome: 'cancel' },
+  ]);
+});
