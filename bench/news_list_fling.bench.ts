@@ -63,9 +63,16 @@ export default async function run(): Promise<void> {
     const traceEvents: { name: string; dur?: number; ph: string; tid: number }[] = [];
     if (process.env.TRACE) {
       cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...(d.value as never[])));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+        transferMode: 'ReportEvents',
+      });
     }
-    if (process.env.PROFILE) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 500 }); await cdp.send('Profiler.start'); }
+    if (process.env.PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     try {
       result = await page.evaluate(fling, {
         label: `${COLUMN.tname}新闻列表`,
@@ -80,20 +87,44 @@ export default async function run(): Promise<void> {
         await cdp.send('Tracing.end');
         await done;
         const main = new Map<number, number>();
-        for (const e of traceEvents) if (e.name === 'RunTask' && e.dur) main.set(e.tid, (main.get(e.tid) ?? 0) + e.dur);
+        for (const e of traceEvents)
+          if (e.name === 'RunTask' && e.dur) main.set(e.tid, (main.get(e.tid) ?? 0) + e.dur);
         const mainTid = [...main].sort((a, b) => b[1] - a[1])[0]?.[0];
         const sums = new Map<string, number>();
-        for (const e of traceEvents) if (e.tid === mainTid && e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
-        for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(0).padStart(7), k);
-        const evs = (traceEvents as unknown as { name: string; dur?: number; ph: string; tid: number; ts: number; args?: { data?: { functionName?: string; url?: string } } }[]).filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
+        for (const e of traceEvents)
+          if (e.tid === mainTid && e.ph === 'X' && e.dur)
+            sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+        for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 30))
+          console.log(v.toFixed(0).padStart(7), k);
+        const evs = (
+          traceEvents as unknown as {
+            name: string;
+            dur?: number;
+            ph: string;
+            tid: number;
+            ts: number;
+            args?: { data?: { functionName?: string; url?: string } };
+          }[]
+        ).filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
         evs.sort((a, b) => a.ts - b.ts);
         const long = evs.filter((e) => e.name === 'RunTask' && e.dur! > 40000).slice(5, 11);
         for (const t of long) {
           console.log('TASK', (t.dur! / 1000).toFixed(1));
-          const inner = evs.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+          const inner = evs.filter(
+            (e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!,
+          );
           const top: typeof inner = [];
-          for (const e of inner) if (!top.some((p) => e.ts >= p.ts && e.ts + e.dur! <= p.ts + p.dur!)) top.push(e);
-          for (const e of top) if (e.dur! > 1500) console.log('   ', (e.dur! / 1000).toFixed(1), e.name, e.args?.data?.functionName ?? '', (e.args?.data?.url ?? '').split('/').pop());
+          for (const e of inner)
+            if (!top.some((p) => e.ts >= p.ts && e.ts + e.dur! <= p.ts + p.dur!)) top.push(e);
+          for (const e of top)
+            if (e.dur! > 1500)
+              console.log(
+                '   ',
+                (e.dur! / 1000).toFixed(1),
+                e.name,
+                e.args?.data?.functionName ?? '',
+                (e.args?.data?.url ?? '').split('/').pop(),
+              );
         }
       }
       if (process.env.PROFILE) {
