@@ -1,13 +1,26 @@
 import { AccountManager } from '#/biz/account/account_manager';
 import { DebugModel } from '#/biz/debug/debug_model';
+import { HomePageModel } from '#/biz/homepage/home_page_model';
+import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
+import { StyleState } from '#/biz/homepage/style_bloc';
 import { Interact } from '#/biz/interact/interact';
+import { TagModel } from '#/biz/newslist/tag_model';
 import { FeatureSources } from '#/common/feature_sources';
 
-/** Hands the lower layers the features they read: the account, the debug switches, the channel id. */
+/**
+ * Hands the lower layers the features they read: the account, the debug switches, the channel
+ * id, the home list's layout and row heights, and the list rows' tags.
+ */
 export function installAppSources(): void {
   FeatureSources.install({
     identity: () => AccountManager.instance,
     debugSwitches: () => DebugModel.instance,
     channelId: () => Interact.getChannelId(),
+    imgItemHeight: (context) => ListItemHeightInfo.imgItemHeight.currentHeight(context),
+    listLayout: (context) => ({
+      columnCount: HomePageModel.getListColumnCount(context),
+      listAlone: HomePageModel.styleOf(context) === StyleState.LIST,
+    }),
+    parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
   });
 }

@@ -16,11 +16,13 @@ import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
 import { SettingPage } from '#/biz/account/setting/setting_page';
 import { ColumnBean } from '#/biz/column/column_bean';
+import { NewsItemBean } from '#/biz/data/news_item_bean';
 import { AlbumSaver } from '#/biz/device/album_saver';
 import { SecInfoReader } from '#/biz/device/sec_info_reader';
 import { HomePageState } from '#/biz/homepage/home_page';
-import { MainListState, rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
+import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
+import { ColumnLists } from '#/biz/newslist/column_lists';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -50,6 +52,21 @@ export interface DownloadRecord {
   extra: string | null;
   type: number;
   status: number;
+}
+
+/** A row of a column list as the browser tests see it. */
+export interface ListRow {
+  id: string | null;
+  title: string;
+  /** What a tap opens: "article", or "video", "photoset", "special", "live", "web", "ad". */
+  kind: string;
+  /** A news row's layout ("ItemType.TEXT", "ItemType.IMG", …); null for other entries. */
+  layout: string | null;
+  /** How many pictures a news row carries: its main one and its extra ones. */
+  pictures: number;
+  replyCount: number | null;
+  /** A news row's tags as "text/type/level". */
+  tags: string[];
 }
 
 /** A value the preference store keeps, with its type. */
@@ -89,7 +106,14 @@ export interface AppTestApi extends AccountTestApi, ShareTestApi {
    * The rows of the current tab's list, in order: the list id, the title and what a tap opens
    * ("article", or "video", "photoset", "special", "live", "web", "ad").
    */
-  listRows(): { id: string | null; title: string; kind: string }[];
+  listRows(): ListRow[];
+  /**
+   * The scroll state of every live column list by column id: its scroll offset and the first
+   * and last row in sight.
+   */
+  listScroll(): Record<string, { offset: number; visible: [number, number] }>;
+  /** Scrolls the current tab's list, without animation, so that row `index` is at its top. */
+  scrollListToRow(index: number): Promise<void>;
   /** The network status `GlobalStatus` follows. */
   networkStatus(): string;
   /** Device and app facts once `SystemInfo` has gathered them. */
@@ -188,7 +212,7 @@ class TestNotificationHost extends NotificationService(LifecycleOwner) {}
 /** Builds the test interface over the app's root navigator. */
 export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
   const reports: string[] = [];
-  MainListState.onVisibleReport = (report) => {
+  ColumnLists.onVisibleReport = (report) => {
     if (reports.length < 500) reports.push(report);
   };
   let service: TestNotificationHost | null = null;
@@ -219,12 +243,32 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     listRows: () => {
       const home = HomePageState.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
-      const list = MainListState.live.get(tid)?.bloc.listData ?? [];
-      return list.map((entry) => ({
-        id: entry.listDataId,
-        title: rowTextOf(entry).title,
-        kind: rowKindOf(entry),
-      }));
+      const list = ColumnLists.live.get(tid)?.bloc.listData ?? [];
+      return list.map((entry) => {
+        const news = entry instanceof NewsItemBean ? entry : null;
+        return {
+          id: entry.listDataId,
+          title: rowTextOf(entry).title,
+          kind: rowKindOf(entry),
+          layout: news?.itemType ?? null,
+          pictures: news ? (news.imgsrc ? 1 : 0) + (news.imgextra?.length ?? 0) : 0,
+          replyCount: news?.replyCount ?? null,
+          tags: (news?.tagList ?? []).map((t) => `${t.text}/${t.type}/${t.level}`),
+        };
+      });
+    },
+    listScroll: () => {
+      const out: Record<string, { offset: number; visible: [number, number] }> = {};
+      for (const [tid, list] of ColumnLists.live) {
+        const [first, last] = list.visibleRange();
+        out[tid] = { offset: list.scrollController?.offset ?? 0, visible: [first, last] };
+      }
+      return out;
+    },
+    scrollListToRow: async (index) => {
+      const home = HomePageState.current;
+      const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
+      await ColumnLists.live.get(tid)?.scrollController?.scrollToIndex(index, { duration: 0 });
     },
     networkStatus: () => GlobalStatus.instance.networkStatus,
     deviceFacts: async () => {

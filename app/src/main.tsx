@@ -59,6 +59,7 @@ export type {
   AppTestApi,
   DownloadRecord,
   DownloadResult,
+  ListRow,
   PreferenceEntry,
 } from '#/app_test_api';
 

@@ -1,4 +1,10 @@
-export type { AppTestApi, DownloadRecord, DownloadResult, PreferenceEntry } from '#/main';
+export type {
+  AppTestApi,
+  DownloadRecord,
+  DownloadResult,
+  ListRow,
+  PreferenceEntry,
+} from '#/main';
 export {
   DevHost,
   type HostInstaller,

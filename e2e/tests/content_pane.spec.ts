@@ -24,7 +24,7 @@ test.describe('landscape', () => {
     const home = homeOf(page);
     const list = home.getByRole('list', { name: '头条新闻列表' });
     const [first] = await homeList.articleIndexes();
-    await list.getByRole('button').nth(first!).click();
+    await (await homeList.row('头条', first!)).click();
     const pane = home.getByTestId('content.pane');
     // The guide shows over the first article; a tap closes it.
     const guide = pane.getByRole('dialog', { name: '手势引导' });
@@ -62,36 +62,29 @@ test.describe('landscape', () => {
   }) => {
     await openHome();
     const home = homeOf(page);
-    const rows = home.getByRole('list', { name: '头条新闻列表' }).getByRole('button');
     const articles = await homeList.articleIndexes();
-    await rows.nth(articles[1]!).click();
+    await (await homeList.row('头条', articles[1]!)).click();
     await expect(home.getByTestId('content.pane')).toBeVisible();
     for (let i = 1; i <= 6; i++) await contentPane.pushArticle(`a${i}`);
     // The oldest article stays; the second oldest made room for the sixth.
     await expect.poll(() => contentPane.articles()).toEqual(['/', 'a1', 'a3', 'a4', 'a5', 'a6']);
 
     // Other content: the pane goes back to its first page, which shows it.
-    await rows.nth(articles[3]!).click();
+    await (await homeList.row('头条', articles[3]!)).click();
     await expect.poll(() => contentPane.stack()).toEqual(['/']);
   });
 
   test('the swipe guide shows once per installation', async ({ page, openHome, homeList }) => {
     await openHome();
-    const home = homeOf(page);
-    const rows = home.getByRole('list', { name: '头条新闻列表' }).getByRole('button');
     const articles = await homeList.articleIndexes();
-    await rows.nth(articles[0]!).click();
+    await (await homeList.row('头条', articles[0]!)).click();
     const guide = page.getByRole('dialog', { name: '手势引导' });
     await guide.click();
     await expect(guide).toBeHidden();
     await page.reload();
     await expect(homeOf(page)).toBeVisible({ timeout: 15_000 });
     const again = await homeList.articleIndexes();
-    await page
-      .getByRole('list', { name: '头条新闻列表' })
-      .getByRole('button')
-      .nth(again[2]!)
-      .click();
+    await (await homeList.row('头条', again[2]!)).click();
     await expect(
       page.getByTestId('content.pane').getByRole('region', { name: '文章' }),
     ).toBeVisible();
@@ -143,7 +136,7 @@ test.describe('portrait', () => {
     await openHome();
     const home = homeOf(page);
     const [first] = await homeList.articleIndexes();
-    await home.getByRole('list', { name: '头条新闻列表' }).getByRole('button').nth(first!).click();
+    await (await homeList.row('头条', first!)).click();
     const content = home.getByRole('region', { name: '内容' });
     await content.getByRole('dialog', { name: '手势引导' }).click();
     await expect(content.getByRole('region', { name: '文章' })).toBeVisible();

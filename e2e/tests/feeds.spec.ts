@@ -37,9 +37,10 @@ test("a column's first two pages: the request sequence and each article preloade
   await openHome();
   await page.getByRole('tab', { name: column.tname }).click();
   const list = page.getByRole('list', { name: `${column.tname}新闻列表` });
-  await expect(list.getByRole('button')).toHaveCount(20);
+  await expect(list.getByRole('button').first()).toBeVisible();
+  await expect.poll(async () => (await homeList.rows()).length).toBe(20);
   await toEnd(page, column.tname);
-  await expect(list.getByRole('button')).toHaveCount(40);
+  await expect.poll(async () => (await homeList.rows()).length).toBe(40);
 
   const feeds = (await demo.records<FeedRecord>('feed')).filter(
     (r) => r.column === column.tid && r.seq > mark,
@@ -68,8 +69,9 @@ test("a column's first two pages: the request sequence and each article preloade
   await page.screenshot({ path: test.info().outputPath('feed-two-pages.png') });
   // A tap opens the article and marks its row read.
   const first = rows.findIndex((r) => r.kind === 'article');
-  await list.getByRole('button').nth(first).click();
-  await expect(list.getByRole('button').nth(first)).toHaveAttribute('data-read', 'true');
+  const row = await homeList.row(column.tname, first);
+  await row.click();
+  await expect(row.getByTestId('row.title')).toHaveAttribute('data-read', 'true');
 });
 
 test('the video column hands its first videos to the preloader once the switch is cached', async ({

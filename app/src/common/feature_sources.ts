@@ -1,6 +1,21 @@
 import type { BuildContext } from 'platform';
 import { CLOSED_DEBUG_SWITCHES, type DebugSwitchReader } from '#/common/debug_switches';
 import { type IdentitySource, SIGNED_OUT } from '#/common/identity_source';
+import type { TagInfoView } from '#/views/tag_view';
+
+/** The layout of the home list where a view stands: its grid columns and its home layout. */
+export interface ListLayout {
+  readonly columnCount: number;
+  /** Whether the tab page shows the list alone (no content beside it). */
+  readonly listAlone: boolean;
+}
+
+/** A tag of a list row as the list module stores it (text, "Colour-Form" type and level). */
+export interface TagSource {
+  readonly text: string | null;
+  readonly type: string | null;
+  readonly level: number | null;
+}
 
 /** What the lower layers read of the features, each as a function so a reset holder is seen. */
 export interface FeatureSourceSet {
@@ -15,6 +30,10 @@ export interface FeatureSourceSet {
    * shimmer cards); null while the list has not measured them.
    */
   imgItemHeight: (context: BuildContext) => number | null;
+  /** The home list's layout where `context` stands (the news grid). */
+  listLayout: (context: BuildContext) => ListLayout;
+  /** The list module's tag of `level` among `tags`, resolved to its colours; null for none. */
+  parseTagInfo: (tags: readonly TagSource[] | null, level: number) => TagInfoView | null;
 }
 
 const NONE: FeatureSourceSet = {
@@ -22,6 +41,8 @@ const NONE: FeatureSourceSet = {
   debugSwitches: () => CLOSED_DEBUG_SWITCHES,
   channelId: () => Promise.resolve(null),
   imgItemHeight: () => null,
+  listLayout: () => ({ columnCount: 1, listAlone: true }),
+  parseTagInfo: () => null,
 };
 
 let sources: FeatureSourceSet = NONE;
@@ -30,8 +51,8 @@ let sources: FeatureSourceSet = NONE;
  * The seam between `base/`, `common/`, `utils/` and the features above them: a lower module
  * reads a feature through here instead of importing it. The entry point installs the features'
  * sources before anything reads them (`installAppSources`); until then, and in tests that need
- * none, nobody is signed in, the developer mode is closed, the host names no channel and the
- * home list has measured no rows.
+ * none, nobody is signed in, the developer mode is closed, the host names no channel, the
+ * home list has measured no rows and lays out one column, and no tag resolves.
  */
 export const FeatureSources = {
   get identity(): IdentitySource {
@@ -48,6 +69,14 @@ export const FeatureSources = {
 
   imgItemHeight(context: BuildContext): number | null {
     return sources.imgItemHeight(context);
+  },
+
+  listLayout(context: BuildContext): ListLayout {
+    return sources.listLayout(context);
+  },
+
+  parseTagInfo(tags: readonly TagSource[] | null, level: number): TagInfoView | null {
+    return sources.parseTagInfo(tags, level);
   },
 
   install(set: Partial<FeatureSourceSet>): void {

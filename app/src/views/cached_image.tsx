@@ -53,21 +53,25 @@ export function CachedImage(props: {
   const side = commonBorderSide();
   const border = props.border ?? { top: side, right: side, bottom: side, left: side };
   const local = url.startsWith('file://') || url.startsWith('images/');
+  // Only a resized network picture without both sizes needs its box measured; measuring forces
+  // a layout, which a list mounting rows as it scrolls cannot afford for every picture.
+  const measures = !local && resize && (width === undefined || height === undefined);
   useLayoutEffect(() => {
+    if (!measures) return;
     const el = ref.current?.parentElement;
     setLayout(el ? { width: el.clientWidth, height: el.clientHeight } : { width: 0, height: 0 });
-  }, []);
+  }, [measures]);
   let src: string | null = null;
   if (url.startsWith('file://')) src = imageSourceOf(url).src;
   else if (url.startsWith('images/')) src = assetUrl(url);
-  else if (layout !== null) {
-    if (resize) {
-      const info = SystemInfo.instance;
-      const ratio = info.devicePixelRatio;
-      const w = Math.floor(computeResizeImgExtent(width, layout.width, ratio, info.screenWidth));
-      const h = Math.floor(computeResizeImgExtent(height, layout.height, ratio, info.screenHeight));
-      src = ResizeUtil.getResizeImgUrl(url, w, h);
-    } else src = url;
+  else if (!resize) src = url;
+  else if (!measures || layout !== null) {
+    const info = SystemInfo.instance;
+    const ratio = info.devicePixelRatio;
+    const box = layout ?? { width: 0, height: 0 };
+    const w = Math.floor(computeResizeImgExtent(width, box.width, ratio, info.screenWidth));
+    const h = Math.floor(computeResizeImgExtent(height, box.height, ratio, info.screenHeight));
+    src = ResizeUtil.getResizeImgUrl(url, w, h);
   }
   const mask = QVStyle.imgMaskColor();
   return (

@@ -214,6 +214,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--appbar-action-icon': theme.appBar.actionIconColor,
     '--border-side': theme.brightness === 'dark' ? argb(0xff333333) : argb(0xff999999),
     '--placeholder': theme.brightness === 'dark' ? argb(0xff555555) : argb(0xffdddddd),
+    // The news lists: cards on a quiet ground.
+    '--list-bg': theme.brightness === 'dark' ? argb(0xff141415) : argb(0xfff4f5f7),
+    '--card-shadow':
+      theme.brightness === 'dark'
+        ? '0 0 0 0.5px rgba(255,255,255,0.06)'
+        : '0 1px 2px rgba(0,0,0,0.06), 0 0 0 0.5px rgba(0,0,0,0.05)',
   };
   for (const name of TEXT_STYLES) {
     vars[`--${name}-color`] = theme.textTheme[name].color;

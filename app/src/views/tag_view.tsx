@@ -1,7 +1,10 @@
 import { useMediaQuery } from 'platform';
 
-/** A resolved tag: level (2 = fully rounded), colours (text, background, border), text, size. */
-export interface TagInfo {
+/**
+ * What the view kit draws of the list module's resolved tag (`TagInfo`): level (2 = fully
+ * rounded), colours (text, background, border), text and size.
+ */
+export interface TagInfoView {
   readonly level: number;
   readonly colors: readonly [string, string | null | undefined, string | null | undefined];
   readonly text: string;
@@ -12,7 +15,7 @@ export function TagView({
   tag,
   textScaleFactor,
 }: {
-  tag: TagInfo | null | undefined;
+  tag: TagInfoView | null | undefined;
   textScaleFactor?: number;
 }) {
   const media = useMediaQuery();

@@ -1,5 +1,6 @@
 import { type BuildContext, DialogRoute, type RefreshController, RefreshView } from 'platform';
 import type { CSSProperties, ReactNode } from 'react';
+import { FeatureSources } from '#/common/feature_sources';
 import { BackButton, ContentPageLeading } from './back_button';
 import { Badge } from './badge';
 import { type Border, type BorderSide, commonBorderSide } from './border';
@@ -7,8 +8,10 @@ import { CachedImage, type ImageSource, imageSourceOf } from './cached_image';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { DecorationBuilder } from './decoration_builder';
 import { GridView, type ScrollPhysics } from './grid_view';
+import type { IndexScrollController } from './index_scroll_controller';
 import { LoadingDialog } from './loading_dialog';
 import { LoadingView } from './loading_view';
+import { NewsFlow } from './news_flow';
 import { PicIndexInfo } from './pic_index_info';
 import { PlayIcon } from './play_icon';
 import { QV_REFRESH_HEADER_CONFIG, QVRefreshHeader } from './pull_refresh_indicator';
@@ -16,9 +19,16 @@ import { RefresherFooter } from './refresher_footer';
 import { SettingItem } from './setting_item';
 import { Shimmer } from './shimmer';
 import { ShimmerLoadingView } from './shimmer_loading_view';
-import { type TagInfo, TagView } from './tag_view';
+import { type TagInfoView, TagView } from './tag_view';
 import { TextWithBorder } from './text_with_border';
 import { TipView } from './tip_view';
+
+/** The fixed heights of one kind of list row in each home layout (the list module's `ItemHeightInfo`). */
+export interface ItemHeightView {
+  readonly heightInListState: number | null;
+  readonly heightInListContentState: number | null;
+  readonly heightInListVerticalState: number | null;
+}
 
 /** The app's ready-made views, alike on every page. */
 export class ViewBuilder {
@@ -164,6 +174,41 @@ export class ViewBuilder {
   }
 
   /**
+   * The waterfall news grid: `HomePageModel.getListColumnCount` columns where `context` stands,
+   * 4 between rows and columns, row i as high as its `ItemHeightInfo` says for the layout (two
+   * columns: `heightInListState`; one column of the list alone: `heightInListVerticalState`;
+   * beside the content: `heightInListContentState`; natural height when unset). Only the rows
+   * near the viewport are built; `viewportBuilder` hears the first and last row in sight.
+   */
+  static newsFlow(
+    context: BuildContext,
+    scrollController: IndexScrollController,
+    itemBuilder: (context: BuildContext, index: number) => ReactNode,
+    itemCount: number,
+    itemHeightInfoGetter: (index: number) => ItemHeightView | null | undefined,
+    viewportBuilder: ((first: number, last: number) => void) | null,
+    options: { label?: string } = {},
+  ): ReactNode {
+    const { columnCount, listAlone } = FeatureSources.listLayout(context);
+    const heightOf = (info: ItemHeightView | null | undefined): number | null => {
+      if (!info) return null;
+      if (columnCount > 1) return info.heightInListState;
+      return listAlone ? info.heightInListVerticalState : info.heightInListContentState;
+    };
+    return (
+      <NewsFlow
+        controller={scrollController}
+        itemCount={itemCount}
+        columnCount={columnCount}
+        itemHeight={(i) => heightOf(itemHeightInfoGetter(i))}
+        itemBuilder={(i) => itemBuilder(context, i)}
+        onViewport={viewportBuilder ?? undefined}
+        aria-label={options.label}
+      />
+    );
+  }
+
+  /**
    * The pull-to-refresh list frame: the app's refresh header above the content, the classic
    * load-more footer below it; the page reports outcomes through `controller`.
    */
@@ -257,11 +302,18 @@ export class ViewBuilder {
   }
 
   static tagView(
-    tag: TagInfo | null | undefined,
+    tag: TagInfoView | null | undefined,
     options: { textScaleFactor?: number } = {},
   ): ReactNode {
     if (!tag) return null;
     return <TagView tag={tag} textScaleFactor={options.textScaleFactor} />;
+  }
+
+  /** The ad mark: `tag` (default "广告") as a level-2 "BlackB4-FF" tag, grey text in a grey frame. */
+  static adTagView(options: { tag?: string | null } = {}): ReactNode {
+    const text = options.tag || '广告';
+    const tag = FeatureSources.parseTagInfo([{ text, type: 'BlackB4-FF', level: 2 }], 2);
+    return ViewBuilder.tagView(tag);
   }
 
   static textWithShadeDecoration(text: string, options: { margin?: string } = {}): ReactNode {

@@ -6,12 +6,12 @@ import { assetUrl } from './assets';
 import { FoldText, type SpecialTextSpanBuilder } from './fold_text';
 import { GestureGuide, GuideFlags } from './guide';
 import { QVRefreshHeader } from './pull_refresh_indicator';
-import type { TagInfo } from './tag_view';
+import type { TagInfoView } from './tag_view';
 import { TitledPage } from './titled_page';
 import { Toast } from './toast';
 import { ViewBuilder } from './view_builder';
 
-const TAGS: TagInfo[] = [
+const TAGS: TagInfoView[] = [
   { level: 2, colors: ['#FFFFFF', '#EE1A1A', null], text: '置顶', fontSize: 11 },
   { level: 1, colors: ['#EE1A1A', null, '#EE1A1A'], text: '热点', fontSize: 11 },
   { level: 2, colors: ['#3D7EFF', 'rgba(61,126,255,0.12)', null], text: '独家', fontSize: 11 },

@@ -34,10 +34,13 @@ import { Toast } from '#/views/toast';
 // Every column shows five article rows.
 vi.mock('#/biz/newslist/feed_list_blocs', async () => {
   const { RequestListBloc } = await import('#/base/common_bloc');
+  const { NewsListBloc } = await import('#/biz/newslist/news_list_bloc');
   const { FixedListRepo, articleRows } = await import('#/test/feed_fixtures');
   return {
     feedBlocOf: (column: { tid: string | null }) =>
       new RequestListBloc(new FixedListRepo([articleRows(column.tid, 5)])),
+    newsListBlocOf: (tid: string) =>
+      new NewsListBloc(tid, false, new FixedListRepo([articleRows(tid, 5)]) as never),
   };
 });
 

@@ -1,5 +1,4 @@
 import { type StateContext, useListenable, withMixins } from 'platform';
-import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import type { RequestListBloc } from '#/base/common_bloc';
 import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
@@ -12,8 +11,11 @@ import { PhotosetItemData } from '#/biz/data/photoset_item_data';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
+import { ColumnLists, type ColumnListView } from '#/biz/newslist/column_lists';
 import { feedBlocOf } from '#/biz/newslist/feed_list_blocs';
+import { feedKindOf } from '#/biz/newslist/feed_repos';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
+import { NewsListPage } from '#/biz/newslist/news_list_page';
 import { SkipHandler } from '#/biz/skip_handler';
 import { RouteNames } from '#/common/route_names';
 import { TimeUtils } from '#/utils/time_utils';
@@ -101,20 +103,20 @@ export function readKeyOf(entry: INewsItemData): string | null {
 }
 
 /**
- * A column's list: the rows of its feed, plain (title, source, time and picture), from the
- * column's list state holder, refreshed by a pull and paged at its end. Like every column list
- * it hears whether it is really in front of the reader (its route and its tab), which drives
- * list exposure.
+ * The plain list of the video, photo and live columns until their own list pages come: the rows
+ * of the feed (title, source, time and picture) from the column's list state holder, refreshed
+ * by a pull and paged at its end. Like every column list it hears whether it is really in front
+ * of the reader (its route and its tab), which drives list exposure.
  */
-export class MainListState extends withMixins(
-  BaseListPageState<MainListProps, INewsItemData>,
-  RouteVisibleChangeListener,
-  PageVisibleListener,
-) {
-  /** Hears every visibility report of the list pages (the browser tests' recorder). */
-  static onVisibleReport: ((report: string) => void) | null = null;
-  /** The live lists by column id (the browser tests read their rows). */
-  static readonly live = new Map<string, MainListState>();
+export class MainListState
+  extends withMixins(
+    BaseListPageState<MainListProps, INewsItemData>,
+    RouteVisibleChangeListener,
+    PageVisibleListener,
+  )
+  implements ColumnListView
+{
+  readonly scrollController = null;
 
   constructor(props: MainListProps) {
     super(props, new ListPageConfig(true, true, true, true));
@@ -122,13 +124,16 @@ export class MainListState extends withMixins(
 
   override initState(): void {
     super.initState();
-    MainListState.live.set(this.widget.column?.tid ?? '', this);
+    ColumnLists.add(this.widget.column?.tid ?? '', this);
   }
 
   override dispose(): void {
-    const tid = this.widget.column?.tid ?? '';
-    if (MainListState.live.get(tid) === this) MainListState.live.delete(tid);
+    ColumnLists.remove(this.widget.column?.tid ?? '', this);
     super.dispose();
+  }
+
+  visibleRange(): readonly [number, number] {
+    return [0, 0];
   }
 
   override createBloc(): RequestListBloc<INewsItemData> {
@@ -138,9 +143,7 @@ export class MainListState extends withMixins(
   }
 
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
-    const report = `${this.widget.column?.tname ?? ''} ${type} ${visible}`;
-    void QVLog.d(`list visible: ${report}`, { tag: 'MainList' });
-    MainListState.onVisibleReport?.(report);
+    ColumnLists.report(this.widget.column?.tname ?? '', type, visible);
   }
 
   /** Marks an entry read and opens its content, as its kind opens. */
@@ -200,8 +203,12 @@ export class MainListState extends withMixins(
   }
 }
 
+/** A column's list page: the news list page, or the plain list of the video, photo and live columns. */
 export function MainList(props: MainListProps): ReactNode {
-  return <MainListState key={props.column?.tid ?? ''} {...props} />;
+  const tid = props.column?.tid ?? '';
+  const kind = feedKindOf(tid);
+  if (kind === 'news' || kind === 'headline') return <NewsListPage key={tid} columnId={tid} />;
+  return <MainListState key={tid} {...props} />;
 }
 
 function FeedRowView({

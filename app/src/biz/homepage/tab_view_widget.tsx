@@ -6,11 +6,14 @@ import {
   type StateContext,
   useMediaQuery,
 } from 'platform';
-import { type ReactNode, use } from 'react';
+import { type ReactNode, use, useLayoutEffect, useRef } from 'react';
+import { GoItemIndexEvent } from '#/base/base';
+import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
 import { ContentBloc } from '#/biz/homepage/content_bloc';
 import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
 import type { BaseHomePageContentEvent } from '#/biz/homepage/home_content_event';
 import { HomeListDataShareBloc } from '#/biz/homepage/home_list_data_share_bloc';
+import { HomePageModel } from '#/biz/homepage/home_page_model';
 import { MainContent, MainContentType } from '#/biz/homepage/main_content';
 import { MainList } from '#/biz/homepage/main_list';
 import { PageInfo } from '#/biz/homepage/page_info';
@@ -20,6 +23,7 @@ import {
 } from '#/biz/homepage/style_anim_info';
 import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
 import { type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
+import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
@@ -60,7 +64,11 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
   goItemIndexBloc!: GoItemIndexBloc;
   homeListDataShareBloc!: HomeListDataShareBloc;
   styleAnimInfoNotifier!: StyleAnimInfoNotifier;
-  highlight = -1;
+  /** The row whose content is open beside the list; the list and its rows follow it. */
+  highLightItemBloc!: HighLightItemBloc;
+  private unlistenStyle: (() => void) | null = null;
+  /** The page's size as last laid out, for the shared row heights. */
+  private size: { width: number; height: number } | null = null;
 
   override initState(): void {
     super.initState();
@@ -70,8 +78,12 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     this.goItemIndexBloc = new GoItemIndexBloc();
     this.homeListDataShareBloc = new HomeListDataShareBloc();
     this.styleAnimInfoNotifier = new StyleAnimInfoNotifier();
+    this.highLightItemBloc = new HighLightItemBloc();
     this.style = StyleState.LIST;
-    this.highlight = -1;
+    // The list may ask for a layout too (the list alone again when a refreshed page comes).
+    this.unlistenStyle = this.styleBloc.listen((style) => {
+      if (style !== this.style) this.setState(() => (this.style = style));
+    });
     const index = this.widget.pageInfo?.index;
     if (index !== undefined) liveTabPages.set(index, this);
   }
@@ -80,6 +92,9 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
     const index = this.widget.pageInfo?.index;
     if (index !== undefined && liveTabPages.get(index) === this) liveTabPages.delete(index);
     this.closeDependent();
+    this.unlistenStyle?.();
+    this.unlistenStyle = null;
+    void this.highLightItemBloc.close();
     void this.contentBloc.close();
     void this.styleBloc.close();
     void this.goItemIndexBloc.close();
@@ -96,22 +111,51 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
 
   private dependentShown = false;
 
-  /** Opens content from the list: in the pane (landscape) or as a page over the home page. */
+  /** The row whose content is open, or -1. */
+  get highlight(): number {
+    return this.highLightItemBloc.state;
+  }
+
+  /**
+   * Opens content from the list: in the pane (landscape), with the row highlighted and, when
+   * the pane opens, brought to the middle of the narrower list; or as a page over the home page.
+   */
   showListContent(event: BaseHomePageContentEvent, index: number): void {
     this.contentBloc.add(event);
-    if (this.widget.landscape) {
-      this.setState(() => {
-        this.highlight = index;
-        this.setStyle(StyleState.LIST_CONTENT);
-      });
-    } else {
+    if (!this.widget.landscape) {
       this.showDependent(MainContentType.IS_DEPENDENT_FROM_STYLE_LIST);
+      return;
+    }
+    this.highLightItemBloc.add(new SetHighLightItemIndexEvent(index));
+    if (this.style === StyleState.LIST_CONTENT) return;
+    this.setState(() => this.setStyle(StyleState.LIST_CONTENT));
+    if (index >= 0) {
+      this.goItemIndexBloc.add(
+        new GoItemIndexEvent(
+          new GoItemIndexInfo(index, LocationIndexType.MIDDLE_IN_LIST_CONTENT_STATE, false),
+        ),
+      );
     }
   }
 
   override didUpdateWidget(oldWidget: TabViewWidgetStateProps): void {
     super.didUpdateWidget(oldWidget);
     if (oldWidget.landscape === this.widget.landscape) return;
+    // The first row in sight stays at the top when the list changes between one and two columns.
+    const first = this.widget.pageInfo?.firstVisibleIndex;
+    if (this.style === StyleState.LIST && first !== null && first !== undefined) {
+      this.goItemIndexBloc.add(
+        new GoItemIndexEvent(
+          new GoItemIndexInfo(
+            first,
+            this.widget.landscape
+              ? LocationIndexType.FIRST_IN_LIST_STATE_H
+              : LocationIndexType.FIRST_IN_LIST_STATE_V,
+            false,
+          ),
+        ),
+      );
+    }
     // The content follows the screen: out of the pane in portrait, back into it in landscape.
     if (!this.widget.landscape && this.style === StyleState.LIST_CONTENT) {
       this.setStyle(StyleState.LIST);
@@ -148,25 +192,40 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
 
   /** Closes the embedded pane: the list is alone again. */
   closeEmbedded(): void {
-    this.setState(() => {
-      this.setStyle(StyleState.LIST);
-      this.highlight = -1;
-    });
+    this.setState(() => this.setStyle(StyleState.LIST));
+  }
+
+  /** The page was laid out: the shared row heights follow its size, and the list redraws. */
+  onLayout(width: number, height: number): void {
+    if (width <= 0 || height <= 0) return;
+    const old = this.size;
+    if (old && old.width === width && old.height === height) return;
+    this.size = { width, height };
+    HomePageModel.computeSizeInfo(this.context, { maxWidth: width, maxHeight: height });
+    this.setState();
   }
 
   override build(_context: StateContext): ReactNode {
     const column = this.widget.pageInfo?.column ?? null;
     const embedded = this.widget.landscape && this.style === StyleState.LIST_CONTENT;
     const columnCount = this.widget.landscape && this.style === StyleState.LIST ? 2 : 1;
+    // The list alone shows no highlight.
+    if (this.style === StyleState.LIST && this.highLightItemBloc.state !== -1) {
+      this.highLightItemBloc.add(new SetHighLightItemIndexEvent(-1));
+    }
     const list = <MainList column={column} columnCount={columnCount} />;
     return (
       <TabContentOpenerContext value={this}>
         <BlocProvider value={this.styleBloc}>
-          <BlocProvider value={this.goItemIndexBloc}>
-            <BlocProvider value={this.homeListDataShareBloc}>
-              <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
-                {this.buildLayout(list, embedded, column?.tid ?? null)}
-              </StyleAnimInfoNotifierContext>
+          <BlocProvider value={this.highLightItemBloc}>
+            <BlocProvider value={this.goItemIndexBloc}>
+              <BlocProvider value={this.homeListDataShareBloc}>
+                <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
+                  <LayoutMeasure onLayout={(w, h) => this.onLayout(w, h)}>
+                    {this.buildLayout(list, embedded, column?.tid ?? null)}
+                  </LayoutMeasure>
+                </StyleAnimInfoNotifierContext>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
@@ -203,6 +262,34 @@ export class TabViewWidgetState extends State<TabViewWidgetStateProps> implement
       </div>
     );
   }
+}
+
+/** Fills its box and reports the box's size after every change of it. */
+function LayoutMeasure({
+  onLayout,
+  children,
+}: {
+  onLayout: (width: number, height: number) => void;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onLayout);
+  latest.current = onLayout;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => latest.current(el.clientWidth, el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ height: '100%' }}>
+      {children}
+    </div>
+  );
 }
 
 /** Content over the whole home page. */

@@ -24,10 +24,13 @@ export function feedBlocOf(column: ColumnBean): RequestListBloc<INewsItemData> {
     case 'live':
       return new LiveListBloc();
     case 'headline':
-      return new NewsListBloc(tid, true, newsRepoOf(tid, true));
-    default: {
-      const dynamic = ColumnModel.isDynamicColumn(tid);
-      return new NewsListBloc(tid, dynamic, newsRepoOf(tid, dynamic));
-    }
+      return newsListBlocOf(tid, true);
+    default:
+      return newsListBlocOf(tid, ColumnModel.isDynamicColumn(tid));
   }
+}
+
+/** The list state holder of a news column (normal, headline, auto or house), personalised or not. */
+export function newsListBlocOf(tid: string, personalized: boolean): NewsListBloc {
+  return new NewsListBloc(tid, personalized, newsRepoOf(tid, personalized));
 }

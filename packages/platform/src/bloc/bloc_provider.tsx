@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use } from 'react';
+import { createContext, type ReactNode, use, useMemo } from 'react';
 import type { AnyBloc } from './bloc';
 
 /** One provided holder and the providers above it. */
@@ -16,10 +16,15 @@ export interface BlocProviderProps {
   children?: ReactNode;
 }
 
-/** Provides `value` to the views below, which find it with {@link useBloc} by its class. */
+/**
+ * Provides `value` to the views below, which find it with {@link useBloc} by its class. The
+ * scope stays the same object while the holder and the scopes above it do, so a rebuild of the
+ * provider does not redraw every view below that reads it.
+ */
 export function BlocProvider({ value, children }: BlocProviderProps) {
   const parent = use(BlocScopeContext);
-  return <BlocScopeContext value={{ bloc: value, parent }}>{children}</BlocScopeContext>;
+  const scope = useMemo(() => ({ bloc: value, parent }), [value, parent]);
+  return <BlocScopeContext value={scope}>{children}</BlocScopeContext>;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments

@@ -1,0 +1,83 @@
+import {
+  type AbstractConstructor,
+  BlocScopeContext,
+  findBloc,
+  type State,
+  type StateContext,
+} from 'platform';
+import type { ReactNode } from 'react';
+import type { AdItemBean } from '#/biz/data/ad_item_bean';
+import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
+import { NewsListModel } from '#/biz/newslist/news_list_model';
+import { IndexScrollControllerContext } from '#/views/index_scroll_controller';
+import { argb } from '#/views/style';
+
+const HIGHLIGHT = argb(0xffee1a1a);
+
+/**
+ * What every list row's state shares: the card around its layout, outlined in red while its
+ * content is open beside the list, and the ad row around an ad's card.
+ */
+export function ListItemStateMixin<TBase extends AbstractConstructor<State<object>>>(Base: TBase) {
+  abstract class ListItemStateMixinImpl extends Base {
+    /**
+     * `child` on a card with corners of radius 4 that clip it; outlined by a solid 1.0 line of
+     * 0xFFEE1A1A while the `HighLightItemBloc` above the row holds `index`.
+     */
+    wrapCard(index: number, child: ReactNode): ReactNode {
+      const highlighted = this.isHighlighted(index);
+      return (
+        <div
+          className="qv-list-card"
+          data-highlighted={highlighted || undefined}
+          style={{ position: 'relative', height: '100%', borderRadius: 4, overflow: 'hidden' }}
+        >
+          {child}
+          {highlighted && (
+            <span
+              aria-hidden
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 4,
+                border: `1px solid ${HIGHLIGHT}`,
+                pointerEvents: 'none',
+              }}
+            />
+          )}
+        </div>
+      );
+    }
+
+    /** Whether the `HighLightItemBloc` above the row holds `index` (none above: never). */
+    isHighlighted(index: number): boolean {
+      const scope = (this.context as StateContext).read(BlocScopeContext);
+      return findBloc(scope, HighLightItemBloc)?.state === index;
+    }
+
+    /**
+     * An ad row around its card: a tap marks it read. Its show reports and its landing come with
+     * the list's in-list ads.
+     */
+    buildAdWidget(card: ReactNode, index: number, bean: AdItemBean): ReactNode {
+      const context = this.context as StateContext;
+      return (
+        <button
+          type="button"
+          className="qv-list-row"
+          aria-label={bean.adItem?.title ?? '广告'}
+          aria-current={this.isHighlighted(index) || undefined}
+          onClick={() => NewsListModel.checkToMarkRead(context, bean)}
+        >
+          {card}
+        </button>
+      );
+    }
+
+    /** Whether the row is drawn outside its list, by the home's layout-change animation. */
+    _isInStyleAnimLayer(): boolean {
+      return (this.context as StateContext).read(IndexScrollControllerContext) === null;
+    }
+  }
+  return ListItemStateMixinImpl;
+}

@@ -1,0 +1,356 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  BlocProvider,
+  MediaQuery,
+  mediaQueryData,
+  Navigator,
+  NavigatorState,
+  PageRouteBuilder,
+  WidgetsBinding,
+} from 'platform';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoItemIndexEvent, RequestType } from '#/base/base';
+import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
+import { QVStorage } from '#/base/storage/storage';
+import { ColumnBean } from '#/biz/column/column_bean';
+import type { NewsItemBean } from '#/biz/data/news_item_bean';
+import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
+import {
+  HomePageLogoClickBloc,
+  HomePageLogoClickEvent,
+  IndexInfo,
+} from '#/biz/homepage/home_page_logo_click_bloc';
+import { HomePageModel } from '#/biz/homepage/home_page_model';
+import { PageInfo } from '#/biz/homepage/page_info';
+import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
+import {
+  StyleAnimInfoNotifier,
+  StyleAnimInfoNotifierContext,
+} from '#/biz/homepage/style_anim_info';
+import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
+import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
+import type { TabContentOpener } from '#/biz/homepage/tab_content_opener';
+import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
+import type { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
+import { ColumnLists } from '#/biz/newslist/column_lists';
+import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
+import { NewsListBloc } from '#/biz/newslist/news_list_bloc';
+import { NewsListPage } from '#/biz/newslist/news_list_page';
+import { articleRows, FixedListRepo } from '#/test/feed_fixtures';
+import { testHarness } from '#/test/harness';
+import { PageInfoContext } from '#/views/page_info';
+import { ListStyleBuilder } from '#/views/style';
+import { VTabPageController } from '#/views/tabs';
+
+// Each column's feed: 20 article rows a page, two pages, then the end. The holders are made by
+// the test's own modules when the page asks (a mock that imports them itself would wait on them).
+const feeds = vi.hoisted(() => ({ make: null as ((tid: string) => unknown) | null }));
+vi.mock('#/biz/newslist/feed_list_blocs', () => ({
+  newsListBlocOf: (tid: string) => feeds.make?.(tid),
+}));
+const twoPages = (tid: string) =>
+  new NewsListBloc(
+    tid,
+    false,
+    new FixedListRepo([articleRows(tid, 20), articleRows(tid, 20, 21)]) as never,
+  );
+
+const TID = 'T1348649580692';
+
+testHarness();
+
+let requests: RequestType[];
+beforeEach(() => {
+  feeds.make = twoPages;
+  requests = [];
+  vi.spyOn(NewsListBloc.prototype, 'beforeLoadData').mockImplementation(async (type) => {
+    requests.push(type);
+  });
+  // The row heights a tab page 720 wide (portrait) would give.
+  HomePageModel.computeSizeInfo(null, { maxWidth: 720, maxHeight: 1200 });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** What a tab page and the home page provide above a list page. */
+function mountList({
+  width = 800,
+  height = 1280,
+  tabIndex = 0,
+  currentTab = 0,
+}: {
+  width?: number;
+  height?: number;
+  tabIndex?: number;
+  currentTab?: number;
+} = {}) {
+  const blocs = {
+    tabClick: new TabClickBloc(),
+    logo: new HomePageLogoClickBloc(),
+    style: new StyleBloc(),
+    highlight: new HighLightItemBloc(),
+    goItem: new GoItemIndexBloc(),
+  };
+  const controller = new VTabPageController();
+  controller.currentIndex = currentTab;
+  const pageInfo = new PageInfo(tabIndex, new ColumnBean('科技', TID), controller);
+  const readState = new ReadStateNotifier();
+  const opened: number[] = [];
+  const opener: TabContentOpener = {
+    showListContent: (_event, index) => opened.push(index),
+    highlight: -1,
+  };
+  const animation = new StyleAnimInfoNotifier();
+  const root = new NavigatorState();
+  void root.push(
+    new PageRouteBuilder({
+      settings: { name: 'HomePage' },
+      transitionDuration: 0,
+      pageBuilder: () => (
+        <BlocProvider value={blocs.tabClick}>
+          <BlocProvider value={blocs.logo}>
+            <BlocProvider value={blocs.style}>
+              <BlocProvider value={blocs.highlight}>
+                <BlocProvider value={blocs.goItem}>
+                  <TabContentOpenerContext value={opener}>
+                    <StyleAnimInfoNotifierContext value={animation}>
+                      <PageInfoContextOf info={pageInfo}>
+                        <NewsListPage columnId={TID} />
+                      </PageInfoContextOf>
+                    </StyleAnimInfoNotifierContext>
+                  </TabContentOpenerContext>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      ),
+    }),
+  );
+  render(
+    <MediaQuery data={mediaQueryData({ size: { width, height } })}>
+      <ReadStateContext value={readState}>
+        <Navigator navigator={root} />
+      </ReadStateContext>
+    </MediaQuery>,
+  );
+  const page = () => ColumnLists.live.get(TID) as BaseNewsListState<object>;
+  return { blocs, pageInfo, readState, opened, animation, page };
+}
+
+function PageInfoContextOf({ info, children }: { info: PageInfo; children: ReactNode }) {
+  return <PageInfoContext value={info}>{children}</PageInfoContext>;
+}
+
+const rows = async () =>
+  within(await screen.findByRole('list', { name: '科技新闻列表' })).findAllByRole('button');
+
+/** Waits for the list to have loaded and a page to have arrived after `count` requests. */
+const requested = (count: number) => waitFor(() => expect(requests).toHaveLength(count));
+
+describe('NewsListPage refresh triggers', () => {
+  it('loads at start; a re-tap of its tab refreshes by hand after the header shows', async () => {
+    const { blocs } = mountList();
+    await rows();
+    expect(requests).toEqual([RequestType.AUTO_REFRESH]);
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 0))));
+    await requested(2);
+    expect(requests[1]).toBe(RequestType.MANUEL_REFRESH);
+    // Another tab's taps are not this list's.
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(3, 3))));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(requests).toHaveLength(2);
+  });
+
+  it('a switch to it refreshes only once its last refresh is over the interval', async () => {
+    const { blocs } = mountList();
+    await rows();
+    await requested(1);
+    // Just refreshed: a switch leaves it.
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(requests).toHaveLength(1);
+    QVStorage.setRefreshTime(TID, Date.now() - 601_000);
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    await requested(2);
+    expect(requests[1]).toBe(RequestType.AUTO_REFRESH);
+  });
+
+  it('a switch to it while it is empty refreshes whatever its refresh time, not while it loads', async () => {
+    const pages: NewsItemBean[][] = [];
+    feeds.make = (tid) => new NewsListBloc(tid, false, new FixedListRepo(pages) as never);
+    const { blocs } = mountList();
+    // Still loading its first page: the switch that built the page asks nothing more.
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(requests).toEqual([RequestType.AUTO_REFRESH]);
+    QVStorage.setRefreshTime(TID, Date.now());
+    pages.push(articleRows(TID, 3));
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 2))));
+    await requested(2);
+    expect(requests[1]).toBe(RequestType.AUTO_REFRESH);
+    expect(await rows()).toHaveLength(3);
+  });
+
+  it('refreshes on a return after more than the interval away, in the current tab only', async () => {
+    const away = async (ms: number) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      WidgetsBinding.instance.handleAppLifecycleStateChanged('paused');
+      vi.setSystemTime(Date.now() + ms);
+      WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed');
+      vi.useRealTimers();
+      await act(() => new Promise((r) => setTimeout(r, 350)));
+    };
+    mountList();
+    await rows();
+    await requested(1);
+    await away(600_000);
+    expect(requests).toHaveLength(1);
+    // An inactive phase without a pause counts nothing.
+    WidgetsBinding.instance.handleAppLifecycleStateChanged('inactive');
+    WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed');
+    await away(601_000);
+    expect(requests).toEqual([RequestType.AUTO_REFRESH, RequestType.AUTO_REFRESH]);
+  });
+
+  it('does not refresh on a return when its tab is not the current one', async () => {
+    const { pageInfo } = mountList({ tabIndex: 1, currentTab: 1 });
+    await rows();
+    await requested(1);
+    act(() => pageInfo.controller.goToPage(0));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    WidgetsBinding.instance.handleAppLifecycleStateChanged('paused');
+    vi.setSystemTime(Date.now() + 3_600_000);
+    WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed');
+    vi.useRealTimers();
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a refreshed page brings the list alone back and the list to its top', async () => {
+    const { blocs, page } = mountList();
+    await rows();
+    act(() => blocs.style.add(new ShowStyleEvent(StyleState.LIST_CONTENT)));
+    await waitFor(() => expect(blocs.style.state).toBe(StyleState.LIST_CONTENT));
+    page().scrollController.jumpTo(900);
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 0))));
+    await waitFor(() => expect(blocs.style.state).toBe(StyleState.LIST));
+    await waitFor(() => expect(page().scrollController.offset).toBe(0));
+  });
+});
+
+describe('NewsListPage placement', () => {
+  const go = (blocs: ReturnType<typeof mountList>['blocs'], info: GoItemIndexInfo) =>
+    act(() => blocs.goItem.add(new GoItemIndexEvent(info)));
+
+  it('loads more after a placement near the end, when asked', async () => {
+    const { blocs } = mountList();
+    await rows();
+    await requested(1);
+    go(
+      blocs,
+      new GoItemIndexInfo(17, LocationIndexType.SCROLL_TO_INDEX_IN_LIST_CONTENT_STATE, true),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requests).toHaveLength(1);
+    go(
+      blocs,
+      new GoItemIndexInfo(18, LocationIndexType.SCROLL_TO_INDEX_IN_LIST_CONTENT_STATE, true),
+    );
+    await requested(2);
+    expect(requests[1]).toBe(RequestType.LOAD_MORE);
+  });
+
+  it('places a row at the top of the single column; a request without an index does nothing', async () => {
+    const { blocs, page } = mountList();
+    await rows();
+    go(blocs, new GoItemIndexInfo(3, LocationIndexType.FIRST_IN_LIST_STATE_V, false));
+    // Text rows of 126 in a list that the test screen makes 768 high.
+    await waitFor(() => expect(page().scrollController.offset).toBe(3 * 130));
+    go(blocs, new GoItemIndexInfo(null, LocationIndexType.FIRST_IN_LIST_STATE_V, false));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(page().scrollController.offset).toBe(3 * 130);
+  });
+
+  it('asks for the highlighted row at the top when the list is alone again (not for 0 or -1)', async () => {
+    const { blocs } = mountList();
+    await rows();
+    const asked: (GoItemIndexInfo | null)[] = [];
+    blocs.goItem.listen((info) => asked.push(info));
+    const toggle = async () => {
+      act(() => blocs.style.add(new ShowStyleEvent(StyleState.LIST_CONTENT)));
+      await waitFor(() => expect(blocs.style.state).toBe(StyleState.LIST_CONTENT));
+      act(() => blocs.style.add(new ShowStyleEvent(StyleState.LIST)));
+      await waitFor(() => expect(blocs.style.state).toBe(StyleState.LIST));
+    };
+    for (const h of [0, -1]) {
+      act(() => blocs.highlight.add(new SetHighLightItemIndexEvent(h)));
+      await toggle();
+    }
+    expect(asked).toEqual([]);
+    act(() => blocs.highlight.add(new SetHighLightItemIndexEvent(5)));
+    await toggle();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatchObject({
+      index: 5,
+      locationIndexType: LocationIndexType.FIRST_IN_LIST_STATE_V,
+      checkLoadMore: false,
+    });
+  });
+
+  it('jumps to its top on a tap on the logo of its own tab only', async () => {
+    const { blocs, page } = mountList({ tabIndex: 2, currentTab: 2 });
+    await rows();
+    page().scrollController.jumpTo(500);
+    act(() => blocs.logo.add(new HomePageLogoClickEvent(new IndexInfo(1))));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(page().scrollController.offset).toBe(500);
+    act(() => blocs.logo.add(new HomePageLogoClickEvent(new IndexInfo(2))));
+    await waitFor(() => expect(page().scrollController.offset).toBe(0));
+  });
+
+  it('hands the home the rows in sight when the layout turns to the list beside content', async () => {
+    const { blocs, animation } = mountList({ width: 1280, height: 800 });
+    await rows();
+    act(() => blocs.style.add(new ShowStyleEvent(StyleState.LIST_CONTENT)));
+    await waitFor(() => expect(animation.value).not.toBeNull());
+    expect(String(animation.value)).toMatch(/^StyleAnimInfo\{indexedWidgetBuilder: /);
+  });
+});
+
+describe('NewsListPage rows', () => {
+  it('are buttons named by their titles; a tap marks the row read and opens it at its index', async () => {
+    const { opened, readState } = mountList();
+    const list = await rows();
+    expect(list[0]!.getAttribute('aria-label')).toBe(`${TID} 新闻 1`);
+    fireEvent.click(list[2]!);
+    expect(readState.get(`${TID}-3`)).toBe(true);
+    expect(opened).toEqual([2]);
+    const title = within(list[2]!).getByTestId('row.title');
+    await waitFor(() => expect(title.getAttribute('data-read')).toBe('true'));
+    expect(title.style.color.replaceAll(' ', '')).toBe(ListStyleBuilder.titleStyle(true).color);
+    expect(within(list[1]!).getByTestId('row.title').getAttribute('data-read')).toBeNull();
+  });
+
+  it('outline only the highlighted row; -1 outlines none', async () => {
+    const { blocs } = mountList();
+    await rows();
+    const highlighted = () =>
+      screen.queryAllByRole('listitem').filter((li) => li.querySelector('[data-highlighted]'));
+    act(() => blocs.highlight.add(new SetHighLightItemIndexEvent(5)));
+    await waitFor(() => expect(highlighted()).toHaveLength(1));
+    expect(highlighted()[0]!.getAttribute('aria-posinset')).toBe('6');
+    act(() => blocs.highlight.add(new SetHighLightItemIndexEvent(-1)));
+    await waitFor(() => expect(highlighted()).toHaveLength(0));
+  });
+
+  it('reports the rows in sight to the tab page', async () => {
+    const { pageInfo, page } = mountList();
+    await rows();
+    await waitFor(() => expect(pageInfo.firstVisibleIndex).toBe(0));
+    expect(page().computeVisibleIndexRange().second).toBeGreaterThan(3);
+  });
+});

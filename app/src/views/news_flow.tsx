@@ -1,0 +1,313 @@
+import { RefreshScrollContext } from 'platform';
+import {
+  type FocusEvent,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  use,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { IndexScrollController } from './index_scroll_controller';
+import { WATERFALL_SPACING, WaterfallLayout } from './waterfall_layout';
+
+/** The height a row of natural height is taken to have until it has been measured. */
+const NATURAL_ESTIMATE = 120;
+/** How far beyond each edge of the viewport rows are mounted, in viewport heights. */
+const OVERSCAN = 0.75;
+
+export interface NewsFlowProps {
+  controller: IndexScrollController;
+  itemCount: number;
+  columnCount: number;
+  /** The fixed height of row `index`; null lets the row take its natural height. */
+  itemHeight: (index: number) => number | null;
+  itemBuilder: (index: number) => ReactNode;
+  /** Hears the first and the last row in the viewport after every layout that moved them. */
+  onViewport?: (first: number, last: number) => void;
+  'aria-label'?: string;
+}
+
+/** The offset of `el` inside the scroll content of `scroller`, transforms left out. */
+function offsetInside(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  for (let e: HTMLElement | null = el; e && e !== scroller; e = e.offsetParent as HTMLElement) {
+    top += e.offsetTop;
+    if (e.offsetParent === scroller) break;
+  }
+  return top;
+}
+
+const sameIndexes = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * The news grid (`ViewBuilder.newsFlow`): rows of fixed heights in a waterfall of one or more
+ * columns (`WaterfallLayout`), 4 apart. It scrolls in the enclosing pull-to-refresh frame, or by
+ * itself outside one, and mounts only the rows near the viewport (and a row that has the focus),
+ * so a long list costs what a few screens cost. Its rows are a list for assistive technology,
+ * each with its place in the whole list.
+ */
+export function NewsFlow(props: NewsFlowProps): ReactNode {
+  const { controller, itemCount, columnCount } = props;
+  const frameScroller = use(RefreshScrollContext);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const measured = useRef(new Map<number, number>());
+  const [, setMeasureCount] = useState(0);
+  const [mounted, setMounted] = useState<readonly number[]>([]);
+  const focused = useRef<number | null>(null);
+  const contentTop = useRef(0);
+  const reported = useRef<[number, number] | null>(null);
+
+  const heights = new Float64Array(itemCount);
+  const natural: boolean[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    const h = props.itemHeight(i);
+    natural[i] = h == null;
+    heights[i] = h ?? measured.current.get(i) ?? NATURAL_ESTIMATE;
+  }
+  const layout = new WaterfallLayout(heights, columnCount);
+  const latest = useRef({ layout, props });
+  latest.current = { layout, props };
+
+  const scrollerOf = (): HTMLElement | null => frameScroller?.current ?? ownScroller.current;
+
+  /**
+   * The scroll position and the viewport's height, as last read where reading them is cheap: in
+   * the scroll handler and after a resize, never right after the grid changed the page.
+   */
+  const view = useRef<{ top: number; height: number } | null>(null);
+  const readView = (scroller: HTMLElement): void => {
+    view.current = {
+      top: scroller.scrollTop,
+      height: scroller.clientHeight || window.innerHeight,
+    };
+  };
+
+  /** The rows to mount for the current scroll position, and those in sight. */
+  const windowOf = (): { mount: number[]; first: number; last: number } | null => {
+    const v = view.current;
+    if (!v) return null;
+    const l = latest.current.layout;
+    const top = v.top - contentTop.current;
+    const inSight = l.cellsBetween(top, top + v.height);
+    const extra = v.height * OVERSCAN;
+    const mount = l.cellsBetween(top - extra, top + v.height + extra);
+    const f = focused.current;
+    if (f !== null && f < l.length && !mount.includes(f)) {
+      mount.push(f);
+      mount.sort((a, b) => a - b);
+    }
+    return { mount, first: inSight[0] ?? 0, last: inSight.at(-1) ?? 0 };
+  };
+
+  const update = (): void => {
+    const w = windowOf();
+    if (!w) return;
+    setMounted((old) => (sameIndexes(old, w.mount) ? old : w.mount));
+    const last = reported.current;
+    if (latest.current.layout.length > 0 && (!last || last[0] !== w.first || last[1] !== w.last)) {
+      reported.current = [w.first, w.last];
+      latest.current.props.onViewport?.(w.first, w.last);
+    }
+  };
+  const updateRef = useRef(update);
+  updateRef.current = update;
+
+  // The scrolling element: attached to the controller, heard while the grid is mounted. The
+  // frame's element is attached after the grid's first layout, so every layout checks it.
+  const attached = useRef<{
+    scroller: HTMLElement;
+    controller: IndexScrollController;
+    release: () => void;
+  } | null>(null);
+  const attach = (): void => {
+    const scroller = scrollerOf();
+    const content = contentRef.current;
+    const now = attached.current;
+    if (now && now.scroller === scroller && now.controller === controller) return;
+    attached.current?.release();
+    attached.current = null;
+    if (!scroller || !content) return;
+    contentTop.current = offsetInside(content, scroller);
+    readView(scroller);
+    controller.attach(scroller);
+    controller.setLayout((index) => {
+      const l = latest.current.layout;
+      return index >= 0 && index < l.length ? l.tops[index]! + contentTop.current : null;
+    });
+    const onScroll = () => {
+      readView(scroller);
+      updateRef.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            contentTop.current = offsetInside(content, scroller);
+            readView(scroller);
+            updateRef.current();
+          });
+    ro?.observe(scroller);
+    attached.current = {
+      scroller,
+      controller,
+      release: () => {
+        scroller.removeEventListener('scroll', onScroll);
+        ro?.disconnect();
+        controller.setLayout(null);
+        controller.detach(scroller);
+      },
+    };
+  };
+  useLayoutEffect(
+    () => () => {
+      attached.current?.release();
+      attached.current = null;
+    },
+    [],
+  );
+
+  // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
+  useLayoutEffect(() => {
+    attach();
+    updateRef.current();
+    controller.layoutCommitted();
+  });
+
+  // Rows of natural height report what they measure; the layout then uses it.
+  const naturalObserver = useRef<ResizeObserver | null>(null);
+  if (naturalObserver.current === null && typeof ResizeObserver !== 'undefined') {
+    naturalObserver.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const index = Number(el.dataset.index);
+        const h = el.offsetHeight;
+        if (h > 0 && measured.current.get(index) !== h) {
+          measured.current.set(index, h);
+          changed = true;
+        }
+      }
+      if (changed) setMeasureCount((n) => n + 1);
+    });
+  }
+  useLayoutEffect(() => () => naturalObserver.current?.disconnect(), []);
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const cell = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focused.current = cell ? Number(cell.dataset.index) : null;
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
+  };
+
+  const cells: ReactNode[] = [];
+  for (const i of mounted) {
+    if (i >= itemCount) continue;
+    cells.push(
+      <Cell
+        key={i}
+        index={i}
+        count={itemCount}
+        top={layout.tops[i]!}
+        column={layout.columns[i]!}
+        columnCount={layout.columnCount}
+        height={natural[i] ? null : layout.heights[i]!}
+        observer={natural[i] ? naturalObserver.current : null}
+        element={props.itemBuilder(i)}
+      />,
+    );
+  }
+  const content = (
+    // biome-ignore lint/a11y/useSemanticElements: a virtualised list keeps its rows positioned
+    <div
+      ref={contentRef}
+      role="list"
+      aria-label={props['aria-label']}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ position: 'relative', height: layout.extent }}
+    >
+      {cells}
+    </div>
+  );
+  if (frameScroller) return content;
+  return (
+    <div ref={ownScroller} style={{ height: '100%', overflowY: 'auto' }}>
+      {content}
+    </div>
+  );
+}
+
+interface CellProps {
+  index: number;
+  count: number;
+  top: number;
+  column: number;
+  columnCount: number;
+  height: number | null;
+  observer: ResizeObserver | null;
+  element: ReactNode;
+}
+
+/** Whether two row views are the same view: same type, key and props. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as ReactElement<Record<string, unknown>>;
+  const y = b as ReactElement<Record<string, unknown>>;
+  if (x.type !== y.type || x.key !== y.key) return false;
+  const px = x.props ?? {};
+  const py = y.props ?? {};
+  const keys = Object.keys(px);
+  if (keys.length !== Object.keys(py).length) return false;
+  return keys.every((k) => Object.is(px[k], py[k]));
+}
+
+/** A row is drawn again only when its place, its size or its view changed. */
+const Cell = memo(
+  function Cell(props: CellProps): ReactNode {
+    const { index, columnCount: n, column: c, height, observer } = props;
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const el = ref.current;
+      if (!observer || !el) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    }, [observer]);
+    const gaps = (n - 1) * WATERFALL_SPACING;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: see the list above
+      <div
+        ref={ref}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={props.count}
+        data-index={index}
+        style={{
+          position: 'absolute',
+          top: props.top,
+          left: c === 0 ? 0 : `calc((100% - ${gaps}px) / ${n} * ${c} + ${c * WATERFALL_SPACING}px)`,
+          width: n === 1 ? '100%' : `calc((100% - ${gaps}px) / ${n})`,
+          height: height ?? undefined,
+          contain: height === null ? undefined : 'size layout style',
+        }}
+      >
+        {props.element}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.count === b.count &&
+    a.top === b.top &&
+    a.column === b.column &&
+    a.columnCount === b.columnCount &&
+    a.height === b.height &&
+    a.observer === b.observer &&
+    sameElement(a.element, b.element),
+);

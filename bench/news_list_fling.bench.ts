@@ -1,0 +1,224 @@
+import { AppHooks } from '../e2e/fixtures/app_hooks';
+import { demoInChromium } from './demo_in_chromium';
+
+/** The demo's benchmark column: 1,000 rows in 50 pages, static, under "更多栏目". */
+const COLUMN = { tid: 'T1602030405060', tname: '快讯', rows: 1000 };
+const HEADLINE = 'T1348647909107';
+/** The CPU slowdown the fling runs under. */
+const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+/** The fling's speed, in pixels per second. */
+const SPEED = Number(process.env.FLING_SPEED ?? 6000);
+/** A long task is one over this many milliseconds; the target is none. */
+const LONG_TASK_MS = 50;
+/** The most rows the list may have mounted at once: a few screens' worth, not its length. */
+const MAX_MOUNTED = 60;
+
+interface FlingResult {
+  rows: number;
+  ms: number;
+  frames: number;
+  dropped: number;
+  maxMounted: number;
+  longTasks: number[];
+  reachedEnd: boolean;
+}
+
+/**
+ * The benchmark column in Chromium over the built app (`APP_DIST`, default app/dist), landscape
+ * 1280×800, the list alone (two grid columns): with the CPU slowed down 4×, the list is flung
+ * from its top to its bottom at a steady 6,000 px/s, loading its pages as it goes, until all
+ * 1,000 rows have passed. It reports the long tasks (over 50 ms; target: none), the dropped
+ * frames and the most rows mounted at once (target: at most 60), and fails (exit code 1) when a
+ * target is missed.
+ */
+export default async function run(): Promise<void> {
+  const demo = await demoInChromium();
+  let result: FlingResult;
+  try {
+    const page = await (await demo.newContext()).newPage();
+    const hooks = new AppHooks(page);
+    // The bench runs through tsx, whose compiled functions name themselves with a helper.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    if (process.env.NO_PICS) await page.route('**/pics/**', (r) => r.abort());
+    if (process.env.NO_ARTICLES) await page.route('**/nc-omad/**', (r) => r.abort());
+    await page.goto(`${demo.origin}/?panel=0`);
+    await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
+    // The column is not among the built-in tabs: select it once the server's columns are stored.
+    for (let i = 0; i < 100 && !(await hooks.call('columnTable')).includes(COLUMN.tname); i++) {
+      await page.waitForTimeout(100);
+    }
+    await hooks.call('writePreference', 'selectedTids', {
+      type: 'stringList',
+      value: [HEADLINE, COLUMN.tid],
+    });
+    await page.reload();
+    await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: COLUMN.tname }).click();
+    const list = page.getByRole('list', { name: `${COLUMN.tname}新闻列表` });
+    await list.getByRole('button').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const traceEvents: { name: string; dur?: number; ph: string; tid: number }[] = [];
+    if (process.env.TRACE) {
+      cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...(d.value as never[])));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+        transferMode: 'ReportEvents',
+      });
+    }
+    if (process.env.PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
+    try {
+      result = await page.evaluate(fling, {
+        label: `${COLUMN.tname}新闻列表`,
+        rows: COLUMN.rows,
+        speed: SPEED,
+        longTaskMs: LONG_TASK_MS,
+      });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (process.env.TRACE) {
+        const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+        await cdp.send('Tracing.end');
+        await done;
+        const main = new Map<number, number>();
+        for (const e of traceEvents)
+          if (e.name === 'RunTask' && e.dur) main.set(e.tid, (main.get(e.tid) ?? 0) + e.dur);
+        const mainTid = [...main].sort((a, b) => b[1] - a[1])[0]?.[0];
+        const sums = new Map<string, number>();
+        for (const e of traceEvents)
+          if (e.tid === mainTid && e.ph === 'X' && e.dur)
+            sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+        for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 30))
+          console.log(v.toFixed(0).padStart(7), k);
+        const evs = (
+          traceEvents as unknown as {
+            name: string;
+            dur?: number;
+            ph: string;
+            tid: number;
+            ts: number;
+            args?: { data?: { functionName?: string; url?: string } };
+          }[]
+        ).filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
+        evs.sort((a, b) => a.ts - b.ts);
+        const long = evs.filter((e) => e.name === 'RunTask' && e.dur! > 40000).slice(5, 11);
+        for (const t of long) {
+          console.log('TASK', (t.dur! / 1000).toFixed(1));
+          const inner = evs.filter(
+            (e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!,
+          );
+          const top: typeof inner = [];
+          for (const e of inner)
+            if (!top.some((p) => e.ts >= p.ts && e.ts + e.dur! <= p.ts + p.dur!)) top.push(e);
+          for (const e of top)
+            if (e.dur! > 1500)
+              console.log(
+                '   ',
+                (e.dur! / 1000).toFixed(1),
+                e.name,
+                e.args?.data?.functionName ?? '',
+                (e.args?.data?.url ?? '').split('/').pop(),
+              );
+        }
+      }
+      if (process.env.PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const self = new Map<string, number>();
+        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const dt = profile.timeDeltas ?? [];
+        (profile.samples ?? []).forEach((id, i) => {
+          const n = byId.get(id)!;
+          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+        });
+        const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
+        for (const [k, v] of top) console.log(v.toFixed(0).padStart(7), k);
+      }
+    }
+  } finally {
+    await demo.close();
+  }
+
+  const longest = Math.max(0, ...result.longTasks);
+  console.log(
+    `fling of the ${result.rows}-row column at ${SPEED} px/s, CPU ${CPU_THROTTLE}× slower: ` +
+      `${(result.ms / 1000).toFixed(1)} s, ${result.frames} frames, ${result.dropped} dropped ` +
+      `(${((100 * result.dropped) / Math.max(1, result.frames + result.dropped)).toFixed(1)} %); ` +
+      `long tasks over ${LONG_TASK_MS} ms: ${result.longTasks.length}` +
+      (result.longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : '') +
+      `; most rows mounted at once: ${result.maxMounted}`,
+  );
+  const failures = [
+    !result.reachedEnd && `the fling did not reach row ${COLUMN.rows}`,
+    result.longTasks.length > 0 && `${result.longTasks.length} long tasks (target: none)`,
+    result.maxMounted > MAX_MOUNTED && `${result.maxMounted} rows mounted (target: ${MAX_MOUNTED})`,
+  ].filter(Boolean);
+  if (failures.length > 0) {
+    console.log(`FAILED: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+/** Runs in the page: scrolls the list frame by frame and measures. */
+function fling(args: {
+  label: string;
+  rows: number;
+  speed: number;
+  longTaskMs: number;
+}): Promise<FlingResult> {
+  const list = document.querySelector<HTMLElement>(`[role="list"][aria-label="${args.label}"]`);
+  const scroller = list?.closest<HTMLElement>('section[aria-busy]');
+  if (!list || !scroller) throw new Error('the list is not shown');
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) {
+      if (e.duration > args.longTaskMs) longTasks.push(e.duration);
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const frameMs = 1000 / 60;
+  const loaded = () =>
+    Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'));
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    let frames = 0;
+    let dropped = 0;
+    let maxMounted = 0;
+    const step = (now: number) => {
+      const dt = now - last;
+      last = now;
+      frames++;
+      if (dt > frameMs * 1.5) dropped += Math.round(dt / frameMs) - 1;
+      maxMounted = Math.max(maxMounted, list.querySelectorAll('[role="listitem"]').length);
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      const atEnd = scroller.scrollTop >= bottom - 1;
+      const done = atEnd && loaded() >= args.rows;
+      if (done || now - start > 240_000) {
+        observer.disconnect();
+        resolve({
+          rows: loaded(),
+          ms: now - start,
+          frames,
+          dropped,
+          maxMounted,
+          longTasks,
+          reachedEnd: done,
+        });
+        return;
+      }
+      scroller.scrollTop = Math.min(
+        bottom,
+        scroller.scrollTop + (args.speed * Math.min(dt, 100)) / 1000,
+      );
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
