@@ -1,0 +1,295 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+import { READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
+import { APP_DIST } from '../demo/src/server';
+import { demoInChromium, median } from './demo_in_chromium';
+
+const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
+const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const VIEWPORTS = [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+] as const;
+const HEADLINE = 'T1348647909107';
+const LIST_NAME = '头条新闻列表';
+/** The most the app may take, as a multiple of the plain page's time. */
+const MAX_RATIO = 2;
+/** The most initial JavaScript of launch, home and one list, compressed (Brotli). */
+const MAX_INITIAL_JS = 100 * 1024;
+
+/**
+ * The probe both pages run from their first script: the time of the first frame that paints a
+ * feed row (a button inside the list "头条新闻列表"), and from a tap (the pointer-down's own
+ * time, so a busy main thread counts) to the first frame that paints an opened article's heading
+ * (inside a region "文章"). A frame's time is taken after it painted: a task posted from its
+ * animation frame callback runs once the frame is out.
+ */
+const PROBE = `(() => {
+  const ROWS = '[aria-label="${LIST_NAME}"] [aria-posinset] :is(button,[role=button])';
+  const TEXT = 'section[aria-label="文章"] article h2';
+  const probe = (window.__fastOpen = { rows: null, tapAt: null, text: null });
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => done(performance.now());
+      ch.port2.postMessage(0);
+    });
+  addEventListener('pointerdown', (e) => {
+    if (!e.isTrusted) return;
+    probe.tapAt = e.timeStamp;
+    probe.text = null;
+  }, true);
+  const frame = () => {
+    if (probe.rows === null && document.querySelector(ROWS)) {
+      probe.rows = -1;
+      afterPaint((t) => (probe.rows = t));
+    }
+    if (probe.tapAt !== null && probe.text === null) {
+      const h = document.querySelector(TEXT);
+      if (h && h.textContent.trim()) {
+        probe.text = -1;
+        const from = probe.tapAt;
+        afterPaint((t) => (probe.text = t - from));
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Probe {
+  rows: number | null;
+  text: number | null;
+}
+
+interface Subject {
+  name: string;
+  path: string;
+}
+
+const APP: Subject = { name: 'app', path: '/?panel=0' };
+const BASELINE: Subject = { name: 'plain page', path: READER_BASELINE_PATH };
+
+/** Two story rows near the top of the headline's first page (each opens an article). */
+async function storyTitles(origin: string): Promise<[string, string]> {
+  const feed = await fetch(
+    `${origin}/nc/api/v1/feed/dynamic/headline-list?from=toutiao&tid=${HEADLINE}&size=20&offset=0&fn=1`,
+  );
+  const items = ((await feed.json()) as { data: { items: { docid?: string; title: string }[] } })
+    .data.items;
+  const titles: string[] = [];
+  for (const item of items.slice(0, 8)) {
+    if (!item.docid) continue;
+    const article = await fetch(`${origin}/nc-omad/api/v1/article/preload/${item.docid}/full`);
+    if (article.ok) titles.push(item.title);
+    if (titles.length === 2) return [titles[0]!, titles[1]!];
+  }
+  throw new Error('The headline has fewer than two articles near its top');
+}
+
+const probeOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __fastOpen: Probe }).__fastOpen);
+
+async function waitFor(page: Page, key: keyof Probe): Promise<number> {
+  const handle = await page.waitForFunction(
+    (k) => {
+      const v = (window as unknown as { __fastOpen?: Probe }).__fastOpen?.[k as keyof Probe];
+      return typeof v === 'number' && v >= 0 ? v : null;
+    },
+    key,
+    { timeout: 60_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Taps the row titled `title` as a finger would, with the row's middle in sight. */
+async function tapRow(page: Page, title: string): Promise<void> {
+  const row = page
+    .getByRole('list', { name: LIST_NAME })
+    .getByRole('button', { name: title, exact: true })
+    .first();
+  await row.waitFor({ timeout: 30_000 });
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`The row "${title}" has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+}
+
+/** The app's swipe guide over a first article, closed by a tap as a reader would. */
+async function closeGuide(page: Page): Promise<void> {
+  const guide = page.getByRole('dialog', { name: '手势引导' });
+  if (await guide.isVisible().catch(() => false)) await guide.click();
+}
+
+interface Run {
+  rows: number;
+  tap: number;
+}
+
+/**
+ * One run in a fresh context. The "returning reader": a first visit opens the page (the app
+ * makes its database, stores the columns and its preferences, the browser caches what the
+ * service lets it), waits for the rows, opens the first story (and, in the app, closes the
+ * swipe guide a first article shows) and stays a second. The measured visit then navigates to
+ * the same address in the same tab under the CPU slowdown: the time to the first painted row,
+ * then, a second after the rows, a tap on the second story and the time to its painted heading.
+ */
+async function oneRun(
+  context: BrowserContext,
+  origin: string,
+  subject: Subject,
+  titles: [string, string],
+  scripts?: Set<string>,
+): Promise<Run> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  const cdp = await context.newCDPSession(page);
+  if (scripts) {
+    page.on('request', (r) => {
+      if (['script', 'other'].includes(r.resourceType()) || /\.(m?js|wasm)$/.test(r.url())) {
+        scripts.add(new URL(r.url()).pathname);
+      }
+    });
+  }
+  await page.goto(`${origin}${subject.path}`);
+  await waitFor(page, 'rows');
+  if (scripts) page.removeAllListeners('request');
+  await tapRow(page, titles[0]);
+  await waitFor(page, 'text');
+  await closeGuide(page);
+  await page.waitForTimeout(1000);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${origin}${subject.path}`);
+  const rows = await waitFor(page, 'rows');
+  await page.waitForTimeout(1000);
+  await tapRow(page, titles[1]);
+  const tap = await waitFor(page, 'text');
+  const probe = await probeOf(page);
+  if (probe.text === null) throw new Error('no tap time');
+  await page.close();
+  return { rows, tap };
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  files: number;
+}
+
+function sizesOf(paths: string[]): Sizes {
+  const out: Sizes = { raw: 0, gzip: 0, brotli: 0, files: paths.length };
+  for (const p of paths) {
+    const bytes = readFileSync(join(APP_DIST, p));
+    out.raw += bytes.length;
+    out.gzip += gzipSync(bytes, { level: 9 }).length;
+    out.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return out;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const sizeText = (s: Sizes) =>
+  `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli (${s.files} files)`;
+
+/**
+ * The scripts the app loads up to its first feed row, by kind: the app's own code on the main
+ * thread (the target), its workers' code, the SQLite engine (its compiled wasm and the
+ * engine's own script), and the dev host's code (the page the app runs in here; a native web
+ * view loads `index.html` without it). The dev host's code is in chunks named "devhost-".
+ */
+function classify(paths: Set<string>) {
+  const kinds = { app: [] as string[], workers: [] as string[], engine: [] as string[] };
+  const devhost: string[] = [];
+  for (const path of paths) {
+    const file = path.replace(/^\//, '');
+    if (!/\.(m?js|wasm)$/.test(file)) continue;
+    const name = file.split('/').pop()!;
+    if (name.startsWith('devhost-')) devhost.push(file);
+    else if (name.startsWith('sqlite3')) kinds.engine.push(file);
+    else if (/_worker(_entry)?-/.test(name)) kinds.workers.push(file);
+    else kinds.app.push(file);
+  }
+  return { ...kinds, devhost };
+}
+
+const stats = (xs: number[]) =>
+  `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+
+/**
+ * Fast start and fast open, the app against a plain page: in Chromium over the built app
+ * (`APP_DIST`), a fresh context per run, 4× CPU slowdown, landscape 1280×800 and portrait
+ * 800×1280, `FAST_OPEN_RUNS` runs (7) after one unmeasured warm-up of the service. Prints the
+ * medians with minimum and maximum of each figure, the app's ratio to the plain page, and the
+ * initial JavaScript by kind, and sets exit code 1 when a target is missed.
+ */
+export default async function run(): Promise<void> {
+  const demo = await demoInChromium();
+  const failures: string[] = [];
+  try {
+    const titles = await storyTitles(demo.origin);
+    const scripts = new Set<string>();
+    for (const viewport of VIEWPORTS) {
+      const results = new Map<Subject, Run[]>([
+        [APP, []],
+        [BASELINE, []],
+      ]);
+      for (let i = 0; i <= RUNS; i++) {
+        for (const subject of [APP, BASELINE]) {
+          const context = await demo.newContext({ width: viewport.width, height: viewport.height });
+          try {
+            const collect = subject === APP && i === 0 && viewport === VIEWPORTS[0];
+            const r = await oneRun(
+              context,
+              demo.origin,
+              subject,
+              titles,
+              collect ? scripts : undefined,
+            );
+            if (i > 0) results.get(subject)!.push(r);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+      const app = results.get(APP)!;
+      const base = results.get(BASELINE)!;
+      console.log(`${viewport.name} ${viewport.width}×${viewport.height}, CPU ÷${CPU_THROTTLE}:`);
+      for (const [what, key] of [
+        ['first feed rows', 'rows'],
+        ['tap to content text', 'tap'],
+      ] as const) {
+        const a = app.map((r) => r[key]);
+        const b = base.map((r) => r[key]);
+        const ratio = median(a) / median(b);
+        console.log(
+          `  ${what}: app ${stats(a)}; plain page ${stats(b)}; ratio ${ratio.toFixed(2)}`,
+        );
+        if (ratio > MAX_RATIO) {
+          failures.push(`${viewport.name} ${what}: ${ratio.toFixed(2)}× the plain page`);
+        }
+      }
+    }
+    const kinds = classify(scripts);
+    const app = sizesOf(kinds.app);
+    console.log('initial JavaScript up to the first feed rows:');
+    console.log(`  app (main thread): ${sizeText(app)}`);
+    console.log(`  app workers: ${sizeText(sizesOf(kinds.workers))}`);
+    console.log(`  SQLite engine (wasm and its script): ${sizeText(sizesOf(kinds.engine))}`);
+    console.log(`  dev host: ${sizeText(sizesOf(kinds.devhost))}`);
+    if (process.env.FAST_OPEN_FILES) {
+      for (const f of kinds.app.sort()) console.log(`    ${f} ${kb(sizesOf([f]).brotli)}`);
+    }
+    if (app.brotli > MAX_INITIAL_JS) {
+      failures.push(`initial JavaScript ${kb(app.brotli)} compressed, over ${kb(MAX_INITIAL_JS)}`);
+    }
+  } finally {
+    await demo.close();
+  }
+  for (const f of failures) console.log(`target missed: ${f}`);
+  if (failures.length > 0) process.exitCode = 1;
+}
