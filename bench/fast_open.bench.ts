@@ -200,7 +200,8 @@ const sizeText = (s: Sizes) =>
  * The scripts the app loads up to its first feed row, by kind: the app's own code on the main
  * thread (the target), its workers' code, the SQLite engine (its compiled wasm and the
  * engine's own script), and the dev host's code (the page the app runs in here; a native web
- * view loads `index.html` without it). The dev host's code is in chunks named "devhost-".
+ * view loads `index.html` without it). The dev host's code is in chunks named "devhost-", with
+ * the app's test interface, which only the dev host loads.
  */
 function classify(paths: Set<string>) {
   const kinds = { app: [] as string[], workers: [] as string[], engine: [] as string[] };
@@ -209,7 +210,8 @@ function classify(paths: Set<string>) {
     const file = path.replace(/^\//, '');
     if (!/\.(m?js|wasm)$/.test(file)) continue;
     const name = file.split('/').pop()!;
-    if (name.startsWith('devhost-')) devhost.push(file);
+    // The app's test interface loads only under the dev host.
+    if (name.startsWith('devhost-') || name.startsWith('app_test_api-')) devhost.push(file);
     else if (name.startsWith('sqlite3')) kinds.engine.push(file);
     else if (/_worker(_entry)?-/.test(name)) kinds.workers.push(file);
     else kinds.app.push(file);
