@@ -21,6 +21,14 @@ class DefaultOpener implements SqliteOpener {
   async open(path: string): Promise<SqliteDatabase> {
     return (await this.pick()).open(path);
   }
+
+  warm(): void {
+    // A failure to load shows at the first open, where it is reported.
+    this.pick().then(
+      (opener) => opener.warm?.(),
+      () => {},
+    );
+  }
 }
 
 /** The process-wide opener of database files. */
@@ -37,4 +45,12 @@ export function setSqliteOpener(opener: SqliteOpener | null): void {
 /** Opens (creating when missing) the database file at `path`. */
 export function openSqliteDatabase(path: string): Promise<SqliteDatabase> {
   return sqliteOpener().open(path);
+}
+
+/**
+ * Starts the process-wide opener's engine now (the worker and its wasm compile), so the first
+ * open finds it ready; opens nothing.
+ */
+export function warmSqliteEngine(): void {
+  sqliteOpener().warm?.();
 }

@@ -61,6 +61,11 @@ export class WorkerSqliteOpener implements SqliteOpener {
     return this.client;
   }
 
+  /** The worker starts and compiles the engine; the pool and its lock wait for the first open. */
+  warm(): void {
+    this.worker();
+  }
+
   async open(path: string): Promise<SqliteDatabase> {
     const client = this.worker();
     let handle: number;
