@@ -128,12 +128,14 @@ interface Run {
 }
 
 /**
- * One run in a fresh context. The "returning reader": a first visit opens the page (the app
- * makes its database, stores the columns and its preferences, the browser caches what the
- * service lets it), waits for the rows, opens the first story (and, in the app, closes the
- * swipe guide a first article shows) and stays a second. The measured visit then navigates to
- * the same address in the same tab under the CPU slowdown: the time to the first painted row,
- * then, a second after the rows, a tap on the second story and the time to its painted heading.
+ * One run in a fresh context. The "returning reader" has opened the page twice before in this
+ * tab: the first visit makes the app's database, stores the columns and preferences, fills the
+ * browser's caches as the service allows, opens the first story (the app's swipe guide over a
+ * first article is closed, as a reader does) and stays a second; the second visit waits for the
+ * rows and stays a second (the browser keeps compiled code of scripts it loads a second time).
+ * The measured visit then opens the same address in the same tab under the CPU slowdown: the
+ * time to the first painted row, then, a second after the rows, a tap on the second story and
+ * the time to its painted heading. The plain page goes through the same visits.
  */
 async function oneRun(
   context: BrowserContext,
@@ -158,6 +160,9 @@ async function oneRun(
   await tapRow(page, titles[0]);
   await waitFor(page, 'text');
   await closeGuide(page);
+  await page.waitForTimeout(1000);
+  await page.goto(`${origin}${subject.path}`);
+  await waitFor(page, 'rows');
   await page.waitForTimeout(1000);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
