@@ -1,20 +1,29 @@
 import type { SqliteDatabase, SqliteOpener } from './sqlite_types';
+import { WorkerSqliteOpener } from './worker_sqlite';
 
 let instance: SqliteOpener | null = null;
 
 /** Opens in a worker over OPFS where the browser has it, in memory otherwise (Node tests). */
 class DefaultOpener implements SqliteOpener {
   private inner: Promise<SqliteOpener> | null = null;
+  private worker: WorkerSqliteOpener | null = null;
 
-  private pick(): Promise<SqliteOpener> {
-    const opfs =
+  private static hasOpfs(): boolean {
+    return (
       typeof Worker === 'function' &&
       typeof navigator !== 'undefined' &&
-      !!navigator.storage?.getDirectory;
-    // Loaded on first use, so neither engine weighs on the app's first frame.
-    this.inner ??= opfs
-      ? import('./worker_sqlite').then((m) => new m.WorkerSqliteOpener())
-      : import('./memory_sqlite').then((m) => new m.MemorySqliteOpener());
+      !!navigator.storage?.getDirectory
+    );
+  }
+
+  private pick(): Promise<SqliteOpener> {
+    // The worker's side is small and the engine runs inside the worker; the in-memory engine
+    // (Node tests) is loaded on first use.
+    if (DefaultOpener.hasOpfs()) {
+      this.worker ??= new WorkerSqliteOpener();
+      this.inner ??= Promise.resolve(this.worker);
+    }
+    this.inner ??= import('./memory_sqlite').then((m) => new m.MemorySqliteOpener());
     return this.inner;
   }
 
@@ -22,12 +31,10 @@ class DefaultOpener implements SqliteOpener {
     return (await this.pick()).open(path);
   }
 
+  /** Starts the worker in this task: the page's own start keeps the main thread busy. */
   warm(): void {
-    // A failure to load shows at the first open, where it is reported.
-    this.pick().then(
-      (opener) => opener.warm?.(),
-      () => {},
-    );
+    void this.pick();
+    this.worker?.warm();
   }
 }
 

@@ -27,16 +27,23 @@ describe('WorkerSqliteOpener', () => {
     FakeWorker.made = [];
   });
 
-  it('a warm start makes the worker and asks it nothing; the first open uses that worker', async () => {
+  it('a warm start makes the worker and has it take the pool once; the first open uses that worker', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const opener = new WorkerSqliteOpener();
     opener.warm();
     opener.warm();
     expect(FakeWorker.made).toHaveLength(1);
-    expect(FakeWorker.made[0]!.sent).toEqual([]);
+    // Posted without an answer to wait for: no file is opened.
+    expect(FakeWorker.made[0]!.sent).toEqual([expect.objectContaining({ id: 0, type: 'warm' })]);
 
     await opener.open('/docs/database/app.db');
     expect(FakeWorker.made).toHaveLength(1);
-    expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['open']);
+    expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['warm', 'open']);
+  });
+
+  it('an open without a warm start makes its worker then', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    await new WorkerSqliteOpener().open('/docs/database/app.db');
+    expect(FakeWorker.made.map((w) => w.sent.map((m) => m.type))).toEqual([['open']]);
   });
 });

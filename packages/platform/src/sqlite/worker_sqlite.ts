@@ -61,9 +61,16 @@ export class WorkerSqliteOpener implements SqliteOpener {
     return this.client;
   }
 
-  /** The worker starts and compiles the engine; the pool and its lock wait for the first open. */
+  private warmed = false;
+
+  /**
+   * The worker starts, compiles the engine and takes the pool (its lock, then its files), all
+   * beside the page's own start; no database file is opened.
+   */
   warm(): void {
-    this.worker();
+    if (this.warmed) return;
+    this.warmed = true;
+    this.worker().post('warm');
   }
 
   async open(path: string): Promise<SqliteDatabase> {
