@@ -74,11 +74,45 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The dev host imports the app's entry only after it has booted: its page names the entry's
+ * chunks up front, so the browser fetches and compiles them beside the dev host's own.
+ */
+function preloadAppEntry(): Plugin {
+  const entry = here('./src/main.tsx');
+  return {
+    name: 'preload-app-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('devhost.html')) return;
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
+        };
+        for (const c of chunks) if (c.facadeModuleId === entry) add(c.fileName);
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // One build: `index.html` is what a native web view loads; `devhost.html` boots the dev host,
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
   root: here('.'),
-  plugins: [react(), demoService(), precompress()],
+  plugins: [react(), demoService(), preloadAppEntry(), precompress()],
   resolve: { alias: { '#': here('./src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -24,12 +24,20 @@ const MAX_INITIAL_JS = 100 * 1024;
  * feed row (a button inside the list "头条新闻列表"), and from a tap (the pointer-down's own
  * time, so a busy main thread counts) to the first frame that paints an opened article's heading
  * (inside a region "文章"). A frame's time is taken after it painted: a task posted from its
- * animation frame callback runs once the frame is out.
+ * animation frame callback runs once the frame is out. Each figure is reported as a console
+ * message, so the benchmark runs nothing in the page while it measures.
  */
+const REPORT = '__fastOpen';
 const PROBE = `(() => {
   const ROWS = '[aria-label="${LIST_NAME}"] [aria-posinset] :is(button,[role=button])';
   const TEXT = 'section[aria-label="文章"] article h2';
-  const probe = (window.__fastOpen = { rows: null, tapAt: null, text: null });
+  const probe = { rows: null, tapAt: null, text: null };
+  // Taken before the page's own scripts run: the app silences the console's prints.
+  const print = console.warn.bind(console);
+  const report = (key, value) => {
+    probe[key] = value;
+    print('${REPORT}', key, value);
+  };
   const afterPaint = (done) =>
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
@@ -44,25 +52,20 @@ const PROBE = `(() => {
   const frame = () => {
     if (probe.rows === null && document.querySelector(ROWS)) {
       probe.rows = -1;
-      afterPaint((t) => (probe.rows = t));
+      afterPaint((t) => report('rows', t));
     }
     if (probe.tapAt !== null && probe.text === null) {
       const h = document.querySelector(TEXT);
       if (h && h.textContent.trim()) {
         probe.text = -1;
         const from = probe.tapAt;
-        afterPaint((t) => (probe.text = t - from));
+        afterPaint((t) => report('text', t - from));
       }
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
-
-interface Probe {
-  rows: number | null;
-  text: number | null;
-}
 
 interface Subject {
   name: string;
@@ -89,19 +92,43 @@ async function storyTitles(origin: string): Promise<[string, string]> {
   throw new Error('The headline has fewer than two articles near its top');
 }
 
-const probeOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __fastOpen: Probe }).__fastOpen);
+type Figure = 'rows' | 'text';
 
-async function waitFor(page: Page, key: keyof Probe): Promise<number> {
-  const handle = await page.waitForFunction(
-    (k) => {
-      const v = (window as unknown as { __fastOpen?: Probe }).__fastOpen?.[k as keyof Probe];
-      return typeof v === 'number' && v >= 0 ? v : null;
-    },
-    key,
-    { timeout: 60_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+/** The probe's reports of a page, as they come. */
+class ProbeReports {
+  private readonly waiting = new Map<Figure, (ms: number) => void>();
+  private readonly seen = new Map<Figure, number>();
+
+  constructor(page: Page) {
+    page.on('console', (msg) => {
+      const [tag, key, value] = msg.text().split(' ');
+      if (tag !== REPORT) return;
+      const figure = key as Figure;
+      this.seen.set(figure, Number(value));
+      this.waiting.get(figure)?.(Number(value));
+    });
+  }
+
+  /** The next report of `figure` (one already in, if it came before). */
+  next(figure: Figure): Promise<number> {
+    const ms = this.seen.get(figure);
+    this.seen.delete(figure);
+    if (ms !== undefined) return Promise.resolve(ms);
+    return new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${figure}" report`)), 60_000);
+      this.waiting.set(figure, (v) => {
+        clearTimeout(timer);
+        this.waiting.delete(figure);
+        this.seen.delete(figure);
+        resolve(v);
+      });
+    });
+  }
+
+  /** Forgets earlier reports (a new visit begins). */
+  clear(): void {
+    this.seen.clear();
+  }
 }
 
 /** Taps the row titled `title` as a finger would, with the row's middle in sight. */
@@ -146,6 +173,7 @@ async function oneRun(
 ): Promise<Run> {
   const page = await context.newPage();
   await page.addInitScript({ content: PROBE });
+  const probe = new ProbeReports(page);
   const cdp = await context.newCDPSession(page);
   if (scripts) {
     page.on('request', (r) => {
@@ -154,25 +182,25 @@ async function oneRun(
       }
     });
   }
-  await page.goto(`${origin}${subject.path}`);
-  await waitFor(page, 'rows');
+  const visit = async () => {
+    probe.clear();
+    await page.goto(`${origin}${subject.path}`);
+    return probe.next('rows');
+  };
+  await visit();
   if (scripts) page.removeAllListeners('request');
   await tapRow(page, titles[0]);
-  await waitFor(page, 'text');
+  await probe.next('text');
   await closeGuide(page);
   await page.waitForTimeout(1000);
-  await page.goto(`${origin}${subject.path}`);
-  await waitFor(page, 'rows');
+  await visit();
   await page.waitForTimeout(1000);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  await page.goto(`${origin}${subject.path}`);
-  const rows = await waitFor(page, 'rows');
+  const rows = await visit();
   await page.waitForTimeout(1000);
   await tapRow(page, titles[1]);
-  const tap = await waitFor(page, 'text');
-  const probe = await probeOf(page);
-  if (probe.text === null) throw new Error('no tap time');
+  const tap = await probe.next('text');
   await page.close();
   return { rows, tap };
 }
