@@ -1,7 +1,6 @@
 import { type NavigatorState, orientationOf, useBlocState, useMediaQuery } from 'platform';
 import {
   createContext,
-  lazy,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -20,29 +19,12 @@ import {
   WebPageState,
 } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { Routes } from '#/common/route';
+import { ContentPages, Routes } from '#/common/route';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 import { LoadingPage } from '#/views/loading_view';
-
-const NewsPage = lazy(() =>
-  import('#/biz/newspage/news_page').then((m) => ({ default: m.NewsPage })),
-);
-const VideoPage = lazy(() =>
-  import('#/biz/video/video_page').then((m) => ({ default: m.VideoPage })),
-);
-const PhotoSetInfoPage = lazy(() =>
-  import('#/biz/photosset/photo_set_info_page').then((m) => ({ default: m.PhotoSetInfoPage })),
-);
-const SpecialPage = lazy(() =>
-  import('#/biz/special/special_page').then((m) => ({ default: m.SpecialPage })),
-);
-const LivePage = lazy(() => import('#/biz/live/live_page').then((m) => ({ default: m.LivePage })));
-const QeWebViewPage = lazy(() =>
-  import('#/biz/webview/qe_web_view_page').then((m) => ({ default: m.QeWebViewPage })),
-);
 
 /** How the content is shown. */
 export enum MainContentType {
@@ -84,6 +66,9 @@ export interface MainContentProps {
 
 /** The page of a content state, with its key; null for the empty pane. */
 function pageOf(state: BaseState): { page: ReactNode; param: unknown } | null {
+  // Read when drawn: the route table and this module import each other.
+  const { NewsPage, VideoPage, PhotoSetInfoPage, SpecialPage, LivePage, QeWebViewPage } =
+    ContentPages;
   if (state instanceof WebPageState) {
     const p = state.data;
     return {
