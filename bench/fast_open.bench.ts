@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
+import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
 import { demoInChromium, median } from './demo_in_chromium';
 
@@ -144,23 +144,40 @@ async function tapRow(page: Page, title: string): Promise<void> {
 }
 
 /** The app's swipe guide over a first article, closed by a tap as a reader would. */
-async function closeGuide(page: Page): Promise<void> {
+async function closeGuide(page: Page, subject: Subject): Promise<void> {
+  if (subject !== APP) return;
   const guide = page.getByRole('dialog', { name: '手势引导' });
-  if (await guide.isVisible().catch(() => false)) await guide.click();
+  await guide.waitFor({ timeout: 10_000 });
+  await guide.click();
+  await guide.waitFor({ state: 'hidden' });
 }
 
 interface Run {
   rows: number;
   tap: number;
+  /** The app's own marks of the measured visit, when the build sets them. */
+  homeFrame: number | null;
+  databaseWait: number | null;
+}
+
+/** The app's timeline entries that show where its start goes (none for the plain page). */
+function startMarks(
+  page: Page,
+): Promise<{ homeFrame: number | null; databaseWait: number | null }> {
+  return page.evaluate(() => ({
+    homeFrame: performance.getEntriesByName('qv:home-first-frame')[0]?.startTime ?? null,
+    databaseWait: performance.getEntriesByName('qv:startup:database open')[0]?.duration ?? null,
+  }));
 }
 
 /**
  * One run in a fresh context. The "returning reader" has opened the page twice before in this
- * tab: the first visit makes the app's database, stores the columns and preferences, fills the
- * browser's caches as the service allows, opens the first story (the app's swipe guide over a
- * first article is closed, as a reader does) and stays a second; the second visit waits for the
- * rows and stays a second (the browser keeps compiled code of scripts it loads a second time).
- * The measured visit then opens the same address in the same tab under the CPU slowdown: the
+ * tab, which rests on an empty page of the origin before each visit: the first visit makes the
+ * app's database, stores the columns and preferences, fills the browser's caches as the service
+ * allows, opens the first story (the app's swipe guide over a first article is closed, as a
+ * reader does) and stays a second; the second visit waits for the rows and stays a second (the
+ * browser keeps compiled code of scripts it loads a second time).
+ * The measured visit then opens the same address in the tab under the CPU slowdown: the
  * time to the first painted row, then, a second after the rows, a tap on the second story and
  * the time to its painted heading. The plain page goes through the same visits.
  */
@@ -174,7 +191,6 @@ async function oneRun(
   const page = await context.newPage();
   await page.addInitScript({ content: PROBE });
   const probe = new ProbeReports(page);
-  const cdp = await context.newCDPSession(page);
   if (scripts) {
     page.on('request', (r) => {
       if (['script', 'other'].includes(r.resourceType()) || /\.(m?js|wasm)$/.test(r.url())) {
@@ -182,7 +198,11 @@ async function oneRun(
       }
     });
   }
+  // Between visits the tab rests on an empty page of the origin: the app's page has gone (with
+  // its database worker) before the next visit starts, as when a reader opens the app again.
   const visit = async () => {
+    await page.goto(`${origin}${BLANK_PATH}`);
+    await page.waitForTimeout(300);
     probe.clear();
     await page.goto(`${origin}${subject.path}`);
     return probe.next('rows');
@@ -191,18 +211,20 @@ async function oneRun(
   if (scripts) page.removeAllListeners('request');
   await tapRow(page, titles[0]);
   await probe.next('text');
-  await closeGuide(page);
+  await closeGuide(page, subject);
   await page.waitForTimeout(1000);
   await visit();
   await page.waitForTimeout(1000);
 
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   const rows = await visit();
   await page.waitForTimeout(1000);
+  const marks = await startMarks(page);
   await tapRow(page, titles[1]);
   const tap = await probe.next('text');
   await page.close();
-  return { rows, tap };
+  return { rows, tap, ...marks };
 }
 
 interface Sizes {
@@ -307,6 +329,13 @@ export default async function run(): Promise<void> {
         if (ratio > MAX_RATIO) {
           failures.push(`${viewport.name} ${what}: ${ratio.toFixed(2)}× the plain page`);
         }
+      }
+      for (const [what, key] of [
+        ["app's home first frame", 'homeFrame'],
+        ["app's wait for the database at start", 'databaseWait'],
+      ] as const) {
+        const xs = app.flatMap((r) => (r[key] === null ? [] : [r[key]]));
+        if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
       }
     }
     const kinds = classify(scripts);

@@ -2,6 +2,8 @@ import type { ServiceRoutes } from './index';
 
 /** Where the plain reader page is served. */
 export const READER_BASELINE_PATH = '/baseline/reader.html';
+/** An empty page of the same origin, where the benchmark's tab rests between visits. */
+export const BLANK_PATH = '/baseline/blank.html';
 
 // The page draws what the app's home list and content draw, with the same roles and names, so
 // one probe finds both: rows are buttons named by their titles inside the list "头条新闻列表",
@@ -66,5 +68,8 @@ const PAGE =
 export const readerBaselineRoutes: ServiceRoutes = (app) => {
   app.get(READER_BASELINE_PATH, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(PAGE),
+  );
+  app.get(BLANK_PATH, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>空白</title>'),
   );
 };
