@@ -1,3 +1,4 @@
+import '#/start_database_engine';
 import {
   type AppLifecycleState,
   Bloc,
@@ -16,7 +17,6 @@ import {
   SystemChannel,
   Timer,
   useValueListenable,
-  warmSqliteEngine,
   withMixins,
 } from 'platform';
 import { QorvAd } from 'qorvad';
@@ -312,9 +312,6 @@ async function startUi(): Promise<void> {
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
-  // The database worker and its wasm compile take long: they start now, beside the first
-  // frame, and the start-up's database step finds them ready. Nothing is opened before it.
-  warmSqliteEngine();
   installAppSources();
   Bloc.observer = new QVBlocDelegate();
   const zoneSpecification = { print: () => {} };
