@@ -94,19 +94,28 @@ const CONTENT_PRELOAD_DELAY_MS = 1000;
 let contentPreloaded = false;
 
 /**
- * Loads the content pages' code a while after the home page came, when the page is idle, so
- * the first tap on a row draws its page without waiting for it.
+ * Loads the content pages' code a while after the home page came, one page per idle moment (the
+ * article page first), so the first tap on a row draws its page without waiting for it and the
+ * loading never holds up a frame.
  */
 function preloadContentPagesSoon(): void {
   if (contentPreloaded || import.meta.env.MODE === 'test') return;
   contentPreloaded = true;
-  const load = () => {
-    for (const page of Object.values(ContentPages)) void page.preload();
+  const pages = Object.values(ContentPages);
+  const next = () => {
+    const page = pages.shift();
+    if (!page) return;
+    void page.preload().then(whenIdle(next));
   };
-  Timer.run(CONTENT_PRELOAD_DELAY_MS, () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-    else load();
-  });
+  Timer.run(CONTENT_PRELOAD_DELAY_MS, whenIdle(next));
+}
+
+/** `run` in the next idle moment of the page (at once where the browser has none). */
+function whenIdle(run: () => void): () => void {
+  return () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  };
 }
 
 /** Screens for the browser tests and the dev server, present only under the dev host. */
