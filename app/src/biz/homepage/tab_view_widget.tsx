@@ -32,10 +32,7 @@ import {
 } from '#/biz/homepage/style_anim_info';
 import { StyleAnimLayer } from '#/biz/homepage/style_anim_widget';
 import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
-import {
-  type TabClickBloc,
-  TabClickBloc as TabClickBlocClass,
-} from '#/biz/homepage/tab_click_bloc';
+import { TabClickBloc } from '#/biz/homepage/tab_click_bloc';
 import { type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
@@ -478,7 +475,7 @@ export class TabViewWidgetState
   }
 
   override build(context: StateContext): ReactNode {
-    const tabClickBloc = findBloc(context.read(BlocScopeContext), TabClickBlocClass);
+    const tabClickBloc = findBloc(context.read(BlocScopeContext), TabClickBloc);
     // The list alone shows no highlight.
     if (this.style === StyleState.LIST && this.highLightItemBloc.state !== -1) {
       this.highLightItemBloc.add(new SetHighLightItemIndexEvent(-1));
@@ -525,7 +522,7 @@ export class TabViewWidgetState
       <div style={{ display: 'flex', height: '100%', gap: beside ? CONTENT_GAP : 0 }}>
         <div style={{ flex: LIST_FLEX, minWidth: 0, height: '100%' }}>{this.buildList()}</div>
         {this.style === StyleState.LIST_CONTENT && (
-          <section aria-label="内容" className="qv-content-pane" style={PANE_STYLE}>
+          <section aria-label="内容" data-testid="home.pane" style={PANE_STYLE}>
             <ContentSlot owner={this} pane />
           </section>
         )}
@@ -638,7 +635,11 @@ function LayoutMeasure({
 /** Content over the whole home page. */
 function DependentPage({ children }: { children: ReactNode }): ReactNode {
   return (
-    <section aria-label="内容" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+    <section
+      aria-label="内容"
+      data-testid="home.dependentPage"
+      style={{ position: 'absolute', inset: 0, zIndex: 5 }}
+    >
       {children}
     </section>
   );
