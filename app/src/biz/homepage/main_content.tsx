@@ -1,10 +1,10 @@
 import { type NavigatorState, orientationOf, useBloc, useBlocState, useMediaQuery } from 'platform';
 import {
   lazy,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   Suspense,
+  useEffect,
   useRef,
   type WheelEvent,
 } from 'react';
@@ -194,40 +194,62 @@ function RightSwipeDetector({
   onRightSwipe: () => void;
   children: ReactNode;
 }): ReactNode {
-  const drag = useRef<{ id: number; samples: DragSample[]; axis: 'x' | 'y' | null } | null>(null);
-  const sample = (e: PointerEvent): DragSample => ({ x: e.clientX, y: e.clientY, t: e.timeStamp });
-  const onDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = { id: e.pointerId, samples: [sample(e)], axis: null };
-  };
-  const onMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    d.samples.push(sample(e));
-    if (d.samples.length > 64) d.samples.splice(0, d.samples.length - 64);
-    if (d.axis) return;
-    const start = d.samples[0]!;
-    const dx = Math.abs(e.clientX - start.x);
-    const dy = Math.abs(e.clientY - start.y);
-    if (dx > DRAG_SLOP || dy > DRAG_SLOP) d.axis = dx > dy ? 'x' : 'y';
-  };
-  const onUp = (e: PointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || d.axis !== 'x') return;
-    d.samples.push(sample(e));
-    if (GestureUtils.isRightHorizontalGesture(endVelocity(d.samples))) onRightSwipe();
-  };
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onRightSwipe);
+  latest.current = onRightSwipe;
+  // Heard on the element itself, in the capture phase, so no view inside can keep a drag from it.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let drag: { id: number; samples: DragSample[]; axis: 'x' | 'y' | null } | null = null;
+    const sample = (e: globalThis.PointerEvent): DragSample => ({
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+    });
+    const onDown = (e: globalThis.PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      drag = { id: e.pointerId, samples: [sample(e)], axis: null };
+    };
+    const onMove = (e: globalThis.PointerEvent) => {
+      const d = drag;
+      if (!d || d.id !== e.pointerId) return;
+      d.samples.push(sample(e));
+      if (d.samples.length > 64) d.samples.splice(0, d.samples.length - 64);
+      if (d.axis) return;
+      const start = d.samples[0]!;
+      const dx = Math.abs(e.clientX - start.x);
+      const dy = Math.abs(e.clientY - start.y);
+      if (dx > DRAG_SLOP || dy > DRAG_SLOP) d.axis = dx > dy ? 'x' : 'y';
+    };
+    const onUp = (e: globalThis.PointerEvent) => {
+      const d = drag;
+      drag = null;
+      if (!d || d.id !== e.pointerId || d.axis !== 'x') return;
+      d.samples.push(sample(e));
+      if (GestureUtils.isRightHorizontalGesture(endVelocity(d.samples))) latest.current();
+    };
+    const onCancel = () => {
+      drag = null;
+    };
+    // A picture dragged with a mouse would start a native drag and cancel the pointer.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    const options = { capture: true };
+    el.addEventListener('dragstart', onDragStart, options);
+    el.addEventListener('pointerdown', onDown, options);
+    el.addEventListener('pointermove', onMove, options);
+    el.addEventListener('pointerup', onUp, options);
+    el.addEventListener('pointercancel', onCancel, options);
+    return () => {
+      el.removeEventListener('dragstart', onDragStart, options);
+      el.removeEventListener('pointerdown', onDown, options);
+      el.removeEventListener('pointermove', onMove, options);
+      el.removeEventListener('pointerup', onUp, options);
+      el.removeEventListener('pointercancel', onCancel, options);
+    };
+  }, []);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0 }}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-    >
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
       {children}
     </div>
   );

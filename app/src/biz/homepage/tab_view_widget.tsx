@@ -520,7 +520,9 @@ export class TabViewWidgetState
     const beside = this.style !== StyleState.LIST;
     return (
       <div style={{ display: 'flex', height: '100%', gap: beside ? CONTENT_GAP : 0 }}>
-        <div style={{ flex: LIST_FLEX, minWidth: 0, height: '100%' }}>{this.buildList()}</div>
+        <div data-testid="home.list" style={{ flex: LIST_FLEX, minWidth: 0, height: '100%' }}>
+          {this.buildList()}
+        </div>
         {this.style === StyleState.LIST_CONTENT && (
           <section aria-label="内容" data-testid="home.pane" style={PANE_STYLE}>
             <ContentSlot owner={this} pane />
