@@ -209,15 +209,26 @@ test.describe('portrait', () => {
     const home = homeOf(page);
     const rows = await homeList.rows();
     const [first] = await homeList.articleIndexes();
-    await (await homeList.row('头条', first!)).click();
+    const row = await homeList.row('头条', first!);
+    // The opacities the content page is drawn with, frame by frame, from the tap on.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __opacities: number[] }).__opacities = seen;
+      const sample = () => {
+        const layer = document.querySelector('[data-testid="home.dependentPage"] > *');
+        if (layer) seen.push(Number(getComputedStyle(layer).opacity));
+        if (seen.length < 600 && seen.at(-1) !== 1) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await row.click();
     const dependent = home.getByTestId('home.dependentPage');
-    // It fades in: first partly see-through, then opaque.
-    const opacity = () =>
-      dependent.evaluate((el) => Number(getComputedStyle(el.firstElementChild!).opacity));
-    await expect(dependent).toBeAttached();
-    expect(await opacity()).toBeLessThan(1);
+    const opacities = () =>
+      page.evaluate(() => (window as unknown as { __opacities: number[] }).__opacities);
+    // It fades in: drawn partly see-through first, then opaque.
+    await expect.poll(async () => (await opacities()).at(-1)).toBe(1);
+    expect(Math.min(...(await opacities()))).toBeLessThan(0.5);
     await dismissGuide(dependent);
-    await expect.poll(opacity).toBe(1);
     await expect(articleTitle(dependent)).toHaveText(rows[first!]!.title);
     const box = (await dependent.boundingBox())!;
     const homeBox = (await home.boundingBox())!;
