@@ -125,6 +125,8 @@ export class TabViewWidgetState
   private listenedController: PageInfo['controller'] | null = null;
   private lastTabIndex: number | null = null;
   private listElement: { key: string; element: ReactNode } | null = null;
+  /** The page's size as last laid out. */
+  private laidOut: { width: number; height: number } | null = null;
 
   private readonly tabListener = (): void => {
     const controller = this.widget.pageInfo?.controller;
@@ -167,6 +169,12 @@ export class TabViewWidgetState
 
   override dispose(): void {
     this.detachPageInfo(this.widget.pageInfo);
+    // The content leaves with the page: its dependent page would be left empty.
+    const view = this.dependentView;
+    if (view !== null && this.widget.dependentContent.value === view) {
+      this.widget.dependentContent.value = null;
+    }
+    this.dependentView = null;
     void this.styleBloc.close();
     void this.contentBloc.close();
     void this.highLightItemBloc.close();
@@ -463,7 +471,17 @@ export class TabViewWidgetState
     return this.contentElement;
   }
 
-  /** The list page, made again only when its column or its grid changes. */
+  /** A new size of the page: the shared row heights follow it, and the list is drawn again. */
+  onLayout(width: number, height: number): void {
+    const last = this.laidOut;
+    if (last && last.width === width && last.height === height) return;
+    this.laidOut = { width, height };
+    HomePageModel.computeSizeInfo(this.context, { maxWidth: width, maxHeight: height });
+    this.listElement = null;
+    this.setState();
+  }
+
+  /** The list page, made again only when its column, its grid or the page's size changes. */
   private buildList(): ReactNode {
     const column = this.widget.pageInfo?.column ?? null;
     const columns = this.isLandscape() && this.style === StyleState.LIST ? 2 : 1;
@@ -491,14 +509,7 @@ export class TabViewWidgetState
                   <BlocProvider value={this.homeListDataShareBloc}>
                     <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
                       <TabClickListener bloc={tabClickBloc} onClick={(i) => this.onTabClick(i)}>
-                        <LayoutMeasure
-                          onLayout={(w, h) =>
-                            HomePageModel.computeSizeInfo(this.context, {
-                              maxWidth: w,
-                              maxHeight: h,
-                            })
-                          }
-                        >
+                        <LayoutMeasure onLayout={(w, h) => this.onLayout(w, h)}>
                           {this.buildLayout()}
                           <StyleAnimLayer notifier={this.styleAnimInfoNotifier} />
                         </LayoutMeasure>
