@@ -27,7 +27,7 @@ async function swipeRight(page: Page, area: Locator): Promise<void> {
   const x = box.x + box.width / 3;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x + i * 40, y);
+  await page.mouse.move(x + 240, y, { steps: 12 });
   await page.mouse.up();
 }
 

@@ -226,7 +226,7 @@ function RightSwipeDetector({
       const d = drag;
       drag = null;
       if (!d || d.id !== e.pointerId || d.axis !== 'x') return;
-      d.samples.push(sample(e));
+      // The speed is the moves' own: a lift that comes late (a busy page) does not stop a fling.
       if (GestureUtils.isRightHorizontalGesture(endVelocity(d.samples))) latest.current();
     };
     const onCancel = () => {
