@@ -163,7 +163,7 @@ describe('HomePage', () => {
     const dependent = await screen.findByTestId('home.dependentPage');
     expect(within(dependent).getByTestId('content.pane')).toBeTruthy();
     // Only the dependent page holds content now, the same navigator with the same pages.
-    expect(screen.queryByTestId('home.pane')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('home.pane')).toBeNull());
     expect(screen.getAllByTestId('content.pane')).toHaveLength(1);
     expect(tabPage().style).toBe(StyleState.LIST_NO_CONTENT);
     expect(tabPage().contentNavigatorKey.current).toBe(navigator);
