@@ -83,6 +83,9 @@ const ViewKitGalleryPage = lazyPage(() =>
 export const ContentPages = {
   NewsPage,
   VideoPage,
+  ScrollableVideoPage: lazyPage(() =>
+    import('#/biz/video/scrollable_video_page').then((m) => m.ScrollableVideoPage),
+  ),
   PhotoSetInfoPage,
   SpecialPage,
   LivePage,
