@@ -63,7 +63,9 @@ test('the headline places its ads at rows 2 and 7, never the focus ad; a show is
 
   // Far below, then back: a second appearance, a second show; staying in view adds none.
   await homeList.row('头条', 20);
-  await expect.poll(() => homeList.scroll().then((s) => s.T1348647909107!.visible[0])).toBeGreaterThan(4);
+  await expect
+    .poll(() => homeList.scroll().then((s) => s.T1348647909107!.visible[0]))
+    .toBeGreaterThan(4);
   await homeList.row('头条', 1);
   await expect.poll(() => showsOf(devHost, '20')).toBe(2);
   await page.mouse.wheel(0, 3);
@@ -72,7 +74,11 @@ test('the headline places its ads at rows 2 and 7, never the focus ad; a show is
 
   // Content opening beside (or over) the list, the ad row still in sight, reports nothing again.
   const story = (await homeList.rows()).findIndex((r, i) => i > 2 && r.kind === 'article');
-  await homeList.list('头条').locator(`[aria-posinset="${story + 1}"]`).getByRole('button').click();
+  await homeList
+    .list('头条')
+    .locator(`[aria-posinset="${story + 1}"]`)
+    .getByRole('button')
+    .click();
   await expect(page.getByRole('region', { name: '文章' }).first()).toBeVisible();
   await page.waitForTimeout(800);
   expect(await showsOf(devHost, '20')).toBe(2);

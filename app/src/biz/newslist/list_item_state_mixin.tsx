@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { AdListItemContainer } from '#/ad/ad_list_item_container';
 import { AdModel } from '#/ad/ad_model';
 import type { AdItemBean } from '#/biz/data/ad_item_bean';
+import { ReadStateContext } from '#/biz/homepage/read_state_notifier';
 import { AdShowIndexListContext } from '#/biz/newslist/ad_show_index_list';
 import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
 import { ListAdShowValue } from '#/biz/newslist/list_ad_show_value';
@@ -71,6 +72,8 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
       const context = this.context as StateContext;
       const controller = context.read(IndexScrollControllerContext);
       const showIndexes = context.read(AdShowIndexListContext);
+      // Read while building, so the tap finds the read state.
+      context.read(ReadStateContext);
       const inAnimLayer = this._isInStyleAnimLayer();
       return (
         <AdListItemContainer

@@ -1,7 +1,7 @@
 import { State, type StateContext, withMixins } from 'platform';
 import type { ReactNode } from 'react';
 import type { PhotosetItemData } from '#/biz/data/photoset_item_data';
-import { ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
+import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { useReadFlag } from '#/biz/newslist/list_item_builder';
 import { ListItemStateMixin } from '#/biz/newslist/list_item_state_mixin';
@@ -31,8 +31,10 @@ export class _PhotoSetListItemWidgetState extends withMixins(
   ListItemStateMixin,
 ) {
   override build(context: StateContext): ReactNode {
+    // What a tap hands on: the tab page that opens content, the column, the read state.
     context.read(TabContentOpenerContext);
     context.read(PageInfoContext);
+    context.read(ReadStateContext);
     const { index, item } = this.widget;
     return (
       <button
