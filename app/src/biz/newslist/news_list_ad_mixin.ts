@@ -10,9 +10,6 @@ import { AddListAdEvent } from '#/biz/newslist/add_list_ad_event';
 import type { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 
-/** The list locations of a column's in-list ads. */
-const LIST_LOCATIONS = AdModel.commonNewsListAdLocation;
-
 /**
  * The in-list ads of a column's list page. The page's placement is read once, when it starts
  * (none while the remote ad switch is off): from then on every refreshed page asks the ad SDK
@@ -33,7 +30,10 @@ export function NewsListAdMixin<
     abstract generateAdConfig(): AdConfig | null;
 
     /** A placement of `category` over `locations`; none while the remote ad switch is off. */
-    adConfigOf(category: string, locations: readonly string[] = LIST_LOCATIONS): AdConfig | null {
+    adConfigOf(
+      category: string,
+      locations: readonly string[] = AdModel.commonNewsListAdLocation,
+    ): AdConfig | null {
       return PellarManager.enableShowAd ? new AdConfig(category, locations) : null;
     }
 
@@ -50,7 +50,8 @@ export function NewsListAdMixin<
     /** Hands the answer's ads of the list locations, in their order, to the list. */
     onAdResponse(requestId: string, ads: readonly AdItem[]): void {
       void QVLog.i(`onAdResponse ${requestId} ${ads.map((a) => String(a)).join(', ')}`);
-      const kept = ads.filter((ad) => LIST_LOCATIONS.includes(ad.location ?? ''));
+      const locations = AdModel.commonNewsListAdLocation;
+      const kept = ads.filter((ad) => locations.includes(ad.location ?? ''));
       this.bloc.add(new AddListAdEvent(kept));
     }
 
