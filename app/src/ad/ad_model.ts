@@ -11,11 +11,6 @@ import type { ItemShowInfo } from '#/utils/scroll_utils';
 
 const TAG = 'AdModel';
 
-/** A list state holder that counts its personalised refreshes. */
-interface WithFn {
-  readonly fn?: number | null;
-}
-
 /** An ad row with its 1-based place in the merged list. */
 interface PlacedAd {
   readonly position: number | null;
@@ -62,11 +57,12 @@ export class AdModel {
   static requestAdsWhenListRefresh(
     state: ListPageLoadedState<unknown>,
     config: AdConfig,
-    bloc: WithFn | null,
+    bloc: object | null,
   ): Promise<unknown> {
     const first = state.list?.[0];
     const reqId = first instanceof INewsItemData ? first.reqId : null;
-    const fn = typeof bloc?.fn === 'number' ? bloc.fn : null;
+    // Only the personalised lists (news and video) count their refreshes.
+    const fn = bloc && 'fn' in bloc && typeof bloc.fn === 'number' ? bloc.fn : null;
     return QorvAd.requestAds(config.category, config.locations, config.requestId, {
       extParams: AdModel.composeExtParamJsonStr(fn, reqId),
     });

@@ -77,14 +77,14 @@ describe('in-list ads of a news list', () => {
     const { page } = mountHeadline();
     await rowsOf('头条');
     expect(page().bloc.listData).toHaveLength(20);
-    expect((page() as unknown as AdPage).adConfig).toBeNull();
+    expect((page() as AdPage).adConfig).toBeNull();
     expect(QorvAd.requestAds).not.toHaveBeenCalled();
   });
 
   it('the headline asks FOCUS2 for "10" and "20" to "29" after a refresh, then places only the list ads', async () => {
     const { page } = mountHeadline();
     await rowsOf('头条');
-    const ad = page() as unknown as AdPage;
+    const ad = page() as AdPage;
     const id = ad.adConfig!.requestId;
     expect(id).toMatch(/^FOCUS2_10,20,21,22,23,24,25,26,27,28,29_\d{1,3}$/);
     await waitFor(() => expect(QorvAd.requestAds).toHaveBeenCalledOnce());
@@ -118,7 +118,7 @@ describe('in-list ads of a news list', () => {
   it('keeps the shown ad rows across a layout change until the list is touched', async () => {
     const { page, blocs } = mountHeadline();
     await rowsOf('头条');
-    const ad = page() as unknown as AdPage;
+    const ad = page() as AdPage;
     act(() => answer(ad.adConfig!.requestId, [['20', 3]]));
     await waitFor(() => expect(adIndexes(ad)).toEqual([2]));
     (ad.bloc.listData[2] as AdItemBean).isAdShow = true;
@@ -131,7 +131,7 @@ describe('in-list ads of a news list', () => {
   it('calls its request off when the page goes; a late answer reaches nobody', async () => {
     const { page } = mountHeadline();
     await rowsOf('头条');
-    const ad = page() as unknown as AdPage;
+    const ad = page() as AdPage;
     const id = ad.adConfig!.requestId;
     act(() => answer(id, [['20', 3]]));
     await waitFor(() => expect(adIndexes(ad)).toEqual([2]));

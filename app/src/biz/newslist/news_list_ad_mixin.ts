@@ -6,6 +6,8 @@ import { AdConfig } from '#/ad/ad_config';
 import { AdModel } from '#/ad/ad_model';
 import { AdPool, type AdPoolListener } from '#/ad/ad_pool';
 import { type BaseState, ListPageLoadedState } from '#/base/base';
+import type { RequestListBloc } from '#/base/common_bloc';
+import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import { AddListAdEvent } from '#/biz/newslist/add_list_ad_event';
 import type { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -17,8 +19,7 @@ import { PellarManager } from '#/biz/pellar/pellar_manager';
  * the list state holder, which places them. The request is called off when the page goes.
  */
 export function NewsListAdMixin<
-  // biome-ignore lint/suspicious/noExplicitAny: the pages give their own props and holders
-  TBase extends AbstractConstructor<BaseNewsListState<any, any>>,
+  TBase extends AbstractConstructor<BaseNewsListState<object, RequestListBloc<INewsItemData>>>,
 >(Base: TBase) {
   abstract class NewsListAdMixinImpl extends Base {
     /** The page's ad placement; null when it shows no ads. */
