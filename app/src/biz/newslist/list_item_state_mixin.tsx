@@ -95,7 +95,6 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
               className="qv-list-row"
               aria-label={bean.adItem?.title ?? '广告'}
               aria-current={this.isHighlighted(index) || undefined}
-              data-ad-id={bean.adItem?.adid ?? undefined}
             >
               {card}
             </button>
