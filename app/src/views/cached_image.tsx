@@ -92,6 +92,8 @@ export function CachedImage(props: {
         <img
           src={src}
           alt={props.alt ?? ''}
+          // Decoded off the frame: a list mounting rows as it scrolls does not wait for them.
+          decoding="async"
           onLoad={() => setLoaded(true)}
           style={{
             display: 'block',
