@@ -131,10 +131,10 @@ describe('PreloadController', () => {
       expect(idle).toHaveLength(1);
       // A busy frame leaves a short idle period: room for two entries, then the drain yields.
       idle.shift()!({ timeRemaining: () => (left -= 4) });
-      expect(articles.mock.calls.map((c) => c[0])).toEqual(['D1', 'D2']);
+      expect(articles.mock.calls.map((c: unknown[]) => c[0])).toEqual(['D1', 'D2']);
       expect(idle).toHaveLength(1);
       idle.shift()!({ timeRemaining: () => 50 });
-      expect(articles.mock.calls.map((c) => c[0])).toEqual(['D1', 'D2', 'D3', 'D4']);
+      expect(articles.mock.calls.map((c: unknown[]) => c[0])).toEqual(['D1', 'D2', 'D3', 'D4']);
       expect(idle).toHaveLength(0);
     } finally {
       vi.unstubAllGlobals();
