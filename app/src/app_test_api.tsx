@@ -187,7 +187,7 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 function paneNavigator(): NavigatorState | null {
   const home = HomePageState.current;
   if (!home) return null;
-  return liveTabPages.get(home.tabController.currentIndex)?.navigatorKey.current ?? null;
+  return liveTabPages.get(home.tabController.currentIndex)?.contentNavigatorKey.current ?? null;
 }
 
 /** The database with the download table, opened on first use by the tests. */

@@ -101,11 +101,12 @@ test.describe('landscape', () => {
   }) => {
     await openHome();
     const home = homeOf(page);
+    // A tab next to the current one, so the current tab's page stays alive meanwhile.
     const reports = () => contentPane.visibilityReports();
     await expect.poll(reports).toEqual(['头条 ROUTE true']);
 
-    await home.getByRole('tab', { name: '科技' }).click();
-    await expect.poll(reports).toEqual(['头条 ROUTE true', '头条 TAB false', '科技 ROUTE true']);
+    await home.getByRole('tab', { name: '要闻' }).click();
+    await expect.poll(reports).toEqual(['头条 ROUTE true', '头条 TAB false', '要闻 ROUTE true']);
 
     await home.getByRole('tab', { name: '头条' }).click();
     await expect
@@ -113,9 +114,9 @@ test.describe('landscape', () => {
       .toEqual([
         '头条 ROUTE true',
         '头条 TAB false',
-        '科技 ROUTE true',
+        '要闻 ROUTE true',
         '头条 TAB true',
-        '科技 TAB false',
+        '要闻 TAB false',
       ]);
 
     // A full-screen page over the home page: only the current tab's list hears it.

@@ -170,6 +170,23 @@ describe('SkipHandler.prepareSkipInfo', () => {
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
+  it('opens a comment row inside the home page as its comment page, not as empty content', () => {
+    vi.spyOn(QVZorbit, 'rcc').mockImplementation(() => {});
+    const opener = { showListContent: vi.fn(), highlight: -1 };
+    const { context, pushNamed } = pageContext(
+      'HomePage',
+      new Map([[TabContentOpenerContext as Context<unknown>, opener]]),
+    );
+    SkipHandler.onNewsItemClickInContent(
+      context,
+      2,
+      { skipType: 'comment', listDataId: 'D7_C1', title: '热评' },
+      'T1',
+    );
+    expect(opener.showListContent).not.toHaveBeenCalled();
+    expect(pushNamed.mock.calls.map((c) => c[0])).toEqual(['comment']);
+  });
+
   it('reports one click per tap inside the home page, with the item index', () => {
     const rcc = vi.spyOn(QVZorbit, 'rcc').mockImplementation(() => {});
     const opener = { showListContent: vi.fn(), highlight: -1 };

@@ -236,7 +236,12 @@ export class SkipHandler {
     columnId: string,
   ): void {
     const info = SkipHandler.prepareSkipInfo(item, { columnId });
-    SkipHandler.showListContent(context, info.event, { index });
+    // A target without content of the pane (a comment list) opens as its own page, never as an
+    // empty pane or an empty page over the home page.
+    if (info.event) SkipHandler.showListContent(context, info.event, { index });
+    else if (info.param !== undefined) {
+      void SkipHandler.goPage(context, info.route, { param: info.param });
+    }
     const id = item?.skipId || item?.listDataId || '';
     SkipHandler.report(context, id, index, item, item?.skipType ?? null);
   }

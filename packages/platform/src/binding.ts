@@ -78,6 +78,21 @@ export class WidgetsBinding {
       if (event.type === 'lifecycle') this.handleAppLifecycleStateChanged(event.state);
     });
     if (typeof window === 'undefined') return;
+    // The app's window is the element around `#root` under the dev host, which sizes it
+    // without resizing the browser window: its size changes count as metrics changes too.
+    const root = document.getElementById('root');
+    if (root && typeof ResizeObserver !== 'undefined') {
+      let last: string | null = null;
+      new ResizeObserver(() => {
+        const { width, height } = this.physicalSize;
+        const size = `${width}x${height}`;
+        const first = last === null;
+        if (size === last) return;
+        last = size;
+        if (!first) this.handleMetricsChanged();
+      }).observe(root);
+      return;
+    }
     window.addEventListener('resize', () => this.handleMetricsChanged());
     document.addEventListener('visibilitychange', () =>
       this.handleAppLifecycleStateChanged(document.hidden ? 'paused' : 'resumed'),

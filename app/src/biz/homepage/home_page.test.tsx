@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ShareFinishRequest, SnsShare } from 'linkpack_flt';
 import {
   type BuildContext,
@@ -8,6 +8,7 @@ import {
   Navigator,
   NavigatorState,
   PageRouteBuilder,
+  WidgetsBinding,
 } from 'platform';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +20,10 @@ import { ProfileManager } from '#/biz/account/profile_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { HomePage, HomePageState } from '#/biz/homepage/home_page';
+import { StyleState } from '#/biz/homepage/style_bloc';
+import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { Interact } from '#/biz/interact/interact';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
@@ -73,9 +77,20 @@ function mountHome(width: number, height: number, strict = false, textScaleFacto
   });
   return {
     root,
-    turn: (w: number, h: number) => view.rerender(screenOf(w, h, <Navigator navigator={root} />)),
+    /** The screen turns: the media information and the window's metrics change. */
+    turn: (w: number, h: number) => {
+      view.rerender(screenOf(w, h, <Navigator navigator={root} />));
+      vi.spyOn(WidgetsBinding.instance, 'physicalSize', 'get').mockReturnValue({
+        width: w,
+        height: h,
+      });
+      WidgetsBinding.instance.handleMetricsChanged();
+    },
   };
 }
+
+/** The tab page of tab `index`. */
+const tabPage = (index = 0) => liveTabPages.get(index)!;
 
 /** The first row of a column's list, once its first page has come. */
 const firstRow = async (column = '头条') =>
@@ -120,7 +135,8 @@ describe('HomePage', () => {
     expect(await within(content).findByRole('region', { name: '文章' })).toBeTruthy();
     expect(within(content).getByTestId('content.pane')).toBeTruthy();
     await act(() => root.maybePop());
-    expect(screen.queryByRole('region', { name: '内容' })).toBeNull();
+    // It fades out first.
+    await waitFor(() => expect(screen.queryByRole('region', { name: '内容' })).toBeNull());
     expect(root.routes).toHaveLength(1);
   });
 
@@ -133,15 +149,114 @@ describe('HomePage', () => {
     expect(await within(pane).findByRole('region', { name: '文章' })).toBeTruthy();
   });
 
-  it('moves open content out of the pane when the screen turns to portrait', async () => {
+  it('moves open content between the pane and the dependent page with its stack', async () => {
     const { turn } = mountHome(1280, 800);
     fireEvent.click(await firstRow());
-    await screen.findByTestId('content.pane');
+    await within(await screen.findByTestId('home.pane')).findByRole('region', { name: '文章' });
+    const navigator = tabPage().contentNavigatorKey.current!;
+    await act(async () => {
+      void navigator.pushNamed('/NewsPage_AutoRelease', new NewsPageParam('inner', ''));
+    });
+    expect(navigator.routes).toHaveLength(2);
+
     act(() => turn(800, 1280));
-    const content = await screen.findByRole('region', { name: '内容' });
-    expect(within(content).getByTestId('content.pane')).toBeTruthy();
-    // Only the dependent page holds content now.
+    const dependent = await screen.findByTestId('home.dependentPage');
+    expect(within(dependent).getByTestId('content.pane')).toBeTruthy();
+    // Only the dependent page holds content now, the same navigator with the same pages.
+    await waitFor(() => expect(screen.queryByTestId('home.pane')).toBeNull());
     expect(screen.getAllByTestId('content.pane')).toHaveLength(1);
+    expect(tabPage().style).toBe(StyleState.LIST_NO_CONTENT);
+    expect(tabPage().contentNavigatorKey.current).toBe(navigator);
+    expect(navigator.routes).toHaveLength(2);
+
+    act(() => turn(1280, 800));
+    const pane = await screen.findByTestId('home.pane');
+    expect(within(pane).getByTestId('content.pane')).toBeTruthy();
+    expect(screen.queryByTestId('home.dependentPage')).toBeNull();
+    expect(tabPage().style).toBe(StyleState.LIST_CONTENT);
+    expect(tabPage().contentNavigatorKey.current).toBe(navigator);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('TabViewWidget', () => {
+  const rows = async (column = '头条') =>
+    within(await screen.findByRole('list', { name: `${column}新闻列表` })).findAllByRole('button');
+  const shownDocId = () =>
+    (screen.getByTestId('home.pane').textContent ?? '').match(/docId: ([^,)]+)/)?.[1];
+
+  it('opens a second item by changing only the content and the highlight', async () => {
+    mountHome(1280, 800);
+    const [first, second] = await rows();
+    fireEvent.click(first!);
+    await within(await screen.findByTestId('home.pane')).findByRole('region', { name: '文章' });
+    const places = vi.spyOn(tabPage().goItemIndexBloc, 'add');
+    const navigator = tabPage().contentNavigatorKey.current!;
+    await act(async () => {
+      void navigator.pushNamed('/NewsPage_AutoRelease', new NewsPageParam('inner', ''));
+    });
+    const before = shownDocId();
+    fireEvent.click(second!);
+    await waitFor(() => expect(shownDocId()).not.toBe(before));
+    // New content starts on the pane's first page; the list is not placed again.
+    expect(navigator.routes).toHaveLength(1);
+    expect(places).not.toHaveBeenCalled();
+    expect(tabPage().highlight).toBe(1);
+    expect(tabPage().style).toBe(StyleState.LIST_CONTENT);
+  });
+
+  it("keeps the pane's stack for content equal to the shown one", async () => {
+    mountHome(1280, 800);
+    const [first] = await rows();
+    fireEvent.click(first!);
+    await within(await screen.findByTestId('home.pane')).findByRole('region', { name: '文章' });
+    const navigator = tabPage().contentNavigatorKey.current!;
+    await act(async () => {
+      void navigator.pushNamed('/NewsPage_AutoRelease', new NewsPageParam('inner', ''));
+    });
+    fireEvent.click(first!);
+    await act(() => delay(0));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('expands the content over the home page and restores it into the pane', async () => {
+    mountHome(1280, 800);
+    fireEvent.click((await rows())[0]!);
+    const pane = await screen.findByTestId('home.pane');
+    fireEvent.click(await within(pane).findByRole('button', { name: '全屏阅读' }));
+    const dependent = await screen.findByTestId('home.dependentPage');
+    await waitFor(() => expect(tabPage().style).toBe(StyleState.LIST_NO_CONTENT));
+    fireEvent.click(await within(dependent).findByRole('button', { name: '退出全屏' }));
+    // The transition runs back first.
+    await waitFor(() => expect(screen.queryByTestId('home.dependentPage')).toBeNull());
+    await waitFor(() => expect(tabPage().style).toBe(StyleState.LIST_CONTENT));
+    expect(within(screen.getByTestId('home.pane')).getByRole('button', { name: '全屏阅读' }));
+  });
+
+  it('shows no expand button for content opened on a portrait screen, also after a turn', async () => {
+    const { turn } = mountHome(800, 1280);
+    fireEvent.click((await rows())[0]!);
+    const dependent = await screen.findByTestId('home.dependentPage');
+    await within(dependent).findByRole('region', { name: '文章' });
+    act(() => turn(1280, 800));
+    await act(() => delay(0));
+    // Still over the home page, with the list alone beneath it.
+    expect(screen.getByTestId('home.dependentPage')).toBe(dependent);
+    expect(tabPage().style).toBe(StyleState.LIST);
+    expect(within(dependent).queryByRole('button', { name: '全屏阅读' })).toBeNull();
+    expect(within(dependent).queryByRole('button', { name: '退出全屏' })).toBeNull();
+  });
+
+  it('keeps tab pages alive within two tabs of the tapped one and releases the others', async () => {
+    mountHome(1280, 800);
+    await rows();
+    const tab = (i: number) => screen.getAllByRole('tab')[i]!;
+    fireEvent.click(tab(2));
+    await act(() => delay(0));
+    expect([...liveTabPages.keys()].sort()).toEqual([0, 2]);
+    fireEvent.click(tab(3));
+    await act(() => delay(0));
+    expect([...liveTabPages.keys()].sort()).toEqual([2, 3]);
   });
 });
 

@@ -48,13 +48,7 @@ import { Urls } from '#/utils/constants';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
-import {
-  KeepAliveWrapper,
-  type ScrollPosition,
-  type VTabBarState,
-  VTabPageController,
-  VTabView,
-} from '#/views/tabs';
+import { type ScrollPosition, type VTabBarState, VTabPageController, VTabView } from '#/views/tabs';
 import { TintedImage } from '#/views/tinted_image';
 import { Toast } from '#/views/toast';
 import { ViewBuilder } from '#/views/view_builder';
@@ -355,6 +349,7 @@ export class HomePageState extends withMixins(
     return (
       <section
         aria-label="首页"
+        data-home-page
         className="qv-theme"
         style={{ position: 'absolute', inset: 0, background: 'var(--page-bg)' }}
       >
@@ -395,10 +390,8 @@ export class HomePageState extends withMixins(
     if (!column) return null;
     return (
       <PageInfoContext key={column.tid} value={this.pageInfoOf(index, column)}>
-        <KeepAliveWrapper
-          keepAlive
-          child={<TabViewWidget dependentContent={this.dependentContent} />}
-        />
+        {/* The tab page decides itself how long it stays alive. */}
+        <TabViewWidget dependentContent={this.dependentContent} />
       </PageInfoContext>
     );
   }

@@ -58,6 +58,11 @@ export class HomePageModel {
     }
   }
 
+  /** Whether tab page `index` stays alive while tab `current` is shown: at most 2 apart. */
+  static wantKeepAlive(index: number, current: number): boolean {
+    return Math.abs(index - current) <= 2;
+  }
+
   /** The list's grid columns: 2 for the list alone on a landscape screen, else 1. */
   static getListColumnCount(context: BuildContext | null | undefined): number {
     const alone = HomePageModel.styleOf(context) === StyleState.LIST;

@@ -8,10 +8,35 @@ import {
 } from 'platform';
 import type { Context } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BaseDataEvent } from '#/base/base';
+import {
+  ContentBloc,
+  DefaultState,
+  LivePageState,
+  NewsPageState,
+  PhotoSetState,
+  SpecialState,
+  VideoPageState,
+  WebPageState,
+} from '#/biz/homepage/content_bloc';
+import {
+  GoLiveEvent,
+  GoNewsPageEvent,
+  GoPhotoSetEvent,
+  GoSpecialEvent,
+  GoVideoEvent,
+  GoWebEvent,
+} from '#/biz/homepage/home_content_event';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
-import { ItemHeightInfo } from '#/biz/homepage/item_height_info';
+import { ItemHeightInfo, ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
 import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
+import { WebParam } from '#/biz/homepage/web_param';
+import { LiveParam } from '#/biz/live/live_param';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
+import { SpecialParam } from '#/biz/special/special_param';
+import { VideoParam } from '#/biz/video/video_param';
 
 /** The states a holder emits while `run` adds its events. */
 async function statesOf<S>(bloc: Bloc<unknown, S>, run: () => void): Promise<S[]> {
@@ -85,5 +110,79 @@ describe('home state holders', () => {
     style.add(new ShowStyleEvent(StyleState.LIST_NO_CONTENT));
     await delay(0);
     expect(info.currentHeight(contextOf(style, 1280, 800))).toBe(121);
+  });
+
+  it.each([
+    [1, 126],
+    [1.2, 126],
+    [1.3, 136],
+    [1.5, 146],
+  ])('text rows are sized once per run, by a text scale of %d to %d', (scale, height) => {
+    ListItemHeightInfo.resetForTests();
+    const scaled = { ...contextOf(new StyleBloc(), 1280, 800) };
+    const media = mediaQueryData({ size: { width: 1280, height: 800 }, textScaleFactor: scale });
+    scaled.read = <T>(of: Context<T>) =>
+      (of === (MediaQueryContext as unknown) ? media : null) as T;
+    HomePageModel.computeSizeInfo(scaled, { maxWidth: 1200, maxHeight: 800 });
+    const text = ListItemHeightInfo.textItemHeight;
+    expect([text.heightInListState, text.heightInListContentState]).toEqual([height, height]);
+    // Later layouts leave them alone, whatever the scale.
+    HomePageModel.computeSizeInfo(null, { maxWidth: 800, maxHeight: 1200 });
+    expect(text.heightInListVerticalState).toBe(height);
+  });
+
+  it('picture and live rows follow the page size of each orientation', () => {
+    ListItemHeightInfo.resetForTests();
+    HomePageModel.computeSizeInfo(null, { maxWidth: 1200, maxHeight: 800 });
+    const img = ListItemHeightInfo.imgItemHeight;
+    const live = ListItemHeightInfo.itemHeightInLiveList;
+    expect(img.heightInListContentState).toBeCloseTo((1190 * 5) / 14 / 1.4);
+    expect(img.heightInListState).toBeCloseTo(1196 / 3.2);
+    expect(live.heightInListContentState).toBeCloseTo((1190 * 5) / 14 / 1.8);
+    expect(img.heightInListVerticalState).toBeNull();
+    HomePageModel.computeSizeInfo(null, { maxWidth: 720, maxHeight: 1200 });
+    expect([img.heightInListVerticalState, live.heightInListVerticalState]).toEqual([450, 400]);
+    // The landscape heights stay as they were.
+    expect(img.heightInListState).toBeCloseTo(1196 / 3.2);
+  });
+
+  it('tab pages stay alive within two tabs of the current one', () => {
+    expect([0, 1, 2, 3, 5].map((i) => HomePageModel.wantKeepAlive(i, 0))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(HomePageModel.wantKeepAlive(2, 4)).toBe(true);
+  });
+});
+
+describe('ContentBloc', () => {
+  it('makes one state per content event, a new one for equal content too, and none for others', async () => {
+    const bloc = new ContentBloc();
+    expect(bloc.state).toBeInstanceOf(DefaultState);
+    const article = new NewsPageParam('D1', 'T1');
+    const states = await statesOf(bloc, () => {
+      bloc.add(new GoNewsPageEvent(article));
+      bloc.add(new GoNewsPageEvent(article));
+      bloc.add(new BaseDataEvent(article));
+      bloc.add(new GoWebEvent(new WebParam('https://demo.test/a', '活动')));
+      bloc.add(new GoLiveEvent(new LiveParam('7')));
+      bloc.add(new GoSpecialEvent(new SpecialParam('S1', true)));
+      bloc.add(new GoPhotoSetEvent(new PhotoSetParam('5')));
+      bloc.add(new GoVideoEvent(new VideoParam(0, 'V1')));
+    });
+    expect(states.map((s) => s.constructor)).toEqual([
+      NewsPageState,
+      NewsPageState,
+      WebPageState,
+      LivePageState,
+      SpecialState,
+      PhotoSetState,
+      VideoPageState,
+    ]);
+    expect(states[0]).not.toBe(states[1]);
+    expect((states[0] as NewsPageState).data).toBe(article);
   });
 });

@@ -1,17 +1,16 @@
-import { type NavigatorState, orientationOf, useBlocState, useMediaQuery } from 'platform';
+import { type NavigatorState, orientationOf, useBloc, useBlocState, useMediaQuery } from 'platform';
 import {
-  createContext,
   lazy,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   Suspense,
-  use,
+  useEffect,
   useRef,
+  type WheelEvent,
 } from 'react';
 import type { BaseState } from '#/base/base';
 import {
-  type ContentBloc,
+  ContentBloc,
   LivePageState,
   NewsPageState,
   PhotoSetState,
@@ -21,6 +20,7 @@ import {
 } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
+import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
@@ -33,6 +33,9 @@ const NewsPage = lazy(() =>
 const VideoPage = lazy(() =>
   import('#/biz/video/video_page').then((m) => ({ default: m.VideoPage })),
 );
+const ScrollableVideoPage = lazy(() =>
+  import('#/biz/video/scrollable_video_page').then((m) => ({ default: m.ScrollableVideoPage })),
+);
 const PhotoSetInfoPage = lazy(() =>
   import('#/biz/photosset/photo_set_info_page').then((m) => ({ default: m.PhotoSetInfoPage })),
 );
@@ -44,46 +47,25 @@ const QeWebViewPage = lazy(() =>
   import('#/biz/webview/qe_web_view_page').then((m) => ({ default: m.QeWebViewPage })),
 );
 
-/** How the content is shown. */
-export enum MainContentType {
-  /** In the pane beside the list. */
-  IS_EMBEDDED = 'IS_EMBEDDED',
-  /** Over the whole home page, opened while the list was alone (a portrait screen). */
-  IS_DEPENDENT_FROM_STYLE_LIST = 'IS_DEPENDENT_FROM_STYLE_LIST',
-  /** Over the whole home page, expanded out of the pane. */
-  IS_DEPENDENT_FROM_STYLE_LIST_CONTENT = 'IS_DEPENDENT_FROM_STYLE_LIST_CONTENT',
-}
-
-/** What content pages inside the pane may do with it. */
-export class MainContentInfo {
-  constructor(
-    readonly kind: MainContentType,
-    readonly expandAction: (expand: boolean) => void,
-    readonly backAction: () => void,
-  ) {}
-}
-
-/** The `MainContentInfo` above a content page; null outside the pane. */
-export const MainContentInfoContext = createContext<MainContentInfo | null>(null);
-MainContentInfoContext.displayName = 'MainContentInfo';
-
 /** The video column, whose videos page vertically. */
 export const VIDEO_COLUMN_ID = 'T1468031118349';
 
 export interface MainContentProps {
-  bloc: ContentBloc;
+  /** The tab page's first-page builder; the pane points it at the content it shows. */
   widgetBuilder: InnerNavigatorWidgetBuilder;
-  navigatorKey: RefObject<NavigatorState | null>;
-  /** The tab's column id. */
-  columnId: string | null;
-  kind: MainContentType;
+  /** The tab's column id; null without page info. */
+  tid: string | null;
   /** Closes the pane (embedded) or the dependent page. */
   closeAction: () => void;
-  expandAction?: (expand: boolean) => void;
+  /** The tab page's content navigator key: the embedded pane and the dependent page share it. */
+  navigatorKey: RefObject<NavigatorState | null>;
 }
 
-/** The page of a content state, with its key; null for the empty pane. */
-function pageOf(state: BaseState): { page: ReactNode; param: unknown } | null {
+/** The page of a content state and its parameter; null for the empty pane. */
+export function pageOfContentState(
+  state: BaseState,
+  tid: string | null,
+): { page: ReactNode; param: unknown } | null {
   if (state instanceof WebPageState) {
     const p = state.data;
     return {
@@ -99,7 +81,13 @@ function pageOf(state: BaseState): { page: ReactNode; param: unknown } | null {
     return { page: <LivePage param={state.data} asRoute={false} />, param: state.data };
   }
   if (state instanceof VideoPageState) {
-    return { page: <VideoPage param={state.data} />, param: state.data };
+    const page =
+      tid === VIDEO_COLUMN_ID ? (
+        <ScrollableVideoPage param={state.data} />
+      ) : (
+        <VideoPage param={state.data} />
+      );
+    return { page, param: state.data };
   }
   if (state instanceof PhotoSetState) {
     const p = state.data;
@@ -112,28 +100,34 @@ function pageOf(state: BaseState): { page: ReactNode; param: unknown } | null {
 }
 
 /**
- * The content pane of a tab page: the page of the current content state inside the pane's own
- * navigator. A right swipe on the first page closes the pane; a back press with nothing to pop
- * inside closes it and never pops the home page.
+ * The content pane of a tab page: the page of the `ContentBloc` above it inside the pane's own
+ * navigator. A right swipe or a pull past the left edge of the first page goes back; a back
+ * press with nothing to pop inside closes the pane and never pops the home page.
  */
 export function MainContent(props: MainContentProps): ReactNode {
-  const { bloc, widgetBuilder, navigatorKey, kind, closeAction } = props;
-  const state = useBlocState(bloc);
-  const shown = pageOf(state);
+  const bloc = useBloc(ContentBloc);
+  if (!bloc) return <EmptyPane />;
+  return <MainContentState {...props} bloc={bloc} />;
+}
+
+function MainContentState(props: MainContentProps & { bloc: ContentBloc }): ReactNode {
+  const { widgetBuilder, navigatorKey, closeAction, tid } = props;
+  const shown = pageOfContentState(useBlocState(props.bloc), tid);
   if (!shown) return <EmptyPane />;
-  const info = new MainContentInfo(
-    kind,
-    props.expandAction ?? (() => {}),
-    () => void MainContentModel.back(navigatorKey, closeAction),
-  );
-  // Re-pointed before the pane rebuilds: its first page shows this content.
+  // Re-pointed before the pane rebuilds, so its first page shows this content.
   widgetBuilder.builder = () => (
     <RightSwipeDetector onRightSwipe={closeAction}>
       <Suspense fallback={<LoadingPage />}>{shown.page}</Suspense>
     </RightSwipeDetector>
   );
   return (
-    <MainContentInfoContext value={info}>
+    <OverscrollListener
+      onOverscroll={(n) => {
+        if (!GestureUtils.isOverScrollToPop(n)) return false;
+        onBackGesture(navigatorKey, closeAction);
+        return true;
+      }}
+    >
       <CustomNavigatorContainer
         param={shown.param}
         showGestureGuide={shown.param instanceof NewsPageParam}
@@ -142,44 +136,57 @@ export function MainContent(props: MainContentProps): ReactNode {
         navigatorKey={navigatorKey}
         onBack={(nothingToPop) => {
           if (nothingToPop) closeAction();
+          // The home route itself is never popped by the pane.
           return false;
         }}
       />
-    </MainContentInfoContext>
+    </OverscrollListener>
   );
 }
 
-/** The operations content pages use on the pane around them. */
-export class MainContentModel {
-  /** Pops the pane's navigator; with nothing popped, closes the pane. */
-  static async back(
-    navigatorKey: RefObject<NavigatorState | null>,
-    closeAction: () => void,
-  ): Promise<void> {
-    const nav = navigatorKey.current;
-    if (!nav) return;
-    if (!(await nav.maybePop())) closeAction();
-  }
-
-  /** The back button of a content page: the pane's back action, else its own navigator. */
-  static onContentBackPressed(
-    info: MainContentInfo | null,
-    navigator: NavigatorState | null,
-  ): void {
-    if (info) info.backAction();
-    else void navigator?.maybePop();
-  }
+/** Pops the pane's navigator; with nothing popped, closes the pane; without one, nothing. */
+export async function onBackGesture(
+  navigatorKey: RefObject<NavigatorState | null>,
+  closeAction: () => void,
+): Promise<void> {
+  const nav = navigatorKey.current;
+  if (!nav) return;
+  if (!(await nav.maybePop())) closeAction();
 }
 
-/** Whether a view is inside the content pane, and how. */
-export function useMainContentInfo(): MainContentInfo | null {
-  return use(MainContentInfoContext);
+/** The recent pointer positions a swipe's end speed is taken from, in ms. */
+const VELOCITY_WINDOW_MS = 100;
+/** How far a pointer moves before its drag counts as horizontal or vertical, in px. */
+const DRAG_SLOP = 18;
+
+interface DragSample {
+  readonly x: number;
+  readonly y: number;
+  readonly t: number;
 }
 
-/** Speed to the right, in px/s, past which a horizontal drag counts as a right swipe. */
-const RIGHT_SWIPE_VELOCITY = 18;
+/** The speed at the end of a drag, from its last samples, in px/s. */
+export function endVelocity(samples: readonly DragSample[]): {
+  velocityX: number;
+  velocityY: number;
+} {
+  const last = samples[samples.length - 1];
+  if (!last) return { velocityX: 0, velocityY: 0 };
+  let first = last;
+  for (let i = samples.length - 1; i >= 0; i--) {
+    const s = samples[i]!;
+    if (last.t - s.t > VELOCITY_WINDOW_MS) break;
+    first = s;
+  }
+  const dt = (last.t - first.t) / 1000;
+  if (dt <= 0) return { velocityX: 0, velocityY: 0 };
+  return { velocityX: (last.x - first.x) / dt, velocityY: (last.y - first.y) / dt };
+}
 
-/** Runs `onRightSwipe` when a drag ends moving right, faster than vertically. */
+/**
+ * Runs `onRightSwipe` when a horizontal drag ends moving right, faster than vertically. A drag
+ * that first moved vertically (a scroll) never counts.
+ */
 function RightSwipeDetector({
   onRightSwipe,
   children,
@@ -187,36 +194,118 @@ function RightSwipeDetector({
   onRightSwipe: () => void;
   children: ReactNode;
 }): ReactNode {
-  const start = useRef<{ x: number; y: number; t: number; id: number } | null>(null);
-  const onDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId };
-  };
-  const onUp = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || s.id !== e.pointerId) return;
-    const dt = Math.max(1, e.timeStamp - s.t) / 1000;
-    const vx = (e.clientX - s.x) / dt;
-    const vy = (e.clientY - s.y) / dt;
-    // A short tap is no swipe, whatever its speed.
-    if (Math.abs(e.clientX - s.x) < 24) return;
-    if (vx > RIGHT_SWIPE_VELOCITY && Math.abs(vx) > Math.abs(vy)) onRightSwipe();
-  };
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onRightSwipe);
+  latest.current = onRightSwipe;
+  // Heard on the element itself, in the capture phase, so no view inside can keep a drag from it.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let drag: { id: number; samples: DragSample[]; axis: 'x' | 'y' | null } | null = null;
+    const sample = (e: globalThis.PointerEvent): DragSample => ({
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+    });
+    const onDown = (e: globalThis.PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      drag = { id: e.pointerId, samples: [sample(e)], axis: null };
+    };
+    const onMove = (e: globalThis.PointerEvent) => {
+      const d = drag;
+      if (!d || d.id !== e.pointerId) return;
+      d.samples.push(sample(e));
+      if (d.samples.length > 64) d.samples.splice(0, d.samples.length - 64);
+      if (d.axis) return;
+      const start = d.samples[0]!;
+      const dx = Math.abs(e.clientX - start.x);
+      const dy = Math.abs(e.clientY - start.y);
+      if (dx > DRAG_SLOP || dy > DRAG_SLOP) d.axis = dx > dy ? 'x' : 'y';
+    };
+    const onUp = (e: globalThis.PointerEvent) => {
+      const d = drag;
+      drag = null;
+      if (!d || d.id !== e.pointerId || d.axis !== 'x') return;
+      // The speed is the moves' own: a lift that comes late (a busy page) does not stop a fling.
+      if (GestureUtils.isRightHorizontalGesture(endVelocity(d.samples))) latest.current();
+    };
+    const onCancel = () => {
+      drag = null;
+    };
+    // A picture dragged with a mouse would start a native drag and cancel the pointer.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    const options = { capture: true };
+    el.addEventListener('dragstart', onDragStart, options);
+    el.addEventListener('pointerdown', onDown, options);
+    el.addEventListener('pointermove', onMove, options);
+    el.addEventListener('pointerup', onUp, options);
+    el.addEventListener('pointercancel', onCancel, options);
+    return () => {
+      el.removeEventListener('dragstart', onDragStart, options);
+      el.removeEventListener('pointerdown', onDown, options);
+      el.removeEventListener('pointermove', onMove, options);
+      el.removeEventListener('pointerup', onUp, options);
+      el.removeEventListener('pointercancel', onCancel, options);
+    };
+  }, []);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0 }}
-      onPointerDown={onDown}
-      onPointerUp={onUp}
-      onPointerCancel={() => {
-        start.current = null;
-      }}
-    >
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
       {children}
     </div>
   );
 }
 
+/** Wheel events further apart than this begin a new gesture, in ms. */
+const WHEEL_GESTURE_GAP_MS = 300;
+
+/**
+ * Hears horizontal pulls past the left edge of the pane's content (a sideways trackpad swipe
+ * where nothing scrolls further left) as over-scroll reports of depth 0; a report that
+ * `onOverscroll` takes goes no further, and one gesture reports at most once.
+ */
+function OverscrollListener({
+  onOverscroll,
+  children,
+}: {
+  onOverscroll: (n: OverscrollNotification) => boolean;
+  children: ReactNode;
+}): ReactNode {
+  const gesture = useRef({ last: Number.NEGATIVE_INFINITY, taken: false });
+  const onWheel = (e: WheelEvent) => {
+    const g = gesture.current;
+    if (e.timeStamp - g.last > WHEEL_GESTURE_GAP_MS) g.taken = false;
+    g.last = e.timeStamp;
+    if (g.taken || e.deltaX >= 0 || canScrollLeft(e.target, e.currentTarget)) return;
+    const taken = onOverscroll({
+      overscroll: e.deltaX,
+      depth: 0,
+      dragDetails: { delta: { dx: -e.deltaX, dy: -e.deltaY } },
+    });
+    if (taken) {
+      g.taken = true;
+      e.stopPropagation();
+    }
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }} onWheel={onWheel}>
+      {children}
+    </div>
+  );
+}
+
+/** Whether an element between `target` and `root` can still scroll towards its left. */
+function canScrollLeft(target: EventTarget | null, root: Element): boolean {
+  for (
+    let el = target instanceof Element ? target : null;
+    el && el !== root;
+    el = el.parentElement
+  ) {
+    if (el.scrollLeft > 0) return true;
+  }
+  return false;
+}
+
+/** The pane before any content is chosen. */
 function EmptyPane(): ReactNode {
   const media = useMediaQuery();
   return (

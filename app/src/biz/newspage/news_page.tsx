@@ -1,6 +1,8 @@
 import { isJsonMap, JsonReader } from 'platform';
 import { QVLog } from 'qvlog';
 import { useEffect, useState } from 'react';
+import { MainContentModel } from '#/biz/homepage/main_content_model';
+import { articleBlocks } from '#/biz/newspage/article_blocks';
 import { NewsPageBean } from '#/biz/newspage/news_page_bean';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -8,6 +10,7 @@ import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareEntrance } from '#/biz/share/share_entrance';
 import { HttpUtils } from '#/common/biz_common';
 import { TitledPage } from '#/views/titled_page';
+import { ViewBuilder } from '#/views/view_builder';
 
 /** The article record of `docId`, once the article service has answered; null until then. */
 function useNewsPageBean(docId: string): NewsPageBean | null {
@@ -32,7 +35,8 @@ function useNewsPageBean(docId: string): NewsPageBean | null {
 
 /**
  * The 文章 page; its own screen comes with its subsystem. Once the article is there the page
- * shows its heading, and its title bar shares it.
+ * shows its heading and its text, and its title bar shares it; in the content pane the bar also
+ * has the expand button.
  */
 export function NewsPage({ param }: { param: NewsPageParam }) {
   const bean = useNewsPageBean(param.docId);
@@ -40,7 +44,12 @@ export function NewsPage({ param }: { param: NewsPageParam }) {
     <TitledPage
       title="文章"
       argument={param}
-      actions={<ShareEntrance shareParam={() => ShareConverter.convertNewsPageBean(bean)} />}
+      actions={
+        <>
+          {MainContentModel.expandContentIcon(null)}
+          <ShareEntrance shareParam={() => ShareConverter.convertNewsPageBean(bean)} />
+        </>
+      }
     >
       {bean?.title ? <ArticleHeading bean={bean} /> : undefined}
     </TitledPage>
@@ -49,8 +58,11 @@ export function NewsPage({ param }: { param: NewsPageParam }) {
 
 function ArticleHeading({ bean }: { bean: NewsPageBean }) {
   const meta = [bean.source, bean.ptime].filter(Boolean).join('  ');
+  const blocks = articleBlocks(bean.body, bean.img);
   return (
-    <article style={{ margin: '24px 32px', display: 'grid', gap: 12, maxWidth: 720 }}>
+    <article
+      style={{ margin: '24px auto', padding: '0 32px', display: 'grid', gap: 12, maxWidth: 720 }}
+    >
       <h2
         className="titleText"
         style={{ margin: 0, fontSize: 24, fontWeight: 600, lineHeight: 1.4 }}
@@ -62,11 +74,38 @@ function ArticleHeading({ bean }: { bean: NewsPageBean }) {
           {meta}
         </p>
       ) : null}
-      {bean.shareDigest ? (
+      {blocks.length === 0 && bean.shareDigest ? (
         <p className="bodyText" style={{ margin: 0, lineHeight: 1.8 }}>
           {bean.shareDigest}
         </p>
       ) : null}
+      {blocks.map((block, i) =>
+        block.kind === 'text' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one article never move
+          <p key={i} className="bodyText" style={ARTICLE_PARAGRAPH}>
+            {block.text}
+          </p>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one article never move
+          <figure key={i} style={{ margin: '8px 0' }}>
+            <div aria-label={block.alt || undefined} role="img" style={{ aspectRatio: '3 / 2' }}>
+              {ViewBuilder.cachedImage(block.src, { borderRadius: 6, fit: 'cover' })}
+            </div>
+            {block.alt ? (
+              <figcaption className="captionText" style={{ marginTop: 6, textAlign: 'center' }}>
+                {block.alt}
+              </figcaption>
+            ) : null}
+          </figure>
+        ),
+      )}
     </article>
   );
 }
+
+const ARTICLE_PARAGRAPH = {
+  margin: 0,
+  fontSize: 17,
+  lineHeight: 1.9,
+  textAlign: 'justify',
+} as const;

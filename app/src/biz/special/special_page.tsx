@@ -1,7 +1,10 @@
+import { MainContentModel } from '#/biz/homepage/main_content_model';
 import type { SpecialParam } from '#/biz/special/special_param';
 import { TitledPage } from '#/views/titled_page';
 
 /** The 专题 page; its own screen comes with its subsystem. */
 export function SpecialPage({ param }: { param: SpecialParam }) {
-  return <TitledPage title="专题" argument={param} />;
+  return (
+    <TitledPage title="专题" argument={param} actions={MainContentModel.expandContentIcon(null)} />
+  );
 }

@@ -1,0 +1,143 @@
+import {
+  AnimationController,
+  SchedulerBinding,
+  State,
+  type StateContext,
+  useAnimationValue,
+  useBuildContext,
+  useListenable,
+} from 'platform';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type {
+  GlobalRect,
+  StyleAnimInfo,
+  StyleAnimInfoNotifier,
+} from '#/biz/homepage/style_anim_info';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
+
+/** How long the old layout takes to fade out, in ms. */
+export const STYLE_ANIM_MS = 300;
+
+/**
+ * The tab page's layer over its list after a layout change: while the notifier holds a picture
+ * of the old layout, that picture fades out over the new one; then the notifier is cleared.
+ */
+export function StyleAnimLayer({ notifier }: { notifier: StyleAnimInfoNotifier }): ReactNode {
+  useListenable(notifier);
+  const info = notifier.value;
+  if (!info) return null;
+  return (
+    <StyleAnimWidget
+      // A new picture starts a new fade.
+      key={keyOf(info)}
+      info={info}
+      onController={(controller) => {
+        if (!controller) return;
+        // The fade runs from the frame after the one it first shows in.
+        SchedulerBinding.instance.addPostFrameCallback(() => {
+          void controller.forward().then(() => {
+            if (notifier.value === info && !notifier.isDisposed) notifier.value = null;
+          });
+        });
+      }}
+    />
+  );
+}
+
+const keys = new WeakMap<StyleAnimInfo, number>();
+let nextKey = 0;
+function keyOf(info: StyleAnimInfo): number {
+  let key = keys.get(info);
+  if (key === undefined) {
+    key = ++nextKey;
+    keys.set(info, key);
+  }
+  return key;
+}
+
+export interface StyleAnimWidgetProps {
+  info: StyleAnimInfo;
+  /** Receives the fade's controller when the layer starts, and null when it ends. */
+  onController: (controller: AnimationController | null) => void;
+}
+
+/** The old layout's items at their old places on the page's canvas colour, fading out. */
+export class StyleAnimWidget extends State<StyleAnimWidgetProps> {
+  controller!: AnimationController;
+
+  override initState(): void {
+    super.initState();
+    this.controller = new AnimationController({ duration: STYLE_ANIM_MS });
+    this.widget.onController(this.controller);
+  }
+
+  override dispose(): void {
+    this.controller.stop();
+    disposeAfterCommit(this.controller);
+    this.widget.onController(null);
+    super.dispose();
+  }
+
+  override build(_context: StateContext): ReactNode {
+    return <FadingPicture info={this.widget.info} controller={this.controller} />;
+  }
+}
+
+function FadingPicture({
+  info,
+  controller,
+}: {
+  info: StyleAnimInfo;
+  controller: AnimationController;
+}): ReactNode {
+  const t = useAnimationValue(controller);
+  const context = useBuildContext();
+  const ref = useRef<HTMLDivElement>(null);
+  // The page's own rectangle, once it is laid out: the old places are taken relative to it.
+  const [page, setPage] = useState<GlobalRect | null>(null);
+  useLayoutEffect(() => {
+    const r = ref.current?.getBoundingClientRect();
+    if (r && r.width > 0 && r.height > 0) {
+      setPage({ left: r.left, top: r.top, width: r.width, height: r.height });
+    }
+  }, []);
+  const items: ReactNode[] = [];
+  if (page) {
+    for (const [index, rect] of info.viewsRectMapBeforeChange) {
+      items.push(
+        <div
+          key={index}
+          style={{
+            position: 'absolute',
+            left: rect.left - page.left,
+            top: rect.top - page.top,
+            width: rect.width,
+            height: rect.height,
+            overflow: 'hidden',
+          }}
+        >
+          {info.indexedWidgetBuilder(context, index)}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={ref}
+      data-testid="home.styleAnim"
+      aria-hidden
+      inert
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        opacity: 1 - t,
+        overflow: 'hidden',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--list-bg)' }} />
+      {items}
+    </div>
+  );
+}
