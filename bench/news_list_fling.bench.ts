@@ -1,5 +1,6 @@
 import { AppHooks } from '../e2e/fixtures/app_hooks';
 import { demoInChromium } from './demo_in_chromium';
+import { TraceRecorder } from './trace_recorder';
 
 /** The demo's benchmark column: 1,000 rows in 50 pages, static, under "更多栏目". */
 const COLUMN = { tid: 'T1602030405060', tname: '快讯', rows: 1000 };
@@ -30,6 +31,9 @@ interface FlingResult {
  * 1,000 rows have passed. It reports the long tasks (over 50 ms; target: none), the dropped
  * frames and the most rows mounted at once (target: at most 60), and fails (exit code 1) when a
  * target is missed.
+ *
+ * For diagnosis: `NO_PICS=1` and `NO_ARTICLES=1` refuse the pictures and the article requests,
+ * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`).
  */
 export default async function run(): Promise<void> {
   const demo = await demoInChromium();
@@ -60,19 +64,7 @@ export default async function run(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const traceEvents: { name: string; dur?: number; ph: string; tid: number }[] = [];
-    if (process.env.TRACE) {
-      cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...(d.value as never[])));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-        transferMode: 'ReportEvents',
-      });
-    }
-    if (process.env.PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-      await cdp.send('Profiler.start');
-    }
+    const trace = process.env.TRACE ? await TraceRecorder.start(cdp, process.env.TRACE) : null;
     try {
       result = await page.evaluate(fling, {
         label: `${COLUMN.tname}新闻列表`,
@@ -82,64 +74,7 @@ export default async function run(): Promise<void> {
       });
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (process.env.TRACE) {
-        const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-        await cdp.send('Tracing.end');
-        await done;
-        const main = new Map<number, number>();
-        for (const e of traceEvents)
-          if (e.name === 'RunTask' && e.dur) main.set(e.tid, (main.get(e.tid) ?? 0) + e.dur);
-        const mainTid = [...main].sort((a, b) => b[1] - a[1])[0]?.[0];
-        const sums = new Map<string, number>();
-        for (const e of traceEvents)
-          if (e.tid === mainTid && e.ph === 'X' && e.dur)
-            sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
-        for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 30))
-          console.log(v.toFixed(0).padStart(7), k);
-        const evs = (
-          traceEvents as unknown as {
-            name: string;
-            dur?: number;
-            ph: string;
-            tid: number;
-            ts: number;
-            args?: { data?: { functionName?: string; url?: string } };
-          }[]
-        ).filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur);
-        evs.sort((a, b) => a.ts - b.ts);
-        const long = evs.filter((e) => e.name === 'RunTask' && e.dur! > 40000).slice(5, 11);
-        for (const t of long) {
-          console.log('TASK', (t.dur! / 1000).toFixed(1));
-          const inner = evs.filter(
-            (e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!,
-          );
-          const top: typeof inner = [];
-          for (const e of inner)
-            if (!top.some((p) => e.ts >= p.ts && e.ts + e.dur! <= p.ts + p.dur!)) top.push(e);
-          for (const e of top)
-            if (e.dur! > 1500)
-              console.log(
-                '   ',
-                (e.dur! / 1000).toFixed(1),
-                e.name,
-                e.args?.data?.functionName ?? '',
-                (e.args?.data?.url ?? '').split('/').pop(),
-              );
-        }
-      }
-      if (process.env.PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        const dt = profile.timeDeltas ?? [];
-        (profile.samples ?? []).forEach((id, i) => {
-          const n = byId.get(id)!;
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-        });
-        const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
-        for (const [k, v] of top) console.log(v.toFixed(0).padStart(7), k);
-      }
+      await trace?.stop();
     }
   } finally {
     await demo.close();

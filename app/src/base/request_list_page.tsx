@@ -98,7 +98,13 @@ export abstract class BaseListPageState<
       () => this.onLoadMore(),
       () => this.onRefresh(),
       this.refreshController,
+      { loadMoreAhead: this.loadMoreAhead },
     );
+  }
+
+  /** How many view heights before the end a scroll starts a load-more; 0: at the footer. */
+  get loadMoreAhead(): number {
+    return 0;
   }
 
   /** The refresh callback: the pending programmatic type, or the reader's pull. */

@@ -1,8 +1,10 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { useValueListenable, ValueNotifier } from 'platform';
+import { type CSSProperties, use, useLayoutEffect, useRef, useState } from 'react';
 import { SystemInfo } from '#/common/info';
 import { ResizeUtil } from '#/common/resize';
 import { assetUrl } from './assets';
 import { type Border, borderCss, commonBorderSide } from './border';
+import { PictureLoadGateContext } from './picture_load_gate';
 import { QVStyle } from './style';
 
 /** Where a picture is loaded from (`ViewBuilder.cachedImgProvider`). */
@@ -34,7 +36,14 @@ export function computeResizeImgExtent(
   return screen;
 }
 
-/** A picture with its placeholder, night mask and resize address (`ViewBuilder.cachedImage`). */
+/** The gate of a picture outside a list: always open. */
+const OPEN = new ValueNotifier(true);
+
+/**
+ * A picture with its placeholder, night mask and resize address (`ViewBuilder.cachedImage`).
+ * In a list that is flinging, a network picture waits on the placeholder until the list slows
+ * down (`PictureLoadGate`).
+ */
 export function CachedImage(props: {
   url: string;
   border?: Border;
@@ -56,6 +65,9 @@ export function CachedImage(props: {
   // Only a resized network picture without both sizes needs its box measured; measuring forces
   // a layout, which a list mounting rows as it scrolls cannot afford for every picture.
   const measures = !local && resize && (width === undefined || height === undefined);
+  const gateOpen = useValueListenable(use(PictureLoadGateContext) ?? OPEN);
+  const [released, setReleased] = useState(gateOpen);
+  if (gateOpen && !released) setReleased(true);
   useLayoutEffect(() => {
     if (!measures) return;
     const el = ref.current?.parentElement;
@@ -64,6 +76,7 @@ export function CachedImage(props: {
   let src: string | null = null;
   if (url.startsWith('file://')) src = imageSourceOf(url).src;
   else if (url.startsWith('images/')) src = assetUrl(url);
+  else if (!released) src = null;
   else if (!resize) src = url;
   else if (!measures || layout !== null) {
     const info = SystemInfo.instance;
@@ -92,6 +105,8 @@ export function CachedImage(props: {
         <img
           src={src}
           alt={props.alt ?? ''}
+          // Decoded off the frame: a list mounting rows as it scrolls does not wait for them.
+          decoding="async"
           onLoad={() => setLoaded(true)}
           style={{
             display: 'block',

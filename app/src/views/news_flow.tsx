@@ -5,11 +5,13 @@ import {
   type ReactElement,
   type ReactNode,
   use,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import type { IndexScrollController } from './index_scroll_controller';
+import { PictureLoadGate, PictureLoadGateContext } from './picture_load_gate';
 import { WATERFALL_SPACING, WaterfallLayout } from './waterfall_layout';
 
 /** The height a row of natural height is taken to have until it has been measured. */
@@ -55,20 +57,34 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const ownScroller = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<number, number>());
-  const [, setMeasureCount] = useState(0);
+  const [measureCount, setMeasureCount] = useState(0);
   const [mounted, setMounted] = useState<readonly number[]>([]);
   const focused = useRef<number | null>(null);
+  const [pictureGate] = useState(() => new PictureLoadGate());
+  useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
   const contentTop = useRef(0);
   const reported = useRef<[number, number] | null>(null);
 
-  const heights = new Float64Array(itemCount);
-  const natural: boolean[] = [];
-  for (let i = 0; i < itemCount; i++) {
-    const h = props.itemHeight(i);
-    natural[i] = h == null;
-    heights[i] = h ?? measured.current.get(i) ?? NATURAL_ESTIMATE;
+  // The layout of the whole list, dealt again only for new props or new measures: a scroll
+  // that mounts other rows draws the grid again with the same props and reuses it.
+  const dealt = useRef<{
+    props: NewsFlowProps;
+    measureCount: number;
+    layout: WaterfallLayout;
+    natural: readonly boolean[];
+  } | null>(null);
+  if (dealt.current?.props !== props || dealt.current.measureCount !== measureCount) {
+    const heights = new Float64Array(itemCount);
+    const natural: boolean[] = [];
+    for (let i = 0; i < itemCount; i++) {
+      const h = props.itemHeight(i);
+      natural[i] = h == null;
+      heights[i] = h ?? measured.current.get(i) ?? NATURAL_ESTIMATE;
+    }
+    const layout = new WaterfallLayout(heights, columnCount);
+    dealt.current = { props, measureCount, layout, natural };
   }
-  const layout = new WaterfallLayout(heights, columnCount);
+  const { layout, natural } = dealt.current;
   const latest = useRef({ layout, props });
   latest.current = { layout, props };
 
@@ -140,6 +156,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     });
     const onScroll = () => {
       readView(scroller);
+      pictureGate.onScroll(view.current?.top ?? 0, performance.now());
       updateRef.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -174,6 +191,16 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
   useLayoutEffect(() => {
     attach();
+    updateRef.current();
+    controller.layoutCommitted();
+  });
+  // A frame mounted with the grid sets its element only after the grid's layout effects: once
+  // the whole commit is in, a grid still unattached tries again, so it never waits for another
+  // render to show its rows.
+  useEffect(() => {
+    if (attached.current) return;
+    attach();
+    if (!attached.current) return;
     updateRef.current();
     controller.layoutCommitted();
   });
@@ -232,7 +259,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       onBlur={onBlur}
       style={{ position: 'relative', height: layout.extent }}
     >
-      {cells}
+      <PictureLoadGateContext value={pictureGate}>{cells}</PictureLoadGateContext>
     </div>
   );
   if (frameScroller) return content;

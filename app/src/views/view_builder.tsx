@@ -210,7 +210,8 @@ export class ViewBuilder {
 
   /**
    * The pull-to-refresh list frame: the app's refresh header above the content, the classic
-   * load-more footer below it; the page reports outcomes through `controller`.
+   * load-more footer below it; the page reports outcomes through `controller`. `loadMoreAhead`
+   * starts a load-more that many view heights before the end.
    */
   static refresher(
     child: ReactNode,
@@ -220,6 +221,7 @@ export class ViewBuilder {
     onLoading: (() => void) | null | undefined,
     onRefresh: (() => void) | null | undefined,
     controller: RefreshController,
+    { loadMoreAhead = 0 }: { loadMoreAhead?: number } = {},
   ): ReactNode {
     return (
       <RefreshView
@@ -228,6 +230,7 @@ export class ViewBuilder {
         headerConfig={QV_REFRESH_HEADER_CONFIG}
         footer={RefresherFooter}
         footerHeight={60}
+        loadMoreAhead={loadMoreAhead}
         enablePullDown={enablePullDown}
         enablePullUp={enablePullUp}
         hideFooterWhenNotFull={hideFooterWhenNotFull}

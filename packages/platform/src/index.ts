@@ -309,7 +309,14 @@ export {
   LengthLimitingTextInputFormatter,
   TextInputFormatter,
 } from './text/text_input_formatter';
-export { delay, scheduleMicrotask, setTimerErrorSink, Timer } from './timers';
+export {
+  delay,
+  type IdleDeadline,
+  runWhenIdle,
+  scheduleMicrotask,
+  setTimerErrorSink,
+  Timer,
+} from './timers';
 export {
   type HostMessenger,
   type HostTransport,

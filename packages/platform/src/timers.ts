@@ -68,3 +68,22 @@ export function delay(ms: number): Promise<void> {
 export function scheduleMicrotask(cb: () => void): void {
   queueMicrotask(guarded(cb));
 }
+
+/** How much of the current idle period is left, in milliseconds. */
+export interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+/**
+ * Runs `cb` when the main thread is idle, so that work which is not for the frame on screen
+ * (fetching ahead, bookkeeping) does not hold up scrolling or animations. Without an idle
+ * callback in the host it runs on the next turn of the event loop, with all the time it wants.
+ */
+export function runWhenIdle(cb: (deadline: IdleDeadline) => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    idle((deadline) => guarded(() => cb(deadline))());
+    return;
+  }
+  Timer.run(0, () => cb({ timeRemaining: () => Number.POSITIVE_INFINITY }));
+}

@@ -82,6 +82,11 @@ export abstract class BaseNewsListState<
     return this.props;
   }
 
+  /** The next page is asked for two screens before the end, so a fling does not stall there. */
+  override get loadMoreAhead(): number {
+    return 2;
+  }
+
   override initState(): void {
     this.scrollController = new IndexScrollController();
     this.own(this.scrollController);

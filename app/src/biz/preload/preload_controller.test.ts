@@ -120,4 +120,24 @@ describe('PreloadController', () => {
     );
     expect(log.errors[1]).toContain('preload error on VideoPreloadExecutor Error: no player');
   });
+
+  it('hands on entries only while the idle period lasts, the rest in later idle periods', () => {
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (typeof idle)[number]) => idle.push(cb));
+    try {
+      let left = 10;
+      PreloadController.instance.preload([article('D1'), article('D2'), article('D3')], 'L#1');
+      PreloadController.instance.preload([article('D4')], 'L#1');
+      expect(idle).toHaveLength(1);
+      // A busy frame leaves a short idle period: room for two entries, then the drain yields.
+      idle.shift()!({ timeRemaining: () => (left -= 4) });
+      expect(articles.mock.calls.map((c: unknown[]) => c[0])).toEqual(['D1', 'D2']);
+      expect(idle).toHaveLength(1);
+      idle.shift()!({ timeRemaining: () => 50 });
+      expect(articles.mock.calls.map((c: unknown[]) => c[0])).toEqual(['D1', 'D2', 'D3', 'D4']);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { Timer } from 'platform';
+import { type IdleDeadline, runWhenIdle } from 'platform';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
 import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';
@@ -10,11 +10,14 @@ const TAG = 'PreloadController';
 
 /** A video list hands over at most this many videos per call. */
 const VIDEO_LIST_MAX = 6;
+/** A drain hands on no more entries once less than this much of the idle period is left, in ms. */
+const IDLE_MARGIN_MS = 4;
 
 /**
  * The process-wide queue of what to fetch ahead: the articles of loaded news rows and the first
- * segments of videos. Queuing is synchronous; a drain on a later turn of the event loop hands
- * each entry to the first executor that takes it, and owners call off their queued entries.
+ * segments of videos. Queuing is synchronous; a drain in the main thread's idle time hands each
+ * entry to the first executor that takes it, as many as the idle period has room for, so that
+ * fetching ahead never holds up a fling through the list. Owners call off their queued entries.
  */
 export class PreloadController {
   private static _instance: PreloadController | null = null;
@@ -26,6 +29,7 @@ export class PreloadController {
     new VideoBatchPreloadExecutor(),
   ];
   private readonly queue: PreloadData[] = [];
+  private drainScheduled = false;
 
   private constructor() {}
 
@@ -53,24 +57,37 @@ export class PreloadController {
     for (const entry of this.queue) if (entry.ownerTag === ownerTag) entry.cancel();
   }
 
-  /** Schedules one drain on a later turn of the event loop. */
+  /** Schedules a drain in idle time, unless one is already waiting. */
   _execute(): void {
-    Timer.run(0, () => this.drain());
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    runWhenIdle((deadline) => this.drain(deadline));
   }
 
-  private drain(): void {
+  private drain(deadline: IdleDeadline): void {
+    this.drainScheduled = false;
     for (let entry = this.queue.shift(); entry; entry = this.queue.shift()) {
       if (entry.isCancelled) continue;
-      for (const executor of this.executors) {
-        try {
-          if (!executor.accept(entry)) continue;
-          executor.execute(entry);
-          void QVLog.d(`preload data by ${executor.name}`);
-          break;
-        } catch (e) {
-          const stack = e instanceof Error ? (e.stack ?? '') : '';
-          void QVLog.e(`preload error on ${executor.name} ${e}, ${stack}`, { tag: TAG });
-        }
+      this.handOn(entry);
+      if (this.queue.length > 0 && deadline.timeRemaining() < IDLE_MARGIN_MS) {
+        // The rest waits for the next idle period.
+        this._execute();
+        return;
+      }
+    }
+  }
+
+  /** Hands `entry` to the first executor that takes it. */
+  private handOn(entry: PreloadData): void {
+    for (const executor of this.executors) {
+      try {
+        if (!executor.accept(entry)) continue;
+        executor.execute(entry);
+        void QVLog.d(`preload data by ${executor.name}`);
+        return;
+      } catch (e) {
+        const stack = e instanceof Error ? (e.stack ?? '') : '';
+        void QVLog.e(`preload error on ${executor.name} ${e}, ${stack}`, { tag: TAG });
       }
     }
   }

@@ -39,6 +39,11 @@ export interface RefreshViewProps {
   /** The load-more footer below the content. */
   footer: ComponentType<RefreshFooterProps>;
   footerHeight?: number;
+  /**
+   * How far before the end of the content a scroll starts a load-more, in heights of the view;
+   * 0 (the default) waits until the footer is reached.
+   */
+  loadMoreAhead?: number;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Hide the footer (and load nothing more) while the content does not fill the view. */
@@ -65,7 +70,7 @@ interface Drag {
  * A scrolling list frame with pull-to-refresh and load-more. It measures the pull (touch, mouse
  * drag or the wheel at the top), feeds it to the controller's status machine, draws the header
  * following the content down and the footer after the content, and starts a load-more when the
- * reader scrolls to the end.
+ * reader scrolls to the end (or to `loadMoreAhead` views before it).
  */
 export function RefreshView({
   controller,
@@ -73,6 +78,7 @@ export function RefreshView({
   headerConfig,
   footer: Footer,
   footerHeight = 60,
+  loadMoreAhead = 0,
   enablePullDown = true,
   enablePullUp = false,
   hideFooterWhenNotFull = false,
@@ -220,7 +226,8 @@ export function RefreshView({
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !canLoad.current) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= footerHeight) controller.startLoading();
+    const ahead = Math.max(footerHeight, loadMoreAhead * el.clientHeight);
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= ahead) controller.startLoading();
   };
 
   const status = controller.headerStatus;

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureLoadGate } from './picture_load_gate';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Feeds `gate` scroll positions `[top, at]` and answers whether it is open after each. */
+const feed = (gate: PictureLoadGate, moves: [number, number][]) =>
+  moves.map(([top, at]) => {
+    gate.onScroll(top, at);
+    return gate.value;
+  });
+
+describe('PictureLoadGate', () => {
+  it('closes while a list flings, by speed or by long steps of slow frames', () => {
+    // 100 px a frame at 60 frames a second: 6,000 px/s.
+    expect(
+      feed(new PictureLoadGate(), [
+        [0, 0],
+        [100, 16],
+        [200, 32],
+      ]),
+    ).toEqual([true, false, false]);
+    // 600 px per 300 ms frame is slow in time but no reading scroll.
+    expect(
+      feed(new PictureLoadGate(), [
+        [0, 0],
+        [600, 300],
+      ]),
+    ).toEqual([true, false]);
+  });
+
+  it('stays open for reading scrolls and single jumps after a pause', () => {
+    expect(
+      feed(new PictureLoadGate(), [
+        [0, 0],
+        [20, 16],
+        [40, 32],
+        [60, 48],
+      ]),
+    ).toEqual([true, true, true, true]);
+    // A placement jumps 20,000 px in one go, then the list stands still.
+    expect(
+      feed(new PictureLoadGate(), [
+        [0, 0],
+        [20_000, 2_000],
+      ]),
+    ).toEqual([true, true]);
+  });
+
+  it('opens when the fling slows down, or once the list has not moved for a while', () => {
+    const gate = new PictureLoadGate();
+    const opened = vi.fn();
+    gate.addListener(opened);
+    feed(gate, [
+      [0, 0],
+      [100, 16],
+    ]);
+    expect(feed(gate, [[110, 32]])).toEqual([true]);
+    feed(gate, [[210, 48]]);
+    expect(gate.value).toBe(false);
+    vi.advanceTimersByTime(499);
+    expect(gate.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(gate.value).toBe(true);
+    // Closed, opened by speed, closed, opened by the pause: one notice per change.
+    expect(opened).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,0 +1,58 @@
+import { Timer, type ValueListenable, ValueNotifier } from 'platform';
+import { createContext } from 'react';
+
+/** Faster than this a list is flinging, in pixels per millisecond (2,500 px/s). */
+const FLING_SPEED = 2.5;
+/** A step this long between two scroll events is a fling too, however slow the frames are. */
+const FLING_STEP = 400;
+/**
+ * Two scroll events further apart than this are not one movement, in ms, and a fling is over
+ * when no scroll event came for this long: frames of a busy fling on a slow device can be a few
+ * hundred ms apart. A touch fling ends slowing down, so it usually opens the gate by its speed.
+ */
+const SAME_MOVE_MS = 500;
+
+/**
+ * Whether a list's pictures may start loading (true) or wait because the list is flinging
+ * (false). Rows that a fling carries past in a fraction of a second would each fetch, parse and
+ * draw a picture nobody sees, on the main thread the fling needs; their pictures start when the
+ * list slows down below a fling or stops, and a picture once started is never held back.
+ */
+export class PictureLoadGate extends ValueNotifier<boolean> {
+  private last: { top: number; at: number } | null = null;
+  private settle: Timer | null = null;
+
+  constructor() {
+    super(true);
+  }
+
+  /** The list's scroll position `top` at time `at` (ms), from its scroll handler. */
+  onScroll(top: number, at: number): void {
+    const last = this.last;
+    this.last = { top, at };
+    // A single jump after a pause (a placement, a tap on the tab) is no fling.
+    if (!last || at <= last.at || at - last.at > SAME_MOVE_MS) return;
+    const gap = at - last.at;
+    const step = Math.abs(top - last.top);
+    if (step / gap < FLING_SPEED && step < FLING_STEP) {
+      this.settle?.cancel();
+      this.settle = null;
+      this.value = true;
+      return;
+    }
+    this.value = false;
+    this.settle?.cancel();
+    this.settle = Timer.run(SAME_MOVE_MS, () => this.open());
+  }
+
+  /** Opens the gate and forgets the movement: the list stopped or went away. */
+  open(): void {
+    this.settle?.cancel();
+    this.settle = null;
+    this.last = null;
+    this.value = true;
+  }
+}
+
+/** The gate of the list a picture is drawn in; none outside a list (pictures load at once). */
+export const PictureLoadGateContext = createContext<ValueListenable<boolean> | null>(null);

@@ -1,0 +1,67 @@
+import { writeFileSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** The trace categories of DevTools' performance panel, JavaScript samples included. */
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
+
+/**
+ * A performance trace of a page over its DevTools session, for finding out where a benchmark's
+ * time goes: `stop` writes it to `file` (open it in DevTools' performance panel) and prints the
+ * main thread's time per event name, the busiest first.
+ */
+export class TraceRecorder {
+  private readonly events: TraceEvent[] = [];
+
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly file: string,
+  ) {}
+
+  static async start(cdp: CDPSession, file: string): Promise<TraceRecorder> {
+    const recorder = new TraceRecorder(cdp, file);
+    cdp.on('Tracing.dataCollected', (d) =>
+      recorder.events.push(...(d.value as unknown as TraceEvent[])),
+    );
+    await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+    return recorder;
+  }
+
+  async stop(): Promise<void> {
+    const complete = new Promise((resolve) => this.cdp.once('Tracing.tracingComplete', resolve));
+    await this.cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(this.file, JSON.stringify({ traceEvents: this.events }));
+    // The renderer's main thread is the one that ran the most tasks.
+    const busy = new Map<number, number>();
+    for (const e of this.events) {
+      if (e.name === 'RunTask' && e.dur) busy.set(e.tid, (busy.get(e.tid) ?? 0) + e.dur);
+    }
+    const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const totals = new Map<string, number>();
+    for (const e of this.events) {
+      if (e.tid === main && e.ph === 'X' && e.dur) {
+        totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+      }
+    }
+    console.log(
+      `trace written to ${this.file}; main thread, ms per event (nested events overlap):`,
+    );
+    for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+      console.log(`${ms.toFixed(0).padStart(8)}  ${name}`);
+    }
+  }
+}
