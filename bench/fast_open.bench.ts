@@ -158,15 +158,18 @@ interface Run {
   /** The app's own marks of the measured visit, when the build sets them. */
   homeFrame: number | null;
   databaseWait: number | null;
+  /** How long the launch screen waited for a splash ad, when the ad switch is on. */
+  splashAd: number | null;
 }
 
 /** The app's timeline entries that show where its start goes (none for the plain page). */
 function startMarks(
   page: Page,
-): Promise<{ homeFrame: number | null; databaseWait: number | null }> {
+): Promise<{ homeFrame: number | null; databaseWait: number | null; splashAd: number | null }> {
   return page.evaluate(() => ({
     homeFrame: performance.getEntriesByName('qv:home-first-frame')[0]?.startTime ?? null,
     databaseWait: performance.getEntriesByName('qv:startup:database open')[0]?.duration ?? null,
+    splashAd: performance.getEntriesByName('qv:splash-ad')[0]?.duration ?? null,
   }));
 }
 
@@ -333,9 +336,19 @@ export default async function run(): Promise<void> {
       for (const [what, key] of [
         ["app's home first frame", 'homeFrame'],
         ["app's wait for the database at start", 'databaseWait'],
+        ["app's splash ad wait", 'splashAd'],
       ] as const) {
         const xs = app.flatMap((r) => (r[key] === null ? [] : [r[key]]));
         if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
+      }
+      // The splash ad's time is the ad's, not the start's work: the rows without it, for
+      // comparing the start's work across builds with the ad switch on and off.
+      const net = app.flatMap((r) => (r.splashAd === null ? [] : [r.rows - r.splashAd]));
+      if (net.length > 0) {
+        const ratio = median(net) / median(base.map((r) => r.rows));
+        console.log(
+          `  first feed rows less the splash ad wait: app ${stats(net)}; ratio ${ratio.toFixed(2)}`,
+        );
       }
     }
     const kinds = classify(scripts);
