@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
 import { demoInChromium, median } from './demo_in_chromium';
+import { TraceRecorder } from './trace_recorder';
 
 const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
@@ -224,8 +225,15 @@ async function oneRun(
   const rows = await visit();
   await page.waitForTimeout(1000);
   const marks = await startMarks(page);
+  // `TRACE=<file>` records the app's measured tap (each run writes it again; the last stays).
+  const trace =
+    process.env.TRACE && subject === APP ? await TraceRecorder.start(cdp, process.env.TRACE) : null;
   await tapRow(page, titles[1]);
   const tap = await probe.next('text');
+  if (trace) {
+    await page.waitForTimeout(300);
+    await trace.stop();
+  }
   await page.close();
   return { rows, tap, ...marks };
 }
