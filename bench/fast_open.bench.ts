@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
 import { demoInChromium, median } from './demo_in_chromium';
+import { TraceRecorder } from './trace_recorder';
 
 const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
@@ -158,15 +159,18 @@ interface Run {
   /** The app's own marks of the measured visit, when the build sets them. */
   homeFrame: number | null;
   databaseWait: number | null;
+  /** How long the launch screen waited for a splash ad, when the ad switch is on. */
+  splashAd: number | null;
 }
 
 /** The app's timeline entries that show where its start goes (none for the plain page). */
 function startMarks(
   page: Page,
-): Promise<{ homeFrame: number | null; databaseWait: number | null }> {
+): Promise<{ homeFrame: number | null; databaseWait: number | null; splashAd: number | null }> {
   return page.evaluate(() => ({
     homeFrame: performance.getEntriesByName('qv:home-first-frame')[0]?.startTime ?? null,
     databaseWait: performance.getEntriesByName('qv:startup:database open')[0]?.duration ?? null,
+    splashAd: performance.getEntriesByName('qv:splash-ad')[0]?.duration ?? null,
   }));
 }
 
@@ -221,8 +225,15 @@ async function oneRun(
   const rows = await visit();
   await page.waitForTimeout(1000);
   const marks = await startMarks(page);
+  // `TRACE=<file>` records the app's measured tap (each run writes it again; the last stays).
+  const trace =
+    process.env.TRACE && subject === APP ? await TraceRecorder.start(cdp, process.env.TRACE) : null;
   await tapRow(page, titles[1]);
   const tap = await probe.next('text');
+  if (trace) {
+    await page.waitForTimeout(300);
+    await trace.stop();
+  }
   await page.close();
   return { rows, tap, ...marks };
 }
@@ -333,9 +344,19 @@ export default async function run(): Promise<void> {
       for (const [what, key] of [
         ["app's home first frame", 'homeFrame'],
         ["app's wait for the database at start", 'databaseWait'],
+        ["app's splash ad wait", 'splashAd'],
       ] as const) {
         const xs = app.flatMap((r) => (r[key] === null ? [] : [r[key]]));
         if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
+      }
+      // The splash ad's time is the ad's, not the start's work: the rows without it, for
+      // comparing the start's work across builds with the ad switch on and off.
+      const net = app.flatMap((r) => (r.splashAd === null ? [] : [r.rows - r.splashAd]));
+      if (net.length > 0) {
+        const ratio = median(net) / median(base.map((r) => r.rows));
+        console.log(
+          `  first feed rows less the splash ad wait: app ${stats(net)}; ratio ${ratio.toFixed(2)}`,
+        );
       }
     }
     const kinds = classify(scripts);

@@ -7,7 +7,7 @@ import {
   useBuildContext,
   useListenable,
 } from 'platform';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type {
   GlobalRect,
   StyleAnimInfo,
@@ -90,7 +90,6 @@ function FadingPicture({
   info: StyleAnimInfo;
   controller: AnimationController;
 }): ReactNode {
-  const t = useAnimationValue(controller);
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
   // The page's own rectangle, once it is laid out: the old places are taken relative to it.
@@ -101,10 +100,12 @@ function FadingPicture({
       setPage({ left: r.left, top: r.top, width: r.width, height: r.height });
     }
   }, []);
-  const items: ReactNode[] = [];
-  if (page) {
+  // The old rows are built once: only the fade's opacity changes from frame to frame.
+  const items = useMemo(() => {
+    const built: ReactNode[] = [];
+    if (!page) return built;
     for (const [index, rect] of info.viewsRectMapBeforeChange) {
-      items.push(
+      built.push(
         <div
           key={index}
           style={{
@@ -120,10 +121,30 @@ function FadingPicture({
         </div>,
       );
     }
-  }
+    return built;
+  }, [info, page, context]);
+  return (
+    <FadeBox boxRef={ref} controller={controller}>
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--list-bg)' }} />
+      {items}
+    </FadeBox>
+  );
+}
+
+/** The fading box: the one part drawn again on every frame of the fade. */
+function FadeBox({
+  boxRef,
+  controller,
+  children,
+}: {
+  boxRef: RefObject<HTMLDivElement | null>;
+  controller: AnimationController;
+  children: ReactNode;
+}): ReactNode {
+  const t = useAnimationValue(controller);
   return (
     <div
-      ref={ref}
+      ref={boxRef}
       data-testid="home.styleAnim"
       aria-hidden
       inert
@@ -136,8 +157,7 @@ function FadingPicture({
         zIndex: 2,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: 'var(--list-bg)' }} />
-      {items}
+      {children}
     </div>
   );
 }

@@ -94,6 +94,9 @@ export function applyOverlayStyle(): void {
 /** The prefix of the start-up steps' entries in the browser's performance timeline. */
 export const STARTUP_STEP_MEASURE = 'qv:startup:';
 
+/** The entry of the splash ad's time, from its load to the way home, in the performance timeline. */
+export const SPLASH_AD_MEASURE = 'qv:splash-ad';
+
 /** Each step's time in the performance timeline, for the benchmarks and the profiler. */
 function measureStep(name: string, start: number | undefined): void {
   if (start === undefined) return;
@@ -107,6 +110,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   readonly _initCompleter = new Completer();
   readonly _privacyCompleter = new Completer();
   _splashAdBloc = new SplashAdBloc();
+  /** When the splash ad began to load, while it shows. */
+  _splashFrom: number | undefined = undefined;
   private _closedBloc = false;
   /** Shown in place of the logo while a step the app needs waits for a retry. */
   _blocked: StartupBlock | null = null;
@@ -152,7 +157,12 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     const bloc = this._splashAdBloc;
     void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(() => {
       if (bloc.isClosed) return;
-      bloc.add(PellarManager.enableShowAd ? new AdLoadEvent() : new AdGoMainEvent());
+      if (PellarManager.enableShowAd) {
+        this._splashFrom = globalThis.performance?.now();
+        bloc.add(new AdLoadEvent());
+      } else {
+        bloc.add(new AdGoMainEvent());
+      }
     });
   }
 
@@ -373,6 +383,9 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
    * home page has ended before the new one starts.
    */
   _goMain(): void {
+    const from = this._splashFrom;
+    this._splashFrom = undefined;
+    if (from !== undefined) globalThis.performance?.measure?.(SPLASH_AD_MEASURE, { start: from });
     const nav = this.context.navigator;
     const route = this.context.route;
     if (nav && route) _LaunchScreenState.replaceWithHome(nav, route);

@@ -1,4 +1,4 @@
-import type { AbstractConstructor, StateContext } from 'platform';
+import { type AbstractConstructor, SchedulerBinding, type StateContext, Timer } from 'platform';
 import type { AdItem } from 'qorvad';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
@@ -60,7 +60,15 @@ export function NewsListAdMixin<
       super.listenState(context, state);
       const config = this.adConfig;
       if (config && state instanceof ListPageLoadedState && state.isRefresh) {
-        void AdModel.requestAdsWhenListRefresh(state, config, this.bloc);
+        // Asked for once the refreshed rows are painted: the answer draws the list again, and
+        // an early one would do so before the reader saw a row.
+        SchedulerBinding.instance.addPostFrameCallback(() =>
+          Timer.run(0, () => {
+            if (this.mounted && this.adConfig === config) {
+              void AdModel.requestAdsWhenListRefresh(state, config, this.bloc);
+            }
+          }),
+        );
       }
     }
 

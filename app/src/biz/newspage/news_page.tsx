@@ -1,6 +1,6 @@
-import { isJsonMap, JsonReader } from 'platform';
+import { type HttpResponse, isJsonMap, JsonReader } from 'platform';
 import { QVLog } from 'qvlog';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MainContentModel } from '#/biz/homepage/main_content_model';
 import { articleBlocks } from '#/biz/newspage/article_blocks';
 import { NewsPageBean } from '#/biz/newspage/news_page_bean';
@@ -15,11 +15,22 @@ import { ViewBuilder } from '#/views/view_builder';
 /** The article record of `docId`, once the article service has answered; null until then. */
 function useNewsPageBean(docId: string): NewsPageBean | null {
   const [bean, setBean] = useState<NewsPageBean | null>(null);
+  // Asked for while the page is first drawn rather than after its first frame: a tap's frame is
+  // a heavy one, and the answer (mostly from the response cache the feed's preload filled) is
+  // then in for the frame after it. The same request again answers from the cache.
+  const asked = useRef<{ docId: string; response: Promise<HttpResponse<unknown>> } | null>(null);
+  if (asked.current?.docId !== docId) {
+    const response = NewsPageModel.getNewsPageData(docId, true);
+    // A draw that is thrown away never hears its answer; its failure is not an unhandled one.
+    response.catch(() => {});
+    asked.current = { docId, response };
+  }
+  const response = asked.current.response;
   useEffect(() => {
     let live = true;
-    NewsPageModel.getNewsPageData(docId, true).then(
-      (response) => {
-        const read = HttpUtils.parseDataFromResponse(response.data, (data) =>
+    response.then(
+      (answer) => {
+        const read = HttpUtils.parseDataFromResponse(answer.data, (data) =>
           isJsonMap(data[docId]) ? NewsPageBean.fromJson(JsonReader.lenient(data[docId])) : null,
         );
         if (live) setBean(read);
@@ -29,7 +40,7 @@ function useNewsPageBean(docId: string): NewsPageBean | null {
     return () => {
       live = false;
     };
-  }, [docId]);
+  }, [docId, response]);
   return bean;
 }
 
