@@ -1,7 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { drawPicture } from '../content/pictures';
-import { PICTURE_THEMES } from '../content/pictures';
+import { drawPicture, PICTURE_THEMES } from '../content/pictures';
 import { demoHarness } from '../test/demo_harness';
 
 const { app } = await demoHarness();
@@ -27,7 +26,8 @@ describe('pictures', () => {
   );
 
   it('draws each picture without gaps in its numbers', () => {
-    for (const theme of PICTURE_THEMES) expect(drawPicture(theme, 17, 960, 540)).not.toContain('NaN');
+    for (const theme of PICTURE_THEMES)
+      expect(drawPicture(theme, 17, 960, 540)).not.toContain('NaN');
   });
 
   it('answers a repeated request by its tag', async () => {
