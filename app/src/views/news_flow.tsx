@@ -2,6 +2,7 @@ import { RefreshScrollContext } from 'platform';
 import {
   type FocusEvent,
   memo,
+  startTransition,
   type ReactElement,
   type ReactNode,
   use,
@@ -164,7 +165,9 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME);
     if (!sameIndexes(old, next.rows)) {
       mountedNow.current = next.rows;
-      setMounted(next.rows);
+      // Rendered in slices between the frames: a scroll event's update would otherwise be
+      // rendered, committed and laid out in the frame's own task.
+      startTransition(() => setMounted(next.rows));
     }
     if (!next.done && pendingFrame.current === null) {
       pendingFrame.current = requestAnimationFrame(() => {
