@@ -342,6 +342,10 @@ const Cell = memo(
   function Cell(props: CellProps): ReactNode {
     const { index, columnCount: n, column: c, height, observer } = props;
     const ref = useRef<HTMLDivElement>(null);
+    // The row's view as first given while it stays the same view: a new page of the list changes
+    // every row's place in the whole list, and the rows themselves need not be built again.
+    const element = useRef(props.element);
+    if (!sameElement(element.current, props.element)) element.current = props.element;
     useLayoutEffect(() => {
       const el = ref.current;
       if (!observer || !el) return;
@@ -366,7 +370,7 @@ const Cell = memo(
           contain: height === null ? undefined : 'size layout style',
         }}
       >
-        {props.element}
+        {element.current}
       </div>
     );
   },
