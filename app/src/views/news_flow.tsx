@@ -2,9 +2,9 @@ import { RefreshScrollContext } from 'platform';
 import {
   type FocusEvent,
   memo,
-  startTransition,
   type ReactElement,
   type ReactNode,
+  startTransition,
   use,
   useLayoutEffect,
   useRef,
