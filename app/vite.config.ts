@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -32,11 +35,84 @@ function demoService(): Plugin {
   };
 }
 
+/** Files worth compressing, and the least size that pays for a compressed copy. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Writes a Brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the build,
+ * which the demo service sends to browsers that accept them, as a deployment's server would.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      for (const path of walk(outDir)) {
+        if (!COMPRESSIBLE.test(path)) continue;
+        const bytes = readFileSync(path);
+        if (bytes.length < MIN_COMPRESS_BYTES) continue;
+        const br = brotliCompressSync(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        });
+        writeFileSync(`${path}.br`, br);
+        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
+/**
+ * The dev host imports the app's entry only after it has booted: its page names the entry's
+ * chunks up front, so the browser fetches and compiles them beside the dev host's own.
+ */
+function preloadAppEntry(): Plugin {
+  const entry = here('./src/main.tsx');
+  return {
+    name: 'preload-app-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('devhost.html')) return;
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
+        };
+        for (const c of chunks) if (c.facadeModuleId === entry) add(c.fileName);
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // One build: `index.html` is what a native web view loads; `devhost.html` boots the dev host,
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
   root: here('.'),
-  plugins: [react(), demoService()],
+  plugins: [react(), demoService(), preloadAppEntry(), precompress()],
   resolve: { alias: { '#': here('./src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -8,8 +8,11 @@ export interface DemoInChromium {
   /** The app's address on the demo service. */
   readonly origin: string;
   readonly browser: Browser;
-  /** A fresh context (empty storage) whose privacy question is already answered. */
-  newContext(): Promise<BrowserContext>;
+  /**
+   * A fresh context (empty storage) whose privacy question is already answered; the window is
+   * 1280×800 unless `viewport` says otherwise.
+   */
+  newContext(viewport?: { width: number; height: number }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -24,8 +27,8 @@ export async function demoInChromium(): Promise<DemoInChromium> {
   return {
     origin: `http://127.0.0.1:${port}`,
     browser,
-    async newContext() {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    async newContext(viewport = { width: 1280, height: 800 }) {
+      const context = await browser.newContext({ viewport });
       await context.addInitScript(() => {
         localStorage.setItem(
           'pref:privacy_provision_alert',

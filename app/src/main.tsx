@@ -1,3 +1,4 @@
+import '#/start_database_engine';
 import {
   type AppLifecycleState,
   Bloc,

@@ -78,6 +78,7 @@ test('the video column hands its first videos to the preloader once the switch i
   page,
   openHome,
   devHost,
+  homeList,
 }) => {
   // The first start writes the remote feature map; the next one reads its preload count.
   await openHome();
@@ -91,9 +92,10 @@ test('the video column hands its first videos to the preloader once the switch i
     .toEqual([{ maxSize: 104857600, enablePreload: true }]);
 
   await page.getByRole('tab', { name: '视频' }).click();
-  await expect(page.getByRole('list', { name: '视频新闻列表' }).getByRole('button')).toHaveCount(
-    20,
-  );
+  await expect(
+    page.getByRole('list', { name: '视频新闻列表' }).getByRole('button').first(),
+  ).toBeVisible();
+  await expect.poll(async () => (await homeList.rows()).length).toBe(20);
   await expect.poll(async () => (await devHost.call('videoPreloadLog')).preloads.length).toBe(1);
   const [call] = (await devHost.call('videoPreloadLog')).preloads;
   expect(call!.segmentCount).toBe(2);

@@ -142,7 +142,8 @@ test.describe('landscape', () => {
     const pane = home.getByTestId('home.pane');
     await dismissGuide(pane);
     await contentPane.pushArticle('inner-1');
-    await expect(articleTitle(pane)).toBeVisible();
+    // The pushed page is drawn (the demo has no article of this id: it shows its argument).
+    await expect(pane.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
     expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
 
     await page.setViewportSize({ width: 800, height: 1280 });

@@ -145,6 +145,10 @@ for (const scheme of ['light', 'dark'] as const) {
       const root = page.getByTestId('navigator.root');
       const home = root.locator('[data-route="HomePage"] > div');
       await expect(home).toBeVisible();
+      // The first column's rows drawn first, so their start-up work does not share the slide's frames.
+      await expect(
+        page.getByRole('list', { name: '头条新闻列表' }).getByRole('button').first(),
+      ).toBeVisible();
       expect(await home.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
       await page.getByRole('button', { name: '控件一览' }).click();
       const layer = root.locator('[data-route="/__ViewKitGallery"] > div');

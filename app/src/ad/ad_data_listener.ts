@@ -1,15 +1,30 @@
-import type { IAdDataListener } from 'qorvad';
+import { JsonReader } from 'platform';
+import { AdItem, type IAdDataListener } from 'qorvad';
 import { QVLog } from 'qvlog';
+import { AdPool } from '#/ad/ad_pool';
 
 const TAG = 'AdDataListener';
 
 /**
- * The app's listener of the ad SDK. Until the ad pool and the ad cache join it, answers are
- * only logged: no view asks for ads yet.
+ * The app's listener of the ad SDK: delivered ads go to the ad pool, failures to the pool's
+ * failure listeners. An ad that does not read drops its whole answer (the SDK gets an error).
  */
 export class AdDataListener implements IAdDataListener {
   onGetAdData(success: boolean, requestId: string | null, ads: Record<string, unknown>[]): void {
-    void QVLog.i(`ads for ${requestId}: ${success} (${ads.length})`, { tag: TAG });
+    const items = ads.map((ad) => {
+      const item = AdItem.fromJson(JsonReader.strict(ad));
+      item.requestId = requestId;
+      return item;
+    });
+    void QVLog.i(`AdDataListener success:${success} requestId: ${requestId} `);
+    for (const ad of items) {
+      void QVLog.i(
+        `AdDataListener onGetAdData category:${ad.category} loc:${ad.location} pos:${ad.position} adId:${ad.adid} ${ad.title} `,
+      );
+    }
+    const id = requestId ?? '';
+    if (success) AdPool.instance.updateAdList(id, items);
+    else AdPool.instance.notifyFailed(id);
   }
 
   onGetPreloadData(preloadData: Record<string, unknown>): void {

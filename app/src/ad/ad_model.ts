@@ -1,3 +1,16 @@
+import type { BuildContext } from 'platform';
+import { type AdItem, QorvAd } from 'qorvad';
+import { QVLog } from 'qvlog';
+import type { AdConfig } from '#/ad/ad_config';
+import { InfoExtension } from '#/ad/info_extension';
+import type { LandingInfo } from '#/ad/landing_info';
+import type { ListPageLoadedState } from '#/base/base';
+import { INewsItemData } from '#/biz/data/i_news_item_data';
+import { SkipHandler } from '#/biz/skip_handler';
+import type { ItemShowInfo } from '#/utils/scroll_utils';
+
+const TAG = 'AdModel';
+
 /** An ad row with its 1-based place in the merged list. */
 interface PlacedAd {
   readonly position: number | null;
@@ -35,5 +48,92 @@ export class AdModel {
       }
     }
     return merged;
+  }
+
+  /**
+   * Asks for a list's ads after a refreshed page: the placement of `config`, with the first
+   * row's `reqId` and the holder's personalised-refresh counter as extra parameters.
+   */
+  static requestAdsWhenListRefresh(
+    state: ListPageLoadedState<unknown>,
+    config: AdConfig,
+    bloc: object | null,
+  ): Promise<unknown> {
+    const first = state.list?.[0];
+    const reqId = first instanceof INewsItemData ? first.reqId : null;
+    // Only the personalised lists (news and video) count their refreshes.
+    const fn = bloc && 'fn' in bloc && typeof bloc.fn === 'number' ? bloc.fn : null;
+    return QorvAd.requestAds(config.category, config.locations, config.requestId, {
+      extParams: AdModel.composeExtParamJsonStr(fn, reqId),
+    });
+  }
+
+  /** The extra parameters of a list ad request: "reqId" when not empty, then "fn" when set. */
+  static composeExtParamJsonStr(fn: number | null | undefined, reqId: string | null | undefined) {
+    const map: Record<string, unknown> = {};
+    if (reqId) map.reqId = reqId;
+    if (fn !== null && fn !== undefined) map.fn = fn;
+    return JSON.stringify(map);
+  }
+
+  /** Reports a show of `ad` to the ad SDK. */
+  static doAddAdShow(ad: AdItem): Promise<unknown> {
+    return QorvAd.doAdShow(ad.category, ad.location, ad.requestId);
+  }
+
+  /** Reports a tap on `ad` to the ad SDK. */
+  static doAddAdClick(ad: AdItem | null, { tag = '' }: { tag?: string } = {}): Promise<unknown> {
+    void QVLog.d(`AdModel expose click ${ad?.category ?? null}, ${ad?.location ?? null}`);
+    return QorvAd.doAdClick(ad?.category ?? null, ad?.location ?? null, ad?.requestId ?? null, tag);
+  }
+
+  /**
+   * Whether the list ad shows far enough, its `rateHeight` per cent of the row; if so the show is
+   * reported (after `onShow`) and the answer is true. The caller keeps its own shown flag.
+   */
+  static checkToDoAdShowInList(
+    showInfo: ItemShowInfo | null | undefined,
+    ad: AdItem | null | undefined,
+    onShow?: () => void,
+  ): boolean {
+    if (!showInfo || !ad) return false;
+    const rate = InfoExtension.rateHeight(ad);
+    const { showHeight, itemHeight } = showInfo;
+    if (!Number.isFinite(showHeight) || !Number.isFinite(itemHeight)) return false;
+    if (showHeight < rate * 0.01 * itemHeight) return false;
+    void QVLog.i(`checkToDoAdShowInList doAdShow showInfo: ${showInfo} , rateHeight: ${rate}`);
+    onShow?.();
+    void AdModel.doAddAdShow(ad);
+    return true;
+  }
+
+  /**
+   * Opens the ad's landing target. A web landing goes to `onGoWebPage` when given (the content
+   * pane beside a list), else to the web page; an ad without a landing address does nothing.
+   */
+  static async doLandingAction(
+    context: BuildContext | null,
+    ad: AdItem | null,
+    options: { onGoWebPage?: (url: string) => void } = {},
+  ): Promise<void> {
+    if (!context || !ad) return;
+    const landing = InfoExtension.landingInfo(ad);
+    if (!landing) return;
+    await AdModel._handleLadingAction(context, ad, landing, options.onGoWebPage, '');
+  }
+
+  static async _handleLadingAction(
+    context: BuildContext,
+    ad: AdItem,
+    landing: LandingInfo,
+    onGoWebPage: ((url: string) => void) | undefined,
+    tag: string,
+  ): Promise<void> {
+    void QVLog.i(`handle lading action ${ad}`, { tag: TAG });
+    const url = landing.url;
+    if (!url) return;
+    void AdModel.doAddAdClick(ad, { tag });
+    if (onGoWebPage) onGoWebPage(url);
+    else void SkipHandler.goWeb(context, url);
   }
 }

@@ -1,4 +1,5 @@
 import type { AdItem } from 'qorvad';
+import { LandingInfo } from '#/ad/landing_info';
 
 /** The kinds of an ad's creatives. */
 const RESOURCE_IMAGE = 0;
@@ -9,8 +10,33 @@ function resourceUrls(ad: AdItem, type: number): string[] | null {
   return ad.resources?.find((r) => r.type === type)?.urls ?? null;
 }
 
+/** The link types that are action buttons, never the landing. */
+const EXTRA_ACTION_TYPES = new Set(['download', 'click_call', 'click_form', 'detail', 'view_map']);
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** What the ad views and actions derive from an ad; recomputed on every call. */
 export const InfoExtension = {
+  /**
+   * The ad's landing target: null without links; otherwise what its landing links set, later
+   * links over earlier ones (an ad whose links are all action buttons gets an empty one).
+   */
+  landingInfo(ad: AdItem): LandingInfo | null {
+    const links = ad.relatedActionLinks;
+    if (!Array.isArray(links) || links.length === 0) return null;
+    const info = new LandingInfo();
+    for (const link of links) {
+      if (!isMap(link) || EXTRA_ACTION_TYPES.has(String(link.type))) continue;
+      if (link.type === 'landing_page') {
+        info.url = typeof link.url === 'string' ? link.url : null;
+        info.extParams = isMap(link.link_ext_param) ? link.link_ext_param : null;
+      }
+    }
+    return info;
+  },
+
   /** The addresses of the image creative, or null. */
   resourceImageUrls(ad: AdItem): string[] | null {
     return resourceUrls(ad, RESOURCE_IMAGE);

@@ -1,8 +1,10 @@
 import type { BuildContext } from 'platform';
 import { QVLog } from 'qvlog';
 import type { Context } from 'react';
+import { AdModel } from '#/ad/ad_model';
 import { LoginPrefill, type LoginPrefillTexts } from '#/biz/account/login/login_prefill';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import type { AdItemBean } from '#/biz/data/ad_item_bean';
 import {
   type BaseHomePageContentEvent,
   GoLiveEvent,
@@ -269,6 +271,25 @@ export class SkipHandler {
     const roomId = item?.roomId === undefined || item?.roomId === null ? '' : String(item.roomId);
     SkipHandler.showListContent(context, new GoLiveEvent(new LiveParam(roomId)), { index });
     SkipHandler.report(context, roomId, index, item, 'live');
+  }
+
+  /**
+   * An ad row's tap: the ad's landing, a web landing opening in the content pane (for the
+   * row's index; only an http or https address, as for every web page); then the list tap
+   * report.
+   */
+  static onAdItemClickInContent(context: BuildContext, index: number, bean: AdItemBean): void {
+    void AdModel.doLandingAction(context, bean.adItem, {
+      onGoWebPage: (url) => {
+        if (!UrlUtils.isWebPageUrl(url)) {
+          void QVLog.e('an ad landing that is not a web page was refused', { tag: TAG });
+          return;
+        }
+        SkipHandler.showListContent(context, new GoWebEvent(new WebParam(url)), { index });
+      },
+    });
+    const column = readFrom(context, PageInfoContext)?.column?.tname ?? '';
+    QVZorbit.rcc(column, bean.adItem?.adid ?? null, index, bean.refreshId, 'ad');
   }
 
   /**

@@ -10,13 +10,15 @@ import {
   type RouteArgsOf,
   type RouteFactory,
   type RouteSettings,
+  Timer,
   useBuildContext,
   useMediaQuery,
 } from 'platform';
 import { QVLog } from 'qvlog';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { HomePage } from '#/biz/homepage/home_page';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
+import { lazyPage } from '#/common/lazy_page';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { LoadingPage } from '#/views/loading_view';
 import { TitledPage } from '#/views/titled_page';
@@ -33,67 +35,91 @@ export type PageBuilders = { readonly [K in RouteName]: PageBuilder<K> };
 /** The highest text-scale factor on root pages. */
 export const MAX_ROOT_TEXT_SCALE = 1.6;
 
-const PhotoSetInfoPage = lazy(() =>
-  import('#/biz/photosset/photo_set_info_page').then((m) => ({ default: m.PhotoSetInfoPage })),
+const PhotoSetInfoPage = lazyPage(() =>
+  import('#/biz/photosset/photo_set_info_page').then((m) => m.PhotoSetInfoPage),
 );
-const VideoPage = lazy(() =>
-  import('#/biz/video/video_page').then((m) => ({ default: m.VideoPage })),
+const VideoPage = lazyPage(() => import('#/biz/video/video_page').then((m) => m.VideoPage));
+const LivePage = lazyPage(() => import('#/biz/live/live_page').then((m) => m.LivePage));
+const LiveTabsPage = lazyPage(() =>
+  import('#/biz/live/live_tabs_page').then((m) => m.LiveTabsPage),
 );
-const LivePage = lazy(() => import('#/biz/live/live_page').then((m) => ({ default: m.LivePage })));
-const LiveTabsPage = lazy(() =>
-  import('#/biz/live/live_tabs_page').then((m) => ({ default: m.LiveTabsPage })),
+const NewsPage = lazyPage(() => import('#/biz/newspage/news_page').then((m) => m.NewsPage));
+const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
+const SearchPage = lazyPage(() => import('#/biz/search/search_page').then((m) => m.SearchPage));
+const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
+const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
+const ColumnEditPage = lazyPage(() =>
+  import('#/biz/column/column_edit_page').then((m) => m.ColumnEditPage),
 );
-const NewsPage = lazy(() =>
-  import('#/biz/newspage/news_page').then((m) => ({ default: m.NewsPage })),
+const FeedbackPage = lazyPage(() =>
+  import('#/biz/account/feedback/feedback_page').then((m) => m.FeedbackPage),
 );
-const SpecialPage = lazy(() =>
-  import('#/biz/special/special_page').then((m) => ({ default: m.SpecialPage })),
+const AboutPage = lazyPage(() =>
+  import('#/biz/account/setting/about_page').then((m) => m.AboutPage),
 );
-const SearchPage = lazy(() =>
-  import('#/biz/search/search_page').then((m) => ({ default: m.SearchPage })),
+const QeWebViewPage = lazyPage(() =>
+  import('#/biz/webview/qe_web_view_page').then((m) => m.QeWebViewPage),
 );
-const AccountPage = lazy(() =>
-  import('#/biz/account/account_page').then((m) => ({ default: m.AccountPage })),
+const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((m) => m.LoginPage));
+const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
+const CommentPage = lazyPage(() =>
+  import('#/biz/comment/commentlist/comment_page').then((m) => m.CommentPage),
 );
-const DebugPage = lazy(() =>
-  import('#/biz/debug/debug_page').then((m) => ({ default: m.DebugPage })),
+const FeedbackListPage = lazyPage(() =>
+  import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
 );
-const ColumnEditPage = lazy(() =>
-  import('#/biz/column/column_edit_page').then((m) => ({ default: m.ColumnEditPage })),
+const MineCommentPage = lazyPage(() =>
+  import('#/biz/account/pc/mine_comment_page').then((m) => m.MineCommentPage),
 );
-const FeedbackPage = lazy(() =>
-  import('#/biz/account/feedback/feedback_page').then((m) => ({ default: m.FeedbackPage })),
-);
-const AboutPage = lazy(() =>
-  import('#/biz/account/setting/about_page').then((m) => ({ default: m.AboutPage })),
-);
-const QeWebViewPage = lazy(() =>
-  import('#/biz/webview/qe_web_view_page').then((m) => ({ default: m.QeWebViewPage })),
-);
-const LoginPage = lazy(() =>
-  import('#/biz/account/login/login_page').then((m) => ({ default: m.LoginPage })),
-);
-const BindPage = lazy(() =>
-  import('#/biz/account/login/bind_page').then((m) => ({ default: m.BindPage })),
-);
-const CommentPage = lazy(() =>
-  import('#/biz/comment/commentlist/comment_page').then((m) => ({ default: m.CommentPage })),
-);
-const FeedbackListPage = lazy(() =>
-  import('#/biz/account/feedback/feedback_list_page').then((m) => ({
-    default: m.FeedbackListPage,
-  })),
-);
-const MineCommentPage = lazy(() =>
-  import('#/biz/account/pc/mine_comment_page').then((m) => ({ default: m.MineCommentPage })),
-);
-const FavoritePage = lazy(() =>
-  import('#/biz/account/pc/favorite/favorite_page').then((m) => ({ default: m.FavoritePage })),
+const FavoritePage = lazyPage(() =>
+  import('#/biz/account/pc/favorite/favorite_page').then((m) => m.FavoritePage),
 );
 // Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
-const ViewKitGalleryPage = lazy(() =>
-  import('#/views/view_kit_gallery').then((m) => ({ default: m.ViewKitGalleryPage })),
+const ViewKitGalleryPage = lazyPage(() =>
+  import('#/views/view_kit_gallery').then((m) => m.ViewKitGalleryPage),
 );
+
+/** The pages a row of the home page's lists opens, in the content pane or over the home page. */
+export const ContentPages = {
+  NewsPage,
+  VideoPage,
+  ScrollableVideoPage: lazyPage(() =>
+    import('#/biz/video/scrollable_video_page').then((m) => m.ScrollableVideoPage),
+  ),
+  PhotoSetInfoPage,
+  SpecialPage,
+  LivePage,
+  QeWebViewPage,
+} as const;
+
+/** How long after the home page's route is made the content pages' code loads, once idle. */
+const CONTENT_PRELOAD_DELAY_MS = 1000;
+let contentPreloaded = false;
+
+/**
+ * Loads the content pages' code a while after the home page came, one page per idle moment (the
+ * article page first), so the first tap on a row draws its page without waiting for it and the
+ * loading never holds up a frame.
+ */
+function preloadContentPagesSoon(): void {
+  if (contentPreloaded || import.meta.env.MODE === 'test') return;
+  contentPreloaded = true;
+  const pages = Object.values(ContentPages);
+  const next = () => {
+    const page = pages.shift();
+    if (!page) return;
+    void page.preload().then(whenIdle(next));
+  };
+  Timer.run(CONTENT_PRELOAD_DELAY_MS, whenIdle(next));
+}
+
+/** `run` in the next idle moment of the page (at once where the browser has none). */
+function whenIdle(run: () => void): () => void {
+  return () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  };
+}
 
 /** Screens for the browser tests and the dev server, present only under the dev host. */
 const DEV_ROUTES: ReadonlySet<RouteName> = new Set([
@@ -184,6 +210,7 @@ export class Routes {
     const atOnce =
       settings.name === RouteNames.home ||
       (settings.name === RouteNames.launchScreen && settings.arguments === undefined);
+    if (settings.name === RouteNames.home) preloadContentPagesSoon();
     if (atOnce) {
       return new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 });
     }

@@ -1,47 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import {
-  BlocProvider,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  WidgetsBinding,
-} from 'platform';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { WidgetsBinding } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoItemIndexEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
 import { QVStorage } from '#/base/storage/storage';
-import { ColumnBean } from '#/biz/column/column_bean';
 import type { NewsItemBean } from '#/biz/data/news_item_bean';
-import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
-import {
-  HomePageLogoClickBloc,
-  HomePageLogoClickEvent,
-  IndexInfo,
-} from '#/biz/homepage/home_page_logo_click_bloc';
+import { HomePageLogoClickEvent, IndexInfo } from '#/biz/homepage/home_page_logo_click_bloc';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
-import { PageInfo } from '#/biz/homepage/page_info';
-import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
-import {
-  StyleAnimInfoNotifier,
-  StyleAnimInfoNotifierContext,
-} from '#/biz/homepage/style_anim_info';
-import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
-import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
-import type { TabContentOpener } from '#/biz/homepage/tab_content_opener';
-import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
-import type { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
-import { ColumnLists } from '#/biz/newslist/column_lists';
-import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
+import { ShowStyleEvent, StyleState } from '#/biz/homepage/style_bloc';
+import { TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
+import { SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import { NewsListBloc } from '#/biz/newslist/news_list_bloc';
 import { NewsListPage } from '#/biz/newslist/news_list_page';
 import { articleRows, FixedListRepo } from '#/test/feed_fixtures';
 import { testHarness } from '#/test/harness';
-import { PageInfoContext } from '#/views/page_info';
+import { type MountListOptions, mountListPage } from '#/test/list_page_mount';
 import { ListStyleBuilder } from '#/views/style';
-import { VTabPageController } from '#/views/tabs';
 
 // Each column's feed: 20 article rows a page, two pages, then the end. The holders are made by
 // the test's own modules when the page asks (a mock that imports them itself would wait on them).
@@ -75,74 +49,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** What a tab page and the home page provide above a list page. */
-function mountList({
-  width = 800,
-  height = 1280,
-  tabIndex = 0,
-  currentTab = 0,
-}: {
-  width?: number;
-  height?: number;
-  tabIndex?: number;
-  currentTab?: number;
-} = {}) {
-  const blocs = {
-    tabClick: new TabClickBloc(),
-    logo: new HomePageLogoClickBloc(),
-    style: new StyleBloc(),
-    highlight: new HighLightItemBloc(),
-    goItem: new GoItemIndexBloc(),
-  };
-  const controller = new VTabPageController();
-  controller.currentIndex = currentTab;
-  const pageInfo = new PageInfo(tabIndex, new ColumnBean('科技', TID), controller);
-  const readState = new ReadStateNotifier();
-  const opened: number[] = [];
-  const opener: TabContentOpener = {
-    showListContent: (_event, index) => opened.push(index),
-    highlight: -1,
-  };
-  const animation = new StyleAnimInfoNotifier();
-  const root = new NavigatorState();
-  void root.push(
-    new PageRouteBuilder({
-      settings: { name: 'HomePage' },
-      transitionDuration: 0,
-      pageBuilder: () => (
-        <BlocProvider value={blocs.tabClick}>
-          <BlocProvider value={blocs.logo}>
-            <BlocProvider value={blocs.style}>
-              <BlocProvider value={blocs.highlight}>
-                <BlocProvider value={blocs.goItem}>
-                  <TabContentOpenerContext value={opener}>
-                    <StyleAnimInfoNotifierContext value={animation}>
-                      <PageInfoContextOf info={pageInfo}>
-                        <NewsListPage columnId={TID} />
-                      </PageInfoContextOf>
-                    </StyleAnimInfoNotifierContext>
-                  </TabContentOpenerContext>
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      ),
-    }),
-  );
-  render(
-    <MediaQuery data={mediaQueryData({ size: { width, height } })}>
-      <ReadStateContext value={readState}>
-        <Navigator navigator={root} />
-      </ReadStateContext>
-    </MediaQuery>,
-  );
-  const page = () => ColumnLists.live.get(TID) as BaseNewsListState<object>;
-  return { blocs, pageInfo, readState, opened, animation, page };
-}
-
-function PageInfoContextOf({ info, children }: { info: PageInfo; children: ReactNode }) {
-  return <PageInfoContext value={info}>{children}</PageInfoContext>;
+/** The news list page of the column 科技, with what sits above it. */
+function mountList(options: Omit<MountListOptions, 'page' | 'tid' | 'tname'> = {}) {
+  return mountListPage({
+    page: <NewsListPage columnId={TID} />,
+    tid: TID,
+    tname: '科技',
+    ...options,
+  });
 }
 
 const rows = async () =>

@@ -14,6 +14,7 @@ import {
 } from 'platform';
 import { Push } from 'push';
 import { TallowKit } from 'tallow_kit';
+import { AdPool } from '#/ad/ad_pool';
 import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
 import { HttpManager } from '#/base/http/http_manager';
@@ -69,6 +70,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['ColumnModel', () => ColumnModel.resetForTests()],
   ['ListItemHeightInfo', () => ListItemHeightInfo.resetForTests()],
   ['PreloadController', () => PreloadController.resetForTests()],
+  ['AdPool', () => AdPool.resetForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],
   ['HttpManager', () => HttpManager.resetForTests()],

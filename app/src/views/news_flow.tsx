@@ -6,6 +6,7 @@ import {
   type ReactNode,
   startTransition,
   use,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -243,6 +244,16 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
   useLayoutEffect(() => {
     attach();
+    updateRef.current();
+    controller.layoutCommitted();
+  });
+  // A frame mounted with the grid sets its element only after the grid's layout effects: once
+  // the whole commit is in, a grid still unattached tries again, so it never waits for another
+  // render to show its rows.
+  useEffect(() => {
+    if (attached.current) return;
+    attach();
+    if (!attached.current) return;
     updateRef.current();
     controller.layoutCommitted();
   });

@@ -13,6 +13,7 @@ import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
 import { pushRoutes } from './push';
+import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
@@ -42,4 +43,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   rewardRoutes,
   shareRoutes,
+  readerBaselineRoutes,
 ];

@@ -11,7 +11,7 @@ interface Feature {
 
 /** The feature map the configuration service hands out by default. */
 export const DEFAULT_FEATURES: Record<string, Feature> = {
-  show_ad: { updata: false, upfeed: false, valueType: 0, value: '0' },
+  show_ad: { updata: false, upfeed: false, valueType: 0, value: '1' },
   time_autorefresh: { valueType: 1, value: '600' },
   preload_video: { valueType: 1, value: '2' },
   enable_user_task: { valueType: 0, value: '1' },
@@ -69,10 +69,24 @@ function withHost(features: unknown, host: string): unknown {
   );
 }
 
+/** The cookie with which a browser (a test's own context) turns the ad switch on ("1") or off. */
+export const SHOW_AD_COOKIE = 'demo_show_ad';
+
+/** The value of the cookie `name` in a Cookie header, or null. */
+function cookieOf(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return null;
+}
+
 /**
- * The remote feature map ("/nc/gl/waldrinapphd/ft"). Knobs: "pellar.features" merges features
- * over the default map (null removes one); "pellar.reply" replaces the whole reply body (bad
- * replies); "pellar.status" answers that HTTP status. Each request is recorded as "pellar_ft".
+ * The remote feature map ("/nc/gl/waldrinapphd/ft"). Ads are on ("show_ad" "1"); the cookie
+ * `demo_show_ad` ("0" or "1") sets the switch for one browser. Knobs: "pellar.features" merges
+ * features over the default map (null removes one); "pellar.reply" replaces the whole reply
+ * body (bad replies); "pellar.status" answers that HTTP status. Each request is recorded as
+ * "pellar_ft".
  */
 export function pellarRoutes(app: FastifyInstance, state: DemoState): void {
   app.get<{ Querystring: Record<string, string> }>('/nc/gl/waldrinapphd/ft', async (req, reply) => {
@@ -83,6 +97,10 @@ export function pellarRoutes(app: FastifyInstance, state: DemoState): void {
     if (state.knobs.has('pellar.reply')) return withHost(state.knob('pellar.reply', null), host);
     const features: Record<string, Feature | null> = { ...DEFAULT_FEATURES };
     if (state.scenario === 'server_dialog') features.show_dialog = SERVER_DIALOG_FEATURE;
+    const showAd = cookieOf(req.headers.cookie, SHOW_AD_COOKIE);
+    if (showAd === '0' || showAd === '1') {
+      features.show_ad = { ...DEFAULT_FEATURES.show_ad!, value: showAd };
+    }
     const extra = state.knob<Record<string, Feature | null>>('pellar.features', {});
     for (const [name, feature] of Object.entries(extra)) {
       if (feature === null) delete features[name];

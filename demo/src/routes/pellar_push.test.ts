@@ -15,15 +15,20 @@ describe('feature map and push registration services', () => {
       headers: { host: 'demo:1' },
     });
     const features = res.json().features;
-    expect(features.show_ad.value).toBe('0');
+    expect(features.show_ad.value).toBe('1');
     expect(JSON.parse(features.search_h5_url.value).url).toBe(
       'http://demo:1/zelk/html/waldrinapp/search/index.html',
     );
-    demo.state.knobs.set('pellar.features', { show_ad: { value: '1' }, can_open_debug: null });
+    const off = await demo.app.inject({
+      url: '/nc/gl/waldrinapphd/ft',
+      headers: { cookie: 'a=b; demo_show_ad=0' },
+    });
+    expect(off.json().features.show_ad.value).toBe('0');
+    demo.state.knobs.set('pellar.features', { show_ad: { value: '0' }, can_open_debug: null });
     const changed = (await demo.app.inject({ url: '/nc/gl/waldrinapphd/ft' })).json().features;
-    expect(changed.show_ad.value).toBe('1');
+    expect(changed.show_ad.value).toBe('0');
     expect(changed).not.toHaveProperty('can_open_debug');
-    expect(demo.state.records.get('pellar_ft')).toHaveLength(2);
+    expect(demo.state.records.get('pellar_ft')).toHaveLength(3);
   });
 
   it('decrypts and records a registration', async () => {

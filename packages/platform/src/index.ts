@@ -278,6 +278,7 @@ export {
   type SqlValue,
   setSqliteOpener,
   sqliteOpener,
+  warmSqliteEngine,
 } from './sqlite/index';
 export {
   devHostPresent,

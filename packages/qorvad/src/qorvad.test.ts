@@ -40,6 +40,62 @@ describe('QorvAd against its host side', () => {
     expect(log.preloadRequests).toBe(1);
   });
 
+  it('asks for ads by placement and hands the service answer back; reports go to the log', async () => {
+    const asked: unknown[] = [];
+    qorvAdHost(host, async (request) => {
+      asked.push(request);
+      return { requestId: request.requestId, success: true, data: [JSON.stringify({ adid: 'x' })] };
+    });
+    const listener = { onGetAdData: vi.fn(), onGetPreloadData: vi.fn() };
+    QorvAd.setListener(listener);
+    await QorvAd.requestAds('FOCUS2', ['10', '20'], 'FOCUS2_10,20_7', { extParams: '{"fn":1}' });
+    await vi.waitFor(() => expect(listener.onGetAdData).toHaveBeenCalledTimes(1));
+    expect(asked).toEqual([
+      {
+        requestId: 'FOCUS2_10,20_7',
+        category: 'FOCUS2',
+        location: '10,20',
+        extParams: '{"fn":1}',
+        doCache: false,
+      },
+    ]);
+    expect(listener.onGetAdData).toHaveBeenCalledWith(true, 'FOCUS2_10,20_7', [
+      { adid: 'x', requestId: 'FOCUS2_10,20_7' },
+    ]);
+    await QorvAd.doAdShow('FOCUS2', '20', null);
+    await QorvAd.doAdClick('FOCUS2', '21', 'r', 'pane1');
+    await QorvAd.cancelAdRequest('r');
+    await QorvAd.releaseAdInfo('r');
+    const log = qorvAdLog(host);
+    expect(log.shows).toEqual([
+      { requestId: '', tag: '', time: 0, category: 'FOCUS2', location: '20' },
+    ]);
+    expect(log.clicks).toEqual([
+      { requestId: 'r', tag: 'pane1', time: 0, category: 'FOCUS2', location: '21' },
+    ]);
+    expect(log.cancels).toEqual(['r']);
+    expect(log.releases).toEqual(['r']);
+  });
+
+  it('drops the answer of a request called off before it came', async () => {
+    let answer!: () => void;
+    qorvAdHost(
+      host,
+      (request) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ requestId: request.requestId, success: true, data: ['{}'] });
+        }),
+    );
+    const listener = { onGetAdData: vi.fn(), onGetPreloadData: vi.fn() };
+    QorvAd.setListener(listener);
+    await QorvAd.requestAds('T1', ['20'], 'late');
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await QorvAd.cancelAdRequest('late');
+    answer();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(listener.onGetAdData).not.toHaveBeenCalled();
+  });
+
   it('hands the SDK answers to the listener', async () => {
     const listener = { onGetAdData: vi.fn(), onGetPreloadData: vi.fn() };
     QorvAd.setListener(listener);

@@ -1,5 +1,12 @@
-import { deploymentKey, type HostValue, MethodChannel } from 'platform';
-import { QORVAD_CHANNEL, QorvAdCallback, type QorvAdInitArgs, QorvAdMethod } from './protocol';
+import { deploymentKey, type HostValue, MethodChannel, print } from 'platform';
+import {
+  QORVAD_CHANNEL,
+  QorvAdCallback,
+  type QorvAdInitArgs,
+  QorvAdMethod,
+  type QorvAdReportArgs,
+  type QorvAdRequestArgs,
+} from './protocol';
 
 /** Receives the ad SDK's answers. */
 export interface IAdDataListener {
@@ -10,6 +17,30 @@ export interface IAdDataListener {
 }
 
 const channel = new MethodChannel(QORVAD_CHANNEL);
+const PREFIX = 'QORVAd';
+
+/** The bridge's console lines: debug output only. */
+function debugLine(text: string): void {
+  print(`${PREFIX}${text}`);
+}
+
+function report(
+  method: string,
+  category: string | null | undefined,
+  location: string | null | undefined,
+  requestId: string | null | undefined,
+  tag: string,
+): Promise<HostValue> {
+  debugLine(` _doMethod ${method} ${category} ${location} ${requestId}`);
+  const args: QorvAdReportArgs = {
+    requestId: requestId ?? '',
+    tag,
+    time: 0,
+    category: category ?? null,
+    location: location ?? null,
+  };
+  return channel.invokeMethod(method, args);
+}
 
 function decodeObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
@@ -24,6 +55,7 @@ export const QorvAd = {
   /** Installs the handler of the SDK's answers; a later call replaces it. */
   setListener(listener: IAdDataListener): void {
     channel.setMethodCallHandler(async (method, args) => {
+      debugLine(` methodCallHandler ${method}`);
       if (method === QorvAdCallback.onGetAdInfo) {
         const m = (args ?? {}) as Record<string, HostValue>;
         const data = Array.isArray(m.data) ? m.data : [];
@@ -63,6 +95,62 @@ export const QorvAd = {
   /** Asks for the preload description; it comes back through the listener. */
   requestPreloadInfo(): Promise<HostValue> {
     return channel.invokeMethod(QorvAdMethod.requestPreloadInfo);
+  },
+
+  /** Asks for the ads of one location; they come back through the listener. */
+  requestAd(
+    category: string,
+    location: string,
+    requestId: string,
+    options: { extParams?: string | null } = {},
+  ): Promise<HostValue> {
+    const extParams = options.extParams ?? null;
+    debugLine(
+      ` requestAd requestId:${requestId} category:${category} location: ${location} extParams: ${extParams} doCache:false`,
+    );
+    const args: QorvAdRequestArgs = { requestId, category, location, extParams, doCache: false };
+    return channel.invokeMethod(QorvAdMethod.requestAdInfo, args);
+  },
+
+  /** Asks for the ads of several locations at once. */
+  requestAds(
+    category: string,
+    locations: readonly string[],
+    requestId: string,
+    options: { extParams?: string | null } = {},
+  ): Promise<HostValue> {
+    return QorvAd.requestAd(category, locations.join(','), requestId, options);
+  },
+
+  /** Reports that an ad was shown. */
+  doAdShow(
+    category: string | null | undefined,
+    location: string | null | undefined,
+    requestId: string | null | undefined,
+  ): Promise<HostValue> {
+    return report(QorvAdMethod.doAdShow, category, location, requestId, '');
+  },
+
+  /** Reports a tap on an ad; `tag` names the part tapped ("" for the ad itself). */
+  doAdClick(
+    category: string | null | undefined,
+    location: string | null | undefined,
+    requestId: string | null | undefined,
+    tag: string,
+  ): Promise<HostValue> {
+    return report(QorvAdMethod.doAdClick, category, location, requestId, tag);
+  },
+
+  /** Calls off a pending request. */
+  cancelAdRequest(requestId: string): Promise<HostValue> {
+    debugLine(` cancelAdRequest requestId: ${requestId}`);
+    return channel.invokeMethod(QorvAdMethod.cancelAdRequest, { requestId });
+  },
+
+  /** Lets the SDK forget the ads of a request. */
+  releaseAdInfo(requestId: string): Promise<HostValue> {
+    debugLine(` releaseAdInfo ${requestId}`);
+    return channel.invokeMethod(QorvAdMethod.releaseAdInfo, { requestId });
   },
 
   /** Tells the SDK the signed-in account (null when signed out). */

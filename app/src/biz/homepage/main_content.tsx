@@ -1,6 +1,5 @@
 import { type NavigatorState, orientationOf, useBloc, useBlocState, useMediaQuery } from 'platform';
 import {
-  lazy,
   type ReactNode,
   type RefObject,
   Suspense,
@@ -19,33 +18,13 @@ import {
   WebPageState,
 } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { Routes } from '#/common/route';
+import { ContentPages, Routes } from '#/common/route';
 import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 import { LoadingPage } from '#/views/loading_view';
-
-const NewsPage = lazy(() =>
-  import('#/biz/newspage/news_page').then((m) => ({ default: m.NewsPage })),
-);
-const VideoPage = lazy(() =>
-  import('#/biz/video/video_page').then((m) => ({ default: m.VideoPage })),
-);
-const ScrollableVideoPage = lazy(() =>
-  import('#/biz/video/scrollable_video_page').then((m) => ({ default: m.ScrollableVideoPage })),
-);
-const PhotoSetInfoPage = lazy(() =>
-  import('#/biz/photosset/photo_set_info_page').then((m) => ({ default: m.PhotoSetInfoPage })),
-);
-const SpecialPage = lazy(() =>
-  import('#/biz/special/special_page').then((m) => ({ default: m.SpecialPage })),
-);
-const LivePage = lazy(() => import('#/biz/live/live_page').then((m) => ({ default: m.LivePage })));
-const QeWebViewPage = lazy(() =>
-  import('#/biz/webview/qe_web_view_page').then((m) => ({ default: m.QeWebViewPage })),
-);
 
 /** The video column, whose videos page vertically. */
 export const VIDEO_COLUMN_ID = 'T1468031118349';
@@ -66,6 +45,16 @@ export function pageOfContentState(
   state: BaseState,
   tid: string | null,
 ): { page: ReactNode; param: unknown } | null {
+  // Read when drawn: the route table and this module import each other.
+  const {
+    NewsPage,
+    VideoPage,
+    ScrollableVideoPage,
+    PhotoSetInfoPage,
+    SpecialPage,
+    LivePage,
+    QeWebViewPage,
+  } = ContentPages;
   if (state instanceof WebPageState) {
     const p = state.data;
     return {

@@ -91,6 +91,15 @@ export function applyOverlayStyle(): void {
   void SystemChannel.instance.send({ type: 'overlayStyle', value: { ...style } });
 }
 
+/** The prefix of the start-up steps' entries in the browser's performance timeline. */
+export const STARTUP_STEP_MEASURE = 'qv:startup:';
+
+/** Each step's time in the performance timeline, for the benchmarks and the profiler. */
+function measureStep(name: string, start: number | undefined): void {
+  if (start === undefined) return;
+  globalThis.performance?.measure?.(`${STARTUP_STEP_MEASURE}${name}`, { start });
+}
+
 // The sequence and its follow-ups run once per process, whatever launch screens come later.
 let startupRan = false;
 
@@ -220,11 +229,13 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
 
   /** Runs one step of the start-up; a failure is logged and the start goes on without it. */
   async _step(name: string, run: () => unknown): Promise<void> {
+    const start = globalThis.performance?.now();
     try {
       await run();
     } catch (e) {
       this._stepFailed(name, e);
     }
+    measureStep(name, start);
   }
 
   /**
@@ -236,9 +247,11 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     run: (attempt: number) => Promise<unknown> | null,
     explain: (failure: unknown) => StartupBlock,
   ): Promise<void> {
+    const start = globalThis.performance?.now();
     for (let attempt = 0; ; attempt++) {
       try {
         await run(attempt);
+        measureStep(name, start);
         const wasBlocked = this._blocked !== null;
         this._clearBlock();
         if (wasBlocked) this.setState();

@@ -42,7 +42,7 @@ const SUB_INFO_DELEGATE = new MiddleShrinkableDelegate(AlignType.bottom);
 const NO_READ_STATE = new ChangeNotifier();
 
 /** The read flag of `readId`, following only that id. */
-function useReadFlag(readId: string | null | undefined): boolean {
+export function useReadFlag(readId: string | null | undefined): boolean {
   const notifier = useReadStateNotifier();
   return useListenableSelector(notifier ?? NO_READ_STATE, () => notifier?.get(readId) === true);
 }
@@ -121,7 +121,7 @@ function _buildTitleInNewsList(
 }
 
 /** A picture filling its box: no server-side resize, the hairline at its bottom. */
-function FillPicture({ url }: { url: string | null | undefined }): ReactNode {
+export function FillPicture({ url }: { url: string | null | undefined }): ReactNode {
   return (
     <div className="qv-fill-picture">
       {ViewBuilder.cachedImage(url, { resize: false, border: { bottom: commonBorderSide() } })}

@@ -5,10 +5,17 @@ import {
   type State,
   type StateContext,
 } from 'platform';
+import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
+import { AdListItemContainer } from '#/ad/ad_list_item_container';
+import { AdModel } from '#/ad/ad_model';
 import type { AdItemBean } from '#/biz/data/ad_item_bean';
+import { ReadStateContext } from '#/biz/homepage/read_state_notifier';
+import { AdShowIndexListContext } from '#/biz/newslist/ad_show_index_list';
 import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
+import { ListAdShowValue } from '#/biz/newslist/list_ad_show_value';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
+import { SkipHandler } from '#/biz/skip_handler';
 import { IndexScrollControllerContext } from '#/views/index_scroll_controller';
 import { argb } from '#/views/style';
 
@@ -52,21 +59,43 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
     }
 
     /**
-     * An ad row around its card: a tap marks it read. Its show reports and its landing come with
-     * the list's in-list ads.
+     * An ad row around its card, in the ad row container: its show is reported once per stay in
+     * view (not again for a row already reported before a layout change), a tap marks it read
+     * and opens its landing. A row drawn by the layout-change animation reports nothing and
+     * leaves the bean's flag alone.
      */
     buildAdWidget(card: ReactNode, index: number, bean: AdItemBean): ReactNode {
       const context = this.context as StateContext;
+      const controller = context.read(IndexScrollControllerContext);
+      const showIndexes = context.read(AdShowIndexListContext);
+      // Read while building, so the tap finds the read state.
+      context.read(ReadStateContext);
+      const inAnimLayer = this._isInStyleAnimLayer();
       return (
-        <button
-          type="button"
-          className="qv-list-row"
-          aria-label={bean.adItem?.title ?? '广告'}
-          aria-current={this.isHighlighted(index) || undefined}
-          onClick={() => NewsListModel.checkToMarkRead(context, bean)}
-        >
-          {card}
-        </button>
+        <AdListItemContainer
+          scrollController={inAnimLayer ? null : controller}
+          isShowed={() => showIndexes?.contains(index) ?? false}
+          showValue={inAnimLayer ? null : new ListAdShowValue(bean)}
+          onShow={(info) =>
+            AdModel.checkToDoAdShowInList(info, bean.adItem, () => {
+              void QVLog.i(`AdListItem doAdShow index: ${index}`);
+            })
+          }
+          onClick={() => {
+            NewsListModel.checkToMarkRead(context, bean);
+            SkipHandler.onAdItemClickInContent(context, index, bean);
+          }}
+          child={
+            <button
+              type="button"
+              className="qv-list-row"
+              aria-label={bean.adItem?.title ?? '广告'}
+              aria-current={this.isHighlighted(index) || undefined}
+            >
+              {card}
+            </button>
+          }
+        />
       );
     }
 

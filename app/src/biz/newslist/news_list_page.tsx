@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { AdConfig } from '#/ad/ad_config';
+import { AdModel } from '#/ad/ad_model';
 import { ColumnModel } from '#/biz/column/column_model';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import type { ItemHeightInfo } from '#/biz/homepage/item_height_info';
@@ -6,11 +8,15 @@ import { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
 import { newsListBlocOf } from '#/biz/newslist/feed_list_blocs';
 import { FeedColumn } from '#/biz/newslist/feed_repos';
 import { ListType } from '#/biz/newslist/list_type';
+import { NewsListAdMixin } from '#/biz/newslist/news_list_ad_mixin';
 import type { NewsListBloc } from '#/biz/newslist/news_list_bloc';
 import { NewsListItemWidget } from '#/biz/newslist/news_list_item_widget';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { RefreshTimeController } from '#/biz/newslist/refresh_time_controller';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
+
+/** The ad category of the headline column's ads. */
+const HEADLINE_AD_CATEGORY = 'FOCUS2';
 
 export interface NewsListPageProps {
   /** The column's id. */
@@ -45,7 +51,9 @@ export function newsListStateOf(columnId: string): typeof NewsListState {
  * whose template is "recommend" or that has none, static otherwise), its rows as news rows, the
  * picture rows' and text rows' heights.
  */
-export class NewsListState extends BaseNewsListState<NewsListPageProps, NewsListBloc> {
+export class NewsListState extends NewsListAdMixin(
+  BaseNewsListState<NewsListPageProps, NewsListBloc>,
+) {
   /** Whether the column's feed is personalised. */
   isPersonalized(): boolean {
     return ColumnModel.isDynamicColumn(this.widget.columnId);
@@ -68,6 +76,14 @@ export class NewsListState extends BaseNewsListState<NewsListPageProps, NewsList
 
   override buildItemView(index: number, item: INewsItemData): ReactNode {
     return <NewsListItemWidget key={item.listDataId ?? `row-${index}`} index={index} item={item} />;
+  }
+
+  /** The column's own placement; the headline's is "FOCUS2", with its focus location "10". */
+  override generateAdConfig(): AdConfig | null {
+    const columnId = this.widget.columnId;
+    return columnId === FeedColumn.headline
+      ? this.adConfigOf(HEADLINE_AD_CATEGORY, ['10', ...AdModel.commonNewsListAdLocation])
+      : this.adConfigOf(columnId);
   }
 
   override itemHeightInfoGetter(index: number): ItemHeightInfo {

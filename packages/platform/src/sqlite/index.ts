@@ -1,5 +1,10 @@
 export { MemorySqliteOpener } from './memory_sqlite';
-export { openSqliteDatabase, setSqliteOpener, sqliteOpener } from './sqlite_opener';
+export {
+  openSqliteDatabase,
+  setSqliteOpener,
+  sqliteOpener,
+  warmSqliteEngine,
+} from './sqlite_opener';
 export type {
   SqlArg,
   SqliteDatabase,

@@ -70,6 +70,8 @@ export interface SqliteBackend {
 /** Opens database files: a worker over OPFS in the browser, memory in Node. */
 export interface SqliteOpener {
   open(path: string): Promise<SqliteDatabase>;
+  /** Starts loading the engine ahead of the first open, touching no file. */
+  warm?(): void;
 }
 
 /** The message of an open refused because another window holds the database. */

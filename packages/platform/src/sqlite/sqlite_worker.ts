@@ -92,6 +92,15 @@ const open = new Map<number, Database>();
 let nextHandle = 1;
 
 serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
+  /**
+   * Starts taking the lock and installing the pool at boot, so the first open finds them done.
+   * Not awaited: the first open joins the attempt under way, and its failure (another window
+   * holds the pool) is reported there, once.
+   */
+  warm() {
+    openPool().catch(() => {});
+    return null;
+  },
   async open(payload: { path: string }) {
     const { util } = await openPool();
     const db = new util.OpfsSAHPoolDb(payload.path);

@@ -61,6 +61,18 @@ export class WorkerSqliteOpener implements SqliteOpener {
     return this.client;
   }
 
+  private warmed = false;
+
+  /**
+   * The worker starts, compiles the engine and takes the pool (its lock, then its files), all
+   * beside the page's own start; no database file is opened.
+   */
+  warm(): void {
+    if (this.warmed) return;
+    this.warmed = true;
+    this.worker().post('warm');
+  }
+
   async open(path: string): Promise<SqliteDatabase> {
     const client = this.worker();
     let handle: number;

@@ -1,0 +1,7 @@
+/** An ad's parsed landing target; only web landings are read so far. */
+export class LandingInfo {
+  /** The web landing address. */
+  url: string | null = null;
+  /** The parameters of the landing link ("reportCoordinates", "gdtAdType", …). */
+  extParams: Record<string, unknown> | null = null;
+}

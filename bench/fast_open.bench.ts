@@ -1,0 +1,359 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
+import { APP_DIST } from '../demo/src/server';
+import { demoInChromium, median } from './demo_in_chromium';
+
+const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
+const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const VIEWPORTS = [
+  { name: 'landscape', width: 1280, height: 800 },
+  { name: 'portrait', width: 800, height: 1280 },
+] as const;
+const HEADLINE = 'T1348647909107';
+const LIST_NAME = '头条新闻列表';
+/** The most the app may take, as a multiple of the plain page's time. */
+const MAX_RATIO = 2;
+/** The most initial JavaScript of launch, home and one list, compressed (Brotli). */
+const MAX_INITIAL_JS = 100 * 1024;
+
+/**
+ * The probe both pages run from their first script: the time of the first frame that paints a
+ * feed row (a button inside the list "头条新闻列表"), and from a tap (the pointer-down's own
+ * time, so a busy main thread counts) to the first frame that paints an opened article's heading
+ * (inside a region "文章"). A frame's time is taken after it painted: a task posted from its
+ * animation frame callback runs once the frame is out. Each figure is reported as a console
+ * message, so the benchmark runs nothing in the page while it measures.
+ */
+const REPORT = '__fastOpen';
+const PROBE = `(() => {
+  const ROWS = '[aria-label="${LIST_NAME}"] [aria-posinset] :is(button,[role=button])';
+  const TEXT = 'section[aria-label="文章"] article h2';
+  const probe = { rows: null, tapAt: null, text: null };
+  // Taken before the page's own scripts run: the app silences the console's prints.
+  const print = console.warn.bind(console);
+  const report = (key, value) => {
+    probe[key] = value;
+    print('${REPORT}', key, value);
+  };
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => done(performance.now());
+      ch.port2.postMessage(0);
+    });
+  addEventListener('pointerdown', (e) => {
+    if (!e.isTrusted) return;
+    probe.tapAt = e.timeStamp;
+    probe.text = null;
+  }, true);
+  const frame = () => {
+    if (probe.rows === null && document.querySelector(ROWS)) {
+      probe.rows = -1;
+      afterPaint((t) => report('rows', t));
+    }
+    if (probe.tapAt !== null && probe.text === null) {
+      const h = document.querySelector(TEXT);
+      if (h && h.textContent.trim()) {
+        probe.text = -1;
+        const from = probe.tapAt;
+        afterPaint((t) => report('text', t - from));
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Subject {
+  name: string;
+  path: string;
+}
+
+const APP: Subject = { name: 'app', path: '/?panel=0' };
+const BASELINE: Subject = { name: 'plain page', path: READER_BASELINE_PATH };
+
+/** Two story rows near the top of the headline's first page (each opens an article). */
+async function storyTitles(origin: string): Promise<[string, string]> {
+  const feed = await fetch(
+    `${origin}/nc/api/v1/feed/dynamic/headline-list?from=toutiao&tid=${HEADLINE}&size=20&offset=0&fn=1`,
+  );
+  const items = ((await feed.json()) as { data: { items: { docid?: string; title: string }[] } })
+    .data.items;
+  const titles: string[] = [];
+  for (const item of items.slice(0, 8)) {
+    if (!item.docid) continue;
+    const article = await fetch(`${origin}/nc-omad/api/v1/article/preload/${item.docid}/full`);
+    if (article.ok) titles.push(item.title);
+    if (titles.length === 2) return [titles[0]!, titles[1]!];
+  }
+  throw new Error('The headline has fewer than two articles near its top');
+}
+
+type Figure = 'rows' | 'text';
+
+/** The probe's reports of a page, as they come. */
+class ProbeReports {
+  private readonly waiting = new Map<Figure, (ms: number) => void>();
+  private readonly seen = new Map<Figure, number>();
+
+  constructor(page: Page) {
+    page.on('console', (msg) => {
+      const [tag, key, value] = msg.text().split(' ');
+      if (tag !== REPORT) return;
+      const figure = key as Figure;
+      this.seen.set(figure, Number(value));
+      this.waiting.get(figure)?.(Number(value));
+    });
+  }
+
+  /** The next report of `figure` (one already in, if it came before). */
+  next(figure: Figure): Promise<number> {
+    const ms = this.seen.get(figure);
+    this.seen.delete(figure);
+    if (ms !== undefined) return Promise.resolve(ms);
+    return new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${figure}" report`)), 60_000);
+      this.waiting.set(figure, (v) => {
+        clearTimeout(timer);
+        this.waiting.delete(figure);
+        this.seen.delete(figure);
+        resolve(v);
+      });
+    });
+  }
+
+  /** Forgets earlier reports (a new visit begins). */
+  clear(): void {
+    this.seen.clear();
+  }
+}
+
+/** Taps the row titled `title` as a finger would, with the row's middle in sight. */
+async function tapRow(page: Page, title: string): Promise<void> {
+  const row = page
+    .getByRole('list', { name: LIST_NAME })
+    .getByRole('button', { name: title, exact: true })
+    .first();
+  await row.waitFor({ timeout: 30_000 });
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`The row "${title}" has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+}
+
+/** The app's swipe guide over a first article, closed by a tap as a reader would. */
+async function closeGuide(page: Page, subject: Subject): Promise<void> {
+  if (subject !== APP) return;
+  const guide = page.getByRole('dialog', { name: '手势引导' });
+  await guide.waitFor({ timeout: 10_000 });
+  await guide.click();
+  await guide.waitFor({ state: 'hidden' });
+}
+
+interface Run {
+  rows: number;
+  tap: number;
+  /** The app's own marks of the measured visit, when the build sets them. */
+  homeFrame: number | null;
+  databaseWait: number | null;
+}
+
+/** The app's timeline entries that show where its start goes (none for the plain page). */
+function startMarks(
+  page: Page,
+): Promise<{ homeFrame: number | null; databaseWait: number | null }> {
+  return page.evaluate(() => ({
+    homeFrame: performance.getEntriesByName('qv:home-first-frame')[0]?.startTime ?? null,
+    databaseWait: performance.getEntriesByName('qv:startup:database open')[0]?.duration ?? null,
+  }));
+}
+
+/**
+ * One run in a fresh context. The "returning reader" has opened the page twice before in this
+ * tab, which rests on an empty page of the origin before each visit: the first visit makes the
+ * app's database, stores the columns and preferences, fills the browser's caches as the service
+ * allows, opens the first story (the app's swipe guide over a first article is closed, as a
+ * reader does) and stays a second; the second visit waits for the rows and stays a second (the
+ * browser keeps compiled code of scripts it loads a second time).
+ * The measured visit then opens the same address in the tab under the CPU slowdown: the
+ * time to the first painted row, then, a second after the rows, a tap on the second story and
+ * the time to its painted heading. The plain page goes through the same visits.
+ */
+async function oneRun(
+  context: BrowserContext,
+  origin: string,
+  subject: Subject,
+  titles: [string, string],
+  scripts?: Set<string>,
+): Promise<Run> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  const probe = new ProbeReports(page);
+  if (scripts) {
+    page.on('request', (r) => {
+      if (['script', 'other'].includes(r.resourceType()) || /\.(m?js|wasm)$/.test(r.url())) {
+        scripts.add(new URL(r.url()).pathname);
+      }
+    });
+  }
+  // Between visits the tab rests on an empty page of the origin: the app's page has gone (with
+  // its database worker) before the next visit starts, as when a reader opens the app again.
+  const visit = async () => {
+    await page.goto(`${origin}${BLANK_PATH}`);
+    await page.waitForTimeout(300);
+    probe.clear();
+    await page.goto(`${origin}${subject.path}`);
+    return probe.next('rows');
+  };
+  await visit();
+  if (scripts) page.removeAllListeners('request');
+  await tapRow(page, titles[0]);
+  await probe.next('text');
+  await closeGuide(page, subject);
+  await page.waitForTimeout(1000);
+  await visit();
+  await page.waitForTimeout(1000);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const rows = await visit();
+  await page.waitForTimeout(1000);
+  const marks = await startMarks(page);
+  await tapRow(page, titles[1]);
+  const tap = await probe.next('text');
+  await page.close();
+  return { rows, tap, ...marks };
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  files: number;
+}
+
+function sizesOf(paths: string[]): Sizes {
+  const out: Sizes = { raw: 0, gzip: 0, brotli: 0, files: paths.length };
+  for (const p of paths) {
+    const bytes = readFileSync(join(APP_DIST, p));
+    out.raw += bytes.length;
+    out.gzip += gzipSync(bytes, { level: 9 }).length;
+    out.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return out;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const sizeText = (s: Sizes) =>
+  `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli (${s.files} files)`;
+
+/**
+ * The scripts the app loads up to its first feed row, by kind: the app's own code on the main
+ * thread (the target), its workers' code, the SQLite engine (its compiled wasm and the
+ * engine's own script), and the dev host's code (the page the app runs in here; a native web
+ * view loads `index.html` without it). The dev host's code is in chunks named "devhost-", with
+ * the app's test interface, which only the dev host loads.
+ */
+function classify(paths: Set<string>) {
+  const kinds = { app: [] as string[], workers: [] as string[], engine: [] as string[] };
+  const devhost: string[] = [];
+  for (const path of paths) {
+    const file = path.replace(/^\//, '');
+    if (!/\.(m?js|wasm)$/.test(file)) continue;
+    const name = file.split('/').pop()!;
+    // The app's test interface loads only under the dev host.
+    if (name.startsWith('devhost-') || name.startsWith('app_test_api-')) devhost.push(file);
+    else if (name.startsWith('sqlite3')) kinds.engine.push(file);
+    else if (/_worker(_entry)?-/.test(name)) kinds.workers.push(file);
+    else kinds.app.push(file);
+  }
+  return { ...kinds, devhost };
+}
+
+const stats = (xs: number[]) =>
+  `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+
+/**
+ * Fast start and fast open, the app against a plain page: in Chromium over the built app
+ * (`APP_DIST`), a fresh context per run, 4× CPU slowdown, landscape 1280×800 and portrait
+ * 800×1280, `FAST_OPEN_RUNS` runs (7) after one unmeasured warm-up of the service. Prints the
+ * medians with minimum and maximum of each figure, the app's ratio to the plain page, and the
+ * initial JavaScript by kind, and sets exit code 1 when a target is missed.
+ */
+export default async function run(): Promise<void> {
+  const demo = await demoInChromium();
+  const failures: string[] = [];
+  try {
+    const titles = await storyTitles(demo.origin);
+    const scripts = new Set<string>();
+    for (const viewport of VIEWPORTS) {
+      const results = new Map<Subject, Run[]>([
+        [APP, []],
+        [BASELINE, []],
+      ]);
+      for (let i = 0; i <= RUNS; i++) {
+        for (const subject of [APP, BASELINE]) {
+          const context = await demo.newContext({ width: viewport.width, height: viewport.height });
+          try {
+            const collect = subject === APP && i === 0 && viewport === VIEWPORTS[0];
+            const r = await oneRun(
+              context,
+              demo.origin,
+              subject,
+              titles,
+              collect ? scripts : undefined,
+            );
+            if (i > 0) results.get(subject)!.push(r);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+      const app = results.get(APP)!;
+      const base = results.get(BASELINE)!;
+      console.log(`${viewport.name} ${viewport.width}×${viewport.height}, CPU ÷${CPU_THROTTLE}:`);
+      for (const [what, key] of [
+        ['first feed rows', 'rows'],
+        ['tap to content text', 'tap'],
+      ] as const) {
+        const a = app.map((r) => r[key]);
+        const b = base.map((r) => r[key]);
+        const ratio = median(a) / median(b);
+        console.log(
+          `  ${what}: app ${stats(a)}; plain page ${stats(b)}; ratio ${ratio.toFixed(2)}`,
+        );
+        if (ratio > MAX_RATIO) {
+          failures.push(`${viewport.name} ${what}: ${ratio.toFixed(2)}× the plain page`);
+        }
+      }
+      for (const [what, key] of [
+        ["app's home first frame", 'homeFrame'],
+        ["app's wait for the database at start", 'databaseWait'],
+      ] as const) {
+        const xs = app.flatMap((r) => (r[key] === null ? [] : [r[key]]));
+        if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
+      }
+    }
+    const kinds = classify(scripts);
+    const app = sizesOf(kinds.app);
+    console.log('initial JavaScript up to the first feed rows:');
+    console.log(`  app (main thread): ${sizeText(app)}`);
+    console.log(`  app workers: ${sizeText(sizesOf(kinds.workers))}`);
+    console.log(`  SQLite engine (wasm and its script): ${sizeText(sizesOf(kinds.engine))}`);
+    console.log(`  dev host: ${sizeText(sizesOf(kinds.devhost))}`);
+    if (process.env.FAST_OPEN_FILES) {
+      for (const f of kinds.app.sort()) console.log(`    ${f} ${kb(sizesOf([f]).brotli)}`);
+    }
+    if (app.brotli > MAX_INITIAL_JS) {
+      failures.push(`initial JavaScript ${kb(app.brotli)} compressed, over ${kb(MAX_INITIAL_JS)}`);
+    }
+  } finally {
+    await demo.close();
+  }
+  for (const f of failures) console.log(`target missed: ${f}`);
+  if (failures.length > 0) process.exitCode = 1;
+}

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WorkerSqliteOpener } from './worker_sqlite';
+
+/** A worker that records what it is sent and answers every open with handle 1. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  readonly sent: { id: number; type: string }[] = [];
+  private listener: ((e: MessageEvent) => void) | null = null;
+
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+
+  addEventListener(type: string, listener: (e: MessageEvent) => void): void {
+    if (type === 'message') this.listener = listener;
+  }
+
+  postMessage(message: { id: number; type: string }): void {
+    this.sent.push(message);
+    queueMicrotask(() => this.listener?.({ data: { id: message.id, ok: 1 } } as MessageEvent));
+  }
+}
+
+describe('WorkerSqliteOpener', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeWorker.made = [];
+  });
+
+  it('a warm start makes the worker and has it take the pool once; the first open uses that worker', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const opener = new WorkerSqliteOpener();
+    opener.warm();
+    opener.warm();
+    expect(FakeWorker.made).toHaveLength(1);
+    // Posted without an answer to wait for: no file is opened.
+    expect(FakeWorker.made[0]!.sent).toEqual([expect.objectContaining({ id: 0, type: 'warm' })]);
+
+    await opener.open('/docs/database/app.db');
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['warm', 'open']);
+  });
+
+  it('an open without a warm start makes its worker then', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    await new WorkerSqliteOpener().open('/docs/database/app.db');
+    expect(FakeWorker.made.map((w) => w.sent.map((m) => m.type))).toEqual([['open']]);
+  });
+});
