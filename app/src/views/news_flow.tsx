@@ -54,7 +54,8 @@ const sameIndexes = (a: readonly number[], b: readonly number[]) =>
 /**
  * The rows to mount next, toward the window `mount`: the mounted rows it keeps, then its rows in
  * sight (`first`..`last`), then the others nearest the sight, at most `limit` new rows. A window
- * that shares no row with `old` (the first one, a jump) gets all its rows in sight at once.
+ * that shares no row with `old` (the first one, a jump) is mounted whole at once, so a page that
+ * opens or jumps is done mounting before what it does next (a slide, a placement) needs frames.
  */
 export function nextMounted(
   old: readonly number[],
@@ -69,8 +70,7 @@ export function nextMounted(
   if (missing.length === 0) return { rows: kept, done: true };
   const distance = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
   missing.sort((a, b) => distance(a) - distance(b) || a - b);
-  const take =
-    kept.length === 0 ? Math.max(limit, missing.filter((i) => distance(i) === 0).length) : limit;
+  const take = kept.length === 0 ? missing.length : limit;
   const rows = [...kept, ...missing.slice(0, take)].sort((a, b) => a - b);
   return { rows, done: take >= missing.length };
 }
