@@ -30,7 +30,7 @@ interface ShortUrlRecord {
 }
 const shortRequests = () => demo.records<ShortUrlRecord>('shareUrl');
 
-const picture = () => `${base}/pics/skyline/17_450x300.svg`;
+const picture = () => `${base}/pics/skyline/17_450x300.jpg`;
 
 function article(docid: string, pictureUrl: string | null = picture()): ShareParam {
   return ShareConverter.convertNewsPageBean(
@@ -175,7 +175,7 @@ describe('the picture file', () => {
   it('is a file of the app holding the picture, downloaded once', async () => {
     const first = await share(article('HK2S9V1L0001'), ShareMenuItem.QQ);
     const second = await share(article('HK2S9V1L0002'), ShareMenuItem.QQ);
-    expect(first?.imagePath).toMatch(/^\/temporary\/image_cache\/[0-9a-f]{40}\.svg$/);
+    expect(first?.imagePath).toMatch(/^\/temporary\/image_cache\/[0-9a-f]{40}\.jpg$/);
     expect(second?.imagePath).toBe(first?.imagePath);
     const served = await (await fetch(picture())).text();
     expect(await harness.files.readText(first!.imagePath!)).toBe(served);

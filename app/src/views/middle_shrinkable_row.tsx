@@ -7,6 +7,7 @@ export interface MiddleShrinkableRowProps {
   middle: ReactNode;
   right?: ReactNode;
   style?: CSSProperties;
+  className?: string;
 }
 
 /**
@@ -19,10 +20,13 @@ export interface MiddleShrinkableRowProps {
 export function MiddleShrinkableRow(props: MiddleShrinkableRowProps): ReactNode {
   const align = props.delegate.alignType === AlignType.center ? 'center' : 'flex-end';
   return (
-    <div style={{ display: 'flex', alignItems: align, minWidth: 0, ...props.style }}>
-      {props.left != null && <div style={{ flex: 'none', display: 'flex' }}>{props.left}</div>}
-      <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>{props.middle}</div>
-      {props.right != null && <div style={{ flex: 'none', display: 'flex' }}>{props.right}</div>}
+    <div
+      className={props.className ? `qv-msr ${props.className}` : 'qv-msr'}
+      style={{ alignItems: align, ...props.style }}
+    >
+      {props.left != null && <div className="qv-msr-side">{props.left}</div>}
+      <div className="qv-msr-middle">{props.middle}</div>
+      {props.right != null && <div className="qv-msr-side">{props.right}</div>}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   use,
   useEffect,
   useLayoutEffect,
@@ -18,6 +19,12 @@ import { WATERFALL_SPACING, WaterfallLayout } from './waterfall_layout';
 const NATURAL_ESTIMATE = 120;
 /** How far beyond each edge of the viewport rows are mounted, in viewport heights. */
 const OVERSCAN = 0.75;
+/**
+ * The most rows one frame mounts while the grid already shows rows of the window: a row costs a
+ * few tens of milliseconds on a slow tablet, so a fling that outruns the frames mounts the rest
+ * over the next frames (rows in sight first) instead of in one long task.
+ */
+const MOUNTS_PER_FRAME = 1;
 
 export interface NewsFlowProps {
   controller: IndexScrollController;
@@ -45,6 +52,30 @@ const sameIndexes = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
+ * The rows to mount next, toward the window `mount`: the mounted rows it keeps, then its rows in
+ * sight (`first`..`last`), then the others nearest the sight, at most `limit` new rows. A window
+ * that shares no row with `old` (the first one, a jump) is mounted whole at once, so a page that
+ * opens or jumps is done mounting before what it does next (a slide, a placement) needs frames.
+ */
+export function nextMounted(
+  old: readonly number[],
+  mount: readonly number[],
+  first: number,
+  last: number,
+  limit: number,
+): { rows: number[]; done: boolean } {
+  const had = new Set(old);
+  const kept = mount.filter((i) => had.has(i));
+  const missing = mount.filter((i) => !had.has(i));
+  if (missing.length === 0) return { rows: kept, done: true };
+  const distance = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
+  missing.sort((a, b) => distance(a) - distance(b) || a - b);
+  const take = kept.length === 0 ? missing.length : limit;
+  const rows = [...kept, ...missing.slice(0, take)].sort((a, b) => a - b);
+  return { rows, done: take >= missing.length };
+}
+
+/**
  * The news grid (`ViewBuilder.newsFlow`): rows of fixed heights in a waterfall of one or more
  * columns (`WaterfallLayout`), 4 apart. It scrolls in the enclosing pull-to-refresh frame, or by
  * itself outside one, and mounts only the rows near the viewport (and a row that has the focus),
@@ -59,6 +90,8 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const measured = useRef(new Map<number, number>());
   const [measureCount, setMeasureCount] = useState(0);
   const [mounted, setMounted] = useState<readonly number[]>([]);
+  /** The rows last asked for: several scroll events may come before the grid draws them. */
+  const mountedNow = useRef<readonly number[]>(mounted);
   const focused = useRef<number | null>(null);
   const [pictureGate] = useState(() => new PictureLoadGate());
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
@@ -119,10 +152,30 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     return { mount, first: inSight[0] ?? 0, last: inSight.at(-1) ?? 0 };
   };
 
+  const pendingFrame = useRef<number | null>(null);
+  useLayoutEffect(
+    () => () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
+    },
+    [],
+  );
   const update = (): void => {
     const w = windowOf();
     if (!w) return;
-    setMounted((old) => (sameIndexes(old, w.mount) ? old : w.mount));
+    const old = mountedNow.current;
+    const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME);
+    if (!sameIndexes(old, next.rows)) {
+      mountedNow.current = next.rows;
+      // Rendered in slices between the frames: a scroll event's update would otherwise be
+      // rendered, committed and laid out in the frame's own task.
+      startTransition(() => setMounted(next.rows));
+    }
+    if (!next.done && pendingFrame.current === null) {
+      pendingFrame.current = requestAnimationFrame(() => {
+        pendingFrame.current = null;
+        updateRef.current();
+      });
+    }
     const last = reported.current;
     if (latest.current.layout.length > 0 && (!last || last[0] !== w.first || last[1] !== w.last)) {
       reported.current = [w.first, w.last];
@@ -300,6 +353,10 @@ const Cell = memo(
   function Cell(props: CellProps): ReactNode {
     const { index, columnCount: n, column: c, height, observer } = props;
     const ref = useRef<HTMLDivElement>(null);
+    // The row's view as first given while it stays the same view: a new page of the list changes
+    // every row's place in the whole list, and the rows themselves need not be built again.
+    const element = useRef(props.element);
+    if (!sameElement(element.current, props.element)) element.current = props.element;
     useLayoutEffect(() => {
       const el = ref.current;
       if (!observer || !el) return;
@@ -315,8 +372,8 @@ const Cell = memo(
         aria-posinset={index + 1}
         aria-setsize={props.count}
         data-index={index}
+        className="qv-flow-cell"
         style={{
-          position: 'absolute',
           top: props.top,
           left: c === 0 ? 0 : `calc((100% - ${gaps}px) / ${n} * ${c} + ${c * WATERFALL_SPACING}px)`,
           width: n === 1 ? '100%' : `calc((100% - ${gaps}px) / ${n})`,
@@ -324,7 +381,7 @@ const Cell = memo(
           contain: height === null ? undefined : 'size layout style',
         }}
       >
-        {props.element}
+        {element.current}
       </div>
     );
   },

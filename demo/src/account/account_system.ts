@@ -402,7 +402,7 @@ export class AccountSystem {
     const seed = Number.parseInt(digest(session.avatarSeed).slice(0, 6), 16);
     return {
       nick: session.nick,
-      head: `${origin}/pics/portrait/${seed % 400}_120x120.svg`,
+      head: `${origin}/pics/portrait/${seed % 400}_120x120.jpg`,
       level: session.level,
       goldcoin: 120 + (seed % 900),
       readCount: 300 + (seed % 5000),
@@ -450,7 +450,7 @@ export class AccountSystem {
         token: hex(16),
         ssn: `srv-${hex(8)}`,
         nick: main.nick,
-        head: `${origin}/pics/portrait/${seed % 400}_120x120.svg`,
+        head: `${origin}/pics/portrait/${seed % 400}_120x120.jpg`,
         level: main.level,
         goldCount: main.goldCount,
         postCount: main.postCount,

@@ -41,7 +41,7 @@ export const PAGE_SIZE = 20;
 export type RowKind =
   'text' | 'picture' | 'threePictures' | 'photoset' | 'video' | 'topic' | 'live' | 'web';
 
-/** A drawn picture: the theme and variant of `/pics/<theme>/<variant>_<w>x<h>.svg`. */
+/** A drawn picture: the theme and variant of `/pics/<theme>/<variant>_<w>x<h>.jpg`. */
 export interface Pic {
   theme: PictureTheme;
   variant: number;

@@ -882,8 +882,8 @@ export function drawPicture(theme: PictureTheme, variant: number, w: number, h: 
   return svg.toString();
 }
 
-/** The address path of a picture: `/pics/<theme>/<variant>_<w>x<h>.svg`. */
+/** The address path of a picture: `/pics/<theme>/<variant>_<w>x<h>.jpg`, rendered from its drawing. */
 export function picturePath(theme: PictureTheme, variant: number, size: PictureSize): string {
   const { w, h } = PICTURE_SIZES[size];
-  return `/pics/${theme}/${variant % VARIANTS}_${w}x${h}.svg`;
+  return `/pics/${theme}/${variant % VARIANTS}_${w}x${h}.jpg`;
 }

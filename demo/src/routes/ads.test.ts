@@ -41,7 +41,7 @@ describe('ad placements', () => {
         title: expect.any(String),
         adid: expect.stringMatching(/^AD\d{10}$/),
         requestTime: expect.any(Number),
-        resources: [{ type: 0, urls: [expect.stringMatching(/\/pics\/\w+\/\d+_960x540\.svg$/)] }],
+        resources: [{ type: 0, urls: [expect.stringMatching(/\/pics\/\w+\/\d+_960x540\.jpg$/)] }],
         visibility: [{ type: '0', rate_height: '50' }],
       });
       const link = (picture!.relatedActionLinks as { type: string; url: string }[])[0]!;

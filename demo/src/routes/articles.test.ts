@@ -50,7 +50,7 @@ describe('articles', () => {
       for (const [i, img] of a.img.entries()) {
         expect(img.ref).toBe(`<!--IMG#${i}-->`);
         expect(a.body.split(img.ref)).toHaveLength(2);
-        expect(img.src).toMatch(/^http:\/\/demo\.test:8797\/pics\/\w+\/\d+_1200x800\.svg$/);
+        expect(img.src).toMatch(/^http:\/\/demo\.test:8797\/pics\/\w+\/\d+_1200x800\.jpg$/);
       }
       expect((a.body.match(/<p>/g) ?? []).length).toBeGreaterThanOrEqual(4);
       expect(a.body).not.toMatch(/\{\w+\}/);

@@ -57,7 +57,7 @@ describe('static news feed', () => {
       expect(item.ptime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(Number.isInteger(item.replyCount)).toBe(true);
       if (item.imgsrc)
-        expect(item.imgsrc).toMatch(/^http:\/\/demo\.test:8797\/pics\/\w+\/\d+_960x540\.svg$/);
+        expect(item.imgsrc).toMatch(/^http:\/\/demo\.test:8797\/pics\/\w+\/\d+_960x540\.jpg$/);
     }
     expect(page.data.items[0]).toMatchObject({ interest: 'S' });
   });

@@ -1,41 +1,50 @@
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { PICTURE_THEMES } from '../content/pictures';
+import { drawPicture, PICTURE_THEMES } from '../content/pictures';
 import { demoHarness } from '../test/demo_harness';
 
 const { app } = await demoHarness();
 
 describe('pictures', () => {
   it.each(PICTURE_THEMES.map((t) => [t]))(
-    '%s pictures are SVG, cached for long and drawn alike',
+    '%s pictures are JPEG at the named size, cached for long and drawn alike',
     async (theme) => {
-      const url = `/pics/${theme}/17_960x540.svg`;
+      const url = `/pics/${theme}/17_960x540.jpg`;
       const r = await app.inject({ url });
       expect(r.statusCode).toBe(200);
-      expect(r.headers['content-type']).toBe('image/svg+xml');
+      expect(r.headers['content-type']).toBe('image/jpeg');
       expect(r.headers['cache-control']).toContain('immutable');
-      expect(r.body).toMatch(
-        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="960" height="540"/,
-      );
-      expect(r.body).not.toContain('NaN');
-      expect((await app.inject({ url })).body).toBe(r.body);
-      expect((await app.inject({ url: `/pics/${theme}/18_960x540.svg` })).body).not.toBe(r.body);
+      expect(await sharp(r.rawPayload).metadata()).toMatchObject({
+        format: 'jpeg',
+        width: 960,
+        height: 540,
+      });
+      expect((await app.inject({ url })).rawPayload.equals(r.rawPayload)).toBe(true);
+      const other = await app.inject({ url: `/pics/${theme}/18_960x540.jpg` });
+      expect(other.rawPayload.equals(r.rawPayload)).toBe(false);
     },
   );
 
+  it('draws each picture without gaps in its numbers', () => {
+    for (const theme of PICTURE_THEMES)
+      expect(drawPicture(theme, 17, 960, 540)).not.toContain('NaN');
+  });
+
   it('answers a repeated request by its tag', async () => {
-    const first = await app.inject({ url: '/pics/sea/3_450x300.svg' });
+    const first = await app.inject({ url: '/pics/sea/3_450x300.jpg' });
     const again = await app.inject({
-      url: '/pics/sea/3_450x300.svg',
+      url: '/pics/sea/3_450x300.jpg',
       headers: { 'if-none-match': String(first.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
   });
 
   it.each([
-    '/pics/nosuch/1_960x540.svg',
-    '/pics/sea/1_9600x540.svg',
-    '/pics/sea/999999_960x540.svg',
-    '/pics/sea/a.svg',
+    '/pics/nosuch/1_960x540.jpg',
+    '/pics/sea/1_9600x540.jpg',
+    '/pics/sea/999999_960x540.jpg',
+    '/pics/sea/a.jpg',
+    '/pics/sea/1_960x540.svg',
   ])('%s is not a picture', async (url) => {
     expect((await app.inject({ url })).statusCode).toBe(404);
   });

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
-import { drawPicture, isPictureTheme, VARIANTS } from '../content/pictures';
+import { PictureRaster } from '../content/picture_raster';
+import { isPictureTheme, VARIANTS } from '../content/pictures';
 import { fixturePath } from '../fixtures';
 import type { ServiceRoutes } from './index';
 
@@ -7,15 +8,16 @@ const YEAR = 365 * 24 * 3600;
 const LONG_CACHE = `public, max-age=${YEAR}, immutable`;
 
 /**
- * Pictures and videos of the feeds. Pictures are drawn on request
- * (`/pics/<theme>/<variant>_<w>x<h>.svg`, an SVG of any size up to 2400 on a side) and never
- * change, so they are cached for a year. Videos are the committed WebM clips of
+ * Pictures and videos of the feeds. Pictures are drawn and rendered to JPEG on request
+ * (`/pics/<theme>/<variant>_<w>x<h>.jpg`, any size up to 2400 on a side), kept in memory, and
+ * never change, so they are cached for a year. Videos are the committed WebM clips of
  * `fixtures/videos/` (`/videos/clip_<n>.webm`), served with HTTP range support.
  */
 export const mediaRoutes: ServiceRoutes = async (app) => {
+  const raster = new PictureRaster();
   app.get<{ Params: { theme: string; file: string } }>('/pics/:theme/:file', async (req, reply) => {
     const { theme, file } = req.params;
-    const m = /^(\d+)_(\d+)x(\d+)\.svg$/.exec(file);
+    const m = /^(\d+)_(\d+)x(\d+)\.jpg$/.exec(file);
     if (!isPictureTheme(theme) || !m) {
       return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
     }
@@ -26,7 +28,7 @@ export const mediaRoutes: ServiceRoutes = async (app) => {
     const etag = `"${theme}-${variant}-${w}x${h}"`;
     reply.header('cache-control', LONG_CACHE).header('etag', etag);
     if (req.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply.type('image/svg+xml').send(drawPicture(theme, variant, w, h));
+    return reply.type('image/jpeg').send(await raster.jpeg(theme, variant, w, h));
   });
 
   await app.register(fastifyStatic, {

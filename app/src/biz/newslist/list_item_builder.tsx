@@ -33,8 +33,6 @@ type Padding = readonly [number, number, number, number];
 
 /** Text rows of the news list, news and ads alike. */
 const _newsListPadding: Padding = [15, 18, 15, 18];
-/** The sub-information line under a big picture card. */
-const _bigItemSubInfoPadding: Padding = [12, 8, 12, 8];
 
 const paddingCss = (p: Padding): string => `${p[1]}px ${p[2]}px ${p[3]}px ${p[0]}px`;
 
@@ -90,29 +88,11 @@ function NewsListTitle({
     <span
       data-read={read || undefined}
       data-testid="row.title"
-      style={{
-        fontSize: style.fontSize * scale,
-        fontWeight: style.fontWeight,
-        color: style.color,
-        lineHeight: 1.45,
-        letterSpacing: 0.2,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-        textShadow: onPicture ? '0 1px 2px rgba(0,0,0,0.35)' : undefined,
-      }}
+      className={onPicture ? 'qv-row-title qv-row-title-on-picture' : 'qv-row-title'}
+      style={{ fontSize: style.fontSize * scale, fontWeight: style.fontWeight, color: style.color }}
     >
       {tagInfo && (
-        <span
-          style={{
-            display: 'inline-block',
-            verticalAlign: 'middle',
-            marginBottom: 2.5,
-            marginRight: 4,
-          }}
-        >
+        <span className="qv-row-title-tag">
           <TagView tag={tagInfo} textScaleFactor={1} />
         </span>
       )}
@@ -143,7 +123,7 @@ function _buildTitleInNewsList(
 /** A picture filling its box: no server-side resize, the hairline at its bottom. */
 export function FillPicture({ url }: { url: string | null | undefined }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
+    <div className="qv-fill-picture">
       {ViewBuilder.cachedImage(url, { resize: false, border: { bottom: commonBorderSide() } })}
     </div>
   );
@@ -159,28 +139,9 @@ function _buildBigItemTopPart(
   { stackExtraWidgets }: { stackExtraWidgets?: ReactNode[] } = {},
 ): ReactNode {
   return (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflow: 'hidden',
-        background: 'var(--placeholder)',
-      }}
-    >
+    <div className="qv-big-top">
       <FillPicture url={imgSrc} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          padding: '8px 8px 20px',
-          ...DecorationBuilder.gradientDecorationTB({ from: 'rgba(0,0,0,0.62)' }),
-        }}
-      >
-        {titleWidget}
-      </div>
+      <div className="qv-big-title">{titleWidget}</div>
       {stackExtraWidgets}
     </div>
   );
@@ -294,14 +255,7 @@ function SubInfoView({
 }): ReactNode {
   const text = (t: string, shrink: boolean) => (
     <span
-      className="captionText"
-      style={{
-        lineHeight: '20px',
-        whiteSpace: 'nowrap',
-        overflow: shrink ? 'hidden' : undefined,
-        textOverflow: shrink ? 'ellipsis' : undefined,
-        marginRight: shrink ? 5 : 0,
-      }}
+      className={shrink ? 'captionText qv-sub-info-text qv-shrink' : 'captionText qv-sub-info-text'}
     >
       {t}
     </span>
@@ -309,16 +263,8 @@ function SubInfoView({
   return (
     <MiddleShrinkableRow
       delegate={SUB_INFO_DELEGATE}
-      style={{ height: 20 }}
-      left={
-        tag ? (
-          <span
-            style={{ height: 20, marginRight: 5, display: 'inline-flex', alignItems: 'center' }}
-          >
-            {ViewBuilder.tagView(tag)}
-          </span>
-        ) : null
-      }
+      className="qv-sub-info"
+      left={tag ? <span className="qv-sub-info-tag">{ViewBuilder.tagView(tag)}</span> : null}
       middle={text(source, true)}
       right={replyCount ? text(replyCount, false) : null}
     />
@@ -375,9 +321,9 @@ export class ListItemBuilder {
           );
         }
         return (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div className="qv-big-item">
             {_buildBigItemTopPart(item.imgsrc, this._buildTitle(), { stackExtraWidgets: extras })}
-            {_wrapPadding(this._buildSubInfoView(), _bigItemSubInfoPadding, { flex: 'none' })}
+            <div className="qv-big-sub-info">{this._buildSubInfoView()}</div>
           </div>
         );
       }
@@ -478,9 +424,9 @@ export class AdListItemBuilder {
   buildItemInNewsList(): ReactNode {
     if (this.itemType === ItemType.TEXT) return this.buildTextContent(_newsListPadding);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="qv-big-item">
         {_buildBigItemTopPart(this._parseImageUrl(), this._buildTitle(true))}
-        {_wrapPadding(this._buildAdSubInfo(), _bigItemSubInfoPadding, { flex: 'none' })}
+        <div className="qv-big-sub-info">{this._buildAdSubInfo()}</div>
       </div>
     );
   }

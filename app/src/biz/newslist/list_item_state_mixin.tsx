@@ -34,11 +34,7 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
     wrapCard(index: number, child: ReactNode): ReactNode {
       const highlighted = this.isHighlighted(index);
       return (
-        <div
-          className="qv-list-card"
-          data-highlighted={highlighted || undefined}
-          style={{ position: 'relative', height: '100%', borderRadius: 4, overflow: 'hidden' }}
-        >
+        <div className="qv-list-card" data-highlighted={highlighted || undefined}>
           {child}
           {highlighted && (
             <span

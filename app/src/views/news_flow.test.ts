@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { nextMounted } from './news_flow';
+
+describe('nextMounted', () => {
+  it.each([
+    // old, window, first and last in sight, limit, rows, done
+    ['the first window: whole at once', [], [0, 1, 2, 3, 4], 0, 2, 1, [0, 1, 2, 3, 4], true],
+    ['a jump: whole at once', [1, 2], [10, 11, 12, 13], 11, 12, 1, [10, 11, 12, 13], true],
+    ['a scroll: rows in sight first', [0, 1, 2], [1, 2, 3, 4, 5, 6], 3, 4, 1, [1, 2, 3], false],
+    [
+      'then the nearest to the sight',
+      [1, 2, 3, 4],
+      [1, 2, 3, 4, 5, 6],
+      3,
+      4,
+      1,
+      [1, 2, 3, 4, 5],
+      false,
+    ],
+    [
+      'the last row ends it',
+      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 5, 6],
+      3,
+      4,
+      1,
+      [1, 2, 3, 4, 5, 6],
+      true,
+    ],
+    ['rows that left are dropped at once', [0, 1, 2, 3], [2, 3], 2, 3, 1, [2, 3], true],
+  ])('%s', (_, old, mount, first, last, limit, rows, done) => {
+    expect(nextMounted(old, mount, first, last, limit)).toEqual({ rows, done });
+  });
+});
