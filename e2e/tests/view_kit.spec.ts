@@ -152,10 +152,14 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await home.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
       await page.getByRole('button', { name: '控件一览' }).click();
       const layer = root.locator('[data-route="/__ViewKitGallery"] > div');
-      // Mid-slide: the new page is offset to the right.
-      await page.waitForTimeout(120);
-      const mid = await layer.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-      expect(mid).toBeGreaterThan(0);
+      // Mid-slide: the new page is offset to the right. Sampled every frame, since when the slide's
+      // first frame comes depends on the machine's load.
+      await expect
+        .poll(() => layer.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41), {
+          intervals: [16],
+          timeout: 2000,
+        })
+        .toBeGreaterThan(0);
       await page.screenshot({ path: shot(`push-sliding-${scheme}`) });
       await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
       await page.getByRole('button', { name: '打开测试页面' }).click();

@@ -57,12 +57,11 @@ describe('ad placements', () => {
     expect(list[1]!.resources).toEqual([]);
   });
 
-  it('answers only the locations asked for, nothing for an unknown category', async () => {
+  it('answers only the locations asked for; no ad for the placement is a no fill', async () => {
     expect((await ads('FOCUS2', '10')).ads.map((a) => a.location)).toEqual(['10']);
     expect((await ads('NOSUCH', LIST)).answer).toEqual({
       requestId: `NOSUCH_${LIST}_45`,
-      success: true,
-      data: [],
+      success: false,
     });
   });
 

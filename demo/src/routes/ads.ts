@@ -18,7 +18,7 @@ import { simplePage } from './web_pages';
  * `GET /__adsdk/ads?category=<category>&location=<locations joined by ",">&requestId=<id>`.
  * The answer is what the SDK hands the app in "onGetAdInfo": { requestId, success, data }, where
  * data holds the JSON text of each ad of the category whose location was asked for. Knobs:
- * "ads.fail" (count or true) answers success false with no data, "ads.delayMs" holds the answer.
+ * "ads.fail" (count or true) answers success false with no data, as does a placement with no ad (no fill); "ads.delayMs" holds the answer.
  * Recorded as kind "ad", with the ads served (`served`: adid, location, position), which tell
  * the personalised feeds how many ad rows the app shows.
  */
@@ -48,6 +48,8 @@ export const adRoutes: ServiceRoutes = (app, state) => {
       requestId,
       served: ads.map((a) => ({ adid: a.adid, location: a.location, position: a.position })),
     });
+    // No ad for the placement is a failed request (no fill), as an ad SDK reports it.
+    if (ads.length === 0) return { requestId, success: false };
     return { requestId, success: true, data: ads.map((a) => JSON.stringify(adJson(ctx, a))) };
   });
 

@@ -1,5 +1,8 @@
 import { Bloc, Timer } from 'platform';
+import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
+import { AdConfig } from '#/ad/ad_config';
+import { AdPool, type AdPoolListener } from '#/ad/ad_pool';
 import { BaseEvent, BaseState } from '#/base/base';
 
 /** Start loading the splash ad. */
@@ -21,14 +24,20 @@ export class AdGoMainState extends BaseState {}
 export const DEFAULT_AD_GUARD_MS = 2000;
 
 /**
- * The splash-ad flow. Until the ad pool joins it, a load waits out the guard time and then goes
- * on to the home page; a go-main event goes on at once.
+ * The splash-ad flow. A load asks the ad SDK for the start-up placement and waits for its answer,
+ * at most the guard time. Until the splash ad's own view comes, any answer (an ad, or none) goes
+ * on to the home page, so a start never waits out the guard for an SDK that has already
+ * answered; a go-main event goes on at once.
  */
 export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
   static readonly TAG = 'SplashAd';
   readonly placement = 'STARTUP';
   readonly location = '1';
   private _guardTimer: Timer | null = null;
+  private _config: AdConfig | null = null;
+  private readonly _onAnswer: AdPoolListener = () => {
+    if (!this.isClosed) this.add(new AdGoMainEvent());
+  };
 
   constructor(private readonly guardMs: number = DEFAULT_AD_GUARD_MS) {
     super();
@@ -43,10 +52,12 @@ export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
       void QVLog.i(`load ${this.placement}/${this.location}`, { tag: SplashAdBloc.TAG });
       this._guardTimer?.cancel();
       this._guardTimer = Timer.run(this.guardMs, () => this.add(new AdGoMainEvent()));
+      this._request();
       yield new AdLoadingState();
     } else if (event instanceof AdGoMainEvent) {
       this._guardTimer?.cancel();
       this._guardTimer = null;
+      this._release();
       if (!(this.state instanceof AdGoMainState)) yield new AdGoMainState();
     }
   }
@@ -54,6 +65,25 @@ export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
   override close(): Promise<void> {
     this._guardTimer?.cancel();
     this._guardTimer = null;
+    this._release();
     return super.close();
+  }
+
+  private _request(): void {
+    this._release();
+    const config = new AdConfig(this.placement, [this.location]);
+    this._config = config;
+    AdPool.instance.registerListener(config.requestId, this._onAnswer, { notifyFailed: true });
+    QorvAd.requestAds(config.category, config.locations, config.requestId).catch((e: unknown) => {
+      void QVLog.e(`request failed: ${e}`, { tag: SplashAdBloc.TAG });
+      this._onAnswer(config.requestId, null);
+    });
+  }
+
+  private _release(): void {
+    const config = this._config;
+    if (!config) return;
+    this._config = null;
+    AdPool.instance.unRegisterListener(config.requestId, this._onAnswer);
   }
 }
