@@ -129,7 +129,7 @@ const DEV_ROUTES: ReadonlySet<RouteName> = new Set([
 
 /**
  * The page of every route, each builder given its argument with the type `RouteArgs` names.
- * The pages of other subsystems are loaded on first use, each in its own chunk.
+ * The pages beyond the home page are loaded on first use, each in its own chunk.
  */
 const PAGES: PageBuilders = {
   // The debug panel's relaunch passes false.

@@ -45,7 +45,7 @@ function useNewsPageBean(docId: string): NewsPageBean | null {
 }
 
 /**
- * The 文章 page; its own screen comes with its subsystem. Once the article is there the page
+ * The 文章 page; its full screen is still to be built. Once the article is there the page
  * shows its heading and its text, and its title bar shares it; in the content pane the bar also
  * has the expand button.
  */
