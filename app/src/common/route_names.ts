@@ -1,4 +1,3 @@
-import type { LoginPrefillTicket } from '#/biz/account/login/login_prefill';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { LiveData, LiveParam } from '#/biz/live/live_param';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -6,6 +5,7 @@ import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 import type { SearchParam } from '#/biz/search/search_param';
 import type { SpecialParam } from '#/biz/special/special_param';
 import type { VideoParam } from '#/biz/video/video_param';
+import type { LoginPrefillTicket } from '#/common/login_prefill_ticket';
 
 /** The name of every route the table knows; use these, never the texts. */
 export const RouteNames = {

@@ -1,19 +1,11 @@
+import { LoginPrefillTicket } from '#/common/login_prefill_ticket';
+
+export { LoginPrefillTicket };
+
 /** What the mail form is filled in with. */
 export interface LoginPrefillTexts {
   readonly account: string;
   readonly password: string;
-}
-
-/**
- * The sign-in route's reference to a prefill held by `LoginPrefill`: what route observers and
- * the route log see in place of an account and its password.
- */
-export class LoginPrefillTicket {
-  constructor(readonly id: number) {}
-
-  toString(): string {
-    return `LoginPrefillTicket#${this.id}`;
-  }
 }
 
 let pending: { id: number; texts: LoginPrefillTexts } | null = null;
