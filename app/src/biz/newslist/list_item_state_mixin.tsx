@@ -52,6 +52,29 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
       );
     }
 
+    /**
+     * The row's button: named by `label`, marked current while highlighted, around `content`
+     * (the row's card; without `onTap` the tap is heard by the container around it).
+     */
+    buildRowButton(
+      index: number,
+      label: string,
+      content: ReactNode,
+      onTap?: () => void,
+    ): ReactNode {
+      return (
+        <button
+          type="button"
+          className="qv-list-row"
+          aria-label={label}
+          aria-current={this.isHighlighted(index) || undefined}
+          onClick={onTap}
+        >
+          {content}
+        </button>
+      );
+    }
+
     /** Whether the `HighLightItemBloc` above the row holds `index` (none above: never). */
     isHighlighted(index: number): boolean {
       const scope = (this.context as StateContext).read(BlocScopeContext);
@@ -85,16 +108,7 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
             NewsListModel.checkToMarkRead(context, bean);
             SkipHandler.onAdItemClickInContent(context, index, bean);
           }}
-          child={
-            <button
-              type="button"
-              className="qv-list-row"
-              aria-label={bean.adItem?.title ?? '广告'}
-              aria-current={this.isHighlighted(index) || undefined}
-            >
-              {card}
-            </button>
-          }
+          child={this.buildRowButton(index, bean.adItem?.title ?? '广告', card)}
         />
       );
     }

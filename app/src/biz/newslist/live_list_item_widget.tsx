@@ -36,16 +36,11 @@ export class _LiveListItemWidgetState extends withMixins(
       return this.buildAdWidget(card, index, item);
     }
     if (!(item instanceof LiveItemBean)) return null;
-    return (
-      <button
-        type="button"
-        className="qv-list-row"
-        aria-label={item.roomName ?? ''}
-        aria-current={this.isHighlighted(index) || undefined}
-        onClick={() => SkipHandler.goLivePageInContent(context, index, item)}
-      >
-        {this.wrapCard(index, <LiveRow item={item} />)}
-      </button>
+    return this.buildRowButton(
+      index,
+      item.roomName ?? '',
+      this.wrapCard(index, <LiveRow item={item} />),
+      () => SkipHandler.goLivePageInContent(context, index, item),
     );
   }
 }

@@ -39,16 +39,11 @@ export class NewsListItemWidgetState extends withMixins(
       return this.buildAdWidget(card, index, item);
     }
     if (!(item instanceof NewsItemBean)) return null;
-    return (
-      <button
-        type="button"
-        className="qv-list-row"
-        aria-label={item.title ?? ''}
-        aria-current={this.isHighlighted(index) || undefined}
-        onClick={() => this.onTap(item)}
-      >
-        {this.wrapCard(index, new ListItemBuilder(item, true).buildBigItem())}
-      </button>
+    return this.buildRowButton(
+      index,
+      item.title ?? '',
+      this.wrapCard(index, new ListItemBuilder(item, true).buildBigItem()),
+      () => this.onTap(item),
     );
   }
 

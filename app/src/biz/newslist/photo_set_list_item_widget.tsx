@@ -36,16 +36,11 @@ export class _PhotoSetListItemWidgetState extends withMixins(
     context.read(PageInfoContext);
     context.read(ReadStateContext);
     const { index, item } = this.widget;
-    return (
-      <button
-        type="button"
-        className="qv-list-row"
-        aria-label={item.setname ?? ''}
-        aria-current={this.isHighlighted(index) || undefined}
-        onClick={() => this.onTap(item)}
-      >
-        {this.wrapCard(index, <PhotoSetRow item={item} />)}
-      </button>
+    return this.buildRowButton(
+      index,
+      item.setname ?? '',
+      this.wrapCard(index, <PhotoSetRow item={item} />),
+      () => this.onTap(item),
     );
   }
 

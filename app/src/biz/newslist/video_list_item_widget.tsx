@@ -38,16 +38,11 @@ export class _VideoListItemWidgetState extends withMixins(
       return this.buildAdWidget(card, index, item);
     }
     if (!(item instanceof VideoItemData)) return null;
-    return (
-      <button
-        type="button"
-        className="qv-list-row"
-        aria-label={item.title ?? ''}
-        aria-current={this.isHighlighted(index) || undefined}
-        onClick={() => this.onTap(item)}
-      >
-        {this.wrapCard(index, <VideoRow item={item} />)}
-      </button>
+    return this.buildRowButton(
+      index,
+      item.title ?? '',
+      this.wrapCard(index, <VideoRow item={item} />),
+      () => this.onTap(item),
     );
   }
 
