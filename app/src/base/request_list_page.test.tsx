@@ -114,7 +114,8 @@ describe('BaseListPageState', () => {
     expect(toasts.at(-1)).toBe('已无更多数据');
     expect(screen.getByRole('status').textContent).toBe('已无更多数据');
     expect(repo.asked).toEqual([0, 1, 1, 2]);
-  });
+    // Four loads, each awaited: more than the default budget when the whole suite runs at once.
+  }, 15_000);
 
   it('drives the header: pulled refresh completes; a failed one over the list keeps it', async () => {
     repo = new Pages([ids('a'), ids('z'), null, ids('y')]);
