@@ -223,11 +223,25 @@ export function RefreshView({
     };
   });
 
+  // The load starts in a task of its own: its request, logging and status change would
+  // otherwise lengthen the frame the scroll event belongs to.
+  const pendingLoad = useRef<Timer | null>(null);
+  useEffect(
+    () => () => {
+      pendingLoad.current?.cancel();
+      pendingLoad.current = null;
+    },
+    [],
+  );
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || !canLoad.current) return;
+    if (!el || !canLoad.current || pendingLoad.current) return;
     const ahead = Math.max(footerHeight, loadMoreAhead * el.clientHeight);
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= ahead) controller.startLoading();
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > ahead) return;
+    pendingLoad.current = Timer.run(0, () => {
+      pendingLoad.current = null;
+      if (canLoad.current) controller.startLoading();
+    });
   };
 
   const status = controller.headerStatus;
