@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { LoadStatus, type RefreshFooterProps } from './refresh_status';
 
 /** The footer's texts per status. */
@@ -30,9 +30,25 @@ export interface ClassicFooterProps extends RefreshFooterProps {
 
 const ICON = 18;
 
+/** One turn of the loading icon, in ms. */
+const SPIN_MS = 800;
+
 function Svg({ color, spin, children }: { color: string; spin?: boolean; children: ReactNode }) {
+  const ref = useRef<SVGSVGElement>(null);
+  // Animated from script rather than by a keyframes rule of its own: a style element added with
+  // every load would make the browser restyle the whole page, mid-scroll.
+  useEffect(() => {
+    const el = ref.current;
+    if (!spin || !el || typeof el.animate !== 'function') return;
+    const turn = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: SPIN_MS,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    return () => turn.cancel();
+  }, [spin]);
   return (
     <svg
+      ref={ref}
       width={ICON}
       height={ICON}
       viewBox="0 0 24 24"
@@ -41,9 +57,7 @@ function Svg({ color, spin, children }: { color: string; spin?: boolean; childre
       strokeWidth={2}
       strokeLinecap="round"
       aria-hidden="true"
-      style={spin ? { animation: 'refresh-kit-spin 0.8s linear infinite' } : undefined}
     >
-      {spin ? <style>{'@keyframes refresh-kit-spin{to{transform:rotate(360deg)}}'}</style> : null}
       {children}
     </svg>
   );
