@@ -92,6 +92,8 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const [mounted, setMounted] = useState<readonly number[]>([]);
   /** The rows last asked for: several scroll events may come before the grid draws them. */
   const mountedNow = useRef<readonly number[]>(mounted);
+  /** The rows of the last commit; while they are not `mountedNow`, a slice is being drawn. */
+  const mountedDrawn = useRef<readonly number[]>(mounted);
   const focused = useRef<number | null>(null);
   const [pictureGate] = useState(() => new PictureLoadGate());
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
@@ -163,14 +165,18 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const w = windowOf();
     if (!w) return;
     const old = mountedNow.current;
+    // One slice at a time: a new transition while one is drawn would start its render over, so
+    // under a steady fling no slice would finish until several rows came in one long commit.
+    // The slice's commit updates again.
+    const drawing = old !== mountedDrawn.current;
     const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME);
-    if (!sameIndexes(old, next.rows)) {
+    if (!drawing && !sameIndexes(old, next.rows)) {
       mountedNow.current = next.rows;
       // Rendered in slices between the frames: a scroll event's update would otherwise be
       // rendered, committed and laid out in the frame's own task.
       startTransition(() => setMounted(next.rows));
     }
-    if (!next.done && pendingFrame.current === null) {
+    if (!drawing && !next.done && pendingFrame.current === null) {
       pendingFrame.current = requestAnimationFrame(() => {
         pendingFrame.current = null;
         updateRef.current();
@@ -243,6 +249,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
 
   // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
   useLayoutEffect(() => {
+    mountedDrawn.current = mounted;
     attach();
     updateRef.current();
     controller.layoutCommitted();
