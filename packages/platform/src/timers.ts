@@ -76,13 +76,17 @@ export interface IdleDeadline {
 
 /**
  * Runs `cb` when the main thread is idle, so that work which is not for the frame on screen
- * (fetching ahead, bookkeeping) does not hold up scrolling or animations. Without an idle
- * callback in the host it runs on the next turn of the event loop, with all the time it wants.
+ * (fetching ahead, bookkeeping) does not hold up scrolling or animations; with `timeoutMs`, at
+ * the latest after that long (then with no idle time left). Without an idle callback in the host
+ * it runs on the next turn of the event loop, with all the time it wants.
  */
-export function runWhenIdle(cb: (deadline: IdleDeadline) => void): void {
+export function runWhenIdle(cb: (deadline: IdleDeadline) => void, timeoutMs?: number): void {
   const idle = globalThis.requestIdleCallback;
   if (typeof idle === 'function') {
-    idle((deadline) => guarded(() => cb(deadline))());
+    idle(
+      (deadline) => guarded(() => cb(deadline))(),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
     return;
   }
   Timer.run(0, () => cb({ timeRemaining: () => Number.POSITIVE_INFINITY }));

@@ -93,6 +93,30 @@ describe('QVLogInterceptor', () => {
     );
   });
 
+  it('writes after the request, in order, the headers as they stood when it passed', async () => {
+    const dio = client(json('{"n":1}'));
+    dio.interceptors.push(
+      new (class extends Interceptor {
+        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+          setHeader(o.headers, 'x-later', 'added after the log');
+          h.next(o);
+        }
+      })(),
+    );
+    await dio.get('http://api.example/one');
+    await dio.get('http://api.example/two');
+    expect(log.lines).toEqual([]);
+    await flush();
+    const uris = log.lines.filter((l) => l.includes('] uri: ')).map((l) => l.split('] uri: ')[1]);
+    expect(uris).toEqual([
+      'http://api.example/one',
+      'http://api.example/one',
+      'http://api.example/two',
+      'http://api.example/two',
+    ]);
+    expect(fileText()).not.toContain('x-later');
+  });
+
   it('masks the user part of an address', async () => {
     await client(json('{}')).get('http://reader:pw-7@api.example/p');
     await flush();

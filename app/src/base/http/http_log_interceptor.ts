@@ -3,16 +3,20 @@ import {
   getHeader,
   type HttpError,
   type HttpResponse,
+  type IdleDeadline,
   Interceptor,
   type RequestInterceptorHandler,
   type RequestOptions,
   type ResponseInterceptorHandler,
+  runWhenIdle,
 } from 'platform';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { isSecretName, logPieces, MASK, redactText, redactUri } from '#/base/http/log_redaction';
 
 const TAG = 'QVLogInterceptor';
 const PIECE_MAX = 20480;
+/** The longest a request's log lines wait for an idle moment, in ms. */
+const LOG_WAIT_MS = 2000;
 
 /**
  * Set in a request's `extra` when the app encrypted its body (the push registration): anyone
@@ -61,24 +65,56 @@ function bodyLength(data: unknown): number | null {
   return null;
 }
 
+/** What a request's log lines show, as the request stood when it passed the interceptor. */
+export type LoggedRequest = Pick<
+  RequestOptions,
+  | 'uri'
+  | 'method'
+  | 'headers'
+  | 'responseType'
+  | 'followRedirects'
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'extra'
+  | 'data'
+>;
+
 /**
  * Logs requests, responses and failures, with secrets masked and every value kept on its line.
- * It never changes what it logs, and a failure of its own never fails the request.
+ * It never changes what it logs, and a failure of its own never fails the request. The lines
+ * are formatted and written when the main thread is idle (at the latest `LOG_WAIT_MS` later),
+ * in the order of the requests, so masking a page of JSON does not lengthen the task that sends
+ * or receives it.
  */
 export class QVLogInterceptor extends Interceptor {
   request = true;
+  private readonly pending: (() => void)[] = [];
 
   constructor(readonly filter: ILogFilter = new QVLogFilter()) {
     super();
   }
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    this.guard(() => this.printRequest(options));
+    this.guard(() => {
+      // Later interceptors add to the headers and the extras; the log shows them as they were.
+      const logged: LoggedRequest = {
+        uri: options.uri,
+        method: options.method,
+        headers: { ...options.headers },
+        responseType: options.responseType,
+        followRedirects: options.followRedirects,
+        connectTimeout: options.connectTimeout,
+        receiveTimeout: options.receiveTimeout,
+        extra: { ...options.extra },
+        data: options.data,
+      };
+      this.later(() => this.printRequest(logged));
+    });
     handler.next(options);
   }
 
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
-    this.guard(() => {
+    this.later(() => {
       void QVLog.i('response start', { tag: TAG });
       this.printResponse(response);
     });
@@ -86,14 +122,27 @@ export class QVLogInterceptor extends Interceptor {
   }
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
-    this.guard(() => {
+    this.later(() => {
       void QVLog.e(escapeLineBreaks(redactUri(error.toString())), { tag: TAG });
       if (error.response) this.printResponse(error.response);
     });
     handler.next(error);
   }
 
-  protected printRequest(options: RequestOptions): void {
+  /** Queues `print` for the next idle moment; the queue is written in order. */
+  private later(print: () => void): void {
+    this.pending.push(print);
+    if (this.pending.length === 1) runWhenIdle((d) => this.drain(d), LOG_WAIT_MS);
+  }
+
+  private drain(deadline: IdleDeadline): void {
+    // At least one entry per call, so a queue that waited its longest still moves.
+    do this.guard(this.pending.shift()!);
+    while (this.pending.length > 0 && deadline.timeRemaining() > 1);
+    if (this.pending.length > 0) runWhenIdle((d) => this.drain(d), LOG_WAIT_MS);
+  }
+
+  protected printRequest(options: LoggedRequest): void {
     void QVLog.i('request start', { tag: TAG });
     this.kv('uri', redactUri(options.uri));
     if (this.request) {
