@@ -1,6 +1,6 @@
 import { RefreshController, State, type StateContext } from 'platform';
 import { QVLog } from 'qvlog';
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { Toast } from '#/views/toast';
 import { ViewBuilder } from '#/views/view_builder';
 import {
@@ -166,6 +166,18 @@ export abstract class BaseListPageState<
       this.needBuild = false;
     } else {
       super.listenState(context, state);
+    }
+  }
+
+  /**
+   * A further page is drawn as a transition, rendered in slices between frames: the page's
+   * reading and its drawing would otherwise be one long task in the middle of a scroll.
+   */
+  override drawState(state: BaseState): void {
+    if (state instanceof ListPageLoadedState && !state.isRefresh) {
+      startTransition(() => this.setState());
+    } else {
+      super.drawState(state);
     }
   }
 

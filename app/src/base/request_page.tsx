@@ -107,8 +107,13 @@ export function RequestMixin<TBase extends AbstractConstructor<State>>(Base: TBa
       this.previousState = state;
       if (this.buildWhen(previous, state)) {
         this.acceptedState = state;
-        this.setState();
+        this.drawState(state);
       }
+    }
+
+    /** Rebuilds the page for an accepted `state`; by default at once. */
+    drawState(_state: BaseState): void {
+      this.setState();
     }
   }
   return RequestMixinImpl;
