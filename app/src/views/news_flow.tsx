@@ -22,9 +22,11 @@ const OVERSCAN = 0.75;
 /**
  * The most rows one frame mounts while the grid already shows rows of the window: a row costs a
  * few tens of milliseconds on a slow tablet, so a fling that outruns the frames mounts the rest
- * over the next frames (rows in sight first) instead of in one long task.
+ * over the next frames (rows in sight first) instead of in one long task. One row a frame falls
+ * behind a fast fling on a slow device (its frames come slower than its rows), and a window
+ * left with none of its rows is then mounted whole, in one long layout.
  */
-const MOUNTS_PER_FRAME = 1;
+const MOUNTS_PER_FRAME = 2;
 
 export interface NewsFlowProps {
   controller: IndexScrollController;
