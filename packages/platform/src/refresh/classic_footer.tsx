@@ -44,6 +44,8 @@ function Svg({ color, spin, children }: { color: string; spin?: boolean; childre
       duration: SPIN_MS,
       iterations: Number.POSITIVE_INFINITY,
     });
+    // Cancelling rejects the animation's `finished`, which nobody waits for.
+    turn.finished?.catch(() => {});
     return () => turn.cancel();
   }, [spin]);
   return (
