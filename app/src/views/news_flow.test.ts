@@ -31,4 +31,15 @@ describe('nextMounted', () => {
   ])('%s', (_, old, mount, first, last, limit, rows, done) => {
     expect(nextMounted(old, mount, first, last, limit)).toEqual({ rows, done });
   });
+
+  it('a fling that left no row of its window mounts the rows in sight first, in slices', () => {
+    expect(nextMounted([1, 2], [10, 11, 12, 13], 11, 12, 2, false)).toEqual({
+      rows: [11, 12],
+      done: false,
+    });
+    expect(nextMounted([11, 12], [10, 11, 12, 13], 11, 12, 2, false)).toEqual({
+      rows: [10, 11, 12, 13],
+      done: true,
+    });
+  });
 });

@@ -57,7 +57,9 @@ const sameIndexes = (a: readonly number[], b: readonly number[]) =>
  * The rows to mount next, toward the window `mount`: the mounted rows it keeps, then its rows in
  * sight (`first`..`last`), then the others nearest the sight, at most `limit` new rows. A window
  * that shares no row with `old` (the first one, a jump) is mounted whole at once, so a page that
- * opens or jumps is done mounting before what it does next (a slide, a placement) needs frames.
+ * opens or jumps is done mounting before what it does next (a slide, a placement) needs frames;
+ * unless `wholeOnJump` is false (a fling that outran the slices), which takes `limit` rows then
+ * too.
  */
 export function nextMounted(
   old: readonly number[],
@@ -65,6 +67,7 @@ export function nextMounted(
   first: number,
   last: number,
   limit: number,
+  wholeOnJump = true,
 ): { rows: number[]; done: boolean } {
   const had = new Set(old);
   const kept = mount.filter((i) => had.has(i));
@@ -72,7 +75,7 @@ export function nextMounted(
   if (missing.length === 0) return { rows: kept, done: true };
   const distance = (i: number) => (i < first ? first - i : i > last ? i - last : 0);
   missing.sort((a, b) => distance(a) - distance(b) || a - b);
-  const take = kept.length === 0 ? missing.length : limit;
+  const take = kept.length === 0 && wholeOnJump ? missing.length : limit;
   const rows = [...kept, ...missing.slice(0, take)].sort((a, b) => a - b);
   return { rows, done: take >= missing.length };
 }
@@ -98,6 +101,8 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const mountedDrawn = useRef<readonly number[]>(mounted);
   const focused = useRef<number | null>(null);
   const [pictureGate] = useState(() => new PictureLoadGate());
+  /** Whether the list was flinging before its last scroll event (the gate held pictures). */
+  const flingBefore = useRef(false);
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
   const contentTop = useRef(0);
   const reported = useRef<[number, number] | null>(null);
@@ -171,7 +176,12 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     // under a steady fling no slice would finish until several rows came in one long commit.
     // The slice's commit updates again.
     const drawing = old !== mountedDrawn.current;
-    const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME);
+    // A fling that outran the slices (the pictures' gate holds while the list flings) left
+    // none of its rows in the window: mounting the whole window in the scroll event would be
+    // one long task, so it goes on in slices, rows in sight first.
+    // A jump from standing still (a placement, the logo's tap) is still mounted whole.
+    const wholeOnJump = old.length === 0 || pictureGate.value || !flingBefore.current;
+    const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
     if (!drawing && !sameIndexes(old, next.rows)) {
       mountedNow.current = next.rows;
       // A first window (or a jump, which keeps no row) is drawn at once, in the frame that shows
@@ -179,7 +189,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       // scroll brings are rendered in slices between the frames: a scroll event's update would
       // otherwise be rendered, committed and laid out in the frame's own task.
       const had = new Set(old);
-      if (!next.rows.some((i) => had.has(i))) setMounted(next.rows);
+      if (wholeOnJump && !next.rows.some((i) => had.has(i))) setMounted(next.rows);
       else startTransition(() => setMounted(next.rows));
     }
     if (!drawing && !next.done && pendingFrame.current === null) {
@@ -221,6 +231,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     });
     const onScroll = () => {
       readView(scroller);
+      flingBefore.current = !pictureGate.value;
       pictureGate.onScroll(view.current?.top ?? 0, performance.now());
       updateRef.current();
     };
