@@ -108,6 +108,8 @@ function preloadAppEntry(): Plugin {
   };
 }
 
+const KEEP_CLASS_NAMES = { function: false, class: true };
+
 // One build: `index.html` is what a native web view loads; `devhost.html` boots the dev host,
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
@@ -122,8 +124,15 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: { index: here('./index.html'), devhost: here('./devhost.html') },
-      // Class names appear in log lines (state holders, interceptors): keep them readable.
-      output: { keepNames: true },
+      // Class names appear in log lines (state holders, pages, interceptors): the minifier keeps
+      // them. Function names appear in none, and keeping those too (`output.keepNames`) cost
+      // about 8 KB compressed of the first screen's code, most of it in the UI library.
+      output: {
+        minify: {
+          compress: { keepNames: KEEP_CLASS_NAMES },
+          mangle: { keepNames: KEEP_CLASS_NAMES },
+        },
+      },
     },
   },
 });
