@@ -12,7 +12,7 @@ const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const VIEWPORTS = [
   { name: 'landscape', width: 1280, height: 800 },
   { name: 'portrait', width: 800, height: 1280 },
-] as const;
+].filter((v) => !process.env.FAST_OPEN_VIEWPORT || v.name === process.env.FAST_OPEN_VIEWPORT);
 const HEADLINE = 'T1348647909107';
 const LIST_NAME = '头条新闻列表';
 /** The most the app may take, as a multiple of the plain page's time. */
@@ -222,7 +222,13 @@ async function oneRun(
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  // `TRACE_START=<file>` records the app's measured start, up to its first rows.
+  const startTrace =
+    process.env.TRACE_START && subject === APP
+      ? await TraceRecorder.start(cdp, process.env.TRACE_START)
+      : null;
   const rows = await visit();
+  await startTrace?.stop();
   await page.waitForTimeout(1000);
   const marks = await startMarks(page);
   // `TRACE=<file>` records the app's measured tap (each run writes it again; the last stays).

@@ -68,10 +68,26 @@ export function CachedImage(props: {
   const gateOpen = useValueListenable(use(PictureLoadGateContext) ?? OPEN);
   const [released, setReleased] = useState(gateOpen);
   if (gateOpen && !released) setReleased(true);
+  // Measured once laid out: a resize observer reports the box after the frame's own layout,
+  // where a read in the commit would lay the whole page out early (a new page of rows mounts
+  // many pictures at once).
   useLayoutEffect(() => {
     if (!measures) return;
     const el = ref.current?.parentElement;
-    setLayout(el ? { width: el.clientWidth, height: el.clientHeight } : { width: 0, height: 0 });
+    if (!el) {
+      setLayout({ width: 0, height: 0 });
+      return;
+    }
+    if (typeof ResizeObserver === 'undefined') {
+      setLayout({ width: el.clientWidth, height: el.clientHeight });
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLayout({ width: el.clientWidth, height: el.clientHeight });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [measures]);
   let src: string | null = null;
   if (url.startsWith('file://')) src = imageSourceOf(url).src;

@@ -166,9 +166,13 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME);
     if (!sameIndexes(old, next.rows)) {
       mountedNow.current = next.rows;
-      // Rendered in slices between the frames: a scroll event's update would otherwise be
-      // rendered, committed and laid out in the frame's own task.
-      startTransition(() => setMounted(next.rows));
+      // A first window (or a jump, which keeps no row) is drawn at once, in the frame that shows
+      // the grid: as a transition it would wait behind every other update of the start. Rows a
+      // scroll brings are rendered in slices between the frames: a scroll event's update would
+      // otherwise be rendered, committed and laid out in the frame's own task.
+      const had = new Set(old);
+      if (!next.rows.some((i) => had.has(i))) setMounted(next.rows);
+      else startTransition(() => setMounted(next.rows));
     }
     if (!next.done && pendingFrame.current === null) {
       pendingFrame.current = requestAnimationFrame(() => {

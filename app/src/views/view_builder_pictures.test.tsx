@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { MediaQuery, mediaQueryData } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureSources } from '#/common/feature_sources';
@@ -22,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('ViewBuilder.cachedImgProvider', () => {
@@ -35,11 +36,26 @@ describe('ViewBuilder.cachedImgProvider', () => {
 });
 
 describe('ViewBuilder.cachedImage', () => {
-  it('hands the layout height to the resize address without an explicit height', () => {
+  it('hands the laid-out box to the resize address without an explicit size, once laid out', () => {
     layOut(250, 180);
+    // The box is read when the layout reports it, not in the commit.
+    let report: () => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     const resize = vi.spyOn(ResizeUtil, 'getResizeImgUrl');
-    render(<div>{ViewBuilder.cachedImage('https://img.example/a.jpg')}</div>);
+    const { container } = render(<div>{ViewBuilder.cachedImage('https://img.example/a.jpg')}</div>);
+    expect(container.querySelector('img')).toBeNull();
+    act(() => report());
     expect(resize).toHaveBeenLastCalledWith('https://img.example/a.jpg', 250, 180);
+    expect(container.querySelector('img')).not.toBeNull();
   });
 });
 

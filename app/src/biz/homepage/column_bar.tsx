@@ -7,7 +7,7 @@ import {
   useValueListenable,
   type ValueListenable,
 } from 'platform';
-import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { QVStyle } from '#/views/style';
@@ -200,13 +200,21 @@ function TabName(props: {
 }): ReactNode {
   const { text, scaled } = tabLabelText(props.name);
   const inner = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
   const fontSize = useTheme().textTheme.bodyText.fontSize * props.textScaleFactor;
-  useLayoutEffect(() => {
-    const natural = inner.current?.offsetWidth ?? 0;
-    // Only scaled down, never up; unmeasured (no layout) stays as it is.
-    setScale(scaled && natural > props.boxWidth ? props.boxWidth / natural : 1);
-  }, [scaled, props.boxWidth]);
+  const { boxWidth } = props;
+  // A long name is measured once laid out (a resize observer, not a read in the commit, which
+  // would lay out the whole page early) and scaled down, never up, to its box. The scale is a
+  // transform, so applying it does not lay the tabs out again.
+  useEffect(() => {
+    const el = inner.current;
+    if (!scaled || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const natural = entry?.borderBoxSize?.[0]?.inlineSize ?? el.offsetWidth;
+      el.style.transform = natural > boxWidth ? `scale(${boxWidth / natural})` : '';
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scaled, boxWidth]);
   const label = (
     <span
       ref={inner}
@@ -217,7 +225,6 @@ function TabName(props: {
         fontSize,
         lineHeight: 1.3,
         fontWeight: props.selected ? 700 : 400,
-        transform: scale === 1 ? undefined : `scale(${scale})`,
         transformOrigin: 'left center',
       }}
     >

@@ -8,11 +8,7 @@ import {
   useListenable,
 } from 'platform';
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type {
-  GlobalRect,
-  StyleAnimInfo,
-  StyleAnimInfoNotifier,
-} from '#/biz/homepage/style_anim_info';
+import type { StyleAnimInfo, StyleAnimInfoNotifier } from '#/biz/homepage/style_anim_info';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 
 /** How long the old layout takes to fade out, in ms. */
@@ -92,14 +88,15 @@ function FadingPicture({
 }): ReactNode {
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
-  // The page's own rectangle, once it is laid out: the old places are taken relative to it.
-  const [page, setPage] = useState<GlobalRect | null>(null);
+  // The page's corner: the old places are taken relative to it. Taken with the old rectangles
+  // where it can be; else read once laid out (a read here lays out the new layout early).
+  const [measured, setMeasured] = useState<{ left: number; top: number } | null>(null);
+  const page = info.origin ?? measured;
   useLayoutEffect(() => {
+    if (info.origin) return;
     const r = ref.current?.getBoundingClientRect();
-    if (r && r.width > 0 && r.height > 0) {
-      setPage({ left: r.left, top: r.top, width: r.width, height: r.height });
-    }
-  }, []);
+    if (r && r.width > 0 && r.height > 0) setMeasured({ left: r.left, top: r.top });
+  }, [info.origin]);
   // The old rows are built once: only the fade's opacity changes from frame to frame.
   const items = useMemo(() => {
     const built: ReactNode[] = [];

@@ -27,6 +27,7 @@ import {
 import { MainList } from '#/biz/homepage/main_list';
 import { PageInfo } from '#/biz/homepage/page_info';
 import {
+  STYLE_ANIM_HOST,
   StyleAnimInfoNotifier,
   StyleAnimInfoNotifierContext,
 } from '#/biz/homepage/style_anim_info';
@@ -639,7 +640,7 @@ function LayoutMeasure({
     return () => ro.disconnect();
   }, []);
   return (
-    <div ref={ref} style={{ position: 'relative', height: '100%' }}>
+    <div ref={ref} {...{ [STYLE_ANIM_HOST]: '' }} style={{ position: 'relative', height: '100%' }}>
       {children}
     </div>
   );

@@ -18,6 +18,7 @@ import {
   StyleAnimInfo,
   StyleAnimInfoNotifier,
   StyleAnimInfoNotifierContext,
+  styleAnimOriginOf,
 } from '#/biz/homepage/style_anim_info';
 import { ShowStyleEvent, StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
 import { ColumnLists, type ColumnListView } from '#/biz/newslist/column_lists';
@@ -191,6 +192,9 @@ export abstract class BaseNewsListState<
       const notifier = StyleAnimInfoNotifier.of(this.context);
       if (notifier && !notifier.isDisposed) {
         const list = this.bloc.listData;
+        const rects = this.computeItemRect();
+        const first = rects.keys().next();
+        const origin = first.done ? null : styleAnimOriginOf(this.getIndexRenderBox(first.value));
         notifier.value = new StyleAnimInfo(
           (_context, i) =>
             i >= 0 && i < list.length ? (
@@ -198,7 +202,8 @@ export abstract class BaseNewsListState<
             ) : (
               <div style={{ width: 0, height: 0 }} />
             ),
-          this.computeItemRect(),
+          rects,
+          origin,
         );
       }
     }
