@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { bootWorkerScript } from '../packages/platform/src/sqlite/boot_worker';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -139,11 +140,33 @@ function startChunkOf(entry: string) {
 
 const KEEP_CLASS_NAMES = { function: false, class: true };
 
+/**
+ * Both pages start the database worker from an inline script in their head, before their module
+ * scripts have loaded: the engine's wasm is fetched and compiled while the app's code is still
+ * on its way, and the app adopts the worker (`takeBootedWorker`).
+ */
+function bootDatabaseWorker(): Plugin {
+  return {
+    name: 'boot-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((f) =>
+          /(^|\/)sqlite_worker-[\w-]+\.js$/.test(f),
+        );
+        if (!file) throw new Error('The build has no database worker to start at boot');
+        return [{ tag: 'script', children: bootWorkerScript(`/${file}`), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // One build: `index.html` is what a native web view loads; `devhost.html` boots the dev host,
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
   root: here('.'),
-  plugins: [react(), demoService(), preloadAppEntry(), precompress()],
+  plugins: [react(), demoService(), preloadAppEntry(), bootDatabaseWorker(), precompress()],
   resolve: { alias: { '#': here('./src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -9,13 +9,15 @@ interface TraceEvent {
   dur?: number;
 }
 
-/** The trace categories of DevTools' performance panel, JavaScript samples included. */
+/** The trace categories of DevTools' performance panel, JavaScript samples and the page's marks included. */
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.cpu_profiler.hires',
+  'blink.user_timing',
 ].join(',');
 
 /**

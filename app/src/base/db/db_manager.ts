@@ -135,6 +135,9 @@ export class DbManager {
   private async open(): Promise<SqliteDatabase> {
     const dir = await Promise.resolve(appFiles().documentsDir);
     const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`);
+    // A returning start finds the file at its version: nothing to make or change, so no
+    // transaction (two more trips to the engine) before the app can go on.
+    if ((await db.getVersion()) === this.dbVersion) return db;
     await db.transaction(async (tx) => {
       const old = await tx.getVersion();
       if (old === 0) await this._onDatabaseCreate(tx);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BOOTED_DATABASE_WORKER, bootWorkerScript } from './boot_worker';
 import { WorkerSqliteOpener } from './worker_sqlite';
 
 /** A worker that records what it is sent and answers every open with handle 1. */
@@ -45,5 +46,30 @@ describe('WorkerSqliteOpener', () => {
     vi.stubGlobal('Worker', FakeWorker);
     await new WorkerSqliteOpener().open('/docs/database/app.db');
     expect(FakeWorker.made.map((w) => w.sent.map((m) => m.type))).toEqual([['open']]);
+  });
+
+  it("adopts the worker the page's boot script made, already warming, instead of making one", async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('window', globalThis);
+    new Function(bootWorkerScript('/assets/sqlite_worker-x.js'))();
+    expect(FakeWorker.made).toHaveLength(1);
+    const opener = new WorkerSqliteOpener();
+    opener.warm();
+    await opener.open('/docs/database/app.db');
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['warm', 'warm', 'open']);
+    expect(BOOTED_DATABASE_WORKER in globalThis).toBe(false);
+  });
+
+  it('a booted worker that failed to load fails the open with its reason', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('window', globalThis);
+    new Function(bootWorkerScript('/assets/sqlite_worker-x.js'))();
+    Object.assign(FakeWorker.made[0]!, { bootError: 'net::ERR_FAILED' });
+    // The failed worker answers nothing: the open fails instead of waiting.
+    FakeWorker.made[0]!.postMessage = () => {};
+    await expect(new WorkerSqliteOpener().open('/docs/database/app.db')).rejects.toThrow(
+      'The database worker failed: net::ERR_FAILED',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { WorkerClient } from '../worker';
+import { DATABASE_WORKER_NAME, takeBootedWorker } from './boot_worker';
 import { SerialDatabase } from './serial_database';
 import {
   DATABASE_LOCKED,
@@ -46,14 +47,18 @@ export class WorkerSqliteOpener implements SqliteOpener {
 
   private worker(): WorkerClient {
     if (!this.client) {
-      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'sqlite',
-      });
-      this.failed = new Promise<never>((_, reject) => {
-        worker.addEventListener('error', (e) => {
-          reject(new Error(`The database worker failed: ${e.message || 'could not load'}`));
+      const booted = takeBootedWorker();
+      const worker =
+        booted ??
+        new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+          type: 'module',
+          name: DATABASE_WORKER_NAME,
         });
+      this.failed = new Promise<never>((_, reject) => {
+        const fail = (message: string) =>
+          reject(new Error(`The database worker failed: ${message}`));
+        if (booted?.bootError) fail(booted.bootError);
+        worker.addEventListener('error', (e) => fail(e.message || 'could not load'));
       });
       this.failed.catch(() => {});
       this.client = new WorkerClient(worker);
