@@ -110,6 +110,37 @@ function preloadAppEntry(): Plugin {
 }
 
 /**
+ * Names every module the app's entry imports statically (what a start needs) "start", so they
+ * form one chunk; modules the app loads later keep the automatic chunks. Left to itself, the
+ * split of the start's modules by which later chunks share them made about twenty more files,
+ * which compress worse than one.
+ */
+function startChunkOf(entry: string) {
+  let start: Set<string> | null = null;
+  return (
+    id: string,
+    ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null },
+  ) => {
+    if (!start) {
+      const seen = new Set<string>([entry]);
+      const queue = [entry];
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) {
+          if (!seen.has(dep)) {
+            seen.add(dep);
+            queue.push(dep);
+          }
+        }
+      }
+      start = seen;
+    }
+    return start.has(id) ? 'start' : null;
+  };
+}
+
+const KEEP_CLASS_NAMES = { function: false, class: true };
+
+/**
  * Both pages start the database worker from an inline script in their head, before their module
  * scripts have loaded: the engine's wasm is fetched and compiled while the app's code is still
  * on its way, and the app adopts the worker (`takeBootedWorker`).
@@ -145,8 +176,16 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: { index: here('./index.html'), devhost: here('./devhost.html') },
-      // Class names appear in log lines (state holders, interceptors): keep them readable.
-      output: { keepNames: true },
+      // Class names appear in log lines (state holders, pages, interceptors): the minifier keeps
+      // them. Function names appear in none, and keeping those too (`output.keepNames`) cost
+      // about 8 KB compressed of the first screen's code, most of it in the UI library.
+      output: {
+        codeSplitting: { groups: [{ name: startChunkOf(here('./src/main.tsx')) }] },
+        minify: {
+          compress: { keepNames: KEEP_CLASS_NAMES },
+          mangle: { keepNames: KEEP_CLASS_NAMES },
+        },
+      },
     },
   },
 });

@@ -11,14 +11,10 @@ import {
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';
-import { DownloadManager } from '#/base/download/download_manager';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
-import { SettingPage } from '#/biz/account/setting/setting_page';
 import { ColumnBean } from '#/biz/column/column_bean';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
-import { AlbumSaver } from '#/biz/device/album_saver';
-import { SecInfoReader } from '#/biz/device/sec_info_reader';
 import { HomePageState } from '#/biz/homepage/home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
@@ -26,7 +22,6 @@ import { ColumnLists } from '#/biz/newslist/column_lists';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
-import { RukModel } from '#/biz/ruk/ruk_model';
 import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalStatus } from '#/common/global_status';
@@ -155,7 +150,7 @@ export interface AppTestApi extends AccountTestApi, ShareTestApi {
   /** The result of the last check started above (null without a home page). */
   upgradeCheckResult(): Promise<boolean | null>;
   /** Opens the settings page over the home page (the personal centre does not exist yet). */
-  openSettingPage(): void;
+  openSettingPage(): Promise<void>;
   /** Zips the log files and uploads them as feedback does; the address and the zip's digest. */
   uploadLog(): Promise<{ url: string | null; sha256: string | null; size: number | null }>;
   /** Writes a small picture and saves it into the album; the album's answer. */
@@ -328,6 +323,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     },
     download: async (url, path) => {
       database();
+      const { DownloadManager } = await import('#/base/download/download_manager');
       const dm = DownloadManager.instance;
       let last: [number, number] | null = null;
       await dm.download(url, path, (r, t) => {
@@ -349,7 +345,8 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       upgradeRun = UpgradeService.instance?.checkUpgrade() ?? Promise.resolve(null);
     },
     upgradeCheckResult: () => upgradeRun,
-    openSettingPage: () => {
+    openSettingPage: async () => {
+      const { SettingPage } = await import('#/biz/account/setting/setting_page');
       void root.push(
         new CupertinoPageRoute({
           builder: () => <SettingPage />,
@@ -363,15 +360,17 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       const path = `${appFiles().temporaryDir}/${name}`;
       if (!(await QVLog.zipLogFiles(path))) return { url: null, sha256: null, size: null };
       const bytes = (await appFiles().readBytes(path))!;
+      const { RukModel } = await import('#/biz/ruk/ruk_model');
       const url = await RukModel.uploadFile(name, path).catch(() => null);
       return { url, sha256: await sha256Hex(bytes), size: bytes.length };
     },
     saveToAlbum: async (name) => {
       const path = `${appFiles().temporaryDir}/picture_${name}`;
       await appFiles().write(path, '<svg xmlns="http://www.w3.org/2000/svg"/>');
+      const { AlbumSaver } = await import('#/biz/device/album_saver');
       return AlbumSaver.saveImageToAlbum(path, name);
     },
-    readSecInfo: () => SecInfoReader.read(),
+    readSecInfo: async () => (await import('#/biz/device/sec_info_reader')).SecInfoReader.read(),
     openTestListPage: async () => {
       const { openTestListPage } = await import('#/base/test_list_page');
       openTestListPage(root);

@@ -1,4 +1,3 @@
-import { zipSync } from 'fflate';
 import { appFiles } from 'platform';
 import { type LogWorker, NullLogWorker } from './log_worker';
 
@@ -122,6 +121,8 @@ export class QVLog {
       if (!bytes) throw new Error(`Log file vanished: ${file}`);
       entries[file.slice(file.lastIndexOf('/') + 1)] = bytes;
     }
+    // The zip code loads only when a reader sends the logs, never on the way to the first screen.
+    const { zipSync } = await import('fflate');
     await fs.write(path, zipSync(entries));
     return true;
   }

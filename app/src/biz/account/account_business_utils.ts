@@ -4,15 +4,8 @@ import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import { NeedBindBean } from '#/biz/account/bean/need_bind_bean';
-import {
-  LoginTaskBaseError,
-  LoginTaskDialogError,
-  ToastError,
-} from '#/biz/account/login/task/login_task_error';
-import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { Urls } from '#/utils/constants';
-import { QVDialog } from '#/views/dialog';
 import { showDialog } from '#/views/show_dialog';
 import { Toast } from '#/views/toast';
 
@@ -42,15 +35,19 @@ export const AccountBusinessUtils = {
     void (async () => {
       if (!(await AccountManager.instance.isLoginSafe)) return;
       await ProfileManager.instance.initialFuture;
+      // The sign-in tasks and their dialogs load only for a signed-in reader, off the way to a
+      // signed-out reader's first screen.
       try {
+        const { LoginTasks } = await import('#/biz/account/login/task/login_tasks');
         await LoginTasks.getProfile();
       } catch (e) {
         void QVLog.i(`profile refresh failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
-        if (!(e instanceof LoginTaskBaseError)) return;
+        const errors = await import('#/biz/account/login/task/login_task_error').catch(() => null);
+        if (!errors || !(e instanceof errors.LoginTaskBaseError)) return;
         const context = contextGetter();
         if (!context) return;
-        if (e instanceof LoginTaskDialogError) void showDialog(context, e.builder);
-        else if (e instanceof ToastError) Toast.show(e.msg, context);
+        if (e instanceof errors.LoginTaskDialogError) void showDialog(context, e.builder);
+        else if (e instanceof errors.ToastError) Toast.show(e.msg, context);
       }
     })();
   },
@@ -69,6 +66,7 @@ export const AccountBusinessUtils = {
 
   /** Asks before signing out; "确定退出" signs out, "取消" changes nothing. */
   async showLogoutDialog(context: BuildContext): Promise<void> {
+    const { QVDialog } = await import('#/views/dialog');
     const dialog = QVDialog.simpleBuilder('退出当前帐号，将不能发表跟贴', '确定退出', {
       negativeTitle: '取消',
     });

@@ -2,9 +2,7 @@ import type { ThirdLoginType } from 'linkpack_flt';
 import type { BuildContext, NavigatorState } from 'platform';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
-import { _BaseMsgError, LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';
-import { LoginTasks } from '#/biz/account/login/task/login_tasks';
-import { ThirdLoginGate } from '#/biz/account/login/task/third_login_gate';
+import type { LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { showDialog } from '#/views/show_dialog';
 
@@ -64,12 +62,21 @@ export function createAccountTestHooks(root: NavigatorState): AccountTestApi {
     notifications++;
   });
 
-  const outcome = async (run: Promise<unknown> | null): Promise<SignInOutcome> => {
+  // The sign-in code loads on a test's first sign-in, as the sign-in page loads it for a reader.
+  const loginTasks = () => import('#/biz/account/login/task/login_tasks').then((m) => m.LoginTasks);
+  /** Runs the chain `starter` gives once its code is in (null: the tap was ignored). */
+  const outcome = async (
+    starter: Promise<() => Promise<unknown> | null>,
+  ): Promise<SignInOutcome> => {
+    const run = (await starter)();
     if (!run) return { ok: false, error: 'ignored', msg: null, dialog: null };
     try {
       await run;
       return { ok: true, error: null, msg: null, dialog: null };
     } catch (e) {
+      const { _BaseMsgError, LoginTaskDialogError } = await import(
+        '#/biz/account/login/task/login_task_error'
+      );
       const dialog = e instanceof LoginTaskDialogError ? e.dialogOf(context) : null;
       if (e instanceof LoginTaskDialogError) lastDialog = e;
       return {
@@ -103,11 +110,18 @@ export function createAccountTestHooks(root: NavigatorState): AccountTestApi {
         profile: p ? { nick: p.nick, head: p.head, level: p.level } : null,
       };
     },
-    signInWithSocial: (type) => outcome(ThirdLoginGate.start(type as ThirdLoginType)),
-    signInWithMail: (account, password) => outcome(LoginTasks.mailLogin(account, password)),
-    requestSmsCode: (phone) => outcome(LoginTasks.getVerifyCode(phone)),
-    signInWithPhone: (phone, code) => outcome(LoginTasks.phoneLogin(phone, code)),
-    refreshProfile: () => outcome(LoginTasks.getProfile()),
+    signInWithSocial: (type) =>
+      outcome(
+        import('#/biz/account/login/task/third_login_gate').then(
+          (m) => () => m.ThirdLoginGate.start(type as ThirdLoginType),
+        ),
+      ),
+    signInWithMail: (account, password) =>
+      outcome(loginTasks().then((t) => () => t.mailLogin(account, password))),
+    requestSmsCode: (phone) => outcome(loginTasks().then((t) => () => t.getVerifyCode(phone))),
+    signInWithPhone: (phone, code) =>
+      outcome(loginTasks().then((t) => () => t.phoneLogin(phone, code))),
+    refreshProfile: () => outcome(loginTasks().then((t) => () => t.getProfile())),
     checkNeedBindPhone: async () => {
       const r = await AccountBusinessUtils.checkNeedBindPhone();
       return { needBind: r.first, mobile: r.second };

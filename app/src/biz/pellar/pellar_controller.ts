@@ -41,9 +41,9 @@ export class PellarController {
   /** Installs the cached map, when the cache file exists and reads as a feature map. */
   static async loadDataFromLocal(): Promise<void> {
     const path = PellarController._getCachePath();
-    const files = appFiles();
-    if (!(await files.exists(path))) return;
-    const text = (await files.readText(path)) ?? '';
+    // One read: a missing file reads as null.
+    const text = await appFiles().readText(path);
+    if (text === null) return;
     void QVLog.i(`${TAG} cacheData:${text}`, { tag: TAG });
     PellarController._setPellarMap(text);
   }

@@ -1,8 +1,6 @@
 import { type BuildContext, DialogRoute, type OwningLifecycle, SchedulerBinding } from 'platform';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
-import { SchemeUtils } from '#/utils/scheme_utils';
-import { QVDialog } from '#/views/dialog';
 
 /** The part of a feature entry the server dialog reads. */
 export interface PellarDialogFeature {
@@ -152,6 +150,12 @@ export function PellarDialogManager<TBase extends HostCtor>(Base: TBase) {
       const context = this.context;
       const nav = context.navigator?.root;
       if (!nav) return;
+      // The dialog's code and its links' load when a dialog is due, off the way to the first
+      // screen.
+      const [{ QVDialog }, { SchemeUtils }] = await Promise.all([
+        import('#/views/dialog'),
+        import('#/utils/scheme_utils'),
+      ]);
       const dialog = QVDialog.standardBuilder(bean.content || null, {
         title: bean.title || null,
         imageSource: bean.image || null,

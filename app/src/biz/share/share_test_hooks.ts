@@ -1,6 +1,5 @@
 import type { NavigatorState } from 'platform';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { ShareUtils } from '#/biz/share/share_utils';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 
@@ -9,7 +8,7 @@ export interface ShareTestApi {
   /** Opens the article `docId` over the home page, where its title bar offers the share. */
   openArticle(docId: string): void;
   /** The id and kind of the share started last. */
-  currentShare(): { id: string | null; type: string | null };
+  currentShare(): Promise<{ id: string | null; type: string | null }>;
   /** The task ids the reward centre reports now. */
   rewardTasks(): string[];
 }
@@ -18,7 +17,10 @@ export interface ShareTestApi {
 export function createShareTestHooks(root: NavigatorState<RouteArgs>): ShareTestApi {
   return {
     openArticle: (docId) => void root.pushNamed(RouteNames.article, new NewsPageParam(docId)),
-    currentShare: () => ({ id: ShareUtils.currentShareId, type: ShareUtils.currentShareType }),
+    currentShare: async () => {
+      const { ShareUtils } = await import('#/biz/share/share_utils');
+      return { id: ShareUtils.currentShareId, type: ShareUtils.currentShareType };
+    },
     rewardTasks: () => [...UserRewardCenter.instance.taskIds],
   };
 }

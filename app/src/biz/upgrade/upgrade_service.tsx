@@ -4,9 +4,7 @@ import type { PellarUpgradeData } from 'upgradehelper';
 import { QVStorage } from '#/base/storage/storage';
 import type { LifecycleState } from '#/biz/notification/notification_service';
 import { NotificationService } from '#/biz/notification/notification_service';
-import { UpgradeDialog } from '#/biz/upgrade/upgrade_dialog';
 import { type DownloadPercent, UpgradeManager } from '#/biz/upgrade/upgrade_manager';
-import { QVDialog } from '#/views/dialog';
 import { Toast } from '#/views/toast';
 
 const TAG = 'app upgrade';
@@ -90,6 +88,8 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
       if (!this._fromSetting && !this.context.route?.isCurrent) return false;
       const nav = this.context.navigator?.root;
       if (!nav) return false;
+      // Dialogs load when one is due, off the way to the first screen.
+      const { UpgradeDialog } = await import('#/biz/upgrade/upgrade_dialog');
       const answer = await nav.push(
         new DialogRoute<boolean>({ builder: () => <UpgradeDialog record={record} /> }),
       );
@@ -106,6 +106,7 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
       if (!this.mounted) return false;
       const nav = this.context.navigator?.root;
       if (!nav) return false;
+      const { QVDialog } = await import('#/views/dialog');
       const dialog = QVDialog.simpleBuilder('需要授予安装权限', '去授权', {
         negativeTitle: '取消',
       });

@@ -5,8 +5,6 @@ import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { BizShareType } from '#/biz/share/biz_share_type';
-import { ShareUtils } from '#/biz/share/share_utils';
-import { SkipHandler } from '#/biz/skip_handler';
 import { UserRewardData } from '#/biz/ureward/user_reward_data';
 import { UserRewardToast } from '#/biz/ureward/user_reward_toast';
 import { UserTaskIdData } from '#/biz/ureward/user_task_id_data';
@@ -133,10 +131,12 @@ export class UserRewardCenter {
   }
 
   /** Reports the share task for the share that has just succeeded. */
-  onSnsShareSuccess(): Promise<void> {
+  async onSnsShareSuccess(): Promise<void> {
+    // Loaded by the share that has just ended; not on the way to the first screen.
+    const { ShareUtils } = await import('#/biz/share/share_utils');
     let id = ShareUtils.currentShareId;
     const type = ShareUtils.currentShareType;
-    if (id === null || type === null) return Promise.resolve();
+    if (id === null || type === null) return;
     const kind = SHARE_TARGETS[type] ?? 'others';
     if (kind === 'photo' && id.includes('|')) id = id.slice(0, id.indexOf('|'));
     return this.signUserTask(SHARE_TASK_ID, id, kind);
@@ -153,7 +153,8 @@ export class UserRewardCenter {
       <UserRewardToast
         info={info}
         onActivity={(context) => {
-          if (info.activityUrl) void SkipHandler.goWeb(context, info.activityUrl);
+          const url = info.activityUrl;
+          if (url) void import('#/biz/skip_handler').then((m) => m.SkipHandler.goWeb(context, url));
         }}
       />,
     );

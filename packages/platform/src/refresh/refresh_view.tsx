@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Timer } from '../timers';
 import { useListenable } from '../use_listenable';
 import type { RefreshCallbacks, RefreshController } from './refresh_controller';
@@ -116,9 +117,13 @@ export function RefreshView({
     const content = contentRef.current;
     if (!scroller || !content) return;
     const measure = () => setNotFull(content.offsetHeight < scroller.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once laid out, not here: a read in the commit lays the page out early. The
+    // observer reports both boxes before the frame paints, and the footer follows at once.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(scroller);
     ro.observe(content);
     return () => ro.disconnect();

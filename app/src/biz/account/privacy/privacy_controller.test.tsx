@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorState, Preferences, Route } from 'platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 
 let nav: NavigatorState;
+
+// The dialog's code loads when it is due; loaded once here, so the waits below are the UI's.
+beforeAll(() => import('#/biz/account/privacy/privacy_dialog'));
 
 beforeEach(async () => {
   const prefs = await Preferences.getInstance();

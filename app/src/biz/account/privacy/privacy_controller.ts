@@ -1,6 +1,5 @@
 import type { BuildContext } from 'platform';
 import { QVStorage } from '#/base/storage/storage';
-import { PrivacyDialog } from '#/biz/account/privacy/privacy_dialog';
 
 /** Whether the consent dialog is due, and the stored answer. One process-wide instance. */
 export class PrivacyController {
@@ -26,6 +25,8 @@ export class PrivacyController {
       await new Promise<void>((resolve) => queueMicrotask(resolve));
       return undefined;
     }
+    // A returning reader, who answered long ago, never loads the dialog's code.
+    const { PrivacyDialog } = await import('#/biz/account/privacy/privacy_dialog');
     const answer = await PrivacyDialog.show(context);
     if (answer !== true) QVStorage.setPrivacyProvisionReadOnly();
     QVStorage.setPrivacyProvisionAlert();
