@@ -10,6 +10,7 @@ import {
   type RouteArgsOf,
   type RouteFactory,
   type RouteSettings,
+  runWhenIdle,
   Timer,
   useBuildContext,
   useMediaQuery,
@@ -113,12 +114,9 @@ function preloadContentPagesSoon(): void {
   Timer.run(CONTENT_PRELOAD_DELAY_MS, whenIdle(next));
 }
 
-/** `run` in the next idle moment of the page (at once where the browser has none). */
+/** `run` in the next idle moment of the page, a second later at the latest. */
 function whenIdle(run: () => void): () => void {
-  return () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else run();
-  };
+  return () => runWhenIdle(run, 1000);
 }
 
 /** Screens for the browser tests and the dev server, present only under the dev host. */
