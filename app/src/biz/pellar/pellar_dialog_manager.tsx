@@ -147,15 +147,16 @@ export function PellarDialogManager<TBase extends HostCtor>(Base: TBase) {
     }
 
     async _showDialog(bean: _PellarDialogBean): Promise<void> {
-      const context = this.context;
-      const nav = context.navigator?.root;
-      if (!nav) return;
       // The dialog's code and its links' load when a dialog is due, off the way to the first
-      // screen.
+      // screen; the page is checked once the code is in.
       const [{ QVDialog }, { SchemeUtils }] = await Promise.all([
         import('#/views/dialog'),
         import('#/utils/scheme_utils'),
       ]);
+      if (!this.mounted) return;
+      const context = this.context;
+      const nav = context.navigator?.root;
+      if (!nav) return;
       const dialog = QVDialog.standardBuilder(bean.content || null, {
         title: bean.title || null,
         imageSource: bean.image || null,

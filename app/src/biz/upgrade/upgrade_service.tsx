@@ -84,12 +84,13 @@ export function UpgradeService<TBase extends HostCtor>(Base: TBase) {
     async _upgradeConfirm(record: PellarUpgradeData): Promise<boolean> {
       const never = await QVStorage.obtainNeverShowUpgradeDialogVersion();
       if (!this._fromSetting && never === record.version) return false;
+      // Dialogs load when one is due, off the way to the first screen; the page is checked
+      // once the code is in.
+      const { UpgradeDialog } = await import('#/biz/upgrade/upgrade_dialog');
       if (!this.mounted) return false;
       if (!this._fromSetting && !this.context.route?.isCurrent) return false;
       const nav = this.context.navigator?.root;
       if (!nav) return false;
-      // Dialogs load when one is due, off the way to the first screen.
-      const { UpgradeDialog } = await import('#/biz/upgrade/upgrade_dialog');
       const answer = await nav.push(
         new DialogRoute<boolean>({ builder: () => <UpgradeDialog record={record} /> }),
       );
