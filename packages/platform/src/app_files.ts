@@ -114,6 +114,9 @@ export class MemoryAppFiles implements AppFiles {
 }
 
 /** Files in the origin-private file system. Writes to one path are serialised. */
+/** How often a read tries a file that writes keep replacing under it. */
+const READ_ATTEMPTS = 3;
+
 export class OpfsAppFiles implements AppFiles {
   readonly documentsDir = DOCUMENTS_DIR;
   readonly temporaryDir = TEMPORARY_DIR;
@@ -153,9 +156,17 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   async readBytes(path: string) {
-    const h = await this.file(path, false);
-    if (!h) return null;
-    return new Uint8Array(await (await h.getFile()).arrayBuffer());
+    // A write that replaces the file after its snapshot was taken makes the snapshot
+    // unreadable: the file is read again, as it now stands.
+    for (let attempt = 1; ; attempt++) {
+      const h = await this.file(path, false);
+      if (!h) return null;
+      try {
+        return new Uint8Array(await (await h.getFile()).arrayBuffer());
+      } catch (e) {
+        if (attempt >= READ_ATTEMPTS || (e as Error)?.name !== 'NotReadableError') throw e;
+      }
+    }
   }
   async readText(path: string) {
     const b = await this.readBytes(path);

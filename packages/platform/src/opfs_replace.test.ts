@@ -119,3 +119,26 @@ describe('replacing a file in the browser', () => {
     },
   );
 });
+
+describe('reading a file in the browser', () => {
+  it('reads a file again when a write replaced it under its snapshot', async () => {
+    const fs = new FakeFs('replaces');
+    const root = new FakeDir(fs);
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
+    const files = new OpfsAppFiles();
+    await files.write('/documents/pellar.txt', 'new map');
+    const file = await (await root.getDirectoryHandle('documents')).getFileHandle('pellar.txt');
+    const read = file.getFile.bind(file);
+    let stale = 1;
+    file.getFile = async () => {
+      if (stale-- <= 0) return read();
+      const snapshot = await read();
+      // Replaced after the snapshot was taken: reading it fails as the browser's does.
+      snapshot.arrayBuffer = () => Promise.reject(new DOMException('replaced', 'NotReadableError'));
+      return snapshot;
+    };
+    expect(await files.readText('/documents/pellar.txt')).toBe('new map');
+    stale = 5;
+    await expect(files.readText('/documents/pellar.txt')).rejects.toThrow('replaced');
+  });
+});
