@@ -1,10 +1,3 @@
-import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import type { LiveData, LiveParam } from '#/biz/live/live_param';
-import type { NewsPageParam } from '#/biz/newspage/news_page_param';
-import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
-import type { SearchParam } from '#/biz/search/search_param';
-import type { SpecialParam } from '#/biz/special/special_param';
-import type { VideoParam } from '#/biz/video/video_param';
 import type { LoginPrefillTicket } from '#/common/login_prefill_ticket';
 
 /** The name of every route the table knows; use these, never the texts. */
@@ -63,19 +56,14 @@ export interface LoginArgs {
 /**
  * Route name → the type of its argument (`undefined`: the route takes none, or may go without).
  * `Routes.pushNamed`, `SkipHandler.goPage` and the root navigator are typed by it, and each page
- * builder of the route table receives its argument with this type.
+ * builder of the route table receives its argument with this type. Routes whose argument is a
+ * feature's own record are added by the features (`biz/route_args.ts`), so this file names none
+ * of their types.
  */
 export interface RouteArgs {
   /** Without an argument the start-up decides; true or false forces it. */
   [RouteNames.launchScreen]: boolean | null | undefined;
   [RouteNames.home]: undefined;
-  [RouteNames.photoSet]: PhotoSetParam;
-  [RouteNames.video]: VideoParam;
-  [RouteNames.live]: LiveParam;
-  [RouteNames.liveTabs]: LiveData;
-  [RouteNames.article]: NewsPageParam;
-  [RouteNames.special]: SpecialParam;
-  [RouteNames.search]: SearchParam;
   [RouteNames.account]: undefined;
   [RouteNames.debug]: undefined;
   /** The `tid` of the current tab's column; handed back as the page's result on a save. */
@@ -86,7 +74,6 @@ export interface RouteArgs {
   [RouteNames.login]: LoginArgs | undefined;
   /** `fromComment`; the sign-in page replaces itself with the route without one. */
   [RouteNames.bind]: boolean | undefined;
-  [RouteNames.comment]: CommentsArgsBean;
   [RouteNames.feedbackList]: undefined;
   [RouteNames.mineComment]: undefined;
   [RouteNames.favorite]: undefined;

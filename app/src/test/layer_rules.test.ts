@@ -13,7 +13,6 @@ const LOWER = ['base', 'views', 'res', 'utils', 'common'];
 /** The route table and the two dispatch files sit below `biz/` by the layout, and reach into it. */
 const BIZ_EXCEPTIONS = new Set([
   'app/src/common/route.tsx',
-  'app/src/common/route_names.ts',
   'app/src/utils/scheme_utils.ts',
   'app/src/utils/url_utils.ts',
 ]);

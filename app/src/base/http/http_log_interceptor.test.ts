@@ -34,6 +34,16 @@ beforeEach(() => {
   QVLog.init(false, log);
 });
 
+/** An interceptor that sets one request header. */
+function headerSetter(name: string, value: string): Interceptor {
+  return new (class extends Interceptor {
+    override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+      setHeader(o.headers, name, value);
+      h.next(o);
+    }
+  })();
+}
+
 describe('QVLogInterceptor', () => {
   it('completes a reply of 8 MB and logs only its cut, masked piece', async () => {
     const body = JSON.stringify({ token: 'T-1', data: 'x'.repeat(8 * 1024 * 1024) });
@@ -78,14 +88,7 @@ describe('QVLogInterceptor', () => {
 
   it("logs the content type the request's header holds", async () => {
     const dio = client(json('{}'));
-    dio.interceptors.unshift(
-      new (class extends Interceptor {
-        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
-          setHeader(o.headers, 'Content-Type', 'text/plain; charset=utf-8');
-          h.next(o);
-        }
-      })(),
-    );
+    dio.interceptors.unshift(headerSetter('Content-Type', 'text/plain; charset=utf-8'));
     await dio.post('http://api.example/p', { data: 'a=1' });
     await flush();
     expect(log.lines).toContainEqual(
@@ -95,14 +98,7 @@ describe('QVLogInterceptor', () => {
 
   it('writes after the request, in order, the headers as they stood when it passed', async () => {
     const dio = client(json('{"n":1}'));
-    dio.interceptors.push(
-      new (class extends Interceptor {
-        override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
-          setHeader(o.headers, 'x-later', 'added after the log');
-          h.next(o);
-        }
-      })(),
-    );
+    dio.interceptors.push(headerSetter('x-later', 'added after the log'));
     await dio.get('http://api.example/one');
     await dio.get('http://api.example/two');
     expect(log.lines).toEqual([]);
