@@ -1,5 +1,13 @@
-import { useValueListenable, ValueNotifier } from 'platform';
-import { type CSSProperties, use, useLayoutEffect, useRef, useState } from 'react';
+import { ValueNotifier } from 'platform';
+import {
+  type CSSProperties,
+  startTransition,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { SystemInfo } from '#/common/info';
 import { ResizeUtil } from '#/common/resize';
 import { assetUrl } from './assets';
@@ -65,9 +73,20 @@ export function CachedImage(props: {
   // Only a resized network picture without both sizes needs its box measured; measuring forces
   // a layout, which a list mounting rows as it scrolls cannot afford for every picture.
   const measures = !local && resize && (width === undefined || height === undefined);
-  const gateOpen = useValueListenable(use(PictureLoadGateContext) ?? OPEN);
-  const [released, setReleased] = useState(gateOpen);
-  if (gateOpen && !released) setReleased(true);
+  const gate = use(PictureLoadGateContext) ?? OPEN;
+  const [released, setReleased] = useState(() => gate.value);
+  // Released when the gate opens, as a transition: the gate changes in the list's scroll event,
+  // where a subscribed render would be synchronous, every held picture of the window in the
+  // frame's own task. Closing the gate again changes nothing here.
+  useEffect(() => {
+    if (released) return;
+    const onChange = () => {
+      if (gate.value) startTransition(() => setReleased(true));
+    };
+    gate.addListener(onChange);
+    onChange();
+    return () => gate.removeListener(onChange);
+  }, [gate, released]);
   // Measured once laid out: a resize observer reports the box after the frame's own layout,
   // where a read in the commit would lay the whole page out early (a new page of rows mounts
   // many pictures at once).

@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MediaQuery, mediaQueryData } from 'platform';
+import { MediaQuery, mediaQueryData, ValueNotifier } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureSources } from '#/common/feature_sources';
 import { ResizeUtil } from '#/common/resize';
 import { testHarness } from '#/test/harness';
+import { PictureLoadGateContext } from './picture_load_gate';
 import { QVStyle } from './style';
 import { ViewBuilder } from './view_builder';
 
@@ -56,6 +57,26 @@ describe('ViewBuilder.cachedImage', () => {
     act(() => report());
     expect(resize).toHaveBeenLastCalledWith('https://img.example/a.jpg', 250, 180);
     expect(container.querySelector('img')).not.toBeNull();
+  });
+
+  it('holds a network picture while its list flings and keeps it once the gate opened', () => {
+    const gate = new ValueNotifier(false);
+    const { container } = render(
+      <PictureLoadGateContext value={gate}>
+        {ViewBuilder.cachedImage('https://img.example/a.jpg', { width: 80, height: 60 })}
+        {ViewBuilder.cachedImage('images/empty_img.png', { width: 80, height: 60 })}
+      </PictureLoadGateContext>,
+    );
+    // The app's own picture is no download: it shows at once.
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    act(() => {
+      gate.value = true;
+    });
+    expect(container.querySelectorAll('img')).toHaveLength(2);
+    act(() => {
+      gate.value = false;
+    });
+    expect(container.querySelectorAll('img')).toHaveLength(2);
   });
 });
 
