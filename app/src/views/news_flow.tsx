@@ -101,8 +101,6 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const mountedDrawn = useRef<readonly number[]>(mounted);
   const focused = useRef<number | null>(null);
   const [pictureGate] = useState(() => new PictureLoadGate());
-  /** Whether the list was flinging before its last scroll event (the gate held pictures). */
-  const flingBefore = useRef(false);
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
   const contentTop = useRef(0);
   const reported = useRef<[number, number] | null>(null);
@@ -176,11 +174,11 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     // under a steady fling no slice would finish until several rows came in one long commit.
     // The slice's commit updates again.
     const drawing = old !== mountedDrawn.current;
-    // A fling that outran the slices (the pictures' gate holds while the list flings) left
-    // none of its rows in the window: mounting the whole window in the scroll event would be
-    // one long task, so it goes on in slices, rows in sight first.
+    // A fling that outran the slices left none of its rows in the window: mounting the whole
+    // window in the scroll event would be one long task, so it goes on in slices, rows in sight
+    // first, also when this event ended the fling (it stopped at the end of the rows loaded).
     // A jump from standing still (a placement, the logo's tap) is still mounted whole.
-    const wholeOnJump = old.length === 0 || pictureGate.value || !flingBefore.current;
+    const wholeOnJump = old.length === 0 || !pictureGate.flung;
     const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
     if (!drawing && !sameIndexes(old, next.rows)) {
       mountedNow.current = next.rows;
@@ -231,7 +229,6 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     });
     const onScroll = () => {
       readView(scroller);
-      flingBefore.current = !pictureGate.value;
       pictureGate.onScroll(view.current?.top ?? 0, performance.now());
       updateRef.current();
     };

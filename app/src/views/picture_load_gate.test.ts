@@ -61,12 +61,19 @@ describe('PictureLoadGate', () => {
       [100, 16],
     ]);
     expect(feed(gate, [[110, 32]])).toEqual([true]);
-    feed(gate, [[210, 48]]);
+    // The event that slowed the fling down still belongs to it; a slow one after it does not.
+    expect(gate.flung).toBe(true);
+    feed(gate, [[115, 40]]);
+    expect(gate.flung).toBe(false);
+    feed(gate, [[215, 56]]);
     expect(gate.value).toBe(false);
+    feed(gate, [[315, 72]]);
+    expect(gate.flung).toBe(true);
     vi.advanceTimersByTime(499);
     expect(gate.value).toBe(false);
     vi.advanceTimersByTime(1);
     expect(gate.value).toBe(true);
+    expect(gate.flung).toBe(false);
     // Closed, opened by speed, closed, opened by the pause: one notice per change.
     expect(opened).toHaveBeenCalledTimes(4);
   });

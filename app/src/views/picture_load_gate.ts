@@ -21,6 +21,15 @@ const SAME_MOVE_MS = 500;
 export class PictureLoadGate extends ValueNotifier<boolean> {
   private last: { top: number; at: number } | null = null;
   private settle: Timer | null = null;
+  private moving = false;
+
+  /**
+   * Whether the list's last scroll event came while it was flinging (the one that slowed it
+   * down included); false once it stood still, and for a first move or a jump after a pause.
+   */
+  get flung(): boolean {
+    return this.moving;
+  }
 
   constructor() {
     super(true);
@@ -30,6 +39,7 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
   onScroll(top: number, at: number): void {
     const last = this.last;
     this.last = { top, at };
+    this.moving = !this.value;
     // A single jump after a pause (a placement, a tap on the tab) is no fling.
     if (!last || at <= last.at || at - last.at > SAME_MOVE_MS) return;
     const gap = at - last.at;
@@ -50,6 +60,7 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     this.settle?.cancel();
     this.settle = null;
     this.last = null;
+    this.moving = false;
     this.value = true;
   }
 }
