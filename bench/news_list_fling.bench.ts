@@ -21,6 +21,8 @@ interface FlingResult {
   dropped: number;
   maxMounted: number;
   longTasks: number[];
+  /** With `LOAF=1`: the frames with a long task, where their time went (see `describeFrame`). */
+  longFrames?: string[];
   reachedEnd: boolean;
 }
 
@@ -33,7 +35,9 @@ interface FlingResult {
  * target is missed.
  *
  * For diagnosis: `NO_PICS=1` and `NO_ARTICLES=1` refuse the pictures and the article requests,
- * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`).
+ * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`), `LOAF=1` prints
+ * each long animation frame's scripts and rendering (lighter than a trace, so the frames are as
+ * long as untraced; script places are those of the built files, map them with a source-map build).
  */
 export default async function run(): Promise<void> {
   const demo = await demoInChromium();
@@ -71,6 +75,7 @@ export default async function run(): Promise<void> {
         rows: COLUMN.rows,
         speed: SPEED,
         longTaskMs: LONG_TASK_MS,
+        loaf: Boolean(process.env.LOAF),
       });
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -89,6 +94,7 @@ export default async function run(): Promise<void> {
       (result.longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : '') +
       `; most rows mounted at once: ${result.maxMounted}`,
   );
+  for (const f of result.longFrames ?? []) console.log(f);
   const failures = [
     !result.reachedEnd && `the fling did not reach row ${COLUMN.rows}`,
     result.longTasks.length > 0 && `${result.longTasks.length} long tasks (target: none)`,
@@ -106,6 +112,7 @@ function fling(args: {
   rows: number;
   speed: number;
   longTaskMs: number;
+  loaf: boolean;
 }): Promise<FlingResult> {
   const list = document.querySelector<HTMLElement>(`[role="list"][aria-label="${args.label}"]`);
   const scroller = list?.closest<HTMLElement>('section[aria-busy]');
@@ -117,6 +124,48 @@ function fling(args: {
     }
   });
   observer.observe({ type: 'longtask', buffered: false });
+  const frameNotes: string[] = [];
+  const loaf = args.loaf
+    ? new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries() as PerformanceEntry[] & LongFrame[]) {
+          if (e.blockingDuration > 0) frameNotes.push(describeFrame(e));
+        }
+      })
+    : null;
+  loaf?.observe({ type: 'long-animation-frame', buffered: false });
+  interface LongFrame {
+    startTime: number;
+    duration: number;
+    blockingDuration: number;
+    renderStart: number;
+    styleAndLayoutStart: number;
+    scripts: {
+      invoker: string;
+      invokerType: string;
+      startTime: number;
+      duration: number;
+      forcedStyleAndLayoutDuration: number;
+      sourceURL: string;
+      sourceFunctionName: string;
+      sourceCharPosition: number;
+    }[];
+  }
+  /** A frame as one line: its length, its scripts (longest first) and its rendering. */
+  function describeFrame(e: LongFrame): string {
+    const end = e.startTime + e.duration;
+    const render = e.renderStart ? end - e.renderStart : 0;
+    const layout = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
+    const scripts = [...e.scripts]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 5)
+      .map(
+        (s) =>
+          `${s.invokerType}:${s.invoker} ${s.duration.toFixed(0)}` +
+          (s.forcedStyleAndLayoutDuration ? ` (forced ${s.forcedStyleAndLayoutDuration.toFixed(0)})` : '') +
+          ` @${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`,
+      );
+    return `frame ${e.duration.toFixed(0)} ms: render ${render.toFixed(0)} (style and layout ${layout.toFixed(0)}); ${scripts.join('; ')}`;
+  }
   const frameMs = 1000 / 60;
   const loaded = () =>
     Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'));
@@ -137,6 +186,7 @@ function fling(args: {
       const done = atEnd && loaded() >= args.rows;
       if (done || now - start > 240_000) {
         observer.disconnect();
+        loaf?.disconnect();
         resolve({
           rows: loaded(),
           ms: now - start,
@@ -144,6 +194,7 @@ function fling(args: {
           dropped,
           maxMounted,
           longTasks,
+          longFrames: loaf ? frameNotes : undefined,
           reachedEnd: done,
         });
         return;

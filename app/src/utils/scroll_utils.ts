@@ -25,13 +25,25 @@ function scrollParent(el: Element): HTMLElement | null {
   return null;
 }
 
-/** A DOM element as a `RevealBox` of its nearest vertically scrolling ancestor. */
+/**
+ * A DOM element as a `RevealBox` of its nearest vertically scrolling ancestor, both measured
+ * once (it is asked for on every scroll event of a list, for several offsets).
+ */
 export function elementRevealBox(el: Element): RevealBox {
-  const height = el.getBoundingClientRect().height;
+  const box = el.getBoundingClientRect();
+  const viewport = scrollParent(el);
+  const leading = viewport ? leadingOffset(box, viewport) : 0;
   return {
-    height,
-    computeOffsetToReveal: (alignment) => ScrollUtils.computeOffsetToReveal(el, alignment),
+    height: box.height,
+    computeOffsetToReveal: (alignment) =>
+      viewport ? leading - (viewport.clientHeight - box.height) * alignment : 0,
   };
+}
+
+/** The scroll offset of `viewport` that puts `box` at its leading edge. */
+function leadingOffset(box: DOMRect, viewport: HTMLElement): number {
+  const view = viewport.getBoundingClientRect();
+  return box.top - view.top - viewport.clientTop + viewport.scrollTop;
 }
 
 /** Visibility of list items inside their scroll views. */
@@ -59,8 +71,6 @@ export const ScrollUtils = {
     const viewport = scrollParent(el);
     if (!viewport) return 0;
     const box = el.getBoundingClientRect();
-    const view = viewport.getBoundingClientRect();
-    const leading = box.top - view.top - viewport.clientTop + viewport.scrollTop;
-    return leading - (viewport.clientHeight - box.height) * alignment;
+    return leadingOffset(box, viewport) - (viewport.clientHeight - box.height) * alignment;
   },
 };

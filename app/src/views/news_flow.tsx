@@ -176,7 +176,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const drawing = old !== mountedDrawn.current;
     // A fling that outran the slices left none of its rows in the window: mounting the whole
     // window in the scroll event would be one long task, so it goes on in slices, rows in sight
-    // first, also when this event ended the fling (it stopped at the end of the rows loaded).
+    // first, also when this event started the fling or ended it (at the end of the rows loaded).
     // A jump from standing still (a placement, the logo's tap) is still mounted whole.
     const wholeOnJump = old.length === 0 || !pictureGate.flung;
     const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);

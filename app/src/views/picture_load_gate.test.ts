@@ -65,8 +65,11 @@ describe('PictureLoadGate', () => {
     expect(gate.flung).toBe(true);
     feed(gate, [[115, 40]]);
     expect(gate.flung).toBe(false);
+    // The fake clock starts at this event; the gate opens 500 ms after the fling's last one.
     feed(gate, [[215, 56]]);
     expect(gate.value).toBe(false);
+    expect(gate.flung).toBe(true);
+    vi.advanceTimersByTime(16);
     feed(gate, [[315, 72]]);
     expect(gate.flung).toBe(true);
     vi.advanceTimersByTime(499);

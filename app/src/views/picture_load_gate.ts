@@ -24,8 +24,8 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
   private moving = false;
 
   /**
-   * Whether the list's last scroll event came while it was flinging (the one that slowed it
-   * down included); false once it stood still, and for a first move or a jump after a pause.
+   * Whether the list's last scroll event belonged to a fling: it started one, came during one or
+   * ended one; false once the list stood still, and for a reading scroll or a jump after a pause.
    */
   get flung(): boolean {
     return this.moving;
@@ -51,8 +51,20 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
       return;
     }
     this.value = false;
-    this.settle?.cancel();
-    this.settle = Timer.run(SAME_MOVE_MS, () => this.open());
+    this.moving = true;
+    // One timer for the whole fling, not one per scroll event: when it fires, the gate opens if
+    // no scroll event came since the one it counts from, else it waits out the rest.
+    if (!this.settle) this.armSettle(at, SAME_MOVE_MS);
+  }
+
+  /** Opens the gate `ms` from now unless a scroll event later than `from` came by then. */
+  private armSettle(from: number, ms: number): void {
+    this.settle = Timer.run(ms, () => {
+      this.settle = null;
+      const lastAt = this.last?.at ?? from;
+      if (lastAt > from) this.armSettle(lastAt, lastAt - from);
+      else this.open();
+    });
   }
 
   /** Opens the gate and forgets the movement: the list stopped or went away. */

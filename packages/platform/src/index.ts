@@ -316,6 +316,7 @@ export {
   scheduleMicrotask,
   setTimerErrorSink,
   Timer,
+  yieldToMain,
 } from './timers';
 export {
   type HostMessenger,

@@ -64,6 +64,17 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => Timer.run(ms, () => resolve()));
 }
 
+/**
+ * Resolves in a later task, so that long work split there lets the browser draw and handle input
+ * between its parts: with the browser's task scheduler where it has one (the rest of the work
+ * then goes ahead of other queued tasks), else after a zero timer.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return delay(0);
+}
+
 /** Runs `cb` on the next macrotask (after the current frame's work). */
 export function scheduleMicrotask(cb: () => void): void {
   queueMicrotask(guarded(cb));

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader, yieldToMain } from 'platform';
 import { ListDataRepo } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
 import type { NewsItemBean } from '#/biz/data/news_item_bean';
@@ -23,7 +23,11 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
   /** The kind's own query parameters for page `pageIndex`. */
   abstract composeQueryParams(pageIndex: number): Record<string, unknown>;
 
+  // A page's load is split in tasks at its seams, each short enough for a list that scrolls
+  // meanwhile: the status change that asked for it (the footer shows "loading"), building and
+  // sending the request, reading the page, and handing the rows on.
   override async loadData(pageIndex: number): Promise<NewsItemBean[] | null> {
+    await yieldToMain();
     const params = { ...this.composeQueryParams(pageIndex) };
     Object.assign(params, await HttpUtils.buildCommonRequestParams());
     const response = await HttpManager.instance.dio.get(this.url, {
@@ -36,6 +40,8 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
       this.url,
     );
     if (!page) return null;
-    return NewsListModel.processNewsItemList(page.items ?? []);
+    const items = NewsListModel.processNewsItemList(page.items ?? []);
+    await yieldToMain();
+    return items;
   }
 }

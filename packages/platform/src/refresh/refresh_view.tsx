@@ -248,6 +248,17 @@ export function RefreshView({
       if (canLoad.current) controller.startLoading();
     });
   };
+  // Heard directly, not through React's event system, whose dispatch of every scroll event of a
+  // fling costs the frame more than the check itself.
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const listener = () => onScrollRef.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
 
   const status = controller.headerStatus;
   const offset =
@@ -265,7 +276,6 @@ export function RefreshView({
         className={className}
         aria-label={ariaLabel}
         aria-busy={status === RefreshStatus.refreshing || controller.isLoading}
-        onScroll={onScroll}
         onClickCapture={(e) => {
           // The click that ends a mouse pull is not a tap on an item.
           if (!swallowClick.current) return;
