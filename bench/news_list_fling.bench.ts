@@ -161,10 +161,24 @@ function fling(args: {
       .map(
         (s) =>
           `${s.invokerType}:${s.invoker} ${s.duration.toFixed(0)}` +
-          (s.forcedStyleAndLayoutDuration ? ` (forced ${s.forcedStyleAndLayoutDuration.toFixed(0)})` : '') +
+          (s.forcedStyleAndLayoutDuration
+            ? ` (forced ${s.forcedStyleAndLayoutDuration.toFixed(0)})`
+            : '') +
           ` @${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`,
       );
-    return `frame ${e.duration.toFixed(0)} ms: render ${render.toFixed(0)} (style and layout ${layout.toFixed(0)}); ${scripts.join('; ')}`;
+    // The page's own marks in the frame, counted: a diagnosis build can mark what it suspects.
+    const counts = new Map<string, number>();
+    for (const m of performance.getEntriesByType('mark')) {
+      if (m.startTime >= e.startTime && m.startTime <= end) {
+        counts.set(m.name, (counts.get(m.name) ?? 0) + 1);
+      }
+    }
+    const marks = [...counts].map(([name, n]) => `${name}×${n}`).join(' ');
+    return (
+      `frame ${e.duration.toFixed(0)} ms: render ${render.toFixed(0)} ` +
+      `(style and layout ${layout.toFixed(0)}); ${scripts.join('; ')}` +
+      (marks ? `; marks ${marks}` : '')
+    );
   }
   const frameMs = 1000 / 60;
   const loaded = () =>

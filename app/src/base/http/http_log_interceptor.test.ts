@@ -12,7 +12,10 @@ import { ENCRYPTED_BODY, QVLogInterceptor } from '#/base/http/http_log_intercept
 import { CapturedLog } from '#/test/captured_log';
 
 const log = new CapturedLog();
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the log write its queue: it writes in short slices, each in a task of its own. */
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 /** A client that logs through the interceptor and gets `reply` for every request. */
 function client(reply: () => Response, interceptor = new QVLogInterceptor()): HttpClient {

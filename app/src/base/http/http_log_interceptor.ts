@@ -17,6 +17,8 @@ const TAG = 'QVLogInterceptor';
 const PIECE_MAX = 20480;
 /** The longest a request's log lines wait for an idle moment, in ms. */
 const LOG_WAIT_MS = 2000;
+/** The longest the log writes in one go, in ms, however much idle time is left. */
+const LOG_SLICE_MS = 8;
 
 /**
  * Set in a request's `extra` when the app encrypted its body (the push registration): anyone
@@ -136,9 +138,11 @@ export class QVLogInterceptor extends Interceptor {
   }
 
   private drain(deadline: IdleDeadline): void {
-    // At least one entry per call, so a queue that waited its longest still moves.
+    // At least one entry per call, so a queue that waited its longest still moves; at most a
+    // short slice of an idle period, which can be 50 ms long: input or a frame may come in it.
+    const until = performance.now() + LOG_SLICE_MS;
     do this.guard(this.pending.shift()!);
-    while (this.pending.length > 0 && deadline.timeRemaining() > 1);
+    while (this.pending.length > 0 && deadline.timeRemaining() > 1 && performance.now() < until);
     if (this.pending.length > 0) runWhenIdle((d) => this.drain(d), LOG_WAIT_MS);
   }
 

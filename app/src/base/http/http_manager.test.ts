@@ -39,9 +39,14 @@ let state: Awaited<ReturnType<typeof buildServer>>['state'];
 let base: string;
 const dio = () => HttpManager.instance.dio;
 const seen = () => (state.records.get('headers') ?? []) as RecordedHeaders[];
-/** The request log's lines wait for an idle turn (a timer here), then the log writes them. */
-const flush = () =>
-  new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setImmediate(r)));
+/**
+ * The request log's lines wait for an idle turn (a timer here), then the log writes them, in
+ * short slices of a task each.
+ */
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setImmediate(r));
+};
 
 beforeAll(async () => {
   ({ app, state } = await buildServer({ serveApp: false, testRoutes: true }));
