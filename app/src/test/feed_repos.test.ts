@@ -101,6 +101,8 @@ describe('feed requests', () => {
   });
 
   it('a field of the wrong type fails its page with one error line; the next page works', async () => {
+    // The request log writes in idle slices: the earlier tests' lines go to their own log.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
     const log = new CapturedLog();
     QVLog.init(false, log);
     const repo = new NormalNewsListRepo(Urls.normalListStaticUrl, 'T1524118019401');
