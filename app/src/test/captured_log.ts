@@ -17,3 +17,11 @@ export class CapturedLog extends LogWorker {
   }
   override release(): void {}
 }
+
+/**
+ * Resolves once the request log has written what it queued: it writes in idle time (a zero
+ * timer here), in short slices, one task each.
+ */
+export async function requestLogWritten(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}

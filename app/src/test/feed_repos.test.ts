@@ -12,7 +12,7 @@ import { PhotoSetListRepo } from '#/biz/newslist/photo_set_list_repo';
 import { VideoListRepo } from '#/biz/newslist/video_list_repo';
 import { HttpUtils } from '#/common/biz_common';
 import { Urls } from '#/utils/constants';
-import { CapturedLog } from './captured_log';
+import { CapturedLog, requestLogWritten } from './captured_log';
 import { demoService } from './demo_service';
 import { testHarness } from './harness';
 
@@ -101,8 +101,8 @@ describe('feed requests', () => {
   });
 
   it('a field of the wrong type fails its page with one error line; the next page works', async () => {
-    // The request log writes in idle slices: the earlier tests' lines go to their own log.
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    // The earlier tests' request lines go to their own log.
+    await requestLogWritten();
     const log = new CapturedLog();
     QVLog.init(false, log);
     const repo = new NormalNewsListRepo(Urls.normalListStaticUrl, 'T1524118019401');

@@ -9,13 +9,10 @@ import {
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ENCRYPTED_BODY, QVLogInterceptor } from '#/base/http/http_log_interceptor';
-import { CapturedLog } from '#/test/captured_log';
+import { CapturedLog, requestLogWritten } from '#/test/captured_log';
 
 const log = new CapturedLog();
-/** Lets the log write its queue: it writes in short slices, each in a task of its own. */
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = requestLogWritten;
 
 /** A client that logs through the interceptor and gets `reply` for every request. */
 function client(reply: () => Response, interceptor = new QVLogInterceptor()): HttpClient {

@@ -22,7 +22,7 @@ import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
 import { fixedIdentity } from '#/common/identity_source';
 import { SystemInfo } from '#/common/info';
-import { CapturedLog } from '#/test/captured_log';
+import { CapturedLog, requestLogWritten } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
 
@@ -39,14 +39,8 @@ let state: Awaited<ReturnType<typeof buildServer>>['state'];
 let base: string;
 const dio = () => HttpManager.instance.dio;
 const seen = () => (state.records.get('headers') ?? []) as RecordedHeaders[];
-/**
- * The request log's lines wait for an idle turn (a timer here), then the log writes them, in
- * short slices of a task each.
- */
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => setImmediate(r));
-};
+/** The request log's lines written, and what their writes started done. */
+const flush = () => requestLogWritten().then(() => new Promise((r) => setImmediate(r)));
 
 beforeAll(async () => {
   ({ app, state } = await buildServer({ serveApp: false, testRoutes: true }));
