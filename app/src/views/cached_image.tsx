@@ -75,9 +75,9 @@ export function CachedImage(props: {
   const measures = !local && resize && (width === undefined || height === undefined);
   const gate = use(PictureLoadGateContext) ?? OPEN;
   const [released, setReleased] = useState(() => gate.value);
-  // Released when the gate opens, as a transition: the gate changes in the list's scroll event,
-  // where a subscribed render would be synchronous, every held picture of the window in the
-  // frame's own task. Closing the gate again changes nothing here.
+  // Released when the gate opens (in the list's scroll event or its settle timer), as a
+  // transition: the window's held pictures are drawn between frames, not in the frame's own
+  // task. Closing the gate again changes nothing here.
   useEffect(() => {
     if (released) return;
     const onChange = () => {
