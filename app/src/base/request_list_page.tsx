@@ -149,7 +149,9 @@ export abstract class BaseListPageState<
     } else if (state instanceof ListPageLoadedState) {
       if (state.updateFooterState) {
         if (state.isRefresh) rc.refreshCompleted({ resetFooterState: true });
-        else rc.loadComplete();
+        // The footer is ready for the next page once this page's rows are drawn (a transition):
+        // a scroll or wheel at the old end meanwhile would load the page after it too.
+        else this.whenRebuilt(() => rc.loadComplete());
       }
     } else if (state instanceof ListPageNoMoreState) {
       if (state.isRefresh) {

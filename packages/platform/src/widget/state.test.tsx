@@ -1,5 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { createContext, createRef, type ReactNode, StrictMode, useState } from 'react';
+import {
+  createContext,
+  createRef,
+  type ReactNode,
+  StrictMode,
+  startTransition,
+  useState,
+} from 'react';
 import { describe, expect, it } from 'vitest';
 import type { StateContext } from './build_context';
 import { type AbstractConstructor, withMixins } from './mixins';
@@ -158,5 +165,21 @@ describe('State', () => {
     act(() => provide(3));
     expect(builds).toEqual([1, 3]);
     reading.unmount();
+  });
+
+  it('runs what waits for a rebuild once that rebuild is committed, drawn as a transition too', async () => {
+    const ref = createRef<Page>();
+    const view = render(<Page label="新闻" ref={ref} />);
+    const page = ref.current!;
+    const seen: string[] = [];
+    page.whenRebuilt(() => seen.push(view.container.textContent ?? ''));
+    await act(async () => {
+      startTransition(() => page.setState(() => page.count++));
+      expect(seen).toEqual([]);
+    });
+    expect(seen).toEqual(['你好 新闻 1']);
+    // Once: a later rebuild runs nothing more.
+    act(() => page.setState(() => page.count++));
+    expect(seen).toHaveLength(1);
   });
 });

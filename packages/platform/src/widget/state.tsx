@@ -37,6 +37,7 @@ export abstract class State<P = object> extends Component<P> {
   private readonly owned = new OwnedSet();
   /** Counts the renders of the state itself, so its build runs on each of them. */
   private renders = 0;
+  private onCommitted: (() => void)[] = [];
 
   /** Whether the state is in the view tree (from `initState` until `dispose`). */
   get mounted(): boolean {
@@ -71,6 +72,14 @@ export abstract class State<P = object> extends Component<P> {
   abstract build(context: StateContext): ReactNode;
 
   /**
+   * Runs `cb` once the page's next rebuild is committed, whatever its priority: a rebuild drawn
+   * as a transition comes in later than the change that asked for it.
+   */
+  whenRebuilt(cb: () => void): void {
+    this.onCommitted.push(cb);
+  }
+
+  /**
    * Runs `fn` (if any) and rebuilds the page; ignored once the page is disposed. This replaces
    * React's own `setState`: a page keeps its data in fields, not in React state.
    */
@@ -102,12 +111,16 @@ export abstract class State<P = object> extends Component<P> {
 
   override componentDidUpdate(prevProps: Readonly<P>): void {
     if (prevProps !== this.props) this.didUpdateWidget(prevProps);
+    const committed = this.onCommitted;
+    this.onCommitted = [];
+    for (const cb of committed) cb();
   }
 
   override componentWillUnmount(): void {
     this.isMounted = false;
     this.initialised = false;
     this.committed = false;
+    this.onCommitted = [];
     this.dispose();
     this.owned.releaseAll();
   }
