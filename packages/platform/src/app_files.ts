@@ -113,10 +113,10 @@ export class MemoryAppFiles implements AppFiles {
   }
 }
 
-/** Files in the origin-private file system. Writes to one path are serialised. */
 /** How often a read tries a file that writes keep replacing under it. */
 const READ_ATTEMPTS = 3;
 
+/** Files in the origin-private file system. Writes to one path are serialised. */
 export class OpfsAppFiles implements AppFiles {
   readonly documentsDir = DOCUMENTS_DIR;
   readonly temporaryDir = TEMPORARY_DIR;
