@@ -4,6 +4,7 @@ import {
   Preferences,
   resetPackageInfo,
   SchedulerBinding,
+  ScrollActivity,
   SystemChannel,
   setAppFiles,
   setDeployment,
@@ -70,6 +71,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['ColumnModel', () => ColumnModel.resetForTests()],
   ['ListItemHeightInfo', () => ListItemHeightInfo.resetForTests()],
   ['PreloadController', () => PreloadController.resetForTests()],
+  ['ScrollActivity', () => ScrollActivity.resetForTests()],
   ['AdPool', () => AdPool.resetForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],

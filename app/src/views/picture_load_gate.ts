@@ -1,4 +1,4 @@
-import { Timer, type ValueListenable, ValueNotifier } from 'platform';
+import { ScrollActivity, Timer, type ValueListenable, ValueNotifier } from 'platform';
 import { createContext } from 'react';
 
 /** Faster than this a list is flinging, in pixels per millisecond (2,500 px/s). */
@@ -16,7 +16,8 @@ const SAME_MOVE_MS = 500;
  * Whether a list's pictures may start loading (true) or wait because the list is flinging
  * (false). Rows that a fling carries past in a fraction of a second would each fetch, parse and
  * draw a picture nobody sees, on the main thread the fling needs; their pictures start when the
- * list slows down below a fling or stops, and a picture once started is never held back.
+ * list slows down below a fling or stops, and a picture once started is never held back. While
+ * the gate holds, the app counts its list as flinging (`ScrollActivity`).
  */
 export class PictureLoadGate extends ValueNotifier<boolean> {
   private last: { top: number; at: number } | null = null;
@@ -47,10 +48,10 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     if (step / gap < FLING_SPEED && step < FLING_STEP) {
       this.settle?.cancel();
       this.settle = null;
-      this.value = true;
+      this.hold(false);
       return;
     }
-    this.value = false;
+    this.hold(true);
     this.moving = true;
     // One timer for the whole fling, not one per scroll event: when it fires, the gate opens if
     // no scroll event came since the one it counts from, else it waits out the rest.
@@ -73,7 +74,13 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     this.settle = null;
     this.last = null;
     this.moving = false;
-    this.value = true;
+    this.hold(false);
+  }
+
+  /** Holds the pictures back (a fling) or lets them load; the app hears of the fling too. */
+  private hold(held: boolean): void {
+    this.value = !held;
+    ScrollActivity.setFlinging(this, held);
   }
 }
 

@@ -256,6 +256,7 @@ export {
   RefreshStatus,
 } from './refresh/refresh_status';
 export { RefreshScrollContext, RefreshView, type RefreshViewProps } from './refresh/refresh_view';
+export { ScrollActivity } from './scroll_activity';
 export {
   MemorySecureStorage,
   SECURE_STORAGE_CHANNEL,

@@ -1,4 +1,4 @@
-import { delay, JsonReader } from 'platform';
+import { delay, JsonReader, ScrollActivity } from 'platform';
 import { QVLog } from 'qvlog';
 import { videoPreloadLog } from 'video_preload/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -57,6 +57,20 @@ describe('PreloadController', () => {
       ['D2', true],
       ['D3', true],
     ]);
+  });
+
+  it('waits while a list is flung, and preloads once no list is', async () => {
+    const [list1, list2] = [{}, {}];
+    ScrollActivity.setFlinging(list1, true);
+    ScrollActivity.setFlinging(list2, true);
+    PreloadController.instance.preload([article('D1')], 'NewsListBloc#1');
+    await drained();
+    ScrollActivity.setFlinging(list1, false);
+    await drained();
+    expect(articles).not.toHaveBeenCalled();
+    ScrollActivity.setFlinging(list2, false);
+    await drained();
+    expect(articles.mock.calls).toEqual([['D1', true]]);
   });
 
   it('with article preloading off ("0"), news rows are dropped and videos still go', async () => {

@@ -1,4 +1,4 @@
-import { type IdleDeadline, runWhenIdle } from 'platform';
+import { type IdleDeadline, runWhenIdle, ScrollActivity } from 'platform';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
 import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';
@@ -17,7 +17,7 @@ const IDLE_MARGIN_MS = 4;
  * The process-wide queue of what to fetch ahead: the articles of loaded news rows and the first
  * segments of videos. Queuing is synchronous; a drain in the main thread's idle time hands each
  * entry to the first executor that takes it, as many as the idle period has room for, so that
- * fetching ahead never holds up a fling through the list. Owners call off their queued entries.
+ * fetching ahead never holds up a fling through the list; while a list is flung it waits. Owners call off their queued entries.
  */
 export class PreloadController {
   private static _instance: PreloadController | null = null;
@@ -65,6 +65,12 @@ export class PreloadController {
   }
 
   private drain(deadline: IdleDeadline): void {
+    if (ScrollActivity.flinging) {
+      // Answers asked for now would be read and stored in the frames of a list being flung:
+      // the queue waits for the fling's end, then for idle time again.
+      ScrollActivity.whenSettled(() => runWhenIdle((d) => this.drain(d)));
+      return;
+    }
     this.drainScheduled = false;
     for (let entry = this.queue.shift(); entry; entry = this.queue.shift()) {
       if (entry.isCancelled) continue;
