@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RefreshScrollContext } from 'platform';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -40,5 +40,41 @@ describe('NewsFlow', () => {
     expect(controller.hasClients).toBe(true);
     // Only the rows near the viewport are mounted, not the whole list.
     expect(screen.queryByText('行 29')).toBeNull();
+  });
+
+  it('draws the rows a fling brings as blank cards, and fills them in once it slows down', async () => {
+    const controller = new IndexScrollController();
+    const { container } = render(
+      <Frame>
+        <NewsFlow
+          controller={controller}
+          itemCount={200}
+          columnCount={1}
+          itemHeight={(i) => (i === 62 ? null : 100)}
+          itemBuilder={(i) => <span>行 {i}</span>}
+          aria-label="列表"
+        />
+      </Frame>,
+    );
+    await waitFor(() => expect(screen.getByText('行 0')).toBeTruthy());
+    const scroller = container.querySelector('section')!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await scrollTo(50);
+    await new Promise((r) => setTimeout(r, 5));
+    // 5,950 px in a few milliseconds: a fling.
+    await scrollTo(6000);
+    const cell = (i: number) => container.querySelector(`[data-index="${i}"]`);
+    await waitFor(() => expect(cell(60)).not.toBeNull());
+    expect(cell(60)?.textContent).toBe('');
+    expect(cell(60)?.querySelector('.qv-flow-blank')).not.toBeNull();
+    // A row of natural height is drawn all the same, to be measured.
+    expect(cell(62)?.textContent).toBe('行 62');
+    // The fling is over once no scroll event came for a while: the blank cards are filled.
+    await waitFor(() => expect(cell(60)?.textContent).toBe('行 60'), { timeout: 3000 });
+    await waitFor(() => expect(container.querySelector('.qv-flow-blank')).toBeNull());
   });
 });

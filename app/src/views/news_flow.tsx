@@ -20,13 +20,23 @@ const NATURAL_ESTIMATE = 120;
 /** How far beyond each edge of the viewport rows are mounted, in viewport heights. */
 const OVERSCAN = 0.75;
 /**
- * The most rows one frame mounts while the grid already shows rows of the window: a row costs a
- * few tens of milliseconds on a slow tablet, so a fling that outruns the frames mounts the rest
- * over the next frames (rows in sight first) instead of in one long task. One row a frame falls
- * behind a fast fling on a slow device (its frames come slower than its rows), and a window
- * left with none of its rows is then mounted whole, in one long layout.
+ * The most rows one frame draws while the grid already shows rows of the window: a row costs a
+ * few tens of milliseconds on a slow tablet, so the rest are drawn over the next frames (rows in
+ * sight first, blank cards until then) instead of in one long task.
  */
 const MOUNTS_PER_FRAME = 2;
+
+/** The rows of the window the grid draws, and those of them drawn as themselves. */
+interface Shown {
+  /** The window's rows, in order. */
+  readonly window: readonly number[];
+  /** The rows drawn as themselves, in order; the window's others are blank cards. */
+  readonly real: readonly number[];
+}
+const NOTHING_SHOWN: Shown = { window: [], real: [] };
+
+/** What a row of the window not drawn yet shows: a blank card of its size. */
+const BLANK = <div className="qv-flow-blank" aria-hidden="true" />;
 
 export interface NewsFlowProps {
   controller: IndexScrollController;
@@ -84,8 +94,9 @@ export function nextMounted(
  * The news grid (`ViewBuilder.newsFlow`): rows of fixed heights in a waterfall of one or more
  * columns (`WaterfallLayout`), 4 apart. It scrolls in the enclosing pull-to-refresh frame, or by
  * itself outside one, and mounts only the rows near the viewport (and a row that has the focus),
- * so a long list costs what a few screens cost. Its rows are a list for assistive technology,
- * each with its place in the whole list.
+ * so a long list costs what a few screens cost; while it is flung, the rows it brings are
+ * blank cards until it slows down. Its rows are a list for assistive technology, each with its
+ * place in the whole list.
  */
 export function NewsFlow(props: NewsFlowProps): ReactNode {
   const { controller, itemCount, columnCount } = props;
@@ -94,11 +105,11 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   const contentRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<number, number>());
   const [measureCount, setMeasureCount] = useState(0);
-  const [mounted, setMounted] = useState<readonly number[]>([]);
+  const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
   /** The rows last asked for: several scroll events may come before the grid draws them. */
-  const mountedNow = useRef<readonly number[]>(mounted);
+  const mountedNow = useRef<Shown>(shown);
   /** The rows of the last commit; while they are not `mountedNow`, a slice is being drawn. */
-  const mountedDrawn = useRef<readonly number[]>(mounted);
+  const mountedDrawn = useRef<Shown>(shown);
   const focused = useRef<number | null>(null);
   const [pictureGate] = useState(() => new PictureLoadGate());
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
@@ -174,21 +185,35 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     // under a steady fling no slice would finish until several rows came in one long commit.
     // The slice's commit updates again.
     const drawing = old !== mountedDrawn.current;
-    // A fling that outran the slices left none of its rows in the window: mounting the whole
-    // window in the scroll event would be one long task, so it goes on in slices, rows in sight
-    // first, also when this event started the fling or ended it (at the end of the rows loaded).
-    // A jump from standing still (a placement, the logo's tap) is still mounted whole.
-    const wholeOnJump = old.length === 0 || !pictureGate.flung;
-    const next = nextMounted(old, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
-    if (!drawing && !sameIndexes(old, next.rows)) {
-      mountedNow.current = next.rows;
+    const real = new Set(old.real);
+    const blank = new Set(old.window.filter((i) => !real.has(i)));
+    let next: { rows: number[]; done: boolean };
+    let whole = false;
+    if (!pictureGate.value) {
+      // While the list is flung, the rows it brings are blank cards: a row costs a few tens of
+      // milliseconds to build, lay out and paint on a slow tablet, and the fling carries the
+      // reader past it in a fraction of a second. Rows of natural height are drawn, to be
+      // measured.
+      const natural = dealt.current?.natural ?? [];
+      next = { rows: w.mount.filter((i) => real.has(i) || natural[i]), done: true };
+    } else {
+      // The blank cards are filled in slices once it slows down, rows in sight first; so is a
+      // window left with none of its rows drawn when an event started the fling or ended it.
+      // A jump from standing still (a placement, the logo's tap) is drawn whole.
+      const wholeOnJump =
+        old.window.length === 0 || (!pictureGate.flung && !w.mount.some((i) => blank.has(i)));
+      next = nextMounted(old.real, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
+      whole = wholeOnJump && next.rows.length > 0 && !next.rows.some((i) => real.has(i));
+    }
+    if (!drawing && !(sameIndexes(old.real, next.rows) && sameIndexes(old.window, w.mount))) {
+      const now: Shown = { window: w.mount, real: next.rows };
+      mountedNow.current = now;
       // A first window (or a jump, which keeps no row) is drawn at once, in the frame that shows
       // the grid: as a transition it would wait behind every other update of the start. Rows a
       // scroll brings are rendered in slices between the frames: a scroll event's update would
       // otherwise be rendered, committed and laid out in the frame's own task.
-      const had = new Set(old);
-      if (wholeOnJump && !next.rows.some((i) => had.has(i))) setMounted(next.rows);
-      else startTransition(() => setMounted(next.rows));
+      if (whole) setShown(now);
+      else startTransition(() => setShown(now));
     }
     if (!drawing && !next.done && pendingFrame.current === null) {
       pendingFrame.current = requestAnimationFrame(() => {
@@ -233,6 +258,9 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       updateRef.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The fling's end may come from the gate's timer, with no scroll event after it.
+    const onGate = () => updateRef.current();
+    pictureGate.addListener(onGate);
     const ro =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -247,6 +275,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       controller,
       release: () => {
         scroller.removeEventListener('scroll', onScroll);
+        pictureGate.removeListener(onGate);
         ro?.disconnect();
         controller.setLayout(null);
         controller.detach(scroller);
@@ -263,7 +292,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
 
   // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
   useLayoutEffect(() => {
-    mountedDrawn.current = mounted;
+    mountedDrawn.current = shown;
     attach();
     updateRef.current();
     controller.layoutCommitted();
@@ -307,7 +336,8 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   };
 
   const cells: ReactNode[] = [];
-  for (const i of mounted) {
+  const realRows = new Set(shown.real);
+  for (const i of shown.window) {
     if (i >= itemCount) continue;
     cells.push(
       <Cell
@@ -319,7 +349,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
         columnCount={layout.columnCount}
         height={natural[i] ? null : layout.heights[i]!}
         observer={natural[i] ? naturalObserver.current : null}
-        element={props.itemBuilder(i)}
+        element={realRows.has(i) ? props.itemBuilder(i) : BLANK}
       />,
     );
   }
