@@ -36,8 +36,9 @@ interface FlingResult {
  *
  * For diagnosis: `NO_PICS=1` and `NO_ARTICLES=1` refuse the pictures and the article requests,
  * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`), `LOAF=1` prints
- * each long animation frame's scripts and rendering (lighter than a trace, so the frames are as
- * long as untraced; script places are those of the built files, map them with a source-map build).
+ * the scripts and rendering of each long animation frame a long task overlaps (lighter than a
+ * trace, so the frames are as long as untraced; script places are those of the built files, map
+ * them with a source-map build).
  */
 export default async function run(): Promise<void> {
   const demo = await demoInChromium();
@@ -118,20 +119,29 @@ function fling(args: {
   const scroller = list?.closest<HTMLElement>('section[aria-busy]');
   if (!list || !scroller) throw new Error('the list is not shown');
   const longTasks: number[] = [];
+  const longTaskSpans: [number, number][] = [];
   const observer = new PerformanceObserver((entries) => {
     for (const e of entries.getEntries()) {
-      if (e.duration > args.longTaskMs) longTasks.push(e.duration);
+      if (e.duration <= args.longTaskMs) continue;
+      longTasks.push(e.duration);
+      longTaskSpans.push([e.startTime, e.startTime + e.duration]);
     }
   });
   observer.observe({ type: 'longtask', buffered: false });
-  const frameNotes: string[] = [];
+  // A long task's frame need not count it as blocking (its rendering can end the task), so the
+  // frames are kept and those a long task overlaps are described at the end.
+  const frames: LongFrame[] = [];
   const loaf = args.loaf
     ? new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries() as PerformanceEntry[] & LongFrame[]) {
-          if (e.blockingDuration > 0) frameNotes.push(describeFrame(e));
-        }
+        frames.push(...(entries.getEntries() as PerformanceEntry[] & LongFrame[]));
       })
     : null;
+  const frameNotes = () =>
+    frames
+      .filter((f) =>
+        longTaskSpans.some(([a, b]) => a < f.startTime + f.duration && b > f.startTime),
+      )
+      .map(describeFrame);
   loaf?.observe({ type: 'long-animation-frame', buffered: false });
   interface LongFrame {
     startTime: number;
@@ -175,7 +185,7 @@ function fling(args: {
     }
     const marks = [...counts].map(([name, n]) => `${name}×${n}`).join(' ');
     return (
-      `frame ${e.duration.toFixed(0)} ms: render ${render.toFixed(0)} ` +
+      `frame at ${e.startTime.toFixed(0)}, ${e.duration.toFixed(0)} ms: render ${render.toFixed(0)} ` +
       `(style and layout ${layout.toFixed(0)}); ${scripts.join('; ')}` +
       (marks ? `; marks ${marks}` : '')
     );
@@ -208,7 +218,7 @@ function fling(args: {
           dropped,
           maxMounted,
           longTasks,
-          longFrames: loaf ? frameNotes : undefined,
+          longFrames: loaf ? frameNotes() : undefined,
           reachedEnd: done,
         });
         return;
