@@ -24,12 +24,13 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
   abstract composeQueryParams(pageIndex: number): Record<string, unknown>;
 
   // A page's load is split in tasks at its seams, each short enough for a list that scrolls
-  // meanwhile: the status change that asked for it (the footer shows "loading"), building and
-  // sending the request, reading the page, and handing the rows on.
+  // meanwhile: the status change that asked for it (the footer shows "loading"), building the
+  // request's parameters (their ciphers), sending it, reading the page, and handing the rows on.
   override async loadData(pageIndex: number): Promise<NewsItemBean[] | null> {
     await yieldToMain();
     const params = { ...this.composeQueryParams(pageIndex) };
     Object.assign(params, await HttpUtils.buildCommonRequestParams());
+    await yieldToMain();
     const response = await HttpManager.instance.dio.get(this.url, {
       queryParameters: params,
       options: { responseDecoder: HttpManager.instance.htmlDecoder },
