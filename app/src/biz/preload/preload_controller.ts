@@ -17,7 +17,8 @@ const IDLE_MARGIN_MS = 4;
  * The process-wide queue of what to fetch ahead: the articles of loaded news rows and the first
  * segments of videos. Queuing is synchronous; a drain in the main thread's idle time hands each
  * entry to the first executor that takes it, as many as the idle period has room for, so that
- * fetching ahead never holds up a fling through the list; while a list is flung it waits. Owners call off their queued entries.
+ * fetching ahead never holds up a fling through the list; while a list is flung it waits. Owners
+ * call off their queued entries.
  */
 export class PreloadController {
   private static _instance: PreloadController | null = null;
