@@ -205,6 +205,33 @@ test('pulling up at the end of a column shows "已无更多数据"', async ({
   await page.screenshot({ path: shot('list-end') });
 });
 
+test('a fling draws the rows it brings as blank cards and fills them in once it stops', async ({
+  page,
+  openHome,
+  homeList,
+}) => {
+  await openColumn(page, openHome, homeList, '科技');
+  const list = homeList.list('科技');
+  // 150 px a frame, some 9,000 px/s: a fling.
+  const sawBlank = await scrollerOf(page, list).evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        let frames = 0;
+        let saw = false;
+        const step = () => {
+          saw ||= el.querySelector('.qv-flow-blank') !== null;
+          el.scrollTop += 150;
+          if (++frames < 16) requestAnimationFrame(step);
+          else resolve(saw);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(sawBlank).toBe(true);
+  await expect(list.locator('.qv-flow-blank')).toHaveCount(0);
+  await expect(list.getByRole('button').first()).toBeVisible();
+});
+
 test("the logo takes only the current tab's list to its top", async ({
   page,
   openHome,
