@@ -61,8 +61,8 @@ export interface RefreshViewProps {
 
 interface Drag {
   startY: number;
-  atTop: boolean;
-  atBottom: boolean;
+  /** Where the list stood when the drag began; read at its first move (a tap never moves). */
+  edges: { atTop: boolean; atBottom: boolean } | null;
   pulling: boolean;
   pushing: boolean;
 }
@@ -153,7 +153,9 @@ export function RefreshView({
   };
 
   const begin = (y: number) => {
-    drag.current = { startY: y, ...edges(), pulling: false, pushing: false };
+    // The list's edges are not read here: a read in the pointer-down of a tap would lay out the
+    // page (the pointer's hover and press restyle the rows) before the tap's own work.
+    drag.current = { startY: y, edges: null, pulling: false, pushing: false };
   };
 
   /** Answers whether the move was taken by the pull (so the page must not scroll). */
@@ -161,7 +163,8 @@ export function RefreshView({
     const d = drag.current;
     if (!d) return false;
     const dy = y - d.startY;
-    if (enablePullDown && d.atTop && (dy > 0 || d.pulling)) {
+    d.edges ??= edges();
+    if (enablePullDown && d.edges.atTop && (dy > 0 || d.pulling)) {
       if (!d.pulling) {
         d.pulling = true;
         setDragging(true);
@@ -169,7 +172,7 @@ export function RefreshView({
       controller.pullTo(Math.max(0, dy) * PULL_RESISTANCE, headerConfig.height);
       return true;
     }
-    if (canLoad.current && d.atBottom && (dy < 0 || d.pushing)) {
+    if (canLoad.current && d.edges.atBottom && (dy < 0 || d.pushing)) {
       d.pushing = true;
       controller.armLoading(-dy * PULL_RESISTANCE >= FOOTER_TRIGGER);
       return true;
