@@ -20,6 +20,12 @@ const NATURAL_ESTIMATE = 120;
 /** How far beyond each edge of the viewport rows are mounted, in viewport heights. */
 const OVERSCAN = 0.75;
 /**
+ * How far beyond each edge of the viewport a flung list keeps blank cards, in viewport heights:
+ * its window is dealt again only once the view nears its edge, so most frames of a fling commit
+ * nothing.
+ */
+const FLING_OVERSCAN = 1.5;
+/**
  * The most rows one frame draws while the grid already shows rows of the window: a row costs a
  * few tens of milliseconds on a slow tablet, so the rest are drawn over the next frames (rows in
  * sight first, blank cards until then) instead of in one long task.
@@ -154,13 +160,15 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   };
 
   /** The rows to mount for the current scroll position, and those in sight. */
-  const windowOf = (): { mount: number[]; first: number; last: number } | null => {
+  const windowOf = (
+    overscan = OVERSCAN,
+  ): { mount: number[]; first: number; last: number } | null => {
     const v = view.current;
     if (!v) return null;
     const l = latest.current.layout;
     const top = v.top - contentTop.current;
     const inSight = l.cellsBetween(top, top + v.height);
-    const extra = v.height * OVERSCAN;
+    const extra = v.height * overscan;
     const mount = l.cellsBetween(top - extra, top + v.height + extra);
     const f = focused.current;
     if (f !== null && f < l.length && !mount.includes(f)) {
@@ -188,6 +196,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const real = new Set(old.real);
     const blank = new Set(old.window.filter((i) => !real.has(i)));
     let next: { rows: number[]; done: boolean };
+    let windowRows: readonly number[] = w.mount;
     let whole = false;
     if (!pictureGate.value) {
       // While the list is flung, the rows it brings are blank cards: a row costs a few tens of
@@ -195,7 +204,10 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       // reader past it in a fraction of a second. Rows of natural height are drawn, to be
       // measured.
       const natural = dealt.current?.natural ?? [];
-      next = { rows: w.mount.filter((i) => real.has(i) || natural[i]), done: true };
+      const shownRows = new Set(old.window);
+      if (w.mount.every((i) => shownRows.has(i))) windowRows = old.window;
+      else windowRows = windowOf(FLING_OVERSCAN)?.mount ?? w.mount;
+      next = { rows: windowRows.filter((i) => real.has(i) || natural[i]), done: true };
     } else {
       // The blank cards are filled in slices once it slows down, rows in sight first; so is a
       // window left with none of its rows drawn when an event started the fling or ended it.
@@ -205,8 +217,8 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
       next = nextMounted(old.real, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
       whole = wholeOnJump && next.rows.length > 0 && !next.rows.some((i) => real.has(i));
     }
-    if (!drawing && !(sameIndexes(old.real, next.rows) && sameIndexes(old.window, w.mount))) {
-      const now: Shown = { window: w.mount, real: next.rows };
+    if (!drawing && !(sameIndexes(old.real, next.rows) && sameIndexes(old.window, windowRows))) {
+      const now: Shown = { window: windowRows, real: next.rows };
       mountedNow.current = now;
       // A first window (or a jump, which keeps no row) is drawn at once, in the frame that shows
       // the grid: as a transition it would wait behind every other update of the start. Rows a
