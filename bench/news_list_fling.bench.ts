@@ -21,7 +21,7 @@ interface FlingResult {
   dropped: number;
   maxMounted: number;
   longTasks: number[];
-  /** With `LOAF=1`: the frames with a long task, where their time went (see `describeFrame`). */
+  /** With `LOAF=1`: the frames a long task overlaps and where their time went (`describeFrame`). */
   longFrames?: string[];
   reachedEnd: boolean;
 }
@@ -146,7 +146,6 @@ function fling(args: {
   interface LongFrame {
     startTime: number;
     duration: number;
-    blockingDuration: number;
     renderStart: number;
     styleAndLayoutStart: number;
     scripts: {

@@ -185,6 +185,38 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     },
     [],
   );
+  /**
+   * The rows to show next for the window `w`, after `old`: whether they are all in (`done`) and
+   * whether they are drawn at once (`whole`) rather than as a transition.
+   */
+  const nextShown = (
+    old: Shown,
+    w: { mount: number[]; first: number; last: number },
+  ): { shown: Shown; done: boolean; whole: boolean } => {
+    const real = new Set(old.real);
+    const shownRows = new Set(old.window);
+    if (!pictureGate.value) {
+      // While the list is flung, the rows it brings are blank cards: a row costs a few tens of
+      // milliseconds to build, lay out and paint on a slow tablet, and the fling carries the
+      // reader past it in a fraction of a second. Rows of natural height are drawn, to be
+      // measured.
+      const natural = dealt.current?.natural ?? [];
+      const rows = w.mount.every((i) => shownRows.has(i))
+        ? old.window
+        : (windowOf(FLING_OVERSCAN)?.mount ?? w.mount);
+      const drawn = rows.filter((i) => real.has(i) || natural[i]);
+      return { shown: { window: rows, real: drawn }, done: true, whole: false };
+    }
+    // The blank cards are filled in slices once it slows down, rows in sight first; so is a
+    // window left with none of its rows drawn when an event started the fling or ended it.
+    // A jump from standing still (a placement, the logo's tap) is drawn whole.
+    const blankInSight = w.mount.some((i) => shownRows.has(i) && !real.has(i));
+    const wholeOnJump = old.window.length === 0 || (!pictureGate.flung && !blankInSight);
+    const next = nextMounted(old.real, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
+    const whole = wholeOnJump && next.rows.length > 0 && !next.rows.some((i) => real.has(i));
+    return { shown: { window: w.mount, real: next.rows }, done: next.done, whole };
+  };
+
   const update = (): void => {
     const w = windowOf();
     if (!w) return;
@@ -192,46 +224,23 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     // One slice at a time: a new transition while one is drawn would start its render over, so
     // under a steady fling no slice would finish until several rows came in one long commit.
     // The slice's commit updates again.
-    const drawing = old !== mountedDrawn.current;
-    const real = new Set(old.real);
-    const blank = new Set(old.window.filter((i) => !real.has(i)));
-    let next: { rows: number[]; done: boolean };
-    let windowRows: readonly number[] = w.mount;
-    let whole = false;
-    if (!pictureGate.value) {
-      // While the list is flung, the rows it brings are blank cards: a row costs a few tens of
-      // milliseconds to build, lay out and paint on a slow tablet, and the fling carries the
-      // reader past it in a fraction of a second. Rows of natural height are drawn, to be
-      // measured.
-      const natural = dealt.current?.natural ?? [];
-      const shownRows = new Set(old.window);
-      if (w.mount.every((i) => shownRows.has(i))) windowRows = old.window;
-      else windowRows = windowOf(FLING_OVERSCAN)?.mount ?? w.mount;
-      next = { rows: windowRows.filter((i) => real.has(i) || natural[i]), done: true };
-    } else {
-      // The blank cards are filled in slices once it slows down, rows in sight first; so is a
-      // window left with none of its rows drawn when an event started the fling or ended it.
-      // A jump from standing still (a placement, the logo's tap) is drawn whole.
-      const wholeOnJump =
-        old.window.length === 0 || (!pictureGate.flung && !w.mount.some((i) => blank.has(i)));
-      next = nextMounted(old.real, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
-      whole = wholeOnJump && next.rows.length > 0 && !next.rows.some((i) => real.has(i));
-    }
-    if (!drawing && !(sameIndexes(old.real, next.rows) && sameIndexes(old.window, windowRows))) {
-      const now: Shown = { window: windowRows, real: next.rows };
-      mountedNow.current = now;
-      // A first window (or a jump, which keeps no row) is drawn at once, in the frame that shows
-      // the grid: as a transition it would wait behind every other update of the start. Rows a
-      // scroll brings are rendered in slices between the frames: a scroll event's update would
-      // otherwise be rendered, committed and laid out in the frame's own task.
-      if (whole) setShown(now);
-      else startTransition(() => setShown(now));
-    }
-    if (!drawing && !next.done && pendingFrame.current === null) {
-      pendingFrame.current = requestAnimationFrame(() => {
-        pendingFrame.current = null;
-        updateRef.current();
-      });
+    if (old === mountedDrawn.current) {
+      const { shown: now, done, whole } = nextShown(old, w);
+      if (!(sameIndexes(old.real, now.real) && sameIndexes(old.window, now.window))) {
+        mountedNow.current = now;
+        // A first window (or a jump, which keeps no row) is drawn at once, in the frame that
+        // shows the grid: as a transition it would wait behind every other update of the start.
+        // Rows a scroll brings are rendered in slices between the frames: a scroll event's
+        // update would otherwise be rendered, committed and laid out in the frame's own task.
+        if (whole) setShown(now);
+        else startTransition(() => setShown(now));
+      }
+      if (!done && pendingFrame.current === null) {
+        pendingFrame.current = requestAnimationFrame(() => {
+          pendingFrame.current = null;
+          updateRef.current();
+        });
+      }
     }
     const last = reported.current;
     if (latest.current.layout.length > 0 && (!last || last[0] !== w.first || last[1] !== w.last)) {
