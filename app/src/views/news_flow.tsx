@@ -21,10 +21,10 @@ const NATURAL_ESTIMATE = 120;
 const OVERSCAN = 0.75;
 /**
  * How far beyond each edge of the viewport a flung list keeps blank cards, in viewport heights:
- * its window is dealt again only once the view nears its edge, so most frames of a fling commit
- * nothing.
+ * its window is dealt again only once the view nears its edge, so a fling commits every few
+ * frames rather than on each (a wider one makes each new window a long frame of its own).
  */
-const FLING_OVERSCAN = 1.5;
+const FLING_OVERSCAN = 1;
 /**
  * The most rows one frame draws while the grid already shows rows of the window: a row costs a
  * few tens of milliseconds on a slow tablet, so the rest are drawn over the next frames (rows in
