@@ -116,14 +116,22 @@ export function RefreshView({
     const scroller = scrollRef.current;
     const content = contentRef.current;
     if (!scroller || !content) return;
-    const measure = () => setNotFull(content.offsetHeight < scroller.clientHeight);
+    const measure = () => content.offsetHeight < scroller.clientHeight;
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      setNotFull(measure());
       return;
     }
     // Measured once laid out, not here: a read in the commit lays the page out early. The
-    // observer reports both boxes before the frame paints, and the footer follows at once.
-    const ro = new ResizeObserver(() => flushSync(measure));
+    // observer reports both boxes before the frame paints, and the footer follows at once; only
+    // a change is drawn there: a synchronous render for nothing would still commit, at once,
+    // every update waiting at that moment (each new page of a fling resizes the content).
+    let shown: boolean | null = null;
+    const ro = new ResizeObserver(() => {
+      const now = measure();
+      if (now === shown) return;
+      shown = now;
+      flushSync(() => setNotFull(now));
+    });
     ro.observe(scroller);
     ro.observe(content);
     return () => ro.disconnect();
