@@ -33,9 +33,14 @@ test('a list page loads, refreshes by pulling down, loads more and reaches the e
     .locator('section')
     .filter({ has: page.getByRole('list', { name: '新闻列表' }) })
     .first();
-  // Scrolling with the wheel also loads more when a short list does not fill a tall screen.
+  // Scrolling with the wheel also loads more when a short list does not fill a tall screen;
+  // only then, as a wheel that comes once a page is in would scroll on and load the next too.
   const toEnd = async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const fills = await scroller.evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight });
+      return el.scrollHeight > el.clientHeight;
+    });
+    if (fills) return;
     await scroller.hover();
     await page.mouse.wheel(0, 400);
   };
