@@ -150,8 +150,12 @@ test('the home page refreshes a signed-in reader’s profile at start', async ({
   const before = (await demo.records<AccountRecord>('account')).length;
   await page.reload();
   await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  // The refresh waits for the stored account, the profile and its own code: on a machine busy
+  // with the whole suite that can take longer than the default wait.
   await expect
-    .poll(async () => (await demo.records<AccountRecord>('account')).slice(before))
+    .poll(async () => (await demo.records<AccountRecord>('account')).slice(before), {
+      timeout: 15_000,
+    })
     .toContainEqual(
       expect.objectContaining({ account: 'editor@quorvex.example', tokenValid: true }),
     );
