@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextMounted } from './news_flow';
+import { dealSlots, nextMounted } from './news_flow';
 
 describe('nextMounted', () => {
   it.each([
@@ -42,4 +42,65 @@ describe('nextMounted', () => {
       done: true,
     });
   });
+});
+
+describe('dealSlots', () => {
+  it.each([
+    // old slots, window, real rows, slots
+    [
+      'a first window: slots in order',
+      [],
+      [4, 5, 6],
+      [],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    ],
+    [
+      'rows drawn as themselves take none',
+      [],
+      [4, 5, 6],
+      [5],
+      [
+        [4, 0],
+        [6, 1],
+      ],
+    ],
+    [
+      'a moved window: the rows it brings take the slots of those it left',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+      [6, 7, 8],
+      [],
+      [
+        [6, 2],
+        [7, 0],
+        [8, 1],
+      ],
+    ],
+    [
+      'a filled row frees its slot, and a wider window takes new ones',
+      [
+        [4, 0],
+        [5, 1],
+      ],
+      [4, 5, 6, 7],
+      [4],
+      [
+        [5, 1],
+        [6, 0],
+        [7, 2],
+      ],
+    ],
+  ] as [string, [number, number][], number[], number[], [number, number][]][])(
+    '%s',
+    (_, old, window, real, slots) => {
+      expect([...dealSlots(new Map(old), window, real)].sort((a, b) => a[0] - b[0])).toEqual(slots);
+    },
+  );
 });

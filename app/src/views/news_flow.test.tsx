@@ -73,8 +73,13 @@ describe('NewsFlow', () => {
     expect(cell(60)?.querySelector('.qv-flow-blank')).not.toBeNull();
     // A row of natural height is drawn all the same, to be measured.
     expect(cell(62)?.textContent).toBe('行 62');
+    // Flung on, the cards left behind are moved to the rows it brings, not built again.
+    const blanks = new Set(container.querySelectorAll('.qv-flow-blank'));
+    await scrollTo(12000);
+    await waitFor(() => expect(cell(120)?.querySelector('.qv-flow-blank')).not.toBeNull());
+    expect(blanks.has(cell(120)!.querySelector('.qv-flow-blank')!)).toBe(true);
     // The fling is over once no scroll event came for a while: the blank cards are filled.
-    await waitFor(() => expect(cell(60)?.textContent).toBe('行 60'), { timeout: 3000 });
+    await waitFor(() => expect(cell(120)?.textContent).toBe('行 120'), { timeout: 3000 });
     await waitFor(() => expect(container.querySelector('.qv-flow-blank')).toBeNull());
   });
 });

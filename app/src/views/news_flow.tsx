@@ -38,8 +38,50 @@ interface Shown {
   readonly window: readonly number[];
   /** The rows drawn as themselves, in order; the window's others are blank cards. */
   readonly real: readonly number[];
+  /** The slot of each blank card (`dealSlots`). */
+  readonly slots: ReadonlyMap<number, number>;
 }
-const NOTHING_SHOWN: Shown = { window: [], real: [] };
+const NOTHING_SHOWN: Shown = { window: [], real: [], slots: new Map() };
+
+/**
+ * The slot of each blank card of `window` (its rows not in `real`): a card keeps the slot it had
+ * in `old`, and a new one takes the lowest free slot. A blank card is drawn by the element of its
+ * slot, so a window that moves on under a fling moves the cards that fell behind it to the rows
+ * it brings, instead of removing elements at one edge and building new ones at the other.
+ */
+export function dealSlots(
+  old: ReadonlyMap<number, number>,
+  window: readonly number[],
+  real: readonly number[],
+): Map<number, number> {
+  const isReal = new Set(real);
+  const slots = new Map<number, number>();
+  const used = new Set<number>();
+  const fresh: number[] = [];
+  for (const i of window) {
+    if (isReal.has(i)) continue;
+    const slot = old.get(i);
+    if (slot === undefined) fresh.push(i);
+    else {
+      slots.set(i, slot);
+      used.add(slot);
+    }
+  }
+  let free = 0;
+  for (const i of fresh) {
+    while (used.has(free)) free++;
+    slots.set(i, free);
+    used.add(free);
+  }
+  return slots;
+}
+
+/** The rows `window` shows after `old`, those of `real` drawn as themselves. */
+const shownOf = (old: Shown, window: readonly number[], real: readonly number[]): Shown => ({
+  window,
+  real,
+  slots: dealSlots(old.slots, window, real),
+});
 
 /** What a row of the window not drawn yet shows: a blank card of its size. */
 const BLANK = <div className="qv-flow-blank" aria-hidden="true" />;
@@ -205,7 +247,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
         ? old.window
         : (windowOf(FLING_OVERSCAN)?.mount ?? w.mount);
       const drawn = rows.filter((i) => real.has(i) || natural[i]);
-      return { shown: { window: rows, real: drawn }, done: true, whole: false };
+      return { shown: shownOf(old, rows, drawn), done: true, whole: false };
     }
     // The blank cards are filled in slices once it slows down, rows in sight first; so is a
     // window left with none of its rows drawn when an event started the fling or ended it.
@@ -214,7 +256,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     const wholeOnJump = old.window.length === 0 || (!pictureGate.flung && !blankInSight);
     const next = nextMounted(old.real, w.mount, w.first, w.last, MOUNTS_PER_FRAME, wholeOnJump);
     const whole = wholeOnJump && next.rows.length > 0 && !next.rows.some((i) => real.has(i));
-    return { shown: { window: w.mount, real: next.rows }, done: next.done, whole };
+    return { shown: shownOf(old, w.mount, next.rows), done: next.done, whole };
   };
 
   const update = (): void => {
@@ -356,24 +398,28 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
   };
 
+  // The rows drawn as themselves come first, in order (the order of the focus); the blank cards
+  // after them, in the order of their slots, so a card that moves keeps its place among them.
   const cells: ReactNode[] = [];
-  const realRows = new Set(shown.real);
-  for (const i of shown.window) {
-    if (i >= itemCount) continue;
-    cells.push(
-      <Cell
-        key={i}
-        index={i}
-        count={itemCount}
-        top={layout.tops[i]!}
-        column={layout.columns[i]!}
-        columnCount={layout.columnCount}
-        height={natural[i] ? null : layout.heights[i]!}
-        observer={natural[i] ? naturalObserver.current : null}
-        element={realRows.has(i) ? props.itemBuilder(i) : BLANK}
-      />,
-    );
+  const blanks: ReactNode[] = [];
+  const cellOf = (i: number, key: string | number, element: ReactNode) => (
+    <Cell
+      key={key}
+      index={i}
+      count={itemCount}
+      top={layout.tops[i]!}
+      column={layout.columns[i]!}
+      columnCount={layout.columnCount}
+      height={natural[i] ? null : layout.heights[i]!}
+      observer={natural[i] ? naturalObserver.current : null}
+      element={element}
+    />
+  );
+  for (const i of shown.real) if (i < itemCount) cells.push(cellOf(i, i, props.itemBuilder(i)));
+  for (const [i, slot] of shown.slots) {
+    if (i < itemCount) blanks[slot] = cellOf(i, `blank${slot}`, BLANK);
   }
+  cells.push(...blanks.filter(Boolean));
   const content = (
     // biome-ignore lint/a11y/useSemanticElements: a virtualised list keeps its rows positioned
     <div
