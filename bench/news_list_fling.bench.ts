@@ -35,7 +35,10 @@ interface FlingResult {
  * target is missed.
  *
  * For diagnosis: `NO_PICS=1` and `NO_ARTICLES=1` refuse the pictures and the article requests,
- * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`), `LOAF=1` prints
+ * `TRACE=<file>` records the fling as a performance trace (see `TraceRecorder`; `CPU_THROTTLE=1`
+ * with `TRACE_CATEGORIES=devtools.timeline,disabled-by-default-devtools.timeline` gives each
+ * task's CPU time at full speed, which the machine's load disturbs less than the throttled
+ * durations), `LOAF=1` prints
  * the scripts and rendering of each long animation frame a long task overlaps (lighter than a
  * trace, so the frames are as long as untraced; script places are those of the built files, map
  * them with a source-map build).
@@ -62,7 +65,9 @@ export default async function run(): Promise<void> {
     });
     await page.reload();
     await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
-    await page.getByRole('tab', { name: COLUMN.tname }).click();
+    // Selected without a mouse, as on a tablet: a click would leave a pointer over the page, and
+    // the browser would hit-test it for hover at every frame of the fling.
+    await page.getByRole('tab', { name: COLUMN.tname }).dispatchEvent('click');
     const list = page.getByRole('list', { name: `${COLUMN.tname}新闻列表` });
     await list.getByRole('button').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);

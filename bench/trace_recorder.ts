@@ -38,7 +38,10 @@ export class TraceRecorder {
     cdp.on('Tracing.dataCollected', (d) =>
       recorder.events.push(...(d.value as unknown as TraceEvent[])),
     );
-    await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+    // `TRACE_CATEGORIES` narrows (or widens) what is recorded: without the JavaScript samples a
+    // trace weighs far less on the page it measures.
+    const categories = process.env.TRACE_CATEGORIES ?? CATEGORIES;
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
     return recorder;
   }
 
@@ -47,12 +50,13 @@ export class TraceRecorder {
     await this.cdp.send('Tracing.end');
     await complete;
     writeFileSync(this.file, JSON.stringify({ traceEvents: this.events }));
-    // The renderer's main thread is the one that ran the most tasks.
-    const busy = new Map<number, number>();
+    // The renderer's main thread is the one that paints (with a fast CPU a raster thread can run
+    // more tasks than it).
+    const paints = new Map<number, number>();
     for (const e of this.events) {
-      if (e.name === 'RunTask' && e.dur) busy.set(e.tid, (busy.get(e.tid) ?? 0) + e.dur);
+      if (e.name === 'Paint') paints.set(e.tid, (paints.get(e.tid) ?? 0) + 1);
     }
-    const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const main = [...paints].sort((a, b) => b[1] - a[1])[0]?.[0];
     const totals = new Map<string, number>();
     for (const e of this.events) {
       if (e.tid === main && e.ph === 'X' && e.dur) {
