@@ -45,62 +45,27 @@ describe('nextMounted', () => {
 });
 
 describe('dealSlots', () => {
-  it.each([
-    // old slots, window, real rows, slots
-    [
-      'a first window: slots in order',
-      [],
-      [4, 5, 6],
-      [],
-      [
-        [4, 0],
-        [5, 1],
-        [6, 2],
-      ],
-    ],
-    [
-      'rows drawn as themselves take none',
-      [],
-      [4, 5, 6],
-      [5],
-      [
-        [4, 0],
-        [6, 1],
-      ],
-    ],
+  type Slots = Record<number, number>;
+  it.each<[string, Slots, number[], number[], Slots]>([
+    // old slots (row: slot), window, rows drawn as themselves, slots
+    ['a first window: slots in order', {}, [4, 5, 6], [], { 4: 0, 5: 1, 6: 2 }],
+    ['rows drawn as themselves take none', {}, [4, 5, 6], [5], { 4: 0, 6: 1 }],
     [
       'a moved window: the rows it brings take the slots of those it left',
-      [
-        [4, 0],
-        [5, 1],
-        [6, 2],
-      ],
+      { 4: 0, 5: 1, 6: 2 },
       [6, 7, 8],
       [],
-      [
-        [6, 2],
-        [7, 0],
-        [8, 1],
-      ],
+      { 6: 2, 7: 0, 8: 1 },
     ],
     [
       'a filled row frees its slot, and a wider window takes new ones',
-      [
-        [4, 0],
-        [5, 1],
-      ],
+      { 4: 0, 5: 1 },
       [4, 5, 6, 7],
       [4],
-      [
-        [5, 1],
-        [6, 0],
-        [7, 2],
-      ],
+      { 5: 1, 6: 0, 7: 2 },
     ],
-  ] as [string, [number, number][], number[], number[], [number, number][]][])(
-    '%s',
-    (_, old, window, real, slots) => {
-      expect([...dealSlots(new Map(old), window, real)].sort((a, b) => a[0] - b[0])).toEqual(slots);
-    },
-  );
+  ])('%s', (_, old, window, real, slots) => {
+    const before = new Map(Object.entries(old).map(([row, slot]) => [Number(row), slot]));
+    expect(Object.fromEntries(dealSlots(before, window, real))).toEqual(slots);
+  });
 });
