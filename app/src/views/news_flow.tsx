@@ -76,13 +76,6 @@ export function dealSlots(
   return slots;
 }
 
-/** The rows `window` shows after `old`, those of `real` drawn as themselves. */
-const shownOf = (old: Shown, window: readonly number[], real: readonly number[]): Shown => ({
-  window,
-  real,
-  slots: dealSlots(old.slots, window, real),
-});
-
 /** What a row of the window not drawn yet shows: a blank card of its size. */
 const BLANK = <div className="qv-flow-blank" aria-hidden="true" />;
 
@@ -110,6 +103,15 @@ function offsetInside(el: HTMLElement, scroller: HTMLElement): number {
 
 const sameIndexes = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * The rows `window` shows after `old`, those of `real` drawn as themselves; `old` itself when
+ * they are the same (most scroll events of a fling), so nothing is dealt or drawn again.
+ */
+const shownOf = (old: Shown, window: readonly number[], real: readonly number[]): Shown =>
+  sameIndexes(old.window, window) && sameIndexes(old.real, real)
+    ? old
+    : { window, real, slots: dealSlots(old.slots, window, real) };
 
 /**
  * The rows to mount next, toward the window `mount`: the mounted rows it keeps, then its rows in
@@ -268,7 +270,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     // The slice's commit updates again.
     if (old === mountedDrawn.current) {
       const { shown: now, done, whole } = nextShown(old, w);
-      if (!(sameIndexes(old.real, now.real) && sameIndexes(old.window, now.window))) {
+      if (now !== old) {
         mountedNow.current = now;
         // A first window (or a jump, which keeps no row) is drawn at once, in the frame that
         // shows the grid: as a transition it would wait behind every other update of the start.
