@@ -25,6 +25,21 @@ describe('PictureLoadGate', () => {
         [200, 32],
       ]),
     ).toEqual([true, false, false]);
+    // A busy main thread runs scroll events late (a fling's 100 px over 47 ms, over 196, or over
+    // 47 twice): the fling goes on.
+    expect(
+      feed(new PictureLoadGate(), [
+        [0, 0],
+        [100, 16],
+        [200, 32],
+        [300, 79],
+        [400, 95],
+        [500, 291],
+        [600, 307],
+        [700, 354],
+        [800, 401],
+      ]),
+    ).toEqual([true, false, false, false, false, false, false, false, false]);
     // 600 px per 300 ms frame is slow in time but no reading scroll.
     expect(
       feed(new PictureLoadGate(), [
@@ -56,21 +71,25 @@ describe('PictureLoadGate', () => {
     const gate = new PictureLoadGate();
     const opened = vi.fn();
     gate.addListener(opened);
-    feed(gate, [
-      [0, 0],
-      [100, 16],
-    ]);
-    expect(feed(gate, [[110, 32]])).toEqual([true]);
+    // 6,000 px/s, then slower steps: it opens on the second slow step in a row.
+    expect(
+      feed(gate, [
+        [0, 0],
+        [100, 16],
+        [130, 32],
+        [150, 48],
+      ]),
+    ).toEqual([true, false, false, true]);
     // The event that slowed the fling down still belongs to it; a slow one after it does not.
     expect(gate.flung).toBe(true);
-    feed(gate, [[115, 40]]);
+    feed(gate, [[160, 64]]);
     expect(gate.flung).toBe(false);
     // The fake clock starts at this event; the gate opens 500 ms after the fling's last one.
-    feed(gate, [[215, 56]]);
+    feed(gate, [[260, 80]]);
     expect(gate.value).toBe(false);
     expect(gate.flung).toBe(true);
     vi.advanceTimersByTime(16);
-    feed(gate, [[315, 72]]);
+    feed(gate, [[360, 96]]);
     expect(gate.flung).toBe(true);
     vi.advanceTimersByTime(499);
     expect(gate.value).toBe(false);

@@ -11,6 +11,12 @@ const FLING_STEP = 400;
  * hundred ms apart. A touch fling ends slowing down, so it usually opens the gate by its speed.
  */
 const SAME_MOVE_MS = 500;
+/**
+ * While a fling goes on, a step opens the gate only when it is also shorter than this, what a
+ * fling moves in one frame at 60 frames a second: a scroll event that a busy main thread runs
+ * late can carry a steady fling's step over a gap of several frames, which then looks slow.
+ */
+const SLOW_STEP = FLING_SPEED * (1000 / 60);
 
 /**
  * Whether a list's pictures may start loading (true) or wait because the list is flinging
@@ -21,6 +27,8 @@ const SAME_MOVE_MS = 500;
  */
 export class PictureLoadGate extends ValueNotifier<boolean> {
   private last: { top: number; at: number } | null = null;
+  /** Short, slow steps in a row while the gate holds. */
+  private slowSteps = 0;
   private settle: Timer | null = null;
   private moving = false;
 
@@ -45,17 +53,25 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     if (!last || at <= last.at || at - last.at > SAME_MOVE_MS) return;
     const gap = at - last.at;
     const step = Math.abs(top - last.top);
-    if (step / gap < FLING_SPEED && step < FLING_STEP) {
-      this.settle?.cancel();
-      this.settle = null;
-      this.hold(false);
+    if (step / gap >= FLING_SPEED || step >= FLING_STEP) {
+      this.slowSteps = 0;
+      this.hold(true);
+      this.moving = true;
+      // One timer for the whole fling, not one per scroll event: when it fires, the gate opens
+      // if no scroll event came since the one it counts from, else it waits out the rest.
+      if (!this.settle) this.armSettle(at, SAME_MOVE_MS);
       return;
     }
-    this.hold(true);
-    this.moving = true;
-    // One timer for the whole fling, not one per scroll event: when it fires, the gate opens if
-    // no scroll event came since the one it counts from, else it waits out the rest.
-    if (!this.settle) this.armSettle(at, SAME_MOVE_MS);
+    if (!this.value) {
+      // A fling slows down over two short steps in a row: a single one can be the last step
+      // before the list's end held it, with more rows on their way.
+      this.slowSteps = step < SLOW_STEP ? this.slowSteps + 1 : 0;
+      if (this.slowSteps < 2) return;
+    }
+    this.settle?.cancel();
+    this.settle = null;
+    this.slowSteps = 0;
+    this.hold(false);
   }
 
   /** Opens the gate `ms` from now unless a scroll event later than `from` came by then. */
