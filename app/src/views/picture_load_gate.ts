@@ -27,7 +27,7 @@ const SLOW_STEP = FLING_SPEED * (1000 / 60);
  */
 export class PictureLoadGate extends ValueNotifier<boolean> {
   private last: { top: number; at: number } | null = null;
-  /** Short, slow steps in a row while the gate holds. */
+  /** Short, slow steps in a row since the last fast one, which alone closes the gate. */
   private slowSteps = 0;
   private settle: Timer | null = null;
   private moving = false;
@@ -70,7 +70,6 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     }
     this.settle?.cancel();
     this.settle = null;
-    this.slowSteps = 0;
     this.hold(false);
   }
 
