@@ -39,12 +39,13 @@ const PROBE = `(() => {
     probe[key] = value;
     print('${REPORT}', key, value);
   };
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => done(performance.now());
-      ch.port2.postMessage(0);
-    });
+  // Called from an animation frame callback: a task posted now runs once this frame has
+  // painted. (A further requestAnimationFrame here would time the frame after it.)
+  const afterPaint = (done) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now());
+    ch.port2.postMessage(0);
+  };
   addEventListener('pointerdown', (e) => {
     if (!e.isTrusted) return;
     probe.tapAt = e.timeStamp;
