@@ -365,6 +365,11 @@ export default async function run(): Promise<void> {
           `  first feed rows less the splash ad wait: app ${stats(net)}; ratio ${ratio.toFixed(2)}`,
         );
       }
+      // The list's own share of the start: its request, the answer and the rows drawn, after
+      // the start-up has shown the home page.
+      const list = app.flatMap((r) => (r.homeFrame === null ? [] : [r.rows - r.homeFrame]));
+      if (list.length > 0)
+        console.log(`  first feed rows after the home first frame: ${stats(list)}`);
     }
     const kinds = classify(scripts);
     const app = sizesOf(kinds.app);
