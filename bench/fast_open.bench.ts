@@ -348,17 +348,21 @@ export default async function run(): Promise<void> {
           failures.push(`${viewport.name} ${what}: ${ratio.toFixed(2)}× the plain page`);
         }
       }
+      // A mark's values over the runs that set it, or the first rows less the mark.
+      type Mark = 'homeFrame' | 'databaseWait' | 'splashAd';
+      const marked = (key: Mark, less = false) =>
+        app.flatMap((r) => (r[key] === null ? [] : [less ? r.rows - r[key] : r[key]]));
       for (const [what, key] of [
         ["app's home first frame", 'homeFrame'],
         ["app's wait for the database at start", 'databaseWait'],
         ["app's splash ad wait", 'splashAd'],
       ] as const) {
-        const xs = app.flatMap((r) => (r[key] === null ? [] : [r[key]]));
+        const xs = marked(key);
         if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
       }
       // The splash ad's time is the ad's, not the start's work: the rows without it, for
       // comparing the start's work across builds with the ad switch on and off.
-      const net = app.flatMap((r) => (r.splashAd === null ? [] : [r.rows - r.splashAd]));
+      const net = marked('splashAd', true);
       if (net.length > 0) {
         const ratio = median(net) / median(base.map((r) => r.rows));
         console.log(
@@ -367,7 +371,7 @@ export default async function run(): Promise<void> {
       }
       // The list's own share of the start: its request, the answer and the rows drawn, after
       // the start-up has shown the home page.
-      const list = app.flatMap((r) => (r.homeFrame === null ? [] : [r.rows - r.homeFrame]));
+      const list = marked('homeFrame', true);
       if (list.length > 0)
         console.log(`  first feed rows after the home first frame: ${stats(list)}`);
     }
