@@ -142,6 +142,9 @@ async function tapRow(page: Page, title: string): Promise<void> {
   await row.waitFor({ timeout: 30_000 });
   const box = await row.boundingBox();
   if (!box) throw new Error(`The row "${title}" has no box`);
+  // Playwright previews the handle it made for the box with a script of its own, sent after it
+  // answers; a round trip lets that script run before the tap rather than inside the measure.
+  await page.evaluate(() => 0);
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
 }
 
