@@ -141,6 +141,12 @@ test.describe('portrait', () => {
     const content = home.getByRole('region', { name: '内容' });
     await content.getByRole('dialog', { name: '手势引导' }).click();
     await expect(content.getByRole('region', { name: '文章' })).toBeVisible();
+    // The tap went to the analytics SDK as a list click of the column, at the row's index.
+    const clicks = async () =>
+      (await devHost.call('analyticsLog')).events.filter((e) => e.eventId === 'RCC');
+    await expect
+      .poll(async () => (await clicks()).map((e) => e.kv))
+      .toEqual([expect.objectContaining({ column: '头条', offset: first })]);
     const box = await content.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(790);
     await page.waitForTimeout(300);

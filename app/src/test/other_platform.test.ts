@@ -38,9 +38,10 @@ describe('on a host of another platform', () => {
     await flush();
     const sent = h
       .calls(ZORBIT_CHANNEL)
-      .map((c) => c.message as { method?: string; args?: { params?: Record<string, unknown> } })
-      .find((m) => m.method === 'trackEvent');
-    expect(sent?.args?.params).toEqual({ id: 'D1', type: 'article', status: 0, show_type: '' });
+      .map((c) => c.message as { method?: string; args?: { kv?: Record<string, unknown> } })
+      .find((m) => m.method === 'track');
+    // "show_type" is always an empty text, which the bridge drops.
+    expect(sent?.args?.kv).toEqual({ id: 'D1', type: 'article', status: 0 });
   });
 
   it('writes the iOS word in the user agent, as for every platform but Android', () => {

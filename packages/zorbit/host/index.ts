@@ -4,12 +4,14 @@ import {
   type ZorbitHost,
   type ZorbitInitArgs,
   ZorbitMethod,
+  type ZorbitTrackArgs,
 } from '../src/protocol';
 
 /** What the emulated analytics SDK was told, for tests. */
 export interface ZorbitLog {
   inits: ZorbitInitArgs[];
   accounts: string[];
+  events: ZorbitTrackArgs[];
 }
 
 const logs = new WeakMap<object, ZorbitLog>();
@@ -18,13 +20,16 @@ const logs = new WeakMap<object, ZorbitLog>();
 export function zorbitLog(host: object): ZorbitLog {
   let log = logs.get(host);
   if (!log) {
-    log = { inits: [], accounts: [] };
+    log = { inits: [], accounts: [], events: [] };
     logs.set(host, log);
   }
   return log;
 }
 
-/** The analytics SDK's native side on the dev host: a fixed device id. */
+/** Events the dev host's analytics SDK keeps, the latest last. */
+const EVENTS_KEPT = 500;
+
+/** The analytics SDK's native side on the dev host: a fixed device id; events kept for tests. */
 export function zorbitHost(host: {
   messenger: HostMessenger;
   setting<T>(key: string, fallback: T): T;
@@ -40,6 +45,12 @@ export function zorbitHost(host: {
       zorbitLog(host).accounts.push(account);
       return null;
     },
+    track: (args: ZorbitTrackArgs) => {
+      const { events } = zorbitLog(host);
+      events.push(args);
+      if (events.length > EVENTS_KEPT) events.splice(0, events.length - EVENTS_KEPT);
+      return null;
+    },
   } satisfies ZorbitHost;
   new HostMethodChannel(host.messenger, ZORBIT_CHANNEL)
     .on(ZorbitMethod.getDeviceId, impl.getDeviceId)
@@ -47,5 +58,6 @@ export function zorbitHost(host: {
     .on(ZorbitMethod.init, (args: HostValue) => impl.init(args as ZorbitInitArgs))
     .on(ZorbitMethod.setAccount, (args: HostValue) =>
       impl.setAccount(typeof args === 'string' ? args : ''),
-    );
+    )
+    .on(ZorbitMethod.track, (args: HostValue) => impl.track(args as unknown as ZorbitTrackArgs));
 }

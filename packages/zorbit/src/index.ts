@@ -1,2 +1,9 @@
-export { ZORBIT_CHANNEL, type ZorbitHost, type ZorbitInitArgs, ZorbitMethod } from './protocol';
+export {
+  ZORBIT_CHANNEL,
+  type ZorbitHost,
+  type ZorbitInitArgs,
+  ZorbitMethod,
+  type ZorbitTrackArgs,
+  type ZorbitValue,
+} from './protocol';
 export { Zorbit } from './zorbit';

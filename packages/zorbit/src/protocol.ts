@@ -1,13 +1,30 @@
 /** The analytics SDK's method channel. */
 export const ZORBIT_CHANNEL = 'qorv/zorbit';
 
-/** Methods of the analytics channel (so far: the device facts read at start-up). */
+/** Methods of the analytics channel (so far: start-up, the account, the device facts, events). */
 export const ZorbitMethod = {
   getDeviceId: 'getDeviceId',
   getMac: 'getMac',
   init: 'init',
   setAccount: 'setAccount',
+  track: 'track',
 } as const;
+
+/** A value of an event's fields: a text or a number (or a flag); null and an empty text are dropped. */
+export type ZorbitValue = string | number | boolean | null;
+
+/**
+ * The argument of "track", in wire order: the event id, its fields, then the duration (ms), the
+ * progress and the kind where the event has them, and on iOS the page time "gdu".
+ */
+export interface ZorbitTrackArgs {
+  eventId: string;
+  kv: Record<string, ZorbitValue>;
+  du?: number;
+  pg?: number;
+  tp?: string;
+  gdu?: ZorbitValue;
+}
 
 /** The arguments of "init", in wire order. */
 export interface ZorbitInitArgs {
@@ -26,4 +43,5 @@ export interface ZorbitHost {
   getMac(): string;
   init(args: ZorbitInitArgs): null;
   setAccount(account: string): null;
+  track(args: ZorbitTrackArgs): null;
 }

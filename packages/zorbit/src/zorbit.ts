@@ -1,7 +1,17 @@
-import { MethodChannel } from 'platform';
-import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod } from './protocol';
+import { MethodChannel, Platform, print } from 'platform';
+import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod, type ZorbitValue } from './protocol';
 
 const channel = new MethodChannel(ZORBIT_CHANNEL);
+
+/** Whether the SDK takes `value`: anything but a missing value or an empty text (0 and false too). */
+function isValid(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** Drops the entries the SDK does not take, from `map` itself. */
+function dropInvalid(map: Record<string, unknown>): void {
+  for (const key of Object.keys(map)) if (!isValid(map[key])) delete map[key];
+}
 
 function text(value: unknown, method: string): string {
   if (value === null || typeof value === 'string') return value ?? '';
@@ -37,6 +47,34 @@ export const Zorbit = {
       logEnable: options.logEnable,
     };
     await channel.invokeMethod(ZorbitMethod.init, args);
+  },
+
+  /**
+   * Records the event `eventId` with its fields `kv` and, where the event has them, its duration
+   * (ms), progress and kind. Fields without a value (null or an empty text) are dropped, from the
+   * caller's map too; on iOS the page time "gdu" travels beside the fields rather than in them.
+   * A failure of the SDK's call fails the returned promise.
+   */
+  track(
+    eventId: string,
+    kv: Record<string, ZorbitValue>,
+    extra: { du?: number | null; pg?: number | null; tp?: string | null } = {},
+  ): Promise<unknown> {
+    print(`Zorbit track ${eventId} ${JSON.stringify({ kv, ...extra })}`);
+    dropInvalid(kv);
+    const args: Record<string, unknown> = {
+      eventId,
+      kv,
+      du: extra.du,
+      pg: extra.pg,
+      tp: extra.tp,
+    };
+    if (Platform.isIOS && 'gdu' in kv) {
+      args.gdu = kv.gdu;
+      delete kv.gdu;
+    }
+    dropInvalid(args);
+    return channel.invokeMethod(ZorbitMethod.track, args);
   },
 
   /** Tells the SDK the signed-in account ("" when signed out). */

@@ -1,14 +1,13 @@
-import { type HostValue, MethodChannel, Platform } from 'platform';
+import { Platform } from 'platform';
 import { QVLog } from 'qvlog';
-import { ZORBIT_CHANNEL } from 'zorbit';
+import { Zorbit, type ZorbitValue } from 'zorbit';
 
 const TAG = 'QVZorbit';
-const channel = new MethodChannel(ZORBIT_CHANNEL);
 
 /** Sends one analytics event; a missing or failing SDK only costs a log line. */
-function track(name: string, params: Record<string, HostValue>): void {
-  channel.invokeMethod('trackEvent', { name, params }).catch((e: unknown) => {
-    void QVLog.d(`track ${name} failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
+function track(eventId: string, kv: Record<string, ZorbitValue>): void {
+  Zorbit.track(eventId, kv).catch((e: unknown) => {
+    void QVLog.d(`track ${eventId} failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
   });
 }
 
@@ -43,7 +42,7 @@ export const QVZorbit = {
     type: string | null,
   ): void {
     if (!id) return;
-    const params: Record<string, HostValue> = {};
+    const params: Record<string, ZorbitValue> = {};
     if (Platform.isAndroid) params.msg_id = msgId;
     params.id = id;
     params.type = type;
