@@ -10,7 +10,7 @@ export const ZorbitMethod = {
   track: 'track',
 } as const;
 
-/** A value of an event's fields: a text or a number (or a flag); null and an empty text are dropped. */
+/** A value of an event's fields: a text or a number (or a flag); null and "" are dropped. */
 export type ZorbitValue = string | number | boolean | null;
 
 /**

@@ -3,7 +3,7 @@ import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod, type ZorbitValue } f
 
 const channel = new MethodChannel(ZORBIT_CHANNEL);
 
-/** Whether the SDK takes `value`: anything but a missing value or an empty text (0 and false too). */
+/** Whether the SDK takes `value`: all but a missing value or an empty text (0 and false too). */
 function isValid(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }

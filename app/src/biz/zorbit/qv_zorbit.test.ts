@@ -13,7 +13,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const events = () => zorbitLog(h.host).events;
 
 describe('analytics events', () => {
-  it('go to the SDK as "track", fields without a value dropped, from the caller\'s map too', async () => {
+  it('go to the SDK as "track", valueless fields dropped, the caller\'s map too', async () => {
     const kv: Record<string, ZorbitValue> = { a: '', b: 0, c: null, d: false };
     await Zorbit.track('T', kv);
     expect(events()).toEqual([{ eventId: 'T', kv: { b: 0, d: false } }]);
