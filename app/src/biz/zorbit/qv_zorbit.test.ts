@@ -33,11 +33,9 @@ describe('analytics events', () => {
     expect(Object.keys(events()[0]!)).toEqual(Object.keys(sent));
   });
 
-  it('fail the call when the SDK fails, and the builders only log it', async () => {
+  it('fail the call when the SDK fails', async () => {
     h.host.messenger.setMessageHandler(ZORBIT_CHANNEL, null);
-    await expect(Zorbit.track('T', { a: 1 })).rejects.toThrow();
-    expect(() => QVZorbit.rcc('头条', 'D1', 2, 'R1', 'doc')).not.toThrow();
-    await flush();
+    await expect(Zorbit.track('T', { a: 1 })).rejects.toThrow('No implementation for track');
   });
 
   it('send a list click and a push open with their fields', async () => {

@@ -1,14 +1,12 @@
 import { Platform } from 'platform';
-import { QVLog } from 'qvlog';
 import { Zorbit, type ZorbitValue } from 'zorbit';
 
-const TAG = 'QVZorbit';
-
-/** Sends one analytics event; a missing or failing SDK only costs a log line. */
+/**
+ * Sends one analytics event without waiting for it: a failure of the SDK's call is left to the
+ * handler of uncaught errors, which reports it.
+ */
 function track(eventId: string, kv: Record<string, ZorbitValue>): void {
-  Zorbit.track(eventId, kv).catch((e: unknown) => {
-    void QVLog.d(`track ${eventId} failed: ${(e as Error)?.message ?? e}`, { tag: TAG });
-  });
+  void Zorbit.track(eventId, kv);
 }
 
 /** The app's analytics events, built from their fields. */
