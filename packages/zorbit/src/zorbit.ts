@@ -18,7 +18,10 @@ function text(value: unknown, method: string): string {
   throw new TypeError(`${method}: the analytics SDK answered a ${typeof value}`);
 }
 
-/** The analytics SDK of the native host. */
+/**
+ * The analytics SDK of the native host. Each call but the two device facts first prints one
+ * diagnostic line (the app runs with printing off).
+ */
 export const Zorbit = {
   /** The SDK's device id; a host error fails the future. */
   async getDeviceId(): Promise<string> {
@@ -46,6 +49,7 @@ export const Zorbit = {
       channelId: options.channelId ?? '',
       logEnable: options.logEnable,
     };
+    print(`Zorbit init ${JSON.stringify(args)}`);
     await channel.invokeMethod(ZorbitMethod.init, args);
   },
 
@@ -79,6 +83,7 @@ export const Zorbit = {
 
   /** Tells the SDK the signed-in account ("" when signed out). */
   setAccount(account: string | null | undefined): Promise<unknown> {
+    print(`Zorbit setAccount ${account ?? ''}`);
     return channel.invokeMethod(ZorbitMethod.setAccount, account ?? '');
   },
 };
