@@ -17,27 +17,27 @@ const STORED = [
   ],
   [
     new FeedbackTableHelper(),
-    'CREATE TABLE IF NOT EXISTS feedbacks (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT,content TEXT,time INTEGER)',
+    'CREATE TABLE IF NOT EXISTS feedbacks (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT NOT NULL UNIQUE,content TEXT,time INTEGER NOT NULL,read INTEGER)',
   ],
   [
     new FeedbackDetailTableHelper(),
-    'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT,content TEXT,from_user INTEGER,time INTEGER)',
+    'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT NOT NULL,content TEXT,img_url TEXT,time INTEGER NOT NULL UNIQUE,type INTEGER)',
   ],
   [
     new FavoriteTableHelper(),
-    'CREATE TABLE IF NOT EXISTS favorite (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,doc_id TEXT,title TEXT,skip_type TEXT,time INTEGER)',
+    'CREATE TABLE IF NOT EXISTS favorite (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,doc_id TEXT,skip_id TEXT NOT NULL,skip_type TEXT NOT NULL,title TEXT,push INTEGER,UNIQUE(skip_id, skip_type))',
   ],
   [
     new EmotionListDBTableHelper(),
-    'CREATE TABLE emotion_list (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,package_id TEXT,version TEXT,path TEXT)',
+    'CREATE TABLE emotion_list (id INTEGER PRIMARY KEY  AUTOINCREMENT UNIQUE, package_id INTEGER NOT NULL, version INTEGER, type INTEGER NOT NULL, notice_start_time INTEGER, notice_end_time INTEGER, is_select INTEGER NOT NULL, title TEXT, path TEXT, url TEXT, checksum TEXT, icon TEXT, icon_path TEXT, resource_type TEXT)',
   ],
   [
     new EmotionDbTableHelper(),
-    'CREATE TABLE emotion (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,package_id TEXT,name TEXT,path TEXT)',
+    'CREATE TABLE emotion (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE, package_id INTEGER NOT NULL, type INTEGER NOT NULL, add_time INTEGER, name TEXT, file_name TEXT, file_path TEXT, panel_file_name TEXT)',
   ],
   [
     new SupportDbTableHelper(),
-    'CREATE TABLE support (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,support_id TEXT,type INTEGER,time INTEGER)',
+    'CREATE TABLE support (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,supportId TEXT NOT NULL,type INTEGER NOT NULL, num INTEGER NOT NULL,status INTEGER NOT NULL)',
   ],
   [
     new DownloadTableHelper(),
@@ -53,23 +53,25 @@ describe('table schemas', () => {
 
   it('rows carry every column by its SQL name and read back into the record', () => {
     const helper = new FeedbackDetailTableHelper();
-    const bean = helper.parseBean({ id: 3, fid: 'f1', content: '你好', from_user: 1, time: 9 })!;
-    expect(bean).toMatchObject({ id: 3, fid: 'f1', content: '你好', fromUser: 1, time: 9 });
+    const bean = helper.parseBean({
+      id: 3,
+      fid: 'f1',
+      content: '你好',
+      img_url: 'a.png',
+      time: 9,
+    })!;
+    expect(bean).toMatchObject({ id: 3, fid: 'f1', content: '你好', imgUrl: 'a.png', time: 9 });
     expect(helper.bean2Map(bean)).toEqual({
       id: 3,
       fid: 'f1',
       content: '你好',
-      from_user: 1,
+      img_url: 'a.png',
       time: 9,
+      type: null,
     });
     // Writes leave out null cells, so the table's defaults and the row key apply.
     bean.id = null;
-    expect(Object.keys(helper.convertToBean(bean))).toEqual([
-      'fid',
-      'content',
-      'from_user',
-      'time',
-    ]);
+    expect(Object.keys(helper.convertToBean(bean))).toEqual(['fid', 'content', 'img_url', 'time']);
   });
 
   it('a cell of another type than its column reads as null', () => {

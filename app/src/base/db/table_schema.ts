@@ -76,6 +76,8 @@ export interface TableSpec<T extends IDbBean> {
   /** Whether the CREATE statement says IF NOT EXISTS (kept as stored databases were made). */
   readonly ifNotExists?: boolean;
   readonly columns: (c: ColumnBuilder<T>) => readonly ColumnSpec[];
+  /** Constraints of the table after its columns, as written (`UNIQUE(skip_id, skip_type)`). */
+  readonly constraints?: readonly string[];
   /**
    * The stored CREATE statement word for word, where stored databases were made with an uneven
    * spacing; it must describe exactly the columns above (checked when the schema is made).
@@ -83,9 +85,12 @@ export interface TableSpec<T extends IDbBean> {
   readonly statement?: string;
 }
 
-/** A statement without the spaces that stand around its punctuation. */
+/** A statement with single spaces, and none around its punctuation. */
 function compact(sql: string): string {
-  return sql.replace(/\s*([,()])\s*/g, '$1').trim();
+  return sql
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([,()])\s*/g, '$1')
+    .trim();
 }
 
 function fieldsOf(bean: IDbBean): Record<string, unknown> {
@@ -96,8 +101,8 @@ function columnSql(c: ColumnSpec): string {
   let sql = `${c.name} ${c.type}`;
   if (c.primaryKey) sql += ' PRIMARY KEY';
   if (c.autoincrement) sql += ' AUTOINCREMENT';
-  if (c.unique) sql += ' UNIQUE';
   if (c.nullable === false) sql += ' NOT NULL';
+  if (c.unique) sql += ' UNIQUE';
   return sql;
 }
 
@@ -119,7 +124,7 @@ export class TableSchema<T extends IDbBean> {
     this.name = spec.name;
     this.columns = spec.columns(new ColumnBuilder<T>());
     const ifNotExists = spec.ifNotExists ? 'IF NOT EXISTS ' : '';
-    const defs = this.columns.map(columnSql).join(',');
+    const defs = [...this.columns.map(columnSql), ...(spec.constraints ?? [])].join(',');
     const generated = `CREATE TABLE ${ifNotExists}${this.name} (${defs})`;
     if (spec.statement !== undefined && compact(spec.statement) !== compact(generated)) {
       throw new Error(

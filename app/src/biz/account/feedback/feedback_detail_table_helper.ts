@@ -8,8 +8,11 @@ export class FeedbackDetailBean implements IDbBean {
   id: number | null = null;
   fid: string | null = null;
   content: string | null = null;
-  fromUser: number | null = null;
+  imgUrl: string | null = null;
+  /** Milliseconds since the epoch; no two messages share one. */
   time: number | null = null;
+  /** 0 the reader's own message, 1 a reply of the feedback service. */
+  type: number | null = null;
 }
 
 const SCHEMA = new TableSchema(FeedbackDetailBean, {
@@ -17,10 +20,11 @@ const SCHEMA = new TableSchema(FeedbackDetailBean, {
   ifNotExists: true,
   columns: (c) => [
     c.id(),
-    c.text('fid'),
+    c.text('fid', { nullable: false }),
     c.text('content'),
-    c.int('fromUser', { name: 'from_user' }),
-    c.int('time'),
+    c.text('imgUrl', { name: 'img_url' }),
+    c.int('time', { nullable: false, unique: true }),
+    c.int('type'),
   ],
 });
 

@@ -3,13 +3,16 @@ import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 import { TableSchema } from '#/base/db/table_schema';
 
-/** A favorite of the reader, kept on this device. */
+/** A favorite of the reader (an item's id and kind), mirrored from the favorites service. */
 export class FavoriteBean implements IDbBean {
   id: number | null = null;
+  /** The document the item belongs to. */
   docId: string | null = null;
-  title: string | null = null;
+  skipId: string | null = null;
   skipType: string | null = null;
-  time: number | null = null;
+  title: string | null = null;
+  /** Stored as 1 or 0. */
+  push: number | null = null;
 }
 
 const SCHEMA = new TableSchema(FavoriteBean, {
@@ -18,10 +21,12 @@ const SCHEMA = new TableSchema(FavoriteBean, {
   columns: (c) => [
     c.id(),
     c.text('docId', { name: 'doc_id' }),
+    c.text('skipId', { name: 'skip_id', nullable: false }),
+    c.text('skipType', { name: 'skip_type', nullable: false }),
     c.text('title'),
-    c.text('skipType', { name: 'skip_type' }),
-    c.int('time'),
+    c.int('push'),
   ],
+  constraints: ['UNIQUE(skip_id, skip_type)'],
 });
 
 /** The "favorite" table of `FavoriteBean`. */
