@@ -1,7 +1,9 @@
+import { QVLog } from 'qvlog';
 import { describe, expect, it } from 'vitest';
 import { SpConfig } from '#/base/storage/share_prefrence';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { SettingStorage } from '#/biz/account/setting/setting_storage';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -40,5 +42,26 @@ describe('SettingManager.doInit', () => {
     await manager.doInit();
     expect(adjusted).toEqual(['dark']);
     expect(SettingManager.isNight).toBe(true);
+  });
+});
+
+describe('SettingManager.adjustNightTheme', () => {
+  it.each([
+    ['dark', false, true],
+    ['light', true, false],
+    ['system', true, true],
+    ['system', false, false],
+  ] as const)('in mode %s with a dark platform %s is night: %s', (mode, platformDark, night) => {
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const manager = SettingManager.instance;
+    manager.themeMode.value = mode;
+    manager.adjustNightTheme(platformDark);
+    expect(manager.nightMode.value).toBe(night);
+    // Only the system mode says which brightness it followed.
+    const said = log.lines.filter((l) => l.includes('ThemeMode.system windowBrightness'));
+    expect(said.map((l) => l.endsWith(`Brightness.${platformDark ? 'dark' : 'light'}`))).toEqual(
+      mode === 'system' ? [true] : [],
+    );
   });
 });

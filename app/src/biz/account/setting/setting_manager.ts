@@ -59,6 +59,11 @@ export class SettingManager {
   /** Night when the mode is dark, or system while the platform is dark. */
   adjustNightTheme(platformDark: boolean = platformIsDark()): void {
     const mode = this.themeMode.value;
+    if (mode === 'system') {
+      void QVLog.i(
+        `ThemeMode.system windowBrightness Brightness.${platformDark ? 'dark' : 'light'}`,
+      );
+    }
     this.nightMode.value = mode === 'dark' || (mode === 'system' && platformDark);
   }
 }
