@@ -213,7 +213,7 @@ describe('comments', () => {
     const bean = await share(param, ShareMenuItem.WEIXIN);
     expect(demo.records('commentCard')).toMatchObject([
       {
-        product: 'a2869674571f77b5a0867c3d71db5856',
+        product: 'c4e1d7b09f3a6e2d58b1c0f7e9a4d3b6',
         docid: 'HK2S9V1L0001',
         commentId: '88231',
         boardId: 'news_bbs',

@@ -7,7 +7,7 @@ import { decodeShareId } from './share';
 const { app, state, json } = await demoHarness();
 
 const SHORT = '/nc/waldrinapp/shareurl';
-const PRODUCT = 'a2869674571f77b5a0867c3d71db5856';
+const PRODUCT = 'c4e1d7b09f3a6e2d58b1c0f7e9a4d3b6';
 const coded = (id: string) => Buffer.from(id).toString('base64url');
 const story = COLUMNS.flatMap((c) => demoContent().newsRows(c.tid)).find(
   (r) => r.kind === 'text' && r.hotComment,

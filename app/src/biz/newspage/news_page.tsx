@@ -6,6 +6,7 @@ import { articleBlocks } from '#/biz/newspage/article_blocks';
 import { NewsPageBean } from '#/biz/newspage/news_page_bean';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareEntrance } from '#/biz/share/share_entrance';
 import { HttpUtils } from '#/common/biz_common';
@@ -17,10 +18,11 @@ function useNewsPageBean(docId: string): NewsPageBean | null {
   const [bean, setBean] = useState<NewsPageBean | null>(null);
   // Asked for while the page is first drawn rather than after its first frame: a tap's frame is
   // a heavy one, and the answer (mostly from the response cache the feed's preload filled) is
-  // then in for the frame after it. The same request again answers from the cache.
+  // then in for the frame after it.
   const asked = useRef<{ docId: string; response: Promise<HttpResponse<unknown>> } | null>(null);
   if (asked.current?.docId !== docId) {
-    const response = NewsPageModel.getNewsPageData(docId, true);
+    // The feed's preload and this page share the cached answer while the remote switch allows.
+    const response = NewsPageModel.getNewsPageData(docId, PellarManager.enablePreloadNewsPageData);
     // A draw that is thrown away never hears its answer; its failure is not an unhandled one.
     response.catch(() => {});
     asked.current = { docId, response };

@@ -10,7 +10,7 @@ import { testHarness } from '#/test/harness';
 testHarness();
 
 const HOST = 'http://demo.test';
-const PRODUCT = 'a2869674571f77b5a0867c3d71db5856';
+const PRODUCT = 'c4e1d7b09f3a6e2d58b1c0f7e9a4d3b6';
 
 const img = (src: string | null, icon: boolean | null = false) =>
   Object.assign(new ImgListBean(), { src, icon });
