@@ -8,6 +8,7 @@ import {
   AdLoadingState,
   SplashAdBloc,
 } from '#/ad/splash/splash_ad_bloc';
+import { PellarController } from '#/biz/pellar/pellar_controller';
 
 let request: MockInstance<typeof QorvAd.requestAds>;
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PellarController.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -43,6 +45,23 @@ describe('SplashAdBloc', () => {
     bloc.add(new AdGoMainEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual(['AdLoadingState', 'AdGoMainState']);
+  });
+
+  it.each([
+    [null, 2000],
+    ['500', 500],
+    ['soon', 2000],
+  ])('waits the remote start-up ad time %j (%i ms) unless given one', async (remote, ms) => {
+    if (remote !== null) {
+      const features = { startup_ad_uppertime: { value: remote } };
+      PellarController._setPellarMap(JSON.stringify({ features }));
+    }
+    const bloc = new SplashAdBloc();
+    bloc.add(new AdLoadEvent());
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(bloc.state).toBeInstanceOf(AdLoadingState);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state).toBeInstanceOf(AdGoMainState);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { QVLog } from 'qvlog';
 import { AdConfig } from '#/ad/ad_config';
 import { AdPool, type AdPoolListener } from '#/ad/ad_pool';
 import { BaseEvent, BaseState } from '#/base/base';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
 
 /** Start loading the splash ad. */
 export class AdLoadEvent extends BaseEvent {}
@@ -19,9 +20,6 @@ export class AdLoadingState extends BaseState {}
 
 /** Time to leave for the home page. */
 export class AdGoMainState extends BaseState {}
-
-/** How long the splash waits for an ad before it goes on. */
-export const DEFAULT_AD_GUARD_MS = 2000;
 
 /**
  * The splash-ad flow. A load asks the ad SDK for the start-up placement and waits for its answer,
@@ -39,7 +37,11 @@ export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
     if (!this.isClosed) this.add(new AdGoMainEvent());
   };
 
-  constructor(private readonly guardMs: number = DEFAULT_AD_GUARD_MS) {
+  /**
+   * `guardMs`: how long a load waits for an answer; unless given, the remote start-up ad time
+   * ("startup_ad_uppertime", 2 s when missing), read when the load begins.
+   */
+  constructor(private readonly guardMs: number | null = null) {
     super();
   }
 
@@ -51,7 +53,8 @@ export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
     if (event instanceof AdLoadEvent) {
       void QVLog.i(`load ${this.placement}/${this.location}`, { tag: SplashAdBloc.TAG });
       this._guardTimer?.cancel();
-      this._guardTimer = Timer.run(this.guardMs, () => this.add(new AdGoMainEvent()));
+      const guard = this.guardMs ?? PellarManager.getStartUpAdProguardTime;
+      this._guardTimer = Timer.run(guard, () => this.add(new AdGoMainEvent()));
       this._request();
       yield new AdLoadingState();
     } else if (event instanceof AdGoMainEvent) {
