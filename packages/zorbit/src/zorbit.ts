@@ -3,14 +3,13 @@ import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod, type ZorbitValue } f
 
 const channel = new MethodChannel(ZORBIT_CHANNEL);
 
-/** Whether the SDK takes `value`: all but a missing value or an empty text (0 and false too). */
-function isValid(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
-/** Drops the entries the SDK does not take, from `map` itself. */
+/**
+ * Drops the entries the SDK does not take, from `map` itself: a missing value or an empty text
+ * (0 and false stay).
+ */
 function dropInvalid(map: Record<string, unknown>): void {
-  for (const key of Object.keys(map)) if (!isValid(map[key])) delete map[key];
+  for (const [key, v] of Object.entries(map))
+    if (v === null || v === undefined || v === '') delete map[key];
 }
 
 function text(value: unknown, method: string): string {

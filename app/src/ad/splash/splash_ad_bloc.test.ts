@@ -9,6 +9,7 @@ import {
   SplashAdBloc,
 } from '#/ad/splash/splash_ad_bloc';
 import { PellarController } from '#/biz/pellar/pellar_controller';
+import { setRemoteFeatures } from '#/test/remote_features';
 
 let request: MockInstance<typeof QorvAd.requestAds>;
 
@@ -52,10 +53,7 @@ describe('SplashAdBloc', () => {
     ['500', 500],
     ['soon', 2000],
   ])('waits the remote start-up ad time %j (%i ms) unless given one', async (remote, ms) => {
-    if (remote !== null) {
-      const features = { startup_ad_uppertime: { value: remote } };
-      PellarController._setPellarMap(JSON.stringify({ features }));
-    }
+    if (remote !== null) setRemoteFeatures({ startup_ad_uppertime: remote });
     const bloc = new SplashAdBloc();
     bloc.add(new AdLoadEvent());
     await vi.advanceTimersByTimeAsync(ms - 1);

@@ -4,19 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsPage } from '#/biz/newspage/news_page';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { PellarController } from '#/biz/pellar/pellar_controller';
 import { testHarness } from '#/test/harness';
+import { setRemoteFeatures } from '#/test/remote_features';
 
 testHarness();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-function features(values: Record<string, string>) {
-  const map = Object.fromEntries(Object.entries(values).map(([k, value]) => [k, { value }]));
-  PellarController._setPellarMap(JSON.stringify({ features: map }));
-}
 
 function openArticle(docId: string) {
   const root = new NavigatorState();
@@ -36,7 +31,7 @@ describe('the article page', () => {
     [{ preload_newspage_data: '1' }, true],
     [{ preload_newspage_data: '0' }, false],
   ])('with the features %j asks for the article with the cache %s', async (values, cached) => {
-    features(values);
+    setRemoteFeatures(values);
     // The page reads only the answer's body.
     const asked = vi.spyOn(NewsPageModel, 'getNewsPageData').mockResolvedValue({
       data: { code: 0, data: { D1: { docid: 'D1', title: '城市更新的下一步' } } },

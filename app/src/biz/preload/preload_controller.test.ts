@@ -4,20 +4,15 @@ import { videoPreloadLog } from 'video_preload/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
-import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PreloadController } from '#/biz/preload/preload_controller';
 import { CapturedLog } from '#/test/captured_log';
 import { newsItem } from '#/test/feed_fixtures';
 import { testHarness } from '#/test/harness';
+import { setRemoteFeatures } from '#/test/remote_features';
 
 const harness = testHarness();
 
 /** The remote features of this run. */
-function features(values: Record<string, string>) {
-  const map = Object.fromEntries(Object.entries(values).map(([k, value]) => [k, { value }]));
-  PellarController._setPellarMap(JSON.stringify({ features: map }));
-}
-
 const video = (vid: string, url = `http://demo.test/${vid}.webm`) =>
   VideoItemData.fromJson(
     JsonReader.strict({ vid, video_data: { play_info: [{ url, quality_index: 1 }] } }),
@@ -29,7 +24,7 @@ const preloads = () => videoPreloadLog(harness.host).preloads;
 
 let articles: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  features({ preload_video: '2' });
+  setRemoteFeatures({ preload_video: '2' });
   articles = vi.spyOn(NewsPageModel, 'getNewsPageData').mockResolvedValue({} as never);
 });
 afterEach(() => {
@@ -74,7 +69,7 @@ describe('PreloadController', () => {
   });
 
   it('with article preloading off ("0"), news rows are dropped and videos still go', async () => {
-    features({ preload_video: '2', preload_newspage_data: '0' });
+    setRemoteFeatures({ preload_video: '2', preload_newspage_data: '0' });
     PreloadController.instance.preload([article('D1'), video('V1')], 'NewsListBloc#1');
     await drained();
     expect(articles).not.toHaveBeenCalled();
@@ -94,10 +89,10 @@ describe('PreloadController', () => {
   });
 
   it('sends no address without a segment count, and marks the videos all the same', async () => {
-    features({});
+    setRemoteFeatures({});
     PreloadController.instance.preload([video('V1')], 'VideoListBloc#1');
     await drained();
-    features({ preload_video: '2' });
+    setRemoteFeatures({ preload_video: '2' });
     PreloadController.instance.preload([video('V1')], 'VideoListBloc#1');
     await drained();
     expect(preloads()).toEqual([]);
