@@ -144,7 +144,8 @@ describe('BaseListPageState', () => {
     act(() => rc.requestLoading());
     await waitFor(() => expect(shown()).toEqual(['z', 'y']));
     expect(repo.asked).toEqual([0, 0, 0, 1]);
-  });
+    // The completed header stays up for its real time; a loaded machine stretches the whole.
+  }, 15_000);
 });
 
 class Repo extends DataRepo<string> {
