@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
+import { chinaTime } from '../content/china_time';
 import { COMMENT_PLACES, GENERIC_COMMENTS, NICKNAMES } from '../content/material_common';
 import { VARIANTS } from '../content/pictures';
 import { picUrl } from '../content/records';
@@ -97,15 +98,6 @@ function commentsOf(docid: string): DemoComment[] {
   return out;
 }
 
-function timeText(minutesAgo: number): string {
-  const d = new Date(Date.now() - minutesAgo * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
-
 /** Who voted: the signed-in reader's init id, else the device, else one anonymous reader. */
 function readerOf(fields: Record<string, string>): string {
   if (fields.pymid) return `account:${fields.pymid}`;
@@ -173,7 +165,7 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
         comments[String(c.commentId)] = {
           commentId: c.commentId,
           content: c.content,
-          createTime: timeText(c.minutesAgo),
+          createTime: chinaTime(Date.now() - c.minutesAgo * 60_000),
           postId,
           vote: c.baseVotes + (voters.get(postId)?.size ?? 0),
           against: 0,

@@ -5,6 +5,7 @@ import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
 import { CommentSupportModelContext } from '#/biz/comment/support/comment_support_model';
 import { SupportView } from '#/biz/comment/support/widgets/support_view';
+import { TimeUtils } from '#/utils/time_utils';
 import { ViewBuilder } from '#/views/view_builder';
 
 /** The groups shown, in order, with their titles. */
@@ -76,7 +77,9 @@ export function CommentListBase({ args }: CommentListBaseProps) {
     new CommentListRepo(docId).loadData(0).then(
       (data) => live && setGroups(data ? groupsOf(data) : []),
       (e: unknown) => {
-        void QVLog.e(`comment list failed: ${(e as Error)?.message ?? e}`, { tag: 'Comment' });
+        void QVLog.e(`comment list failed (try ${attempt + 1}): ${(e as Error)?.message ?? e}`, {
+          tag: 'Comment',
+        });
         if (live) setGroups('error');
       },
     );
@@ -113,6 +116,15 @@ export function CommentListBase({ args }: CommentListBaseProps) {
   );
 }
 
+/** The time of a comment relative to now, or its text as given when it cannot be read. */
+function timeText(createTime: string): string {
+  try {
+    return createTime ? TimeUtils.getFormatDataInString(createTime) : '';
+  } catch {
+    return createTime;
+  }
+}
+
 function CommentRowView({ row }: { row: CommentRow }) {
   return (
     <li
@@ -131,7 +143,7 @@ function CommentRowView({ row }: { row: CommentRow }) {
           {row.nickname}
         </div>
         <div className="captionText" style={{ fontSize: 11, marginTop: 2 }}>
-          {[row.location, row.createTime].filter(Boolean).join(' ')}
+          {[row.location, timeText(row.createTime)].filter(Boolean).join(' ')}
         </div>
         <p className="bodyText" style={{ margin: '8px 0 0', fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {row.content}
