@@ -62,7 +62,7 @@ export function SupportView<M extends AbsSupportModel>(props: SupportViewProps<M
       // The server knows more votes than the store: keep the larger count and tell every view.
       record.num = given;
       SchedulerBinding.instance.addPostFrameCallback(() => {
-        void model.updateSupportBean(record);
+        model.updateSupportBean(record).catch(() => {});
       });
     }
     const onModelChanged = () => {
@@ -91,7 +91,8 @@ export function SupportView<M extends AbsSupportModel>(props: SupportViewProps<M
     setSupported(nowSupported);
     setNum(nowNum);
     void c.forward(0);
-    if (mounted.current) void model.doSupport(supportId, nowNum, nowSupported);
+    // A vote whose store could not be read fails silently; the button keeps what it shows.
+    if (mounted.current) model.doSupport(supportId, nowNum, nowSupported).catch(() => {});
   };
 
   const c = controller.current;
