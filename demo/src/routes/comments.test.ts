@@ -48,7 +48,12 @@ describe('the comment service', () => {
     const id = page.hotListCommentIds[0]!;
     const { postId, vote: base } = page.comments[id]!;
     const count = async () => ((await list('D2')).data as unknown as Listed).comments[id]!.vote;
-    for (const fields of [{ pymid: 'a' }, { pymid: 'a' }, { fingerprint: 'dev-1' }]) {
+    const readers: Record<string, string>[] = [
+      { pymid: 'a' },
+      { pymid: 'a' },
+      { fingerprint: 'dev-1' },
+    ];
+    for (const fields of readers) {
       expect((await vote('D2', postId, 'upvote', fields)).json()).toMatchObject({ code: 0 });
     }
     expect(await count()).toBe(base + 2);
