@@ -40,6 +40,7 @@ import {
   H5DocSupportModel,
   H5DocSupportModelContext,
 } from '#/biz/comment/support/h5_doc_support_model';
+import { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';
 import { applyOverlayStyle } from '#/biz/launch/launch_screen';
@@ -143,9 +144,10 @@ export class _QVAppState extends withMixins(
   readonly _routeInfoParser = new QVRouteInfoParser();
   readonly _backButtonDispatcher = RootBackButtonDispatcher.instance;
   private readonly readState = new ReadStateNotifier();
-  private readonly h5DocSupport = new H5DocSupportModel();
-  private readonly commentSupport = new CommentSupportModel();
-  private readonly commentAdSupport = new CommentAdSupportModel();
+  // Made on first use: a model starts reading the vote table, which the launch screen opens.
+  private readonly h5DocSupport = new SupportModelProvider(() => new H5DocSupportModel());
+  private readonly commentSupport = new SupportModelProvider(() => new CommentSupportModel());
+  private readonly commentAdSupport = new SupportModelProvider(() => new CommentAdSupportModel());
 
   override initState(): void {
     super.initState();
@@ -170,6 +172,9 @@ export class _QVAppState extends withMixins(
     GlobalStatus.instance.dispose();
     GlobalData.instance.dispose();
     this._backButtonDispatcher.setDelegate(null);
+    this.h5DocSupport.dispose();
+    this.commentSupport.dispose();
+    this.commentAdSupport.dispose();
     super.dispose();
   }
 

@@ -36,11 +36,23 @@ export function demoService(): TestDemoService {
       new Headers(init.headers).forEach((v, k) => {
         headers[k] = v;
       });
+      let payload = init.body as string | Buffer | undefined;
+      if (init.body != null && typeof init.body !== 'string') {
+        // A form or byte body as fetch would send it, with the content type it gets.
+        const req = new Request(url, {
+          method: init.method,
+          headers: init.headers,
+          body: init.body,
+        });
+        payload = Buffer.from(await req.arrayBuffer());
+        const type = req.headers.get('content-type');
+        if (type) headers['content-type'] = type;
+      }
       const res = await server!.app.inject({
         method: (init.method ?? 'GET') as 'GET',
         url: `${url.pathname}${url.search}`,
         headers: { ...headers, host: TEST_HOST },
-        payload: init.body as string | undefined,
+        payload,
       });
       const out = new Headers();
       for (const [k, v] of Object.entries(res.headers)) {

@@ -27,6 +27,7 @@ import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
+import { _DBSupportPersistence } from '#/biz/comment/support/support_persistence';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
@@ -73,6 +74,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PreloadController', () => PreloadController.resetForTests()],
   ['ScrollActivity', () => ScrollActivity.resetForTests()],
   ['AdPool', () => AdPool.resetForTests()],
+  ['DBSupportPersistence', () => _DBSupportPersistence.resetForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],
   ['HttpManager', () => HttpManager.resetForTests()],

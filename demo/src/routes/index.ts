@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
 import { columnRoutes } from './columns';
+import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
@@ -43,5 +44,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   rewardRoutes,
   shareRoutes,
+  commentRoutes,
   readerBaselineRoutes,
 ];

@@ -58,6 +58,10 @@ export class FetchAdapter {
     }
     const hasBody = body !== undefined && options.method !== 'GET' && options.method !== 'HEAD';
     if (!hasBody) headers.delete('content-type');
+    // A multipart body names its own boundary in its content type, which fetch writes.
+    else if (typeof FormData !== 'undefined' && body instanceof FormData) {
+      headers.delete('content-type');
+    }
 
     const connectTimer =
       options.connectTimeout > 0

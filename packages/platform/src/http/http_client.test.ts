@@ -127,6 +127,24 @@ describe('interceptor chain', () => {
     expect(h.get('x-a')).toBe('1');
   });
 
+  it('sends a multipart form with the boundary fetch writes, not the client form type', async () => {
+    let sent: { type: string | null; fields: [string, FormDataEntryValue][] } | null = null;
+    const { client } = clientWith(async (url, init) => {
+      const req = new Request(url, init);
+      sent = { type: req.headers.get('content-type'), fields: [...(await req.formData())] };
+      return json({});
+    });
+    const form = new FormData();
+    form.append('pymid', 'init-1');
+    form.append('fingerprintType', 'android');
+    await client.post('http://x/vote', { data: form });
+    expect(sent!.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent!.fields).toEqual([
+      ['pymid', 'init-1'],
+      ['fingerprintType', 'android'],
+    ]);
+  });
+
   it('parses JSON only when asked and the reply is JSON; a decoder replaces UTF-8', async () => {
     const { client } = clientWith(() => json({ a: 1 }, 200, 'text/plain'));
     expect((await client.get('http://x/')).data).toBe('{"a":1}');

@@ -1,18 +1,7 @@
-import { AbsTableHelper } from '#/base/db/abs_table_helper';
-import type { IDbBean } from '#/base/db/i_db_bean';
+import type { SqlRow } from 'platform';
+import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
 import { TableSchema } from '#/base/db/table_schema';
-
-/** A vote the reader gave (a comment, a web document or a comment ad). */
-export class SupportBean implements IDbBean {
-  id: number | null = null;
-  supportId: string | null = null;
-  /** 0 a comment, 1 a web document, 2 a comment ad. */
-  type: number | null = null;
-  /** The best known vote count of the item. */
-  num: number | null = null;
-  /** 1 voted by this reader, 0 not. */
-  status: number | null = null;
-}
+import { SupportBean } from '#/biz/comment/support/support_bean';
 
 const SCHEMA = new TableSchema(SupportBean, {
   name: 'support',
@@ -27,9 +16,17 @@ const SCHEMA = new TableSchema(SupportBean, {
     'CREATE TABLE support (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,supportId TEXT NOT NULL,type INTEGER NOT NULL, num INTEGER NOT NULL,status INTEGER NOT NULL)',
 });
 
-/** The "support" table of `SupportBean`. */
+/** The "support" table of `SupportBean`; no upgrade steps of its own. */
 export class SupportDbTableHelper extends AbsTableHelper<SupportBean> {
   override get schema() {
     return SCHEMA;
+  }
+
+  override bean2Map(bean: SupportBean | null): DbRow | null {
+    return bean ? bean.toMap() : null;
+  }
+
+  override parseBean(row: SqlRow): SupportBean | null {
+    return SupportBean.fromMap(row);
   }
 }

@@ -1,0 +1,95 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DbManager } from '#/base/db/db_manager';
+import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
+import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
+import {
+  CommentSupportModel,
+  CommentSupportModelContext,
+} from '#/biz/comment/support/comment_support_model';
+import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
+import { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
+import { testHarness } from '#/test/harness';
+
+testHarness();
+
+const comment = (id: string, nickname: string, content: string, vote: number) => ({
+  commentId: Number(id),
+  postId: `D9_${id}`,
+  content,
+  vote,
+  createTime: '',
+  user: { nickname, location: '北京市' },
+});
+
+const PAGE = {
+  comments: {
+    '11': comment('11', '山海', '第一行<br>第二行', 40),
+    '12': comment('12', '', '引用了上一楼', 3),
+    '13': comment('13', '晚风', '只在最新里', 0),
+  },
+  // A tower shows its quoting comment (the last id); an id without its object shows nothing.
+  hotListCommentIds: ['11', '11,12', '99'],
+  newListCommentIds: ['13', '11'],
+};
+
+let provider: SupportModelProvider<CommentSupportModel>;
+
+beforeEach(() => {
+  vi.spyOn(CommentSupportModel.prototype, 'doRequest').mockResolvedValue();
+  DbManager.instance.init([new SupportDbTableHelper()]);
+  provider = new SupportModelProvider(() => new CommentSupportModel());
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function show(page: Record<string, unknown> | null | Error) {
+  const load = vi.spyOn(CommentListRepo.prototype, 'loadData');
+  if (page instanceof Error) load.mockRejectedValue(page);
+  else load.mockResolvedValue(page);
+  render(
+    <CommentSupportModelContext value={provider}>
+      <CommentListBase args={CommentsArgsBean.ofDocument('D9')} />
+    </CommentSupportModelContext>,
+  );
+  await act(() => provider.model.persistence._loadFuture);
+  return load;
+}
+
+describe('CommentListBase', () => {
+  it('shows the hot and the newest group with each comment and its vote', async () => {
+    await show(PAGE);
+    const hot = screen.getByRole('region', { name: '热门跟贴' });
+    const rows = within(hot).getAllByRole('listitem');
+    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['山海的跟贴', '火星网友的跟贴']);
+    expect(within(rows[0]!).getByText(/第一行/).textContent).toBe('第一行\n第二行');
+    expect(within(rows[0]!).getByRole('button').textContent).toBe('40');
+    const latest = screen.getByRole('region', { name: '最新跟贴' });
+    expect(within(latest).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('votes once for a comment shown in both groups', async () => {
+    await show(PAGE);
+    const hot = screen.getByRole('region', { name: '热门跟贴' });
+    const latest = screen.getByRole('region', { name: '最新跟贴' });
+    fireEvent.click(within(hot).getAllByRole('button')[0]!);
+    await act(() => Promise.resolve());
+    await vi.waitFor(() =>
+      expect(within(latest).getAllByRole('button')[1]!.getAttribute('aria-pressed')).toBe('true'),
+    );
+    expect(within(latest).getAllByRole('button')[1]!.textContent).toBe('41');
+    expect(CommentSupportModel.prototype.doRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry after a failed load and says when there are no comments', async () => {
+    const load = await show(new Error('offline'));
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    load.mockResolvedValue({ comments: {} });
+    fireEvent.click(retry);
+    expect(await screen.findByText('暂无跟贴')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
