@@ -230,6 +230,7 @@ export {
   type PreferenceValue,
   PreferenceWriteError,
 } from './preferences';
+export { escapeLineBreaks, logLineText, maskUserInfo, USER_INFO_MASK } from './log_line';
 export { print } from './print';
 export {
   CREDENTIAL_MASK,

@@ -7,7 +7,7 @@ import {
   type WidgetsBindingObserver,
 } from 'platform';
 import { maskPushId, PUSH_TAG, Push, type PushEventListener } from 'push';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { PushManager } from '#/biz/push/push_manager';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { GlobalData } from '#/common/info';
@@ -107,7 +107,7 @@ export function PushMessageListener<TBase extends AbstractConstructor<Lifecycle>
           ? data.scheme
           : null;
       void QVLog.i(
-        `${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${escapeLineBreaks(String(link))}`,
+        `${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${String(link)}`,
         {
           tag: PUSH_TAG,
         },
