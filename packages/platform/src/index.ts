@@ -147,6 +147,7 @@ export {
   JsonShape,
   type JsonValues,
 } from './json/json_shape';
+export { escapeLineBreaks, logLineText, maskUserInfo, USER_INFO_MASK } from './log_line';
 export {
   type Brightness,
   type EdgeInsets,
@@ -230,7 +231,6 @@ export {
   type PreferenceValue,
   PreferenceWriteError,
 } from './preferences';
-export { escapeLineBreaks, logLineText, maskUserInfo, USER_INFO_MASK } from './log_line';
 export { print } from './print';
 export {
   CREDENTIAL_MASK,

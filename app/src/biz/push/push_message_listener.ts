@@ -106,12 +106,9 @@ export function PushMessageListener<TBase extends AbstractConstructor<Lifecycle>
         : typeof data.scheme === 'string'
           ? data.scheme
           : null;
-      void QVLog.i(
-        `${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${String(link)}`,
-        {
-          tag: PUSH_TAG,
-        },
-      );
+      void QVLog.i(`${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${String(link)}`, {
+        tag: PUSH_TAG,
+      });
       if (link) {
         const notifier = GlobalData.instance.dispatchSchemeNotifier;
         if (notifier) notifier.value = link;
