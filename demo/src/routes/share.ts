@@ -113,7 +113,7 @@ const SHARE_ICON =
  * service (`/kresso-web/api/v2/products/<key>/app/threads/<docid>/comments/<id>/screenshotUrl`,
  * answering `{code: 0, data: {shortUrl, cardUrl}}`) with the cards it draws. Knobs:
  * "share.fail" (count or true) answers 500, "share.empty" answers no short address,
- * "share.delayMs" holds the answer; "commentCard.fail" and "commentCard.delayMs" the same for
+ * "share.delayMs" holds the answer, "share.shortUrl" (a text) is answered as the short address; "commentCard.fail" and "commentCard.delayMs" the same for
  * the card service.
  */
 export const shareRoutes: ServiceRoutes = (app, state) => {
@@ -139,6 +139,9 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
       await delayFor(state, 'share', type);
       if (takeKnob(state, 'share.fail', type)) return serverError(reply);
       if (takeKnob(state, 'share.empty', type)) return { shortURL: '' };
+      // What a hostile or broken service might answer instead, for tests of the app's check.
+      const forced = state.knob<unknown>('share.shortUrl', null);
+      if (typeof forced === 'string') return { shortURL: forced };
       return { shortURL: shortUrl(originOf(req), type, id) };
     },
   );
