@@ -218,6 +218,15 @@ describe('the picture file', () => {
     expect((failure as PlatformException).code).toBe(code);
   });
 
+  it('over the size limit abandons the share and leaves no file', async () => {
+    harness.host.setSetting('imageCache.maxBytes', 256);
+    expect(await share(article('HK2S9V1L0001'), ShareMenuItem.QQ)).toBeNull();
+    expect(imageCacheLog(harness.host).requests).toMatchObject([
+      { path: null, error: expect.stringContaining('larger than 256 bytes') },
+    ]);
+    expect(await harness.files.list('/temporary/image_cache').catch(() => [])).toEqual([]);
+  });
+
   it('is refused while the device is offline', async () => {
     harness.host.setNetwork('none');
     const failure = await ImageFileCache.instance.getSingleFile(picture()).catch((e) => e);
