@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RecordContext } from '../content/records';
 import type { DemoState } from '../demo_state';
+import { originOf } from '../origin';
 
 /**
  * What the content routes share: the envelope, query checks that answer 400 with a clear
@@ -76,10 +77,8 @@ export function recordRequest(
   });
 }
 
-/** The origin the app reached this service at; addresses in answers point back to it. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
+/** The service's configured origin; addresses in answers point back to it. */
+export { originOf } from '../origin';
 
 export function recordContext(req: FastifyRequest): RecordContext {
   const now = Date.now();
