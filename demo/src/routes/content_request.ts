@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RecordContext } from '../content/records';
 import type { DemoState } from '../demo_state';
 import { originOf } from '../origin';
+import { own } from '../own';
 
 /**
  * What the content routes share: the envelope, query checks that answer 400 with a clear
@@ -95,7 +96,7 @@ export function recordContext(req: FastifyRequest): RecordContext {
 function keyed<T>(state: DemoState, knob: string, key: string): T | undefined {
   const v = state.knob<Record<string, T> | null>(knob, null);
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  return v[key] ?? v['*'];
+  return own(v, key) ?? own(v, '*');
 }
 
 /**
@@ -113,7 +114,7 @@ export function takeKnob(state: DemoState, knob: string, key: string): boolean {
   }
   if (v === null || typeof v !== 'object') return false;
   const map = v as Record<string, unknown>;
-  const k = key in map ? key : '*' in map ? '*' : null;
+  const k = Object.hasOwn(map, key) ? key : Object.hasOwn(map, '*') ? '*' : null;
   if (k === null) return false;
   const n = map[k];
   if (n === true) return true;

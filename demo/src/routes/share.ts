@@ -4,6 +4,7 @@ import { articleJson, plainSource } from '../content/articles';
 import { demoContent } from '../content/catalogue';
 import { escapeHtml } from '../content/html';
 import { fixturePath } from '../fixtures';
+import { own } from '../own';
 import {
   delayFor,
   originOf,
@@ -133,7 +134,7 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
       const coded = req.params.coded.replace(/\.html$/, '');
       const id = decodeShareId(coded);
       recordRequest(state, 'shareUrl', req, { type, platform, id });
-      if (!KINDS[type] || !PLATFORMS.has(platform) || id === null || id === '') {
+      if (!own(KINDS, type) || !PLATFORMS.has(platform) || id === null || id === '') {
         return reply.code(400).send({ code: 400, msg: `无法识别的分享地址：${req.url}` });
       }
       await delayFor(state, 'share', type);
@@ -155,7 +156,7 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
     if (target.type === 'article') {
       return reply.redirect(`/news/a/${encodeURIComponent(target.id)}.html`);
     }
-    const kind = KINDS[target.type] ?? '内容';
+    const kind = own(KINDS, target.type) ?? '内容';
     reply.type('text/html; charset=utf-8');
     return simplePage(`Quorvex新闻 · ${kind}`, [
       `<h1>有人向你分享了${escapeHtml(kind)}</h1>`,
