@@ -21,7 +21,7 @@ const K_INIT_KEY = 'account_init_key';
 const K_SSN = 'account_ssn';
 
 /** The facts of the profile kept in protected storage, by field, with their keys there. */
-export const PROFILE_FACT_KEYS = {
+const PROFILE_FACT_KEYS = {
   boundMobile: 'profile_bound_mobile',
   userId: 'profile_user_id',
 } as const;

@@ -1,12 +1,12 @@
 import { Completer, JsonReader, maskName, ValueNotifier } from 'platform';
 import { QVLog } from 'qvlog';
-import { PROFILE_FACT_KEYS, type ProfileFacts, QVStorage } from '#/base/storage/storage';
+import { type ProfileFacts, QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
 
 const TAG = 'ProfileManager';
 
 /** The profile fields kept in protected storage; "profile_data" shows them masked. */
-const FACTS = Object.keys(PROFILE_FACT_KEYS) as (keyof ProfileFacts)[];
+const FACTS: readonly (keyof ProfileFacts)[] = ['boundMobile', 'userId'];
 
 /** What "profile_data" holds of a profile: its JSON with the phone number and user id masked. */
 function cacheText(profile: ProfileBean): string {
