@@ -114,7 +114,7 @@ const SHARE_ICON =
  * service (`/kresso-web/api/v2/products/<key>/app/threads/<docid>/comments/<id>/screenshotUrl`,
  * answering `{code: 0, data: {shortUrl, cardUrl}}`) with the cards it draws. Knobs:
  * "share.fail" (count or true) answers 500, "share.empty" answers no short address,
- * "share.delayMs" holds the answer, "share.shortUrl" (a text) is answered as the short address; "commentCard.fail" and "commentCard.delayMs" the same for
+ * "share.delayMs" holds the answer, "share.shortUrl" (a text, or texts by content id) is answered as the short address; "commentCard.fail" and "commentCard.delayMs" the same for
  * the card service.
  */
 export const shareRoutes: ServiceRoutes = (app, state) => {
@@ -142,7 +142,9 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
       if (takeKnob(state, 'share.empty', type)) return { shortURL: '' };
       // What a hostile or broken service might answer instead, for tests of the app's check.
       const forced = state.knob<unknown>('share.shortUrl', null);
-      if (typeof forced === 'string') return { shortURL: forced };
+      const text =
+        forced && typeof forced === 'object' ? own(forced as Record<string, unknown>, id) : forced;
+      if (typeof text === 'string') return { shortURL: text };
       return { shortURL: shortUrl(originOf(req), type, id) };
     },
   );
