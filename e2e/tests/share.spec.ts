@@ -182,7 +182,7 @@ test.describe('a hostile short address', () => {
     const spare = `${baseURL}/news/a/${article.docid}.html`;
     await openHome();
     const share = new ShareSheet(page, app);
-    await share.openOnArticle(article);
+    const region = await share.openOnArticle(article);
     await share.pick('微信');
 
     await devHost.call('setPanelVisible', true);
@@ -194,7 +194,7 @@ test.describe('a hostile short address', () => {
     await new SocialSheet(page).answer('分享到微信', '取消分享');
     await expect(page.getByRole('status').filter({ hasText: '分享取消' })).toBeVisible();
 
-    await share.openOnArticle(article);
+    await share.open(region);
     await share.pick('复制链接');
     await expect(page.getByRole('status').filter({ hasText: '复制成功' })).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
