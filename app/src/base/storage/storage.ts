@@ -81,6 +81,7 @@ export class _PushConfig {
  * The app's named settings. Reads yield a future; writes start and return nothing. The three
  * credentials ("account_token", "account_init_key", "account_ssn") live in the host's protected
  * storage; one left in the plain store by an earlier install is moved there on its first read.
+ * The profile's bound phone number and user id live there too (`setProfileDataWithFacts`).
  */
 export class QVStorage {
   private static _mConfig: SpConfig | null = null;
