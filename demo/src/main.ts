@@ -10,6 +10,13 @@ const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
 // The end-to-end tests start the demo with its test-only routes; `npm start` never does.
 const testRoutes = process.argv.includes('--test-routes');
 
-const { app } = await buildServer({ testRoutes });
+// The origin the answers point back to; behind a proxy or on another name, give it with
+// `--origin` (or ORIGIN). A request's Host header never changes it.
+const origin =
+  option('origin') ??
+  process.env.ORIGIN ??
+  `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+
+const { app } = await buildServer({ testRoutes, origin });
 await app.listen({ port, host });
-console.log(`News reader on the demo service: http://${host}:${port}/`);
+console.log(`News reader on the demo service: ${origin}/`);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoState } from './demo_state';
+import { parseOrigin } from './origin';
 import { controlRoutes } from './routes/control';
 import { deploymentRoutes } from './routes/deployment';
 import { httpTestRoutes } from './routes/http_identity';
@@ -35,6 +36,11 @@ export interface DemoOptions {
    */
   testRoutes?: boolean;
   logger?: boolean;
+  /**
+   * The origin the answers point back to (the deployment file, short addresses, pictures);
+   * default: the address the service listens on. Never taken from a request.
+   */
+  origin?: string;
 }
 
 export interface DemoServer {
@@ -47,6 +53,7 @@ export async function buildServer(options: DemoOptions = {}): Promise<DemoServer
   const app = Fastify({ logger: options.logger ?? false });
   const testRoutes = options.testRoutes ?? false;
   const state = new DemoState({ recording: testRoutes });
+  app.decorate('demoOrigin', options.origin ? parseOrigin(options.origin) : null);
   if (testRoutes) {
     controlRoutes(app, state);
     httpTestRoutes(app, state);

@@ -20,6 +20,13 @@ const EXTENSIONS: Record<string, string> = {
   'image/svg+xml': 'svg',
 };
 
+/**
+ * The largest picture the cache keeps, in bytes (the dev host setting `imageCache.maxBytes`
+ * changes it): the social SDKs take pictures far smaller, and a hostile address must not fill
+ * the device's storage or memory.
+ */
+export const IMAGE_CACHE_MAX_BYTES = 10 * 1024 * 1024;
+
 /** What the picture cache did, for tests. */
 export interface ImageCacheLog {
   /** Every address asked for, in order, and whether the answer came from the cache. */
@@ -39,11 +46,53 @@ async function sha1Hex(text: string): Promise<string> {
 }
 
 /**
+ * The body of `response`, refused as "too_large" past `max` bytes: by its Content-Length before
+ * a byte is read, else by counting the stream, which is then cancelled. Nothing is kept of a
+ * refused body, and at most `max` bytes are held on the way.
+ */
+async function readCapped(response: Response, max: number): Promise<Uint8Array> {
+  const tooLarge = () =>
+    new PlatformException('too_large', `The picture is larger than ${max} bytes`);
+  const length = Number(response.headers.get('content-length'));
+  if (Number.isFinite(length) && length > max) {
+    void response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await reader.read();
+    } catch (e) {
+      throw new PlatformException('network', String((e as Error)?.message ?? e));
+    }
+    if (next.done) break;
+    total += next.value.length;
+    if (total > max) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(next.value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/**
  * The native picture cache: downloads a picture address into the app's temporary folder and
  * answers the file's path; an address asked for again is answered from the file while it is
  * there. Only http(s) addresses are fetched, and only an answer of a picture type is kept; the
- * file is named by the address's digest, so no part of the address reaches the path. While the
- * emulated device is offline every download fails.
+ * file is named by the address's digest, so no part of the address reaches the path. A picture
+ * over `IMAGE_CACHE_MAX_BYTES` is refused ("too_large") and leaves no file. While the emulated
+ * device is offline every download fails.
  */
 export function imageCacheHost(host: DevHost): void {
   const log: ImageCacheLog = { requests: [] };
@@ -67,6 +116,11 @@ export function imageCacheHost(host: DevHost): void {
     } catch (e) {
       throw new PlatformException('network', String((e as Error)?.message ?? e));
     }
+    // fetch follows only http(s) redirects; the address it ended on must be one too.
+    if (response.url && !/^https?:/i.test(response.url)) {
+      void response.body?.cancel();
+      throw new PlatformException('bad_url', 'The picture was redirected off http(s)');
+    }
     if (!response.ok) {
       throw new PlatformException('http', `The picture answered ${response.status}`);
     }
@@ -74,7 +128,10 @@ export function imageCacheHost(host: DevHost): void {
     const extension = EXTENSIONS[type];
     if (!extension)
       throw new PlatformException('not_a_picture', `The answer is ${type || 'untyped'}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readCapped(
+      response,
+      host.setting('imageCache.maxBytes', IMAGE_CACHE_MAX_BYTES),
+    );
     const path = `${IMAGE_CACHE_DIR}/${await sha1Hex(url)}.${extension}`;
     await host.files.write(path, bytes);
     return path;

@@ -14,5 +14,10 @@ export {
   type ScreenSize,
 } from './dev_host';
 export { HOST_PACKAGES } from './host_packages';
-export { IMAGE_CACHE_DIR, type ImageCacheLog, imageCacheLog } from './image_cache_host';
+export {
+  IMAGE_CACHE_DIR,
+  IMAGE_CACHE_MAX_BYTES,
+  type ImageCacheLog,
+  imageCacheLog,
+} from './image_cache_host';
 export type { DevHostTestApi } from './test_api';

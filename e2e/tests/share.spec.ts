@@ -161,3 +161,43 @@ test('a cancelled share shows 分享取消', async ({ page, request, app, devHos
     { platform: 'qqZone', title: article.title, outcome: 'cancel' },
   ]);
 });
+
+test.describe('a hostile short address', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('is not shared: the preview and the clipboard show the spare address', async ({
+    page,
+    request,
+    app,
+    devHost,
+    baseURL,
+    openHome,
+  }) => {
+    const article = await ownArticle(request);
+    const hostile = 'javascript:alert(document.cookie)//\r\nLogLevel.ERROR[x] http://evil.example/';
+    // This page's short-address service answers the hostile text.
+    await page.route('**/nc/waldrinapp/shareurl/**', (route) =>
+      route.fulfill({ json: { shortURL: hostile } }),
+    );
+    const spare = `${baseURL}/news/a/${article.docid}.html`;
+    await openHome();
+    const share = new ShareSheet(page, app);
+    const region = await share.openOnArticle(article);
+    await share.pick('微信');
+
+    await devHost.call('setPanelVisible', true);
+    const preview = new SocialSheet(page).sheet('分享到微信');
+    await expect(preview).toContainText(spare);
+    await expect(preview).not.toContainText('javascript');
+    const [pending] = await devHost.call('socialPending');
+    expect(pending).toMatchObject({ kind: 'share', url: spare });
+    await new SocialSheet(page).answer('分享到微信', '取消分享');
+    await expect(page.getByRole('status').filter({ hasText: '分享取消' })).toBeVisible();
+
+    await share.open(region);
+    await share.pick('复制链接');
+    await expect(page.getByRole('status').filter({ hasText: '复制成功' })).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${article.title} ${spare}`);
+  });
+});

@@ -56,6 +56,10 @@ test('failed sign-ins: their texts, and the unlock page of the sign-in that fail
     msg: '邮箱密码不匹配',
   });
   expect(await signIn.mail('nobody')).toMatchObject({ msg: '您输入的帐号不存在' });
+  // Names every object inherits are no accounts of the account system either.
+  for (const name of ['__proto__', 'constructor', 'toString']) {
+    expect(await signIn.mail(name)).toMatchObject({ msg: '您输入的帐号不存在' });
+  }
   expect(await app.call('requestSmsCode', '13800000401')).toMatchObject({
     error: 'PhoneInvalidError',
     msg: '请输入有效手机号',

@@ -7,14 +7,22 @@ const TAG = 'AdDataListener';
 
 /**
  * The app's listener of the ad SDK: delivered ads go to the ad pool, failures to the pool's
- * failure listeners. An ad that does not read drops its whole answer (the SDK gets an error).
+ * failure listeners. Each ad is read on its own: one that does not read is skipped with one log
+ * line, and the others of its answer are kept.
  */
 export class AdDataListener implements IAdDataListener {
   onGetAdData(success: boolean, requestId: string | null, ads: Record<string, unknown>[]): void {
-    const items = ads.map((ad) => {
-      const item = AdItem.fromJson(JsonReader.strict(ad));
-      item.requestId = requestId;
-      return item;
+    const items: AdItem[] = [];
+    (Array.isArray(ads) ? ads : []).forEach((ad, index) => {
+      try {
+        const item = AdItem.fromJson(JsonReader.strict(ad));
+        item.requestId = requestId;
+        items.push(item);
+      } catch (e) {
+        void QVLog.e(`ad ${index} of ${requestId} skipped: ${(e as Error)?.message ?? e}`, {
+          tag: TAG,
+        });
+      }
     });
     void QVLog.i(`AdDataListener success:${success} requestId: ${requestId} `);
     for (const ad of items) {

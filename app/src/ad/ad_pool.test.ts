@@ -1,8 +1,10 @@
 import { AdItem } from 'qorvad';
+import { QVLog } from 'qvlog';
 import { describe, expect, it, vi } from 'vitest';
 import { AdConfig } from '#/ad/ad_config';
 import { AdDataListener } from '#/ad/ad_data_listener';
 import { AdPool } from '#/ad/ad_pool';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -89,8 +91,21 @@ describe('AdDataListener', () => {
     expect(ads.map((a) => [a.adid, a.position, a.requestId])).toEqual([['a', 3, 'r']]);
     sdk.onGetAdData(false, 'r', []);
     expect(listener).toHaveBeenLastCalledWith('r', null);
-    // An ad that does not read drops the whole answer (the SDK gets an error back).
-    expect(() => sdk.onGetAdData(true, 'r', [{ adid: 'b' }, { position: 'three' }])).toThrow();
-    expect(AdPool.instance.getCachedAd('r')!.map((a) => a.adid)).toEqual(['a']);
+  });
+
+  it('skips an ad that does not read with one log line and keeps the others', () => {
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const listener = vi.fn();
+    AdPool.instance.registerListener('r', listener);
+    const junk = [{ position: 'three' }, 'not an ad', null, { adid: ['x'] }];
+    new AdDataListener().onGetAdData(true, 'r', [
+      { adid: 'b', location: '20' },
+      ...(junk as Record<string, unknown>[]),
+      { adid: 'c', location: '21' },
+    ]);
+    expect((listener.mock.calls[0]![1] as AdItem[]).map((a) => a.adid)).toEqual(['b', 'c']);
+    expect(log.errors).toHaveLength(junk.length);
+    expect(log.errors[0]).toContain('ad 1 of r skipped');
   });
 });

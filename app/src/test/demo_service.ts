@@ -20,7 +20,11 @@ export interface TestDemoService {
 export function demoService(): TestDemoService {
   let server: DemoServer | null = null;
   beforeAll(async () => {
-    server = await buildServer({ serveApp: false, testRoutes: true });
+    server = await buildServer({
+      serveApp: false,
+      testRoutes: true,
+      origin: `http://${TEST_HOST}`,
+    });
   });
   afterAll(async () => {
     await server?.app.close();

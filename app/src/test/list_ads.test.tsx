@@ -115,6 +115,29 @@ describe('in-list ads of a news list', () => {
     await waitFor(() => expect(adIndexes(ad)).toEqual([]));
   });
 
+  it('an answer with one junk entry shows the other ads', async () => {
+    const { page } = mountHeadline();
+    await rowsOf('头条');
+    const ad = page() as AdPage;
+    const good = (location: string, position: number) => ({
+      adid: `ad-${location}`,
+      location,
+      position,
+      category: 'FOCUS2',
+      title: `广告 ${location}`,
+    });
+    act(() =>
+      new AdDataListener().onGetAdData(true, ad.adConfig!.requestId, [
+        good('20', 3),
+        { adid: 'junk', location: '21', position: 'eight' },
+        good('22', 8),
+      ]),
+    );
+    await waitFor(() => expect(adIndexes(ad)).toEqual([2, 7]));
+    expect(await screen.findByRole('button', { name: '广告 20' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '广告 22' })).toBeTruthy();
+  });
+
   it('keeps the shown ad rows across a layout change until the list is touched', async () => {
     const { page, blocs } = mountHeadline();
     await rowsOf('头条');

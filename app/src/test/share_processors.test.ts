@@ -108,6 +108,31 @@ describe('the short address', () => {
   });
 });
 
+describe('a short address the app does not take', () => {
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)//\nhttp://evil.example/'],
+    ['line breaks on the right host', `${base}/s/abc\r\nLogLevel.ERROR[x] forged`],
+    ['a line separator', `${base}/s/abc\u2028x`],
+    ['another host', 'http://evil.example/s/abc'],
+    ['another scheme on the right host', `ftp://${TEST_HOST}/s/abc`],
+    ['a look-alike host', `http://${TEST_HOST}.evil.example/s/abc`],
+    ['no address at all', 'not an address'],
+  ])('falls back to the spare address on %s', async (_name, shortUrl) => {
+    demo.knobs({ 'share.shortUrl': shortUrl });
+    const param = article('HK2S9V1L0001');
+    const bean = await share(param, ShareMenuItem.WEIXIN);
+    expect(shortRequests()).toHaveLength(1);
+    expect(bean?.url).toBe(`${base}/news/a/HK2S9V1L0001.html`);
+    expect(param.shareUrl).toBe(bean?.url);
+  });
+
+  it('takes a well-formed short address of the service', async () => {
+    demo.knobs({ 'share.shortUrl': `${base}/s/Ab-9_x` });
+    const bean = await share(article('HK2S9V1L0001'), ShareMenuItem.QQ);
+    expect(bean?.url).toBe(`${base}/s/Ab-9_x`);
+  });
+});
+
 describe('without a short address', () => {
   beforeEach(() => {
     demo.knobs({ 'share.empty': true });
@@ -191,6 +216,15 @@ describe('the picture file', () => {
     const failure = await ImageFileCache.instance.getSingleFile(address).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlatformException);
     expect((failure as PlatformException).code).toBe(code);
+  });
+
+  it('over the size limit abandons the share and leaves no file', async () => {
+    harness.host.setSetting('imageCache.maxBytes', 256);
+    expect(await share(article('HK2S9V1L0001'), ShareMenuItem.QQ)).toBeNull();
+    expect(imageCacheLog(harness.host).requests).toMatchObject([
+      { path: null, error: expect.stringContaining('larger than 256 bytes') },
+    ]);
+    expect(await harness.files.list('/temporary/image_cache').catch(() => [])).toEqual([]);
   });
 
   it('is refused while the device is offline', async () => {

@@ -134,6 +134,8 @@ describe('mail sign-in', () => {
   it.each([
     ['locked', VerifyError, null],
     ['nobody', UserNotExistError, '您输入的帐号不存在'],
+    ['__proto__', UserNotExistError, '您输入的帐号不存在'],
+    ['constructor', UserNotExistError, '您输入的帐号不存在'],
     ['netcheck', MailVerifyError, '尝试切换网络，并重新登录'],
     [`reader@${MAIL}:wrong`, VerifyError, '邮箱密码不匹配'],
     ['toomany', MailVerifyError, '您今天登陆错误次数已经太多，请明天再试'],

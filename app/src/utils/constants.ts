@@ -310,6 +310,18 @@ export class Urls {
   static get bizShareGetShortUrl(): string {
     return `${Urls._hostM}/nc/waldrinapp/shareurl/%s/%s/%s.html`;
   }
+  /**
+   * The host (with its port, if any) a short address of the short-address service lies on: the
+   * deployment setting "shareShortUrlHost", else the host of the service itself.
+   */
+  static get bizShareShortUrlHost(): string {
+    return once('bizShareShortUrlHost', () => {
+      const set = deployment().settings.shareShortUrlHost;
+      return (
+        typeof set === 'string' && set !== '' ? set : new URL(Urls._hostM).host
+      ).toLowerCase();
+    });
+  }
   static get feedbackWithLocationLogUploadUrl(): string {
     return `${Urls.feedbackBaseUrl}/log/add`;
   }

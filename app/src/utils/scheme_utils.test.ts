@@ -3,6 +3,7 @@ import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { SchemeUtils } from '#/utils/scheme_utils';
@@ -152,13 +153,28 @@ describe('SchemeUtils.dispatchScheme', () => {
   });
 
   it('logs a link holding a line break on one line', () => {
-    const lines = [vi.spyOn(QVLog, 'i'), vi.spyOn(QVLog, 'e')];
+    const log = new CapturedLog();
+    QVLog.init(false, log);
     const { context } = recordingContext();
     UrlUtils.handleUrl(context, 'push://doc/X\nLogLevel.ERROR[Forged : 2026-01-01 00:00:00.0] x');
-    const logged = lines.flatMap((spy) => spy.mock.calls.map((c) => String(c[0])));
+    const logged = log.lines;
     expect(logged.length).toBeGreaterThan(1);
     for (const line of logged) expect(line).not.toMatch(/[\r\n]/);
     expect(logged[0]).toContain('X\\nLogLevel.ERROR[Forged');
+  });
+
+  it('logs a launch link without the user part of the address it carries', () => {
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const { context } = recordingContext();
+    UrlUtils.handleUrl(context, 'waldrinapp://web/http://user:pw@h.example/a?ticket=T9');
+    const scheme = log.lines.filter((l) => l.includes('dispatchScheme'));
+    expect(scheme).toHaveLength(1);
+    for (const line of log.lines) {
+      expect(line).not.toContain('user:pw');
+      expect(line).not.toContain('T9');
+    }
+    expect(scheme[0]).toContain('http://***@h.example/a?ticket=***');
   });
 
   it('refuses a link longer than any the app reads, with one log line', () => {

@@ -1,5 +1,6 @@
 import { type BuildContext, Platform } from 'platform';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
+import { redactUri } from '#/base/http/log_redaction';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
@@ -102,12 +103,12 @@ export class SchemeUtils {
   /** Opens the target of an app link; true when the link was taken. */
   static dispatchScheme(scheme: string | null | undefined, context: BuildContext): boolean {
     if (UrlUtils.isTooLong(scheme, 'dispatchScheme')) return false;
-    void QVLog.i(`dispatchScheme scheme:${escapeLineBreaks(scheme ?? '')}`, { tag: TAG });
+    void QVLog.i(`dispatchScheme scheme:${redactUri(scheme ?? '')}`, { tag: TAG });
     if (!scheme) return false;
     let text = scheme;
     let uri = parseUri(text);
     if (!uri) {
-      void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
+      void QVLog.e(`dispatchScheme error: ${redactUri(scheme)}`, { tag: TAG });
       return false;
     }
     const prefix = `${uri.protocol.replace(/:$/, '')}://`;
@@ -115,7 +116,7 @@ export class SchemeUtils {
       text = text.replace(prefix, `${prefix}${NC}/`);
       uri = parseUri(text);
       if (!uri) {
-        void QVLog.e(`dispatchScheme error: ${escapeLineBreaks(scheme)}`, { tag: TAG });
+        void QVLog.e(`dispatchScheme error: ${redactUri(scheme)}`, { tag: TAG });
         return false;
       }
     }

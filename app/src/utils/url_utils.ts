@@ -1,5 +1,5 @@
 import { type BuildContext, deployment, Platform } from 'platform';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
 import { SkipHandler } from '#/biz/skip_handler';
@@ -93,7 +93,7 @@ export class UrlUtils {
   static handleUrl(context: BuildContext, url: string | null | undefined): boolean {
     if (UrlUtils.isTooLong(url, 'handleUrl')) return false;
     // A link may carry a phone number or a token in its query: the log shows it masked.
-    void QVLog.i(`handleUrl ${escapeLineBreaks(redactUri(url ?? ''))}`, { tag: TAG });
+    void QVLog.i(`handleUrl ${redactUri(url ?? '')}`, { tag: TAG });
     if (!url) return false;
     const rules = [
       UrlUtils.handleWaldrinappUrl,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fixturePath } from '../fixtures';
+import { own } from '../own';
 
 /**
  * The maker's account system as the demo plays it: mail, phone and social accounts, the
@@ -192,13 +193,13 @@ export class AccountSystem {
     if (owner && owner !== this.seededOwner(phone)) this.phoneOwners.delete(phone);
     const seeded = this.seededOwner(phone);
     if (seeded) this.phoneOwners.set(phone, seeded);
-    const main = SEED_MAIN_ACCOUNT_PHONES[phone];
+    const main = own(SEED_MAIN_ACCOUNT_PHONES, phone);
     if (main) this.mainAccountPhones.set(phone, main);
   }
 
   /** The account `phone` is bound to when the demo starts, or null. */
   private seededOwner(phone: string): string | null {
-    const owner = SEED_BOUND_PHONES[phone];
+    const owner = own(SEED_BOUND_PHONES, phone);
     if (!owner) return null;
     const [platform, nick] = owner.split(':');
     return nick ? this.socialAccount(platform!, nick) : this.mailAddress(owner);
@@ -207,7 +208,7 @@ export class AccountSystem {
   /** The account name a social sign-in of `nick` on `type` gets, and its open id. */
   private socialIdentity(type: string, nick: string): { openId: string; name: string } {
     const openId = `${type.slice(0, 2)}_${digest(`${type}:${nick}`).slice(0, 10)}`;
-    return { openId, name: `${openId}@${this.domains.social[type]}` };
+    return { openId, name: `${openId}@${own(this.domains.social, type)}` };
   }
 
   private socialAccount(type: string, nick: string): string {
@@ -246,7 +247,7 @@ export class AccountSystem {
     const local = typed.endsWith(`@${this.domains.mail}`)
       ? typed.slice(0, -this.domains.mail.length - 1)
       : typed;
-    const failure = MAIL_FAILURES[local];
+    const failure = own(MAIL_FAILURES, local);
     if (failure) {
       return {
         success: false,
@@ -256,7 +257,7 @@ export class AccountSystem {
         errorDesc: failure.desc,
       };
     }
-    const known = local.includes('@') ? undefined : MAIL_ACCOUNTS[local];
+    const known = local.includes('@') ? undefined : own(MAIL_ACCOUNTS, local);
     if (!known)
       return { success: false, username: typed, errorCode: '420', errorDesc: '帐号不存在' };
     if (known.password !== password) {
@@ -283,7 +284,7 @@ export class AccountSystem {
 
   /** Social sign-in of `nick` on `type`: the reply record (`ThirdLoginResponse` keys). */
   thirdLogin(type: string, nick: string): Record<string, unknown> {
-    const domain = this.domains.social[type];
+    const domain = own(this.domains.social, type);
     if (!domain) return { success: false, errorCode: '-3', errorDesc: '不支持的登录方式' };
     const { openId, name } = this.socialIdentity(type, nick);
     const s = this.issue({
@@ -308,7 +309,7 @@ export class AccountSystem {
   acquireSmsCode(phone: string): Record<string, unknown> {
     if (!PHONE.test(phone)) return { success: false, errorCode: '401', errorDesc: '手机号无效' };
     if (phone.startsWith(SMS_FAILURE_PREFIX)) {
-      const failure = ACQUIRE_FAILURES[phone.slice(SMS_FAILURE_PREFIX.length)];
+      const failure = own(ACQUIRE_FAILURES, phone.slice(SMS_FAILURE_PREFIX.length));
       if (failure) {
         return {
           success: false,
@@ -341,7 +342,7 @@ export class AccountSystem {
     if (sent !== code.trim()) return { success: false, errorCode: '411', errorDesc: '验证码错误' };
     this.smsCodes.delete(phone);
     const mail = this.relatedMail(phone);
-    const main = mail ? MAIL_ACCOUNTS[this.localName(mail) ?? ''] : undefined;
+    const main = mail ? own(MAIL_ACCOUNTS, this.localName(mail) ?? '') : undefined;
     const account = this.phoneAccount(phone);
     const s = this.issue({
       names: mail ? [account, mail] : [account],
@@ -389,7 +390,7 @@ export class AccountSystem {
   /** Whether the mail account of `name` must still bind a phone, and the number. */
   needBind(name: string): { needBind: boolean; mobile: string | null; textCode: boolean } {
     const local = this.localName(name);
-    const known = local ? MAIL_ACCOUNTS[local] : undefined;
+    const known = local ? own(MAIL_ACCOUNTS, local) : undefined;
     return {
       needBind: !!known?.mustBind && this.phoneOf(name) === null,
       mobile: known?.mustBind ?? null,

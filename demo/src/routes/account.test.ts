@@ -61,6 +61,11 @@ describe('the account system', () => {
     ['netcheck', 'x', '412'],
     ['toomany@quorvex.example', 'x', '412415'],
     ['broken', 'x', '500'],
+    // Names every object inherits are no accounts either.
+    ['__proto__', DEMO_PASSWORD, '420'],
+    ['constructor', DEMO_PASSWORD, '420'],
+    ['toString', DEMO_PASSWORD, '420'],
+    ['hasOwnProperty@quorvex.example', DEMO_PASSWORD, '420'],
   ])('mail sign-in of %s fails with %s', async (account, password, code) => {
     expect(await sdk('mailLogin', { account, password })).toMatchObject({
       success: false,

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountSystem, RELATED_FAILURES, type Session } from '../account/account_system';
 import { escapeHtml } from '../content/html';
 import type { DemoState } from '../demo_state';
+import { own } from '../own';
 import { originOf, recordRequest } from './content_request';
 import { decryptParam } from './http_identity';
 import type { ServiceRoutes } from './index';
@@ -109,7 +110,7 @@ export const accountRoutes: ServiceRoutes = (app, state) => {
     recordRequest(state, 'account', req, { account: zq, tokenValid: s !== null });
     if (!s) return TOKEN_REFUSED;
     const phone = (zq ?? '').split('@')[0]!;
-    const failure = RELATED_FAILURES[phone];
+    const failure = own(RELATED_FAILURES, phone);
     if (failure) return answer(failure.code, failure.msg ?? '', null);
     const main = system.relatedMail(phone);
     return answer(200, 'success', {

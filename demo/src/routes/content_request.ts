@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RecordContext } from '../content/records';
 import type { DemoState } from '../demo_state';
+import { originOf } from '../origin';
+import { own } from '../own';
 
 /**
  * What the content routes share: the envelope, query checks that answer 400 with a clear
@@ -76,10 +78,8 @@ export function recordRequest(
   });
 }
 
-/** The origin the app reached this service at; addresses in answers point back to it. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
+/** The service's configured origin; addresses in answers point back to it. */
+export { originOf } from '../origin';
 
 export function recordContext(req: FastifyRequest): RecordContext {
   const now = Date.now();
@@ -96,7 +96,7 @@ export function recordContext(req: FastifyRequest): RecordContext {
 function keyed<T>(state: DemoState, knob: string, key: string): T | undefined {
   const v = state.knob<Record<string, T> | null>(knob, null);
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  return v[key] ?? v['*'];
+  return own(v, key) ?? own(v, '*');
 }
 
 /**
@@ -114,7 +114,7 @@ export function takeKnob(state: DemoState, knob: string, key: string): boolean {
   }
   if (v === null || typeof v !== 'object') return false;
   const map = v as Record<string, unknown>;
-  const k = key in map ? key : '*' in map ? '*' : null;
+  const k = Object.hasOwn(map, key) ? key : Object.hasOwn(map, '*') ? '*' : null;
   if (k === null) return false;
   const n = map[k];
   if (n === true) return true;

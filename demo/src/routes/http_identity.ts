@@ -67,10 +67,19 @@ export function httpIdentityRoutes(app: FastifyInstance, state: DemoState): void
   app.get('/api/ping', async () => envelope({ pong: true, time: Date.now() }));
 }
 
+/** The largest body `/api/test/big-picture` streams: a little over 600 MiB. */
+const BIG_PICTURE_MAX = 640 * 1024 * 1024;
+/** Every chunk starts as a JPEG does; the rest is zeros. */
+const BIG_PICTURE_CHUNK = new Uint8Array(64 * 1024);
+BIG_PICTURE_CHUNK.set([0xff, 0xd8, 0xff, 0xe0]);
+
 /**
  * Test-only replies the HTTP client's tests need: a 404, a reply that holds back its headers
  * (knob "http.holdHeadersMs"), a content type with a comma, and envelopes with integer and text
- * codes.
+ * codes. For the picture cache: `/api/test/big-picture?bytes=&length=0|1` streams a JPEG of
+ * `bytes` bytes in 64 KiB chunks, with its Content-Length or without one (chunked), following
+ * the reader's pace, and records (kind "bigPicture") how many bytes went out before the reader
+ * stopped; `/api/test/redirect?to=<path or address>` answers 302 to it.
  */
 export function httpTestRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/test/404', async (_req, reply) => reply.code(404).send(envelope(null, 404)));
@@ -87,6 +96,42 @@ export function httpTestRoutes(app: FastifyInstance, state: DemoState): void {
     reply.raw.writeHead(200, { 'content-type': 'application/json,charset=utf-8' });
     reply.raw.end('{"code":0,"data":{"title":"A&amp;B &lt;i&gt;","body":"one<br>two"}}');
   });
+
+  app.get<{ Querystring: { bytes?: string; length?: string } }>(
+    '/api/test/big-picture',
+    (req, reply) => {
+      const bytes = Math.min(Math.max(Number(req.query.bytes) || 0, 0), BIG_PICTURE_MAX);
+      const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
+      if (req.query.length !== '0') headers['content-length'] = String(bytes);
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, headers);
+      let sent = 0;
+      let recorded = false;
+      const record = (completed: boolean) => {
+        if (recorded) return;
+        recorded = true;
+        state.record('bigPicture', { bytes, sent, completed });
+      };
+      res.on('close', () => record(sent >= bytes));
+      const pump = () => {
+        while (sent < bytes && !res.destroyed) {
+          const chunk = BIG_PICTURE_CHUNK.subarray(
+            0,
+            Math.min(BIG_PICTURE_CHUNK.length, bytes - sent),
+          );
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end(() => record(true));
+      };
+      pump();
+    },
+  );
+
+  app.get<{ Querystring: { to?: string } }>('/api/test/redirect', (req, reply) =>
+    reply.redirect(req.query.to ?? '/'),
+  );
 
   app.get('/api/test/envelope/int', async () => envelope({ id: 7, title: '整数' }));
   app.get('/api/test/envelope/text', async () => envelope({ id: 7, title: '文本' }, '0'));

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hostOf } from '../origin';
 
 /**
  * The image-resize service. The demo keeps its pictures small, so it answers with the original:
@@ -13,7 +14,7 @@ export function imageResizeRoutes(app: FastifyInstance): void {
     } catch {
       return reply.code(400).send({ error: 'url is not an address' });
     }
-    if (target.host !== req.headers.host || !/^https?:$/.test(target.protocol)) {
+    if (target.host !== hostOf(req).host || !/^https?:$/.test(target.protocol)) {
       return reply.code(400).send({ error: 'only pictures of this service are resized' });
     }
     return reply.redirect(`${target.pathname}${target.search}`, 302);

@@ -20,6 +20,7 @@ describe('object storage', () => {
   let app: ReturnType<typeof Fastify>;
   beforeEach(async () => {
     app = Fastify();
+    app.decorate('demoOrigin', 'http://demo.test');
     await objectStorageRoutes(app, new DemoState());
   });
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
 import { fixturePath } from '../fixtures';
+import { hostOf } from '../origin';
 
 /** The public addresses' path on this service. */
 export const CDN_PATH = '/__cdn';
@@ -91,7 +92,7 @@ export async function objectStorageRoutes(app: FastifyInstance, state: DemoState
         status: 1,
         token: uploadToken,
         bucket: BUCKET,
-        cdn_domain: `${req.headers.host ?? '127.0.0.1'}${CDN_PATH}`,
+        cdn_domain: `${hostOf(req).host}${CDN_PATH}`,
         fileName: storedName,
       };
     });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
+import { hostOf } from '../origin';
 
 /** One feature as the configuration service writes it. */
 interface Feature {
@@ -93,7 +94,7 @@ export function pellarRoutes(app: FastifyInstance, state: DemoState): void {
     state.record('pellar_ft', { query: req.query });
     const status = Number(state.knob('pellar.status', 200));
     if (status !== 200) return reply.code(status).send({ code: status, msg: 'error' });
-    const host = req.headers.host ?? '127.0.0.1';
+    const { host } = hostOf(req);
     if (state.knobs.has('pellar.reply')) return withHost(state.knob('pellar.reply', null), host);
     const features: Record<string, Feature | null> = { ...DEFAULT_FEATURES };
     if (state.scenario === 'server_dialog') features.show_dialog = SERVER_DIALOG_FEATURE;

@@ -4,7 +4,7 @@ import { buildServer, type DemoServer } from '../server';
 
 let demo: DemoServer;
 beforeAll(async () => {
-  demo = await buildServer({ serveApp: false, testRoutes: true });
+  demo = await buildServer({ serveApp: false, testRoutes: true, origin: 'http://demo:1' });
 });
 afterAll(() => demo.app.close());
 
@@ -12,7 +12,7 @@ describe('feature map and push registration services', () => {
   it('serves the feature map with the demo host filled in, and its knobs', async () => {
     const res = await demo.app.inject({
       url: '/nc/gl/waldrinapphd/ft?pf=android',
-      headers: { host: 'demo:1' },
+      headers: { host: 'forged.example:666' },
     });
     const features = res.json().features;
     expect(features.show_ad.value).toBe('1');

@@ -1,3 +1,4 @@
+import { own } from '../own';
 import { signedInSession } from './account';
 import { delayFor, envelope, recordRequest, serverError, takeKnob } from './content_request';
 import type { ServiceRoutes } from './index';
@@ -70,7 +71,7 @@ export const rewardRoutes: ServiceRoutes = (app, state) => {
       await delayFor(state, 'rewards', 'doAction');
       if (takeKnob(state, 'rewards.fail', 'doAction')) return serverError(reply);
       if (!s) return REFUSED;
-      const task = TASKS[taskId];
+      const task = own(TASKS, taskId);
       if (!task) return { code: 400, msg: `没有任务 "${taskId}"`, data: null };
       const key = `${s.names[0]}|${taskId}|${new Date().toDateString()}`;
       const count = (paid.get(key) ?? 0) + 1;

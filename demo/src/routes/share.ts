@@ -4,6 +4,7 @@ import { articleJson, plainSource } from '../content/articles';
 import { demoContent } from '../content/catalogue';
 import { escapeHtml } from '../content/html';
 import { fixturePath } from '../fixtures';
+import { own } from '../own';
 import {
   delayFor,
   originOf,
@@ -113,7 +114,7 @@ const SHARE_ICON =
  * service (`/kresso-web/api/v2/products/<key>/app/threads/<docid>/comments/<id>/screenshotUrl`,
  * answering `{code: 0, data: {shortUrl, cardUrl}}`) with the cards it draws. Knobs:
  * "share.fail" (count or true) answers 500, "share.empty" answers no short address,
- * "share.delayMs" holds the answer; "commentCard.fail" and "commentCard.delayMs" the same for
+ * "share.delayMs" holds the answer, "share.shortUrl" (a text, or texts by content id) is answered as the short address; "commentCard.fail" and "commentCard.delayMs" the same for
  * the card service.
  */
 export const shareRoutes: ServiceRoutes = (app, state) => {
@@ -133,12 +134,17 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
       const coded = req.params.coded.replace(/\.html$/, '');
       const id = decodeShareId(coded);
       recordRequest(state, 'shareUrl', req, { type, platform, id });
-      if (!KINDS[type] || !PLATFORMS.has(platform) || id === null || id === '') {
+      if (!own(KINDS, type) || !PLATFORMS.has(platform) || id === null || id === '') {
         return reply.code(400).send({ code: 400, msg: `无法识别的分享地址：${req.url}` });
       }
       await delayFor(state, 'share', type);
       if (takeKnob(state, 'share.fail', type)) return serverError(reply);
       if (takeKnob(state, 'share.empty', type)) return { shortURL: '' };
+      // What a hostile or broken service might answer instead, for tests of the app's check.
+      const forced = state.knob<unknown>('share.shortUrl', null);
+      const text =
+        forced && typeof forced === 'object' ? own(forced as Record<string, unknown>, id) : forced;
+      if (typeof text === 'string') return { shortURL: text };
       return { shortURL: shortUrl(originOf(req), type, id) };
     },
   );
@@ -152,7 +158,7 @@ export const shareRoutes: ServiceRoutes = (app, state) => {
     if (target.type === 'article') {
       return reply.redirect(`/news/a/${encodeURIComponent(target.id)}.html`);
     }
-    const kind = KINDS[target.type] ?? '内容';
+    const kind = own(KINDS, target.type) ?? '内容';
     reply.type('text/html; charset=utf-8');
     return simplePage(`Quorvex新闻 · ${kind}`, [
       `<h1>有人向你分享了${escapeHtml(kind)}</h1>`,

@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
+import { hostOf } from '../origin';
 
 /** The version the demo offers in its upgrade scenarios (the dev host's app is 1.0.0). */
 export const OFFERED_VERSION = '1.1.0';
@@ -52,7 +53,7 @@ function record(host: string, version: string, overrides: Record<string, string>
 export function upgradeRoutes(app: FastifyInstance, state: DemoState): void {
   app.get<{ Querystring: Record<string, string> }>('/nc/gl/waldrinapphd/up', async (req) => {
     state.record('upgrade', req.query);
-    const host = req.headers.host ?? '127.0.0.1';
+    const { host } = hostOf(req);
     const appVersion = req.query.v || '1.0.0';
     switch (state.scenario) {
       case UpgradeScenario.offer:

@@ -8,7 +8,11 @@ import { buildServer, type DemoServer } from '../server';
 export async function demoHarness(): Promise<
   DemoServer & { json: <T = Record<string, unknown>>(url: string) => Promise<T> }
 > {
-  const server = await buildServer({ serveApp: false, testRoutes: true });
+  const server = await buildServer({
+    serveApp: false,
+    testRoutes: true,
+    origin: 'http://demo.test:8797',
+  });
   afterEach(() => server.state.reset());
   afterAll(() => server.app.close());
   const json = async <T>(url: string): Promise<T> => {

@@ -8,8 +8,8 @@ export const IMAGE_CACHE_CHANNEL = 'qv/image_cache';
 export const ImageCacheMethod = {
   /**
    * Argument `{url}`, an http(s) address of a picture; answer: the path of a file in the app's
-   * folders holding it, downloaded first unless the cache has it. A failed download, or an
-   * answer that is not a picture, is an error reply.
+   * folders holding it, downloaded first unless the cache has it. A failed download, an answer
+   * that is not a picture, or one larger than the host keeps ("too_large"), is an error reply.
    */
   getSingleFile: 'getSingleFile',
 } as const;

@@ -147,6 +147,7 @@ export {
   JsonShape,
   type JsonValues,
 } from './json/json_shape';
+export { escapeLineBreaks, logLineText, maskUserInfo, USER_INFO_MASK } from './log_line';
 export {
   type Brightness,
   type EdgeInsets,

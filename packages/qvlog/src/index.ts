@@ -15,4 +15,4 @@ export {
   type LogIsolate,
   type LogIsolateSpawner,
 } from './logworker';
-export { escapeLineBreaks, LogLevel, logLevelName, QVLog } from './qvlog';
+export { LogLevel, logLevelName, QVLog } from './qvlog';

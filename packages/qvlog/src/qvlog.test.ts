@@ -41,7 +41,18 @@ describe('line format', () => {
     [undefined, 'x', 'LogLevel.INFO[2026-03-05 09:04:07.31] x'],
     ['t', undefined, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] '],
     ['t', null, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] '],
-    ['t', 'two\nlines', 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] two\nlines'],
+    // Outside text stays on its line, whichever call site logged it, tag included.
+    ['t', 'two\nlines', 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] two\\nlines'],
+    [
+      'sdk\r\nLogLevel.ERROR[x',
+      'a\u2028b\u2029c',
+      'LogLevel.INFO[sdk\\r\\nLogLevel.ERROR[x : 2026-03-05 09:04:07.31] a\\u2028b\\u2029c',
+    ],
+    [
+      't',
+      'go http://u:pw@h.example/a',
+      'LogLevel.INFO[t : 2026-03-05 09:04:07.31] go http://***@h.example/a',
+    ],
     ['t', 42, 'LogLevel.INFO[t : 2026-03-05 09:04:07.31] 42'],
   ])('tag %j, message %j', async (tag, message, expected) => {
     vi.useFakeTimers();
@@ -68,6 +79,14 @@ describe('line format', () => {
     expect(w.lines).toHaveLength(1);
     expect(w.lines[0]).toMatch(/^LogLevel\.ERROR\[T : .*\] bad$/);
     expect(log.mock.calls.at(-1)![0]).toMatch(/^LogLevel\.DEBUG\[T : .*\] dbg$/);
+  });
+
+  it('prints the same escaped line it writes', async () => {
+    const w = new RecordingWorker();
+    QVLog.init(true, w);
+    await QVLog.i('x\nLogLevel.ERROR[forged] y', { tag: 'T' });
+    expect(log.mock.calls.at(-1)![0]).toBe(w.lines[0]);
+    expect(w.lines[0]).not.toMatch(/[\r\n\u2028\u2029]/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { appFiles } from 'platform';
+import { appFiles, logLineText } from 'platform';
 import { type LogWorker, NullLogWorker } from './log_worker';
 
 /** Log levels in rising order; index 2 is reserved for a level no code uses. */
@@ -27,22 +27,6 @@ function messageText(message: unknown): string {
     }
   }
   return String(message);
-}
-
-const LINE_BREAK = /[\r\n\u2028\u2029]/g;
-const ESCAPES: Record<string, string> = {
-  '\r': '\\r',
-  '\n': '\\n',
-  '\u2028': '\\u2028',
-  '\u2029': '\\u2029',
-};
-
-/**
- * A value from outside (an address, a header, a server's text) made fit for a log line: a line
- * break inside it must not start what reads as a log line of its own.
- */
-export function escapeLineBreaks(value: string): string {
-  return value.replace(LINE_BREAK, (c) => ESCAPES[c]!);
 }
 
 /** Console printing before `QVLog.init`: on in a dev build, off in tests and production. */
@@ -86,10 +70,17 @@ export class QVLog {
     );
   }
 
-  /** The line as it is printed and written. */
+  /**
+   * The line as it is printed and written. Tag and message come from anywhere (a server's
+   * title, a stored id, an SDK's tag), so the whole line goes through `logLineText` here, once:
+   * a line break inside them is escaped and cannot start a forged line, and an address's user
+   * part is masked, whichever call site logged it.
+   */
   static formatLine(level: LogLevel, tag: string | null | undefined, message: unknown): string {
     const tagPart = tag ? `${tag} : ` : '';
-    return `${logLevelName(level)}[${tagPart}${QVLog.getCurrentTimeStr()}] ${messageText(message)}`;
+    return logLineText(
+      `${logLevelName(level)}[${tagPart}${QVLog.getCurrentTimeStr()}] ${messageText(message)}`,
+    );
   }
 
   /** Releases the current worker; later lines are only printed (when printing is on). */

@@ -10,7 +10,7 @@ import {
   type ResponseInterceptorHandler,
   runWhenIdle,
 } from 'platform';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { isSecretName, logPieces, MASK, redactText, redactUri } from '#/base/http/log_redaction';
 
 const TAG = 'QVLogInterceptor';
@@ -125,7 +125,7 @@ export class QVLogInterceptor extends Interceptor {
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
     this.later(() => {
-      void QVLog.e(escapeLineBreaks(redactUri(error.toString())), { tag: TAG });
+      void QVLog.e(redactUri(error.toString()), { tag: TAG });
       if (error.response) this.printResponse(error.response);
     });
     handler.next(error);
@@ -162,7 +162,7 @@ export class QVLogInterceptor extends Interceptor {
     let header = '';
     for (const [name, value] of Object.entries(options.headers)) {
       const shown = isSecretName(name) ? MASK : redactUri(value);
-      header += `\n  ${escapeLineBreaks(name)}:${escapeLineBreaks(shown)}`;
+      header += `\n  ${name}:${shown}`;
     }
     void QVLog.i(`header: ${header}`);
     if (options.extra[ENCRYPTED_BODY] === true) {
@@ -180,7 +180,7 @@ export class QVLogInterceptor extends Interceptor {
     if (response.isRedirect) this.kv('redirect', redactUri(response.realUri));
     const lines = Object.entries(response.headers).map(([name, values]) => {
       const shown = isSecretName(name) ? MASK : redactUri(values.join(','));
-      return `${escapeLineBreaks(name)}: ${escapeLineBreaks(shown)}`;
+      return `${name}: ${shown}`;
     });
     void QVLog.i(`header ${lines.join('\n ')}`);
     if (this.filter.needPrintRespBody(response)) {
@@ -196,12 +196,12 @@ export class QVLogInterceptor extends Interceptor {
   protected printPieces(text: string, prefix = ''): void {
     const logged = redactText(logPieces(text, PIECE_MAX).join('\n'));
     for (const piece of logPieces(prefix + logged, PIECE_MAX)) {
-      void QVLog.i(escapeLineBreaks(piece));
+      void QVLog.i(piece);
     }
   }
 
   private kv(key: string, value: unknown): void {
-    void QVLog.i(`${key}: ${escapeLineBreaks(String(value))}`);
+    void QVLog.i(`${key}: ${String(value)}`);
   }
 
   private guard(print: () => void): void {
@@ -209,7 +209,7 @@ export class QVLogInterceptor extends Interceptor {
       print();
     } catch (e) {
       try {
-        void QVLog.e(`log of a request failed: ${escapeLineBreaks(String(e))}`, { tag: TAG });
+        void QVLog.e(`log of a request failed: ${String(e)}`, { tag: TAG });
       } catch {
         // Nothing more can be logged; the request goes on regardless.
       }

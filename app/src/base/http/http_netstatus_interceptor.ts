@@ -7,7 +7,7 @@ import {
   type RequestInterceptorHandler,
   type RequestOptions,
 } from 'platform';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
 import { GlobalStatus } from '#/common/global_status';
@@ -39,7 +39,7 @@ export class NetStatusInterceptor extends Interceptor {
   }
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
-    const uri = escapeLineBreaks(redactUri(error.requestOptions.uri));
+    const uri = redactUri(error.requestOptions.uri);
     if (error.response?.statusCode === 404) {
       error.response.data = null;
       void QVLog.e(`response ${uri} returned 404`, { tag: TAG });

@@ -1,6 +1,11 @@
-import { escapeLineBreaks } from 'qvlog';
 import { describe, expect, it } from 'vitest';
-import { isSecretName, logPieces, redactText, redactUri } from '#/base/http/log_redaction';
+import {
+  isSecretName,
+  logPieces,
+  NESTED_JSON_MAX_DEPTH,
+  redactText,
+  redactUri,
+} from '#/base/http/log_redaction';
 
 describe('secret names', () => {
   it.each([
@@ -31,16 +36,38 @@ describe('secret names', () => {
     'pymUserName',
     'thirdOpenId',
     'boundMobile',
+    // Plural names and mail addresses.
+    'verifiedAccounts',
+    'existedAccounts',
+    'accounts',
+    'tokens',
+    'userNames',
+    'openIds',
+    'smsCodes',
+    'mail',
+    'email',
+    'mobileMail',
+    'relatedMail',
+    'mailAddress',
+    'mailAddresses',
   ])('%s is secret', (name) => {
     expect(isSecretName(name)).toBe(true);
   });
 
-  it.each(['code', 'msg', 'title', 'keyword', 'statusCode', 'errorCode', 'nick', 'accountType'])(
-    '%s is not',
-    (name) => {
-      expect(isSecretName(name)).toBe(false);
-    },
-  );
+  it.each([
+    'code',
+    'msg',
+    'title',
+    'keyword',
+    'statusCode',
+    'errorCode',
+    'nick',
+    'accountType',
+    'mailLogin',
+    'extra',
+  ])('%s is not', (name) => {
+    expect(isSecretName(name)).toBe(false);
+  });
 });
 
 describe('redactText', () => {
@@ -67,6 +94,24 @@ describe('redactText', () => {
     ['form text', 'smsCode=1357&phone=139&page=2', ['1357', '139'], 'page=2'],
     ['a query inside text', 'see http://h/p?ticket=T1&x=1 now', ['T1'], 'x=1 now'],
     ['user info in a body', '{"url":"https://u:pw-9@cdn.example/a"}', ['u:pw-9'], 'cdn.example/a'],
+    [
+      'plural and mail names',
+      '{"verifiedAccounts":["a@quorvex.example","b"],"mobileMail":"138@m.example","nick":"读者"}',
+      ['a@quorvex.example', '138@m.example'],
+      '"nick":"读者"',
+    ],
+    [
+      'secrets in JSON text inside a string',
+      JSON.stringify({ extra: JSON.stringify({ token: 'T-1', password: 'P-2', page: 3 }) }),
+      ['T-1', 'P-2'],
+      '\\"page\\":3',
+    ],
+    [
+      'secrets in JSON text inside a list element',
+      JSON.stringify({ list: [JSON.stringify([{ ticket: 'K-3' }])], title: 'ok' }),
+      ['K-3'],
+      '"title":"ok"',
+    ],
   ])('masks %s', (_name, text, hidden, kept) => {
     const out = redactText(text);
     for (const h of hidden) expect(out).not.toContain(h);
@@ -78,6 +123,23 @@ describe('redactText', () => {
       '{"token":"***"\n"title":"ok","ticket":"***"}',
     );
     expect(redactText('{"passport":{"a":"b"')).toBe('{"passport":"***"');
+  });
+
+  it('reads JSON text inside strings down to its depth limit, then masks the rest whole', () => {
+    let value: unknown = { token: 'deep-T', page: 1 };
+    for (let level = 0; level < NESTED_JSON_MAX_DEPTH; level++)
+      value = { extra: JSON.stringify(value) };
+    const within = redactText(JSON.stringify(value));
+    expect(within).not.toContain('deep-T');
+    expect(within).toContain('page');
+    const beyond = redactText(JSON.stringify({ extra: JSON.stringify(value) }));
+    expect(beyond).not.toContain('deep-T');
+    expect(beyond).not.toContain('page');
+    // A string that only starts like JSON and does not decode is masked whole as well.
+    expect(redactText('{"extra":"{\\"token\\":\\u12"}')).toBe('{"extra":"***"}');
+    // Plain JSON text inside a string without secrets is left as it was.
+    const plain = JSON.stringify({ extra: '{"page":1}', title: 'ok' });
+    expect(redactText(plain)).toBe(plain);
   });
 
   it('reads many megabytes without a deep recursion', () => {
@@ -97,18 +159,27 @@ describe('redactUri', () => {
     ],
     ['http://h/p?phone=1&phone=2', 'http://h/p?phone=***&phone=***'],
     ['http://h/a@b?q=1', 'http://h/a@b?q=1'],
+    ['http://user@api.example/p', 'http://***@api.example/p'],
+    [
+      'waldrinapp://web/http://user:pw@host.example/a?x=1',
+      'waldrinapp://web/http://***@host.example/a?x=1',
+    ],
+    [
+      'waldrinapp://web/http%3A%2F%2Fuser%3Apw%40host.example%2Fa',
+      'waldrinapp://web/http%3A%2F%2F***%40host.example%2Fa',
+    ],
+    [
+      'waldrinapp://web/http%253A%252F%252Fuser%253Apw%2540host.example',
+      'waldrinapp://web/http%253A%252F%252F***%2540host.example',
+    ],
+    ['{"u":"http:\\/\\/user:pw@h.example\\/a"}', '{"u":"http:\\/\\/***@h.example\\/a"}'],
+    ['http%3A%2F%2Fh.example%2Fa%40b', 'http%3A%2F%2Fh.example%2Fa%40b'],
   ])('%s logs as %s', (uri, logged) => {
     expect(redactUri(uri)).toBe(logged);
   });
 });
 
 describe('one value, one line', () => {
-  it('escapes every kind of line break', () => {
-    expect(escapeLineBreaks('a\r\nLogLevel.ERROR[x] forged\u2028b\u2029')).toBe(
-      'a\\r\\nLogLevel.ERROR[x] forged\\u2028b\\u2029',
-    );
-  });
-
   it('cuts each line of a text to its logged length', () => {
     expect(logPieces('abcdef\n\nxy', 3)).toEqual(['abc', '', 'xy']);
   });

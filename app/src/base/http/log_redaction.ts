@@ -1,15 +1,19 @@
 /**
  * What the HTTP log may show of a value. The log file travels with feedback, so secrets are
- * masked before a line is written, and every pass here is a single scan: a reply of many
- * megabytes costs time in proportion to its size and never a deep recursion.
+ * masked before a line is written, and every pass here is a single scan (JSON text held in a
+ * string value is read once more per level, to a fixed depth): a reply of many megabytes costs
+ * time in proportion to its size and never a deep recursion.
  */
+
+import { maskUserInfo } from 'platform';
 
 /** What stands in the log for a masked value. */
 export const MASK = '***';
 
 /**
  * Names whose values never reach the log: the identity headers, the encrypted identities of the
- * common parameters, credentials, one-time codes, keys, phone numbers and account names.
+ * common parameters, credentials, one-time codes, keys, phone numbers, account names and mail
+ * addresses, each also in its plural ("verifiedAccounts").
  */
 const SECRET_NAME = new RegExp(
   [
@@ -18,29 +22,32 @@ const SECRET_NAME = new RegExp(
       'user-(?:d|tk|id|u|ssn|zq)',
       'authorization',
       'proxy-authorization',
-      'cookie',
+      'cookies?',
       'set-cookie',
       'devid',
-      'passport',
+      'passports?',
       'mac',
-      '.*ssn',
-      'pwd',
-      'otp',
-      'captcha',
-      'vcode',
+      '.*ssns?',
+      'pwds?',
+      'otps?',
+      'captchas?',
+      'vcodes?',
       '.*token.*',
       '.*passw(?:or)?d.*',
       '.*ticket.*',
       '.*secret.*',
-      '.*(?:sms|verify|verification|auth|check|login)[-_]?code',
-      '.*key',
+      '.*(?:sms|verify|verification|auth|check|login)[-_]?codes?',
+      '.*keys?',
       '.*phone.*',
-      'mobile(?:[-_]?(?:no|num|number))?',
-      // Account names: the names a sign-in, a binding or a profile answer carries.
-      '.*account',
-      '.*user[-_]?name',
-      '.*open[-_]?id',
-      'bound[-_]?mobile',
+      'mobiles?(?:[-_]?(?:no|num|number)s?)?',
+      // Account names: the names a sign-in, a binding or a profile answer carries, one or many.
+      '.*accounts?',
+      '.*user[-_]?names?',
+      '.*open[-_]?ids?',
+      'bound[-_]?mobiles?',
+      // Mail addresses name an account too ("mail", "mobileMail", "relatedMail", "mailAddress").
+      '.*mails?',
+      '.*mail[-_]?addr(?:ess)?(?:es)?',
     ].join('|'),
     ')$',
   ].join(''),
@@ -107,8 +114,35 @@ function valueEnd(text: string, from: number): number {
   return i;
 }
 
-/** JSON text with the value of every secret member masked whole, lists and maps included. */
-function redactJson(text: string): string {
+/**
+ * How deep JSON text held in a string value is read (a string of JSON inside a string of JSON
+ * is depth 2). Deeper JSON text is masked whole: what was not read is not shown.
+ */
+export const NESTED_JSON_MAX_DEPTH = 3;
+
+/** Whether the string starting at `from` (a quote) begins, after spaces, like JSON text. */
+function looksLikeJson(text: string, from: number): boolean {
+  const c = text[skipSpace(text, from + 1)];
+  return c === '{' || c === '[';
+}
+
+/** The value of a JSON string literal (one cut short is closed first), or null. */
+function stringValue(literal: string): string | null {
+  const closed = literal.length > 1 && literal.endsWith('"') ? literal : `${literal}"`;
+  try {
+    const v: unknown = JSON.parse(closed);
+    return typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * JSON text with the value of every secret member masked whole, lists and maps included. A
+ * string value that holds JSON text itself (`"extra": "{\"token\": …}"`) is read as JSON too, down
+ * to `NESTED_JSON_MAX_DEPTH`.
+ */
+function redactJson(text: string, depth = 0): string {
   let out = '';
   let flushed = 0;
   let i = 0;
@@ -119,11 +153,21 @@ function redactJson(text: string): string {
     }
     const end = stringEnd(text, i);
     const colon = skipSpace(text, end);
-    if (text[colon] === ':' && isSecretName(text.slice(i + 1, end - 1))) {
-      const start = skipSpace(text, colon + 1);
-      out += `${text.slice(flushed, start)}"${MASK}"`;
-      flushed = i = Math.max(valueEnd(text, start), start);
-      continue;
+    if (text[colon] === ':') {
+      if (isSecretName(text.slice(i + 1, end - 1))) {
+        const start = skipSpace(text, colon + 1);
+        out += `${text.slice(flushed, start)}"${MASK}"`;
+        flushed = i = Math.max(valueEnd(text, start), start);
+        continue;
+      }
+    } else if (looksLikeJson(text, i)) {
+      // JSON text too deep to read, or a string that does not decode, is masked whole.
+      const inner = depth < NESTED_JSON_MAX_DEPTH ? stringValue(text.slice(i, end)) : null;
+      const masked = inner === null ? null : redactJson(inner, depth + 1);
+      if (masked === null || masked !== inner) {
+        out += `${text.slice(flushed, i)}${masked === null ? `"${MASK}"` : JSON.stringify(masked)}`;
+        flushed = end;
+      }
     }
     i = end;
   }
@@ -161,28 +205,9 @@ function redactForm(text: string): string {
     .join('&');
 }
 
-const AUTHORITY_END = /[/?#\s"'<>\\]/;
-
-/** Every "scheme://user:password@host" in the text with its user part masked. */
+/** Every address in the text, in each form a line holds it, with its user part masked. */
 export function redactUserInfo(text: string): string {
-  let out = '';
-  let flushed = 0;
-  let at = text.indexOf('://');
-  while (at >= 0) {
-    const start = at + 3;
-    let i = start;
-    let sign = -1;
-    while (i < text.length && !AUTHORITY_END.test(text[i]!)) {
-      if (text[i] === '@') sign = i;
-      i++;
-    }
-    if (sign > start) {
-      out += `${text.slice(flushed, start)}${MASK}`;
-      flushed = sign;
-    }
-    at = text.indexOf('://', Math.max(i, start));
-  }
-  return out + text.slice(flushed);
+  return maskUserInfo(text);
 }
 
 /** The text with secret values masked, read as JSON or as form text by its first character. */

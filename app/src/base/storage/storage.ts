@@ -20,6 +20,15 @@ const K_TOKEN = 'account_token';
 const K_INIT_KEY = 'account_init_key';
 const K_SSN = 'account_ssn';
 
+/** The facts of the profile kept in protected storage, by field, with their keys there. */
+const PROFILE_FACT_KEYS = {
+  boundMobile: 'profile_bound_mobile',
+  userId: 'profile_user_id',
+} as const;
+export type ProfileFactName = keyof typeof PROFILE_FACT_KEYS;
+export type ProfileFacts = Record<ProfileFactName, string | null>;
+const PROFILE_FACT_NAMES = Object.keys(PROFILE_FACT_KEYS) as ProfileFactName[];
+
 /** The push ids of each push provider. */
 export class _PushConfig {
   private readonly config = new SpConfig();
@@ -72,6 +81,7 @@ export class _PushConfig {
  * The app's named settings. Reads yield a future; writes start and return nothing. The three
  * credentials ("account_token", "account_init_key", "account_ssn") live in the host's protected
  * storage; one left in the plain store by an earlier install is moved there on its first read.
+ * The profile's bound phone number and user id live there too (`setProfileDataWithFacts`).
  */
 export class QVStorage {
   private static _mConfig: SpConfig | null = null;
@@ -296,10 +306,40 @@ export class QVStorage {
 
   /** The user profile as JSON text. */
   static obtainProfileData(): Promise<string | null> {
-    return QVStorage.text('profile_data');
+    // After any profile write still under way (`setProfileDataWithFacts`).
+    return QVStorage.credential(() => QVStorage.text('profile_data'));
   }
   static setProfileData(text: string | null): void {
     QVStorage.setText('profile_data', text);
+  }
+
+  /** The profile's bound phone number and user id as protected storage keeps them. */
+  static obtainProfileFacts(): Promise<ProfileFacts> {
+    return QVStorage.credential(async () => {
+      const facts = {} as ProfileFacts;
+      for (const name of PROFILE_FACT_NAMES) {
+        facts[name] = await secureStorage().read(PROFILE_FACT_KEYS[name]);
+      }
+      return facts;
+    });
+  }
+
+  /**
+   * Caches a profile whose phone number and user id live in protected storage: `facts` are
+   * written there first (an empty one is deleted), and `text`, which holds them only masked, goes
+   * under "profile_data" once they are kept. When a protected write fails, "profile_data" stays
+   * as it was, so a number it held is not lost before it was moved.
+   */
+  static setProfileDataWithFacts(text: string, facts: ProfileFacts): void {
+    start(
+      'profile_data',
+      QVStorage.credential(async () => {
+        for (const name of PROFILE_FACT_NAMES) {
+          await secureStorage().write(PROFILE_FACT_KEYS[name], facts[name] || null);
+        }
+        await QVStorage.mAccountConfig.setString('profile_data', text);
+      }),
+    );
   }
 
   // Refresh time.

@@ -109,6 +109,7 @@ describe('ProfileManager', () => {
     const { manager, heard } = await restart();
     expect([manager.value?.nick, manager.value?.level]).toEqual(['读者甲', 3]);
     expect(heard).toHaveBeenCalledOnce();
+    await QVStorage.obtainProfileData();
     expect(JSON.parse(cached()!)).toEqual(read({ nick: '读者甲', level: 3 }).toJson());
   });
 
@@ -132,8 +133,53 @@ describe('ProfileManager', () => {
       return p;
     });
     expect(heard).toHaveBeenCalledTimes(2);
-    await QVStorage.obtainProfileData();
-    expect(JSON.parse(cached()!).boundMobile).toBe('13800001234');
+    await QVStorage.obtainProfileFacts();
+    expect(JSON.parse(cached()!).boundMobile).toBe('138****1234');
+    expect(harness.secureStorage.values.get('profile_bound_mobile')).toBe('13800001234');
+  });
+
+  it('keeps the phone number and user id only in protected storage, and restores them', async () => {
+    const { manager } = await restart();
+    manager.update(() =>
+      read({ nick: '读者甲', boundMobile: '13800001234', userId: 'u7f3a9c2d1e8b6' }),
+    );
+    await QVStorage.obtainProfileFacts();
+    const plain = [...harness.preferences.entries.values()].join('\n');
+    expect(plain).not.toContain('13800001234');
+    expect(plain).not.toContain('u7f3a9c2d1e8b6');
+    expect(JSON.parse(cached()!)).toMatchObject({ boundMobile: '138****1234', userId: 'u7***' });
+    const after = (await restart()).manager.value!;
+    expect([after.nick, after.boundMobile, after.userId]).toEqual([
+      '读者甲',
+      '13800001234',
+      'u7f3a9c2d1e8b6',
+    ]);
+    // Sign-out leaves neither behind.
+    (await restart()).manager.clearProfile();
+    await QVStorage.obtainProfileFacts();
+    expect(
+      [...harness.secureStorage.values.keys()].filter((k) => k.startsWith('profile_')),
+    ).toEqual([]);
+  });
+
+  it('moves a number an earlier version cached in clear, losing nothing', async () => {
+    QVStorage.setProfileData('{"nick":"读者甲","boundMobile":"13900005678","userId":"abc123"}');
+    const first = (await restart()).manager.value!;
+    expect([first.boundMobile, first.userId]).toEqual(['13900005678', 'abc123']);
+    await QVStorage.obtainProfileFacts();
+    expect(JSON.parse(cached()!)).toMatchObject({ boundMobile: '139****5678', userId: 'ab***' });
+    expect(harness.secureStorage.values.get('profile_bound_mobile')).toBe('13900005678');
+    const second = (await restart()).manager.value!;
+    expect([second.boundMobile, second.userId]).toEqual(['13900005678', 'abc123']);
+  });
+
+  it('leaves a clear number where it is while protected storage refuses it', async () => {
+    QVStorage.setProfileData('{"nick":"读者甲","boundMobile":"13900005678"}');
+    vi.spyOn(harness.secureStorage, 'write').mockRejectedValue(new Error('keystore locked'));
+    const { manager } = await restart();
+    expect(manager.value?.boundMobile).toBe('13900005678');
+    await QVStorage.obtainProfileFacts();
+    expect(JSON.parse(cached()!).boundMobile).toBe('13900005678');
   });
 
   it('clearProfile tells once and caches the empty profile, restored as such', async () => {

@@ -1,13 +1,24 @@
-import { Completer, JsonReader, ValueNotifier } from 'platform';
+import { Completer, JsonReader, maskName, ValueNotifier } from 'platform';
 import { QVLog } from 'qvlog';
-import { QVStorage } from '#/base/storage/storage';
+import { type ProfileFacts, QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
 
 const TAG = 'ProfileManager';
 
+/** The profile fields kept in protected storage; "profile_data" shows them masked. */
+const FACTS: readonly (keyof ProfileFacts)[] = ['boundMobile', 'userId'];
+
+/** What "profile_data" holds of a profile: its JSON with the phone number and user id masked. */
+function cacheText(profile: ProfileBean): string {
+  const json = profile.toJson();
+  for (const name of FACTS) json[name] = maskName(profile[name]);
+  return JSON.stringify(json);
+}
+
 /**
  * The signed-in reader's profile: a process-wide notifier holding one `ProfileBean`, cached as
- * JSON text under "profile_data" and restored from there when it is first used. Sign-in
+ * JSON text under "profile_data" and restored from there when it is first used; its bound phone
+ * number and user id are kept in protected storage, "profile_data" shows them masked. Sign-in
  * refreshes it, sign-out replaces it with the empty profile.
  */
 export class ProfileManager extends ValueNotifier<ProfileBean | null> {
@@ -62,7 +73,10 @@ export class ProfileManager extends ValueNotifier<ProfileBean | null> {
     if (!next) return;
     if (next === held) this.notifyListeners();
     else this.value = next;
-    QVStorage.setProfileData(JSON.stringify(next.toJson()));
+    QVStorage.setProfileDataWithFacts(cacheText(next), {
+      boundMobile: next.boundMobile,
+      userId: next.userId,
+    });
   }
 
   /** Replaces the profile with the empty one, announced and cached. */
@@ -70,9 +84,20 @@ export class ProfileManager extends ValueNotifier<ProfileBean | null> {
     this.update(() => new ProfileBean());
   }
 
+  /**
+   * The cached profile with its phone number and user id from protected storage. A cache that
+   * still holds them in clear (written by an earlier version) keeps its values; the write-back
+   * after the load moves them into protected storage and masks them in "profile_data".
+   */
   private static async _loadCache(): Promise<ProfileBean | null> {
     const text = await QVStorage.obtainProfileData();
     if (!text) return null;
-    return ProfileBean.fromJson(JsonReader.strict(JSON.parse(text), 'profile_data'));
+    const profile = ProfileBean.fromJson(JsonReader.strict(JSON.parse(text), 'profile_data'));
+    const kept = await QVStorage.obtainProfileFacts();
+    for (const name of FACTS) {
+      const value = kept[name];
+      if (value !== null && profile[name] === maskName(value)) profile[name] = value;
+    }
+    return profile;
   }
 }

@@ -12,7 +12,7 @@ import {
   useListenable,
   withMixins,
 } from 'platform';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -176,7 +176,7 @@ export class HomePageState extends withMixins(
   /** The SDK's log lines go to the log; share outcomes are the `ShareResultListener`'s. */
   _initLogin(): void {
     SnsOther.instance.logCallback = (tag, msg) =>
-      void QVLog.i(escapeLineBreaks(msg ?? ''), { tag: tag ?? undefined });
+      void QVLog.i(msg ?? '', { tag: tag ?? undefined });
   }
 
   private readonly _onTabListChanged = (): void => {
@@ -207,7 +207,7 @@ export class HomePageState extends withMixins(
    */
   readonly _onReceiveNavigationInfo = (): void => {
     const info = GlobalData.instance.navigationNotifier?.value ?? null;
-    void QVLog.i(escapeLineBreaks(`_onReceiveNavigationInfo listen go : ${String(info)}`));
+    void QVLog.i(`_onReceiveNavigationInfo listen go : ${String(info)}`);
     if (info?.tab === 'home') this._checkToGoColumn(info.columnId);
     else if (info?.tab === 'video') this._checkToGoColumn(VIDEO_TID);
     if (!this.mounted) return;

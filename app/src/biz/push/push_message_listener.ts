@@ -7,7 +7,7 @@ import {
   type WidgetsBindingObserver,
 } from 'platform';
 import { maskPushId, PUSH_TAG, Push, type PushEventListener } from 'push';
-import { escapeLineBreaks, QVLog } from 'qvlog';
+import { QVLog } from 'qvlog';
 import { PushManager } from '#/biz/push/push_manager';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { GlobalData } from '#/common/info';
@@ -106,12 +106,9 @@ export function PushMessageListener<TBase extends AbstractConstructor<Lifecycle>
         : typeof data.scheme === 'string'
           ? data.scheme
           : null;
-      void QVLog.i(
-        `${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${escapeLineBreaks(String(link))}`,
-        {
-          tag: PUSH_TAG,
-        },
-      );
+      void QVLog.i(`${PUSH_TAG} _PushMessageListenerState.onSchemeData  ${String(link)}`, {
+        tag: PUSH_TAG,
+      });
       if (link) {
         const notifier = GlobalData.instance.dispatchSchemeNotifier;
         if (notifier) notifier.value = link;

@@ -14,6 +14,14 @@ export interface ShareLoadingWidgetProps {
   param: ShareParam | null;
 }
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it drops
+const LINE_BREAKS = /[\u0000-\u001f\u007f\u2028\u2029]+/g;
+
+/** "title address" as the clipboard takes it: one line, whatever the record's texts hold. */
+export function copyText(title: string | null, url: string | null): string {
+  return `${title ?? ''} ${url ?? ''}`.replace(LINE_BREAKS, ' ');
+}
+
 /** The popup's log tag: its state's name, kept as text so a minified build logs it too. */
 const TAG = '_ShareLoadingWidgetState';
 
@@ -57,7 +65,7 @@ export class _ShareLoadingWidgetState extends State<ShareLoadingWidgetProps> {
         await SnsShare.instance.share(bean);
       } else if (param.selectedItem === ShareMenuItem.COPY_URL) {
         const copied = await TallowKit.instance
-          .writeClipBoard(`${bean.title ?? ''} ${bean.url ?? ''}`)
+          .writeClipBoard(copyText(bean.title, bean.url))
           .catch((e: unknown) => {
             void QVLog.e(`${e} ${(e as Error)?.stack ?? ''}`, { tag: 'Share' });
             return false;

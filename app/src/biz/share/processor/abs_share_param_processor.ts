@@ -25,6 +25,10 @@ const TYPE_SEGMENTS: Record<BizShareType, string> = {
   [BizShareType.BIZ_SHARE_FROM_COMMENT]: '',
 };
 
+/** Control characters and the Unicode line and paragraph separators. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
 const isNotEmpty = (text: string | null | undefined): text is string => !!text;
 
 /**
@@ -120,7 +124,24 @@ export abstract class AbsShareParamProcessor {
     const response = await HttpManager.instance.dio.get(url, { queryParameters: {} });
     const data = response.data;
     if (!isJsonMap(data)) return null;
-    return typeof data.shortURL === 'string' ? data.shortURL : null;
+    return this.acceptedShortUrl(data.shortURL);
+  }
+
+  /**
+   * The service's short address when it is one: an http(s) address on the short-address host
+   * (`Urls.bizShareShortUrlHost`) without control characters. Anything else (another host, a
+   * "javascript:" text, line breaks) yields null, so the next address of the chain is shared.
+   */
+  acceptedShortUrl(value: unknown): string | null {
+    if (typeof value !== 'string' || value === '' || CONTROL.test(value)) return null;
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return url.host === Urls.bizShareShortUrlHost ? value : null;
   }
 
   /** The short address's type segment of a share kind; "default" without a kind. */
