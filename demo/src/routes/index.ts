@@ -5,6 +5,7 @@ import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
 import { columnRoutes } from './columns';
 import { downloadRoutes } from './downloads';
+import { emojiRoutes } from './emoji';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -43,5 +44,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   rewardRoutes,
   shareRoutes,
+  emojiRoutes,
   readerBaselineRoutes,
 ];
