@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
 import { columnRoutes } from './columns';
+import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
 import { feedRoutes } from './feeds';
@@ -45,5 +46,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   rewardRoutes,
   shareRoutes,
   emojiRoutes,
+  commentRoutes,
   readerBaselineRoutes,
 ];

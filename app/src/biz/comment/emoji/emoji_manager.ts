@@ -48,7 +48,7 @@ export class EmojiManager {
   readonly cacheManager = new EmojiCacheManager();
   /** The start's whole work, caches and import, for tests and the browser tests' hooks. */
   settled: Promise<void> = Promise.resolve();
-  private _started = false;
+  private _init: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -56,9 +56,12 @@ export class EmojiManager {
    * Resolves the folder, then loads the caches and, once they are in, asks the service for its
    * packages. Completes when the folder is known; the rest goes on. Runs once per process.
    */
-  async init(): Promise<void> {
-    if (this._started) return;
-    this._started = true;
+  init(): Promise<void> {
+    this._init ??= this._start();
+    return this._init;
+  }
+
+  private async _start(): Promise<void> {
     await this.emojiPackagePath;
     this.settled = this.cacheManager.initEmojiData().then(
       () => this.requestNetData(),
