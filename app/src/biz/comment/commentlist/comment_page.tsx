@@ -80,7 +80,7 @@ function CommentLines({ docId }: { docId: string | null }): ReactNode {
       {lines.map((line) => (
         <li
           key={line.id}
-          style={{ padding: '12px 0', borderBottom: '0.5px solid var(--divider-color, #e5e5e5)' }}
+          style={{ padding: '12px 0', borderBottom: '0.5px solid var(--divider)' }}
         >
           <div className="captionText">{line.nickname}</div>
           <EmojiTextView text={line.content} size={16} style={{ fontSize: 16, lineHeight: 1.6 }} />
