@@ -78,10 +78,7 @@ function CommentLines({ docId }: { docId: string | null }): ReactNode {
   return (
     <ul aria-label="评论列表" style={{ listStyle: 'none', margin: 0, padding: '8px 24px' }}>
       {lines.map((line) => (
-        <li
-          key={line.id}
-          style={{ padding: '12px 0', borderBottom: '0.5px solid var(--divider)' }}
-        >
+        <li key={line.id} style={{ padding: '12px 0', borderBottom: '0.5px solid var(--divider)' }}>
           <div className="captionText">{line.nickname}</div>
           <EmojiTextView text={line.content} size={16} style={{ fontSize: 16, lineHeight: 1.6 }} />
           {line.geng && (
