@@ -1,3 +1,4 @@
+import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { Emotion } from '#/biz/comment/emoji/data/emoji';
 import { EmotionList } from '#/biz/comment/emoji/data/emoji_package';
@@ -73,7 +74,7 @@ export const EmojiDb = {
     if (packageIds.length === 0) return;
     DbManager.instance
       .deleteWithWhereCondition(Emotion, `package_id IN (${marks(packageIds)})`, packageIds)
-      .catch(() => {});
+      .catch((e: unknown) => void QVLog.i(`emoji rows not deleted: ${e}`, { tag: 'EmojiDb' }));
   },
 
   /** Replaces the image rows of one package with `records`, in one transaction. */
