@@ -87,6 +87,11 @@ export interface AppTestApi extends AccountTestApi, ShareTestApi {
   pushRoute(name: string, args?: unknown): void;
   /** The root navigator's back handling; whether a route took it. */
   maybePop(): Promise<boolean>;
+  /**
+   * Waits for the start's emoji work (the caches and the package import) and gives the tokens
+   * loaded at this start.
+   */
+  emojiTokens(): Promise<{ emoji: string[]; geng: string[] }>;
   /** The route names of the current tab's content pane; null without a pane. */
   paneRouteNames(): string[] | null;
   /** The article ids of the pane's pages ("/" for its first page); null without a pane. */
@@ -220,6 +225,14 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     routeNames: () => root.routes.map((r) => r.settings.name ?? ''),
     pushRoute: (name, args) => void untypedRoot.pushNamed(name, args),
     maybePop: () => root.maybePop(),
+    emojiTokens: async () => {
+      const { EmojiManager } = await import('#/biz/comment/emoji/emoji_manager');
+      const manager = EmojiManager.instance;
+      await manager.init();
+      await manager.settled;
+      const cache = manager.cacheManager;
+      return { emoji: [...cache.emojiMap.keys()], geng: [...cache.gengMap.keys()] };
+    },
     paneRouteNames: () => paneNavigator()?.routes.map((r) => r.settings.name ?? '') ?? null,
     paneArticles: () =>
       paneNavigator()?.routes.map((r) => {

@@ -28,6 +28,7 @@ import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { _DBSupportPersistence } from '#/biz/comment/support/support_persistence';
+import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
@@ -58,6 +59,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['ShareUtils', () => ShareUtils.resetForTests()],
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
+  ['EmojiManager', () => EmojiManager.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
   ['LoginPrefill', () => LoginPrefill.resetForTests()],

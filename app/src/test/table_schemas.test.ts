@@ -5,8 +5,8 @@ import { FeedbackDetailTableHelper } from '#/biz/account/feedback/feedback_detai
 import { FeedbackTableHelper } from '#/biz/account/feedback/feedback_table_helper';
 import { FavoriteTableHelper } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
-import { EmotionDbTableHelper } from '#/biz/comment/emoji/emotion_db_table_helper';
-import { EmotionListDBTableHelper } from '#/biz/comment/emoji/emotion_list_db_table_helper';
+import { EmotionDbTableHelper } from '#/biz/comment/emoji/db/emotion_db_table_helper';
+import { EmotionListDBTableHelper } from '#/biz/comment/emoji/db/emotion_list_db_table_helper';
 import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
 
 // The statements stored databases were made with; a described table must produce them exactly.

@@ -70,6 +70,15 @@ const MORE_COMMENTS = [
   '这个角度以前没想过，受教了。',
 ];
 
+/** Comments with the emoji tokens of the demo's packages; the last one ends with a meme. */
+const EMOJI_COMMENTS = [
+  '[smile] 早上看到这条新闻，心情都好了',
+  '说得太对了[赞]，这才是我们需要的深度报道。',
+  '期待后续跟进，别让这事不了了之[流泪]',
+  '评论区比正文还精彩[大笑][大笑]',
+  '前排围观 [吃瓜]',
+];
+
 function commentProductKey(): string {
   const deployment = JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8')) as {
     keys: Record<string, string>;
@@ -80,7 +89,7 @@ function commentProductKey(): string {
 /** The first page of a document's comments: the newest also stands first among the hot ones. */
 function commentsOf(docid: string): DemoComment[] {
   const r = new SeededRandom(`comments:${docid}`);
-  const texts = r.shuffle([...GENERIC_COMMENTS, ...MORE_COMMENTS]);
+  const texts = r.shuffle([...GENERIC_COMMENTS, ...MORE_COMMENTS, ...EMOJI_COMMENTS]);
   const out: DemoComment[] = [];
   for (let i = 0; i < COMMENT_COUNT; i++) {
     const nickname = r.pick(NICKNAMES);

@@ -6,6 +6,7 @@ import { articleRoutes } from './articles';
 import { columnRoutes } from './columns';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
+import { emojiRoutes } from './emoji';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -44,6 +45,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   rewardRoutes,
   shareRoutes,
+  emojiRoutes,
   commentRoutes,
   readerBaselineRoutes,
 ];

@@ -214,6 +214,27 @@ export class DbManager {
     return null;
   }
 
+  /**
+   * Deletes the rows matching the caller's clause and inserts the records, in one transaction:
+   * a failing insert leaves the old rows in place.
+   */
+  async replaceWhere<T extends IDbBean>(
+    type: BeanType<T>,
+    where: string,
+    whereArgs: readonly SqlArg[],
+    beans: readonly T[],
+  ): Promise<null> {
+    if (!this.database) return null;
+    const db = await this.database;
+    const helper = this._getTableHelper(type);
+    const ids = await db.transaction(async (tx) => {
+      await tx.execute(`DELETE FROM ${ident(helper.tableName)} WHERE ${where}`, whereArgs);
+      return insertRows(tx, helper, beans);
+    });
+    assignIds(beans, ids);
+    return null;
+  }
+
   /** Writes the record's columns into the row with its id; the count of changed rows. */
   async update<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<number | null> {
     if (!this.database) return null;

@@ -5,6 +5,7 @@ import {
   type NavigatorState,
   Platform,
   type Route,
+  runWhenIdle,
   SchedulerBinding,
   State,
   type StateContext,
@@ -29,8 +30,8 @@ import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { SnsConfig } from '#/biz/account/sns_config';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
-import { EmotionDbTableHelper } from '#/biz/comment/emoji/emotion_db_table_helper';
-import { EmotionListDBTableHelper } from '#/biz/comment/emoji/emotion_list_db_table_helper';
+import { EmotionDbTableHelper } from '#/biz/comment/emoji/db/emotion_db_table_helper';
+import { EmotionListDBTableHelper } from '#/biz/comment/emoji/db/emotion_list_db_table_helper';
 import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
@@ -102,6 +103,9 @@ function measureStep(name: string, start: number | undefined): void {
   if (start === undefined) return;
   globalThis.performance?.measure?.(`${STARTUP_STEP_MEASURE}${name}`, { start });
 }
+
+/** The latest moment after the start's end at which the emoji packages start. */
+const EMOJI_START_TIMEOUT_MS = 2000;
 
 // The sequence and its follow-ups run once per process, whatever launch screens come later.
 let startupRan = false;
@@ -325,6 +329,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ['ad preload', () => PellarManager.enableShowAd && QorvAd.requestPreloadInfo()],
       ['column refresh', () => ColumnModel.refreshDataFromNet()],
       ['account listener', () => _LaunchScreenState.installAccountListener()],
+      ['emoji packages', () => _LaunchScreenState.startEmojiPackages()],
       ['user tasks', () => UserRewardCenter.instance.updateUserTasks()],
       ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
       [
@@ -336,6 +341,17 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ],
     ];
     for (const [name, run] of steps) void this._step(name, run);
+  }
+
+  /**
+   * Loads the imported emoji packages and fetches the service's list, in an idle moment after
+   * the start: the emoji code loads only then, and its reads and unpacking keep off the first
+   * frames of the home page.
+   */
+  static startEmojiPackages(): Promise<void> {
+    return new Promise<void>((resolve) => runWhenIdle(() => resolve(), EMOJI_START_TIMEOUT_MS))
+      .then(() => import('#/biz/comment/emoji/emoji_manager'))
+      .then((m) => m.EmojiManager.instance.init());
   }
 
   /**

@@ -3,6 +3,9 @@ import { QVLog } from 'qvlog';
 import { useEffect, useState } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
+import type { Emoji } from '#/biz/comment/emoji/data/emoji';
+import { EmojiImage, EmojiTextView } from '#/biz/comment/emoji/emoji_text';
+import { EmojiUtils } from '#/biz/comment/emoji/emoji_utils';
 import { CommentSupportModelContext } from '#/biz/comment/support/comment_support_model';
 import { SupportView } from '#/biz/comment/support/widgets/support_view';
 import { TimeUtils } from '#/utils/time_utils';
@@ -18,7 +21,9 @@ interface CommentRow {
   commentId: string;
   postId: string;
   vote: number;
-  content: string;
+  content: string | null;
+  /** The meme the text ends with, cut from `content`. */
+  geng: Emoji | null;
   nickname: string;
   location: string;
   avatar: string | null;
@@ -39,16 +44,19 @@ function groupsOf(data: Record<string, unknown>): CommentGroup[] {
     const postId = c?.textForm('postId');
     if (!c || !postId) return null;
     const user = c.map('user');
-    return {
+    const row: CommentRow = {
       commentId: id,
       postId,
       vote: c.int('vote') ?? 0,
       content: (c.textForm('content') ?? '').replace(/<br>/g, '\n'),
+      geng: null,
       nickname: user?.textForm('nickname') || '火星网友',
       location: user?.textForm('location') ?? '',
       avatar: user?.textForm('avatar') ?? null,
       createTime: c.textForm('createTime') ?? '',
     };
+    EmojiUtils.parseCommentGeng(row);
+    return row;
   };
   return GROUPS.map(([key, title]) => ({
     title,
@@ -145,9 +153,21 @@ function CommentRowView({ row }: { row: CommentRow }) {
         <div className="captionText" style={{ fontSize: 11, marginTop: 2 }}>
           {[row.location, timeText(row.createTime)].filter(Boolean).join(' ')}
         </div>
-        <p className="bodyText" style={{ margin: '8px 0 0', fontSize: 16, whiteSpace: 'pre-wrap' }}>
-          {row.content}
-        </p>
+        <div className="bodyText" style={{ margin: '8px 0 0' }}>
+          <EmojiTextView text={row.content} size={16} style={{ fontSize: 16, lineHeight: 1.6 }} />
+        </div>
+        {row.geng && (
+          <EmojiImage
+            span={{
+              kind: 'image',
+              path: row.geng.filePathAbs,
+              width: 120,
+              height: 120,
+              margin: 0,
+              actualText: row.geng.name ?? '',
+            }}
+          />
+        )}
       </div>
       <div style={{ alignSelf: 'start' }}>
         <SupportView

@@ -1,20 +1,7 @@
+import type { SqlRow } from 'platform';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
-import type { IDbBean } from '#/base/db/i_db_bean';
 import { TableSchema } from '#/base/db/table_schema';
-
-/** One emoji of a downloaded package. */
-export class Emotion implements IDbBean {
-  id: number | null = null;
-  packageId: number | null = null;
-  type: number | null = null;
-  /** Milliseconds since the epoch. */
-  addTime: number | null = null;
-  name: string | null = null;
-  fileName: string | null = null;
-  /** The package id, "/" and the file name, under the emoji folder. */
-  filePath: string | null = null;
-  panelFileName: string | null = null;
-}
+import { Emotion } from '#/biz/comment/emoji/data/emoji';
 
 const SCHEMA = new TableSchema(Emotion, {
   name: 'emotion',
@@ -32,9 +19,15 @@ const SCHEMA = new TableSchema(Emotion, {
     'CREATE TABLE emotion (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE, package_id INTEGER NOT NULL, type INTEGER NOT NULL, add_time INTEGER, name TEXT, file_name TEXT, file_path TEXT, panel_file_name TEXT)',
 });
 
-/** The "emotion" table of `Emotion`. */
+/** The "emotion" table of `Emotion`: one row per image of an imported package. */
 export class EmotionDbTableHelper extends AbsTableHelper<Emotion> {
   override get schema() {
     return SCHEMA;
+  }
+
+  /** An empty row is no record. */
+  override parseBean(row: SqlRow): Emotion | null {
+    if (!row || Object.keys(row).length === 0) return null;
+    return super.parseBean(row);
   }
 }
