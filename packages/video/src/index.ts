@@ -1,6 +1,11 @@
 export { BaseVideoPlayerController } from './base/base_video_player_controller';
 export { DataSourceType } from './base/data_source_type';
-export { type TextureSlot, TextureSlots, TextureView, type TextureViewProps } from './base/texture_view';
+export {
+  type TextureSlot,
+  TextureSlots,
+  TextureView,
+  type TextureViewProps,
+} from './base/texture_view';
 export {
   ArgumentError,
   type IVPCListener,
@@ -24,7 +29,7 @@ export {
   type VideoSeekArgs,
   type VideoVolumeArgs,
 } from './protocol';
-export { type IVideoEventListener } from './wrapper/i_video_event_listener';
+export type { IVideoEventListener } from './wrapper/i_video_event_listener';
 export {
   IOSCopyPixelBufferFix,
   iOSCopyPixelBufferFixMixin,

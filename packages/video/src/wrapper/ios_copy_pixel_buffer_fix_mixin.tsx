@@ -7,8 +7,8 @@ import {
   type State,
 } from 'platform';
 import { useEffect, useState } from 'react';
-import { vpc } from '../base/video_player_controller';
 import { TextureView } from '../base/texture_view';
+import { vpc } from '../base/video_player_controller';
 
 /**
  * On iOS the players draw the texture only after its first frame was copied; a 1 x 1 view of

@@ -95,6 +95,8 @@ export class VideoController<S extends Source = Source>
     this.each((l) => l.onInitializeStart?.());
     await vpc().initialize(source.url, this.id, source.type, this.value, source.usePreload);
     this.unlockValue();
+    // Take what the player became while locked: a paused source may not change again soon.
+    if (this.attached && !this.disposed) this.value = vpc().value;
     if (this.attached) vpc().setLooping(this.looping);
   }
 
