@@ -18,6 +18,7 @@ import { rewardRoutes } from './rewards';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
+import { videoFaultRoutes } from './video_faults';
 import { webPageRoutes } from './web_pages';
 
 /** A group of the maker's services: registers its routes on the demo service. */
@@ -39,6 +40,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   articleRoutes,
   adRoutes,
   mediaRoutes,
+  videoFaultRoutes,
   webPageRoutes,
   accountRoutes,
   rewardRoutes,
