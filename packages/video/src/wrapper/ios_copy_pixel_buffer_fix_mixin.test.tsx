@@ -8,7 +8,7 @@ import {
   iOSCopyPixelBufferFixMixin,
 } from './ios_copy_pixel_buffer_fix_mixin';
 
-class PlayerScreen extends iOSCopyPixelBufferFixMixin(State<never>) {
+class PlayerScreen extends iOSCopyPixelBufferFixMixin(State) {
   override build() {
     return null;
   }
@@ -19,7 +19,7 @@ async function twoScreens(platform: HostPlatform) {
   await fakeVideoHost(platform);
   const overlay = new OverlayState();
   IOSCopyPixelBufferFix._overlay = overlay;
-  const screens = [new PlayerScreen({} as never), new PlayerScreen({} as never)];
+  const screens = [new PlayerScreen({}), new PlayerScreen({})];
   for (const s of screens) s.initState();
   SchedulerBinding.instance.handleFrame(0);
   return { overlay, screens };
@@ -57,7 +57,7 @@ describe('iOSCopyPixelBufferFixMixin', () => {
   it('shows nothing until the texture id arrives, then 1 x 1 of it at the top left', async () => {
     const { overlay } = await twoScreens('ios');
     const entry = overlay.list[0]!;
-    render(<>{entry.builder()}</>);
+    render(entry.builder());
     expect(screen.queryByTestId('video.pixelBufferFix')).toBeNull();
     await act(() => settle());
     const box = screen.getByTestId('video.pixelBufferFix');

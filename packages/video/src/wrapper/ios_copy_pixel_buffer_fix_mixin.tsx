@@ -83,9 +83,7 @@ function PixelBufferTexture() {
  * Mixed into the state of every screen that shows the player; does nothing but on iOS. The
  * root overlay is that of the screen's root navigator, known once the screen has built.
  */
-export function iOSCopyPixelBufferFixMixin<TBase extends AbstractConstructor<State<never>>>(
-  Base: TBase,
-) {
+export function iOSCopyPixelBufferFixMixin<TBase extends AbstractConstructor<State>>(Base: TBase) {
   abstract class IOSCopyPixelBufferFixMixin extends Base {
     override initState(): void {
       super.initState();
