@@ -135,7 +135,8 @@ class DevVideoPlayer {
     let best: TextureSlot | null = null;
     for (const s of slots) {
       if (s.textureId !== this.textureId || !s.element.isConnected) continue;
-      if (!best || area(s) > area(best)) best = s;
+      // On a tie the view that asked last has it.
+      if (!best || area(s) >= area(best)) best = s;
     }
     if (!best) {
       v.remove();

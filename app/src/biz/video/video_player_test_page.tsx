@@ -1,4 +1,4 @@
-import { State, type StateContext, useListenable, withMixins } from 'platform';
+import { ChangeNotifier, State, type StateContext, useListenable, withMixins } from 'platform';
 import {
   type IVideoEventListener,
   iOSCopyPixelBufferFixMixin,
@@ -13,6 +13,8 @@ export interface TestPlayer {
   readonly name: string;
   readonly controller: VideoController;
   readonly heard: string[];
+  /** Notifies on every event heard, so the panel follows its controller's owner changes. */
+  readonly events: ChangeNotifier;
 }
 
 /** A plain name for each source the page can open, and its address on the demo. */
@@ -41,15 +43,16 @@ const EVENTS: (keyof IVideoEventListener)[] = [
 
 function testPlayer(name: string): TestPlayer {
   const heard: string[] = [];
+  const events = new ChangeNotifier();
   const controller = new VideoController();
-  const listener: IVideoEventListener = { onError: (e) => heard.push(`onError:${e.code}`) };
-  for (const event of EVENTS) {
-    (listener as Record<string, () => void>)[event] = () => {
-      if (heard.length < 200) heard.push(event);
-    };
-  }
+  const hear = (what: string) => {
+    if (heard.length < 200) heard.push(what);
+    events.notifyListeners();
+  };
+  const listener: IVideoEventListener = { onError: (e) => hear(`onError:${e.code}`) };
+  for (const event of EVENTS) (listener as Record<string, () => void>)[event] = () => hear(event);
   controller.addVideoEventListener(listener);
-  return { name, controller, heard };
+  return { name, controller, heard, events };
 }
 
 /**
@@ -69,7 +72,10 @@ export class VideoPlayerTestPageState extends withMixins(State, iOSCopyPixelBuff
 
   override dispose(): void {
     if (VideoPlayerTestPageState.current === this) VideoPlayerTestPageState.current = null;
-    for (const p of this.players) p.controller.dispose();
+    for (const p of this.players) {
+      p.controller.dispose();
+      p.events.dispose();
+    }
     super.dispose();
   }
 
@@ -106,6 +112,7 @@ const seconds = (ms: number | null) => (ms === null ? '—' : (ms / 1000).toFixe
 function PlayerPanel({ player, page }: { player: TestPlayer; page: VideoPlayerTestPageState }) {
   const c = player.controller;
   useListenable(c);
+  useListenable(player.events);
   const v = c.value;
   const showPicture =
     c.attached && c.textureId !== null && v.initialized && v.copyPixelBufferFinished;
