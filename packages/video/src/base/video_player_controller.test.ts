@@ -162,20 +162,27 @@ describe('VideoPlayerController on Android', () => {
 
   it('restarts a looping video on completed and keeps it looping', async () => {
     await opened();
+    // Paused, so the position poll stays out of the order of calls (a loop plays on anyway).
+    await vpc().pause();
     vpc().setLooping(true);
     const r = recorder();
     vpc().addPlayListener(r);
     host.clear();
     host.emit({ event: 'completed' });
     await settle();
-    expect(host.methods().filter((m) => m !== 'setPlaybackSpeed')).toEqual([
-      'position',
-      'play',
-      'seekTo',
-    ]);
+    expect(
+      host
+        .methods()
+        .filter((m) => m !== 'setPlaybackSpeed')
+        .slice(0, 3),
+    ).toEqual(['position', 'play', 'seekTo']);
     expect(host.argsOf('seekTo')).toEqual([{ location: 0 }]);
     expect(r.heard.slice(0, 2)).toEqual(['end:A', 'start:A:false']);
-    expect([vpc().value.isLooping, vpc().value.playEnd]).toEqual([true, false]);
+    expect([vpc().value.isLooping, vpc().value.playEnd, vpc().value.isPlaying]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('ends play on completed without looping, but not while the reader drags', async () => {
@@ -253,12 +260,12 @@ describe('VideoPlayerController on Android', () => {
   it('releases to no owner, pausing only a loaded source', async () => {
     vpc().release();
     await settle();
-    expect(host.methods()).toEqual([]);
+    expect(host.methods({ poll: false })).toEqual([]);
     await opened();
     host.clear();
     vpc().release();
     await settle();
-    expect(host.methods()).toEqual(['pause']);
+    expect(host.methods({ poll: false })).toEqual(['pause']);
     expect([vpc().ownerId, vpc().dataSource]).toEqual([null, null]);
     expect([vpc().value.isPlaying, vpc().value.isLoading]).toEqual([true, false]);
   });
@@ -309,7 +316,7 @@ describe('VideoPlayerController on Android', () => {
     WidgetsBinding.instance.handleAppLifecycleStateChanged('inactive');
     WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed');
     await settle();
-    expect(host.methods()).toEqual([]);
+    expect(host.methods({ poll: false })).toEqual([]);
     expect(vpc().value.isPlaying).toBe(false);
   });
 
@@ -320,7 +327,7 @@ describe('VideoPlayerController on Android', () => {
     await vpc().play();
     await vpc().seekTo(10);
     expect(await vpc().position()).toBeNull();
-    expect(host.methods()).toEqual([]);
+    expect(host.methods({ poll: false })).toEqual([]);
     await vpc().dispose();
   });
 });
@@ -354,5 +361,16 @@ describe('VideoPlayerController on iOS', () => {
     host.initialized();
     await settle();
     expect(vpc().value.copyPixelBufferFinished).toBe(true);
+  });
+});
+
+describe('VideoPlayerController on another system', () => {
+  it('opens as on Android, without the background rule', async () => {
+    host = await fakeVideoHost('linux');
+    const done = vpc().initialize('u', 'A', DataSourceType.network);
+    await settle();
+    host.initialized();
+    await done;
+    expect([vpc().value.copyPixelBufferFinished, vpc().lifecycleObserver]).toEqual([true, null]);
   });
 });

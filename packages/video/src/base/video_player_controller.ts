@@ -214,7 +214,8 @@ export class VideoPlayerController extends BaseVideoPlayerController {
         print(`VideoPlayerController  textureId : ${this.textureId} duration: ${duration}`);
         void this._applyVolume().catch(() => {});
         void this._applyPlayPause().catch(() => {});
-        if (Platform.isAndroid) {
+        // Android's rule is the general one: only iOS waits for the copied frame.
+        if (!Platform.isIOS) {
           sub.pending.complete();
           const owner = this.ownerId;
           this.each((l) => l.onPlayStart(owner, true));

@@ -83,7 +83,7 @@ describe('VideoController', () => {
     host.clear();
     await a.play();
     expect(a.setPlaybackSpeed(2)).toBeNull();
-    expect(host.methods()).toEqual([]);
+    expect(host.methods({ poll: false })).toEqual([]);
 
     heard.length = 0;
     host.clear();
@@ -109,7 +109,7 @@ describe('VideoController', () => {
     await a.pause();
     host.clear();
     await a.prepare();
-    expect(host.methods()).toEqual([]);
+    expect(host.methods({ poll: false })).toEqual([]);
     await a.play();
     host.clear();
     await a.prepare();
@@ -169,11 +169,11 @@ describe('VideoController', () => {
     a.dispose();
     await settle();
     expect(heard).toEqual(['A.playPause', 'A.release']);
-    expect(host.methods()).toEqual(['pause']);
+    expect(host.methods({ poll: false })).toEqual(['pause']);
     expect(vpc().playListeners).not.toContain(a);
     expect([vpc().ownerId, a.source]).toEqual([null, null]);
     await a.prepare(new Source(CLIP));
-    expect(host.methods()).toEqual(['pause']);
+    expect(host.methods({ poll: false })).toEqual(['pause']);
   });
 
   it('never resumes a file source without reloading', async () => {
