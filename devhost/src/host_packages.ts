@@ -7,6 +7,7 @@ import { qorvAdHost } from 'qorvad/host';
 import { rukHost } from 'ruk/host';
 import { tallowKitHost } from 'tallow_kit/host';
 import { upgradeHelperHost } from 'upgradehelper/host';
+import { videoHost } from 'video/host';
 import { videoPreloadHost } from 'video_preload/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
@@ -32,6 +33,7 @@ export const HOST_PACKAGES: HostInstaller[] = [
   qorvAdHost,
   linkpackHost,
   videoPreloadHost,
+  videoHost,
   templateHost,
   imageCacheHost,
 ];

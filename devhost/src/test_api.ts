@@ -18,6 +18,7 @@ import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';
 import { tallowDeviceLog } from 'tallow_kit/host';
 import { type InstallRecord, upgradeHelperLog } from 'upgradehelper/host';
+import { type VideoHostLog, videoHostLog } from 'video/host';
 import { type VideoPreloadLog, videoPreloadLog } from 'video_preload/host';
 import { type ZorbitLog, zorbitLog } from 'zorbit/host';
 import { type CrashLog, crashLog } from './crash_host';
@@ -100,6 +101,8 @@ export interface DevHostTestApi {
   imageCache(): ImageCacheLog;
   /** What the app asked of the emulated video preloader. */
   videoPreloadLog(): VideoPreloadLog;
+  /** The emulated video player: the events it sent and its `<video>` element's state. */
+  videoHostLog(): VideoHostLog;
   /** Extra entries packages add (`tray`, `gallery`, …). */
   [extra: string]: unknown;
 }
@@ -148,6 +151,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     sendSnsLog: (tag, msg) => snsHostOf(host).sendLog(tag, msg),
     imageCache: () => JSON.parse(JSON.stringify(imageCacheLog(host))),
     videoPreloadLog: () => JSON.parse(JSON.stringify(videoPreloadLog(host))),
+    videoHostLog: () => JSON.parse(JSON.stringify(videoHostLog(host))),
   };
 }
 

@@ -15,6 +15,7 @@ import {
 } from 'platform';
 import { Push } from 'push';
 import { TallowKit } from 'tallow_kit';
+import { IOSCopyPixelBufferFix, VideoPlayerController } from 'video';
 import { AdPool } from '#/ad/ad_pool';
 import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
@@ -97,6 +98,8 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   // Packages and platform.
   ['Push', () => Push.resetForTests()],
   ['TallowKit', () => TallowKit.resetForTests()],
+  ['VideoPlayerController', () => VideoPlayerController.resetForTests()],
+  ['IOSCopyPixelBufferFix', () => IOSCopyPixelBufferFix.resetForTests()],
   ['SystemChannel', () => SystemChannel.resetForTests()],
   ['package info', () => resetPackageInfo()],
   ['frames', () => SchedulerBinding.instance.resetForTests()],

@@ -20,6 +20,7 @@ import { rewardRoutes } from './rewards';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
+import { videoFaultRoutes } from './video_faults';
 import { webPageRoutes } from './web_pages';
 
 /** A group of the maker's services: registers its routes on the demo service. */
@@ -41,6 +42,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   articleRoutes,
   adRoutes,
   mediaRoutes,
+  videoFaultRoutes,
   webPageRoutes,
   accountRoutes,
   rewardRoutes,

@@ -1,3 +1,4 @@
+import { DataSourceType, Source } from 'video';
 import type { VideoItemData } from '#/biz/data/video_item_data';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
@@ -31,9 +32,7 @@ export class VideoSourceOption {
  * its overlays show. Always a network source; its address is the current stream's, its host
  * mapped by the remote rule.
  */
-export class VideoSource {
-  readonly type = 'network';
-  usePreload = false;
+export class VideoSource extends Source {
   readonly sourceDataList: VideoSourceData[];
   selectedIndex: number;
 
@@ -43,6 +42,7 @@ export class VideoSource {
     options: readonly VideoSourceData[],
     readonly option: VideoSourceOption,
   ) {
+    super(null, DataSourceType.network, false);
     // The last stream of each address stays.
     const seen = new Set<string | null>();
     const kept: VideoSourceData[] = [];
@@ -92,7 +92,7 @@ export class VideoSource {
   }
 
   /** The current stream's address, its host mapped by the remote rule. */
-  get url(): string | null {
+  override get url(): string | null {
     return VideoDomainHandler.mapVideoHost(this.videoSource?.source ?? null) ?? null;
   }
 }

@@ -1,0 +1,65 @@
+import { CupertinoPageRoute, type NavigatorState } from 'platform';
+
+/** One test player's state as the browser tests see it (milliseconds). */
+export interface TestPlayerState {
+  attached: boolean;
+  position: number;
+  duration: number | null;
+  isPlaying: boolean;
+  isLoading: boolean;
+  playbackSpeed: number;
+  errorDescription: string | null;
+  /** What its listeners heard, in order. */
+  heard: string[];
+}
+
+/** The video part of the app's test interface (`window.__appHooks`). */
+export interface VideoTestApi {
+  /** Opens the page with two players on the root navigator. */
+  openVideoPlayerTestPage(): Promise<void>;
+  /** The two players of that page by name ("A", "B"); null while it is not open. */
+  videoTestPlayers(): Record<string, TestPlayerState> | null;
+  /** Prepares a player of that page with one of its named sources, without waiting. */
+  prepareTestPlayer(name: string, source: 'clip0' | 'clip1' | 'missing' | 'stall'): void;
+}
+
+export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
+  let page: typeof import('#/biz/video/video_player_test_page') | null = null;
+  return {
+    openVideoPlayerTestPage: async () => {
+      page = await import('#/biz/video/video_player_test_page');
+      const { VideoPlayerTestPageState } = page;
+      void root.push(
+        new CupertinoPageRoute({
+          builder: () => <VideoPlayerTestPageState />,
+          settings: { name: 'VideoPlayerTestPage' },
+        }),
+      );
+    },
+    videoTestPlayers: () => {
+      const state = page?.VideoPlayerTestPageState.current;
+      if (!state) return null;
+      const out: Record<string, TestPlayerState> = {};
+      for (const p of state.players) {
+        const v = p.controller.value;
+        out[p.name] = {
+          attached: p.controller.attached,
+          position: v.position,
+          duration: v.duration,
+          isPlaying: v.isPlaying,
+          isLoading: v.isLoading,
+          playbackSpeed: v.playbackSpeed,
+          errorDescription: v.errorDescription,
+          heard: [...p.heard],
+        };
+      }
+      return out;
+    },
+    prepareTestPlayer: (name, source) => {
+      const state = page?.VideoPlayerTestPageState.current;
+      const player = state?.player(name);
+      if (!state || !player) return;
+      player.controller.prepare(state.sourceOf(player, source)).catch(() => {});
+    },
+  };
+}

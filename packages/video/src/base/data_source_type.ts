@@ -1,0 +1,6 @@
+/** What a source's address denotes. */
+export enum DataSourceType {
+  asset = 'asset',
+  network = 'network',
+  file = 'file',
+}
