@@ -247,6 +247,15 @@ export class FrameAdapter implements PlatformViewInstance {
       this.error(url, 'A file address is not loaded in a web view', 'unsupportedScheme');
       return;
     }
+    if (target === 'about:blank') {
+      this.mode = 'reduced';
+      this.expectedOrigin = null;
+      this.url = target;
+      if (record) this.pushHistory(target);
+      void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
+      this.frame.src = target;
+      return;
+    }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       this.error(
         url,
