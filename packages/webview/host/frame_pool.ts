@@ -48,7 +48,7 @@ export class FramePool {
     if (this.warm?.url === target) return true;
     this.drop();
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', sandboxFlags('bridge', true, true));
+    frame.setAttribute('sandbox', sandboxFlags(true, true));
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
