@@ -9,6 +9,7 @@ import { tallowKitHost } from 'tallow_kit/host';
 import { upgradeHelperHost } from 'upgradehelper/host';
 import { videoHost } from 'video/host';
 import { videoPreloadHost } from 'video_preload/host';
+import { webViewHost } from 'webview/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
 import type { HostInstaller } from './dev_host';
@@ -35,5 +36,6 @@ export const HOST_PACKAGES: HostInstaller[] = [
   videoPreloadHost,
   videoHost,
   templateHost,
+  webViewHost,
   imageCacheHost,
 ];

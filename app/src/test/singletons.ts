@@ -16,6 +16,7 @@ import {
 import { Push } from 'push';
 import { TallowKit } from 'tallow_kit';
 import { IOSCopyPixelBufferFix, VideoPlayerController } from 'video';
+import { WebView } from 'webview';
 import { AdPool } from '#/ad/ad_pool';
 import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
@@ -28,8 +29,8 @@ import { ProfileManager } from '#/biz/account/profile_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
-import { _DBSupportPersistence } from '#/biz/comment/support/support_persistence';
 import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';
+import { _DBSupportPersistence } from '#/biz/comment/support/support_persistence';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
@@ -40,6 +41,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
+import { TemplateWarmUp } from '#/biz/webview/template_warm_up';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { FeatureSources } from '#/common/feature_sources';
 import { GlobalStatus } from '#/common/global_status';
@@ -69,6 +71,8 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['SettingManager', () => SettingManager.resetForTests()],
   ['DebugModel', () => DebugModel.resetForTests()],
   ['TemplateManager', () => TemplateManager.resetForTests()],
+  ['WebView.platform', () => WebView.resetForTests()],
+  ['TemplateWarmUp', () => TemplateWarmUp.resetForTests()],
   ['CrashHandler', () => CrashHandler.resetForTests()],
   ['SnsBase', () => SnsBase.resetForTests()],
   ['ColumnHelper', () => ColumnHelper.resetForTests()],
