@@ -15,6 +15,7 @@ import { imageCacheHost } from './image_cache_host';
 import { interactHost } from './interact_host';
 import { packageInfoHost } from './package_info_host';
 import { templateHost } from './template_host';
+import { urlLauncherHost } from './url_launcher_host';
 
 /** Every in-house package's host side, installed in this order at boot. */
 export const HOST_PACKAGES: HostInstaller[] = [
@@ -34,4 +35,5 @@ export const HOST_PACKAGES: HostInstaller[] = [
   videoPreloadHost,
   templateHost,
   imageCacheHost,
+  urlLauncherHost,
 ];

@@ -3,6 +3,7 @@ import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
 import { SkipHandler } from '#/biz/skip_handler';
+import { HostScope } from '#/common/host_scope';
 import { SchemeUtils } from '#/utils/scheme_utils';
 
 const TAG = 'UrlUtils';
@@ -54,18 +55,6 @@ function parseAny(url: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/** The port an address uses, its scheme's default included. */
-function effectivePort(u: URL): string {
-  return u.port || (u.protocol === 'https:' ? '443' : '80');
-}
-
-/** An allow-list entry: a host name and, when the entry gives one, its port. */
-function splitEntry(entry: string): { name: string; port: string | null } {
-  const colon = entry.lastIndexOf(':');
-  if (colon < 0 || entry.endsWith(']')) return { name: entry, port: null };
-  return { name: entry.slice(0, colon), port: entry.slice(colon + 1) };
 }
 
 /** The host to compare: with its port when the configured name carries one. */
@@ -207,23 +196,7 @@ export class UrlUtils {
    * none, on the default one.
    */
   static isAllowedHost(url: string | null | undefined): boolean {
-    if (!url) return false;
-    const u = parseWebUrl(url);
-    if (!u) return false;
-    let allow: string[];
-    let secure: boolean;
-    try {
-      ({ allowHosts: allow, secure } = deployment());
-    } catch {
-      return false;
-    }
-    if (secure && u.protocol !== 'https:') return false;
-    return allow.some((entry) => {
-      const { name, port } = splitEntry(typeof entry === 'string' ? entry.toLowerCase() : '');
-      if (port !== null ? effectivePort(u) !== port : secure && u.port !== '') return false;
-      if (name.startsWith('.')) return name.length > 1 && onDomain(u, name.slice(1));
-      return name !== '' && u.hostname.toLowerCase() === name;
-    });
+    return HostScope.isTrustedOrigin(url);
   }
 
   /** Whether a web page may be opened at `url`: only http and https addresses. */
