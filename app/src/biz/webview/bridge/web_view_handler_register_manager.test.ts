@@ -119,12 +119,8 @@ describe('WebViewHandlerRegisterManager', () => {
 
   it('answers a simple callback handler without callback with success and no data', () => {
     const onSuccess = vi.fn();
-    new SimpleCallbackTransferProtocolHandler('close').handleTransferProtocol(
-      {},
-      onSuccess,
-      vi.fn() as OnError,
-      {},
-    );
+    const handler: TransferProtocolHandler = new SimpleCallbackTransferProtocolHandler('close');
+    handler.handleTransferProtocol({}, onSuccess, vi.fn() as OnError, {});
     expect(onSuccess).toHaveBeenCalledWith(null);
   });
 
