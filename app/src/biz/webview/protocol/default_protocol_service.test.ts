@@ -134,7 +134,7 @@ describe('the other default protocols', () => {
     const [withCallback] = await run(new RenderHandler((p) => seen.push(p)), { h: 1 });
     const [without] = await run(new RenderHandler(null), {});
     for (const a of [withCallback, without]) {
-      expect(Number.isInteger((a?.ok as { _time: number })._time)).toBe(true);
+      expect(Number.isInteger((a!.ok as { _time: number })._time)).toBe(true);
     }
     expect(seen).toEqual([{ h: 1 }]);
   });
