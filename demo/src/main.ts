@@ -1,3 +1,5 @@
+import { buildFrameSite, buildOutsideSite } from './frame_sites';
+import { FRAME_PORT_OFFSET, OUTSIDE_PORT_OFFSET } from './routes/deployment';
 import { buildServer } from './server';
 
 function option(name: string): string | undefined {
@@ -12,4 +14,8 @@ const testRoutes = process.argv.includes('--test-routes');
 
 const { app } = await buildServer({ testRoutes });
 await app.listen({ port, host });
+// The maker's framed pages and an outside site need origins of their own: the next two ports.
+const frameSite = await buildFrameSite(app);
+await frameSite.listen({ port: port + FRAME_PORT_OFFSET, host });
+await buildOutsideSite().listen({ port: port + OUTSIDE_PORT_OFFSET, host });
 console.log(`News reader on the demo service: http://${host}:${port}/`);

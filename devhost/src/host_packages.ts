@@ -8,6 +8,7 @@ import { rukHost } from 'ruk/host';
 import { tallowKitHost } from 'tallow_kit/host';
 import { upgradeHelperHost } from 'upgradehelper/host';
 import { videoPreloadHost } from 'video_preload/host';
+import { webViewHost } from 'webview/host';
 import { zorbitHost } from 'zorbit/host';
 import { crashHost } from './crash_host';
 import type { HostInstaller } from './dev_host';
@@ -34,6 +35,7 @@ export const HOST_PACKAGES: HostInstaller[] = [
   linkpackHost,
   videoPreloadHost,
   templateHost,
+  webViewHost,
   imageCacheHost,
   urlLauncherHost,
 ];

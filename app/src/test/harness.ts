@@ -36,7 +36,13 @@ export const TEST_HOST = 'demo.test';
 export function testDeployment(host = TEST_HOST): DeploymentConfig {
   const template = JSON.stringify(DEPLOYMENT_TEMPLATE);
   const hostname = new URL(`http://${host}`).hostname;
-  return JSON.parse(template.replaceAll('{hostname}', hostname).replaceAll('{host}', host));
+  return JSON.parse(
+    template
+      .replaceAll('{hostname}', hostname)
+      .replaceAll('{host}', host)
+      .replaceAll('{frameHost}', `frame.${hostname}`)
+      .replaceAll('{outsideHost}', `outside.${hostname}`),
+  );
 }
 
 /** A settable developer mode for tests of the endpoint catalogue and the HTTP client. */

@@ -15,6 +15,7 @@ import {
 } from 'platform';
 import { Push } from 'push';
 import { TallowKit } from 'tallow_kit';
+import { WebView } from 'webview';
 import { AdPool } from '#/ad/ad_pool';
 import { DbManager } from '#/base/db/db_manager';
 import { DownloadManager } from '#/base/download/download_manager';
@@ -65,6 +66,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['SettingManager', () => SettingManager.resetForTests()],
   ['DebugModel', () => DebugModel.resetForTests()],
   ['TemplateManager', () => TemplateManager.resetForTests()],
+  ['WebView.platform', () => WebView.resetForTests()],
   ['CrashHandler', () => CrashHandler.resetForTests()],
   ['SnsBase', () => SnsBase.resetForTests()],
   ['ColumnHelper', () => ColumnHelper.resetForTests()],

@@ -222,6 +222,13 @@ export {
 } from './package_info';
 export { Pair } from './pair';
 export {
+  PlatformView,
+  type PlatformViewFactory,
+  type PlatformViewInstance,
+  type PlatformViewProps,
+  PlatformViewRegistry,
+} from './platform_view';
+export {
   LocalStoragePreferenceBacking,
   MemoryPreferenceBacking,
   type PreferenceBacking,

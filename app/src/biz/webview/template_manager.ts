@@ -1,9 +1,6 @@
-import { MethodChannel, Platform, TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform';
+import { DOC_TEMPLATE_PATH, WebView } from 'webview';
 
-/** Path of the local article document template. */
-export const DOC_TEMPLATE_PATH = 'doc_template/index.html';
-
-const channel = new MethodChannel(TEMPLATE_MANAGER_CHANNEL);
+export { DOC_TEMPLATE_PATH };
 
 /** Whether the local document template is ready; one shared instance. */
 export class TemplateManager {
@@ -20,12 +17,10 @@ export class TemplateManager {
   }
 
   /**
-   * True at once on Android (the template ships as an asset); on iOS the native side answers
-   * (1 or true is ready). A channel error fails the future.
+   * Asks the web view in use: true at once on Android and on this host's frames; on iOS the
+   * native side answers (1 or true is ready). A channel error fails the future.
    */
-  async checkTemplate(): Promise<boolean> {
-    if (!Platform.isIOS) return true;
-    const answer = await channel.invokeMethod(TemplateMethod.checkTemplate, DOC_TEMPLATE_PATH);
-    return answer === true || (typeof answer === 'number' && Math.trunc(answer) === 1);
+  checkTemplate(): Promise<boolean> {
+    return WebView.platform.checkTemplate(DOC_TEMPLATE_PATH);
   }
 }

@@ -1,0 +1,98 @@
+import { decodeMessage, encodeMessage, type HostValue, InProcessTransport } from 'platform';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_TEMPLATE_URL, type CreationParamsMap, IOS_TEMPLATE_URL } from '../src/protocol';
+import { FrameAdapter, type FrameOrigins, resolveTemplateUrl } from './frame_adapter';
+
+const ORIGINS: FrameOrigins = {
+  shimOrigins: ['http://pages.test:81'],
+  templateUrl: 'http://pages.test:81/doc_template/index.html',
+  appOrigin: 'http://app.test',
+};
+
+const PARAMS: CreationParamsMap = {
+  initialUrl: null,
+  settings: { jsMode: 1, hasNavigationDelegate: true },
+  javascriptChannelNames: ['extra'],
+  userAgent: null,
+  autoMediaPlaybackPolicy: 0,
+  innerUrlMatchRules: [
+    { name: 'topic', target: '/topic/(\\w+)/item/(\\d+)', matchGroups: [2, 1, 5] },
+    { name: 'broken', target: '(', matchGroups: [0] },
+  ],
+};
+
+function adapter() {
+  const transport = new InProcessTransport();
+  const sent: [string, HostValue][] = [];
+  transport.setMessageHandler('qv/webview_7', (m) => {
+    const call = decodeMessage(m) as { method: string; args: HostValue };
+    sent.push([call.method, call.args]);
+    return encodeMessage({ ok: null });
+  });
+  const a = new FrameAdapter(transport.host, 7, PARAMS, () => ORIGINS);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { a, sent, settle };
+}
+
+describe('the frame adapter', () => {
+  it('maps the packaged template addresses to this host, keeping the query', () => {
+    expect(resolveTemplateUrl(`${ANDROID_TEMPLATE_URL}?theme=true`, ORIGINS.templateUrl)).toBe(
+      `${ORIGINS.templateUrl}?theme=true`,
+    );
+    expect(resolveTemplateUrl(IOS_TEMPLATE_URL, ORIGINS.templateUrl)).toBe(ORIGINS.templateUrl);
+    expect(resolveTemplateUrl('file:///android_asset/other.html', ORIGINS.templateUrl)).toBeNull();
+  });
+
+  it.each([
+    ['http://pages.test:81/h5/a.html', 'bridge', 'allow-forms allow-scripts allow-same-origin'],
+    ['https://outside.test/a', 'reduced', 'allow-forms allow-scripts allow-same-origin'],
+    // The app's own origin never keeps its origin in a frame: it could lift its own sandbox.
+    ['http://app.test/devhost.html', 'reduced', 'allow-forms allow-scripts'],
+  ])('frames %s in the %s mode', (url, mode, sandbox) => {
+    const { a } = adapter();
+    a.navigate(url, true);
+    expect(a.state.mode).toBe(mode);
+    expect(a.frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(a.frame.getAttribute('src')).toBe(url);
+  });
+
+  it('refuses file and unknown schemes, but loads the packaged template', async () => {
+    const { a, sent, settle } = adapter();
+    a.navigate('file:///etc/passwd', true);
+    a.navigate('weixin://dl/moments', true);
+    expect(a.frame.getAttribute('src')).toBeNull();
+    a.navigate(`${ANDROID_TEMPLATE_URL}?theme=false`, true);
+    expect(a.frame.getAttribute('src')).toBe(`${ORIGINS.templateUrl}?theme=false`);
+    expect(a.state.mode).toBe('bridge');
+    await settle();
+    expect(
+      sent.map(([m, args]) => [m, (args as { errorType?: string }).errorType ?? null]),
+    ).toEqual([
+      ['onWebResourceError', 'unsupportedScheme'],
+      ['onWebResourceError', 'unsupportedScheme'],
+      ['onPageStarted', null],
+    ]);
+  });
+
+  it('matches the rules in order and reports the groups asked for', () => {
+    const { a } = adapter();
+    expect(a.matchRules('http://pages.test:81/topic/T9/item/456.html')).toEqual({
+      name: 'topic',
+      values: ['456', 'T9', ''],
+    });
+    expect(a.matchRules('http://pages.test:81/other')).toBeNull();
+  });
+
+  it('a page without scripts is framed without the bridge', () => {
+    const transport = new InProcessTransport();
+    const a = new FrameAdapter(
+      transport.host,
+      8,
+      { ...PARAMS, settings: { jsMode: 0 } },
+      () => ORIGINS,
+    );
+    a.navigate('http://pages.test:81/h5/a.html', true);
+    expect(a.state.mode).toBe('reduced');
+    expect(a.frame.getAttribute('sandbox')).toBe('allow-forms allow-same-origin');
+  });
+});
