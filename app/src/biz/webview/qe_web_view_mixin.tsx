@@ -1,6 +1,17 @@
 import { type BuildContext, deployment, Platform, print, Timer, UrlLauncher } from 'platform';
 import { QVLog } from 'qvlog';
+import type { ReactNode } from 'react';
+import {
+  AutoMediaPlaybackPolicy,
+  type GestureRecognizerFactory,
+  InnerUrlMatchRule,
+  JavascriptMode,
+  NavigationDecision,
+  SurfaceAndroidWebView,
+  WebView,
+} from 'webview';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { SkipHandler } from '#/biz/skip_handler';
 import {
   type BridgeMessage,
@@ -143,6 +154,10 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
 
     override initState(): void {
       super.initState();
+      // Process-wide and never set back: every later web view uses the surface form too.
+      if (PellarManager.webViewUseHybridCompositionMode && Platform.isAndroid) {
+        WebView.platform = new SurfaceAndroidWebView();
+      }
       const register = this.createHandlerRegister();
       this._handlerRegister = register;
       register.addHandlerService(
@@ -211,6 +226,67 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
         gestureNavigationEnabled: false,
         userAgent: this.userAgentWithNightMode(),
       };
+    }
+
+    /** The configured web view, built anew on every build of the host. */
+    buildWebView(
+      wrapper: WebViewCallbackWrapper = {},
+      gestureRecognizerFactories?: ReadonlySet<GestureRecognizerFactory>,
+    ): ReactNode {
+      const p = this.webViewProps(wrapper);
+      const rules = p.innerUrlMatchRules.map(
+        (r) => new InnerUrlMatchRule(r.name, r.target, r.matchGroups, r.onMatched),
+      );
+      return (
+        <WebView
+          onControllerCreated={p.onControllerCreated}
+          gestureRecognizerFactories={gestureRecognizerFactories}
+          javascriptMode={JavascriptMode.unrestricted}
+          jsChannels={new Set([{ name: p.jsChannelName, onMessage: p.onChannelMessage }])}
+          innerUrlMatchRules={new Set(rules)}
+          navigationDecider={async (request) =>
+            (await p.navigationDecider(request)) === 'prevent'
+              ? NavigationDecision.prevent
+              : NavigationDecision.navigate
+          }
+          onPageStarted={p.onPageStarted}
+          onPageFinished={p.onPageFinished}
+          onWebResourceError={p.onWebResourceError}
+          debuggingEnabled={false}
+          gestureNavigationEnabled={false}
+          userAgent={p.userAgent}
+          autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
+        />
+      );
+    }
+
+    /**
+     * The web view under the night cover, with the host's own views on top. While loading, the
+     * web view stays alive but hidden on Android; on iOS a box of the page colour hides it.
+     */
+    buildOffstageWebViewWithStack(
+      wrapper: WebViewCallbackWrapper,
+      children: ReactNode[] = [],
+      gestureRecognizerFactories?: ReadonlySet<GestureRecognizerFactory>,
+      isLoading = false,
+    ): ReactNode {
+      const offstage = isLoading && Platform.isAndroid;
+      const fill = { position: 'absolute', inset: 0 } as const;
+      return (
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <div style={{ ...fill, visibility: offstage ? 'hidden' : 'visible' }}>
+            {this.buildWebView(wrapper, gestureRecognizerFactories)}
+          </div>
+          {this._shouldShowWebPageCover && (
+            <div
+              data-testid="webview.nightCover"
+              style={{ ...fill, background: NIGHT_COVER_COLOR, pointerEvents: 'none' }}
+            />
+          )}
+          {isLoading && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
+          {children}
+        </div>
+      );
     }
 
     /**
