@@ -1,4 +1,5 @@
 import { deployment, deploymentSetting } from 'platform';
+import { DOC_TEMPLATE_PATH } from 'webview';
 import { DebugSwitch } from '#/common/debug_switches';
 import { FeatureSources } from '#/common/feature_sources';
 
@@ -17,6 +18,8 @@ export const HostRole = {
   image: 'image',
   push: 'push',
   imageResize: 'imageResize',
+  /** The maker's framed pages and, on a host without a packaged one, the article template. */
+  webFrame: 'webFrame',
 } as const;
 
 export type HostRoleName = (typeof HostRole)[keyof typeof HostRole];
@@ -101,6 +104,14 @@ export class Urls {
   }
 
   // Hosts.
+  /** The article template's address on a host that packages none (neither Android nor iOS). */
+  static get docTemplateUrl(): string {
+    return once(
+      'docTemplateUrl',
+      () => `${Urls._hostProtocol}${hostOf(HostRole.webFrame, false)}/${DOC_TEMPLATE_PATH}`,
+    );
+  }
+
   static get _hostProtocol(): string {
     return once('_hostProtocol', () => (Urls.isRequestHttps ? 'https://' : 'http://'));
   }

@@ -1,5 +1,7 @@
-import { buildCacheOptions, type HttpResponse } from 'platform';
+import { buildCacheOptions, type HttpResponse, Platform } from 'platform';
+import { ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL } from 'webview';
 import { HttpManager } from '#/base/http/http_manager';
+import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { sprintf, Urls } from '#/utils/constants';
 
 const ONE_DAY_MS = 86_400_000;
@@ -16,5 +18,17 @@ export class NewsPageModel {
     return HttpManager.instance.dio.get(url, {
       options: cache ? buildCacheOptions(ONE_DAY_MS, ONE_DAY_MS) : {},
     });
+  }
+
+  /**
+   * The local template's address with the theme: the packaged asset on Android, the native web
+   * view's copy on iOS, and on any other host the template the page origin serves.
+   */
+  static getLocalTemplatePath(): string {
+    let path: string;
+    if (Platform.isAndroid) path = ANDROID_TEMPLATE_URL;
+    else if (Platform.isIOS) path = IOS_TEMPLATE_URL;
+    else path = Urls.docTemplateUrl;
+    return `${path}?theme=${SettingManager.instance.nightMode.value ? 'true' : 'false'}`;
   }
 }
