@@ -24,6 +24,7 @@ import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
+import { type BridgeTestApi, createBridgeTestHooks } from '#/biz/webview/bridge_test_hooks';
 import { createWebViewTestHooks, type WebViewTestApi } from '#/biz/webview/web_view_test_hooks';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
@@ -78,7 +79,7 @@ export type PreferenceEntry =
  * (never in the plain `index.html` build); e2e tests reach it through the page objects of
  * `e2e/fixtures/`.
  */
-export interface AppTestApi extends AccountTestApi, ShareTestApi, WebViewTestApi {
+export interface AppTestApi extends AccountTestApi, ShareTestApi, WebViewTestApi, BridgeTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -392,6 +393,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     ...createAccountTestHooks(root),
     ...createShareTestHooks(root),
     ...createWebViewTestHooks(),
+    ...createBridgeTestHooks(),
   };
 }
 

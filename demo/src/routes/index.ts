@@ -3,6 +3,7 @@ import type { DemoState } from '../demo_state';
 import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
+import { bridgePageRoutes } from './bridge_pages';
 import { columnRoutes } from './columns';
 import { downloadRoutes } from './downloads';
 import { feedRoutes } from './feeds';
@@ -40,6 +41,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   adRoutes,
   mediaRoutes,
   webPageRoutes,
+  bridgePageRoutes,
   accountRoutes,
   rewardRoutes,
   shareRoutes,
