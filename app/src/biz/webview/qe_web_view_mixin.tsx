@@ -9,6 +9,7 @@ import {
   NavigationDecision,
   SurfaceAndroidWebView,
   WebView,
+  type WebViewController,
 } from 'webview';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -41,9 +42,7 @@ import { QVDialog } from '#/views/dialog';
 import { showDialog } from '#/views/show_dialog';
 
 /** The page callbacks a host hands to the view builders; each may be left unset. */
-export interface WebViewCallbackWrapper<
-  C extends BridgeWebViewController = BridgeWebViewController,
-> {
+export interface WebViewCallbackWrapper {
   navigationDecider?: (
     request: BridgeNavigationRequest,
   ) =>
@@ -53,7 +52,7 @@ export interface WebViewCallbackWrapper<
     | Promise<BridgeNavigationDecision | null | undefined>;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
-  onControllerCreated?: (controller: C) => void;
+  onControllerCreated?: (controller: WebViewController) => void;
   onWebResourceError?: (error: BridgeWebResourceError) => void;
 }
 
@@ -66,8 +65,8 @@ export interface InnerUrlRuleSpec {
 }
 
 /** The properties the host gives its web view on every build. */
-export interface QeWebViewProps<C extends BridgeWebViewController = BridgeWebViewController> {
-  onControllerCreated: (controller: C) => void;
+export interface QeWebViewProps {
+  onControllerCreated: (controller: BridgeWebViewController) => void;
   javascriptMode: 'unrestricted';
   jsChannelName: string;
   onChannelMessage: (message: BridgeJavascriptMessage) => void;
@@ -296,7 +295,10 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     _onControllerCreated(controller: BridgeWebViewController, wrapper: WebViewCallbackWrapper) {
       this._controller = controller;
       const done = () => {
-        if (this._controller === controller) wrapper.onControllerCreated?.(controller);
+        // The web view hands its WebViewController; only unit tests hand a narrower double.
+        if (this._controller === controller) {
+          wrapper.onControllerCreated?.(controller as WebViewController);
+        }
       };
       this._updateSupportedApis().then(done, (e: unknown) => {
         this._log(`setSupportedWebViewApis failed: ${String(e)}`);

@@ -154,6 +154,22 @@ describe('the sender check', () => {
   });
 });
 
+describe('trusted origins', () => {
+  it.each([
+    ['file:///android_asset/flutter_assets/doc_template/index.html?theme=night', true],
+    ['localt://cache/doc_template/index.html', true],
+    ['file:///android_asset/flutter_assets/doc_template/index.html.evil', false],
+    ['file:///sdcard/doc_template/index.html', false],
+    ['http://demo.test/a.html', true],
+    ['http://frame.demo.test/a.html', true],
+    ['http://outside.demo.test/a.html', false],
+    ['http://demo.test@evil.test/', false],
+    [null, false],
+  ])('%s is trusted: %s', (url, trusted) => {
+    expect(BridgeTrustPolicy.isTrustedOrigin(url)).toBe(trusted);
+  });
+});
+
 describe('what leaves the app', () => {
   it.each([
     ['https://a.test/', true],

@@ -1,3 +1,4 @@
+import { ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL } from 'webview';
 import { redactUri } from '#/base/http/log_redaction';
 import { HostScope } from '#/common/host_scope';
 
@@ -94,8 +95,12 @@ export const BridgeTrustPolicy = {
     return Object.hasOwn(PROTOCOL_TRUST, any) ? PROTOCOL_TRUST[any]! : 'privileged';
   },
 
-  /** Whether a document at `origin` (its address) is trusted: the deployment's allow-list. */
+  /**
+   * Whether a document at `origin` (its address) is trusted: the app's packaged document
+   * template, or a page whose host is on the deployment's allow-list.
+   */
   isTrustedOrigin(origin: string | null | undefined): boolean {
+    if (origin && TEMPLATE_URLS.some((t) => isAddressOf(origin, t))) return true;
     return HostScope.isTrustedOrigin(origin);
   },
 
@@ -159,6 +164,13 @@ export const BridgeTrustPolicy = {
 /** The app's own scheme and the external schemes the opener may take. */
 export const APP_SCHEME = 'waldrinapp';
 const EXTERNAL_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', APP_SCHEME]);
+
+const TEMPLATE_URLS = [ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL];
+
+/** Whether `url` is `base` itself, or `base` with a query or a fragment. */
+function isAddressOf(url: string, base: string): boolean {
+  return url === base || url.startsWith(`${base}?`) || url.startsWith(`${base}#`);
+}
 
 function parseLegacy(url: string): { scheme: string; host: string } | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?/.exec(url.trim());

@@ -1,6 +1,8 @@
+import type { JavascriptMessage, NavigationRequest, WebResourceError } from 'webview';
+
 /**
- * What the bridge host uses of the web view layer: its controller's loading, script and
- * supported-list operations, and the records of its callbacks.
+ * What the bridge host uses of the web view layer's controller: loading, scripts and the
+ * supported list. The layer's `WebViewController` is one; unit tests hand a recording double.
  */
 export interface BridgeWebViewController {
   loadUrl(url: string): Promise<unknown>;
@@ -9,24 +11,11 @@ export interface BridgeWebViewController {
   dispose(): void;
 }
 
-export interface BridgeNavigationRequest {
-  readonly url: string;
-  readonly isForMainFrame: boolean;
-}
+export type BridgeNavigationRequest = NavigationRequest;
 
 export type BridgeNavigationDecision = 'prevent' | 'navigate';
 
-export interface BridgeJavascriptMessage {
-  readonly message: string;
-  readonly nameSpace: string;
-  /** The sending document's origin, when the layer reports it. */
-  readonly origin?: string;
-}
+/** A channel post; `origin` is the sending document's, when a layer reports it. */
+export type BridgeJavascriptMessage = JavascriptMessage & { readonly origin?: string };
 
-export interface BridgeWebResourceError {
-  readonly errorCode: number;
-  readonly domain: string;
-  readonly description: string;
-  readonly errorType: string | null;
-  readonly failingUrl: string;
-}
+export type BridgeWebResourceError = WebResourceError;
