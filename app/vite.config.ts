@@ -32,6 +32,20 @@ function demoService(): Plugin {
         if (!app.findRoute({ method, url: path })) return next();
         app.routing(req, res);
       });
+      // The maker's framed pages and the outside site listen on the next two ports.
+      const { buildFrameSite, buildOutsideSite } = await import('../demo/src/frame_sites');
+      const { FRAME_PORT_OFFSET, OUTSIDE_PORT_OFFSET } = await import(
+        '../demo/src/routes/deployment'
+      );
+      const port = server.config.server.port ?? 8787;
+      const host =
+        typeof server.config.server.host === 'string' ? server.config.server.host : '127.0.0.1';
+      const frameSite = await buildFrameSite(app, here('../app/public'));
+      await frameSite.listen({ port: port + FRAME_PORT_OFFSET, host });
+      await buildOutsideSite().listen({ port: port + OUTSIDE_PORT_OFFSET, host });
+      server.httpServer?.once('close', () => {
+        void frameSite.close();
+      });
     },
   };
 }

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { pageShimScript } from 'webview/shim';
+// The page shim is the web view layer's own script; the demo serves it with every framed page.
+import { pageShimScript } from '../../packages/webview/shim/page_shim';
 import { escapeHtml } from './content/html';
 import { bridgeEchoRoutes } from './routes/bridge_pages';
 import { simplePage, webPageRoutes } from './routes/web_pages';

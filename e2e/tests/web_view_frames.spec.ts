@@ -97,3 +97,37 @@ test('a file address never loads', async ({ page, openHome, app }) => {
   await expect.poll(() => probe.events()).toContain('error unsupportedScheme file:///etc/hostname');
   expect(await page.locator('[data-testid="webview.frame"]').getAttribute('src')).toBeNull();
 });
+
+test('the article template is kept warm after the first rows and handed to the next view', async ({
+  page,
+  openHome,
+  app,
+}) => {
+  await openHome();
+  const { frame } = await frameOrigins(page);
+  const pool = page.locator('[data-testid="webview.pool"] iframe');
+  await expect(pool).toHaveCount(1);
+  await expect(
+    page.frameLocator('[data-testid="webview.pool"] iframe').locator('#article'),
+  ).toBeAttached();
+  await page.waitForTimeout(300);
+  const opened = await page.evaluate(() => Date.now());
+  const probe = new WebViewProbe(page, app);
+  // The packaged template's address, as the Android app asks for it.
+  await probe.open('file:///android_asset/flutter_assets/doc_template/index.html?theme=false');
+  const template = `${frame}/doc_template/index.html?theme=false`;
+  await expect.poll(() => probe.events()).toEqual([`started ${template}`, `finished ${template}`]);
+  expect(await page.locator('[data-testid="webview.frame"]').getAttribute('data-warm')).toBe('1');
+  // Its document is older than the view: nothing was loaded for it.
+  const origin = Number(
+    await probe.call('evaluateJavascript', 'Math.round(performance.timeOrigin)'),
+  );
+  expect(origin).toBeLessThan(opened);
+  await probe.call(
+    'evaluateJavascript',
+    'setInitialData({title:"春运首日客流平稳",text:"铁路部门加开列车。"})',
+  );
+  await expect(probe.frame.getByRole('heading', { name: '春运首日客流平稳' })).toBeVisible();
+  // Another is warmed behind it.
+  await expect(pool).toHaveCount(1);
+});

@@ -38,6 +38,7 @@ import { PushManager } from '#/biz/push/push_manager';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
+import { TemplateWarmUp } from '#/biz/webview/template_warm_up';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { FeatureSources } from '#/common/feature_sources';
 import { GlobalStatus } from '#/common/global_status';
@@ -67,6 +68,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['DebugModel', () => DebugModel.resetForTests()],
   ['TemplateManager', () => TemplateManager.resetForTests()],
   ['WebView.platform', () => WebView.resetForTests()],
+  ['TemplateWarmUp', () => TemplateWarmUp.resetForTests()],
   ['CrashHandler', () => CrashHandler.resetForTests()],
   ['SnsBase', () => SnsBase.resetForTests()],
   ['ColumnHelper', () => ColumnHelper.resetForTests()],

@@ -23,6 +23,7 @@ import {
   WebViewMethod,
   type WebViewNativeSide,
 } from '../src/protocol';
+import { FramePool } from './frame_pool';
 
 /** Where the adapter's pages come from. */
 export interface FrameOrigins {
@@ -69,7 +70,7 @@ export function resolveTemplateUrl(url: string, templateUrl: string): string | n
  */
 export class FrameAdapter implements PlatformViewInstance {
   readonly element: HTMLDivElement;
-  readonly frame: HTMLIFrameElement;
+  frame: HTMLIFrameElement;
   private readonly channel: HostMethodChannel;
   private readonly offsets: HostBasicMessageChannel;
   private settings: WebSettingsMap;
@@ -94,19 +95,19 @@ export class FrameAdapter implements PlatformViewInstance {
     readonly viewId: number,
     params: CreationParamsMap,
     private readonly origins: () => FrameOrigins,
-    frame?: HTMLIFrameElement,
+    private readonly pool: FramePool | null = null,
   ) {
     this.settings = { ...(params.settings ?? {}) };
     this.channels = new Set(params.javascriptChannelNames ?? []);
     for (const rule of params.innerUrlMatchRules ?? []) this.rules.set(rule.name, rule);
     this.element = document.createElement('div');
     this.element.style.cssText = 'position:absolute;inset:0;';
-    this.frame = frame ?? document.createElement('iframe');
+    this.frame = document.createElement('iframe');
     this.frame.style.cssText =
       'border:0;width:100%;height:100%;display:block;background:transparent;';
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     this.frame.setAttribute('data-testid', 'webview.frame');
-    if (!frame) this.frame.setAttribute('sandbox', 'allow-forms');
+    this.frame.setAttribute('sandbox', 'allow-forms');
     this.element.appendChild(this.frame);
     window.addEventListener('message', this.onWindowMessage);
     this.frame.addEventListener('load', this.onFrameLoad);
@@ -119,17 +120,6 @@ export class FrameAdapter implements PlatformViewInstance {
     this.installMethods();
     const initialUrl = params.initialUrl;
     if (initialUrl) queueMicrotask(() => this.navigate(initialUrl, true));
-  }
-
-  /** The adopted warm frame already shows `url`: take it over without loading it again. */
-  adoptLoaded(url: string, origin: string): void {
-    this.mode = 'bridge';
-    this.expectedOrigin = origin;
-    this.url = url;
-    this.pushHistory(url);
-    this.post({ type: 'init', channels: [...this.channels] });
-    void this.send(WebViewCallbackMethod.onPageStarted, { url });
-    void this.send(WebViewCallbackMethod.onPageFinished, { url });
   }
 
   /** The frame's mode and address (for the dev host's tests). */
@@ -270,6 +260,7 @@ export class FrameAdapter implements PlatformViewInstance {
     const own = parsed.origin === origins.appOrigin;
     this.mode = shim && scripts ? 'bridge' : 'reduced';
     this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
+    if (this.url === null && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
     this.frame.setAttribute('sandbox', sandboxFlags(this.mode, scripts, !own));
     this.url = target;
     this.title = null;
@@ -279,6 +270,39 @@ export class FrameAdapter implements PlatformViewInstance {
     if (record) this.pushHistory(target);
     void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
     this.frame.src = target;
+  }
+
+  /**
+   * A first load of the warm template: the pool's frame is moved into this view's box in place
+   * of its own, with its document, and reported loaded at once.
+   */
+  private adopt(target: string, origin: string): boolean {
+    const warm = this.pool?.take(target);
+    if (!warm) return false;
+    const old = this.frame;
+    FramePool.move(this.element, warm.frame, old);
+    old.removeEventListener('load', this.onFrameLoad);
+    old.remove();
+    this.frame = warm.frame;
+    this.frame.removeAttribute('aria-hidden');
+    this.frame.removeAttribute('tabindex');
+    this.frame.setAttribute('data-testid', 'webview.frame');
+    this.frame.style.cssText = old.style.cssText;
+    this.frame.addEventListener('load', this.onFrameLoad);
+    this.expectedOrigin = origin;
+    this.url = target;
+    this.title = warm.title;
+    this.shimReady = Promise.resolve();
+    this.pushHistory(target);
+    this.post({ type: 'init', channels: [...this.channels] });
+    void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
+    void this.send(WebViewCallbackMethod.onPageFinished, { url: target });
+    return true;
+  }
+
+  /** Whether this view took the pool's warm frame. */
+  get adoptedWarmFrame(): boolean {
+    return this.frame.getAttribute('data-warm') === '1';
   }
 
   private readonly onFrameLoad = (): void => {

@@ -1,6 +1,19 @@
-import { deployment, type HostMessenger, PlatformViewRegistry } from 'platform';
-import { type CreationParamsMap, DOC_TEMPLATE_PATH, WEBVIEW_VIEW_TYPE } from '../src/protocol';
+import {
+  deployment,
+  type HostMessenger,
+  HostMethodChannel,
+  type HostValue,
+  PlatformViewRegistry,
+} from 'platform';
+import {
+  type CreationParamsMap,
+  DOC_TEMPLATE_PATH,
+  WEBVIEW_POOL_CHANNEL,
+  WEBVIEW_VIEW_TYPE,
+  WebViewPoolMethod,
+} from '../src/protocol';
 import { FrameAdapter, type FrameOrigins } from './frame_adapter';
+import { FramePool } from './frame_pool';
 
 export {
   FrameAdapter,
@@ -40,15 +53,27 @@ export function webViewAdapters(host: object): Map<number, FrameAdapter> {
 
 /**
  * The web view's native side on this host: every web view is a sandboxed frame driven by a
- * `FrameAdapter`. `origins` defaults to the deployment's.
+ * `FrameAdapter`; the article template is kept warm in a `FramePool` when the app asks.
+ * `origins` defaults to the deployment's.
  */
 export function webViewHost(
   host: { messenger: HostMessenger },
   origins: () => FrameOrigins = deploymentFrameOrigins,
 ): void {
   const live = webViewAdapters(host);
+  const pool = new FramePool(origins);
+  new HostMethodChannel(host.messenger, WEBVIEW_POOL_CHANNEL).on(
+    WebViewPoolMethod.warmTemplate,
+    (args: HostValue) => pool.warmTemplate(String((args as { url?: unknown })?.url ?? '')),
+  );
   PlatformViewRegistry.registerViewFactory(WEBVIEW_VIEW_TYPE, (id, params) => {
-    const adapter = new FrameAdapter(host.messenger, id, params as CreationParamsMap, origins);
+    const adapter = new FrameAdapter(
+      host.messenger,
+      id,
+      params as CreationParamsMap,
+      origins,
+      pool,
+    );
     live.set(id, adapter);
     return {
       element: adapter.element,

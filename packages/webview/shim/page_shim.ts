@@ -93,6 +93,8 @@ export function installPageShim(win: Window, tag: string): void {
     };
     if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    // A posted form goes on unasked: a navigation made for it elsewhere could not carry its body.
+    if (event.formData !== null) return;
     event.preventDefault();
     ask(event.destination.url, false);
   });

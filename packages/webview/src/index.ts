@@ -14,11 +14,13 @@ export {
   type ShimToAdapter,
   WEBVIEW_METHOD_CHANNEL_PREFIX,
   WEBVIEW_OFFSET_CHANNEL_PREFIX,
+  WEBVIEW_POOL_CHANNEL,
   WEBVIEW_VIEW_TYPE,
   type WebSettingsMap,
   WebViewCallbackMethod,
   WebViewMethod,
   type WebViewNativeSide,
+  WebViewPoolMethod,
 } from './protocol';
 export {
   _clearUnchangedWebSettings,
@@ -38,6 +40,7 @@ export {
   type WebViewBuildArgs,
   type WebViewPlatform,
 } from './web_view_platforms';
+export { WebViewPool } from './web_view_pool';
 export {
   AutoMediaPlaybackPolicy,
   type CreationParams,

@@ -12,6 +12,18 @@ export const WEBVIEW_METHOD_CHANNEL_PREFIX = 'qv/webview_';
 /** Prefix of a view's offset channel (vertical scroll offsets, native to app); the view id follows. */
 export const WEBVIEW_OFFSET_CHANNEL_PREFIX = 'qv/webview_offset_';
 
+/** The channel of the native side's frame pool, shared by every view. */
+export const WEBVIEW_POOL_CHANNEL = 'qv/webview_pool';
+
+/** Methods of the pool channel. */
+export const WebViewPoolMethod = {
+  /**
+   * Argument: {"url": the template's address}; answer: whether a frame on it is kept warm, to be
+   * taken by the next view that loads exactly that address.
+   */
+  warmTemplate: 'warmTemplate',
+} as const;
+
 /** The path of the local document template, as the template manager knows it. */
 export const DOC_TEMPLATE_PATH = 'doc_template/index.html';
 

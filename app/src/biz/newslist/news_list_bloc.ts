@@ -8,6 +8,7 @@ import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { PersonalizedListMixin } from '#/biz/newslist/personalized_list_mixin';
 import { preloadOwnerTag } from '#/biz/newslist/preload_owner';
 import { PreloadController } from '#/biz/preload/preload_controller';
+import { TemplateWarmUp } from '#/biz/webview/template_warm_up';
 
 /**
  * The state holder of a news column's list (news, headline, auto and house columns). Every loaded
@@ -33,6 +34,7 @@ export class NewsListBloc extends withMixins(
   override handleRequestData(event: RequestListEvent, items: readonly INewsItemData[]) {
     this.processRefreshId(event, items);
     PreloadController.instance.preload(items, this.preloadOwner);
+    if (items.length > 0) TemplateWarmUp.afterFirstRows();
     let merged: INewsItemData[];
     if (this.isPersonalized) {
       merged =
