@@ -149,7 +149,13 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     }
 
     /** The host's context while it is mounted. */
-    contextGetter = (): BuildContext | null => (this.mounted ? this.context : null);
+    contextGetter(): BuildContext | null {
+      return this.mounted ? this.context : null;
+    }
+
+    /** `contextGetter` and `loadJs` bound to this host, as handlers receive them. */
+    readonly _boundContextGetter = () => this.contextGetter();
+    readonly _boundLoadJs = (script: string) => this.loadJs(script);
 
     override initState(): void {
       super.initState();
@@ -173,7 +179,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     // Filing (called by the registry).
 
     _registerTransferProtocolHandler(handler: TransferProtocolHandler, nameSpace?: string | null) {
-      handler.contextGetter = this.contextGetter;
+      handler.contextGetter = this._boundContextGetter;
       const ns = nameSpace ? nameSpace : this.defaultNameSpace;
       this._transferHandlers.set(`${ns}/${handler.protocolName}`, handler);
       this._supportedApis.add(handler.protocolName);
@@ -181,7 +187,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     }
 
     _registerUrlHandler(handler: UrlHandler): void {
-      handler.contextGetter = this.contextGetter;
+      handler.contextGetter = this._boundContextGetter;
       this._urlHandlers.add(handler);
     }
 
@@ -362,7 +368,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
       this._webpageFitDarkMode = this._isWebSitSupportFeature(url, 'd');
     }
 
-    loadJs = (script: string | null | undefined): void => {
+    loadJs(script: string | null | undefined): void {
       if (!this.mounted || !script) return;
       // Replies may carry identity headers, tickets or tokens: only the call and its length.
       this._log(
@@ -370,7 +376,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
         true,
       );
       this._controller?.evaluateJavascript(script).catch(() => {});
-    };
+    }
 
     /** Rebuilds (new user agent and cover), then tells the page the theme. */
     override onThemeChange(): void {
@@ -415,8 +421,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     ): boolean {
       if (Object.keys(message).length === 0) return false;
       if (!this.mounted) return true;
-      const { name, reposeId, callbackId } = BridgeWire.readMembers(message);
-      const params = BridgeWire.readMembers(message).params;
+      const { name, reposeId, callbackId, params } = BridgeWire.readMembers(message);
       const ns = nameSpace ? nameSpace : this.defaultNameSpace;
       const key = `${ns}/${reposeId ? `${name}_${reposeId}` : name}`;
       this._log(`handle message ${name} callbackId ${callbackId}`);
@@ -520,7 +525,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
       if (!handled) {
         if (BridgeTrustPolicy.mayOpen(url, origin)) {
           for (const handler of this._urlHandlers) {
-            if (handler.handleUrl(url, this.loadJs)) {
+            if (handler.handleUrl(url, this._boundLoadJs)) {
               handled = true;
               break;
             }
