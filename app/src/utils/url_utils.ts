@@ -28,7 +28,8 @@ const VIDEO_PATH = /^\/(?:news\/v\/|v\/video\/|static\/[0-9]\/|paike\/.*\/)([^./
 const PIC_PATH =
   /^\/(?:news\/p\/|[^/]+\/photoview\/|photoview\/[a-zA-Z0-9]{4})([0-9]{4})\/([0-9]+)\.html.*/;
 const LIVE_PATH = /^\/(?:news\/l\/|room\/|touch\/live.html?.*?roomid=)([0-9]+)(?:.html)?.*/;
-const UNIVERSAL_LINK_PATH = '/waldrinapp/applinks.html';
+/** The path of the maker's universal links, which carry an app link in their query. */
+export const UNIVERSAL_LINK_PATH = '/waldrinapp/applinks.html';
 
 function setting(name: string): string | null {
   try {

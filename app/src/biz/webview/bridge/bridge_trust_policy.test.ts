@@ -77,6 +77,9 @@ describe('the table of protocols', () => {
     expect(BridgeTrustPolicy.urlTrust('docmode://close')).toBe('public');
     expect(BridgeTrustPolicy.urlTrust('https://demo.test/a.html')).toBe('public');
     expect(BridgeTrustPolicy.urlTrust('waldrinapp://startup?x=1')).toBe('privileged');
+    expect(BridgeTrustPolicy.urlTrust('https://demo.test/waldrinapp/applinks.html?t=doc')).toBe(
+      'privileged',
+    );
     expect(BridgeTrustPolicy.urlTrust('not an address')).toBe('privileged');
     expect(Object.values(PROTOCOL_TRUST).every((v) => v === 'public' || v === 'privileged')).toBe(
       true,

@@ -1,6 +1,7 @@
 import { ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL } from 'webview';
 import { redactUri } from '#/base/http/log_redaction';
 import { HostScope } from '#/common/host_scope';
+import { UNIVERSAL_LINK_PATH } from '#/utils/url_utils';
 
 /** How far a protocol or a legacy scheme address reaches into the app. */
 export type ProtocolTrust = 'public' | 'privileged';
@@ -84,11 +85,13 @@ export const BridgeTrustPolicy = {
 
   /**
    * The class of an address a page opens, by "scheme://host" then "scheme://*"; an address
-   * that does not parse, or an unknown scheme, is privileged.
+   * that does not parse, or an unknown scheme, is privileged. A universal link carries an app
+   * link (any in-app target), so it is privileged like the app scheme.
    */
   urlTrust(url: string): ProtocolTrust {
     const parsed = parseLegacy(url);
     if (!parsed) return 'privileged';
+    if (isUniversalLink(url)) return 'privileged';
     const exact = `${parsed.scheme}://${parsed.host}`;
     if (Object.hasOwn(PROTOCOL_TRUST, exact)) return PROTOCOL_TRUST[exact]!;
     const any = `${parsed.scheme}://*`;
@@ -164,6 +167,31 @@ export const BridgeTrustPolicy = {
 /** The app's own scheme and the external schemes the opener may take. */
 export const APP_SCHEME = 'waldrinapp';
 const EXTERNAL_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', APP_SCHEME]);
+
+function isUniversalLink(url: string): boolean {
+  for (const candidate of [url, safeDecode(url)]) {
+    try {
+      const u = new URL(candidate);
+      if (
+        (u.protocol === 'http:' || u.protocol === 'https:') &&
+        u.pathname === UNIVERSAL_LINK_PATH
+      ) {
+        return true;
+      }
+    } catch {
+      // Not an address in this form.
+    }
+  }
+  return false;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
 
 const TEMPLATE_URLS = [ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL];
 
