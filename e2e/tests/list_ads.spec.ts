@@ -98,8 +98,13 @@ test('a tap on an ad opens its landing page in the content and reports the click
   await ad.click();
   // The web page opens the ad's landing address: beside the list, or over it.
   const web = page.getByRole('region', { name: '网页' });
-  await expect(web).toContainText(`/ads/landing/${id}.html`);
-  if (landscape()) await expect(page.getByRole('region', { name: '内容' })).toContainText('/ads/');
+  const landing = new RegExp(`/ads/landing/${id}\\.html$`);
+  await expect(web.getByTestId('webview.frame')).toHaveAttribute('src', landing);
+  await expect(web.frameLocator('[data-testid="webview.frame"]').locator('body')).not.toBeEmpty();
+  if (landscape()) {
+    const pane = page.getByRole('region', { name: '内容' });
+    await expect(pane.getByTestId('webview.frame')).toHaveAttribute('src', landing);
+  }
   expect((await devHost.call('adSdkLog')).clicks).toMatchObject([{ location: '20', tag: '' }]);
   if (landscape()) await expect(ad).toHaveAttribute('aria-current', 'true');
   await page.screenshot({ path: shot('ad-landing') });

@@ -42,13 +42,12 @@ export type FrameMode = 'bridge' | 'reduced';
 const SHIM_WAIT_MS = 10_000;
 
 /** Sandbox flags: scripts and forms; never popups or top navigation. */
-export function sandboxFlags(mode: FrameMode, scripts: boolean, ownOrigin: boolean): string {
+export function sandboxFlags(scripts: boolean, ownOrigin: boolean): string {
   const flags = ['allow-forms'];
   if (scripts) flags.push('allow-scripts');
   // A page keeps its origin only when that origin is not the app's: then it cannot reach into
   // the app, and the adapter can check the origin of what it posts.
   if (ownOrigin) flags.push('allow-same-origin');
-  void mode;
   return flags.join(' ');
 }
 
@@ -247,6 +246,15 @@ export class FrameAdapter implements PlatformViewInstance {
       this.error(url, 'A file address is not loaded in a web view', 'unsupportedScheme');
       return;
     }
+    if (target === 'about:blank') {
+      this.mode = 'reduced';
+      this.expectedOrigin = null;
+      this.url = target;
+      if (record) this.pushHistory(target);
+      void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
+      this.frame.src = target;
+      return;
+    }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       this.error(
         url,
@@ -261,7 +269,7 @@ export class FrameAdapter implements PlatformViewInstance {
     this.mode = shim && scripts ? 'bridge' : 'reduced';
     this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
     if (this.url === null && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
-    this.frame.setAttribute('sandbox', sandboxFlags(this.mode, scripts, !own));
+    this.frame.setAttribute('sandbox', sandboxFlags(scripts, !own));
     this.url = target;
     this.title = null;
     this.shimReady = new Promise<void>((resolve) => {

@@ -48,7 +48,7 @@ export class FramePool {
     if (this.warm?.url === target) return true;
     this.drop();
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', sandboxFlags('bridge', true, true));
+    frame.setAttribute('sandbox', sandboxFlags(true, true));
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
@@ -58,7 +58,7 @@ export class FramePool {
     const onHello = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== origin) return;
       const data = event.data as { [SHIM_TAG]?: number; type?: string; title?: string } | null;
-      if (!data || data[SHIM_TAG] !== 1 || data.type !== 'hello') return;
+      if (data?.[SHIM_TAG] !== 1 || data.type !== 'hello') return;
       warm.ready = true;
       warm.title = String(data.title ?? '');
       window.removeEventListener('message', onHello);
