@@ -25,6 +25,7 @@ import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { createVideoTestHooks, type VideoTestApi } from '#/biz/video/video_test_hooks';
+import { type BridgeTestApi, createBridgeTestHooks } from '#/biz/webview/bridge_test_hooks';
 import { createWebViewTestHooks, type WebViewTestApi } from '#/biz/webview/web_view_test_hooks';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
@@ -79,7 +80,12 @@ export type PreferenceEntry =
  * (never in the plain `index.html` build); e2e tests reach it through the page objects of
  * `e2e/fixtures/`.
  */
-export interface AppTestApi extends AccountTestApi, ShareTestApi, VideoTestApi, WebViewTestApi {
+export interface AppTestApi
+  extends AccountTestApi,
+    ShareTestApi,
+    VideoTestApi,
+    WebViewTestApi,
+    BridgeTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -407,6 +413,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     ...createShareTestHooks(root),
     ...createVideoTestHooks(root),
     ...createWebViewTestHooks(),
+    ...createBridgeTestHooks(),
   };
 }
 

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 // The page shim is the web view layer's own script; the demo serves it with every framed page.
 import { pageShimScript } from '../../packages/webview/shim/page_shim';
 import { escapeHtml } from './content/html';
+import { bridgeEchoRoutes } from './routes/bridge_pages';
 import { simplePage, webPageRoutes } from './routes/web_pages';
 import { APP_DIST } from './server';
 
@@ -118,6 +119,8 @@ export async function buildFrameSite(
 /** An outside site: plain pages without the shim, on an origin of its own. */
 export function buildOutsideSite(): FastifyInstance {
   const app = Fastify({ logger: false });
+  // A partner's service that pages may reach through "request" (the deployment lists it).
+  bridgeEchoRoutes(app);
   app.get<{ Params: { page: string } }>('/outside/:page', async (_req, reply) => {
     reply.type('text/html; charset=utf-8');
     return simplePage('外部网站', [

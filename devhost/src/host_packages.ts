@@ -17,6 +17,7 @@ import { imageCacheHost } from './image_cache_host';
 import { interactHost } from './interact_host';
 import { packageInfoHost } from './package_info_host';
 import { templateHost } from './template_host';
+import { urlLauncherHost } from './url_launcher_host';
 
 /** Every in-house package's host side, installed in this order at boot. */
 export const HOST_PACKAGES: HostInstaller[] = [
@@ -38,4 +39,5 @@ export const HOST_PACKAGES: HostInstaller[] = [
   templateHost,
   webViewHost,
   imageCacheHost,
+  urlLauncherHost,
 ];

@@ -71,9 +71,10 @@ test('failed sign-ins: their texts, and the unlock page of the sign-in that fail
   const dialog = page.getByRole('alertdialog', { name: '帐号已被锁定' });
   await expect(dialog).toContainText('请到安全中心解锁帐号');
   await dialog.getByRole('button', { name: '帐号解锁' }).click();
-  await expect(page.getByRole('region', { name: '网页' })).toContainText(
-    /\/zq\/appin\?module=offAccountUnlock&id=init-[0-9a-f]{12}/,
-  );
+  // The web page frames the security centre's unlock address for the account that failed.
+  await expect(
+    page.getByRole('region', { name: '网页' }).getByTestId('webview.frame'),
+  ).toHaveAttribute('src', /\/zq\/appin\?module=offAccountUnlock&id=init-[0-9a-f]{12}/);
   expect((await app.call('accountState')).isLogin).toBe(false);
 });
 

@@ -3,6 +3,7 @@ import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
 import { SkipHandler } from '#/biz/skip_handler';
+import { HostScope } from '#/common/host_scope';
 import { SchemeUtils } from '#/utils/scheme_utils';
 
 const TAG = 'UrlUtils';
@@ -27,7 +28,8 @@ const VIDEO_PATH = /^\/(?:news\/v\/|v\/video\/|static\/[0-9]\/|paike\/.*\/)([^./
 const PIC_PATH =
   /^\/(?:news\/p\/|[^/]+\/photoview\/|photoview\/[a-zA-Z0-9]{4})([0-9]{4})\/([0-9]+)\.html.*/;
 const LIVE_PATH = /^\/(?:news\/l\/|room\/|touch\/live.html?.*?roomid=)([0-9]+)(?:.html)?.*/;
-const UNIVERSAL_LINK_PATH = '/waldrinapp/applinks.html';
+/** The path of the maker's universal links, which carry an app link in their query. */
+export const UNIVERSAL_LINK_PATH = '/waldrinapp/applinks.html';
 
 function setting(name: string): string | null {
   try {
@@ -54,18 +56,6 @@ function parseAny(url: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/** The port an address uses, its scheme's default included. */
-function effectivePort(u: URL): string {
-  return u.port || (u.protocol === 'https:' ? '443' : '80');
-}
-
-/** An allow-list entry: a host name and, when the entry gives one, its port. */
-function splitEntry(entry: string): { name: string; port: string | null } {
-  const colon = entry.lastIndexOf(':');
-  if (colon < 0 || entry.endsWith(']')) return { name: entry, port: null };
-  return { name: entry.slice(0, colon), port: entry.slice(colon + 1) };
 }
 
 /** The host to compare: with its port when the configured name carries one. */
@@ -207,23 +197,7 @@ export class UrlUtils {
    * none, on the default one.
    */
   static isAllowedHost(url: string | null | undefined): boolean {
-    if (!url) return false;
-    const u = parseWebUrl(url);
-    if (!u) return false;
-    let allow: string[];
-    let secure: boolean;
-    try {
-      ({ allowHosts: allow, secure } = deployment());
-    } catch {
-      return false;
-    }
-    if (secure && u.protocol !== 'https:') return false;
-    return allow.some((entry) => {
-      const { name, port } = splitEntry(typeof entry === 'string' ? entry.toLowerCase() : '');
-      if (port !== null ? effectivePort(u) !== port : secure && u.port !== '') return false;
-      if (name.startsWith('.')) return name.length > 1 && onDomain(u, name.slice(1));
-      return name !== '' && u.hostname.toLowerCase() === name;
-    });
+    return HostScope.isTrustedOrigin(url);
   }
 
   /** Whether a web page may be opened at `url`: only http and https addresses. */

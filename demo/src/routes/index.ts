@@ -3,6 +3,7 @@ import type { DemoState } from '../demo_state';
 import { accountRoutes } from './account';
 import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
+import { bridgePageRoutes } from './bridge_pages';
 import { columnRoutes } from './columns';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
@@ -44,6 +45,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   mediaRoutes,
   videoFaultRoutes,
   webPageRoutes,
+  bridgePageRoutes,
   accountRoutes,
   rewardRoutes,
   shareRoutes,

@@ -17,6 +17,11 @@ export interface DeploymentConfig {
   keys: Record<string, string>;
   /** Hosts whose pages may reach the privileged bridge protocols. */
   allowHosts: string[];
+  /**
+   * Hosts, beyond the maker's own (those of `hosts`), that a web page's "request" protocol may
+   * reach; entries as in `allowHosts`. Identity headers still go to the maker's hosts only.
+   */
+  requestHosts?: string[];
   /** Anything else the deployment sets. */
   settings: Record<string, unknown>;
 }
@@ -45,6 +50,7 @@ function validate(raw: unknown): DeploymentConfig {
     hosts: c.hosts ?? {},
     keys: c.keys ?? {},
     allowHosts: Array.isArray(c.allowHosts) ? c.allowHosts : [],
+    requestHosts: Array.isArray(c.requestHosts) ? c.requestHosts : [],
     settings: c.settings ?? {},
   };
 }

@@ -17,6 +17,7 @@ export {
   UnsafePathError,
 } from './app_files';
 export { type AssetBundle, rootBundle, setRootBundle } from './asset_bundle';
+export { BehaviorSubject, type SubjectSubscription } from './behavior_subject';
 export {
   type AppLifecycleState,
   type PhysicalSize,
@@ -335,6 +336,12 @@ export {
   setHostTransport,
   type WireHandler,
 } from './transport';
+export {
+  URL_LAUNCHER_CHANNEL,
+  UrlLauncher,
+  type UrlLauncherHostApi,
+  UrlLauncherMethod,
+} from './url_launcher';
 export { useListenable, useListenableSelector, useValueListenable } from './use_listenable';
 export { StateBuildContext, type StateContext } from './widget/build_context';
 export { type BuildErrorDetails, ErrorBoundary, ErrorWidget } from './widget/error_widget';

@@ -8,6 +8,7 @@ import {
   setHeader,
 } from 'platform';
 import { HttpUtils } from '#/common/biz_common';
+import { HostScope } from '#/common/host_scope';
 import type { IdentitySource } from '#/common/identity_source';
 import { SystemInfo } from '#/common/info';
 import { EncryptUtils } from '#/utils/encrypt_utils';
@@ -62,7 +63,8 @@ export const HttpHeaderUtil = {
 
 /**
  * Last of the chain: keeps one identity map ready, rebuilt on every account change, and merges
- * it into each request (a request's own user agent wins).
+ * it into each request to one of the maker's hosts (a request's own user agent wins). Requests
+ * to any other host (a web page's "request" to a listed partner, an ad tracker) go without it.
  */
 export class QVHeaderInterceptor extends Interceptor {
   private _completer = new Completer<HeaderMap>();
@@ -89,7 +91,7 @@ export class QVHeaderInterceptor extends Interceptor {
   }
 
   override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler) {
-    if (options.extra[OWN_IDENTITY_HEADERS] === true) {
+    if (options.extra[OWN_IDENTITY_HEADERS] === true || !HostScope.isMakerHost(options.uri)) {
       handler.next(options);
       return;
     }
