@@ -1,3 +1,5 @@
+import { APP_LINKS } from '#/app_links';
+import { installAppRoutes } from '#/app_routes';
 import { AccountManager } from '#/biz/account/account_manager';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
@@ -5,11 +7,14 @@ import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { Interact } from '#/biz/interact/interact';
 import { TagModel } from '#/biz/newslist/tag_model';
+import { SkipHandler } from '#/biz/skip_handler';
 import { FeatureSources } from '#/common/feature_sources';
+import { PageLinks } from '#/common/page_links';
 
 /**
  * Hands the lower layers the features they read: the account, the debug switches, the channel
- * id, the home list's layout and row heights, and the list rows' tags.
+ * id, the home list's layout and row heights, the list rows' tags; the page table to `Routes`,
+ * and every feature's app links with the page opener to the link dispatch.
  */
 export function installAppSources(): void {
   FeatureSources.install({
@@ -23,4 +28,6 @@ export function installAppSources(): void {
     }),
     parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
   });
+  installAppRoutes();
+  PageLinks.install(APP_LINKS, SkipHandler);
 }

@@ -6,7 +6,7 @@ import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
 import { INewsItemData } from '#/biz/data/i_news_item_data';
-import { SkipHandler } from '#/biz/skip_handler';
+import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
 const TAG = 'AdModel';
@@ -134,6 +134,6 @@ export class AdModel {
     if (!url) return;
     void AdModel.doAddAdClick(ad, { tag });
     if (onGoWebPage) onGoWebPage(url);
-    else void SkipHandler.goWeb(context, url);
+    else void PageLinks.goWeb(context, url);
   }
 }

@@ -28,16 +28,11 @@ import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { ProviderGet } from '#/common/extensions';
+import type { RouteTarget } from '#/common/page_links';
 import { Routes } from '#/common/route';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
 import { PageInfoContext } from '#/views/page_info';
-
-/** A route with its argument. */
-interface RouteTarget<K extends RouteName = RouteName> {
-  readonly route: K;
-  readonly param: RouteArgs[K];
-}
 
 /** `goPage`'s options: the route's argument, which may be left out where the route allows. */
 export type GoPageOptions<K extends RouteName> = undefined extends RouteArgs[K]
@@ -91,6 +86,17 @@ export class SkipHandler {
     const interceptor = readFrom(context, SkipRouteInterceptorContext);
     if (interceptor?._intercept(route, param)) return Promise.resolve(undefined);
     return Routes.pushNamed<RouteName>(context, route, param);
+  }
+
+  /** Pushes a route with its argument (`goPage` for a target a feature's link parser made). */
+  static goTarget(context: BuildContext, target: RouteTarget): Promise<unknown> {
+    return SkipHandler.goPage<RouteName>(context, target.route, { param: target.param });
+  }
+
+  /** The article in the home page's content pane when inside it; any other target as its route. */
+  static goContentTarget(context: BuildContext, target: RouteTarget): Promise<unknown> {
+    if (target.route !== RouteNames.article) return SkipHandler.goTarget(context, target);
+    return SkipHandler._goPage(context, new GoNewsPageEvent(target.param), target.param);
   }
 
   /**

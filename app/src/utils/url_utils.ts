@@ -2,7 +2,7 @@ import { type BuildContext, deployment, Platform } from 'platform';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
-import { SkipHandler } from '#/biz/skip_handler';
+import { appLink, PageLinks } from '#/common/page_links';
 import { SchemeUtils } from '#/utils/scheme_utils';
 
 const TAG = 'UrlUtils';
@@ -114,6 +114,21 @@ export class UrlUtils {
     return false;
   }
 
+  /**
+   * Opens what a matched web address names, read as the app link of the same kind by the feature
+   * that owns it; the article shows in the home page's pane when opened from inside it.
+   */
+  private static _goLink(
+    context: BuildContext,
+    segments: readonly string[],
+    options: { inContent?: boolean } = {},
+  ): void {
+    const target = PageLinks.target(segments[0] ?? '', appLink(segments));
+    if (!target) return;
+    if (options.inContent) void PageLinks.goContentTarget(context, target);
+    else void PageLinks.goTarget(context, target);
+  }
+
   static handleWaldrinappUrl(this: void, context: BuildContext, url: string): boolean {
     if (!APP_SCHEMES.some((s) => url.startsWith(s))) return false;
     return SchemeUtils.dispatchScheme(url, context);
@@ -122,21 +137,21 @@ export class UrlUtils {
   static handleDoc(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, DOC_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goNewsPage(context, id);
+    UrlUtils._goLink(context, ['doc', id], { inContent: true });
     return true;
   }
 
   static handleSpecial(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, SPECIAL_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goSpecialPage(context, id);
+    UrlUtils._goLink(context, ['topic', id]);
     return true;
   }
 
   static handleVideo(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, VIDEO_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goVideoPage(context, id);
+    UrlUtils._goLink(context, ['video', id]);
     return true;
   }
 
@@ -144,7 +159,7 @@ export class UrlUtils {
     try {
       const m = matchOnDomain(url, PIC_PATH);
       if (!m?.[1] || !m[2]) return false;
-      void SkipHandler.goPicSetPage(context, m[1], m[2]);
+      UrlUtils._goLink(context, ['photo', m[1], m[2]]);
       return true;
     } catch (e) {
       UrlUtils._logError(e, PIC_PATH.source);
@@ -156,7 +171,7 @@ export class UrlUtils {
     try {
       const id = matchOnDomain(url, LIVE_PATH)?.[1];
       if (!id) return false;
-      void SkipHandler.goLivePage(context, id);
+      UrlUtils._goLink(context, ['live', id]);
       return true;
     } catch (e) {
       UrlUtils._logError(e, LIVE_PATH.source);

@@ -1,4 +1,11 @@
-import { type NavigatorState, orientationOf, useBloc, useBlocState, useMediaQuery } from 'platform';
+import {
+  type NamedRouteSettings,
+  type NavigatorState,
+  orientationOf,
+  useBloc,
+  useBlocState,
+  useMediaQuery,
+} from 'platform';
 import {
   type ReactNode,
   type RefObject,
@@ -18,16 +25,14 @@ import {
   WebPageState,
 } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { ContentPages, Routes } from '#/common/route';
+import { Routes } from '#/common/route';
+import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 import { LoadingPage } from '#/views/loading_view';
-
-/** The video column, whose videos page vertically. */
-export const VIDEO_COLUMN_ID = 'T1468031118349';
 
 export interface MainContentProps {
   /** The tab page's first-page builder; the pane points it at the content it shows. */
@@ -40,52 +45,33 @@ export interface MainContentProps {
   navigatorKey: RefObject<NavigatorState | null>;
 }
 
-/** The page of a content state and its parameter; null for the empty pane. */
+/** The route a content state shows, with its argument; null for the empty pane. */
+export function routeOfContentState(state: BaseState): NamedRouteSettings<RouteArgs> | null {
+  if (state instanceof WebPageState) {
+    const p = state.data;
+    return { name: RouteNames.webPage, arguments: { url: p.url, title: p.title } };
+  }
+  if (state instanceof SpecialState) return { name: RouteNames.special, arguments: state.data };
+  if (state instanceof LivePageState) return { name: RouteNames.live, arguments: state.data };
+  if (state instanceof VideoPageState) return { name: RouteNames.video, arguments: state.data };
+  if (state instanceof PhotoSetState) return { name: RouteNames.photoSet, arguments: state.data };
+  if (state instanceof NewsPageState) return { name: RouteNames.article, arguments: state.data };
+  return null;
+}
+
+/**
+ * The page of a content state and its parameter, from the app's page table (the one the root
+ * navigator reads); null for the empty pane.
+ */
 export function pageOfContentState(
   state: BaseState,
   tid: string | null,
 ): { page: ReactNode; param: unknown } | null {
-  // Read when drawn: the route table and this module import each other.
-  const {
-    NewsPage,
-    VideoPage,
-    ScrollableVideoPage,
-    PhotoSetInfoPage,
-    SpecialPage,
-    LivePage,
-    QeWebViewPage,
-  } = ContentPages;
-  if (state instanceof WebPageState) {
-    const p = state.data;
-    return {
-      page: <QeWebViewPage key={p.url} url={p.url} title={p.title ?? ''} extra={new Set()} />,
-      param: p,
-    };
-  }
-  if (state instanceof SpecialState) {
-    const p = state.data;
-    return { page: <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />, param: p };
-  }
-  if (state instanceof LivePageState) {
-    return { page: <LivePage param={state.data} asRoute={false} />, param: state.data };
-  }
-  if (state instanceof VideoPageState) {
-    const page =
-      tid === VIDEO_COLUMN_ID ? (
-        <ScrollableVideoPage param={state.data} />
-      ) : (
-        <VideoPage param={state.data} />
-      );
-    return { page, param: state.data };
-  }
-  if (state instanceof PhotoSetState) {
-    const p = state.data;
-    return { page: <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />, param: p };
-  }
-  if (state instanceof NewsPageState) {
-    return { page: <NewsPage param={state.data} />, param: state.data };
-  }
-  return null;
+  const settings = routeOfContentState(state);
+  if (!settings) return null;
+  // The web state's own record is the pane's parameter, as the other states' are.
+  const param = state instanceof WebPageState ? state.data : settings.arguments;
+  return { page: Routes.contentPage(settings, tid), param };
 }
 
 /**
