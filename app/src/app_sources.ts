@@ -7,6 +7,7 @@ import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { Interact } from '#/biz/interact/interact';
 import { TagModel } from '#/biz/newslist/tag_model';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { SkipHandler } from '#/biz/skip_handler';
 import { FeatureSources } from '#/common/feature_sources';
 import { PageLinks } from '#/common/page_links';
@@ -27,6 +28,7 @@ export function installAppSources(): void {
       listAlone: HomePageModel.styleOf(context) === StyleState.LIST,
     }),
     parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
+    startUpAdGuardMs: () => PellarManager.getStartUpAdProguardTime,
   });
   installAppRoutes();
   PageLinks.install(APP_LINKS, SkipHandler);

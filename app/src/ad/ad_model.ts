@@ -5,7 +5,6 @@ import type { AdConfig } from '#/ad/ad_config';
 import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
-import { INewsItemData } from '#/biz/data/i_news_item_data';
 import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
@@ -60,7 +59,11 @@ export class AdModel {
     bloc: object | null,
   ): Promise<unknown> {
     const first = state.list?.[0];
-    const reqId = first instanceof INewsItemData ? first.reqId : null;
+    // A feed row's request id; the list holds the features' rows, read here by their field.
+    const reqId =
+      first && typeof first === 'object' && 'reqId' in first && typeof first.reqId === 'string'
+        ? first.reqId
+        : null;
     // Only the personalised lists (news and video) count their refreshes.
     const fn = bloc && 'fn' in bloc && typeof bloc.fn === 'number' ? bloc.fn : null;
     return QorvAd.requestAds(config.category, config.locations, config.requestId, {

@@ -34,6 +34,8 @@ export interface FeatureSourceSet {
   listLayout: (context: BuildContext) => ListLayout;
   /** The list module's tag of `level` among `tags`, resolved to its colours; null for none. */
   parseTagInfo: (tags: readonly TagSource[] | null, level: number) => TagInfoView | null;
+  /** How long the splash ad waits for the ad SDK: the remote start-up ad time, in ms. */
+  startUpAdGuardMs: () => number;
 }
 
 const NONE: FeatureSourceSet = {
@@ -43,6 +45,7 @@ const NONE: FeatureSourceSet = {
   imgItemHeight: () => null,
   listLayout: () => ({ columnCount: 1, listAlone: true }),
   parseTagInfo: () => null,
+  startUpAdGuardMs: () => 2000,
 };
 
 let sources: FeatureSourceSet = NONE;
@@ -77,6 +80,10 @@ export const FeatureSources = {
 
   parseTagInfo(tags: readonly TagSource[] | null, level: number): TagInfoView | null {
     return sources.parseTagInfo(tags, level);
+  },
+
+  get startUpAdGuardMs(): number {
+    return sources.startUpAdGuardMs();
   },
 
   install(set: Partial<FeatureSourceSet>): void {

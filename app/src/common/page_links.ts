@@ -69,9 +69,12 @@ export class PageLinks {
   static goWeb(
     context: BuildContext,
     url: string,
-    options: { title?: string | null } = {},
+    options?: { title?: string | null },
   ): Promise<unknown> | undefined {
-    return PageLinks.opener?.goWeb(context, url, options);
+    if (!PageLinks.opener) return undefined;
+    return options
+      ? PageLinks.opener.goWeb(context, url, options)
+      : PageLinks.opener.goWeb(context, url);
   }
 }
 

@@ -1,5 +1,14 @@
 import { QorvAd } from 'qorvad';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { AdPool } from '#/ad/ad_pool';
 import {
   AdGoMainEvent,
@@ -8,10 +17,14 @@ import {
   AdLoadingState,
   SplashAdBloc,
 } from '#/ad/splash/splash_ad_bloc';
+import { installAppSources } from '#/app_sources';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { setRemoteFeatures } from '#/test/remote_features';
 
 let request: MockInstance<typeof QorvAd.requestAds>;
+
+// The remote start-up ad time reaches the splash through the features' sources.
+beforeAll(() => installAppSources());
 
 beforeEach(() => {
   vi.useFakeTimers();
