@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installAppRoutes } from '#/app_routes';
 import { LoginPage } from '#/biz/account/login/login_page';

@@ -1,4 +1,5 @@
-import { devHostPresent, runWhenIdle, Timer } from 'platform';
+import { devHostPresent } from 'platform/system';
+import { runWhenIdle, Timer } from 'platform/timers';
 import { HomePage } from '#/biz/homepage/home_page';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { lazyPage } from '#/common/lazy_page';

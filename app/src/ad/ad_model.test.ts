@@ -1,4 +1,5 @@
-import { type BuildContext, JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { AdItem, QorvAd } from 'qorvad';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AdModel } from '#/ad/ad_model';

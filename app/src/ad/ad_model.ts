@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import type { AdConfig } from '#/ad/ad_config';

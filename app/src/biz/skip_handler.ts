@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import type { Context } from 'react';
 import { AdModel } from '#/ad/ad_model';

@@ -1,4 +1,4 @@
-import { SystemChannel } from 'platform';
+import { SystemChannel } from 'platform/system';
 
 /** Something that may take a press of the system back button. */
 export interface PopRouteObserver {

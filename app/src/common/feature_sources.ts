@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { CLOSED_DEBUG_SWITCHES, type DebugSwitchReader } from '#/common/debug_switches';
 import { type IdentitySource, SIGNED_OUT } from '#/common/identity_source';
 import type { TagInfoView } from '#/views/tag_view';

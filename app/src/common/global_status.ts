@@ -1,4 +1,4 @@
-import type { Listenable, VoidCallback } from 'platform';
+import type { Listenable, VoidCallback } from 'platform/notifier';
 import { NetworkListener, NetworkStatus, TallowKit } from 'tallow_kit';
 
 const NETWORK_KEY = 'network';

@@ -1,11 +1,7 @@
-import {
-  HostBasicMessageChannel,
-  HostMethodChannel,
-  PACKAGE_INFO_CHANNEL,
-  PlatformException,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-} from 'platform';
+import { PlatformException } from 'platform/channels';
+import { HostBasicMessageChannel, HostMethodChannel } from 'platform/host_channels';
+import { PACKAGE_INFO_CHANNEL } from 'platform/package_info';
+import { SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
 import { TALLOW_KIT_CHANNEL, TallowKit } from 'tallow_kit';
 import { ANDROID_DEVICE, IOS_DEVICE } from 'tallow_kit/host';
 import { describe, expect, it, vi } from 'vitest';

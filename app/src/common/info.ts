@@ -1,12 +1,10 @@
-import {
-  ModalRoute,
-  Platform,
-  packageInfo,
-  type Route,
-  RouteObserver,
-  ValueNotifier,
-  WidgetsBinding,
-} from 'platform';
+import { WidgetsBinding } from 'platform/binding';
+import { ModalRoute } from 'platform/navigator/modal_route';
+import type { Route } from 'platform/navigator/route';
+import { RouteObserver } from 'platform/navigator/route_observer';
+import { ValueNotifier } from 'platform/notifier';
+import { packageInfo } from 'platform/package_info';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { Zorbit } from 'zorbit';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { RouteArgs, RouteName } from '#/common/route_names';
 
 /** A route with its argument, typed by its name. */

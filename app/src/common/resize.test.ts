@@ -1,4 +1,4 @@
-import { setDeployment } from 'platform';
+import { setDeployment } from 'platform/deployment';
 import { describe, expect, it } from 'vitest';
 import { ResizeUtil } from '#/common/resize';
 import { testHarness } from '#/test/harness';

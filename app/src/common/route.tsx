@@ -1,17 +1,14 @@
-import {
-  type BuildContext,
-  CupertinoPageRoute,
-  MediaQuery,
-  type NamedRouteSettings,
-  type NavigatorState,
-  PageRouteBuilder,
-  type Route,
-  type RouteArgsOf,
-  type RouteFactory,
-  type RouteSettings,
-  useBuildContext,
-  useMediaQuery,
-} from 'platform';
+import { MediaQuery, useMediaQuery } from 'platform/media/media_query';
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import type {
+  NamedRouteSettings,
+  NavigatorState,
+  RouteArgsOf,
+  RouteFactory,
+} from 'platform/navigator/navigator_state';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
+import type { Route, RouteSettings } from 'platform/navigator/route';
 import { QVLog } from 'qvlog';
 import { type ReactNode, Suspense } from 'react';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';

@@ -1,21 +1,12 @@
 import { DevHost, HOST_PACKAGES } from 'devhost';
-import {
-  type DeploymentConfig,
-  type HostPlatform,
-  InProcessTransport,
-  MemoryAppFiles,
-  MemoryPreferenceBacking,
-  MemorySecureStorage,
-  MemorySqliteOpener,
-  Preferences,
-  SystemChannel,
-  setAppFiles,
-  setDeployment,
-  setHostTransport,
-  setSecureStorage,
-  setSqliteOpener,
-  ValueNotifier,
-} from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { type DeploymentConfig, setDeployment } from 'platform/deployment';
+import { ValueNotifier } from 'platform/notifier';
+import { MemoryPreferenceBacking, Preferences } from 'platform/preferences';
+import { MemorySecureStorage, setSecureStorage } from 'platform/secure_storage';
+import { MemorySqliteOpener, setSqliteOpener } from 'platform/sqlite';
+import { type HostPlatform, SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installAppSources } from '#/app_sources';
 import {

@@ -1,4 +1,4 @@
-import { Platform, SystemChannel } from 'platform';
+import { Platform, SystemChannel } from 'platform/system';
 import { describe, expect, it } from 'vitest';
 import { ZORBIT_CHANNEL } from 'zorbit';
 import { PushManager } from '#/biz/push/push_manager';

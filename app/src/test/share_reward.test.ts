@@ -8,7 +8,9 @@ import {
   SnsShare,
 } from 'linkpack_flt';
 import { LINKPACK_SETTINGS } from 'linkpack_flt/host';
-import { HostApiHostChannel, NavigatorState, Route } from 'platform';
+import { HostApiHostChannel } from 'platform/host_api';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '#/biz/account/account_manager';

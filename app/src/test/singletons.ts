@@ -1,18 +1,15 @@
 import { SnsBase } from 'linkpack_flt';
-import {
-  MemorySecureStorage,
-  Preferences,
-  resetPackageInfo,
-  SchedulerBinding,
-  ScrollActivity,
-  SystemChannel,
-  setAppFiles,
-  setDeployment,
-  setNotifierErrorSink,
-  setSecureStorage,
-  setSqliteOpener,
-  setTimerErrorSink,
-} from 'platform';
+import { setAppFiles } from 'platform/app_files';
+import { setDeployment } from 'platform/deployment';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { setNotifierErrorSink } from 'platform/notifier';
+import { resetPackageInfo } from 'platform/package_info';
+import { Preferences } from 'platform/preferences';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { MemorySecureStorage, setSecureStorage } from 'platform/secure_storage';
+import { setSqliteOpener } from 'platform/sqlite';
+import { SystemChannel } from 'platform/system';
+import { setTimerErrorSink } from 'platform/timers';
 import { Push } from 'push';
 import { TallowKit } from 'tallow_kit';
 import { AdPool } from '#/ad/ad_pool';

@@ -1,4 +1,4 @@
-import { deployment, deploymentSetting } from 'platform';
+import { deployment, deploymentSetting } from 'platform/deployment';
 import { DebugSwitch } from '#/common/debug_switches';
 import { FeatureSources } from '#/common/feature_sources';
 

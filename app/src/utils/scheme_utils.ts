@@ -1,4 +1,5 @@
-import { type BuildContext, Platform } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Platform } from 'platform/system';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';

@@ -1,4 +1,6 @@
-import { type BuildContext, deployment, Platform } from 'platform';
+import { deployment } from 'platform/deployment';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Platform } from 'platform/system';
 import { escapeLineBreaks, QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';

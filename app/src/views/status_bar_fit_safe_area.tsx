@@ -1,4 +1,4 @@
-import { useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
 import type { ReactNode } from 'react';
 
 let storedStatusBarHeight = 0;

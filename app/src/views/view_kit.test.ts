@@ -1,4 +1,4 @@
-import { AnimationController } from 'platform';
+import { AnimationController } from 'platform/animation_controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeResizeImgExtent } from './cached_image';
 import { CircularRingPainter } from './circular_ring';

@@ -1,4 +1,5 @@
-import { HostApiChannel, Platform } from 'platform';
+import { HostApiChannel } from 'platform/host_api';
+import { Platform } from 'platform/system';
 import { type ConfigBean, ConfigResponse, SnsChannels } from './protocol';
 
 let initialized = false;

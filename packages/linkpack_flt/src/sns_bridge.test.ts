@@ -1,13 +1,9 @@
-import {
-  HostApiHostChannel,
-  HostBasicMessageChannel,
-  type HostValue,
-  InProcessTransport,
-  PlatformException,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-  setHostTransport,
-} from 'platform';
+import { PlatformException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { HostApiHostChannel } from 'platform/host_api';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import { SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnsAccountServer } from '../host/account_server';
 import { SnsHostController } from '../host/sns_host';

@@ -1,4 +1,5 @@
-import { InProcessTransport, SystemChannel, setHostTransport } from 'platform';
+import { SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_SETTINGS, PushHostController } from '../host/push_host';
 import { Push } from './push';

@@ -1,4 +1,7 @@
-import { type HostValue, isJsonMap, JsonReader, MethodChannel, Platform } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import {
   ON_DATA_METHOD,

@@ -1,4 +1,7 @@
-import { deploymentKey, type HostValue, MethodChannel, print } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { deploymentKey } from 'platform/deployment';
+import { print } from 'platform/print';
 import {
   QORVAD_CHANNEL,
   QorvAdCallback,

@@ -1,4 +1,4 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
 import { type LogWorker, NullLogWorker } from './log_worker';
 
 /** Log levels in rising order; index 2 is reserved for a level no code uses. */

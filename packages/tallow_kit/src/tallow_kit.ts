@@ -1,4 +1,8 @@
-import { BasicMessageChannel, deployment, type HostValue, isJsonMap, Platform } from 'platform';
+import { BasicMessageChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { deployment } from 'platform/deployment';
+import { isJsonMap } from 'platform/json/json_reader';
+import { Platform } from 'platform/system';
 import { AndroidDeviceInfo, IosDeviceInfo } from './device_info';
 import { AirdropDataType } from './network_status';
 import { TALLOW_KIT_CHANNEL, type TallowMessage, TallowRequest } from './protocol';

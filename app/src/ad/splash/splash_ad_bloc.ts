@@ -1,4 +1,5 @@
-import { Bloc, Timer } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
+import { Timer } from 'platform/timers';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { AdConfig } from '#/ad/ad_config';

@@ -1,10 +1,10 @@
+import { appFiles } from 'platform/app_files';
 import {
-  appFiles,
   openSqliteDatabase,
   type SqlArg,
   type SqliteDatabase,
   type SqliteExecutor,
-} from 'platform';
+} from 'platform/sqlite';
 import type { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
 import type { DbRow } from '#/base/db/table_schema';

@@ -1,4 +1,5 @@
-import type { DownloadArgs, MemoryAppFiles } from 'platform';
+import type { MemoryAppFiles } from 'platform/app_files';
+import type { DownloadArgs } from 'platform/http/http_client';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';

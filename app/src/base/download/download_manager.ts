@@ -1,4 +1,6 @@
-import { appFiles, CancelToken, type DownloadArgs, pathSegments } from 'platform';
+import { appFiles, pathSegments } from 'platform/app_files';
+import { CancelToken } from 'platform/http/cancel_token';
+import type { DownloadArgs } from 'platform/http/http_client';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean } from '#/base/download/dl_bean';

@@ -1,13 +1,7 @@
-import {
-  type DownloadArgs,
-  decodeUtf8Lenient,
-  HttpClient,
-  type RequestOptions,
-  type ResponseBody,
-  ResponseCache,
-  type ResponseDecoder,
-  Transformer,
-} from 'platform';
+import { type DownloadArgs, HttpClient } from 'platform/http/http_client';
+import type { RequestOptions, ResponseBody, ResponseDecoder } from 'platform/http/http_types';
+import { ResponseCache } from 'platform/http/response_cache';
+import { decodeUtf8Lenient, Transformer } from 'platform/http/transformer';
 import { QVHeaderInterceptor } from '#/base/http/http_header_interceptor';
 import { HtmlDecode } from '#/base/http/http_html_decode';
 import { QVLogFilter, QVLogInterceptor } from '#/base/http/http_log_interceptor';

@@ -1,4 +1,5 @@
-import { Completer, ValueNotifier } from 'platform';
+import { Completer } from 'platform/completer';
+import { ValueNotifier } from 'platform/notifier';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader } from 'platform';
+import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';

@@ -1,4 +1,6 @@
-import { Completer, JsonReader, ValueNotifier } from 'platform';
+import { Completer } from 'platform/completer';
+import { JsonReader } from 'platform/json/json_reader';
+import { ValueNotifier } from 'platform/notifier';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnModel } from '#/biz/column/column_model';
 import { PageInfo } from '#/biz/homepage/page_info';

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
 import { SpConfig } from '#/base/storage/share_prefrence';

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { HttpManager } from '#/base/http/http_manager';

@@ -1,12 +1,8 @@
-import {
-  CRASH_CHANNEL,
-  CrashMethod,
-  type CrashReportWire,
-  MethodChannel,
-  NavigatorObserver,
-  type Route,
-  setTimerErrorSink,
-} from 'platform';
+import { MethodChannel } from 'platform/channels';
+import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from 'platform/crash_protocol';
+import { NavigatorObserver } from 'platform/navigator/navigator_observer';
+import type { Route } from 'platform/navigator/route';
+import { setTimerErrorSink } from 'platform/timers';
 
 /** How the guarded zone treats printing: `print` receives every console print of the app. */
 export interface ZoneSpecification {

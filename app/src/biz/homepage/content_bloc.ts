@@ -1,4 +1,4 @@
-import { Bloc } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
 import { BaseDataState, type BaseEvent, BaseState } from '#/base/base';
 import {
   GoLiveEvent,

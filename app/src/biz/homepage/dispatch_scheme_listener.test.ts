@@ -1,4 +1,7 @@
-import { type BuildContext, NavigatorState, Route, SchedulerBinding } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { Push } from 'push';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -1,11 +1,7 @@
-import type { Bloc } from 'platform';
-import {
-  type BlocScope,
-  BlocScopeContext,
-  delay,
-  MediaQueryContext,
-  mediaQueryData,
-} from 'platform';
+import type { Bloc } from 'platform/bloc/bloc';
+import { type BlocScope, BlocScopeContext } from 'platform/bloc/bloc_provider';
+import { MediaQueryContext, mediaQueryData } from 'platform/media/media_query';
+import { delay } from 'platform/timers';
 import type { Context } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BaseDataEvent } from '#/base/base';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
 import { StyleState } from '#/biz/homepage/style_bloc';
 

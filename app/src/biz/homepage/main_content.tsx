@@ -1,11 +1,7 @@
-import {
-  type NamedRouteSettings,
-  type NavigatorState,
-  orientationOf,
-  useBloc,
-  useBlocState,
-  useMediaQuery,
-} from 'platform';
+import { useBloc } from 'platform/bloc/bloc_provider';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
+import { orientationOf, useMediaQuery } from 'platform/media/media_query';
+import type { NamedRouteSettings, NavigatorState } from 'platform/navigator/navigator_state';
 import {
   type ReactNode,
   type RefObject,

@@ -1,15 +1,12 @@
-import {
-  Completer,
-  DatabaseLockedError,
-  deploymentKey,
-  type NavigatorState,
-  Platform,
-  type Route,
-  SchedulerBinding,
-  State,
-  type StateContext,
-  SystemChannel,
-} from 'platform';
+import { Completer } from 'platform/completer';
+import { deploymentKey } from 'platform/deployment';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { DatabaseLockedError } from 'platform/sqlite';
+import { Platform, SystemChannel } from 'platform/system';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { QorvAd } from 'qorvad';
 import { buildLogFileWorker, QVLog } from 'qvlog';
 import type { ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import { withMixins } from 'platform';
+import { withMixins } from 'platform/widget/mixins';
 import { type RequestListEvent, RequestType } from '#/base/base';
 import { RequestListBloc } from '#/base/common_bloc';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';

@@ -1,4 +1,5 @@
-import { buildCacheOptions, type HttpResponse } from 'platform';
+import type { HttpResponse } from 'platform/http/http_types';
+import { buildCacheOptions } from 'platform/http/response_cache';
 import { HttpManager } from '#/base/http/http_manager';
 import { sprintf, Urls } from '#/utils/constants';
 

@@ -1,4 +1,4 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';

@@ -1,4 +1,5 @@
-import { appFiles, isJsonMap, joinInside } from 'platform';
+import { appFiles, joinInside } from 'platform/app_files';
+import { isJsonMap } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { PellarUpgradeData } from 'upgradehelper';
 import { HttpManager } from '#/base/http/http_manager';

@@ -1,4 +1,7 @@
-import { type BuildContext, DialogRoute, type OwningLifecycle, SchedulerBinding } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import type { OwningLifecycle } from 'platform/widget/owned';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 

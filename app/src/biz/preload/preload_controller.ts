@@ -1,4 +1,5 @@
-import { type IdleDeadline, runWhenIdle, ScrollActivity } from 'platform';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { type IdleDeadline, runWhenIdle } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
 import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';

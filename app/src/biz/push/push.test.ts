@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { WidgetsBinding } from 'platform';
+import { WidgetsBinding } from 'platform/binding';
 import { Push } from 'push';
 import { PUSH_SETTINGS, PushHostController } from 'push/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,5 @@
-import { deploymentKey, Platform } from 'platform';
+import { deploymentKey } from 'platform/deployment';
+import { Platform } from 'platform/system';
 import { maskPushId, Push, PushChannelName, PushPair } from 'push';
 import { QVLog } from 'qvlog';
 import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';

@@ -1,4 +1,5 @@
-import { type BuildContext, DialogRoute } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareLoadingWidget } from '#/biz/share/share_loading_widget';

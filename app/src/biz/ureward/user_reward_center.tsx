@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { NetworkStatus, TallowKit } from 'tallow_kit';
 import { HttpManager } from '#/base/http/http_manager';

@@ -1,4 +1,6 @@
-import { MethodChannel, Platform, TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import { Platform } from 'platform/system';
+import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 
 /** Path of the local article document template. */
 export const DOC_TEMPLATE_PATH = 'doc_template/index.html';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVStorage } from '#/base/storage/storage';
 
 /** Whether the consent dialog is due, and the stored answer. One process-wide instance. */

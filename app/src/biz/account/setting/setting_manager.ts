@@ -1,4 +1,4 @@
-import { ValueNotifier } from 'platform';
+import { ValueNotifier } from 'platform/notifier';
 import { QVLog } from 'qvlog';
 import { QVStyle } from '#/views/style';
 import { SettingStorage, themeModeName } from './setting_storage';

@@ -1,5 +1,5 @@
 import type { ThirdLoginType } from 'linkpack_flt';
-import { Timer } from 'platform';
+import { Timer } from 'platform/timers';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 
 /** How long a social sign-in may take, the reader's time in the platform's app included. */
