@@ -1,4 +1,5 @@
 import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import { CLOSED_DEBUG_SWITCHES, type DebugSwitchReader } from '#/common/debug_switches';
 import { type IdentitySource, SIGNED_OUT } from '#/common/identity_source';
 import type { TagInfoView } from '#/views/tag_view';
@@ -89,9 +90,9 @@ export const FeatureSources = {
   install(set: Partial<FeatureSourceSet>): void {
     sources = { ...sources, ...set };
   },
-
-  /** Back to no features (tests). */
-  resetForTests(): void {
-    sources = NONE;
-  },
 };
+
+// Renewed by the singleton registry: back to no features.
+Singletons.register('FeatureSources', () => {
+  sources = NONE;
+});

@@ -78,7 +78,7 @@ export interface HarnessOptions {
  * One test's world: the in-process transport with every package's host side (the dev host the
  * browser runs, without its screen), the deployment, memory preferences, protected storage,
  * files and SQLite, and, on request, fake timers. After the test every singleton is forgotten
- * through one registry (`SINGLETON_RESETS`).
+ * through one registry (the platform's `Singletons`, renewed by `resetSingletons`).
  */
 export class TestHarness {
   readonly transport = new InProcessTransport();

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import 'fake-indexeddb/auto';
 import {
   ShareFinishRequest,
@@ -151,7 +152,7 @@ describe('UserRewardCenter', () => {
         center().taskIds.splice(center().taskIds.indexOf('10003'), 1);
       },
     ],
-    ['no share was started', () => ShareUtils.resetForTests()],
+    ['no share was started', () => Singletons.renew('ShareUtils')],
   ])('sends nothing when %s', async (_case, arrange) => {
     await signIn();
     await started('100V3HK2S9V1L', BizShareType.BIZ_SHARE_FROM_ARTICLE);

@@ -31,7 +31,6 @@ export type HostApiReplyWire =
   | { result: HostValue; [key: string]: HostValue }
   | { error: HostApiErrorWire; [key: string]: HostValue };
 
-
 function textOrNull(v: HostValue | undefined, what: string): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new TypeError(`${what} is not a text`);

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { QorvAd } from 'qorvad';
 import {
   afterEach,
@@ -18,7 +19,6 @@ import {
   SplashAdBloc,
 } from '#/ad/splash/splash_ad_bloc';
 import { installAppSources } from '#/app_sources';
-import { PellarController } from '#/biz/pellar/pellar_controller';
 import { setRemoteFeatures } from '#/test/remote_features';
 
 let request: MockInstance<typeof QorvAd.requestAds>;
@@ -28,12 +28,12 @@ beforeAll(() => installAppSources());
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdPool.resetForTests();
+  Singletons.renew('AdPool');
   request = vi.spyOn(QorvAd, 'requestAds').mockResolvedValue(null);
 });
 
 afterEach(() => {
-  PellarController.resetForTests();
+  Singletons.renew('PellarController');
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

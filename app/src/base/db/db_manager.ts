@@ -1,4 +1,5 @@
 import { appFiles } from 'platform/app_files';
+import { Singletons } from 'platform/singletons';
 import {
   openSqliteDatabase,
   type SqlArg,
@@ -79,9 +80,11 @@ export class DbManager {
     return DbManager._instance;
   }
 
-  /** Forgets the instance so a test starts from a process that never opened the file. */
-  static resetForTests(): void {
-    DbManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance so a test starts from a process that never opened the file.
+  static {
+    Singletons.register('DbManager', () => {
+      DbManager._instance = null;
+    });
   }
 
   private database: Promise<SqliteDatabase> | null = null;

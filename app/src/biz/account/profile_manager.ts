@@ -1,6 +1,7 @@
 import { Completer } from 'platform/completer';
 import { JsonReader } from 'platform/json/json_reader';
 import { ValueNotifier } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
@@ -21,9 +22,11 @@ export class ProfileManager extends ValueNotifier<ProfileBean | null> {
     return ProfileManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    ProfileManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('ProfileManager', () => {
+      ProfileManager._instance = null;
+    });
   }
 
   private readonly _initial = new Completer<void>();

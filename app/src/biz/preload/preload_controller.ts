@@ -1,4 +1,5 @@
 import { ScrollActivity } from 'platform/scroll_activity';
+import { Singletons } from 'platform/singletons';
 import { type IdleDeadline, runWhenIdle } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
@@ -100,7 +101,9 @@ export class PreloadController {
     }
   }
 
-  static resetForTests(): void {
-    PreloadController._instance = null;
+  static {
+    Singletons.register('PreloadController', () => {
+      PreloadController._instance = null;
+    });
   }
 }

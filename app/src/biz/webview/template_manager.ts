@@ -1,4 +1,5 @@
 import { MethodChannel } from 'platform/channels';
+import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
 import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 
@@ -16,9 +17,11 @@ export class TemplateManager {
     return TemplateManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    TemplateManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('TemplateManager', () => {
+      TemplateManager._instance = null;
+    });
   }
 
   /**

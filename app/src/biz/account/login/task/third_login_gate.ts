@@ -1,4 +1,5 @@
 import type { ThirdLoginType } from 'linkpack_flt';
+import { Singletons } from 'platform/singletons';
 import { Timer } from 'platform/timers';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 
@@ -54,9 +55,9 @@ export const ThirdLoginGate = {
     limited.then(open, open);
     return limited;
   },
-
-  /** Opens the gate (tests). */
-  resetForTests(): void {
-    running = false;
-  },
 };
+
+// Renewed by the singleton registry: opens the gate.
+Singletons.register('ThirdLoginGate', () => {
+  running = false;
+});
