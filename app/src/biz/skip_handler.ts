@@ -57,20 +57,6 @@ function readFrom<T>(context: BuildContext | null, of: Context<T>): T | null {
   return ProviderGet.maybeRead(context, of);
 }
 
-/** The route and argument that open an event's content outside the home page. */
-function targetOf(event: BaseHomePageContentEvent): RouteTarget | null {
-  if (event instanceof GoNewsPageEvent) return { route: RouteNames.article, param: event.data };
-  if (event instanceof GoVideoEvent) return { route: RouteNames.video, param: event.data };
-  if (event instanceof GoPhotoSetEvent) return { route: RouteNames.photoSet, param: event.data };
-  if (event instanceof GoSpecialEvent) return { route: RouteNames.special, param: event.data };
-  if (event instanceof GoLiveEvent) return { route: RouteNames.live, param: event.data };
-  if (event instanceof GoWebEvent) {
-    const web = event.data;
-    return { route: RouteNames.webPage, param: { url: web.url, title: web.title } };
-  }
-  return null;
-}
-
 /**
  * The one place through which pages are opened: targets become named routes, content of the
  * home page's pane, or web pages.
@@ -316,8 +302,7 @@ export class SkipHandler {
       opener.showListContent(event, options.index ?? -1);
       return;
     }
-    const target = targetOf(event);
-    if (target) void SkipHandler.goPage(context, target.route, { param: target.param });
+    void SkipHandler.goTarget(context, event.target);
   }
 
   /** Whether `context` is inside the home page's route. */

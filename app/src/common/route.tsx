@@ -11,6 +11,7 @@ import { type BuildContext, useBuildContext } from 'platform/navigator/navigator
 import type { Route, RouteSettings } from 'platform/navigator/route';
 import { QVLog } from 'qvlog';
 import { type ReactNode, Suspense } from 'react';
+import type { RouteTarget } from '#/common/page_links';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { LoadingPage } from '#/views/loading_view';
 import { TitledPage } from '#/views/titled_page';
@@ -119,12 +120,17 @@ export class Routes {
   }
 
   /**
-   * The page a tab's content pane shows first for `settings`, from the same table as the routes
+   * The page a tab's content pane shows first for `target`, from the same table as the routes
    * (a live room drawn in the pane, the video column's vertical pager); null for a name the table
    * lacks.
    */
-  static contentPage(settings: NamedRouteSettings<RouteArgs>, tid: string | null): ReactNode {
-    if (!Routes.routes.has(settings.name)) return null;
+  static contentPage(target: RouteTarget, tid: string | null): ReactNode {
+    if (!Routes.routes.has(target.route)) return null;
+    // A target is a route with its own argument's type, as a route's settings are.
+    const settings = {
+      name: target.route,
+      arguments: target.param,
+    } as NamedRouteSettings<RouteArgs>;
     return buildPage(settings, null, { inPane: true, tid });
   }
 

@@ -1,7 +1,7 @@
 import { useBloc } from 'platform/bloc/bloc_provider';
 import { useBlocState } from 'platform/bloc/use_bloc_state';
 import { orientationOf, useMediaQuery } from 'platform/media/media_query';
-import type { NamedRouteSettings, NavigatorState } from 'platform/navigator/navigator_state';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
 import {
   type ReactNode,
   type RefObject,
@@ -11,18 +11,9 @@ import {
   type WheelEvent,
 } from 'react';
 import type { BaseState } from '#/base/base';
-import {
-  ContentBloc,
-  LivePageState,
-  NewsPageState,
-  PhotoSetState,
-  SpecialState,
-  VideoPageState,
-  WebPageState,
-} from '#/biz/homepage/content_bloc';
+import { ContentBloc, ContentPageState } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
-import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
@@ -41,33 +32,16 @@ export interface MainContentProps {
   navigatorKey: RefObject<NavigatorState | null>;
 }
 
-/** The route a content state shows, with its argument; null for the empty pane. */
-export function routeOfContentState(state: BaseState): NamedRouteSettings<RouteArgs> | null {
-  if (state instanceof WebPageState) {
-    const p = state.data;
-    return { name: RouteNames.webPage, arguments: { url: p.url, title: p.title } };
-  }
-  if (state instanceof SpecialState) return { name: RouteNames.special, arguments: state.data };
-  if (state instanceof LivePageState) return { name: RouteNames.live, arguments: state.data };
-  if (state instanceof VideoPageState) return { name: RouteNames.video, arguments: state.data };
-  if (state instanceof PhotoSetState) return { name: RouteNames.photoSet, arguments: state.data };
-  if (state instanceof NewsPageState) return { name: RouteNames.article, arguments: state.data };
-  return null;
-}
-
 /**
  * The page of a content state and its parameter, from the app's page table (the one the root
- * navigator reads); null for the empty pane.
+ * navigator reads) by the state's route; null for the empty pane.
  */
 export function pageOfContentState(
   state: BaseState,
   tid: string | null,
 ): { page: ReactNode; param: unknown } | null {
-  const settings = routeOfContentState(state);
-  if (!settings) return null;
-  // The web state's own record is the pane's parameter, as the other states' are.
-  const param = state instanceof WebPageState ? state.data : settings.arguments;
-  return { page: Routes.contentPage(settings, tid), param };
+  if (!(state instanceof ContentPageState)) return null;
+  return { page: Routes.contentPage(state.target, tid), param: state.data };
 }
 
 /**
