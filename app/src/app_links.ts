@@ -1,19 +1,19 @@
-import { COMMENT_LINKS } from '#/biz/comment/comment_links';
-import { LIVE_LINKS } from '#/biz/live/live_links';
-import { NEWS_PAGE_LINKS } from '#/biz/newspage/news_page_links';
-import { PHOTO_SET_LINKS } from '#/biz/photosset/photo_set_links';
-import { SEARCH_LINKS } from '#/biz/search/search_links';
-import { SPECIAL_LINKS } from '#/biz/special/special_links';
-import { VIDEO_LINKS } from '#/biz/video/video_links';
+import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
+import { LIVE_DESTINATION } from '#/biz/live/live_destination';
+import { NEWS_PAGE_DESTINATION } from '#/biz/newspage/news_page_destination';
+import { PHOTO_SET_DESTINATION } from '#/biz/photosset/photo_set_destination';
+import { SEARCH_DESTINATION } from '#/biz/search/search_destination';
+import { SPECIAL_DESTINATION } from '#/biz/special/special_destination';
+import { VIDEO_DESTINATION } from '#/biz/video/video_destination';
 import type { AppLinkParsers } from '#/common/page_links';
 
 /** Every feature's app links, by kind, as the link dispatch (`SchemeUtils`, `UrlUtils`) reads them. */
 export const APP_LINKS: AppLinkParsers = {
-  ...NEWS_PAGE_LINKS,
-  ...PHOTO_SET_LINKS,
-  ...SPECIAL_LINKS,
-  ...VIDEO_LINKS,
-  ...LIVE_LINKS,
-  ...SEARCH_LINKS,
-  ...COMMENT_LINKS,
+  ...NEWS_PAGE_DESTINATION.links,
+  ...PHOTO_SET_DESTINATION.links,
+  ...SPECIAL_DESTINATION.links,
+  ...VIDEO_DESTINATION.links,
+  ...LIVE_DESTINATION.links,
+  ...SEARCH_DESTINATION.links,
+  ...COMMENT_DESTINATION.links,
 };

@@ -1,7 +1,14 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
+import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
 import { HomePage } from '#/biz/homepage/home_page';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
+import { LIVE_DESTINATION } from '#/biz/live/live_destination';
+import { NEWS_PAGE_DESTINATION } from '#/biz/newspage/news_page_destination';
+import { PHOTO_SET_DESTINATION } from '#/biz/photosset/photo_set_destination';
+import { SEARCH_DESTINATION } from '#/biz/search/search_destination';
+import { SPECIAL_DESTINATION } from '#/biz/special/special_destination';
+import { VIDEO_DESTINATION } from '#/biz/video/video_destination';
 import { lazyPage } from '#/common/lazy_page';
 import { type PageBuilders, type PageTable, Routes } from '#/common/route';
 import { type RouteName, RouteNames } from '#/common/route_names';
@@ -10,24 +17,11 @@ import { TitledPage } from '#/views/titled_page';
 /**
  * The page table: the one module that knows every page, beside the entry point. The root
  * navigator and every tab's content pane read it through `Routes`; the pages beyond the home page
- * are loaded on first use, each in its own chunk. A new page is its files in its feature's folder
- * plus one line here.
+ * are loaded on first use, each in its own chunk. A feature folder exports its destinations
+ * (`<feature>_destination.tsx`: route arguments, page builders, links); a new page is its files in
+ * its feature's folder plus one line here (and one in `#/app_links` when it has links).
  */
 
-const PhotoSetInfoPage = lazyPage(() =>
-  import('#/biz/photosset/photo_set_info_page').then((m) => m.PhotoSetInfoPage),
-);
-const VideoPage = lazyPage(() => import('#/biz/video/video_page').then((m) => m.VideoPage));
-const ScrollableVideoPage = lazyPage(() =>
-  import('#/biz/video/scrollable_video_page').then((m) => m.ScrollableVideoPage),
-);
-const LivePage = lazyPage(() => import('#/biz/live/live_page').then((m) => m.LivePage));
-const LiveTabsPage = lazyPage(() =>
-  import('#/biz/live/live_tabs_page').then((m) => m.LiveTabsPage),
-);
-const NewsPage = lazyPage(() => import('#/biz/newspage/news_page').then((m) => m.NewsPage));
-const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
-const SearchPage = lazyPage(() => import('#/biz/search/search_page').then((m) => m.SearchPage));
 const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
 const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
 const ColumnEditPage = lazyPage(() =>
@@ -44,9 +38,6 @@ const QeWebViewPage = lazyPage(() =>
 );
 const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((m) => m.LoginPage));
 const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
-const CommentPage = lazyPage(() =>
-  import('#/biz/comment/commentlist/comment_page').then((m) => m.CommentPage),
-);
 const FeedbackListPage = lazyPage(() =>
   import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
 );
@@ -61,19 +52,18 @@ const ViewKitGalleryPage = lazyPage(() =>
   import('#/views/view_kit_gallery').then((m) => m.ViewKitGalleryPage),
 );
 
-/** The pages a row of the home page's lists opens, in the content pane or over the home page. */
+/**
+ * The pages a row of the home page's lists opens, in the content pane or over the home page,
+ * whose code loads while idle after the home page came, the article first.
+ */
 const CONTENT_PAGES = [
-  NewsPage,
-  VideoPage,
-  ScrollableVideoPage,
-  PhotoSetInfoPage,
-  SpecialPage,
-  LivePage,
+  ...NEWS_PAGE_DESTINATION.preload,
+  ...VIDEO_DESTINATION.preload,
+  ...PHOTO_SET_DESTINATION.preload,
+  ...SPECIAL_DESTINATION.preload,
+  ...LIVE_DESTINATION.preload,
   QeWebViewPage,
 ] as const;
-
-/** The video column, whose videos page vertically in the content pane. */
-export const VIDEO_COLUMN_ID = 'T1468031118349';
 
 /**
  * The page of every route, each builder given its argument with the type `RouteArgs` names and
@@ -83,20 +73,14 @@ export const PAGES: PageBuilders = {
   // The debug panel's relaunch passes false.
   [RouteNames.launchScreen]: (_c, a) => <LaunchScreen runStartup={a ?? null} />,
   [RouteNames.home]: () => <HomePage />,
-  [RouteNames.photoSet]: (_c, p) => (
-    <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />
-  ),
-  [RouteNames.video]: (_c, p, at) =>
-    at.inPane && at.tid === VIDEO_COLUMN_ID ? (
-      <ScrollableVideoPage param={p} />
-    ) : (
-      <VideoPage param={p} />
-    ),
-  [RouteNames.live]: (_c, p, at) => <LivePage param={p} asRoute={!at.inPane} />,
-  [RouteNames.liveTabs]: (_c, d) => <LiveTabsPage data={d} showFoldArrow={false} second={false} />,
-  [RouteNames.article]: (_c, p) => <NewsPage param={p} />,
-  [RouteNames.special]: (_c, p) => <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />,
-  [RouteNames.search]: (_c, p) => <SearchPage param={p} />,
+  // The features' content pages, each with its own route argument and links.
+  ...NEWS_PAGE_DESTINATION.pages,
+  ...VIDEO_DESTINATION.pages,
+  ...PHOTO_SET_DESTINATION.pages,
+  ...SPECIAL_DESTINATION.pages,
+  ...LIVE_DESTINATION.pages,
+  ...SEARCH_DESTINATION.pages,
+  ...COMMENT_DESTINATION.pages,
   [RouteNames.account]: () => <AccountPage />,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,
@@ -108,7 +92,6 @@ export const PAGES: PageBuilders = {
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.
   [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
-  [RouteNames.comment]: (_c, p) => <CommentPage param={p} />,
   [RouteNames.feedbackList]: () => <FeedbackListPage />,
   [RouteNames.mineComment]: () => <MineCommentPage />,
   [RouteNames.favorite]: () => <FavoritePage />,

@@ -11,7 +11,7 @@ import { type BuildContext, useBuildContext } from 'platform/navigator/navigator
 import type { Route, RouteSettings } from 'platform/navigator/route';
 import { QVLog } from 'qvlog';
 import { type ReactNode, Suspense } from 'react';
-import type { RouteTarget } from '#/common/page_links';
+import type { AppLinkParsers, RouteTarget } from '#/common/page_links';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { LoadingPage } from '#/views/loading_view';
 import { TitledPage } from '#/views/titled_page';
@@ -36,6 +36,17 @@ export type PageBuilder<K extends RouteName = RouteName> = (
 
 /** One builder per route name. */
 export type PageBuilders = { readonly [K in RouteName]: PageBuilder<K> };
+
+/**
+ * What a feature folder exports of its pages for the page table and the link dispatch: a builder
+ * per route it owns (its page loaded on first use), the app links it reads, and the pages whose
+ * code loads while idle after the home page came (content opened from the home lists).
+ */
+export interface FeatureDestination<K extends RouteName> {
+  readonly pages: { readonly [P in K]: PageBuilder<P> };
+  readonly links: AppLinkParsers;
+  readonly preload: readonly { preload(): Promise<unknown> }[];
+}
 
 /**
  * The page table as the navigation below the features sees it. The table itself sits at the top
