@@ -1,5 +1,4 @@
 import { APP_LINKS } from '#/app_links';
-import { installAppRoutes } from '#/app_routes';
 import { AccountManager } from '#/biz/account/account_manager';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
@@ -14,8 +13,9 @@ import { PageLinks } from '#/common/page_links';
 
 /**
  * Hands the lower layers the features they read: the account, the debug switches, the channel
- * id, the home list's layout and row heights, the list rows' tags; the page table to `Routes`,
- * and every feature's app links with the page opener to the link dispatch.
+ * id, the home list's layout and row heights, the list rows' tags, the start-up ad time; and
+ * every feature's app links with the page opener to the link dispatch. The page table is
+ * installed by the entry point (`installAppRoutes`).
  */
 export function installAppSources(): void {
   FeatureSources.install({
@@ -30,6 +30,5 @@ export function installAppSources(): void {
     parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
     startUpAdGuardMs: () => PellarManager.getStartUpAdProguardTime,
   });
-  installAppRoutes();
   PageLinks.install(APP_LINKS, SkipHandler);
 }

@@ -20,6 +20,7 @@ import { QVLog } from 'qvlog';
 import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdDataListener } from '#/ad/ad_data_listener';
+import { installAppRoutes } from '#/app_routes';
 import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
@@ -309,6 +310,7 @@ async function startUi(): Promise<void> {
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
   installAppSources();
+  installAppRoutes();
   Bloc.observer = new QVBlocDelegate();
   const zoneSpecification = { print: () => {} };
   CrashHandler.runApp(() => {

@@ -117,6 +117,12 @@ export class TestHarness {
   /** Sets up a harness; `testHarness` does it around every test of a file. */
   static async create(options: HarnessOptions = {}): Promise<TestHarness> {
     const harness = new TestHarness(options);
+    // Views get the page table, as the entry point installs it; loaded only where views are
+    // drawn, so logic tests do not load every page.
+    if ((options.sources ?? 'app') === 'app' && typeof document !== 'undefined') {
+      const { installAppRoutes } = await import('#/app_routes');
+      installAppRoutes();
+    }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     return harness;
   }
