@@ -137,6 +137,9 @@ export class SchemeUtils {
       case 'topic':
       case 'video':
       case 'live':
+      case 'search':
+      case 'tie':
+        // The feature that owns the kind reads the link (its destination's `links`).
         SchemeUtils._goLink(context, kind, segments, uri);
         return true;
       case 'channel':
@@ -144,10 +147,6 @@ export class SchemeUtils {
         return true;
       case 'motif':
         Toast.show(`go motif ${uri.toString()}`, context);
-        return true;
-      case 'search':
-      case 'tie':
-        SchemeUtils._goLink(context, kind, segments, uri);
         return true;
       default:
         return false;
