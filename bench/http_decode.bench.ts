@@ -1,4 +1,4 @@
-import { decodeUtf8Lenient } from 'platform';
+import { decodeUtf8Lenient } from 'platform/http/transformer';
 import { HtmlDecode } from '#/base/http/http_html_decode';
 import { HttpUtils } from '#/common/biz_common';
 

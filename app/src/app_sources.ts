@@ -1,3 +1,4 @@
+import { APP_LINKS } from '#/app_links';
 import { AccountManager } from '#/biz/account/account_manager';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
@@ -5,11 +6,16 @@ import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { Interact } from '#/biz/interact/interact';
 import { TagModel } from '#/biz/newslist/tag_model';
+import { PellarManager } from '#/biz/pellar/pellar_manager';
+import { SkipHandler } from '#/biz/skip_handler';
 import { FeatureSources } from '#/common/feature_sources';
+import { PageLinks } from '#/common/page_links';
 
 /**
  * Hands the lower layers the features they read: the account, the debug switches, the channel
- * id, the home list's layout and row heights, and the list rows' tags.
+ * id, the home list's layout and row heights, the list rows' tags, the start-up ad time; and
+ * every feature's app links with the page opener to the link dispatch. The page table is
+ * installed by the entry point (`installAppRoutes`).
  */
 export function installAppSources(): void {
   FeatureSources.install({
@@ -22,5 +28,7 @@ export function installAppSources(): void {
       listAlone: HomePageModel.styleOf(context) === StyleState.LIST,
     }),
     parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
+    startUpAdGuardMs: () => PellarManager.getStartUpAdProguardTime,
   });
+  PageLinks.install(APP_LINKS, SkipHandler);
 }

@@ -1,13 +1,11 @@
 import { ShareBean, type SharePlatform, ShareType, SnsShare } from 'linkpack_flt';
-import {
-  appFiles,
-  CupertinoPageRoute,
-  LifecycleOwner,
-  type NavigatorState,
-  Preferences,
-  secureStorage,
-  Timer,
-} from 'platform';
+import { appFiles } from 'platform/app_files';
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import { Preferences } from 'platform/preferences';
+import { secureStorage } from 'platform/secure_storage';
+import { Timer } from 'platform/timers';
+import { LifecycleOwner } from 'platform/widget/owned';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { type HostValue, SYSTEM_CHANNEL } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { SYSTEM_CHANNEL } from 'platform/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';

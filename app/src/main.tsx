@@ -1,29 +1,26 @@
 import '#/start_database_engine';
-import {
-  type AppLifecycleState,
-  Bloc,
-  devHostPresent,
-  ErrorWidget,
-  loadDeployment,
-  MediaQueryFromWindow,
-  type NamedRouteSettings,
-  Navigator,
-  type NavigatorObserver,
-  NavigatorState,
-  Preferences,
-  type Route,
-  State,
-  type StateContext,
-  SystemChannel,
-  Timer,
-  useValueListenable,
-  withMixins,
-} from 'platform';
+import type { AppLifecycleState } from 'platform/binding';
+import { Bloc } from 'platform/bloc/bloc';
+import { loadDeployment } from 'platform/deployment';
+import { MediaQueryFromWindow } from 'platform/media/media_query';
+import type { NavigatorObserver } from 'platform/navigator/navigator_observer';
+import { type NamedRouteSettings, NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
+import { Preferences } from 'platform/preferences';
+import { devHostPresent, SystemChannel } from 'platform/system';
+import { Timer } from 'platform/timers';
+import { useValueListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { ErrorWidget } from 'platform/widget/error_widget';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdDataListener } from '#/ad/ad_data_listener';
+import { installAppRoutes } from '#/app_routes';
 import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
@@ -318,6 +315,7 @@ async function startUi(): Promise<void> {
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
   installAppSources();
+  installAppRoutes();
   Bloc.observer = new QVBlocDelegate();
   const zoneSpecification = { print: () => {} };
   CrashHandler.runApp(() => {

@@ -1,5 +1,5 @@
 import './devhost.css';
-import { InProcessTransport, setHostTransport } from 'platform';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { mountControlPanel } from './control_panel';
 import { DevHost } from './dev_host';
 import { HOST_PACKAGES } from './host_packages';

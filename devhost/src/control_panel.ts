@@ -1,4 +1,4 @@
-import { HOST_PLATFORMS } from 'platform';
+import { HOST_PLATFORMS } from 'platform/system';
 import type { DevHost } from './dev_host';
 
 const PRESETS: Record<string, { width: number; height: number } | null> = {

@@ -1,10 +1,6 @@
-import {
-  CRASH_CHANNEL,
-  CrashMethod,
-  type CrashReportWire,
-  HostMethodChannel,
-  type HostValue,
-} from 'platform';
+import type { HostValue } from 'platform/codec';
+import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from 'platform/crash_protocol';
+import { HostMethodChannel } from 'platform/host_channels';
 import type { DevHost } from './dev_host';
 
 /** One report the emulated crash-reporting client took. */

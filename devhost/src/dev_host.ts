@@ -1,17 +1,14 @@
+import { type AppFiles, appFiles } from 'platform/app_files';
+import { decodeMessage, type HostValue } from 'platform/codec';
+import { HostBasicMessageChannel } from 'platform/host_channels';
 import {
-  type AppFiles,
-  appFiles,
-  decodeMessage,
-  HostBasicMessageChannel,
   type HostFacts,
-  type HostMessenger,
   type HostPlatform,
-  type HostValue,
-  type InProcessTransport,
   SYSTEM_CHANNEL,
   type SystemEvent,
   type SystemRequest,
-} from 'platform';
+} from 'platform/system';
+import type { HostMessenger, InProcessTransport } from 'platform/transport';
 
 /** One message that crossed the transport, decoded. */
 export interface RecordedCall {

@@ -1,13 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type DemoServer } from 'demo';
-import {
-  ImageFileCache,
-  InProcessTransport,
-  MemoryAppFiles,
-  PlatformException,
-  setAppFiles,
-  setHostTransport,
-} from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { PlatformException } from 'platform/channels';
+import { ImageFileCache } from 'platform/image_file_cache';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevHost } from './dev_host';
 import {

@@ -1,10 +1,7 @@
-import {
-  HostMethodChannel,
-  IMAGE_CACHE_CHANNEL,
-  ImageCacheMethod,
-  PlatformException,
-  TEMPORARY_DIR,
-} from 'platform';
+import { TEMPORARY_DIR } from 'platform/app_files';
+import { PlatformException } from 'platform/channels';
+import { HostMethodChannel } from 'platform/host_channels';
+import { IMAGE_CACHE_CHANNEL, ImageCacheMethod } from 'platform/image_file_cache';
 import type { DevHost } from './dev_host';
 
 /** Where the picture cache keeps its files. */

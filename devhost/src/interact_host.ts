@@ -1,4 +1,5 @@
-import { HostBasicMessageChannel, type HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel } from 'platform/host_channels';
 import type { DevHost } from './dev_host';
 
 const INTERACT_CHANNEL = 'interact_message';

@@ -1,4 +1,5 @@
-import { HostMethodChannel, PACKAGE_INFO_CHANNEL } from 'platform';
+import { HostMethodChannel } from 'platform/host_channels';
+import { PACKAGE_INFO_CHANNEL } from 'platform/package_info';
 import type { DevHost } from './dev_host';
 
 /** The installed package's facts; each can be changed with the setting `package.<field>`. */

@@ -1,4 +1,5 @@
-import { HostMethodChannel, TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform';
+import { HostMethodChannel } from 'platform/host_channels';
+import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 import type { DevHost } from './dev_host';
 
 /** The template manager's native side: the template is served as a local asset, so it is ready. */

@@ -7,12 +7,9 @@ import {
 } from 'linkpack_flt/host';
 import { type GalleryEntry, mediaGallery } from 'media/host';
 import { secInfoReads } from 'mob_security/host';
-import {
-  HostBasicMessageChannel,
-  HostMethodChannel,
-  type HostPlatform,
-  type HostValue,
-} from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel, HostMethodChannel } from 'platform/host_channels';
+import type { HostPlatform } from 'platform/system';
 import { type PushHostLog, pushHostOf } from 'push/host';
 import { type QorvAdLog, qorvAdLog } from 'qorvad/host';
 import { type RukUploadRecord, rukUploads } from 'ruk/host';

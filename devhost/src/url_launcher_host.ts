@@ -1,9 +1,9 @@
+import { HostMethodChannel } from 'platform/host_channels';
 import {
-  HostMethodChannel,
   URL_LAUNCHER_CHANNEL,
   type UrlLauncherHostApi,
   UrlLauncherMethod,
-} from 'platform';
+} from 'platform/url_launcher';
 import type { DevHost } from './dev_host';
 
 /**

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { AdItem, type IAdDataListener } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { AdPool } from '#/ad/ad_pool';

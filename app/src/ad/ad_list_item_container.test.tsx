@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SchedulerBinding } from 'platform';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdListItemContainer } from '#/ad/ad_list_item_container';
 import { AdShowValue } from '#/ad/i_ad_show_value';

@@ -1,4 +1,4 @@
-import { SchedulerBinding } from 'platform';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { ClickInfo } from '#/ad/click_info';
 import { AdShowValue, type IAdShowValue } from '#/ad/i_ad_show_value';

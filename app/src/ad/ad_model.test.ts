@@ -1,10 +1,15 @@
-import { type BuildContext, JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { AdItem, QorvAd } from 'qorvad';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AdModel } from '#/ad/ad_model';
 import { InfoExtension } from '#/ad/info_extension';
 import { SkipHandler } from '#/biz/skip_handler';
+import { PageLinks } from '#/common/page_links';
 import { ItemShowInfo } from '#/utils/scroll_utils';
+
+// A landing opens its web page through the features' opener.
+beforeAll(() => PageLinks.install({}, SkipHandler));
 
 interface Row {
   id: string;

@@ -1,12 +1,11 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import type { AdConfig } from '#/ad/ad_config';
 import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
-import { INewsItemData } from '#/biz/data/i_news_item_data';
-import { SkipHandler } from '#/biz/skip_handler';
+import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
 const TAG = 'AdModel';
@@ -60,7 +59,11 @@ export class AdModel {
     bloc: object | null,
   ): Promise<unknown> {
     const first = state.list?.[0];
-    const reqId = first instanceof INewsItemData ? first.reqId : null;
+    // A feed row's request id; the list holds the features' rows, read here by their field.
+    const reqId =
+      first && typeof first === 'object' && 'reqId' in first && typeof first.reqId === 'string'
+        ? first.reqId
+        : null;
     // Only the personalised lists (news and video) count their refreshes.
     const fn = bloc && 'fn' in bloc && typeof bloc.fn === 'number' ? bloc.fn : null;
     return QorvAd.requestAds(config.category, config.locations, config.requestId, {
@@ -134,6 +137,6 @@ export class AdModel {
     if (!url) return;
     void AdModel.doAddAdClick(ad, { tag });
     if (onGoWebPage) onGoWebPage(url);
-    else void SkipHandler.goWeb(context, url);
+    else void PageLinks.goWeb(context, url);
   }
 }

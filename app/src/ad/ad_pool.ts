@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import type { AdItem } from 'qorvad';
 
 /** Hears the ads of one request id: the pool's own list on a change, null on a failure. */
@@ -15,9 +16,11 @@ export class AdPool {
     return AdPool._instance;
   }
 
-  /** @internal A fresh pool, for tests. */
-  static resetForTests(): void {
-    AdPool._instance = null;
+  // Renewed by the singleton registry: @internal A fresh pool, for tests.
+  static {
+    Singletons.register('AdPool', () => {
+      AdPool._instance = null;
+    });
   }
 
   private readonly changeListeners = new Map<string, AdPoolListener[]>();

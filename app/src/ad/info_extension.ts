@@ -1,3 +1,4 @@
+import { isJsonMap } from 'platform/json/json_reader';
 import type { AdItem } from 'qorvad';
 import { LandingInfo } from '#/ad/landing_info';
 
@@ -13,10 +14,6 @@ function resourceUrls(ad: AdItem, type: number): string[] | null {
 /** The link types that are action buttons, never the landing. */
 const EXTRA_ACTION_TYPES = new Set(['download', 'click_call', 'click_form', 'detail', 'view_map']);
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** What the ad views and actions derive from an ad; recomputed on every call. */
 export const InfoExtension = {
   /**
@@ -28,10 +25,10 @@ export const InfoExtension = {
     if (!Array.isArray(links) || links.length === 0) return null;
     const info = new LandingInfo();
     for (const link of links) {
-      if (!isMap(link) || EXTRA_ACTION_TYPES.has(String(link.type))) continue;
+      if (!isJsonMap(link) || EXTRA_ACTION_TYPES.has(String(link.type))) continue;
       if (link.type === 'landing_page') {
         info.url = typeof link.url === 'string' ? link.url : null;
-        info.extParams = isMap(link.link_ext_param) ? link.link_ext_param : null;
+        info.extParams = isJsonMap(link.link_ext_param) ? link.link_ext_param : null;
       }
     }
     return info;

@@ -1,4 +1,7 @@
-import { type AnyBloc, type Bloc, BlocObserver, describe, type Transition } from 'platform';
+import type { AnyBloc, Bloc } from 'platform/bloc/bloc';
+import { BlocObserver } from 'platform/bloc/bloc_observer';
+import { describe } from 'platform/bloc/describe';
+import type { Transition } from 'platform/bloc/transition';
 import { QVLog } from 'qvlog';
 import type { GoItemIndexInfo, HomeListDataUpdateInfo } from './bean';
 

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 
 /** A result code as text: text as it is, an integer as its decimal text, else nothing. */
 function codeOf(r: JsonReader): string | null {

@@ -1,4 +1,6 @@
-import { Bloc, BlocObserver, delay } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
+import { BlocObserver } from 'platform/bloc/bloc_observer';
+import { delay } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

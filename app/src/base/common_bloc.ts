@@ -1,4 +1,4 @@
-import { Bloc } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
 import { QVLog } from 'qvlog';
 import {
   type BaseDataEvent,

@@ -1,11 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import {
-  ClassicFooter,
-  LoadStatus,
-  type RefreshController,
-  RefreshStatus,
-  RefreshView,
-} from 'platform';
+import { ClassicFooter } from 'platform/refresh/classic_footer';
+import type { RefreshController } from 'platform/refresh/refresh_controller';
+import { LoadStatus, RefreshStatus } from 'platform/refresh/refresh_status';
+import { RefreshView } from 'platform/refresh/refresh_view';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/views/toast';

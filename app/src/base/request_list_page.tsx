@@ -1,4 +1,6 @@
-import { RefreshController, State, type StateContext } from 'platform';
+import { RefreshController } from 'platform/refresh/refresh_controller';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import { type ReactNode, startTransition } from 'react';
 import { Toast } from '#/views/toast';

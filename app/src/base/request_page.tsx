@@ -1,10 +1,8 @@
-import {
-  type AbstractConstructor,
-  type Bloc,
-  BlocProvider,
-  State,
-  type StateContext,
-} from 'platform';
+import type { Bloc } from 'platform/bloc/bloc';
+import { BlocProvider } from 'platform/bloc/bloc_provider';
+import type { StateContext } from 'platform/widget/build_context';
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { Toast } from '#/views/toast';

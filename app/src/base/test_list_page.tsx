@@ -1,4 +1,6 @@
-import { type NavigatorState, PageRouteBuilder, type StateContext } from 'platform';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { StateContext } from 'platform/widget/build_context';
 import type { ReactNode } from 'react';
 import { HttpManager } from '#/base/http/http_manager';
 import { TitledPage } from '#/views/titled_page';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { Context } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoNewsPageEvent, GoPhotoSetEvent } from '#/biz/homepage/home_content_event';

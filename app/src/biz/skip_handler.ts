@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import type { Context } from 'react';
 import { AdModel } from '#/ad/ad_model';
@@ -28,16 +28,11 @@ import { SpecialParam } from '#/biz/special/special_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { ProviderGet } from '#/common/extensions';
+import type { RouteTarget } from '#/common/page_links';
 import { Routes } from '#/common/route';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { UrlUtils } from '#/utils/url_utils';
 import { PageInfoContext } from '#/views/page_info';
-
-/** A route with its argument. */
-interface RouteTarget<K extends RouteName = RouteName> {
-  readonly route: K;
-  readonly param: RouteArgs[K];
-}
 
 /** `goPage`'s options: the route's argument, which may be left out where the route allows. */
 export type GoPageOptions<K extends RouteName> = undefined extends RouteArgs[K]
@@ -62,20 +57,6 @@ function readFrom<T>(context: BuildContext | null, of: Context<T>): T | null {
   return ProviderGet.maybeRead(context, of);
 }
 
-/** The route and argument that open an event's content outside the home page. */
-function targetOf(event: BaseHomePageContentEvent): RouteTarget | null {
-  if (event instanceof GoNewsPageEvent) return { route: RouteNames.article, param: event.data };
-  if (event instanceof GoVideoEvent) return { route: RouteNames.video, param: event.data };
-  if (event instanceof GoPhotoSetEvent) return { route: RouteNames.photoSet, param: event.data };
-  if (event instanceof GoSpecialEvent) return { route: RouteNames.special, param: event.data };
-  if (event instanceof GoLiveEvent) return { route: RouteNames.live, param: event.data };
-  if (event instanceof GoWebEvent) {
-    const web = event.data;
-    return { route: RouteNames.webPage, param: { url: web.url, title: web.title } };
-  }
-  return null;
-}
-
 /**
  * The one place through which pages are opened: targets become named routes, content of the
  * home page's pane, or web pages.
@@ -91,6 +72,17 @@ export class SkipHandler {
     const interceptor = readFrom(context, SkipRouteInterceptorContext);
     if (interceptor?._intercept(route, param)) return Promise.resolve(undefined);
     return Routes.pushNamed<RouteName>(context, route, param);
+  }
+
+  /** Pushes a route with its argument (`goPage` for a target a feature's link parser made). */
+  static goTarget(context: BuildContext, target: RouteTarget): Promise<unknown> {
+    return SkipHandler.goPage<RouteName>(context, target.route, { param: target.param });
+  }
+
+  /** The article in the home page's content pane when inside it; any other target as its route. */
+  static goContentTarget(context: BuildContext, target: RouteTarget): Promise<unknown> {
+    if (target.route !== RouteNames.article) return SkipHandler.goTarget(context, target);
+    return SkipHandler._goPage(context, new GoNewsPageEvent(target.param), target.param);
   }
 
   /**
@@ -310,8 +302,7 @@ export class SkipHandler {
       opener.showListContent(event, options.index ?? -1);
       return;
     }
-    const target = targetOf(event);
-    if (target) void SkipHandler.goPage(context, target.route, { param: target.param });
+    void SkipHandler.goTarget(context, event.target);
   }
 
   /** Whether `context` is inside the home page's route. */

@@ -1,4 +1,5 @@
-import { SystemChannel } from 'platform';
+import { Singletons } from 'platform/singletons';
+import { SystemChannel } from 'platform/system';
 
 /** Something that may take a press of the system back button. */
 export interface PopRouteObserver {
@@ -24,10 +25,12 @@ export class RootBackButtonDispatcher {
     return RootBackButtonDispatcher._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    RootBackButtonDispatcher._instance?._unlisten?.();
-    RootBackButtonDispatcher._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('RootBackButtonDispatcher', () => {
+      RootBackButtonDispatcher._instance?._unlisten?.();
+      RootBackButtonDispatcher._instance = null;
+    });
   }
 
   private delegate: PopRouteDelegate | null = null;

@@ -1,4 +1,4 @@
-import { type AppLifecycleState, WidgetsBinding } from 'platform';
+import { type AppLifecycleState, WidgetsBinding } from 'platform/binding';
 import { describe, expect, it } from 'vitest';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 

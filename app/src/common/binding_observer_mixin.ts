@@ -3,7 +3,7 @@ import {
   type PhysicalSize,
   WidgetsBinding,
   type WidgetsBindingObserver,
-} from 'platform';
+} from 'platform/binding';
 
 /** Hands the binding's lifecycle and metrics changes to two callbacks. */
 export class WidgetsBindingObserverImpl implements WidgetsBindingObserver {

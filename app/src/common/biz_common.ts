@@ -1,4 +1,4 @@
-import { isJsonMap } from 'platform';
+import { isJsonMap } from 'platform/json/json_reader';
 import { TallowKit } from 'tallow_kit';
 import { FeatureSources } from '#/common/feature_sources';
 import { SystemInfo } from '#/common/info';

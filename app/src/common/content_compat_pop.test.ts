@@ -1,4 +1,5 @@
-import { NavigatorState, Route } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
 import { describe, expect, it, vi } from 'vitest';
 import { contentCompatPop } from './content_compat_pop';
 

@@ -1,4 +1,5 @@
-import type { BuildContext, NavigatorState } from 'platform';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 
 /**
  * Closes the current page, in the content pane as well as on a route of its own: the pane's

@@ -1,4 +1,4 @@
-import { deployment } from 'platform';
+import { deployment } from 'platform/deployment';
 
 /** Switch names of the developer mode, in the model's order. */
 export const DebugSwitch = {

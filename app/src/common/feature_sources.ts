@@ -1,4 +1,5 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import { CLOSED_DEBUG_SWITCHES, type DebugSwitchReader } from '#/common/debug_switches';
 import { type IdentitySource, SIGNED_OUT } from '#/common/identity_source';
 import type { TagInfoView } from '#/views/tag_view';
@@ -34,6 +35,8 @@ export interface FeatureSourceSet {
   listLayout: (context: BuildContext) => ListLayout;
   /** The list module's tag of `level` among `tags`, resolved to its colours; null for none. */
   parseTagInfo: (tags: readonly TagSource[] | null, level: number) => TagInfoView | null;
+  /** How long the splash ad waits for the ad SDK: the remote start-up ad time, in ms. */
+  startUpAdGuardMs: () => number;
 }
 
 const NONE: FeatureSourceSet = {
@@ -43,6 +46,7 @@ const NONE: FeatureSourceSet = {
   imgItemHeight: () => null,
   listLayout: () => ({ columnCount: 1, listAlone: true }),
   parseTagInfo: () => null,
+  startUpAdGuardMs: () => 2000,
 };
 
 let sources: FeatureSourceSet = NONE;
@@ -79,12 +83,16 @@ export const FeatureSources = {
     return sources.parseTagInfo(tags, level);
   },
 
+  get startUpAdGuardMs(): number {
+    return sources.startUpAdGuardMs();
+  },
+
   install(set: Partial<FeatureSourceSet>): void {
     sources = { ...sources, ...set };
   },
-
-  /** Back to no features (tests). */
-  resetForTests(): void {
-    sources = NONE;
-  },
 };
+
+// Renewed by the singleton registry: back to no features.
+Singletons.register('FeatureSources', () => {
+  sources = NONE;
+});

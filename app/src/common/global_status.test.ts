@@ -1,4 +1,5 @@
-import { HostBasicMessageChannel, type HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel } from 'platform/host_channels';
 import { NetworkStatus, TALLOW_KIT_CHANNEL } from 'tallow_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalStatus } from '#/common/global_status';

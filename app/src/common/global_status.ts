@@ -1,4 +1,5 @@
-import type { Listenable, VoidCallback } from 'platform';
+import type { Listenable, VoidCallback } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
 import { NetworkListener, NetworkStatus, TallowKit } from 'tallow_kit';
 
 const NETWORK_KEY = 'network';
@@ -16,10 +17,12 @@ export class GlobalStatus extends NetworkListener(class {}) implements Listenabl
     return GlobalStatus._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    GlobalStatus._instance?.dispose();
-    GlobalStatus._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('GlobalStatus', () => {
+      GlobalStatus._instance?.dispose();
+      GlobalStatus._instance = null;
+    });
   }
 
   networkStatus: NetworkStatus = NetworkStatus.unKnown;

@@ -1,4 +1,4 @@
-import { deployment } from 'platform';
+import { deployment } from 'platform/deployment';
 
 /** An address of the web (http or https), or null. */
 function parseWebUrl(url: string, base?: string): URL | null {

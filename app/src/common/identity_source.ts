@@ -1,4 +1,4 @@
-import type { Listenable } from 'platform';
+import type { Listenable } from 'platform/notifier';
 
 /** The account fields that travel as identity headers and common request parameters. */
 export interface AccountIdentity {

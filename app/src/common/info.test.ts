@@ -1,12 +1,9 @@
-import {
-  HostBasicMessageChannel,
-  HostMethodChannel,
-  PACKAGE_INFO_CHANNEL,
-  PlatformException,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-} from 'platform';
-import { TALLOW_KIT_CHANNEL, TallowKit } from 'tallow_kit';
+import { PlatformException } from 'platform/channels';
+import { HostBasicMessageChannel, HostMethodChannel } from 'platform/host_channels';
+import { PACKAGE_INFO_CHANNEL } from 'platform/package_info';
+import { Singletons } from 'platform/singletons';
+import { SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
+import { TALLOW_KIT_CHANNEL } from 'tallow_kit';
 import { ANDROID_DEVICE, IOS_DEVICE } from 'tallow_kit/host';
 import { describe, expect, it, vi } from 'vitest';
 import { ZORBIT_CHANNEL } from 'zorbit';
@@ -60,7 +57,7 @@ async function hostWith(f: Fixture): Promise<void> {
   });
   FeatureSources.install({ channelId: () => Promise.resolve(f.channelId ?? 'store-7') });
   // The device bridge binds its channel once; re-bind it to this host's handlers.
-  TallowKit.resetForTests();
+  Singletons.renew('TallowKit');
   await SystemChannel.instance.start();
 }
 

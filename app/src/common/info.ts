@@ -1,12 +1,11 @@
-import {
-  ModalRoute,
-  Platform,
-  packageInfo,
-  type Route,
-  RouteObserver,
-  ValueNotifier,
-  WidgetsBinding,
-} from 'platform';
+import { WidgetsBinding } from 'platform/binding';
+import { ModalRoute } from 'platform/navigator/modal_route';
+import type { Route } from 'platform/navigator/route';
+import { RouteObserver } from 'platform/navigator/route_observer';
+import { ValueNotifier } from 'platform/notifier';
+import { packageInfo } from 'platform/package_info';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { Zorbit } from 'zorbit';
@@ -61,9 +60,11 @@ export class GlobalData {
     return GlobalData._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    GlobalData._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('GlobalData', () => {
+      GlobalData._instance = null;
+    });
   }
 
   routeObserver: RouteObserver<ModalRoute> | null = null;
@@ -131,9 +132,11 @@ export class SystemInfo {
     return SystemInfo._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    SystemInfo._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('SystemInfo', () => {
+      SystemInfo._instance = null;
+    });
   }
 
   private _resolveInit!: (info: SystemInfo) => void;

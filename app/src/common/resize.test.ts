@@ -1,8 +1,8 @@
-import { setDeployment } from 'platform';
+import { setDeployment } from 'platform/deployment';
+import { Singletons } from 'platform/singletons';
 import { describe, expect, it } from 'vitest';
 import { ResizeUtil } from '#/common/resize';
 import { testHarness } from '#/test/harness';
-import { Urls } from '#/utils/constants';
 
 testHarness({
   sources: 'doubles',
@@ -45,7 +45,7 @@ describe('ResizeUtil', () => {
 
   it('gives the address back when the catalogue cannot build one', () => {
     setDeployment(null);
-    Urls.resetForTests();
+    Singletons.renew('Urls');
     expect(ResizeUtil.getResizeImgUrl(pic, 300, 0)).toBe(pic);
   });
 });

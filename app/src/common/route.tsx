@@ -1,191 +1,94 @@
-import {
-  type BuildContext,
-  CupertinoPageRoute,
-  devHostPresent,
-  MediaQuery,
-  type NamedRouteSettings,
-  type NavigatorState,
-  PageRouteBuilder,
-  type Route,
-  type RouteArgsOf,
-  type RouteFactory,
-  type RouteSettings,
-  runWhenIdle,
-  Timer,
-  useBuildContext,
-  useMediaQuery,
-} from 'platform';
+import { MediaQuery, useMediaQuery } from 'platform/media/media_query';
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import type {
+  NamedRouteSettings,
+  NavigatorState,
+  RouteArgsOf,
+  RouteFactory,
+} from 'platform/navigator/navigator_state';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
+import type { Route, RouteSettings } from 'platform/navigator/route';
 import { QVLog } from 'qvlog';
 import { type ReactNode, Suspense } from 'react';
-import { HomePage } from '#/biz/homepage/home_page';
-import { LaunchScreen } from '#/biz/launch/launch_screen';
-import { lazyPage } from '#/common/lazy_page';
+import type { AppLinkParsers, RouteTarget } from '#/common/page_links';
 import { type RouteArgs, type RouteName, RouteNames } from '#/common/route_names';
 import { LoadingPage } from '#/views/loading_view';
 import { TitledPage } from '#/views/titled_page';
 
-/** Builds a route's page from where it is drawn and the route's argument, typed by its name. */
+/** Where a page is drawn: a route of its own, or the first page of a tab's content pane. */
+export interface PagePlace {
+  /** True in the content pane beside (or over) the home list. */
+  readonly inPane: boolean;
+  /** The tab's column id in the pane; null as a route and without page info. */
+  readonly tid: string | null;
+}
+
+/**
+ * Builds a route's page from where it is drawn (no context in the content pane) and the route's
+ * argument, typed by its name.
+ */
 export type PageBuilder<K extends RouteName = RouteName> = (
-  context: BuildContext,
+  context: BuildContext | null,
   args: RouteArgs[K],
+  place: PagePlace,
 ) => ReactNode;
 
 /** One builder per route name. */
 export type PageBuilders = { readonly [K in RouteName]: PageBuilder<K> };
 
+/**
+ * What a feature folder exports of its pages for the page table and the link dispatch: a builder
+ * per route it owns (its page loaded on first use), the app links it reads, and the pages whose
+ * code loads while idle after the home page came (content opened from the home lists).
+ */
+export interface FeatureDestination<K extends RouteName> {
+  readonly pages: { readonly [P in K]: PageBuilder<P> };
+  readonly links: AppLinkParsers;
+  readonly preload: readonly { preload(): Promise<unknown> }[];
+}
+
+/**
+ * The page table as the navigation below the features sees it. The table itself sits at the top
+ * of the app (`#/app_routes`), the one module that knows every page; it installs itself here at
+ * start-up, so the helpers below know route names, never pages.
+ */
+export interface PageTable {
+  /** Route name → page builder, the dev routes only under the dev host. */
+  readonly routes: ReadonlyMap<RouteName, PageBuilders[RouteName]>;
+  /** Called when the home page's route is made (the content pages' code loads soon after). */
+  onHomeRoute(): void;
+}
+
+const ROOT_PLACE: PagePlace = { inPane: false, tid: null };
+
 /** The highest text-scale factor on root pages. */
 export const MAX_ROOT_TEXT_SCALE = 1.6;
 
-const PhotoSetInfoPage = lazyPage(() =>
-  import('#/biz/photosset/photo_set_info_page').then((m) => m.PhotoSetInfoPage),
-);
-const VideoPage = lazyPage(() => import('#/biz/video/video_page').then((m) => m.VideoPage));
-const LivePage = lazyPage(() => import('#/biz/live/live_page').then((m) => m.LivePage));
-const LiveTabsPage = lazyPage(() =>
-  import('#/biz/live/live_tabs_page').then((m) => m.LiveTabsPage),
-);
-const NewsPage = lazyPage(() => import('#/biz/newspage/news_page').then((m) => m.NewsPage));
-const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
-const SearchPage = lazyPage(() => import('#/biz/search/search_page').then((m) => m.SearchPage));
-const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
-const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
-const ColumnEditPage = lazyPage(() =>
-  import('#/biz/column/column_edit_page').then((m) => m.ColumnEditPage),
-);
-const FeedbackPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_page').then((m) => m.FeedbackPage),
-);
-const AboutPage = lazyPage(() =>
-  import('#/biz/account/setting/about_page').then((m) => m.AboutPage),
-);
-const QeWebViewPage = lazyPage(() =>
-  import('#/biz/webview/qe_web_view_page').then((m) => m.QeWebViewPage),
-);
-const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((m) => m.LoginPage));
-const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
-const CommentPage = lazyPage(() =>
-  import('#/biz/comment/commentlist/comment_page').then((m) => m.CommentPage),
-);
-const FeedbackListPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
-);
-const MineCommentPage = lazyPage(() =>
-  import('#/biz/account/pc/mine_comment_page').then((m) => m.MineCommentPage),
-);
-const FavoritePage = lazyPage(() =>
-  import('#/biz/account/pc/favorite/favorite_page').then((m) => m.FavoritePage),
-);
-// Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
-const ViewKitGalleryPage = lazyPage(() =>
-  import('#/views/view_kit_gallery').then((m) => m.ViewKitGalleryPage),
-);
-
-/** The pages a row of the home page's lists opens, in the content pane or over the home page. */
-export const ContentPages = {
-  NewsPage,
-  VideoPage,
-  ScrollableVideoPage: lazyPage(() =>
-    import('#/biz/video/scrollable_video_page').then((m) => m.ScrollableVideoPage),
-  ),
-  PhotoSetInfoPage,
-  SpecialPage,
-  LivePage,
-  QeWebViewPage,
-} as const;
-
-/** How long after the home page's route is made the content pages' code loads, once idle. */
-const CONTENT_PRELOAD_DELAY_MS = 1000;
-let contentPreloaded = false;
-
-/**
- * Loads the content pages' code a while after the home page came, one page per idle moment (the
- * article page first), so the first tap on a row draws its page without waiting for it and the
- * loading never holds up a frame.
- */
-function preloadContentPagesSoon(): void {
-  if (contentPreloaded || import.meta.env.MODE === 'test') return;
-  contentPreloaded = true;
-  const pages = Object.values(ContentPages);
-  const next = () => {
-    const page = pages.shift();
-    if (!page) return;
-    void page.preload().then(whenIdle(next));
-  };
-  Timer.run(CONTENT_PRELOAD_DELAY_MS, whenIdle(next));
-}
-
-/** `run` in the next idle moment of the page, a second later at the latest. */
-function whenIdle(run: () => void): () => void {
-  return () => runWhenIdle(run, 1000);
-}
-
-/** Screens for the browser tests and the dev server, present only under the dev host. */
-const DEV_ROUTES: ReadonlySet<RouteName> = new Set([
-  RouteNames.viewKitGallery,
-  RouteNames.testPage,
-]);
-
-/**
- * The page of every route, each builder given its argument with the type `RouteArgs` names.
- * The pages beyond the home page are loaded on first use, each in its own chunk.
- */
-const PAGES: PageBuilders = {
-  // The debug panel's relaunch passes false.
-  [RouteNames.launchScreen]: (_c, a) => <LaunchScreen runStartup={a ?? null} />,
-  [RouteNames.home]: () => <HomePage />,
-  [RouteNames.photoSet]: (_c, p) => (
-    <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />
-  ),
-  [RouteNames.video]: (_c, p) => <VideoPage param={p} />,
-  [RouteNames.live]: (_c, p) => <LivePage param={p} asRoute={true} />,
-  [RouteNames.liveTabs]: (_c, d) => <LiveTabsPage data={d} showFoldArrow={false} second={false} />,
-  [RouteNames.article]: (_c, p) => <NewsPage param={p} />,
-  [RouteNames.special]: (_c, p) => <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />,
-  [RouteNames.search]: (_c, p) => <SearchPage param={p} />,
-  [RouteNames.account]: () => <AccountPage />,
-  [RouteNames.debug]: () => <DebugPage />,
-  [RouteNames.columnEdit]: () => <ColumnEditPage />,
-  [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
-  [RouteNames.about]: () => <AboutPage />,
-  [RouteNames.webPage]: (_c, a) => (
-    <QeWebViewPage url={a.url} title={a.title ?? ''} extra={new Set()} />
-  ),
-  [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
-  // The sign-in page replaces itself with this route without an argument: not from a comment.
-  [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
-  [RouteNames.comment]: (_c, p) => <CommentPage param={p} />,
-  [RouteNames.feedbackList]: () => <FeedbackListPage />,
-  [RouteNames.mineComment]: () => <MineCommentPage />,
-  [RouteNames.favorite]: () => <FavoritePage />,
-  [RouteNames.viewKitGallery]: () => <ViewKitGalleryPage />,
-  [RouteNames.testPage]: (_c, a) => <TitledPage title="测试页面" argument={a} />,
-};
-
-/** Whether `name` is a route of the table here (dev routes only under the dev host). */
-function isKnownRoute(name: string | null | undefined): name is RouteName {
-  if (!name || !Object.hasOwn(PAGES, name)) return false;
-  return !DEV_ROUTES.has(name as RouteName) || devHostPresent();
-}
+const EMPTY: ReadonlyMap<RouteName, PageBuilders[RouteName]> = new Map();
 
 /** The page of a named route; its builder gets the argument `pushNamed` typed for the name. */
 function buildPage<K extends RouteName>(
   settings: NamedRouteSettings<Pick<RouteArgs, K>>,
-  context: BuildContext,
+  context: BuildContext | null,
+  place: PagePlace,
 ): ReactNode {
-  const builder: PageBuilder<K> = PAGES[settings.name];
-  return builder(context, settings.arguments);
+  const builder = Routes.routes.get(settings.name) as PageBuilder<K> | undefined;
+  return builder ? builder(context, settings.arguments, place) : null;
 }
 
 /** The table of named routes and how each is shown. */
 export class Routes {
-  private static _routes: ReadonlyMap<RouteName, PageBuilders[RouteName]> | null = null;
+  private static _table: PageTable | null = null;
 
-  /** Route name → page builder, the dev routes only under the dev host; built on first use. */
+  /** Installs the app's page table; the entry point does, before the first route is built. */
+  static install(table: PageTable): void {
+    Routes._table = table;
+  }
+
+  /** Route name → page builder, the dev routes only under the dev host; empty before install. */
   static get routes(): ReadonlyMap<RouteName, PageBuilders[RouteName]> {
-    Routes._routes ??= new Map(
-      (Object.keys(PAGES) as RouteName[]).filter(isKnownRoute).map((name) => [name, PAGES[name]]),
-    );
-    return Routes._routes;
+    return Routes._table?.routes ?? EMPTY;
   }
 
   /** Pages pushed by name inside the content pane keep the device's text scale. */
@@ -208,7 +111,7 @@ export class Routes {
     const atOnce =
       settings.name === RouteNames.home ||
       (settings.name === RouteNames.launchScreen && settings.arguments === undefined);
-    if (settings.name === RouteNames.home) preloadContentPagesSoon();
+    if (settings.name === RouteNames.home) Routes._table?.onHomeRoute();
     if (atOnce) {
       return new PageRouteBuilder({ settings, pageBuilder: builder, transitionDuration: 0 });
     }
@@ -225,6 +128,21 @@ export class Routes {
     options: { needWrapMediaQuery?: boolean } = {},
   ): ReactNode {
     return <RoutePage settings={settings} wrap={options.needWrapMediaQuery ?? false} />;
+  }
+
+  /**
+   * The page a tab's content pane shows first for `target`, from the same table as the routes
+   * (a live room drawn in the pane, the video column's vertical pager); null for a name the table
+   * lacks.
+   */
+  static contentPage(target: RouteTarget, tid: string | null): ReactNode {
+    if (!Routes.routes.has(target.route)) return null;
+    // A target is a route with its own argument's type, as a route's settings are.
+    const settings = {
+      name: target.route,
+      arguments: target.param,
+    } as NamedRouteSettings<RouteArgs>;
+    return buildPage(settings, null, { inPane: true, tid });
   }
 
   /** Pushes the route `name` with its argument on the navigator nearest to `context`. */
@@ -264,8 +182,8 @@ export function WrapMediaQuery({ children }: { children?: ReactNode }) {
 function RoutePage({ settings, wrap }: { settings: NamedRouteSettings<RouteArgs>; wrap: boolean }) {
   const context = useBuildContext();
   // A host or a test may push any text: an unknown name shows the missing page.
-  const content = isKnownRoute(settings.name) ? (
-    buildPage(settings, context)
+  const content = Routes.routes.has(settings.name) ? (
+    buildPage(settings, context, ROOT_PLACE)
   ) : (
     <TitledPage title="页面不存在" argument={settings.name} />
   );

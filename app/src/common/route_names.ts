@@ -57,8 +57,8 @@ export interface LoginArgs {
  * Route name → the type of its argument (`undefined`: the route takes none, or may go without).
  * `Routes.pushNamed`, `SkipHandler.goPage` and the root navigator are typed by it, and each page
  * builder of the route table receives its argument with this type. Routes whose argument is a
- * feature's own record are added by the features (`biz/route_args.ts`), so this file names none
- * of their types.
+ * feature's own record are added by the features (`biz/<feature>/<feature>_destination.tsx`,
+ * module augmentations), so this file names none of their types.
  */
 export interface RouteArgs {
   /** Without an argument the start-up decides; true or false forces it. */

@@ -1,4 +1,6 @@
-import { NavigatorState, Route, SchedulerBinding } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '#/common/route_names';
 import { RouteStackLimitObserver } from './route_stack_limit_observer';

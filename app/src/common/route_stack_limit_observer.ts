@@ -1,4 +1,5 @@
-import { NavigatorObserver, type Route } from 'platform';
+import { NavigatorObserver } from 'platform/navigator/navigator_observer';
+import type { Route } from 'platform/navigator/route';
 import { QVLog } from 'qvlog';
 
 /** The suffix of route names whose pages a navigator keeps few of. */

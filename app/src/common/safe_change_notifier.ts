@@ -1,4 +1,4 @@
-import { ChangeNotifier, ValueNotifier, type VoidCallback } from 'platform';
+import { ChangeNotifier, ValueNotifier, type VoidCallback } from 'platform/notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
 type NotifierCtor<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import {
-  CRASH_CHANNEL,
-  CrashMethod,
-  ErrorWidget,
-  HostMethodChannel,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-} from 'platform';
+import { CRASH_CHANNEL, CrashMethod } from 'platform/crash_protocol';
+import { HostMethodChannel } from 'platform/host_channels';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import { ErrorWidget } from 'platform/widget/error_widget';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashHandler } from '#/biz/crash/crash_handler';

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { ListDataRepo } from '#/base/common_bloc';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import { NewsItemBean } from '#/biz/data/news_item_bean';

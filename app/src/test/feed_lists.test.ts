@@ -1,4 +1,4 @@
-import { delay } from 'platform';
+import { delay } from 'platform/timers';
 import { describe, expect, it } from 'vitest';
 import {
   type BaseState,

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { LogRequest, SnsOther } from 'linkpack_flt';
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

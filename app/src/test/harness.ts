@@ -1,21 +1,12 @@
 import { DevHost, HOST_PACKAGES } from 'devhost';
-import {
-  type DeploymentConfig,
-  type HostPlatform,
-  InProcessTransport,
-  MemoryAppFiles,
-  MemoryPreferenceBacking,
-  MemorySecureStorage,
-  MemorySqliteOpener,
-  Preferences,
-  SystemChannel,
-  setAppFiles,
-  setDeployment,
-  setHostTransport,
-  setSecureStorage,
-  setSqliteOpener,
-  ValueNotifier,
-} from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { type DeploymentConfig, setDeployment } from 'platform/deployment';
+import { ValueNotifier } from 'platform/notifier';
+import { MemoryPreferenceBacking, Preferences } from 'platform/preferences';
+import { MemorySecureStorage, setSecureStorage } from 'platform/secure_storage';
+import { MemorySqliteOpener, setSqliteOpener } from 'platform/sqlite';
+import { type HostPlatform, SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installAppSources } from '#/app_sources';
 import {
@@ -93,7 +84,7 @@ export interface HarnessOptions {
  * One test's world: the in-process transport with every package's host side (the dev host the
  * browser runs, without its screen), the deployment, memory preferences, protected storage,
  * files and SQLite, and, on request, fake timers. After the test every singleton is forgotten
- * through one registry (`SINGLETON_RESETS`).
+ * through one registry (the platform's `Singletons`, renewed by `resetSingletons`).
  */
 export class TestHarness {
   readonly transport = new InProcessTransport();
@@ -132,6 +123,12 @@ export class TestHarness {
   /** Sets up a harness; `testHarness` does it around every test of a file. */
   static async create(options: HarnessOptions = {}): Promise<TestHarness> {
     const harness = new TestHarness(options);
+    // Views get the page table, as the entry point installs it; loaded only where views are
+    // drawn, so logic tests do not load every page.
+    if ((options.sources ?? 'app') === 'app' && typeof document !== 'undefined') {
+      const { installAppRoutes } = await import('#/app_routes');
+      installAppRoutes();
+    }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     return harness;
   }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { QorvAd } from 'qorvad';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdDataListener } from '#/ad/ad_data_listener';

@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react';
-import {
-  BlocProvider,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-} from 'platform';
+import { BlocProvider } from 'platform/bloc/bloc_provider';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import { ColumnBean } from '#/biz/column/column_bean';
 import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';

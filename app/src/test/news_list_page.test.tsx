@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { WidgetsBinding } from 'platform';
+import { WidgetsBinding } from 'platform/binding';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoItemIndexEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';

@@ -1,4 +1,4 @@
-import { type HostPlatform, SystemChannel } from 'platform';
+import { type HostPlatform, SystemChannel } from 'platform/system';
 import { vi } from 'vitest';
 
 /** Makes the host report `platform` (restored by `vi.restoreAllMocks`). */

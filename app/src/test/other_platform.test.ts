@@ -1,4 +1,5 @@
-import { Platform, SystemChannel } from 'platform';
+import { Singletons } from 'platform/singletons';
+import { Platform, SystemChannel } from 'platform/system';
 import { describe, expect, it } from 'vitest';
 import { ZORBIT_CHANNEL } from 'zorbit';
 import { PushManager } from '#/biz/push/push_manager';
@@ -52,7 +53,7 @@ describe('on a host of another platform', () => {
 describe('the host facts', () => {
   it('count a platform that is no name as Android', async () => {
     expect(SystemChannel.instance.facts.platform).toBe('linux');
-    SystemChannel.resetForTests();
+    Singletons.renew('SystemChannel');
     h.host.platform = '';
     await SystemChannel.instance.start();
     expect(Platform.operatingSystem).toBe('android');

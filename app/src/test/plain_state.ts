@@ -1,4 +1,6 @@
-import { LifecycleOwner, type NavigatorState, type Route } from 'platform';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { Route } from 'platform/navigator/route';
+import { LifecycleOwner } from 'platform/widget/owned';
 
 /**
  * The least page state a home-page mixin runs on in unit tests: its context (navigator and route),

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { imageCacheLog } from 'devhost';
 import { ShareType } from 'linkpack_flt';
-import { ImageFileCache, PlatformException } from 'platform';
+import { PlatformException } from 'platform/channels';
+import { ImageFileCache } from 'platform/image_file_cache';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountManager } from '#/biz/account/account_manager';
 import { NewsPageBean } from '#/biz/newspage/news_page_bean';

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import 'fake-indexeddb/auto';
 import {
   ShareFinishRequest,
@@ -8,7 +9,9 @@ import {
   SnsShare,
 } from 'linkpack_flt';
 import { LINKPACK_SETTINGS } from 'linkpack_flt/host';
-import { HostApiHostChannel, NavigatorState, Route } from 'platform';
+import { HostApiHostChannel } from 'platform/host_api';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -149,7 +152,7 @@ describe('UserRewardCenter', () => {
         center().taskIds.splice(center().taskIds.indexOf('10003'), 1);
       },
     ],
-    ['no share was started', () => ShareUtils.resetForTests()],
+    ['no share was started', () => Singletons.renew('ShareUtils')],
   ])('sends nothing when %s', async (_case, arrange) => {
     await signIn();
     await started('100V3HK2S9V1L', BizShareType.BIZ_SHARE_FROM_ARTICLE);

@@ -1,4 +1,5 @@
-import { type BuildContext, withMixins } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { withMixins } from 'platform/widget/mixins';
 import type { WebViewHandlerService } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
 import type { BridgeWebViewController } from '#/biz/webview/bridge/web_view_surface';

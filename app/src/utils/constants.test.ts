@@ -1,4 +1,4 @@
-import { setDeployment } from 'platform';
+import { setDeployment } from 'platform/deployment';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testHarness } from '#/test/harness';
 import { sprintf, Urls } from '#/utils/constants';

@@ -1,4 +1,5 @@
-import { deployment, deploymentSetting } from 'platform';
+import { deployment, deploymentSetting } from 'platform/deployment';
+import { Singletons } from 'platform/singletons';
 import { DOC_TEMPLATE_PATH } from 'webview';
 import { DebugSwitch } from '#/common/debug_switches';
 import { FeatureSources } from '#/common/feature_sources';
@@ -94,13 +95,15 @@ export class Urls {
     isPushTestValue = v;
   }
 
-  /** Forgets every computed field and switch (tests). */
-  static resetForTests(): void {
-    cache.clear();
-    isTestValue = null;
-    isRequestHttpsValue = null;
-    isPushTestValue = null;
-    handlersInstalled = false;
+  // Renewed by the singleton registry: forgets every computed field and switch.
+  static {
+    Singletons.register('Urls', () => {
+      cache.clear();
+      isTestValue = null;
+      isRequestHttpsValue = null;
+      isPushTestValue = null;
+      handlersInstalled = false;
+    });
   }
 
   // Hosts.

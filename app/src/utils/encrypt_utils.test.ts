@@ -1,5 +1,5 @@
 import { createCipheriv, createHmac } from 'node:crypto';
-import { setDeployment } from 'platform';
+import { setDeployment } from 'platform/deployment';
 import { QVLog } from 'qvlog';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CapturedLog } from '#/test/captured_log';

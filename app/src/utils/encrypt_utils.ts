@@ -2,7 +2,8 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64ToBytes, bytesToBase64, deploymentKey } from 'platform';
+import { base64ToBytes, bytesToBase64 } from 'platform/codec';
+import { deploymentKey } from 'platform/deployment';
 import { QVLog } from 'qvlog';
 import { StringUtil } from '#/utils/string_util';
 

@@ -1,4 +1,5 @@
-import { MemoryAppFiles, setAppFiles, setRootBundle } from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { setRootBundle } from 'platform/asset_bundle';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssetUtils, FileUtils } from '#/utils/file_utils';
 

@@ -1,4 +1,5 @@
-import { appFiles, rootBundle } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { rootBundle } from 'platform/asset_bundle';
 import { QVLog } from 'qvlog';
 
 /** Sizes of files and folders of the app's file store. */

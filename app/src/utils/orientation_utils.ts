@@ -1,4 +1,5 @@
-import { type MediaQueryData, orientationOf, SystemChannel } from 'platform';
+import { type MediaQueryData, orientationOf } from 'platform/media/media_query';
+import { SystemChannel } from 'platform/system';
 
 /** Orientation of the screen and the host's preferred orientations. */
 export const OrientationUtils = {

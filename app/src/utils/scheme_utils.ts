@@ -1,16 +1,10 @@
-import { type BuildContext, Platform } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import { redactUri } from '#/base/http/log_redaction';
-import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import { LiveParam } from '#/biz/live/live_param';
-import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
-import { SkipHandler } from '#/biz/skip_handler';
-import { SpecialParam } from '#/biz/special/special_param';
-import { VideoParam } from '#/biz/video/video_param';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
-import { RouteNames } from '#/common/route_names';
+import { appLink, PageLinks } from '#/common/page_links';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
 
@@ -136,29 +130,18 @@ export class SchemeUtils {
         // The address is everything after "web/", query included, decoded once.
         const at = text.indexOf('web/');
         const url = decodeOnce(at < 0 ? '' : text.slice(at + 'web/'.length));
-        void SkipHandler.goWeb(context, url);
+        void PageLinks.goWeb(context, url);
         return true;
       }
       case 'doc':
-        void SkipHandler.goPage(context, RouteNames.article, {
-          param: new NewsPageParam(seg1, '', uri.searchParams.get('referid') ?? ''),
-        });
-        return true;
       case 'photo':
-        void SkipHandler.goPage(context, RouteNames.photoSet, {
-          param: new PhotoSetParam(seg2, { channelId: seg1 }),
-        });
-        return true;
       case 'topic':
-        void SkipHandler.goPage(context, RouteNames.special, {
-          param: new SpecialParam(seg1, true),
-        });
-        return true;
       case 'video':
-        void SkipHandler.goPage(context, RouteNames.video, { param: new VideoParam(0, seg1) });
-        return true;
       case 'live':
-        void SkipHandler.goPage(context, RouteNames.live, { param: new LiveParam(seg1) });
+      case 'search':
+      case 'tie':
+        // The feature that owns the kind reads the link (its destination's `links`).
+        SchemeUtils._goLink(context, kind, segments, uri);
         return true;
       case 'channel':
         Toast.show('goto channel', context);
@@ -166,22 +149,15 @@ export class SchemeUtils {
       case 'motif':
         Toast.show(`go motif ${uri.toString()}`, context);
         return true;
-      case 'search': {
-        const word = segments.length === 1 ? (uri.searchParams.get('word') ?? '') : seg2;
-        void SkipHandler.goSearch(context, word);
-        return true;
-      }
-      case 'tie':
-        if (seg1) {
-          void SkipHandler.goCommentList(
-            context,
-            CommentsArgsBean.ofDocument(seg1, { wonderfulCommentId: seg2 }),
-          );
-        }
-        return true;
       default:
         return false;
     }
+  }
+
+  /** Opens the page the feature that reads `kind` links names, by its route and argument. */
+  private static _goLink(context: BuildContext, kind: string, segments: string[], uri: URL): void {
+    const target = PageLinks.target(kind, appLink(segments, uri.searchParams));
+    if (target) void PageLinks.goTarget(context, target);
   }
 
   /** A push payload as an app link ("push://…"), or null. */

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64 } from 'platform';
+import { bytesToBase64 } from 'platform/codec';
 import { sprintf } from '#/utils/constants';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));

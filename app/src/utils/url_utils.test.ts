@@ -1,4 +1,5 @@
-import { type BuildContext, setDeployment } from 'platform';
+import { setDeployment } from 'platform/deployment';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

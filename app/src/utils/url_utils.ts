@@ -1,9 +1,11 @@
-import { type BuildContext, deployment, Platform } from 'platform';
+import { deployment } from 'platform/deployment';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';
-import { SkipHandler } from '#/biz/skip_handler';
 import { HostScope } from '#/common/host_scope';
+import { appLink, PageLinks } from '#/common/page_links';
 import { SchemeUtils } from '#/utils/scheme_utils';
 
 const TAG = 'UrlUtils';
@@ -104,6 +106,21 @@ export class UrlUtils {
     return false;
   }
 
+  /**
+   * Opens what a matched web address names, read as the app link of the same kind by the feature
+   * that owns it; the article shows in the home page's pane when opened from inside it.
+   */
+  private static _goLink(
+    context: BuildContext,
+    segments: readonly string[],
+    options: { inContent?: boolean } = {},
+  ): void {
+    const target = PageLinks.target(segments[0] ?? '', appLink(segments));
+    if (!target) return;
+    if (options.inContent) void PageLinks.goContentTarget(context, target);
+    else void PageLinks.goTarget(context, target);
+  }
+
   static handleWaldrinappUrl(this: void, context: BuildContext, url: string): boolean {
     if (!APP_SCHEMES.some((s) => url.startsWith(s))) return false;
     return SchemeUtils.dispatchScheme(url, context);
@@ -112,21 +129,21 @@ export class UrlUtils {
   static handleDoc(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, DOC_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goNewsPage(context, id);
+    UrlUtils._goLink(context, ['doc', id], { inContent: true });
     return true;
   }
 
   static handleSpecial(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, SPECIAL_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goSpecialPage(context, id);
+    UrlUtils._goLink(context, ['topic', id]);
     return true;
   }
 
   static handleVideo(this: void, context: BuildContext, url: string): boolean {
     const id = matchOnDomain(url, VIDEO_PATH)?.[1];
     if (!id) return false;
-    void SkipHandler.goVideoPage(context, id);
+    UrlUtils._goLink(context, ['video', id]);
     return true;
   }
 
@@ -134,7 +151,7 @@ export class UrlUtils {
     try {
       const m = matchOnDomain(url, PIC_PATH);
       if (!m?.[1] || !m[2]) return false;
-      void SkipHandler.goPicSetPage(context, m[1], m[2]);
+      UrlUtils._goLink(context, ['photo', m[1], m[2]]);
       return true;
     } catch (e) {
       UrlUtils._logError(e, PIC_PATH.source);
@@ -146,7 +163,7 @@ export class UrlUtils {
     try {
       const id = matchOnDomain(url, LIVE_PATH)?.[1];
       if (!id) return false;
-      void SkipHandler.goLivePage(context, id);
+      UrlUtils._goLink(context, ['live', id]);
       return true;
     } catch (e) {
       UrlUtils._logError(e, LIVE_PATH.source);

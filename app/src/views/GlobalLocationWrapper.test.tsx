@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
-import { State, type StateContext } from 'platform';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPositionWrapper, type ScreenRect, useGlobalPosition } from './GlobalLocationWrapper';

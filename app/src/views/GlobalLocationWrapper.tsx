@@ -1,4 +1,4 @@
-import { State } from 'platform';
+import { State } from 'platform/widget/state';
 import { type Context, createContext, type ReactNode, useContext } from 'react';
 
 /** A rectangle on screen (viewport coordinates, CSS pixels). */

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import type { AnimationController } from 'platform';
+import type { AnimationController } from 'platform/animation_controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FadeTransitionWidget,

@@ -1,11 +1,7 @@
-import {
-  type AbstractConstructor,
-  type Animation,
-  AnimationController,
-  State,
-  useAnimationValue,
-  withMixins,
-} from 'platform';
+import { type Animation, AnimationController } from 'platform/animation_controller';
+import { useAnimationValue } from 'platform/navigator/navigator_view';
+import { type AbstractConstructor, withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 
 /** The forward and reverse time of a transition when none is given, in ms. */

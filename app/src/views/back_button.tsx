@@ -1,4 +1,4 @@
-import { useBuildContext, useNavigator } from 'platform';
+import { useBuildContext, useNavigator } from 'platform/navigator/navigator_view';
 import { contentCompatPop } from '#/common/content_compat_pop';
 import { useTheme } from './theme';
 import { TintedImage } from './tinted_image';

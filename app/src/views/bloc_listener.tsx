@@ -1,4 +1,4 @@
-import type { Bloc } from 'platform';
+import type { Bloc } from 'platform/bloc/bloc';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 export interface BlocListenerProps<S> {

@@ -1,4 +1,6 @@
-import { type BuildErrorDetails, devHostPresent, useBuildContext } from 'platform';
+import { useBuildContext } from 'platform/navigator/navigator_view';
+import { devHostPresent } from 'platform/system';
+import type { BuildErrorDetails } from 'platform/widget/error_widget';
 import type { ReactNode } from 'react';
 import { contentCompatPop } from '#/common/content_compat_pop';
 import { assetUrl } from './assets';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from 'platform';
+import { ValueNotifier } from 'platform/notifier';
 import {
   type CSSProperties,
   startTransition,

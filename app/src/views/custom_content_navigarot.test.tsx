@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  CupertinoPageRoute,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  type Route,
-} from 'platform';
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
 import { createRef, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';

@@ -1,21 +1,19 @@
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import type { NavigatorObserver } from 'platform/navigator/navigator_observer';
+import { NavigatorState, type RouteFactory } from 'platform/navigator/navigator_state';
 import {
   type BuildContext,
-  ChangeNotifier,
-  CupertinoPageRoute,
   Navigator,
-  type NavigatorObserver,
-  NavigatorState,
-  type Route,
-  type RouteFactory,
-  RouteObserver,
-  State,
-  type StateContext,
   useBuildContext,
-  useListenable,
   useRoute,
-  ValueNotifier,
-  withMixins,
-} from 'platform';
+} from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
+import { RouteObserver } from 'platform/navigator/route_observer';
+import { ChangeNotifier, ValueNotifier } from 'platform/notifier';
+import { useListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { type ReactNode, type Ref, type RefObject, use, useEffect } from 'react';
 import { QVStorage } from '#/base/storage/storage';
 import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';

@@ -1,12 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  DialogRoute,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-} from 'platform';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { DialogRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVDialog } from './dialog';

@@ -1,4 +1,5 @@
-import { type BuildContext, useMediaQuery, useNavigator } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { type BuildContext, useNavigator } from 'platform/navigator/navigator_view';
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, type TextStyle } from './style';
 import { useTheme } from './theme';

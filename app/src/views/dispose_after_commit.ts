@@ -1,4 +1,4 @@
-import { scheduleMicrotask } from 'platform';
+import { scheduleMicrotask } from 'platform/timers';
 
 /**
  * Disposes what a page state handed to the views below it, once the current commit is over. On

@@ -1,10 +1,8 @@
-import {
-  AnimationController,
-  Curves,
-  useAnimationValue,
-  useListenable,
-  type ValueNotifier,
-} from 'platform';
+import { AnimationController } from 'platform/animation_controller';
+import { Curves } from 'platform/navigator/modal_route';
+import { useAnimationValue } from 'platform/navigator/navigator_view';
+import type { ValueNotifier } from 'platform/notifier';
+import { useListenable } from 'platform/use_listenable';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** Bits of `GestureGuide.flags`. */

@@ -1,4 +1,5 @@
-import { ChangeNotifier, SchedulerBinding } from 'platform';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { ChangeNotifier } from 'platform/notifier';
 import { createContext } from 'react';
 
 /** How long a jump waits for the list to grow to it (a layout change still being drawn), in ms. */

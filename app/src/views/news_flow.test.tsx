@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { RefreshScrollContext } from 'platform';
+import { RefreshScrollContext } from 'platform/refresh/refresh_view';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testHarness } from '#/test/harness';

@@ -1,4 +1,4 @@
-import { RefreshScrollContext } from 'platform';
+import { RefreshScrollContext } from 'platform/refresh/refresh_view';
 import {
   type FocusEvent,
   memo,

@@ -1,4 +1,4 @@
-import { useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
 
 /**
  * The picture counter (`ViewBuilder.picIndexInfo`): the picture's number in bold primary, then

@@ -1,4 +1,6 @@
-import { ScrollActivity, Timer, type ValueListenable, ValueNotifier } from 'platform';
+import { type ValueListenable, ValueNotifier } from 'platform/notifier';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { Timer } from 'platform/timers';
 import { createContext } from 'react';
 
 /** Faster than this a list is flinging, in pixels per millisecond (2,500 px/s). */

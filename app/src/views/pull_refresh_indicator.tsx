@@ -1,11 +1,11 @@
+import { AnimationController } from 'platform/animation_controller';
+import { useAnimationValue } from 'platform/navigator/navigator_view';
 import {
-  AnimationController,
   type RefreshHeaderConfig,
   type RefreshHeaderProps,
   RefreshStatus,
-  scheduleMicrotask,
-  useAnimationValue,
-} from 'platform';
+} from 'platform/refresh/refresh_status';
+import { scheduleMicrotask } from 'platform/timers';
 import { useEffect, useRef } from 'react';
 import { CircularRing, CircularRingPainter } from './circular_ring';
 import { TintedImage } from './tinted_image';

@@ -1,4 +1,5 @@
-import { ClassicFooter, type ClassicFooterTexts, type RefreshFooterProps } from 'platform';
+import { ClassicFooter, type ClassicFooterTexts } from 'platform/refresh/classic_footer';
+import type { RefreshFooterProps } from 'platform/refresh/refresh_status';
 
 /** The list footer's own no-more text; the others are the kit's. */
 const REFRESHER_FOOTER_TEXTS: Partial<ClassicFooterTexts> = { noMore: '已无更多数据' };

@@ -1,15 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
-import {
-  DialogRoute,
-  ModalRoute,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  type Route,
-  RouteObserver,
-  State,
-  withMixins,
-} from 'platform';
+import { DialogRoute, ModalRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
+import { RouteObserver } from 'platform/navigator/route_observer';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { createRef, type ReactNode, StrictMode, useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

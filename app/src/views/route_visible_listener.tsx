@@ -1,12 +1,9 @@
-import {
-  type AbstractConstructor,
-  type Route,
-  type RouteAware,
-  RouteContext,
-  type RouteObserver,
-  type State,
-  ValueNotifier,
-} from 'platform';
+import { RouteContext } from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
+import type { RouteAware, RouteObserver } from 'platform/navigator/route_observer';
+import { ValueNotifier } from 'platform/notifier';
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import type { State } from 'platform/widget/state';
 import { createContext, type ReactNode, use, useEffect } from 'react';
 import { GlobalData } from '#/common/info';
 import { PageInfoContext, type PageInfoView } from '#/views/page_info';

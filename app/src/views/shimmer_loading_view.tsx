@@ -1,4 +1,4 @@
-import { useBuildContext } from 'platform';
+import { useBuildContext } from 'platform/navigator/navigator_view';
 import { FeatureSources } from '#/common/feature_sources';
 import { commonBorderSide } from './border';
 import { GridView } from './grid_view';

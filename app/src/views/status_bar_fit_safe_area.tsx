@@ -1,4 +1,5 @@
-import { useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { Singletons } from 'platform/singletons';
 import type { ReactNode } from 'react';
 
 let storedStatusBarHeight = 0;
@@ -14,10 +15,10 @@ export function fitStatusBarHeight(top: number): number {
   return storedStatusBarHeight;
 }
 
-/** Forgets the stored height (tests). */
-export function resetStatusBarHeightForTests(): void {
+// Renewed by the singleton registry: forgets the stored height.
+Singletons.register('status bar height', () => {
   storedStatusBarHeight = 0;
-}
+});
 
 /** Keeps its child below the status bar with a top inset that never shrinks. */
 export function StatusBarFitSafeArea({ children }: { children?: ReactNode }) {

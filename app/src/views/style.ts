@@ -1,4 +1,4 @@
-import { ValueNotifier } from 'platform';
+import { ValueNotifier } from 'platform/notifier';
 
 /** A text style of the theme: size in points and colour (CSS). */
 export interface TextStyle {

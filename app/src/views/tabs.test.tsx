@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { State, useValueListenable, withMixins } from 'platform';
+import { useValueListenable } from 'platform/use_listenable';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -1,12 +1,9 @@
-import {
-  AnimationController,
-  ChangeNotifier,
-  SchedulerBinding,
-  State,
-  type StateContext,
-  useListenableSelector,
-  ValueNotifier,
-} from 'platform';
+import { AnimationController } from 'platform/animation_controller';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { ChangeNotifier, ValueNotifier } from 'platform/notifier';
+import { useListenableSelector } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import {
   type CSSProperties,
   createContext,

@@ -1,4 +1,4 @@
-import { useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
 
 /**
  * What the view kit draws of the list module's resolved tag (`TagInfo`): level (2 = fully

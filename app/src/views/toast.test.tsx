@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorState, PageRouteBuilder } from 'platform';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, ToastView } from './toast';
 

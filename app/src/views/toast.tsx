@@ -1,4 +1,7 @@
-import { type BuildContext, OverlayEntry, type OverlayState, Timer, useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { OverlayEntry, type OverlayState } from 'platform/navigator/overlay';
+import { Timer } from 'platform/timers';
 import type { ReactNode } from 'react';
 
 /** A state that can host toasts: its build context gives the root overlay. */

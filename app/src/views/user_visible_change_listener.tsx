@@ -1,4 +1,5 @@
-import type { AbstractConstructor, State } from 'platform';
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import type { State } from 'platform/widget/state';
 import {
   type VisibilityDependencies,
   VisibilityDependencyMixin,

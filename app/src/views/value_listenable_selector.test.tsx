@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { ChangeNotifier, type ValueListenable, ValueNotifier } from 'platform';
+import { ChangeNotifier, type ValueListenable, ValueNotifier } from 'platform/notifier';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListenableBuilder, ValueListenableSelector } from './value_listenable_selector';

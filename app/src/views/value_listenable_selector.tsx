@@ -1,10 +1,6 @@
-import {
-  type BuildContext,
-  type Listenable,
-  useBuildContext,
-  useListenable,
-  type ValueListenable,
-} from 'platform';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
+import type { Listenable, ValueListenable } from 'platform/notifier';
+import { useListenable } from 'platform/use_listenable';
 import { type ReactNode, useRef } from 'react';
 
 export interface ValueListenableSelectorProps<T, S> {

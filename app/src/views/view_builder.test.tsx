@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { RefreshController } from 'platform';
+import { RefreshController } from 'platform/refresh/refresh_controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewBuilder } from './view_builder';
 

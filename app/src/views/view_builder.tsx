@@ -1,4 +1,7 @@
-import { type BuildContext, DialogRoute, type RefreshController, RefreshView } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import type { RefreshController } from 'platform/refresh/refresh_controller';
+import { RefreshView } from 'platform/refresh/refresh_view';
 import type { CSSProperties, ReactNode } from 'react';
 import { FeatureSources } from '#/common/feature_sources';
 import { BackButton, ContentPageLeading } from './back_button';

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MediaQuery, mediaQueryData, ValueNotifier } from 'platform';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { ValueNotifier } from 'platform/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureSources } from '#/common/feature_sources';
 import { ResizeUtil } from '#/common/resize';

@@ -1,4 +1,5 @@
-import { AnimationController } from 'platform';
+import { AnimationController } from 'platform/animation_controller';
+import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeResizeImgExtent } from './cached_image';
 import { CircularRingPainter } from './circular_ring';
@@ -6,7 +7,7 @@ import { gridLayout, SGDelegateWithFixedCrossAxisCount } from './grid_delegate';
 import { GuideDrag, guideKind } from './guide';
 import { AlignType, MiddleShrinkableDelegate } from './layout_delegate';
 import { ringValueForPull } from './pull_refresh_indicator';
-import { fitStatusBarHeight, resetStatusBarHeightForTests } from './status_bar_fit_safe_area';
+import { fitStatusBarHeight } from './status_bar_fit_safe_area';
 
 describe('refresh ring', () => {
   it.each([
@@ -90,7 +91,7 @@ describe('layout arithmetic', () => {
   });
 
   it('the status-bar inset never shrinks', () => {
-    resetStatusBarHeightForTests();
+    Singletons.renew('status bar height');
     expect(fitStatusBarHeight(24)).toBe(24);
     expect(fitStatusBarHeight(0)).toBe(24);
     expect(fitStatusBarHeight(30)).toBe(30);

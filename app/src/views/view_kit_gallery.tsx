@@ -1,4 +1,6 @@
-import { RefreshStatus, useBuildContext, ValueNotifier } from 'platform';
+import { useBuildContext } from 'platform/navigator/navigator_view';
+import { ValueNotifier } from 'platform/notifier';
+import { RefreshStatus } from 'platform/refresh/refresh_status';
 import { type ReactNode, useState } from 'react';
 import { RouteNames } from '#/common/route_names';
 import { QVDrawable, type QVDrawableName } from '#/res/qv_drawable';

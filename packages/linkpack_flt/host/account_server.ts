@@ -1,4 +1,5 @@
-import { type JsonMap, PlatformException } from 'platform';
+import { PlatformException } from 'platform/channels';
+import type { JsonMap } from 'platform/json/json_reader';
 
 /**
  * The maker's account system as the social SDK reaches it: the SDK signs in there and hands

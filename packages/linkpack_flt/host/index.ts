@@ -1,4 +1,4 @@
-import { maskName } from 'platform';
+import { maskName } from 'platform/record_text';
 import { ACCOUNT_SDK_PATH, fetchAccountServer, type SnsAccountServer } from './account_server';
 import {
   DEFAULT_SOCIAL_NICKS,

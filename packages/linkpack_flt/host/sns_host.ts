@@ -1,4 +1,7 @@
-import { HostApiHostChannel, type HostMessenger, type JsonMap, PlatformException } from 'platform';
+import { PlatformException } from 'platform/channels';
+import { HostApiHostChannel } from 'platform/host_api';
+import type { JsonMap } from 'platform/json/json_reader';
+import type { HostMessenger } from 'platform/transport';
 import {
   ConfigBean,
   ConfigResponse,

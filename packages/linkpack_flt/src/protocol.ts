@@ -1,4 +1,6 @@
-import { hostApiChannelName, JsonFields, jsonRecord } from 'platform';
+import { hostApiChannelName } from 'platform/host_api';
+import { jsonRecord } from 'platform/json/json_record';
+import { JsonFields } from 'platform/json/json_shape';
 
 /**
  * The social bridge's contract with the native social SDK: one generated-interface channel

@@ -1,4 +1,6 @@
-import { HostApiChannel, Platform } from 'platform';
+import { HostApiChannel } from 'platform/host_api';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { type ConfigBean, ConfigResponse, SnsChannels } from './protocol';
 
 let initialized = false;
@@ -34,13 +36,15 @@ export abstract class SnsBase {
     return response;
   }
 
-  /** Forgets the configuration and every facade (tests). */
-  static resetForTests(): void {
-    initialized = false;
-    for (const reset of resets) reset();
+  // Renewed by the singleton registry: forgets the configuration and every facade.
+  static {
+    Singletons.register('SnsBase', () => {
+      initialized = false;
+      for (const reset of resets) reset();
+    });
   }
 
-  /** Registers how a facade forgets its instance in {@link SnsBase.resetForTests}. */
+  /** Registers how a facade forgets its instance in the singleton registry's renewal of `SnsBase`. */
   protected static onReset(reset: () => void): void {
     resets.push(reset);
   }

@@ -1,13 +1,10 @@
-import {
-  HostApiHostChannel,
-  HostBasicMessageChannel,
-  type HostValue,
-  InProcessTransport,
-  PlatformException,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-  setHostTransport,
-} from 'platform';
+import { PlatformException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { HostApiHostChannel } from 'platform/host_api';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import { Singletons } from 'platform/singletons';
+import { SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnsAccountServer } from '../host/account_server';
 import { SnsHostController } from '../host/sns_host';
@@ -62,8 +59,8 @@ beforeEach(async () => {
     if (direction === 'toHost') recorded.push({ channel, message: JSON.parse(message) });
   });
   setHostTransport(t);
-  SystemChannel.resetForTests();
-  SnsBase.resetForTests();
+  Singletons.renew('SystemChannel');
+  Singletons.renew('SnsBase');
   server = {
     mailLogin: vi.fn(async (account: string) => ({
       success: true,

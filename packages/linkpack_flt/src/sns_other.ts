@@ -1,4 +1,4 @@
-import { HostApiChannel } from 'platform';
+import { HostApiChannel } from 'platform/host_api';
 import {
   LogRequest,
   OpenWxMiniProgramRequest,

@@ -1,4 +1,6 @@
-import { type AppFiles, HostApiHostChannel, type HostMessenger } from 'platform';
+import type { AppFiles } from 'platform/app_files';
+import { HostApiHostChannel } from 'platform/host_api';
+import type { HostMessenger } from 'platform/transport';
 import {
   type MediaHost,
   SAVE_IMAGE_TO_ALBUM_CHANNEL,

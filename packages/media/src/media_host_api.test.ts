@@ -1,9 +1,7 @@
-import {
-  HostBasicMessageChannel,
-  InProcessTransport,
-  MemoryAppFiles,
-  PlatformException,
-} from 'platform';
+import { MemoryAppFiles } from 'platform/app_files';
+import { PlatformException } from 'platform/channels';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import { InProcessTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMediaHost, MEDIA_SETTINGS } from '../host/media_host';
 import { MediaHostApi } from './media_host_api';

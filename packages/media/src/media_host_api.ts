@@ -1,4 +1,5 @@
-import { HostApiChannel, type HostTransport } from 'platform';
+import { HostApiChannel } from 'platform/host_api';
+import type { HostTransport } from 'platform/transport';
 import { SAVE_IMAGE_TO_ALBUM_CHANNEL } from './protocol';
 import type { SaveImageToAlbumRequest } from './save_image_to_album_request';
 import { SaveImageToAlbumResponse } from './save_image_to_album_response';

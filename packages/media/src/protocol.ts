@@ -1,4 +1,5 @@
-import { type HostValue, hostApiChannelName } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { hostApiChannelName } from 'platform/host_api';
 
 /** The one album operation's basic message channel. */
 export const SAVE_IMAGE_TO_ALBUM_CHANNEL = hostApiChannelName('MediaHostApi', 'saveImageToAlbum');

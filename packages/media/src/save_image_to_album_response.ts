@@ -1,4 +1,4 @@
-import { isHostInt } from 'platform';
+import { isHostInt } from 'platform/codec';
 
 /** The native album writer's answer; `code` 2047 means the album permission was refused. */
 export class SaveImageToAlbumResponse {

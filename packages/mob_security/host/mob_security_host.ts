@@ -1,4 +1,5 @@
-import { type HostMessenger, HostMethodChannel } from 'platform';
+import { HostMethodChannel } from 'platform/host_channels';
+import type { HostMessenger } from 'platform/transport';
 import { MOB_SECURITY_CHANNEL, type MobSecurityHost, MobSecurityMethod } from '../src/protocol';
 
 /** The part of the dev host the security SDK uses. */

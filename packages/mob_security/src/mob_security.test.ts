@@ -1,4 +1,5 @@
-import { InProcessTransport, MissingPluginException, setHostTransport } from 'platform';
+import { MissingPluginException } from 'platform/channels';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_SEC_INFO,

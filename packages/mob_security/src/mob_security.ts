@@ -1,4 +1,4 @@
-import { MethodChannel } from 'platform';
+import { MethodChannel } from 'platform/channels';
 import { MOB_SECURITY_CHANNEL, MobSecurityMethod } from './protocol';
 
 const channel = new MethodChannel(MOB_SECURITY_CHANNEL);

@@ -1,4 +1,4 @@
-import type { HostMessenger } from 'platform';
+import type { HostMessenger } from 'platform/transport';
 import { installSecureStorageHost } from './secure_storage_host';
 
 export { installSecureStorageHost, SecretVault } from './secure_storage_host';

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
-import { InProcessTransport, MethodChannel, PlatformException, SecureStorage } from 'platform';
+import { MethodChannel, PlatformException } from 'platform/channels';
+import { SecureStorage } from 'platform/secure_storage';
+import { InProcessTransport } from 'platform/transport';
 import { describe, expect, it } from 'vitest';
 import { installSecureStorageHost, SecretVault } from './secure_storage_host';
 

@@ -1,11 +1,8 @@
-import {
-  type HostMessenger,
-  HostMethodChannel,
-  type HostValue,
-  PlatformException,
-  SECURE_STORAGE_CHANNEL,
-  type SecureStorageHostApi,
-} from 'platform';
+import { PlatformException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { HostMethodChannel } from 'platform/host_channels';
+import { SECURE_STORAGE_CHANNEL, type SecureStorageHostApi } from 'platform/secure_storage';
+import type { HostMessenger } from 'platform/transport';
 
 const DB_NAME = 'devhost-secure-storage';
 const KEYS = 'keys';

@@ -1,4 +1,5 @@
 import { decodeMessage, encodeMessage, type HostValue } from './codec';
+import { isJsonMap } from './json/json_reader';
 import { type HostTransport, hostTransport } from './transport';
 
 /** An error reply from the host: `{code, message, details}`. */
@@ -39,10 +40,6 @@ export type EventWire =
 /** Error code of a message or reply that is not what its channel carries. */
 export const BAD_MESSAGE = 'bad_message';
 
-function isMap(v: unknown): v is { [key: string]: HostValue } {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
-
 /** Decodes wire text; anything unreadable becomes a `PlatformException` with `BAD_MESSAGE`. */
 export function decodeOrRefuse(text: string, what: string): HostValue {
   try {
@@ -61,10 +58,10 @@ export function decodeReply(reply: string | null, channel: string, method: strin
     throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
   }
   const r = decodeOrRefuse(reply, `reply to ${method} on ${channel}`);
-  if (isMap(r)) {
+  if (isJsonMap(r)) {
     if ('ok' in r) return r.ok ?? null;
     const error = r.error;
-    if (isMap(error)) {
+    if (isJsonMap(error)) {
       const text = (v: HostValue | undefined) => (typeof v === 'string' ? v : null);
       throw new PlatformException(
         text(error.code) ?? 'error',
@@ -82,7 +79,7 @@ export function decodeReply(reply: string | null, channel: string, method: strin
 /** Reads a method call; one without a method name is refused, never dispatched. */
 export function decodeCall(message: string, channel: string): MethodCallWire {
   const call = decodeOrRefuse(message, `call on ${channel}`);
-  if (!isMap(call) || typeof call.method !== 'string') {
+  if (!isJsonMap(call) || typeof call.method !== 'string') {
     throw new PlatformException(BAD_MESSAGE, `Malformed method call on channel ${channel}`);
   }
   return { method: call.method, args: call.args ?? null };
@@ -204,9 +201,9 @@ export class EventChannel<T = HostValue> {
       const decoded = decodeOrAnswer(message, this.name);
       if ('reply' in decoded) return decoded.reply;
       const w = decoded.value as unknown as EventWire;
-      if (!isMap(w)) return badMessageReply(`Malformed event on channel ${this.name}`);
+      if (!isJsonMap(w)) return badMessageReply(`Malformed event on channel ${this.name}`);
       if ('event' in w) handlers.onEvent(w.event as T);
-      else if ('error' in w && isMap(w.error)) {
+      else if ('error' in w && isJsonMap(w.error)) {
         handlers.onError?.(new PlatformException(w.error.code, w.error.message, w.error.details));
       } else if ('end' in w) {
         active = false;

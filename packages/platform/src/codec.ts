@@ -1,3 +1,4 @@
+import { isJsonMap } from './json/json_reader';
 /**
  * The host's standard message codec: the value set every channel carries, and its JSON wire form.
  *
@@ -82,7 +83,7 @@ function fromWire(value: unknown): HostValue {
     const inner = obj[tag];
     if (tag === '$bytes' && typeof inner === 'string') return base64ToBytes(inner);
     if (tag === '$double' && typeof inner === 'string') return Number(inner);
-    if (tag === '$map' && inner !== null && typeof inner === 'object' && !Array.isArray(inner)) {
+    if (tag === '$map' && isJsonMap(inner)) {
       return mapFromWire(inner as Record<string, unknown>);
     }
   }

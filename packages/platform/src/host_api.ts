@@ -1,6 +1,7 @@
 import { BasicMessageChannel, PlatformException } from './channels';
 import type { HostValue } from './codec';
 import { HostBasicMessageChannel } from './host_channels';
+import { isJsonMap } from './json/json_reader';
 import type { HostMessenger, HostTransport } from './transport';
 
 /**
@@ -29,12 +30,6 @@ export interface HostApiErrorWire {
 export type HostApiReplyWire =
   | { result: HostValue; [key: string]: HostValue }
   | { error: HostApiErrorWire; [key: string]: HostValue };
-
-type WireMap = { [key: string]: HostValue };
-
-function isMap(v: unknown): v is WireMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
 
 function textOrNull(v: HostValue | undefined, what: string): string | null {
   if (v === undefined || v === null) return null;
@@ -78,10 +73,10 @@ export class HostApiChannel {
     if (reply === null) {
       throw new PlatformException(CHANNEL_ERROR, 'Unable to establish connection on channel.');
     }
-    if (!isMap(reply)) throw new TypeError(`The reply on ${this.name} is not a map`);
+    if (!isJsonMap(reply)) throw new TypeError(`The reply on ${this.name} is not a map`);
     const error = reply.error;
     if (error !== undefined && error !== null) {
-      if (!isMap(error)) throw new TypeError(`The error on ${this.name} is not a map`);
+      if (!isJsonMap(error)) throw new TypeError(`The error on ${this.name} is not a map`);
       throw new PlatformException(
         textOrNull(error.code, 'The error code') ?? 'error',
         textOrNull(error.message, 'The error message'),
@@ -142,7 +137,7 @@ export class HostApiHostChannel {
     if (reply === null) {
       throw new PlatformException(CHANNEL_ERROR, 'Unable to establish connection on channel.');
     }
-    if (isMap(reply) && isMap(reply.error)) {
+    if (isJsonMap(reply) && isJsonMap(reply.error)) {
       throw new PlatformException(
         typeof reply.error.code === 'string' ? reply.error.code : 'error',
         typeof reply.error.message === 'string' ? reply.error.message : null,

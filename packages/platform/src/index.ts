@@ -275,6 +275,7 @@ export {
   secureStorage,
   setSecureStorage,
 } from './secure_storage';
+export { Singletons } from './singletons';
 export {
   DatabaseLockedError,
   MemorySqliteOpener,

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { copyThroughCodec, type HostValue } from './codec';
+import { Singletons } from './singletons';
 
 /** What a host's view factory makes for one platform view. */
 export interface PlatformViewInstance {
@@ -44,12 +45,12 @@ export const PlatformViewRegistry = {
     const id = nextViewId++;
     return { id, instance: factory(id, copyThroughCodec(params)) };
   },
-
-  /** Forgets every factory (tests). */
-  resetForTests(): void {
-    factories.clear();
-  },
 };
+
+// Renewed by the singleton registry: forgets every factory.
+Singletons.register('PlatformViewRegistry', () => {
+  factories.clear();
+});
 
 export interface PlatformViewProps {
   viewType: string;

@@ -1,3 +1,4 @@
+import { Singletons } from './singletons';
 import { scheduleMicrotask } from './timers';
 
 /**
@@ -34,8 +35,10 @@ export class ScrollActivity {
     else cb();
   }
 
-  static resetForTests(): void {
-    ScrollActivity.lists.clear();
-    ScrollActivity.waiting = [];
+  static {
+    Singletons.register('ScrollActivity', () => {
+      ScrollActivity.lists.clear();
+      ScrollActivity.waiting = [];
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { BasicMessageChannel } from './channels';
 import type { HostValue } from './codec';
+import { Singletons } from './singletons';
 
 /** The host's system channel: facts, back key, lifecycle, exit, orientation and overlay style. */
 export const SYSTEM_CHANNEL = 'platform/system';
@@ -57,10 +58,12 @@ export class SystemChannel {
     return SystemChannel._instance;
   }
 
-  /** Drops the channel and its handler, so the next use binds to the transport then installed (tests). */
-  static resetForTests(): void {
-    SystemChannel._instance?.channel.setMessageHandler(null);
-    SystemChannel._instance = null;
+  // Renewed by the singleton registry: drops the channel and its handler, so the next use binds to the transport then installed.
+  static {
+    Singletons.register('SystemChannel', () => {
+      SystemChannel._instance?.channel.setMessageHandler(null);
+      SystemChannel._instance = null;
+    });
   }
 
   private readonly channel = new BasicMessageChannel<unknown>(SYSTEM_CHANNEL);

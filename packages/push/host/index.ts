@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 import {
   DEFAULT_GE_TUI_ID,
   PUSH_SETTINGS,

@@ -1,10 +1,8 @@
-import {
-  type HostMessenger,
-  HostMethodChannel,
-  type HostPlatform,
-  type HostValue,
-  MissingPluginException,
-} from 'platform';
+import { MissingPluginException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { HostMethodChannel } from 'platform/host_channels';
+import type { HostPlatform } from 'platform/system';
+import type { HostMessenger } from 'platform/transport';
 import {
   ON_DATA_METHOD,
   PUSH_CHANNEL,

@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 
 /** The push bridge's method channel. */
 export const PUSH_CHANNEL = 'push';

@@ -1,4 +1,6 @@
-import { InProcessTransport, SystemChannel, setHostTransport } from 'platform';
+import { Singletons } from 'platform/singletons';
+import { SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_SETTINGS, PushHostController } from '../host/push_host';
 import { Push } from './push';
@@ -32,7 +34,7 @@ describe('Push against the emulated push code', () => {
       setting: <T>(k: string, f: T) => (settings.has(k) ? (settings.get(k) as T) : f),
     });
   });
-  afterEach(() => Push.resetForTests());
+  afterEach(() => Singletons.renew('Push'));
 
   it('holds a launch sent before the app handles the channel, and hands it to the first listener only', async () => {
     const sent = host.sendLaunchScheme('waldrinapp://nc/doc/A1');

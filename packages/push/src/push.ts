@@ -1,4 +1,8 @@
-import { type HostValue, isJsonMap, JsonReader, MethodChannel, Platform } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import {
   ON_DATA_METHOD,
@@ -45,10 +49,12 @@ export class Push {
     return Push._instance;
   }
 
-  /** Drops the bridge and its handler (tests). */
-  static resetForTests(): void {
-    Push._instance?.channel.setMethodCallHandler(null);
-    Push._instance = null;
+  // Renewed by the singleton registry: drops the bridge and its handler.
+  static {
+    Singletons.register('Push', () => {
+      Push._instance?.channel.setMethodCallHandler(null);
+      Push._instance = null;
+    });
   }
 
   /** Registered listeners, in order of registration. */

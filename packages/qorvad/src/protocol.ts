@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 
 /** The ad SDK's method channel. */
 export const QORVAD_CHANNEL = 'qorvad';

@@ -1,4 +1,6 @@
-import { HostMethodChannel, InProcessTransport, setDeployment, setHostTransport } from 'platform';
+import { setDeployment } from 'platform/deployment';
+import { HostMethodChannel } from 'platform/host_channels';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qorvAdHost, qorvAdLog } from '../host/index';
 import { QORVAD_CHANNEL, QorvAd, QorvAdCallback } from './index';

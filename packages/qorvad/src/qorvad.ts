@@ -1,4 +1,8 @@
-import { deploymentKey, type HostValue, MethodChannel, print } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { deploymentKey } from 'platform/deployment';
+import { isJsonMap } from 'platform/json/json_reader';
+import { print } from 'platform/print';
 import {
   QORVAD_CHANNEL,
   QorvAdCallback,
@@ -45,9 +49,7 @@ function report(
 function decodeObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
   const value: unknown = JSON.parse(text);
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonMap(value) ? (value as Record<string, unknown>) : null;
 }
 
 /** The ad SDK of the native host. Every call returns the channel's reply; none is read. */

@@ -1,4 +1,4 @@
-import { MemoryAppFiles, setAppFiles } from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   LOG_MAX_SIZE,

@@ -1,4 +1,4 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
 import {
   LOG_MAX_SIZE,
   type LogFiles,

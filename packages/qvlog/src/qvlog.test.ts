@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { MemoryAppFiles, setAppFiles } from 'platform';
+import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogWorker, NullLogWorker } from './log_worker';
 import { QVLog } from './qvlog';

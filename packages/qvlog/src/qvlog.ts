@@ -1,4 +1,5 @@
-import { appFiles, logLineText } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { logLineText } from 'platform/log_line';
 import { type LogWorker, NullLogWorker } from './log_worker';
 
 /** Log levels in rising order; index 2 is reserved for a level no code uses. */

@@ -1,11 +1,8 @@
-import {
-  type AppFiles,
-  delay,
-  encodeMessage,
-  type HostMessenger,
-  HostMethodChannel,
-  joinInside,
-} from 'platform';
+import { type AppFiles, joinInside } from 'platform/app_files';
+import { encodeMessage } from 'platform/codec';
+import { HostMethodChannel } from 'platform/host_channels';
+import { delay } from 'platform/timers';
+import type { HostMessenger } from 'platform/transport';
 import {
   RUK_CHANNEL,
   type RukEvent,

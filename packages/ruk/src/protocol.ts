@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 
 /** The upload code's method channel. */
 export const RUK_CHANNEL = 'ruk';

@@ -1,4 +1,6 @@
-import { encodeMessage, InProcessTransport, MemoryAppFiles } from 'platform';
+import { MemoryAppFiles } from 'platform/app_files';
+import { encodeMessage } from 'platform/codec';
+import { InProcessTransport } from 'platform/transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRukHost, type RukTransfer } from '../host/ruk_host';
 import { rukEventChannelName } from './protocol';

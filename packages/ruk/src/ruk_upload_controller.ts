@@ -1,13 +1,9 @@
-import {
-  Completer,
-  EventChannel,
-  type EventSubscription,
-  type HostTransport,
-  type HostValue,
-  MethodChannel,
-  Timer,
-  ValueNotifier,
-} from 'platform';
+import { EventChannel, type EventSubscription, MethodChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { Completer } from 'platform/completer';
+import { ValueNotifier } from 'platform/notifier';
+import { Timer } from 'platform/timers';
+import type { HostTransport } from 'platform/transport';
 import { QVLog } from 'qvlog';
 import {
   RUK_CHANNEL,

@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 
 /** An Android tablet as the native side describes it. */
 export const ANDROID_DEVICE: Record<string, HostValue> = {

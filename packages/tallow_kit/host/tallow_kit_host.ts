@@ -1,4 +1,6 @@
-import { HostBasicMessageChannel, type HostPlatform, type HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import type { HostPlatform } from 'platform/system';
 import {
   NETWORK_CODE,
   TALLOW_KIT_CHANNEL,

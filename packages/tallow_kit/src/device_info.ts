@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 
 /**
  * The host's device descriptions. Readers check the type of every member the host sends and keep

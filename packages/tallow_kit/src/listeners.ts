@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 import { type NetworkStatus, networkStatusFromCode } from './network_status';
 import { TallowNotice } from './protocol';
 import { TallowKit, type TallowMessageHandler } from './tallow_kit';

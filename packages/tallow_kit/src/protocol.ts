@@ -1,4 +1,4 @@
-import type { HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
 
 /** The one basic message channel of the device utilities. */
 export const TALLOW_KIT_CHANNEL = 'qorv/message/tallow_kit';

@@ -1,10 +1,6 @@
-import {
-  HostBasicMessageChannel,
-  InProcessTransport,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-  setHostTransport,
-} from 'platform';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import { SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ANDROID_DEVICE, IOS_DEVICE } from '../host/device_fixtures';
 import { installTallowKitHost, type TallowDevice } from '../host/tallow_kit_host';

@@ -1,4 +1,9 @@
-import { BasicMessageChannel, deployment, type HostValue, isJsonMap, Platform } from 'platform';
+import { BasicMessageChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { deployment } from 'platform/deployment';
+import { isJsonMap } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { AndroidDeviceInfo, IosDeviceInfo } from './device_info';
 import { AirdropDataType } from './network_status';
 import { TALLOW_KIT_CHANNEL, type TallowMessage, TallowRequest } from './protocol';
@@ -40,10 +45,12 @@ export class TallowKit {
     return TallowKit._singleton;
   }
 
-  /** Drops the singleton and its handler, so the next use binds to the transport then installed (tests). */
-  static resetForTests(): void {
-    TallowKit._singleton?.channel.setMessageHandler(null);
-    TallowKit._singleton = null;
+  // Renewed by the singleton registry: drops the singleton and its handler, so the next use binds to the transport then installed.
+  static {
+    Singletons.register('TallowKit', () => {
+      TallowKit._singleton?.channel.setMessageHandler(null);
+      TallowKit._singleton = null;
+    });
   }
 
   /** Handlers of host messages by name, in registration order. */

@@ -1,4 +1,6 @@
-import { type AppFiles, type HostMessenger, HostMethodChannel } from 'platform';
+import type { AppFiles } from 'platform/app_files';
+import { HostMethodChannel } from 'platform/host_channels';
+import type { HostMessenger } from 'platform/transport';
 import {
   InstallAnswer,
   UPGRADE_HELPER_CHANNEL,

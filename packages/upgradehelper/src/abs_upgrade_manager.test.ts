@@ -1,11 +1,8 @@
 import { createHash } from 'node:crypto';
-import {
-  InProcessTransport,
-  MemoryAppFiles,
-  Pair,
-  SystemChannel,
-  setHostTransport,
-} from 'platform';
+import { MemoryAppFiles } from 'platform/app_files';
+import { Pair } from 'platform/pair';
+import { SystemChannel } from 'platform/system';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installUpgradeHelperHost, UPGRADE_HELPER_SETTINGS } from '../host/upgrade_helper_host';
 import { AbsUpgradeManager } from './abs_upgrade_manager';

@@ -1,4 +1,5 @@
-import { Pair, Platform } from 'platform';
+import { Pair } from 'platform/pair';
+import { Platform } from 'platform/system';
 import { ApkPathError } from './apk_path_error';
 import type { PellarUpgradeData } from './pellar_upgrade_data';
 import { InstallAnswer } from './protocol';

@@ -1,4 +1,5 @@
-import { JsonFields, JsonReader, JsonShape, type JsonValues } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 
 const SHAPE = new JsonShape({
   name: JsonFields.text,

@@ -1,4 +1,4 @@
-import { MethodChannel } from 'platform';
+import { MethodChannel } from 'platform/channels';
 import { UPGRADE_HELPER_CHANNEL, UpgradeHelperMethod } from './protocol';
 
 const channel = new MethodChannel(UPGRADE_HELPER_CHANNEL);

@@ -1,10 +1,7 @@
-import {
-  appFiles,
-  HostEventChannel,
-  type HostMessenger,
-  HostMethodChannel,
-  type HostPlatform,
-} from 'platform';
+import { appFiles } from 'platform/app_files';
+import { HostEventChannel, HostMethodChannel } from 'platform/host_channels';
+import type { HostPlatform } from 'platform/system';
+import type { HostMessenger } from 'platform/transport';
 import { type TextureSlot, TextureSlots } from '../src/base/texture_view';
 import {
   VIDEO_CHANNEL,

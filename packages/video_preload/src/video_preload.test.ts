@@ -1,4 +1,4 @@
-import { InProcessTransport, setHostTransport } from 'platform';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { videoPreloadHost, videoPreloadLog } from '../host/index';
 import { VideoPreload } from './video_preload';

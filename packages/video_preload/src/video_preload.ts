@@ -1,4 +1,4 @@
-import { MethodChannel } from 'platform';
+import { MethodChannel } from 'platform/channels';
 import {
   VIDEO_PRELOAD_CHANNEL,
   VIDEO_PRELOAD_MAX_SIZE,

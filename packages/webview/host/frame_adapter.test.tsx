@@ -1,4 +1,5 @@
-import { decodeMessage, encodeMessage, type HostValue, InProcessTransport } from 'platform';
+import { decodeMessage, encodeMessage, type HostValue } from 'platform/codec';
+import { InProcessTransport } from 'platform/transport';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_TEMPLATE_URL, type CreationParamsMap, IOS_TEMPLATE_URL } from '../src/protocol';
 import { FrameAdapter, type FrameOrigins, resolveTemplateUrl } from './frame_adapter';

@@ -1,11 +1,8 @@
-import {
-  HostBasicMessageChannel,
-  type HostMessenger,
-  HostMethodChannel,
-  type HostValue,
-  PlatformException,
-  type PlatformViewInstance,
-} from 'platform';
+import { PlatformException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel, HostMethodChannel } from 'platform/host_channels';
+import type { PlatformViewInstance } from 'platform/platform_view';
+import type { HostMessenger } from 'platform/transport';
 import {
   type AdapterToShim,
   ANDROID_TEMPLATE_URL,

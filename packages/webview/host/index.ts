@@ -1,10 +1,8 @@
-import {
-  deployment,
-  type HostMessenger,
-  HostMethodChannel,
-  type HostValue,
-  PlatformViewRegistry,
-} from 'platform';
+import type { HostValue } from 'platform/codec';
+import { deployment } from 'platform/deployment';
+import { HostMethodChannel } from 'platform/host_channels';
+import { PlatformViewRegistry } from 'platform/platform_view';
+import type { HostMessenger } from 'platform/transport';
 import {
   type CreationParamsMap,
   DOC_TEMPLATE_PATH,

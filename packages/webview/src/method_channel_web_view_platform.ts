@@ -1,11 +1,6 @@
-import {
-  BasicMessageChannel,
-  type HostValue,
-  MethodChannel,
-  MissingPluginException,
-  TEMPLATE_MANAGER_CHANNEL,
-  TemplateMethod,
-} from 'platform';
+import { BasicMessageChannel, MethodChannel, MissingPluginException } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
+import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 import {
   type CreationParamsMap,
   type InnerUrlMatchRuleMap,

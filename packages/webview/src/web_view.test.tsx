@@ -1,14 +1,10 @@
 import { act, render } from '@testing-library/react';
-import {
-  decodeMessage,
-  encodeMessage,
-  type HostValue,
-  InProcessTransport,
-  PlatformViewRegistry,
-  SystemChannel,
-  setHostTransport,
-  TEMPLATE_MANAGER_CHANNEL,
-} from 'platform';
+import { decodeMessage, encodeMessage, type HostValue } from 'platform/codec';
+import { PlatformViewRegistry } from 'platform/platform_view';
+import { Singletons } from 'platform/singletons';
+import { SystemChannel } from 'platform/system';
+import { TEMPLATE_MANAGER_CHANNEL } from 'platform/template_protocol';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   WEBVIEW_METHOD_CHANNEL_PREFIX,
@@ -77,14 +73,14 @@ class FakeNative {
 let native: FakeNative;
 
 beforeEach(() => {
-  SystemChannel.resetForTests();
-  WebView.resetForTests();
+  Singletons.renew('SystemChannel');
+  Singletons.renew('WebView');
   native = new FakeNative();
 });
 
 afterEach(() => {
-  PlatformViewRegistry.resetForTests();
-  WebView.resetForTests();
+  Singletons.renew('PlatformViewRegistry');
+  Singletons.renew('WebView');
 });
 
 const rule = (name: string, target = 'x', groups = [1], onMatched = vi.fn()) =>
@@ -388,7 +384,7 @@ describe('controller calls', () => {
 
 describe('platform and template', () => {
   const facts = (platform: string) => {
-    SystemChannel.resetForTests();
+    Singletons.renew('SystemChannel');
     native.transport.host.setMessageHandler('platform/system', () =>
       encodeMessage({ platform, textScaleFactor: 1, statusBarHeight: 0 }),
     );
@@ -401,7 +397,7 @@ describe('platform and template', () => {
     ['linux', FrameWebView],
   ])('on %s the default implementation is picked once', async (platform, type) => {
     await facts(platform);
-    WebView.resetForTests();
+    Singletons.renew('WebView');
     expect(WebView.platform).toBeInstanceOf(type);
     expect(WebView.platform).toBe(WebView.platform);
   });

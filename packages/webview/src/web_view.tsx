@@ -1,4 +1,7 @@
-import { Completer, Platform, ValueNotifier } from 'platform';
+import { Completer } from 'platform/completer';
+import { ValueNotifier } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { Component, type ReactNode } from 'react';
 import type {
   MethodChannelWebViewPlatform,
@@ -349,9 +352,11 @@ export class WebView extends Component<WebViewProps> {
     _platform = value;
   }
 
-  /** Forgets the implementation picked (tests). */
-  static resetForTests(): void {
-    _platform = null;
+  // Renewed by the singleton registry: forgets the implementation picked.
+  static {
+    Singletons.register('WebView', () => {
+      _platform = null;
+    });
   }
 
   private readonly _controller = new Completer<WebViewController>();

@@ -1,4 +1,5 @@
-import { type HostValue, PlatformView } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { PlatformView } from 'platform/platform_view';
 import type { ReactNode } from 'react';
 import {
   MethodChannelWebViewPlatform,

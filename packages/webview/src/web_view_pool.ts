@@ -1,4 +1,4 @@
-import { MethodChannel, MissingPluginException } from 'platform';
+import { MethodChannel, MissingPluginException } from 'platform/channels';
 import { WEBVIEW_POOL_CHANNEL, WebViewPoolMethod } from './protocol';
 
 const channel = new MethodChannel(WEBVIEW_POOL_CHANNEL);

@@ -1,4 +1,6 @@
-import { type HostMessenger, HostMethodChannel, type HostValue } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostMethodChannel } from 'platform/host_channels';
+import type { HostMessenger } from 'platform/transport';
 import {
   ZORBIT_CHANNEL,
   type ZorbitHost,

@@ -1,4 +1,6 @@
-import { MethodChannel, Platform, print } from 'platform';
+import { MethodChannel } from 'platform/channels';
+import { print } from 'platform/print';
+import { Platform } from 'platform/system';
 import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod, type ZorbitValue } from './protocol';
 
 const channel = new MethodChannel(ZORBIT_CHANNEL);

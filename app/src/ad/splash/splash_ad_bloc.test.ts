@@ -1,5 +1,15 @@
+import { Singletons } from 'platform/singletons';
 import { QorvAd } from 'qorvad';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { AdPool } from '#/ad/ad_pool';
 import {
   AdGoMainEvent,
@@ -8,19 +18,22 @@ import {
   AdLoadingState,
   SplashAdBloc,
 } from '#/ad/splash/splash_ad_bloc';
-import { PellarController } from '#/biz/pellar/pellar_controller';
+import { installAppSources } from '#/app_sources';
 import { setRemoteFeatures } from '#/test/remote_features';
 
 let request: MockInstance<typeof QorvAd.requestAds>;
 
+// The remote start-up ad time reaches the splash through the features' sources.
+beforeAll(() => installAppSources());
+
 beforeEach(() => {
   vi.useFakeTimers();
-  AdPool.resetForTests();
+  Singletons.renew('AdPool');
   request = vi.spyOn(QorvAd, 'requestAds').mockResolvedValue(null);
 });
 
 afterEach(() => {
-  PellarController.resetForTests();
+  Singletons.renew('PellarController');
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,10 +1,11 @@
-import { Bloc, Timer } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
+import { Timer } from 'platform/timers';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { AdConfig } from '#/ad/ad_config';
 import { AdPool, type AdPoolListener } from '#/ad/ad_pool';
 import { BaseEvent, BaseState } from '#/base/base';
-import { PellarManager } from '#/biz/pellar/pellar_manager';
+import { FeatureSources } from '#/common/feature_sources';
 
 /** Start loading the splash ad. */
 export class AdLoadEvent extends BaseEvent {}
@@ -53,7 +54,7 @@ export class SplashAdBloc extends Bloc<BaseEvent, BaseState> {
     if (event instanceof AdLoadEvent) {
       void QVLog.i(`load ${this.placement}/${this.location}`, { tag: SplashAdBloc.TAG });
       this._guardTimer?.cancel();
-      const guard = this.guardMs ?? PellarManager.getStartUpAdProguardTime;
+      const guard = this.guardMs ?? FeatureSources.startUpAdGuardMs;
       this._guardTimer = Timer.run(guard, () => this.add(new AdGoMainEvent()));
       this._request();
       yield new AdLoadingState();

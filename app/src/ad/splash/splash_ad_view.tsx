@@ -1,4 +1,4 @@
-import { useBlocState } from 'platform';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AdGoMainState, type SplashAdBloc } from '#/ad/splash/splash_ad_bloc';
 import { useTheme } from '#/views/theme';

@@ -1,4 +1,4 @@
-import type { SqliteExecutor, SqlRow } from 'platform';
+import type { SqliteExecutor, SqlRow } from 'platform/sqlite';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
 import type { DbRow, TableSchema } from '#/base/db/table_schema';
 

@@ -1,4 +1,4 @@
-import { DatabaseLockedError, type MemorySqliteOpener, type SqliteExecutor } from 'platform';
+import { DatabaseLockedError, type MemorySqliteOpener, type SqliteExecutor } from 'platform/sqlite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { DbManager } from '#/base/db/db_manager';

@@ -1,10 +1,11 @@
+import { appFiles } from 'platform/app_files';
+import { Singletons } from 'platform/singletons';
 import {
-  appFiles,
   openSqliteDatabase,
   type SqlArg,
   type SqliteDatabase,
   type SqliteExecutor,
-} from 'platform';
+} from 'platform/sqlite';
 import type { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
 import type { DbRow } from '#/base/db/table_schema';
@@ -79,9 +80,11 @@ export class DbManager {
     return DbManager._instance;
   }
 
-  /** Forgets the instance so a test starts from a process that never opened the file. */
-  static resetForTests(): void {
-    DbManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance so a test starts from a process that never opened the file.
+  static {
+    Singletons.register('DbManager', () => {
+      DbManager._instance = null;
+    });
   }
 
   private database: Promise<SqliteDatabase> | null = null;

@@ -1,4 +1,5 @@
-import { JsonReader, type SqlArg, type SqlRow } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import type { SqlArg, SqlRow } from 'platform/sqlite';
 import type { IDbBean } from '#/base/db/i_db_bean';
 
 /** A record as a row: column name to value. */

@@ -1,4 +1,6 @@
-import type { DownloadArgs, MemoryAppFiles } from 'platform';
+import type { MemoryAppFiles } from 'platform/app_files';
+import type { DownloadArgs } from 'platform/http/http_client';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
@@ -199,7 +201,7 @@ describe('DownloadManager records', () => {
     const onStart = vi.fn();
     expect((await manager().download(URL_A, PATH_A, progress, onStart)).status).toBe(2);
     // A later process finds the row instead.
-    DownloadManager.resetForTests();
+    Singletons.renew('DownloadManager');
     const fromRow = await manager().download(URL_A, PATH_A, progress, onStart);
     expect(fromRow.toJson()).toMatchObject({ id: 1, status: 2 });
     expect(manager().getDLBean(URL_A)).toBeNull();

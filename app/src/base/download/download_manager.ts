@@ -1,4 +1,7 @@
-import { appFiles, CancelToken, type DownloadArgs, pathSegments } from 'platform';
+import { appFiles, pathSegments } from 'platform/app_files';
+import { CancelToken } from 'platform/http/cancel_token';
+import type { DownloadArgs } from 'platform/http/http_client';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean } from '#/base/download/dl_bean';
@@ -36,9 +39,11 @@ export class DownloadManager {
     return DownloadManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    DownloadManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('DownloadManager', () => {
+      DownloadManager._instance = null;
+    });
   }
 
   /** Replaces the shared HTTP client's download (tests). */

@@ -1,4 +1,4 @@
-import type { SqliteExecutor } from 'platform';
+import type { SqliteExecutor } from 'platform/sqlite';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { type DLBean, DOWNLOAD_TABLE } from '#/base/download/dl_bean';
 

@@ -1,12 +1,6 @@
-import {
-  Completer,
-  getHeader,
-  Interceptor,
-  type Options,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-  setHeader,
-} from 'platform';
+import { Completer } from 'platform/completer';
+import { getHeader, type Options, type RequestOptions, setHeader } from 'platform/http/http_types';
+import { Interceptor, type RequestInterceptorHandler } from 'platform/http/interceptor';
 import { HttpUtils } from '#/common/biz_common';
 import { HostScope } from '#/common/host_scope';
 import type { IdentitySource } from '#/common/identity_source';

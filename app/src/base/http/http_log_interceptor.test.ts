@@ -1,11 +1,7 @@
-import {
-  FetchAdapter,
-  HttpClient,
-  Interceptor,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-  setHeader,
-} from 'platform';
+import { FetchAdapter } from 'platform/http/fetch_adapter';
+import { HttpClient } from 'platform/http/http_client';
+import { type RequestOptions, setHeader } from 'platform/http/http_types';
+import { Interceptor, type RequestInterceptorHandler } from 'platform/http/interceptor';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ENCRYPTED_BODY, QVLogInterceptor } from '#/base/http/http_log_interceptor';

@@ -1,15 +1,16 @@
 import {
-  type ErrorInterceptorHandler,
   getHeader,
   type HttpError,
   type HttpResponse,
-  type IdleDeadline,
+  type RequestOptions,
+} from 'platform/http/http_types';
+import {
+  type ErrorInterceptorHandler,
   Interceptor,
   type RequestInterceptorHandler,
-  type RequestOptions,
   type ResponseInterceptorHandler,
-  runWhenIdle,
-} from 'platform';
+} from 'platform/http/interceptor';
+import { type IdleDeadline, runWhenIdle } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import { isSecretName, logPieces, MASK, redactText, redactUri } from '#/base/http/log_redaction';
 

@@ -2,15 +2,9 @@ import 'fake-indexeddb/auto';
 import { createDecipheriv } from 'node:crypto';
 import { buildServer } from 'demo';
 import type { FastifyInstance } from 'fastify';
-import {
-  buildCacheOptions,
-  DEFAULT_BASE_OPTIONS,
-  type DeploymentConfig,
-  deploymentKey,
-  HttpResponse,
-  RequestOptions,
-  setDeployment,
-} from 'platform';
+import { type DeploymentConfig, deploymentKey, setDeployment } from 'platform/deployment';
+import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
+import { buildCacheOptions } from 'platform/http/response_cache';
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';

@@ -1,13 +1,8 @@
-import {
-  type DownloadArgs,
-  decodeUtf8Lenient,
-  HttpClient,
-  type RequestOptions,
-  type ResponseBody,
-  ResponseCache,
-  type ResponseDecoder,
-  Transformer,
-} from 'platform';
+import { type DownloadArgs, HttpClient } from 'platform/http/http_client';
+import type { RequestOptions, ResponseBody, ResponseDecoder } from 'platform/http/http_types';
+import { ResponseCache } from 'platform/http/response_cache';
+import { decodeUtf8Lenient, Transformer } from 'platform/http/transformer';
+import { Singletons } from 'platform/singletons';
 import { QVHeaderInterceptor } from '#/base/http/http_header_interceptor';
 import { HtmlDecode } from '#/base/http/http_html_decode';
 import { QVLogFilter, QVLogInterceptor } from '#/base/http/http_log_interceptor';
@@ -42,9 +37,11 @@ export class HttpManager {
     return HttpManager._singleton;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    HttpManager._singleton = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('HttpManager', () => {
+      HttpManager._singleton = null;
+    });
   }
 
   readonly cacheManager: ResponseCache;

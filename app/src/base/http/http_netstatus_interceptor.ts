@@ -1,12 +1,10 @@
+import { type HttpError, HttpResponse, type RequestOptions } from 'platform/http/http_types';
 import {
-  cacheOptionsOf,
   type ErrorInterceptorHandler,
-  type HttpError,
-  HttpResponse,
   Interceptor,
   type RequestInterceptorHandler,
-  type RequestOptions,
-} from 'platform';
+} from 'platform/http/interceptor';
+import { cacheOptionsOf } from 'platform/http/response_cache';
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';

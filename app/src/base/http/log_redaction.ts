@@ -5,7 +5,7 @@
  * time in proportion to its size and never a deep recursion.
  */
 
-import { maskUserInfo } from 'platform';
+import { maskUserInfo } from 'platform/log_line';
 
 /** What stands in the log for a masked value. */
 export const MASK = '***';

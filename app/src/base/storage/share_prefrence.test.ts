@@ -1,4 +1,4 @@
-import { MemoryPreferenceBacking, Preferences, PreferenceWriteError } from 'platform';
+import { MemoryPreferenceBacking, Preferences, PreferenceWriteError } from 'platform/preferences';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';

@@ -1,4 +1,4 @@
-import { Preferences, PreferenceWriteError } from 'platform';
+import { Preferences, PreferenceWriteError } from 'platform/preferences';
 import { QVLog } from 'qvlog';
 
 const TAG = 'SpConfig';

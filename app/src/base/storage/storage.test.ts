@@ -1,10 +1,5 @@
-import {
-  MemoryPreferenceBacking,
-  MemorySecureStorage,
-  Preferences,
-  SecureStorage,
-  setSecureStorage,
-} from 'platform';
+import { MemoryPreferenceBacking, Preferences } from 'platform/preferences';
+import { MemorySecureStorage, SecureStorage, setSecureStorage } from 'platform/secure_storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from './storage';
 

@@ -1,5 +1,6 @@
-import type { Orientation } from 'platform';
-import { PreferenceWriteError, secureStorage } from 'platform';
+import type { Orientation } from 'platform/media/media_query';
+import { PreferenceWriteError } from 'platform/preferences';
+import { secureStorage } from 'platform/secure_storage';
 import { QVLog } from 'qvlog';
 import { SpConfig } from './share_prefrence';
 

@@ -1,5 +1,7 @@
 import { SnsAuth } from 'linkpack_flt';
-import { type BuildContext, isJsonMap, JsonReader, Pair } from 'platform';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Pair } from 'platform/pair';
 import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';

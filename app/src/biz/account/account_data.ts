@@ -1,4 +1,4 @@
-import { recordText } from 'platform';
+import { recordText } from 'platform/record_text';
 import { TallowKit } from 'tallow_kit';
 import { EncryptUtils, EncryptValueCoding } from '#/utils/encrypt_utils';
 

@@ -1,5 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
+import { Singletons } from 'platform/singletons';
 import { TALLOW_SETTINGS } from 'tallow_kit/host';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
@@ -38,7 +39,7 @@ const signedIn = () =>
 
 /** A manager started afresh over the stores as they are now (a restart). */
 async function restart(): Promise<AccountManager> {
-  AccountManager.resetForTests();
+  Singletons.renew('AccountManager');
   const m = AccountManager.instance;
   await m.initialFuture;
   return m;

@@ -1,4 +1,6 @@
-import { Completer, ValueNotifier } from 'platform';
+import { Completer } from 'platform/completer';
+import { ValueNotifier } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';
@@ -28,9 +30,11 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
     return AccountManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    AccountManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('AccountManager', () => {
+      AccountManager._instance = null;
+    });
   }
 
   private readonly _initial = new Completer<void>();

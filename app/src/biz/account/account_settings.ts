@@ -1,4 +1,4 @@
-import { deploymentSetting } from 'platform';
+import { deploymentSetting } from 'platform/deployment';
 
 /**
  * The account service's deployment settings: the domains under which it names accounts, its

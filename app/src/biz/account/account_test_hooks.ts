@@ -1,5 +1,6 @@
 import type { ThirdLoginType } from 'linkpack_flt';
-import type { BuildContext, NavigatorState } from 'platform';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
 import type { LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';

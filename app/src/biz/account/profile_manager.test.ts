@@ -1,4 +1,5 @@
-import { JsonFormatError, JsonReader } from 'platform';
+import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
@@ -18,7 +19,7 @@ const cached = () => {
 };
 
 async function restart(): Promise<{ manager: ProfileManager; heard: ReturnType<typeof vi.fn> }> {
-  ProfileManager.resetForTests();
+  Singletons.renew('ProfileManager');
   const manager = ProfileManager.instance;
   const heard = vi.fn();
   manager.addListener(heard);

@@ -1,4 +1,8 @@
-import { Completer, JsonReader, maskName, ValueNotifier } from 'platform';
+import { Completer } from 'platform/completer';
+import { JsonReader } from 'platform/json/json_reader';
+import { ValueNotifier } from 'platform/notifier';
+import { maskName } from 'platform/record_text';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { type ProfileFacts, QVStorage } from '#/base/storage/storage';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
@@ -30,9 +34,11 @@ export class ProfileManager extends ValueNotifier<ProfileBean | null> {
     return ProfileManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    ProfileManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('ProfileManager', () => {
+      ProfileManager._instance = null;
+    });
   }
 
   private readonly _initial = new Completer<void>();

@@ -1,5 +1,5 @@
 import { ConfigBean, From, SnsBase } from 'linkpack_flt';
-import { deploymentKey, deploymentSetting } from 'platform';
+import { deploymentKey, deploymentSetting } from 'platform/deployment';
 import { QVLog } from 'qvlog';
 
 const TAG = 'SnsConfig';

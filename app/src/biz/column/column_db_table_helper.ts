@@ -1,4 +1,4 @@
-import type { SqliteExecutor } from 'platform';
+import type { SqliteExecutor } from 'platform/sqlite';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { TableSchema } from '#/base/db/table_schema';
 import { ColumnBean } from '#/biz/column/column_bean';

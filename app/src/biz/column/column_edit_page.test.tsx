@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { delay, Navigator, NavigatorState, PageRouteBuilder } from 'platform';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import { delay } from 'platform/timers';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnEditPage } from '#/biz/column/column_edit_page';

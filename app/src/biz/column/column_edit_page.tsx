@@ -20,7 +20,10 @@ import {
   sortableKeyboardCoordinates,
   useSortable,
 } from '@dnd-kit/sortable';
-import { print, State, type StateContext, useRoute } from 'platform';
+import { useRoute } from 'platform/navigator/navigator_view';
+import { print } from 'platform/print';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnModel } from '#/biz/column/column_model';

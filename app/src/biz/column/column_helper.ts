@@ -1,4 +1,5 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnModel } from '#/biz/column/column_model';
 import { PageInfo } from '#/biz/homepage/page_info';
@@ -32,7 +33,9 @@ export class ColumnHelper {
     return PageInfo.of(context)?.column?.tname ?? this.currentColumn?.tname ?? '';
   }
 
-  static resetForTests(): void {
-    ColumnHelper._instance = null;
+  static {
+    Singletons.register('ColumnHelper', () => {
+      ColumnHelper._instance = null;
+    });
   }
 }

@@ -1,4 +1,5 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
 import { SpConfig } from '#/base/storage/share_prefrence';
@@ -131,7 +132,7 @@ describe('ColumnModel', () => {
 describe('ColumnModel.refreshDataFromNet', () => {
   const reload = async () => {
     // A new start: the lists as built in, the table as stored.
-    ColumnModel.resetForTests();
+    Singletons.renew('ColumnModel');
     await ColumnModel.initColumnList();
   };
 

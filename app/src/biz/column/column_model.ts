@@ -1,4 +1,5 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { DbManager } from '#/base/db/db_manager';
 import { HttpManager } from '#/base/http/http_manager';
@@ -162,10 +163,12 @@ export class ColumnModel {
     return selectedList()[index]?.tname ?? '';
   }
 
-  /** Back to the built-in lists (tests). */
-  static resetForTests(): void {
-    headline = null;
-    selected = null;
-    unselected = null;
+  // Renewed by the singleton registry: back to the built-in lists.
+  static {
+    Singletons.register('ColumnModel', () => {
+      headline = null;
+      selected = null;
+      unselected = null;
+    });
   }
 }

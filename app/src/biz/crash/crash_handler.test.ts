@@ -1,5 +1,8 @@
 // biome-ignore-all lint/suspicious/noConsole: these tests check what happens to console printing
-import { CRASH_CHANNEL, CrashMethod, HostMethodChannel, type HostValue, Timer } from 'platform';
+import type { HostValue } from 'platform/codec';
+import { CRASH_CHANNEL, CrashMethod } from 'platform/crash_protocol';
+import { HostMethodChannel } from 'platform/host_channels';
+import { Timer } from 'platform/timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashHandler, type UiErrorReport } from '#/biz/crash/crash_handler';
 import { testHarness } from '#/test/harness';

@@ -1,12 +1,9 @@
-import {
-  CRASH_CHANNEL,
-  CrashMethod,
-  type CrashReportWire,
-  MethodChannel,
-  NavigatorObserver,
-  type Route,
-  setTimerErrorSink,
-} from 'platform';
+import { MethodChannel } from 'platform/channels';
+import { CRASH_CHANNEL, CrashMethod, type CrashReportWire } from 'platform/crash_protocol';
+import { NavigatorObserver } from 'platform/navigator/navigator_observer';
+import type { Route } from 'platform/navigator/route';
+import { Singletons } from 'platform/singletons';
+import { setTimerErrorSink } from 'platform/timers';
 
 /** How the guarded zone treats printing: `print` receives every console print of the app. */
 export interface ZoneSpecification {
@@ -155,12 +152,14 @@ export class CrashHandler {
     call.catch((e: unknown) => CrashHandler.onZoneError(e));
   }
 
-  /** Forgets the installed hooks (tests); window listeners stay. */
-  static resetForTests(): void {
-    CrashHandler.uiErrorHook = defaultUiErrorHook;
-    CrashHandler._previousUiErrorHook = null;
-    CrashHandler._zoneInstalled = false;
-    setTimerErrorSink(null);
+  // Renewed by the singleton registry: forgets the installed hooks; window listeners stay.
+  static {
+    Singletons.register('CrashHandler', () => {
+      CrashHandler.uiErrorHook = defaultUiErrorHook;
+      CrashHandler._previousUiErrorHook = null;
+      CrashHandler._zoneInstalled = false;
+      setTimerErrorSink(null);
+    });
   }
 }
 

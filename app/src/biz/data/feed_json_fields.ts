@@ -1,4 +1,5 @@
-import { type JsonField, JsonFields, JsonFormatError, type JsonReader } from 'platform';
+import { JsonFormatError, type JsonReader } from 'platform/json/json_reader';
+import { type JsonField, JsonFields } from 'platform/json/json_shape';
 
 /** A value's text form: a text as it is, another value as JSON text; null stays absent. */
 function textForm(v: unknown): string | null {

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader } from 'platform';
+import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { AdItem } from 'qorvad';
 import { describe, expect, it } from 'vitest';
 import { AdItemBean } from '#/biz/data/ad_item_bean';

@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 import { INewsItemData } from '#/biz/data/i_news_item_data';
 import { LiveVideoItem } from '#/biz/data/live_video_item';
 import { SourceInfo } from '#/biz/data/source_info';

@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 import { LiveItemBean } from '#/biz/data/live_item_bean';
 
 const rooms = JsonFields.records(LiveItemBean.fromJson, (v) => v.toJson());

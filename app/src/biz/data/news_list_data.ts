@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
 import { WapPluginfoBean } from '#/biz/data/wap_pluginfo_bean';
 

@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 import { FeedJsonFields } from '#/biz/data/feed_json_fields';
 import { INewsItemData } from '#/biz/data/i_news_item_data';
 import { VideoDataBean } from '#/biz/data/video_data_bean';

@@ -1,4 +1,4 @@
-import type { JsonReader } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
 import { VideoItemData } from '#/biz/data/video_item_data';
 
 /** A page of the video feed; an empty video map stands for no video and is left out. */

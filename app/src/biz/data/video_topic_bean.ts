@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 
 const SHAPE = new JsonShape({
   alias: JsonFields.text,

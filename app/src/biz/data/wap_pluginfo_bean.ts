@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 import { CommonPluginListBean } from '#/biz/data/common_plugin_list_bean';
 
 const SHAPE = new JsonShape({

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpConfig } from '#/base/storage/share_prefrence';
 import { DebugModel } from '#/biz/debug/debug_model';
@@ -66,7 +67,7 @@ describe('DebugModel writes', () => {
     model.setSwitchValue(DebugSwitch.USE_TEST_PUSH_API, null);
     expect(seen).toEqual([true]);
     expect(await store.obtainBool('switch_DebugSwitchType.USE_TEST_PUSH_API')).toBe(true);
-    DebugModel.resetForTests();
+    Singletons.renew('DebugModel');
     await DebugModel.instance.checkToDoInit();
     expect(DebugModel.instance.isUseTestPushApi).toBe(true);
   });

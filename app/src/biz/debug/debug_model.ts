@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import {
   DebugSwitch,
@@ -36,9 +37,11 @@ export class DebugModel implements DebugSwitchReader {
     return DebugModel._getInstance();
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    DebugModel._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('DebugModel', () => {
+      DebugModel._instance = null;
+    });
   }
 
   /** The stored developer mode; null until `checkToDoInit` read it (counts as off). */

@@ -1,4 +1,5 @@
 import { MobSecurity } from 'mob_security';
+import { isJsonMap } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 
 const TAG = 'SecInfoReader';
@@ -14,9 +15,7 @@ export class SecInfoReader {
       const text = await MobSecurity.secInfo;
       if (!text) return null;
       const value: unknown = JSON.parse(text);
-      return value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? (value as Record<string, unknown>)
-        : null;
+      return isJsonMap(value) ? (value as Record<string, unknown>) : null;
     } catch (e) {
       void QVLog.e(`read failed: ${e instanceof Error ? e.name : 'error'}`, { tag: TAG });
       return null;

@@ -1,12 +1,10 @@
-import {
-  type AnimationController,
-  Curves,
-  type StateContext,
-  useAnimationValue,
-  useMediaQuery,
-  useValueListenable,
-  type ValueListenable,
-} from 'platform';
+import type { AnimationController } from 'platform/animation_controller';
+import { useMediaQuery } from 'platform/media/media_query';
+import { Curves } from 'platform/navigator/modal_route';
+import { useAnimationValue } from 'platform/navigator/navigator_view';
+import type { ValueListenable } from 'platform/notifier';
+import { useValueListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
 import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';

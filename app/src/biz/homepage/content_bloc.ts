@@ -1,6 +1,7 @@
-import { Bloc } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
 import { BaseDataState, type BaseEvent, BaseState } from '#/base/base';
 import {
+  BaseHomePageContentEvent,
   GoLiveEvent,
   GoNewsPageEvent,
   GoPhotoSetEvent,
@@ -14,15 +15,27 @@ import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 import type { SpecialParam } from '#/biz/special/special_param';
 import type { VideoParam } from '#/biz/video/video_param';
+import type { RouteTarget } from '#/common/page_links';
 
 /** The empty pane. */
 export class DefaultState extends BaseState {}
-export class NewsPageState extends BaseDataState<NewsPageParam> {}
-export class VideoPageState extends BaseDataState<VideoParam> {}
-export class PhotoSetState extends BaseDataState<PhotoSetParam> {}
-export class SpecialState extends BaseDataState<SpecialParam> {}
-export class LivePageState extends BaseDataState<LiveParam> {}
-export class WebPageState extends BaseDataState<WebParam> {}
+
+/** A page in the pane: the route that shows it, with its argument, from the page table. */
+export class ContentPageState<T = unknown> extends BaseDataState<T> {
+  constructor(
+    data: T,
+    readonly target: RouteTarget,
+  ) {
+    super(data);
+  }
+}
+
+export class NewsPageState extends ContentPageState<NewsPageParam> {}
+export class VideoPageState extends ContentPageState<VideoParam> {}
+export class PhotoSetState extends ContentPageState<PhotoSetParam> {}
+export class SpecialState extends ContentPageState<SpecialParam> {}
+export class LivePageState extends ContentPageState<LiveParam> {}
+export class WebPageState extends ContentPageState<WebParam> {}
 
 /**
  * What a tab page's content pane shows. Every content event makes a new state, also for content
@@ -34,11 +47,14 @@ export class ContentBloc extends Bloc<BaseEvent, BaseState> {
   }
 
   override async *mapEventToState(event: BaseEvent): AsyncIterable<BaseState> {
-    if (event instanceof GoNewsPageEvent) yield new NewsPageState(event.data);
-    else if (event instanceof GoPhotoSetEvent) yield new PhotoSetState(event.data);
-    else if (event instanceof GoVideoEvent) yield new VideoPageState(event.data);
-    else if (event instanceof GoSpecialEvent) yield new SpecialState(event.data);
-    else if (event instanceof GoLiveEvent) yield new LivePageState(event.data);
-    else if (event instanceof GoWebEvent) yield new WebPageState(event.data);
+    if (!(event instanceof BaseHomePageContentEvent)) return;
+    const target = event.target;
+    if (event instanceof GoNewsPageEvent) yield new NewsPageState(event.data, target);
+    else if (event instanceof GoPhotoSetEvent) yield new PhotoSetState(event.data, target);
+    else if (event instanceof GoVideoEvent) yield new VideoPageState(event.data, target);
+    else if (event instanceof GoSpecialEvent) yield new SpecialState(event.data, target);
+    else if (event instanceof GoLiveEvent) yield new LivePageState(event.data, target);
+    else if (event instanceof GoWebEvent) yield new WebPageState(event.data, target);
+    else yield new ContentPageState(event.data, target);
   }
 }

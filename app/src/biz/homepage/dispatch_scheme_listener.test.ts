@@ -1,4 +1,8 @@
-import { type BuildContext, NavigatorState, Route, SchedulerBinding } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Singletons } from 'platform/singletons';
 import { Push } from 'push';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -93,7 +97,7 @@ describe('DispatchSchemeListener', () => {
 
   it('without the app-wide notifiers, starts and ends without opening anything', () => {
     GlobalData.instance.dispose();
-    GlobalData.resetForTests();
+    Singletons.renew('GlobalData');
     const home = new HomeState(context.navigator, context.route);
     home.initState();
     frame();

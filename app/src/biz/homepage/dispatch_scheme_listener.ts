@@ -1,4 +1,7 @@
-import { type BuildContext, type Disposer, SchedulerBinding, Timer } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Timer } from 'platform/timers';
+import type { Disposer } from 'platform/widget/owned';
 import { Push } from 'push';
 import type { AlwaysValueNotifier } from '#/common/info';
 import { GlobalData } from '#/common/info';

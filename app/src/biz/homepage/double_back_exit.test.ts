@@ -1,4 +1,5 @@
-import { NavigatorState, Route } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';

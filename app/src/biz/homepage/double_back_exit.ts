@@ -1,4 +1,6 @@
-import { type BuildContext, type Disposer, Timer } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Timer } from 'platform/timers';
+import type { Disposer } from 'platform/widget/owned';
 import { type PopRouteObserver, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { Toast } from '#/views/toast';
 

@@ -1,15 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ShareFinishRequest, SnsShare } from 'linkpack_flt';
-import {
-  type BuildContext,
-  delay,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  WidgetsBinding,
-} from 'platform';
+import { WidgetsBinding } from 'platform/binding';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { type BuildContext, Navigator } from 'platform/navigator/navigator_view';
+import { delay } from 'platform/timers';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';

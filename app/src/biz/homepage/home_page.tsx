@@ -1,17 +1,14 @@
 import { SnsOther } from 'linkpack_flt';
-import {
-  type AbstractConstructor,
-  BlocProvider,
-  type BuildContext,
-  FadeInWithCupertinoRoute,
-  type NamedRouteSettings,
-  State,
-  type StateContext,
-  SystemChannel,
-  Timer,
-  useListenable,
-  withMixins,
-} from 'platform';
+import { BlocProvider } from 'platform/bloc/bloc_provider';
+import { FadeInWithCupertinoRoute } from 'platform/navigator/cupertino_page_route';
+import type { NamedRouteSettings } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { SystemChannel } from 'platform/system';
+import { Timer } from 'platform/timers';
+import { useListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { type AbstractConstructor, withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';

@@ -1,11 +1,6 @@
-import {
-  BlocScopeContext,
-  type BuildContext,
-  findBloc,
-  MediaQuery,
-  MediaQueryContext,
-  orientationOf,
-} from 'platform';
+import { BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import { MediaQuery, MediaQueryContext, orientationOf } from 'platform/media/media_query';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { StyleBloc, StyleState } from '#/biz/homepage/style_bloc';
 import { ProviderGet } from '#/common/extensions';

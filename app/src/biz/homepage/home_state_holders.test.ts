@@ -1,11 +1,8 @@
-import type { Bloc } from 'platform';
-import {
-  type BlocScope,
-  BlocScopeContext,
-  delay,
-  MediaQueryContext,
-  mediaQueryData,
-} from 'platform';
+import type { Bloc } from 'platform/bloc/bloc';
+import { type BlocScope, BlocScopeContext } from 'platform/bloc/bloc_provider';
+import { MediaQueryContext, mediaQueryData } from 'platform/media/media_query';
+import { Singletons } from 'platform/singletons';
+import { delay } from 'platform/timers';
 import type { Context } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BaseDataEvent } from '#/base/base';
@@ -118,7 +115,7 @@ describe('home state holders', () => {
     [1.3, 136],
     [1.5, 146],
   ])('text rows are sized once per run, by a text scale of %d to %d', (scale, height) => {
-    ListItemHeightInfo.resetForTests();
+    Singletons.renew('ListItemHeightInfo');
     const scaled = { ...contextOf(new StyleBloc(), 1280, 800) };
     const media = mediaQueryData({ size: { width: 1280, height: 800 }, textScaleFactor: scale });
     scaled.read = <T>(of: Context<T>) =>
@@ -132,7 +129,7 @@ describe('home state holders', () => {
   });
 
   it('picture and live rows follow the page size of each orientation', () => {
-    ListItemHeightInfo.resetForTests();
+    Singletons.renew('ListItemHeightInfo');
     HomePageModel.computeSizeInfo(null, { maxWidth: 1200, maxHeight: 800 });
     const img = ListItemHeightInfo.imgItemHeight;
     const live = ListItemHeightInfo.itemHeightInLiveList;

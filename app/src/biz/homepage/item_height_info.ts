@@ -1,4 +1,5 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import { HomePageModel } from '#/biz/homepage/home_page_model';
 import { StyleState } from '#/biz/homepage/style_bloc';
 
@@ -58,8 +59,10 @@ export class ListItemHeightInfo {
     return shared().live;
   }
 
-  /** Fresh, empty records (tests). */
-  static resetForTests(): void {
-    records = null;
+  // Renewed by the singleton registry: fresh, empty records.
+  static {
+    Singletons.register('ListItemHeightInfo', () => {
+      records = null;
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MediaQuery, mediaQueryData } from 'platform';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endVelocity } from '#/biz/homepage/main_content';
 import {

@@ -1,4 +1,7 @@
-import { type NavigatorState, orientationOf, useBloc, useBlocState, useMediaQuery } from 'platform';
+import { useBloc } from 'platform/bloc/bloc_provider';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
+import { orientationOf, useMediaQuery } from 'platform/media/media_query';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
 import {
   type ReactNode,
   type RefObject,
@@ -8,26 +11,15 @@ import {
   type WheelEvent,
 } from 'react';
 import type { BaseState } from '#/base/base';
-import {
-  ContentBloc,
-  LivePageState,
-  NewsPageState,
-  PhotoSetState,
-  SpecialState,
-  VideoPageState,
-  WebPageState,
-} from '#/biz/homepage/content_bloc';
+import { ContentBloc, ContentPageState } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
-import { ContentPages, Routes } from '#/common/route';
+import { Routes } from '#/common/route';
 import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
 } from '#/views/custom_content_navigarot';
 import { LoadingPage } from '#/views/loading_view';
-
-/** The video column, whose videos page vertically. */
-export const VIDEO_COLUMN_ID = 'T1468031118349';
 
 export interface MainContentProps {
   /** The tab page's first-page builder; the pane points it at the content it shows. */
@@ -40,52 +32,16 @@ export interface MainContentProps {
   navigatorKey: RefObject<NavigatorState | null>;
 }
 
-/** The page of a content state and its parameter; null for the empty pane. */
+/**
+ * The page of a content state and its parameter, from the app's page table (the one the root
+ * navigator reads) by the state's route; null for the empty pane.
+ */
 export function pageOfContentState(
   state: BaseState,
   tid: string | null,
 ): { page: ReactNode; param: unknown } | null {
-  // Read when drawn: the route table and this module import each other.
-  const {
-    NewsPage,
-    VideoPage,
-    ScrollableVideoPage,
-    PhotoSetInfoPage,
-    SpecialPage,
-    LivePage,
-    QeWebViewPage,
-  } = ContentPages;
-  if (state instanceof WebPageState) {
-    const p = state.data;
-    return {
-      page: <QeWebViewPage key={p.url} url={p.url} title={p.title ?? ''} extra={new Set()} />,
-      param: p,
-    };
-  }
-  if (state instanceof SpecialState) {
-    const p = state.data;
-    return { page: <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />, param: p };
-  }
-  if (state instanceof LivePageState) {
-    return { page: <LivePage param={state.data} asRoute={false} />, param: state.data };
-  }
-  if (state instanceof VideoPageState) {
-    const page =
-      tid === VIDEO_COLUMN_ID ? (
-        <ScrollableVideoPage param={state.data} />
-      ) : (
-        <VideoPage param={state.data} />
-      );
-    return { page, param: state.data };
-  }
-  if (state instanceof PhotoSetState) {
-    const p = state.data;
-    return { page: <PhotoSetInfoPage key={`${p.channelId}|${p.setId}`} param={p} />, param: p };
-  }
-  if (state instanceof NewsPageState) {
-    return { page: <NewsPage param={state.data} />, param: state.data };
-  }
-  return null;
+  if (!(state instanceof ContentPageState)) return null;
+  return { page: Routes.contentPage(state.target, tid), param: state.data };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { createContext } from 'react';
 import { ProviderGet } from '#/common/extensions';
 

@@ -1,4 +1,5 @@
-import { type BuildContext, orientationOf, useMediaQuery } from 'platform';
+import { orientationOf, useMediaQuery } from 'platform/media/media_query';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type ReactNode, use } from 'react';
 import {
   MainContentInfo,

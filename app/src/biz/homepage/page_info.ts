@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ProviderGet } from '#/common/extensions';
 import { PageInfoContext, type PageInfoView } from '#/views/page_info';

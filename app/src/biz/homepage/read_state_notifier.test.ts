@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { AdItem } from 'qorvad';
 import type { Context } from 'react';
 import { describe, expect, it } from 'vitest';

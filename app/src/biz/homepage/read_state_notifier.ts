@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { createContext, useContext } from 'react';
 import { IdDataNotifier } from '#/base/base_notifier';
 import { ProviderGet } from '#/common/extensions';

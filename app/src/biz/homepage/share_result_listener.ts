@@ -1,5 +1,6 @@
 import { type ShareListener, SharePlatform, ShareResult, SnsShare } from 'linkpack_flt';
-import type { BuildContext, Disposer } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import type { Disposer } from 'platform/widget/owned';
 import { QVLog } from 'qvlog';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { Toast } from '#/views/toast';

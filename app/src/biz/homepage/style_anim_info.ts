@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { createContext, type ReactNode } from 'react';
 import { ProviderGet } from '#/common/extensions';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';

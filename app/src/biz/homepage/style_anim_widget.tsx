@@ -1,12 +1,9 @@
-import {
-  AnimationController,
-  SchedulerBinding,
-  State,
-  type StateContext,
-  useAnimationValue,
-  useBuildContext,
-  useListenable,
-} from 'platform';
+import { AnimationController } from 'platform/animation_controller';
+import { useAnimationValue, useBuildContext } from 'platform/navigator/navigator_view';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { useListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleAnimInfo, StyleAnimInfoNotifier } from '#/biz/homepage/style_anim_info';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';

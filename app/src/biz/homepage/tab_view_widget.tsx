@@ -1,14 +1,10 @@
-import {
-  type AnimationController,
-  BlocProvider,
-  BlocScopeContext,
-  findBloc,
-  type NavigatorState,
-  type PhysicalSize,
-  State,
-  type StateContext,
-  withMixins,
-} from 'platform';
+import type { AnimationController } from 'platform/animation_controller';
+import type { PhysicalSize } from 'platform/binding';
+import { BlocProvider, BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import { type ReactNode, use, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { GoItemIndexEvent } from '#/base/base';

@@ -1,4 +1,5 @@
-import { BasicMessageChannel, type HostValue } from 'platform';
+import { BasicMessageChannel } from 'platform/channels';
+import type { HostValue } from 'platform/codec';
 import { QVLog } from 'qvlog';
 
 /** The channel of named messages between the app and the native host. */

@@ -1,12 +1,9 @@
-import {
-  DatabaseLockedError,
-  InProcessTransport,
-  NavigatorState,
-  Route,
-  SchedulerBinding,
-  setDeployment,
-  setHostTransport,
-} from 'platform';
+import { setDeployment } from 'platform/deployment';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { DatabaseLockedError } from 'platform/sqlite';
+import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,16 +1,14 @@
-import {
-  Completer,
-  DatabaseLockedError,
-  deploymentKey,
-  type NavigatorState,
-  Platform,
-  type Route,
-  runWhenIdle,
-  SchedulerBinding,
-  State,
-  type StateContext,
-  SystemChannel,
-} from 'platform';
+import { Completer } from 'platform/completer';
+import { deploymentKey } from 'platform/deployment';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Singletons } from 'platform/singletons';
+import { DatabaseLockedError } from 'platform/sqlite';
+import { Platform, SystemChannel } from 'platform/system';
+import { runWhenIdle } from 'platform/timers';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { QorvAd } from 'qorvad';
 import { buildLogFileWorker, QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
@@ -449,9 +447,11 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     return <LaunchView bloc={this._splashAdBloc} onGoMain={() => this._goMain()} />;
   }
 
-  /** Lets a test run the sequence again in a fresh process state. */
-  static resetForTests(): void {
-    startupRan = false;
+  // Renewed by the singleton registry: lets a test run the sequence again in a fresh process state.
+  static {
+    Singletons.register('_LaunchScreenState', () => {
+      startupRan = false;
+    });
   }
 }
 

@@ -1,4 +1,5 @@
-import { JsonReader, yieldToMain } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { yieldToMain } from 'platform/timers';
 import { ListDataRepo } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
 import type { NewsItemBean } from '#/biz/data/news_item_bean';

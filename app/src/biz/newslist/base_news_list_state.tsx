@@ -1,12 +1,9 @@
-import {
-  BlocScopeContext,
-  MediaQueryContext,
-  Pair,
-  SchedulerBinding,
-  type StateContext,
-  useBloc,
-  withMixins,
-} from 'platform';
+import { BlocScopeContext, useBloc } from 'platform/bloc/bloc_provider';
+import { MediaQueryContext } from 'platform/media/media_query';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Pair } from 'platform/pair';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type BaseState, ListPageLoadedState } from '#/base/base';
 import type { RequestListBloc } from '#/base/common_bloc';

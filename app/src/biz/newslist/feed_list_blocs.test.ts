@@ -1,4 +1,5 @@
-import { delay, JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { delay } from 'platform/timers';
 import { AdItem } from 'qorvad';
 import { describe, expect, it, vi } from 'vitest';
 import {

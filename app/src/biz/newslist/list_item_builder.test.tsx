@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { AdItem } from 'qorvad';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';

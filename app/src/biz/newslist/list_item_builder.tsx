@@ -1,11 +1,8 @@
-import {
-  ChangeNotifier,
-  useBloc,
-  useBlocState,
-  useListenableSelector,
-  useMediaQuery,
-  useValueListenable,
-} from 'platform';
+import { useBloc } from 'platform/bloc/bloc_provider';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
+import { useMediaQuery } from 'platform/media/media_query';
+import { ChangeNotifier } from 'platform/notifier';
+import { useListenableSelector, useValueListenable } from 'platform/use_listenable';
 import type { AdItem } from 'qorvad';
 import type { CSSProperties, ReactNode } from 'react';
 import { InfoExtension } from '#/ad/info_extension';

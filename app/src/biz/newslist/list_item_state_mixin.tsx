@@ -1,10 +1,7 @@
-import {
-  type AbstractConstructor,
-  BlocScopeContext,
-  findBloc,
-  type State,
-  type StateContext,
-} from 'platform';
+import { BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import type { StateContext } from 'platform/widget/build_context';
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import type { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { AdListItemContainer } from '#/ad/ad_list_item_container';

@@ -1,8 +1,8 @@
-import { withMixins } from 'platform';
-import { AdBlocMixin } from '#/ad/ad_bloc_mixin';
+import { withMixins } from 'platform/widget/mixins';
 import type { RequestListEvent } from '#/base/base';
 import { RequestListBloc } from '#/base/common_bloc';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
+import { AdBlocMixin } from '#/biz/newslist/ad_bloc_mixin';
 import { LiveListRepo } from '#/biz/newslist/live_list_repo';
 
 /** The state holder of the live column's list; it owns the live page number. */

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LiveItemBean } from '#/biz/data/live_item_bean';
 import { PhotosetItemData } from '#/biz/data/photoset_item_data';

@@ -1,4 +1,7 @@
-import { type AbstractConstructor, SchedulerBinding, type StateContext, Timer } from 'platform';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Timer } from 'platform/timers';
+import type { StateContext } from 'platform/widget/build_context';
+import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';

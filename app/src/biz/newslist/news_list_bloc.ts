@@ -1,8 +1,8 @@
-import { withMixins } from 'platform';
-import { AdBlocMixin } from '#/ad/ad_bloc_mixin';
+import { withMixins } from 'platform/widget/mixins';
 import { type RequestListEvent, RequestType } from '#/base/base';
 import { RequestListBloc } from '#/base/common_bloc';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
+import { AdBlocMixin } from '#/biz/newslist/ad_bloc_mixin';
 import type { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { PersonalizedListMixin } from '#/biz/newslist/personalized_list_mixin';

@@ -1,4 +1,4 @@
-import type { AbstractConstructor } from 'platform';
+import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { RequestListBloc } from '#/base/common_bloc';
 import type { BaseListPageState } from '#/base/request_list_page';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';

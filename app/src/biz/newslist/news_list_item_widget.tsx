@@ -1,4 +1,7 @@
-import { BlocScopeContext, findBloc, State, type StateContext, withMixins } from 'platform';
+import { BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import { AdItemBean } from '#/biz/data/ad_item_bean';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemType } from '#/biz/data/item_type';
 import { NewsItemBean } from '#/biz/data/news_item_bean';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import { AdItemBean } from '#/biz/data/ad_item_bean';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';

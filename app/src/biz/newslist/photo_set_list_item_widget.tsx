@@ -1,4 +1,6 @@
-import { State, type StateContext, withMixins } from 'platform';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import type { PhotosetItemData } from '#/biz/data/photoset_item_data';
 import { ReadStateContext, ReadStateNotifier } from '#/biz/homepage/read_state_notifier';

@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { ListDataRepo } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
 import type { PhotosetItemData } from '#/biz/data/photoset_item_data';

@@ -1,12 +1,11 @@
 import {
   type AppLifecycleState,
-  BlocScopeContext,
-  findBloc,
-  SchedulerBinding,
-  type StateContext,
   WidgetsBinding,
   type WidgetsBindingObserver,
-} from 'platform';
+} from 'platform/binding';
+import { BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import type { StateContext } from 'platform/widget/build_context';
 import type { ReactNode } from 'react';
 import { type BaseState, ListPageLoadedState, PageLoadingState, RequestType } from '#/base/base';
 import { TabClickBloc, type TabClickInfo } from '#/biz/homepage/tab_click_bloc';

@@ -1,4 +1,5 @@
-import { BlocScopeContext, findBloc, type StateContext } from 'platform';
+import { BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import type { StateContext } from 'platform/widget/build_context';
 import type { ReactNode } from 'react';
 import { GoItemIndexEvent, RequestListEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';

@@ -1,9 +1,9 @@
-import { withMixins } from 'platform';
-import { AdBlocMixin } from '#/ad/ad_bloc_mixin';
+import { withMixins } from 'platform/widget/mixins';
 import { type RequestListEvent, RequestType } from '#/base/base';
 import { RequestListBloc } from '#/base/common_bloc';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
 import { VideoItemData } from '#/biz/data/video_item_data';
+import { AdBlocMixin } from '#/biz/newslist/ad_bloc_mixin';
 import { PersonalizedListMixin } from '#/biz/newslist/personalized_list_mixin';
 import { preloadOwnerTag } from '#/biz/newslist/preload_owner';
 import { VideoListRepo } from '#/biz/newslist/video_list_repo';

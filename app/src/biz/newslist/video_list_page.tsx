@@ -1,4 +1,4 @@
-import type { StateContext } from 'platform';
+import type { StateContext } from 'platform/widget/build_context';
 import type { ReactNode } from 'react';
 import type { AdConfig } from '#/ad/ad_config';
 import { type BaseState, HomeListDataUpdateEvent, ListPageLoadedState } from '#/base/base';

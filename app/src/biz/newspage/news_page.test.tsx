@@ -1,5 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { type HttpResponse, Navigator, NavigatorState, PageRouteBuilder } from 'platform';
+import type { HttpResponse } from 'platform/http/http_types';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsPage } from '#/biz/newspage/news_page';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';

@@ -1,4 +1,5 @@
-import { type HttpResponse, isJsonMap, JsonReader } from 'platform';
+import type { HttpResponse } from 'platform/http/http_types';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { useEffect, useRef, useState } from 'react';
 import { MainContentModel } from '#/biz/homepage/main_content_model';

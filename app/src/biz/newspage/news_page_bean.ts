@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape } from 'platform/json/json_shape';
 
 const IMG = new JsonShape({
   ref: JsonFields.text,

@@ -1,4 +1,6 @@
-import { buildCacheOptions, type HttpResponse, Platform } from 'platform';
+import type { HttpResponse } from 'platform/http/http_types';
+import { buildCacheOptions } from 'platform/http/response_cache';
+import { Platform } from 'platform/system';
 import { ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL } from 'webview';
 import { HttpManager } from '#/base/http/http_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';

@@ -1,4 +1,5 @@
-import { HostBasicMessageChannel, LifecycleOwner } from 'platform';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import { LifecycleOwner } from 'platform/widget/owned';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INTERACT_CHANNEL } from '#/biz/interact/interact';
 import { NotificationService } from '#/biz/notification/notification_service';

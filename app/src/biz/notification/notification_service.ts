@@ -1,4 +1,5 @@
-import type { HostValue, OwningLifecycle } from 'platform';
+import type { HostValue } from 'platform/codec';
+import type { OwningLifecycle } from 'platform/widget/owned';
 import { Interact } from '#/biz/interact/interact';
 
 /** A state with a start, an end and what it owns between, as the home page's state is. */

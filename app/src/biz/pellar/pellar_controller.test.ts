@@ -1,4 +1,5 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -22,7 +23,7 @@ function reply(features: Record<string, unknown>) {
 
 /** A new run: the map is read again from the cache file. */
 async function restart() {
-  PellarController.resetForTests();
+  Singletons.renew('PellarController');
   await PellarController.loadDataFromLocal();
 }
 

@@ -1,4 +1,6 @@
-import { appFiles, isJsonMap, joinInside } from 'platform';
+import { appFiles, joinInside } from 'platform/app_files';
+import { isJsonMap } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { PellarUpgradeData } from 'upgradehelper';
 import { HttpManager } from '#/base/http/http_manager';
@@ -32,10 +34,12 @@ export class PellarController {
   private static _pellarMap: PellarFeatureMap | null = null;
   private static _cachePath: string | null = null;
 
-  /** Forgets the in-memory map (tests, and a restart in browser tests). */
-  static resetForTests(): void {
-    PellarController._pellarMap = null;
-    PellarController._cachePath = null;
+  // Renewed by the singleton registry: forgets the in-memory map (tests, and a restart in browser tests).
+  static {
+    Singletons.register('PellarController', () => {
+      PellarController._pellarMap = null;
+      PellarController._cachePath = null;
+    });
   }
 
   /** Installs the cached map, when the cache file exists and reads as a feature map. */

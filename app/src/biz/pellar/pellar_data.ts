@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { PellarItemBean } from '#/biz/pellar/pellar_item_bean';
 
 /** Feature name → feature; an entry may be null. */

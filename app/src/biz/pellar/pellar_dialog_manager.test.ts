@@ -1,4 +1,7 @@
-import { DialogRoute, NavigatorState, Route, SchedulerBinding } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
 import {

@@ -1,4 +1,8 @@
-import { type BuildContext, DialogRoute, type OwningLifecycle, SchedulerBinding } from 'platform';
+import { isJsonMap } from 'platform/json/json_reader';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import type { OwningLifecycle } from 'platform/widget/owned';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 
@@ -18,10 +22,6 @@ export const SHOW_DIALOG_FEATURE = 'show_dialog';
 
 class FieldKindError extends TypeError {}
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function textField(json: Record<string, unknown>, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
@@ -40,7 +40,7 @@ export class _PellarDialogButton {
   /** No button for a missing or empty object; a field of the wrong kind throws. */
   static fromJson(json: unknown): _PellarDialogButton | null {
     if (json === undefined || json === null) return null;
-    if (!isObject(json)) throw new FieldKindError('a button is not an object');
+    if (!isJsonMap(json)) throw new FieldKindError('a button is not an object');
     if (Object.keys(json).length === 0) return null;
     return new _PellarDialogButton(
       textField(json, 'action'),
@@ -62,7 +62,7 @@ export class _PellarDialogBean {
 
   /** No record for a missing or empty object, nor for one with a field of the wrong kind. */
   static fromJson(json: unknown): _PellarDialogBean | null {
-    if (!isObject(json) || Object.keys(json).length === 0) return null;
+    if (!isJsonMap(json) || Object.keys(json).length === 0) return null;
     try {
       const raw = json.buttons;
       return new _PellarDialogBean(
@@ -213,7 +213,7 @@ PellarDialogManager.onPellarNetDataFetched = (
     void QVLog.d(`error! ${e}`);
     return;
   }
-  if (!isObject(json)) return;
+  if (!isJsonMap(json)) return;
   PellarDialogManager._pendingDialogBean = _PellarDialogBean.fromJson(json);
   void PellarDialogManager._instance?._checkPendingDialog();
 };

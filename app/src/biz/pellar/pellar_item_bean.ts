@@ -1,4 +1,5 @@
-import { JsonFields, type JsonReader, JsonShape } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { JsonFields, JsonShape } from 'platform/json/json_shape';
 
 /** A JSON text stays as it is; any other value becomes its text form. */
 function valueText(v: unknown): string | null {

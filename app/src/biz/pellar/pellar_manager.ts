@@ -1,4 +1,6 @@
-import { JsonReader, Platform, print } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { print } from 'platform/print';
+import { Platform } from 'platform/system';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import type { PellarFuncItem } from '#/biz/pellar/pellar_func_item';
 import { PellarFuncList } from '#/biz/pellar/pellar_func_list';

@@ -1,4 +1,4 @@
-import type { JsonReader } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
 
 /**
  * A video host rule: addresses whose host matches `regex` get the host `value`. A field that is

@@ -1,4 +1,6 @@
-import { delay, JsonReader, ScrollActivity } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { delay } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import { videoPreloadLog } from 'video_preload/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,6 @@
-import { type IdleDeadline, runWhenIdle, ScrollActivity } from 'platform';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { Singletons } from 'platform/singletons';
+import { type IdleDeadline, runWhenIdle } from 'platform/timers';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
 import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';
@@ -99,7 +101,9 @@ export class PreloadController {
     }
   }
 
-  static resetForTests(): void {
-    PreloadController._instance = null;
+  static {
+    Singletons.register('PreloadController', () => {
+      PreloadController._instance = null;
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
-import { WidgetsBinding } from 'platform';
+import { WidgetsBinding } from 'platform/binding';
+import { Singletons } from 'platform/singletons';
 import { Push } from 'push';
 import { PUSH_SETTINGS, PushHostController } from 'push/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -50,7 +51,7 @@ let host: PushHostController;
 function onPlatform(platform: 'android' | 'ios') {
   device.platform = platform;
   reportPlatform(platform);
-  SystemInfo.resetForTests();
+  Singletons.renew('SystemInfo');
 }
 
 /** The bodies posted so far, decrypted, with their addresses. */

@@ -1,4 +1,6 @@
-import { deploymentKey, Platform } from 'platform';
+import { deploymentKey } from 'platform/deployment';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
 import { maskPushId, Push, PushChannelName, PushPair } from 'push';
 import { QVLog } from 'qvlog';
 import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';
@@ -48,9 +50,11 @@ export class PushManager {
     return PushManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    PushManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('PushManager', () => {
+      PushManager._instance = null;
+    });
   }
 
   private readonly store = new SpConfig();

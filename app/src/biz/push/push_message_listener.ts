@@ -1,11 +1,11 @@
 import {
-  type AbstractConstructor,
   type AppLifecycleState,
-  Platform,
-  scheduleMicrotask,
   WidgetsBinding,
   type WidgetsBindingObserver,
-} from 'platform';
+} from 'platform/binding';
+import { Platform } from 'platform/system';
+import { scheduleMicrotask } from 'platform/timers';
+import type { AbstractConstructor } from 'platform/widget/mixins';
 import { maskPushId, PUSH_TAG, Push, type PushEventListener } from 'push';
 import { QVLog } from 'qvlog';
 import { PushManager } from '#/biz/push/push_manager';

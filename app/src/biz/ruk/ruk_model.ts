@@ -1,4 +1,6 @@
-import { appFiles, deployment, deploymentKey, isJsonMap, JsonReader } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { deployment, deploymentKey } from 'platform/deployment';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { ruk } from 'ruk';
 import { HttpManager } from '#/base/http/http_manager';

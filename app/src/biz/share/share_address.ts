@@ -1,4 +1,4 @@
-import { bytesToBase64 } from 'platform';
+import { bytesToBase64 } from 'platform/codec';
 
 /** A value that, as a whole path segment, would move an address to another folder. */
 const DOT_SEGMENT = /^\.{1,2}$/;

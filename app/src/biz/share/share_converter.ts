@@ -1,4 +1,4 @@
-import { deploymentKey } from 'platform';
+import { deploymentKey } from 'platform/deployment';
 import type { NewsPageBean } from '#/biz/newspage/news_page_bean';
 import { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareAddress } from '#/biz/share/share_address';

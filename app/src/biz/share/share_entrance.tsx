@@ -1,4 +1,4 @@
-import { useBuildContext } from 'platform';
+import { useBuildContext } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import type { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';

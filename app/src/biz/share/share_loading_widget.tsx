@@ -1,5 +1,6 @@
 import { SnsShare } from 'linkpack_flt';
-import { State, type StateContext } from 'platform';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import { TallowKit } from 'tallow_kit';

@@ -1,4 +1,5 @@
-import { useMediaQuery, useNavigator } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { useNavigator } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';

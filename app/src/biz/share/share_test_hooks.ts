@@ -1,4 +1,4 @@
-import type { NavigatorState } from 'platform';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { type RouteArgs, RouteNames } from '#/common/route_names';

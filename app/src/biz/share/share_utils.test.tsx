@@ -1,17 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SnsBase } from 'linkpack_flt';
 import { snsHostOf } from 'linkpack_flt/host';
-import {
-  type BuildContext,
-  encodeMessage,
-  IMAGE_CACHE_CHANNEL,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  useBuildContext,
-} from 'platform';
+import { encodeMessage } from 'platform/codec';
+import { IMAGE_CACHE_CHANNEL } from 'platform/image_file_cache';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { type BuildContext, Navigator, useBuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SnsConfig } from '#/biz/account/sns_config';

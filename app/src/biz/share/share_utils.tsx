@@ -1,4 +1,6 @@
-import { type BuildContext, DialogRoute } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import type { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareLoadingWidget } from '#/biz/share/share_loading_widget';
@@ -103,10 +105,10 @@ export const ShareUtils = {
     if (!tag) return null;
     return TAGS.find(([, t]) => t === tag)?.[0] ?? null;
   },
-
-  /** Forgets the current share (tests). */
-  resetForTests(): void {
-    currentShareId = null;
-    currentShareType = null;
-  },
 };
+
+// Renewed by the singleton registry: forgets the current share.
+Singletons.register('ShareUtils', () => {
+  currentShareId = null;
+  currentShareType = null;
+});

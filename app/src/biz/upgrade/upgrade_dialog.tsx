@@ -1,4 +1,5 @@
-import { useMediaQuery, useNavigator } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { useNavigator } from 'platform/navigator/navigator_view';
 import type { CSSProperties } from 'react';
 import type { PellarUpgradeData } from 'upgradehelper';
 import { assetUrl } from '#/views/assets';

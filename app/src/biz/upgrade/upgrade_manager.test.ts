@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { MemoryAppFiles } from 'platform';
+import type { MemoryAppFiles } from 'platform/app_files';
 import { NetworkStatus } from 'tallow_kit';
 import { PellarUpgradeData } from 'upgradehelper';
 import { installUpgradeHelperHost } from 'upgradehelper/host';

@@ -1,4 +1,5 @@
-import { appFiles, joinInside, Pair } from 'platform';
+import { appFiles, joinInside } from 'platform/app_files';
+import { Pair } from 'platform/pair';
 import { QVLog } from 'qvlog';
 import { NetworkStatus, TallowKit } from 'tallow_kit';
 import {

@@ -1,9 +1,7 @@
-import {
-  type BuildContext,
-  HostBasicMessageChannel,
-  type HostValue,
-  LifecycleOwner,
-} from 'platform';
+import type { HostValue } from 'platform/codec';
+import { HostBasicMessageChannel } from 'platform/host_channels';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { LifecycleOwner } from 'platform/widget/owned';
 import { NetworkStatus } from 'tallow_kit';
 import { PellarUpgradeData } from 'upgradehelper';
 import { installUpgradeHelperHost, UPGRADE_HELPER_SETTINGS } from 'upgradehelper/host';

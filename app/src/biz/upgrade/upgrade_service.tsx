@@ -1,4 +1,5 @@
-import { type BuildContext, DialogRoute } from 'platform';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import type { PellarUpgradeData } from 'upgradehelper';
 import { QVStorage } from '#/base/storage/storage';

@@ -1,4 +1,5 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { NetworkStatus, TallowKit } from 'tallow_kit';
 import { HttpManager } from '#/base/http/http_manager';
@@ -63,11 +64,13 @@ export class UserRewardCenter {
     return UserRewardCenter._instance;
   }
 
-  /** Forgets the centre and its account listener (tests). */
-  static resetForTests(): void {
-    const c = UserRewardCenter._instance;
-    if (c) AccountManager.instance.removeListener(c.onAccountChanged);
-    UserRewardCenter._instance = null;
+  // Renewed by the singleton registry: forgets the centre and its account listener.
+  static {
+    Singletons.register('UserRewardCenter', () => {
+      const c = UserRewardCenter._instance;
+      if (c) AccountManager.instance.removeListener(c.onAccountChanged);
+      UserRewardCenter._instance = null;
+    });
   }
 
   /** The task ids the service rewards now, in its order. */

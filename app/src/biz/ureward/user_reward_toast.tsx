@@ -1,4 +1,5 @@
-import { type BuildContext, useBuildContext, useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import type { ToastInfo } from '#/biz/ureward/toast_info';
 import { argb, QVStyle } from '#/views/style';

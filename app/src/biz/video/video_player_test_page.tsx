@@ -1,4 +1,8 @@
-import { ChangeNotifier, State, type StateContext, useListenable, withMixins } from 'platform';
+import { ChangeNotifier } from 'platform/notifier';
+import { useListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import {
   type IVideoEventListener,
   iOSCopyPixelBufferFixMixin,

@@ -1,4 +1,5 @@
-import { CupertinoPageRoute, type NavigatorState } from 'platform';
+import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
 
 /** One test player's state as the browser tests see it (milliseconds). */
 export interface TestPlayerState {

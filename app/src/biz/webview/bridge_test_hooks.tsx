@@ -1,4 +1,5 @@
-import { State, withMixins } from 'platform';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';

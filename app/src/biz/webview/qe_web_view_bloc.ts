@@ -1,4 +1,4 @@
-import { BehaviorSubject, type SubjectSubscription } from 'platform';
+import { BehaviorSubject, type SubjectSubscription } from 'platform/behavior_subject';
 import { QVLog } from 'qvlog';
 import { BaseEvent } from '#/base/base';
 import { RequestBloc } from '#/base/common_bloc';

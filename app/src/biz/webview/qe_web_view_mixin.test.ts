@@ -1,4 +1,4 @@
-import { UrlLauncher } from 'platform';
+import { UrlLauncher } from 'platform/url_launcher';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingManager } from '#/biz/account/setting/setting_manager';

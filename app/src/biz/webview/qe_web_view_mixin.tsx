@@ -1,4 +1,9 @@
-import { type BuildContext, deployment, Platform, print, Timer, UrlLauncher } from 'platform';
+import { deployment } from 'platform/deployment';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { print } from 'platform/print';
+import { Platform } from 'platform/system';
+import { Timer } from 'platform/timers';
+import { UrlLauncher } from 'platform/url_launcher';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import {

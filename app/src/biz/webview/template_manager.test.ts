@@ -1,4 +1,4 @@
-import { TEMPLATE_MANAGER_CHANNEL } from 'platform';
+import { TEMPLATE_MANAGER_CHANNEL } from 'platform/template_protocol';
 import { describe, expect, it } from 'vitest';
 import { CupertinoWebView } from 'webview';
 import { SettingManager } from '#/biz/account/setting/setting_manager';

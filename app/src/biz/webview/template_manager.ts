@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { DOC_TEMPLATE_PATH, WebView } from 'webview';
 
 export { DOC_TEMPLATE_PATH };
@@ -11,9 +12,11 @@ export class TemplateManager {
     return TemplateManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    TemplateManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('TemplateManager', () => {
+      TemplateManager._instance = null;
+    });
   }
 
   /**

@@ -1,4 +1,5 @@
-import { runWhenIdle } from 'platform';
+import { Singletons } from 'platform/singletons';
+import { runWhenIdle } from 'platform/timers';
 import { WebViewPool } from 'webview';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 
@@ -21,8 +22,10 @@ export class TemplateWarmUp {
     });
   }
 
-  /** Forgets that it was asked (tests). */
-  static resetForTests(): void {
-    TemplateWarmUp.scheduled = false;
+  // Renewed by the singleton registry: forgets that it was asked.
+  static {
+    Singletons.register('TemplateWarmUp', () => {
+      TemplateWarmUp.scheduled = false;
+    });
   }
 }

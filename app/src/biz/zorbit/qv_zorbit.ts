@@ -1,4 +1,4 @@
-import { Platform } from 'platform';
+import { Platform } from 'platform/system';
 import { Zorbit, type ZorbitValue } from 'zorbit';
 
 /**

@@ -1,3 +1,4 @@
+import { Singletons } from '../singletons';
 import { Timer } from '../timers';
 
 type FrameCallback = (timeStamp: number) => void;
@@ -45,14 +46,13 @@ export class SchedulerBinding {
     }
   }
 
-  /**
-   * Forgets pending frames and callbacks (tests): a frame asked for under fake timers that a
-   * test ended before would otherwise keep every later frame from being asked for.
-   */
-  resetForTests(): void {
-    this.frameScheduled = false;
-    this.frameCallbacks.clear();
-    this.postFrame = [];
+  // Renewed by the singleton registry: forgets pending frames and callbacks: a frame asked for under fake timers that a test ended before would otherwise keep every later frame from being asked for.
+  static {
+    Singletons.register('SchedulerBinding', () => {
+      SchedulerBinding.instance.frameScheduled = false;
+      SchedulerBinding.instance.frameCallbacks.clear();
+      SchedulerBinding.instance.postFrame = [];
+    });
   }
 
   /** Runs the frame now: frame callbacks first, then post-frame callbacks. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type ValueListenable } from 'platform';
+import { ChangeNotifier, type ValueListenable } from 'platform/notifier';
 import { VideoPlayerValue } from './video_player_value';
 
 /** A change notifier of one {@link VideoPlayerValue}: every new record notifies. */

@@ -1,4 +1,6 @@
-import { PlatformException, WidgetsBinding } from 'platform';
+import { WidgetsBinding } from 'platform/binding';
+import { PlatformException } from 'platform/channels';
+import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeVideoHost, fakeVideoHost, settle } from '../testing/fake_video_host';
 import { DataSourceType } from './data_source_type';
@@ -33,7 +35,7 @@ async function opened(): Promise<void> {
 }
 
 afterEach(() => {
-  VideoPlayerController.resetForTests();
+  Singletons.renew('VideoPlayerController');
 });
 
 describe('VideoPlayerValue', () => {

@@ -1,16 +1,19 @@
 import {
   type AppLifecycleState,
-  Completer,
+  WidgetsBinding,
+  type WidgetsBindingObserver,
+} from 'platform/binding';
+import {
   EventChannel,
   type EventSubscription,
   MethodChannel,
-  Platform,
   PlatformException,
-  print,
-  Timer,
-  WidgetsBinding,
-  type WidgetsBindingObserver,
-} from 'platform';
+} from 'platform/channels';
+import { Completer } from 'platform/completer';
+import { print } from 'platform/print';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
+import { Timer } from 'platform/timers';
 import {
   VIDEO_CHANNEL,
   VIDEO_EVENT_CHANNEL,
@@ -91,14 +94,16 @@ export class VideoPlayerController extends BaseVideoPlayerController {
     return VideoPlayerController._singleton;
   }
 
-  /** Forgets the player (tests): the next use makes a new one. */
-  static resetForTests(): void {
-    const p = VideoPlayerController._singleton;
-    VideoPlayerController._singleton = null;
-    if (!p) return;
-    p.positionTimer?.cancel();
-    p.subscription?.handle?.cancel();
-    if (p.lifecycleObserver) WidgetsBinding.instance.removeObserver(p.lifecycleObserver);
+  // Renewed by the singleton registry: forgets the player: the next use makes a new one.
+  static {
+    Singletons.register('VideoPlayerController', () => {
+      const p = VideoPlayerController._singleton;
+      VideoPlayerController._singleton = null;
+      if (!p) return;
+      p.positionTimer?.cancel();
+      p.subscription?.handle?.cancel();
+      if (p.lifecycleObserver) WidgetsBinding.instance.removeObserver(p.lifecycleObserver);
+    });
   }
 
   dataSource: string | null = null;

@@ -1,16 +1,14 @@
+import type { HostValue } from 'platform/codec';
 import {
   HostBasicMessageChannel,
   HostEventChannel,
-  type HostMessenger,
   HostMethodChannel,
-  type HostPlatform,
-  type HostValue,
-  InProcessTransport,
-  SYSTEM_CHANNEL,
-  SystemChannel,
-  setHostTransport,
-} from 'platform';
-import { VideoPlayerController } from '../base/video_player_controller';
+} from 'platform/host_channels';
+import { Singletons } from 'platform/singletons';
+import { type HostPlatform, SYSTEM_CHANNEL, SystemChannel } from 'platform/system';
+import { type HostMessenger, InProcessTransport, setHostTransport } from 'platform/transport';
+// Loaded for its registration with the singleton registry, which the fake renews.
+import '../base/video_player_controller';
 import { VIDEO_CHANNEL, VIDEO_EVENT_CHANNEL, VideoMethod } from '../protocol';
 
 /** One call the app made on the player's channel. */
@@ -88,8 +86,8 @@ export async function settle(turns = 12): Promise<void> {
 export async function fakeVideoHost(platform: HostPlatform = 'android'): Promise<FakeVideoHost> {
   const transport = new InProcessTransport();
   setHostTransport(transport);
-  SystemChannel.resetForTests();
-  VideoPlayerController.resetForTests();
+  Singletons.renew('SystemChannel');
+  Singletons.renew('VideoPlayerController');
   new HostBasicMessageChannel(transport.host, SYSTEM_CHANNEL).setMessageHandler(() => ({
     platform,
     textScaleFactor: 1,

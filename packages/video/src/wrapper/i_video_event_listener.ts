@@ -1,4 +1,4 @@
-import type { PlatformException } from 'platform';
+import type { PlatformException } from 'platform/channels';
 
 /**
  * What a controller's listeners hear. Every operation is optional: a listener overrides only

@@ -1,5 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { type HostPlatform, OverlayState, SchedulerBinding, State } from 'platform';
+import { OverlayState } from 'platform/navigator/overlay';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Singletons } from 'platform/singletons';
+import type { HostPlatform } from 'platform/system';
+import { State } from 'platform/widget/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VideoPlayerController } from '../base/video_player_controller';
 import { fakeVideoHost, settle } from '../testing/fake_video_host';
@@ -27,9 +31,9 @@ async function twoScreens(platform: HostPlatform) {
 
 afterEach(() => {
   cleanup();
-  IOSCopyPixelBufferFix.resetForTests();
-  VideoPlayerController.resetForTests();
-  SchedulerBinding.instance.resetForTests();
+  Singletons.renew('IOSCopyPixelBufferFix');
+  Singletons.renew('VideoPlayerController');
+  Singletons.renew('SchedulerBinding');
 });
 
 describe('iOSCopyPixelBufferFixMixin', () => {

@@ -1,11 +1,9 @@
-import {
-  type AbstractConstructor,
-  OverlayEntry,
-  type OverlayState,
-  Platform,
-  SchedulerBinding,
-  type State,
-} from 'platform';
+import { OverlayEntry, type OverlayState } from 'platform/navigator/overlay';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import type { State } from 'platform/widget/state';
 import { useEffect, useState } from 'react';
 import { TextureView } from '../base/texture_view';
 import { vpc } from '../base/video_player_controller';
@@ -20,11 +18,13 @@ export class IOSCopyPixelBufferFix {
   static _overlay: OverlayState | null = null;
   static _overlayEntry: OverlayEntry | null = null;
 
-  static resetForTests(): void {
-    IOSCopyPixelBufferFix._overlayEntry?.remove();
-    IOSCopyPixelBufferFix._activePlayerCount = 0;
-    IOSCopyPixelBufferFix._overlay = null;
-    IOSCopyPixelBufferFix._overlayEntry = null;
+  static {
+    Singletons.register('IOSCopyPixelBufferFix', () => {
+      IOSCopyPixelBufferFix._overlayEntry?.remove();
+      IOSCopyPixelBufferFix._activePlayerCount = 0;
+      IOSCopyPixelBufferFix._overlay = null;
+      IOSCopyPixelBufferFix._overlayEntry = null;
+    });
   }
 
   static _onActivePlayerCountChanged(): void {

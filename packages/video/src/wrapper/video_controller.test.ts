@@ -1,5 +1,6 @@
+import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VideoPlayerController, vpc } from '../base/video_player_controller';
+import { vpc } from '../base/video_player_controller';
 import { type FakeVideoHost, fakeVideoHost, settle } from '../testing/fake_video_host';
 import type { IVideoEventListener } from './i_video_event_listener';
 import { Source } from './source';
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  VideoPlayerController.resetForTests();
+  Singletons.renew('VideoPlayerController');
 });
 
 describe('VideoController', () => {

@@ -1,4 +1,4 @@
-import type { PlatformException } from 'platform';
+import type { PlatformException } from 'platform/channels';
 import { BaseVideoPlayerController } from '../base/base_video_player_controller';
 import { type IVPCListener, vpc } from '../base/video_player_controller';
 import { VideoPlayerValue } from '../base/video_player_value';

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonReader } from 'platform';
+import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { describe, expect, it } from 'vitest';
 import { BindCheckBean } from '#/biz/account/bean/bind_check_bean';
 import { BindInfoBean } from '#/biz/account/bean/bind_info_bean';

@@ -1,4 +1,5 @@
-import { JsonFields, jsonRecord } from 'platform';
+import { jsonRecord } from 'platform/json/json_record';
+import { JsonFields } from 'platform/json/json_shape';
 
 const text = JsonFields.textForm;
 

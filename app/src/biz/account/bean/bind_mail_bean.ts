@@ -1,4 +1,6 @@
-import { JsonFields, type JsonReader, jsonRecord } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { jsonRecord } from 'platform/json/json_record';
+import { JsonFields } from 'platform/json/json_shape';
 import { BaseCodeMsgBean } from '#/base/bean';
 import { BindInfoBean, bindInfoField } from '#/biz/account/bean/bind_info_bean';
 

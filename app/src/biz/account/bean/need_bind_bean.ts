@@ -1,4 +1,5 @@
-import { type JsonField, JsonFields, type JsonReader, JsonShape, type JsonValues } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { type JsonField, JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
 
 const DATA = new JsonShape({ needBind: JsonFields.bool, mobile: JsonFields.text });
 

@@ -1,4 +1,4 @@
-import type { JsonReader } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
 import { NGBaseCodeMsgBean } from '#/base/bean';
 import { ProfileBean } from '#/biz/account/bean/profile_bean';
 

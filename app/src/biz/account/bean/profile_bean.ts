@@ -1,11 +1,6 @@
-import {
-  type JsonField,
-  JsonFields,
-  type JsonReader,
-  type JsonRecordType,
-  type JsonValues,
-  jsonRecord,
-} from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
+import { type JsonRecordType, jsonRecord } from 'platform/json/json_record';
+import { type JsonField, JsonFields, type JsonValues } from 'platform/json/json_shape';
 
 // Every reader of the profile is strict: a text field takes the text form of any value, an
 // integer, flag, record or list field of the wrong kind fails the whole profile.

@@ -1,13 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import {
-  type BuildContext,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-  Pair,
-} from 'platform';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { type BuildContext, Navigator } from 'platform/navigator/navigator_view';
+import { Pair } from 'platform/pair';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { BindInfoBean } from '#/biz/account/bean/bind_info_bean';

@@ -1,14 +1,11 @@
-import {
-  BlocProvider,
-  type BuildContext,
-  FocusScopeContext,
-  FocusScopeNode,
-  type NavigatorState,
-  State,
-  type StateContext,
-  useBlocState,
-  useMediaQuery,
-} from 'platform';
+import { BlocProvider } from 'platform/bloc/bloc_provider';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
+import { useMediaQuery } from 'platform/media/media_query';
+import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { FocusScopeContext, FocusScopeNode } from 'platform/text/focus_node';
+import type { StateContext } from 'platform/widget/build_context';
+import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { MouseEvent, ReactNode } from 'react';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { LoginPrefillTicket } from '#/common/login_prefill_ticket';
 
 export { LoginPrefillTicket };
@@ -30,9 +31,9 @@ export const LoginPrefill = {
     pending = null;
     return texts;
   },
-
-  /** Forgets the offer (tests). */
-  resetForTests(): void {
-    pending = null;
-  },
 };
+
+// Renewed by the singleton registry: forgets the offer.
+Singletons.register('LoginPrefill', () => {
+  pending = null;
+});

@@ -1,4 +1,5 @@
-import { type BuildContext, useBloc, useBuildContext } from 'platform';
+import { useBloc } from 'platform/bloc/bloc_provider';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import {

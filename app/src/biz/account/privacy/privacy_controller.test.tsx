@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorState, Preferences, Route } from 'platform';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
+import { Route } from 'platform/navigator/route';
+import { Preferences } from 'platform/preferences';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 

@@ -1,4 +1,5 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Singletons } from 'platform/singletons';
 import { QVStorage } from '#/base/storage/storage';
 
 /** Whether the consent dialog is due, and the stored answer. One process-wide instance. */
@@ -10,9 +11,11 @@ export class PrivacyController {
     return PrivacyController._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    PrivacyController._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('PrivacyController', () => {
+      PrivacyController._instance = null;
+    });
   }
 
   /**

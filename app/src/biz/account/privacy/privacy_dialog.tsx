@@ -1,4 +1,6 @@
-import { type BuildContext, DialogRoute, useMediaQuery, useNavigator } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { DialogRoute } from 'platform/navigator/modal_route';
+import { type BuildContext, useNavigator } from 'platform/navigator/navigator_view';
 import type { CSSProperties, ReactNode } from 'react';
 import { SkipHandler } from '#/biz/skip_handler';
 import { Urls } from '#/utils/constants';

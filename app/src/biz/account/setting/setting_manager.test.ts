@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { describe, expect, it } from 'vitest';
 import { SpConfig } from '#/base/storage/share_prefrence';
@@ -25,7 +26,7 @@ describe('SettingManager.doInit', () => {
   it('reads back the mode the reader chose at an earlier start', async () => {
     await SettingStorage.setThemeModeValue('light');
     expect(await new SpConfig().obtainString('theme_mode')).toBe('ThemeMode.light');
-    SettingManager.resetForTests();
+    Singletons.renew('SettingManager');
     await SettingManager.instance.doInit();
     expect(SettingManager.instance.themeMode.value).toBe('light');
   });

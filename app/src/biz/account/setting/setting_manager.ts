@@ -1,4 +1,5 @@
-import { ValueNotifier } from 'platform';
+import { ValueNotifier } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { QVStyle } from '#/views/style';
 import { SettingStorage, themeModeName } from './setting_storage';
@@ -24,9 +25,11 @@ export class SettingManager {
     return SettingManager._instance;
   }
 
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    SettingManager._instance = null;
+  // Renewed by the singleton registry: forgets the instance.
+  static {
+    Singletons.register('SettingManager', () => {
+      SettingManager._instance = null;
+    });
   }
 
   readonly themeMode = new ValueNotifier<ThemeMode>('system');

@@ -1,4 +1,4 @@
-import { useBuildContext } from 'platform';
+import { useBuildContext } from 'platform/navigator/navigator_view';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { TitledPage } from '#/views/titled_page';
 import { Toast } from '#/views/toast';

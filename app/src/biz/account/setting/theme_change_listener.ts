@@ -1,4 +1,4 @@
-import type { Disposer } from 'platform';
+import type { Disposer } from 'platform/widget/owned';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 
 interface ThemeChangeHost {

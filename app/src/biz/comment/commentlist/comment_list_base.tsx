@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { useEffect, useState } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';

@@ -1,4 +1,4 @@
-import { deploymentKey } from 'platform';
+import { deploymentKey } from 'platform/deployment';
 import { HttpManager } from '#/base/http/http_manager';
 import { COMMENT_PRODUCT_KEY_NAME } from '#/biz/share/share_converter';
 import { HttpUtils } from '#/common/biz_common';

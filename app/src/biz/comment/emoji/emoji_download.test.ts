@@ -1,7 +1,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { type Zippable, zipSync } from 'fflate';
-import { appFiles, deployment } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { deployment } from 'platform/deployment';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
 import { EmojiDb } from '#/biz/comment/emoji/db/emoji_db';

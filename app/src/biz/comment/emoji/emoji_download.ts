@@ -1,6 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { appFiles, CancelToken, deploymentKey, JsonReader, joinInside } from 'platform';
+import { appFiles, joinInside } from 'platform/app_files';
+import { deploymentKey } from 'platform/deployment';
+import { CancelToken } from 'platform/http/cancel_token';
+import { JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { HttpManager } from '#/base/http/http_manager';

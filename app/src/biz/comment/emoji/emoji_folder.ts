@@ -1,4 +1,5 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { Singletons } from 'platform/singletons';
 
 /** The emoji folder's name inside the documents directory. */
 export const EMOJI_FOLDER_NAME = 'extra_emoji/';
@@ -37,12 +38,12 @@ export const EmojiFolder = {
     if (at >= 0) rest = rest.slice(at + EMOJI_FOLDER_NAME.length);
     return `${folderPath}${rest}`;
   },
-
-  /** Forgets the folder path (tests). */
-  resetForTests(): void {
-    folderPath = '';
-  },
 };
+
+// Renewed by the singleton registry: forgets the folder path.
+Singletons.register('EmojiFolder', () => {
+  folderPath = '';
+});
 
 /** Whether a plain file exists at `path`; false for an empty path or one outside the app. */
 export async function pathExist(path: string | null | undefined): Promise<boolean> {

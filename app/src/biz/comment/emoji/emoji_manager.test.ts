@@ -1,4 +1,6 @@
-import { appFiles, deployment, setDeployment } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { deployment, setDeployment } from 'platform/deployment';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
@@ -23,7 +25,7 @@ beforeEach(() => {
 
 /** One app start: a fresh manager over the same files and database, its whole work awaited. */
 async function start(): Promise<EmojiManager> {
-  EmojiManager.resetForTests();
+  Singletons.renew('EmojiManager');
   const manager = EmojiManager.instance;
   await manager.init();
   await manager.settled;

@@ -1,4 +1,7 @@
-import { appFiles, deploymentKey, JsonReader } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { deploymentKey } from 'platform/deployment';
+import { JsonReader } from 'platform/json/json_reader';
+import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
 import type { Emoji } from '#/biz/comment/emoji/data/emoji';
@@ -39,10 +42,12 @@ export class EmojiManager {
     return EmojiManager._instance;
   }
 
-  /** Forgets the instance and its folder path (tests). */
-  static resetForTests(): void {
-    EmojiManager._instance = null;
-    EmojiFolder.resetForTests();
+  // Renewed by the singleton registry: forgets the instance and its folder path.
+  static {
+    Singletons.register('EmojiManager', () => {
+      EmojiManager._instance = null;
+      Singletons.renew('EmojiFolder');
+    });
   }
 
   readonly cacheManager = new EmojiCacheManager();

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Emotion } from '#/biz/comment/emoji/data/emoji';
 import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';

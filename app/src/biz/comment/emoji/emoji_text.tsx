@@ -1,4 +1,5 @@
-import { appFiles, print } from 'platform';
+import { appFiles } from 'platform/app_files';
+import { print } from 'platform/print';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';
 import { type EmojiImageSpan, type EmojiSpan, textSpan } from '#/biz/comment/emoji/emoji_span';

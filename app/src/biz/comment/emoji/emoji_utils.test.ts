@@ -1,4 +1,4 @@
-import { appFiles } from 'platform';
+import { appFiles } from 'platform/app_files';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Emotion } from '#/biz/comment/emoji/data/emoji';
 import { EmojiFolder } from '#/biz/comment/emoji/emoji_folder';

@@ -1,4 +1,4 @@
-import { print } from 'platform';
+import { print } from 'platform/print';
 import type { Emoji } from '#/biz/comment/emoji/data/emoji';
 import { pathExist } from '#/biz/comment/emoji/emoji_folder';
 import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';

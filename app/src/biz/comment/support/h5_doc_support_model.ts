@@ -1,4 +1,4 @@
-import { deploymentKey } from 'platform';
+import { deploymentKey } from 'platform/deployment';
 import { createContext } from 'react';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
 import { SupportBean } from '#/biz/comment/support/support_bean';
@@ -15,8 +16,8 @@ const rows = async () =>
 
 /** A new process over the same database file. */
 async function restart(): Promise<_DBSupportPersistence> {
-  DbManager.resetForTests();
-  _DBSupportPersistence.resetForTests();
+  Singletons.renew('DbManager');
+  Singletons.renew('_DBSupportPersistence');
   DbManager.instance.init([new SupportDbTableHelper()]);
   await store()._loadFuture;
   return store();
@@ -139,8 +140,8 @@ describe('_DBSupportPersistence', () => {
   it('saves no record without an id, and waits for the load before any write', async () => {
     await store().save(vote('', 3));
     expect(await rows()).toEqual([]);
-    DbManager.resetForTests();
-    _DBSupportPersistence.resetForTests();
+    Singletons.renew('DbManager');
+    Singletons.renew('_DBSupportPersistence');
     // The store made before the database opens still reads the table once it is open.
     await DbManager.instance.insertList(SupportBean, [vote('7_7', 4)]);
     expect(store().get('7_7')).toBeNull();

@@ -1,3 +1,4 @@
+import { Singletons } from 'platform/singletons';
 import { DbManager } from '#/base/db/db_manager';
 import { SupportBean } from '#/biz/comment/support/support_bean';
 import { LruCache } from '#/common/lru_cache';
@@ -32,9 +33,11 @@ export class _DBSupportPersistence implements ISupportPersistence {
     return _DBSupportPersistence._instance;
   }
 
-  /** Forgets the store, as a new process would (tests). */
-  static resetForTests(): void {
-    _DBSupportPersistence._instance = null;
+  // Renewed by the singleton registry: forgets the store, as a new process would.
+  static {
+    Singletons.register('_DBSupportPersistence', () => {
+      _DBSupportPersistence._instance = null;
+    });
   }
 
   readonly _savedCache = new LruCache<string, SupportBean>(SAVED_MAX);

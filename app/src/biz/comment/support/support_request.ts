@@ -1,4 +1,4 @@
-import { deploymentSetting } from 'platform';
+import { deploymentSetting } from 'platform/deployment';
 import { Urls } from '#/utils/constants';
 
 /** The deployment setting that names the maker's web host, which votes name as their referrer. */

@@ -1,5 +1,6 @@
 import { ShareBean, SharePlatform, ShareType } from 'linkpack_flt';
-import { ImageFileCache, isJsonMap } from 'platform';
+import { ImageFileCache } from 'platform/image_file_cache';
+import { isJsonMap } from 'platform/json/json_reader';
 import { HttpManager } from '#/base/http/http_manager';
 import { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareAddress } from '#/biz/share/share_address';

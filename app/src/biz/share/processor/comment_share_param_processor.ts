@@ -1,5 +1,5 @@
 import { ShareType } from 'linkpack_flt';
-import { isJsonMap } from 'platform';
+import { isJsonMap } from 'platform/json/json_reader';
 import { HttpManager } from '#/base/http/http_manager';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
 import type { ShareParam } from '#/biz/share/share_param';

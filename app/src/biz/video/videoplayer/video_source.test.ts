@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { describe, expect, it } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { PellarController } from '#/biz/pellar/pellar_controller';

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 
 /** The params map of a page message, and the page message itself. */
 export type BridgeParams = Record<string, unknown>;

@@ -1,9 +1,6 @@
-import {
-  DEFAULT_BASE_OPTIONS,
-  RequestInterceptorHandler,
-  RequestOptions,
-  setDeployment,
-} from 'platform';
+import { setDeployment } from 'platform/deployment';
+import { DEFAULT_BASE_OPTIONS, RequestOptions } from 'platform/http/http_types';
+import { RequestInterceptorHandler } from 'platform/http/interceptor';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVHeaderInterceptor } from '#/base/http/http_header_interceptor';

@@ -1,4 +1,4 @@
-import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform';
+import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
 import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';

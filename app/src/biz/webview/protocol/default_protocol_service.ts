@@ -1,4 +1,4 @@
-import { getHeader } from 'platform';
+import { getHeader } from 'platform/http/http_types';
 import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
 import {

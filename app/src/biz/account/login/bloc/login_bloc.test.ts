@@ -1,12 +1,7 @@
 import { SnsAuth, ThirdLoginType } from 'linkpack_flt';
-import {
-  type AnyBloc,
-  Bloc,
-  BlocObserver,
-  DEFAULT_BASE_OPTIONS,
-  HttpError,
-  RequestOptions,
-} from 'platform';
+import { type AnyBloc, Bloc } from 'platform/bloc/bloc';
+import { BlocObserver } from 'platform/bloc/bloc_observer';
+import { DEFAULT_BASE_OPTIONS, HttpError, RequestOptions } from 'platform/http/http_types';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';

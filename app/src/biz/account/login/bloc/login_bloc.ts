@@ -1,5 +1,7 @@
 import type { ThirdLoginType } from 'linkpack_flt';
-import { Bloc, describe, HttpError } from 'platform';
+import { Bloc } from 'platform/bloc/bloc';
+import { describe } from 'platform/bloc/describe';
+import { HttpError } from 'platform/http/http_types';
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { redactUri } from '#/base/http/log_redaction';

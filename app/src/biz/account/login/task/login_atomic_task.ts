@@ -5,7 +5,7 @@ import {
   type ThirdLoginResponse,
   ThirdLoginType,
 } from 'linkpack_flt';
-import { isJsonMap, JsonFormatError, JsonReader } from 'platform';
+import { isJsonMap, JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { QVLog } from 'qvlog';
 import { HttpHeaderUtil } from '#/base/http/http_header_interceptor';
 import { HttpManager } from '#/base/http/http_manager';

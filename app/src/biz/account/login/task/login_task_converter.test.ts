@@ -1,5 +1,5 @@
 import { SmsCodeVerifyResponse } from 'linkpack_flt';
-import { JsonReader } from 'platform';
+import { JsonReader } from 'platform/json/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';

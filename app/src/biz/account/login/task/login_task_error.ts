@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import { AccountManager } from '#/biz/account/account_manager';
 import { AccountSettings } from '#/biz/account/account_settings';

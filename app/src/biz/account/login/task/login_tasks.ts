@@ -1,5 +1,5 @@
 import { SnsAuth, type ThirdLoginType } from 'linkpack_flt';
-import { maskName } from 'platform';
+import { maskName } from 'platform/record_text';
 import { QVLog } from 'qvlog';
 import type { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
 import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';

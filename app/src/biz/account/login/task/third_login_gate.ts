@@ -1,5 +1,6 @@
 import type { ThirdLoginType } from 'linkpack_flt';
-import { Timer } from 'platform';
+import { Singletons } from 'platform/singletons';
+import { Timer } from 'platform/timers';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 
 /** How long a social sign-in may take, the reader's time in the platform's app included. */
@@ -54,9 +55,9 @@ export const ThirdLoginGate = {
     limited.then(open, open);
     return limited;
   },
-
-  /** Opens the gate (tests). */
-  resetForTests(): void {
-    running = false;
-  },
 };
+
+// Renewed by the singleton registry: opens the gate.
+Singletons.register('ThirdLoginGate', () => {
+  running = false;
+});

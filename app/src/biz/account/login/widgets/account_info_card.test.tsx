@@ -1,12 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import {
-  DialogRoute,
-  MediaQuery,
-  mediaQueryData,
-  Navigator,
-  NavigatorState,
-  PageRouteBuilder,
-} from 'platform';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { DialogRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { Navigator } from 'platform/navigator/navigator_view';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
 import { AccountInfoCard } from '#/biz/account/login/widgets/account_info_card';

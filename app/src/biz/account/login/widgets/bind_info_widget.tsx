@@ -1,4 +1,5 @@
-import { useMediaQuery, useNavigator } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { useNavigator } from 'platform/navigator/navigator_view';
 import { useId } from 'react';
 import type { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
 import { AccountInfoCard } from '#/biz/account/login/widgets/account_info_card';

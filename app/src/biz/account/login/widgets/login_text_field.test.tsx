@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ValueNotifier } from 'platform/notifier';
+import { FocusNode } from 'platform/text/focus_node';
+import { TextEditingController } from 'platform/text/text_editing_controller';
 import {
   FilteringTextInputFormatter,
-  FocusNode,
   LengthLimitingTextInputFormatter,
-  TextEditingController,
-  ValueNotifier,
-} from 'platform';
+} from 'platform/text/text_input_formatter';
 import { TallowKit } from 'tallow_kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedBuilder } from '#/biz/account/login/widgets/cached_builder';

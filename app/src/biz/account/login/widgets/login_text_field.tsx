@@ -1,14 +1,9 @@
-import {
-  type FocusNode,
-  formatEdit,
-  SchedulerBinding,
-  type TextEditingController,
-  type TextInputFormatter,
-  useFocusScope,
-  useListenable,
-  useValueListenable,
-  ValueNotifier,
-} from 'platform';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { ValueNotifier } from 'platform/notifier';
+import { type FocusNode, useFocusScope } from 'platform/text/focus_node';
+import type { TextEditingController } from 'platform/text/text_editing_controller';
+import { formatEdit, type TextInputFormatter } from 'platform/text/text_input_formatter';
+import { useListenable, useValueListenable } from 'platform/use_listenable';
 import { type FormEvent, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { LOGIN_RED } from '#/biz/account/login/widgets/login_style';
 import { useTheme } from '#/views/theme';

@@ -1,4 +1,7 @@
-import { type FocusNode, State, TextEditingController, type ValueNotifier } from 'platform';
+import type { ValueNotifier } from 'platform/notifier';
+import type { FocusNode } from 'platform/text/focus_node';
+import { TextEditingController } from 'platform/text/text_editing_controller';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import { AccountSettings } from '#/biz/account/account_settings';
 import type { LoginBloc } from '#/biz/account/login/bloc/login_bloc';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FocusScopeContext, FocusScopeNode } from 'platform';
+import { FocusScopeContext, FocusScopeNode } from 'platform/text/focus_node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import {

@@ -1,11 +1,7 @@
-import {
-  type Animation,
-  AnimationController,
-  FocusNode,
-  type FocusScopeNode,
-  State,
-  useAnimationValue,
-} from 'platform';
+import { type Animation, AnimationController } from 'platform/animation_controller';
+import { useAnimationValue } from 'platform/navigator/navigator_view';
+import { FocusNode, type FocusScopeNode } from 'platform/text/focus_node';
+import { State } from 'platform/widget/state';
 import type { CSSProperties, ReactNode } from 'react';
 import type { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import { MailLoginWidget } from '#/biz/account/login/widgets/mail_login_widget';

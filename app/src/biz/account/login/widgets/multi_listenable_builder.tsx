@@ -1,10 +1,6 @@
-import {
-  type BuildContext,
-  type Listenable,
-  mergeListenables,
-  useBuildContext,
-  useListenable,
-} from 'platform';
+import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
+import { type Listenable, mergeListenables } from 'platform/notifier';
+import { useListenable } from 'platform/use_listenable';
 import { type ReactNode, useRef } from 'react';
 
 export interface MultiListenableBuilderProps {

@@ -1,11 +1,11 @@
+import type { ValueNotifier } from 'platform/notifier';
+import type { FocusNode } from 'platform/text/focus_node';
+import { TextEditingController } from 'platform/text/text_editing_controller';
 import {
   FilteringTextInputFormatter,
-  type FocusNode,
   LengthLimitingTextInputFormatter,
-  State,
-  TextEditingController,
-  type ValueNotifier,
-} from 'platform';
+} from 'platform/text/text_input_formatter';
+import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import type { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import { PhoneLoginEvent, VerifyCodeAcquireEvent } from '#/biz/account/login/bloc/login_event';

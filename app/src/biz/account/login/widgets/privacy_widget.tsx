@@ -1,4 +1,5 @@
-import { useBuildContext, useMediaQuery } from 'platform';
+import { useMediaQuery } from 'platform/media/media_query';
+import { useBuildContext } from 'platform/navigator/navigator_view';
 import type { MouseEvent } from 'react';
 import { SkipHandler } from '#/biz/skip_handler';
 import { Urls } from '#/utils/constants';

@@ -1,13 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThirdLoginType } from 'linkpack_flt';
-import {
-  BlocProvider,
-  type BuildContext,
-  MediaQuery,
-  mediaQueryData,
-  NavigatorContext,
-  NavigatorState,
-} from 'platform';
+import { BlocProvider } from 'platform/bloc/bloc_provider';
+import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import { NavigatorState } from 'platform/navigator/navigator_state';
+import { type BuildContext, NavigatorContext } from 'platform/navigator/navigator_view';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import { ThirdLoginEvent } from '#/biz/account/login/bloc/login_event';

@@ -1,5 +1,6 @@
 import { ThirdLoginType } from 'linkpack_flt';
-import { Platform, useBloc } from 'platform';
+import { useBloc } from 'platform/bloc/bloc_provider';
+import { Platform } from 'platform/system';
 import { LoginBloc } from '#/biz/account/login/bloc/login_bloc';
 import { ThirdLoginEvent } from '#/biz/account/login/bloc/login_event';
 import { PellarManager } from '#/biz/pellar/pellar_manager';

@@ -1,4 +1,4 @@
-import { useValueListenable } from 'platform';
+import { useValueListenable } from 'platform/use_listenable';
 import { LoginTextFieldSuffixButton } from '#/biz/account/login/widgets/login_text_field_suffix_button';
 import type { VerifyCodeAcquireController } from '#/biz/account/login/widgets/verify_code_acquire_controller';
 

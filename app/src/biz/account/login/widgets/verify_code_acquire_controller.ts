@@ -1,4 +1,6 @@
-import { Pair, Timer, ValueNotifier } from 'platform';
+import { ValueNotifier } from 'platform/notifier';
+import { Pair } from 'platform/pair';
+import { Timer } from 'platform/timers';
 
 /** How many seconds the reader waits before asking for another code. */
 export const VERIFY_CODE_COUNT_DOWN = 60;

@@ -1,4 +1,4 @@
-import type { JsonReader } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
 import type { IDbBean } from '#/base/db/i_db_bean';
 import { EmojiFolder } from '#/biz/comment/emoji/emoji_folder';
 

@@ -1,4 +1,4 @@
-import type { JsonReader } from 'platform';
+import type { JsonReader } from 'platform/json/json_reader';
 import { BaseCodeMsgBean } from '#/base/bean';
 import { EmojiPackage } from '#/biz/comment/emoji/data/emoji_package';
 

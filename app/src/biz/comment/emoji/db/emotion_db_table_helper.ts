@@ -1,4 +1,4 @@
-import type { SqlRow } from 'platform';
+import type { SqlRow } from 'platform/sqlite';
 import { AbsTableHelper } from '#/base/db/abs_table_helper';
 import { TableSchema } from '#/base/db/table_schema';
 import { Emotion } from '#/biz/comment/emoji/data/emoji';

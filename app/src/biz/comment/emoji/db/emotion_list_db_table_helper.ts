@@ -1,4 +1,4 @@
-import type { SqlRow } from 'platform';
+import type { SqlRow } from 'platform/sqlite';
 import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
 import type { IDbBean } from '#/base/db/i_db_bean';
 import { type ColumnBuilder, TableSchema } from '#/base/db/table_schema';

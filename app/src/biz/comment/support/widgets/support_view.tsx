@@ -1,4 +1,6 @@
-import { AnimationController, SchedulerBinding, useListenable } from 'platform';
+import { AnimationController } from 'platform/animation_controller';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { useListenable } from 'platform/use_listenable';
 import { use, useEffect, useRef, useState } from 'react';
 import type { AbsSupportModel } from '#/biz/comment/support/abs_support_model';
 import type { SupportModelContext } from '#/biz/comment/support/support_model_provider';

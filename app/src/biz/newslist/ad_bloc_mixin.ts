@@ -1,4 +1,4 @@
-import type { AbstractConstructor } from 'platform';
+import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { AdModel } from '#/ad/ad_model';
 import { InfoExtension } from '#/ad/info_extension';

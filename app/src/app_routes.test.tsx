@@ -1,14 +1,17 @@
-import type { BuildContext } from 'platform';
-import { describe, expect, it } from 'vitest';
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installAppRoutes } from '#/app_routes';
 import { LoginPage } from '#/biz/account/login/login_page';
 import { CommentPage } from '#/biz/comment/commentlist/comment_page';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { SearchParam } from '#/biz/search/search_param';
 import { SkipHandler } from '#/biz/skip_handler';
-import { cappedTextScale, Routes } from './route';
-import { RouteNames } from './route_names';
+import { cappedTextScale, Routes } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
 
 describe('Routes', () => {
+  beforeAll(() => installAppRoutes());
+
   it('has the 21 named pages, with the login and comment names of their pages', () => {
     // The dev routes are there only under the dev host.
     expect(Routes.routes.size).toBe(21);

@@ -1,0 +1,23 @@
+import { SpecialParam } from '#/biz/special/special_param';
+import { lazyPage } from '#/common/lazy_page';
+import type { FeatureDestination } from '#/common/route';
+import { RouteNames } from '#/common/route_names';
+
+declare module '#/common/route_names' {
+  interface RouteArgs {
+    [RouteNames.special]: SpecialParam;
+  }
+}
+
+const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
+
+/** The special: its route and its app links ("topic/<special id>", shown with its bar). */
+export const SPECIAL_DESTINATION: FeatureDestination<typeof RouteNames.special> = {
+  pages: {
+    [RouteNames.special]: (_c, p) => (
+      <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />
+    ),
+  },
+  links: { topic: (l) => ({ route: RouteNames.special, param: new SpecialParam(l.seg1, true) }) },
+  preload: [SpecialPage],
+};
