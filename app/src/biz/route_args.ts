@@ -16,7 +16,7 @@ declare module '#/common/route_names' {
     [RouteNames.liveTabs]: LiveData;
     [RouteNames.article]: NewsPageParam;
     [RouteNames.special]: SpecialParam;
-    [RouteNames.search]: SearchParam;
+    [RouteNames.search]: SearchParam | undefined;
     [RouteNames.comment]: CommentsArgsBean;
   }
 }

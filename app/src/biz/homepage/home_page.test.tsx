@@ -31,6 +31,7 @@ import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
+import { RouteNames } from '#/common/route_names';
 import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
 import { Toast } from '#/views/toast';
@@ -408,6 +409,13 @@ describe('HomePage column bar', () => {
     ColumnModel.setColumnList([columns[0]!]);
     act(() => home()._onColumnEditReturn(undefined));
     expect(screen.getAllByRole('tab')).toHaveLength(columns.length - 1);
+  });
+
+  it('opens search without an argument', async () => {
+    const { root } = mountHome(1280, 800);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(root.routes.at(-1)?.settings.name).toBe(RouteNames.search));
+    expect(root.routes.at(-1)?.settings.arguments).toBeUndefined();
   });
 
   it('shows the avatar of a signed-in reader with one, else the personal-centre picture', async () => {

@@ -38,7 +38,6 @@ import { applyOverlayStyle } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
-import { SearchParam } from '#/biz/search/search_param';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
@@ -302,8 +301,8 @@ export class HomePageState extends withMixins(
         icon: 'images/ic_homepage_search.png',
         onPress: () =>
           void this._openFromBar(
-            // The search page opens without a preset word.
-            { name: RouteNames.search, arguments: new SearchParam() },
+            // The search page opens without an argument: no preset word.
+            { name: RouteNames.search, arguments: undefined },
             { keepBackSwipe: true },
           ),
       },

@@ -1,4 +1,4 @@
-import { type IdleDeadline, runWhenIdle, ScrollActivity } from 'platform';
+import { type IdleDeadline, print, runWhenIdle, ScrollActivity } from 'platform';
 import { QVLog } from 'qvlog';
 import type { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
 import { NewsArticlePreloadExecutor } from '#/biz/preload/news_article_preload_executor';
@@ -90,7 +90,7 @@ export class PreloadController {
       try {
         if (!executor.accept(entry)) continue;
         executor.execute(entry);
-        void QVLog.d(`preload data by ${executor.name}`);
+        print(`preload data by ${executor.name}`);
         return;
       } catch (e) {
         const stack = e instanceof Error ? (e.stack ?? '') : '';
