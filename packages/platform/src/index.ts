@@ -166,6 +166,7 @@ export {
   FadeInWithCupertinoRoute,
 } from './navigator/cupertino_page_route';
 export {
+  CupertinoModalPopupRoute,
   Curves,
   DialogRoute,
   type LayerStyle,

@@ -6,6 +6,7 @@ import {
   encodeMessage,
   IMAGE_CACHE_CHANNEL,
   MediaQuery,
+  type ModalRoute,
   mediaQueryData,
   Navigator,
   NavigatorState,
@@ -69,6 +70,38 @@ const webShare = () =>
   });
 
 describe('the sheet', () => {
+  it('is a dialog in the middle; the waiting popup of a share rises from the bottom', async () => {
+    act(() => {
+      void ShareUtils.showSnsSelector(context);
+    });
+    const sheetLayer = sheet().closest('[data-route="ShareSnsSelect"]')!;
+    expect((sheetLayer.lastElementChild as HTMLElement).style.alignItems).toBe('center');
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(routeNames()).toEqual(['']));
+
+    const param = webShare();
+    param.selectedItem = ShareMenuItem.WEIXIN;
+    act(() => {
+      void ShareUtils.doShare(context, param);
+    });
+    const popup = nav.routes.at(-1) as unknown as ModalRoute;
+    expect([popup.settings.name, popup.alignment, popup.opaque]).toEqual([
+      'ShareLoading',
+      'bottom',
+      false,
+    ]);
+    const layer = document.querySelector('[data-route="ShareLoading"]')!;
+    expect((layer.lastElementChild as HTMLElement).style.alignItems).toBe('flex-end');
+    // It enters from below the screen's edge.
+    expect(
+      popup.buildTransitions({
+        animation: popup.animation,
+        secondaryAnimation: 0,
+        userGesture: false,
+      }).transform,
+    ).toMatch(/^translateY\(/);
+  });
+
   it('offers the five targets and 取消 in one row, and answers the tapped one', async () => {
     let picked!: Promise<ShareMenuItem | null>;
     act(() => {

@@ -1,4 +1,4 @@
-import { type BuildContext, DialogRoute } from 'platform';
+import { type BuildContext, CupertinoModalPopupRoute } from 'platform';
 import type { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareLoadingWidget } from '#/biz/share/share_loading_widget';
@@ -75,8 +75,9 @@ export const ShareUtils = {
   },
 
   /**
-   * Shares `param` to the target it names, in a waiting popup that closes when the share is
-   * handed over; the share becomes the current one. Ends when the popup has closed.
+   * Shares `param` to the target it names, in a waiting popup that rises from the bottom and
+   * closes when the share is handed over; the share becomes the current one. Ends when the
+   * popup has closed.
    */
   async doShare(context: BuildContext, param: ShareParam | null): Promise<void> {
     currentShareId = param?.id ?? null;
@@ -84,8 +85,12 @@ export const ShareUtils = {
     const nav = context.navigator?.root;
     if (!nav) return;
     await nav.push(
-      new DialogRoute({
-        builder: () => <ShareLoadingWidget param={param} />,
+      new CupertinoModalPopupRoute({
+        builder: () => (
+          <div style={{ paddingBottom: 'calc(48px + env(safe-area-inset-bottom, 0px))' }}>
+            <ShareLoadingWidget param={param} />
+          </div>
+        ),
         barrierDismissible: true,
         barrierColor: 'rgba(0,0,0,0.3)',
         settings: { name: 'ShareLoading' },
