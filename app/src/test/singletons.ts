@@ -29,6 +29,7 @@ import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
+import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { PellarController } from '#/biz/pellar/pellar_controller';
@@ -59,6 +60,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PellarController', () => PellarController.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
+  ['HomeDeferredWork', () => HomeDeferredWork.resetForTests()],
   ['LoginPrefill', () => LoginPrefill.resetForTests()],
   ['ProfileManager', () => ProfileManager.resetForTests()],
   ['AccountManager', () => AccountManager.resetForTests()],

@@ -8,6 +8,7 @@ import {
   Navigator,
   NavigatorState,
   PageRouteBuilder,
+  SystemChannel,
   WidgetsBinding,
 } from 'platform';
 import type { ReactNode } from 'react';
@@ -19,6 +20,7 @@ import { ProfileBean } from '#/biz/account/bean/profile_bean';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
+import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import { HomePage, HomePageState } from '#/biz/homepage/home_page';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
@@ -34,6 +36,7 @@ import { NavigationInfo } from '#/common/navigation_info';
 import { RouteNames } from '#/common/route_names';
 import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
+import { QVStyle, SystemOverlayStyle } from '#/views/style';
 import { Toast } from '#/views/toast';
 
 // Every column shows five article rows.
@@ -316,6 +319,35 @@ describe('HomePageState services', () => {
     // The launch's link opened once, from the home page.
     expect(opened.map((c) => c.route?.settings.name)).toEqual(['HomePage']);
     expect(NotificationService.instance).not.toBeNull();
+  });
+
+  it('a teardown right after the start calls off neither the upgrade check nor the push registration', async () => {
+    mountHome(1280, 800);
+    cleanup();
+    expect(UpgradeService.instance).toBeNull();
+    await act(() => delay(10));
+    expect(upgradeChecks).toHaveBeenCalledTimes(1);
+    // The registration 5 s after the start is still to come.
+    expect(HomeDeferredWork.isPending('registerPush')).toBe(true);
+  });
+
+  it('sets the system bars from the night flag on every build', async () => {
+    const sent = vi.spyOn(SystemChannel.instance, 'send');
+    const overlay = () =>
+      sent.mock.calls
+        .map(([m]) => m as { type: string; value?: unknown })
+        .filter((m) => m.type === 'overlayStyle')
+        .at(-1)?.value;
+    mountHome(1280, 800);
+    expect(overlay()).toEqual(SystemOverlayStyle.dark);
+    act(() => {
+      QVStyle.nightMode.value = true;
+    });
+    expect(overlay()).toEqual(SystemOverlayStyle.light);
+    act(() => {
+      QVStyle.nightMode.value = false;
+    });
+    expect(overlay()).toEqual(SystemOverlayStyle.dark);
   });
 
   it('is the default host of toasts and takes the back key while it is the current page', async () => {

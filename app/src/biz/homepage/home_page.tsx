@@ -8,7 +8,6 @@ import {
   State,
   type StateContext,
   SystemChannel,
-  Timer,
   useListenable,
   withMixins,
 } from 'platform';
@@ -24,6 +23,7 @@ import { DebugModel } from '#/biz/debug/debug_model';
 import { type ActionButtonSpec, ColumnBar } from '#/biz/homepage/column_bar';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
+import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import {
   HomePageLogoClickBloc,
   HomePageLogoClickEvent,
@@ -47,6 +47,7 @@ import { Urls } from '#/utils/constants';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
+import { QVStyle } from '#/views/style';
 import { type ScrollPosition, type VTabBarState, VTabPageController, VTabView } from '#/views/tabs';
 import { TintedImage } from '#/views/tinted_image';
 import { Toast } from '#/views/toast';
@@ -112,13 +113,16 @@ export class HomePageState extends withMixins(
   homePageLogoClickBloc!: HomePageLogoClickBloc;
   /** One `PageInfo` per tab page, kept while its tab shows the same column at the same place. */
   private pageInfos = new Map<string, PageInfo>();
-  private upgradeCheck: Timer | null = null;
 
   override initState(): void {
     // Every service starts first, in its declared order, before the page's own work.
     super.initState();
     void SystemChannel.instance.send({ type: 'statusBar', visible: true });
-    applyOverlayStyle();
+    // The system bars follow the night flag: the page builds again when it changes.
+    const night = QVStyle.nightMode;
+    const onNight = () => this.setState();
+    night.addListener(onNight);
+    this.own(() => night.removeListener(onNight));
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
     this.topShadow = new SafeValueNotifier(false);
@@ -130,10 +134,12 @@ export class HomePageState extends withMixins(
     this.tabClickBloc = new TabClickBloc();
     this.homePageLogoClickBloc = new HomePageLogoClickBloc();
     HomePageState.current ??= this;
-    // The automatic upgrade check runs in the task right after this start.
-    this.upgradeCheck = Timer.run(0, () => {
-      this.upgradeCheck = null;
-      this.checkUpgrade().catch((e: unknown) => {
+    // The automatic upgrade check runs in the task right after this start, through the live
+    // home page's service (this page's own, whose dialogs and toasts wait for a mounted page,
+    // when none lives).
+    HomeDeferredWork.after('upgradeCheck', 0, () => {
+      const service = UpgradeService.instance ?? this;
+      service.checkUpgrade().catch((e: unknown) => {
         void QVLog.e(`home page upgrade check failed: ${e}`, { tag: 'app upgrade' });
       });
     });
@@ -147,8 +153,8 @@ export class HomePageState extends withMixins(
 
   override dispose(): void {
     if (HomePageState.current === this) HomePageState.current = null;
-    this.upgradeCheck?.cancel();
-    this.upgradeCheck = null;
+    // The deferred work of the start is the app's: the upgrade check, the push registration
+    // and the launch's link are not called off here.
     this.tabList.removeListener(this._onTabListChanged);
     void this.tabClickBloc.close();
     void this.homePageLogoClickBloc.close();
@@ -344,6 +350,8 @@ export class HomePageState extends withMixins(
   }
 
   override build(_context: StateContext): ReactNode {
+    // Light system-bar icons at night, dark ones by day, on every build.
+    applyOverlayStyle();
     const columns = this.columns;
     return (
       <section
