@@ -50,7 +50,10 @@ describe('the short-address service', () => {
   it.each([
     ['an unknown kind', `${SHORT}/doc/wx/${coded('a')}.html`],
     ['an unknown platform', `${SHORT}/article/sina/${coded('a')}.html`],
-    ['an address-safe Base64 id', `${SHORT}/article/qq/${Buffer.from('?>?').toString('base64url')}.html`],
+    [
+      'an address-safe Base64 id',
+      `${SHORT}/article/qq/${Buffer.from('?>?').toString('base64url')}.html`,
+    ],
   ])('refuses %s', async (_case, url) => {
     expect((await get(url)).statusCode).toBe(400);
   });
