@@ -51,6 +51,60 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await app.call('currentShare')).toEqual({ id: null, type: null });
       await expect(region).toBeVisible();
     });
+
+    test('the sheet sits in the middle; the waiting popup of a share rises from the bottom', async ({
+      page,
+      request,
+      app,
+      openHome,
+    }) => {
+      const article = await ownArticle(request);
+      await openHome();
+      // The short address waits, so the popup stays up until the test lets it go.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/nc/waldrinapp/shareurl/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const share = new ShareSheet(page, app);
+      await share.openOnArticle(article);
+      const screen = page.viewportSize()!;
+      const sheet = (await share.sheet.boundingBox())!;
+      expect(Math.abs(sheet.y + sheet.height / 2 - screen.height / 2)).toBeLessThan(2);
+
+      // Where the popup's box stands on each frame while it comes in.
+      await page.evaluate(() => {
+        const tops: number[] = [];
+        (window as unknown as { __popupTops: number[] }).__popupTops = tops;
+        const end = performance.now() + 1500;
+        const sample = () => {
+          const popup = document.querySelector('[data-route="ShareLoading"] [role="alert"]');
+          if (popup) tops.push(popup.getBoundingClientRect().top);
+          if (performance.now() < end) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await share.pick('复制链接');
+      const popup = page.getByRole('alert').filter({ hasText: '请稍候...' });
+      await expect(popup).toBeVisible();
+      await page.waitForTimeout(1600);
+      const tops = await page.evaluate(
+        () => (window as unknown as { __popupTops: number[] }).__popupTops,
+      );
+      const box = (await popup.boundingBox())!;
+      // It came up from below and rests just above the bottom edge, centred across.
+      expect(tops[0]!).toBeGreaterThan(box.y + 40);
+      expect(tops.every((t, i) => i === 0 || t <= tops[i - 1]!)).toBe(true);
+      expect(box.y + box.height).toBeGreaterThan(screen.height - 120);
+      expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+      expect(Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(2);
+      await page.screenshot({ path: shot(`share-waiting-${scheme}`) });
+      release();
+      await expect(popup).toBeHidden();
+    });
   });
 }
 

@@ -219,3 +219,36 @@ test('a social sign-in that never answers ends after the limit with the page usa
   await expect(login.region).toHaveCount(0);
   expect(await app.call('accountState')).toMatchObject({ isLogin: true, loginPlatform: 'qq' });
 });
+
+test('a social sign-in left hanging while a phone sign-in succeeds leaves the reader signed in after the limit', async ({
+  page,
+  app,
+  devHost,
+  openHome,
+}) => {
+  await page.clock.install();
+  await openHome();
+  const login = new LoginPageObject(page, app);
+  await login.open();
+  await login.button('微信登录').click();
+  await expect.poll(() => devHost.call('socialPending')).toMatchObject([{ platform: 'weixin' }]);
+  const phone = freshPhone();
+  await login.typeCodeFromSheet(phone);
+  await login.field('验证码').press('Enter');
+  await expect(login.toast('登录成功')).toBeVisible();
+  await expect(login.region).toHaveCount(0);
+  await page.clock.fastForward(121_000);
+  expect(await app.call('accountState')).toMatchObject({
+    isLogin: true,
+    zqAccount: `${phone}@mobile.quorvex.example`,
+    loginPlatform: 'phone',
+  });
+  // The closed page called its social sign-in off: a page opened now takes a social tap at once.
+  await login.open();
+  await login.button('QQ登录').click();
+  await expect
+    .poll(async () => (await devHost.call('socialPending')).map((p) => p.platform))
+    .toContain('qq');
+  await devHost.call('answerThirdLogin', 'never');
+  await devHost.call('answerThirdLogin', 'never');
+});

@@ -22,6 +22,7 @@ import { TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import type { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
 import { ColumnLists } from '#/biz/newslist/column_lists';
 import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
+import { ListCellsInfo, ListCellsInfoContext } from '#/biz/zorbit/list_cells_info';
 import { PageInfoContext } from '#/views/page_info';
 import { VTabPageController } from '#/views/tabs';
 
@@ -72,6 +73,7 @@ export function mountListPage({
     highlight: -1,
   };
   const animation = new StyleAnimInfoNotifier();
+  const cells = new ListCellsInfo(tid);
   const root = new NavigatorState();
   void root.push(
     new PageRouteBuilder({
@@ -86,7 +88,9 @@ export function mountListPage({
                   <BlocProvider value={blocs.share}>
                     <TabContentOpenerContext value={opener}>
                       <StyleAnimInfoNotifierContext value={animation}>
-                        <PageInfoContext value={pageInfo}>{listPage}</PageInfoContext>
+                        <PageInfoContext value={pageInfo}>
+                          <ListCellsInfoContext value={cells}>{listPage}</ListCellsInfoContext>
+                        </PageInfoContext>
                       </StyleAnimInfoNotifierContext>
                     </TabContentOpenerContext>
                   </BlocProvider>
@@ -106,5 +110,5 @@ export function mountListPage({
     </MediaQuery>,
   );
   const page = () => ColumnLists.live.get(tid) as BaseNewsListState<object>;
-  return { blocs, pageInfo, readState, opened, events, animation, page };
+  return { blocs, pageInfo, readState, opened, events, animation, page, cells };
 }

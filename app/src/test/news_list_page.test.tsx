@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { WidgetsBinding } from 'platform/binding';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zorbitLog } from 'zorbit/host';
 import { GoItemIndexEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
 import { QVStorage } from '#/base/storage/storage';
@@ -32,7 +33,7 @@ const twoPages = (tid: string) =>
 
 const TID = 'T1348649580692';
 
-testHarness();
+const harness = testHarness();
 
 let requests: RequestType[];
 beforeEach(() => {
@@ -266,5 +267,44 @@ describe('NewsListPage rows', () => {
     await rows();
     await waitFor(() => expect(pageInfo.firstVisibleIndex).toBe(0));
     expect(page().computeVisibleIndexRange().second).toBeGreaterThan(3);
+  });
+});
+
+describe('NewsListPage list exposure', () => {
+  it('a refreshed page reports the rows seen in sight, then starts their records again', async () => {
+    const { blocs, page, cells } = mountList();
+    await rows();
+    await requested(1);
+    expect(cells.cells.size).toBeGreaterThan(3);
+    // Rows 0 to 2 in sight for a second; row 3 was for a moment only, and is no longer timed.
+    const now = Date.now();
+    for (const [index, cell] of cells.cells) {
+      cell.startTime = index < 3 ? now - 1000 : null;
+      cell.du = index < 3 ? null : 100;
+    }
+    act(() => {
+      page().viewportBuilder(0, 3);
+    });
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 0))));
+    await requested(2);
+    await waitFor(() =>
+      expect(zorbitLog(harness.host).events.filter((e) => e.eventId === 'EV')).toHaveLength(1),
+    );
+    const ev = zorbitLog(harness.host).events.find((e) => e.eventId === 'EV')!;
+    const first = articleRows(TID, 1)[0]!;
+    expect(ev.kv).toMatchObject({ offsets: '0,1,2', column: '科技' });
+    expect(String(ev.kv.ids).split(',')[0]).toBe(first.docid);
+    // Only the rows in sight are kept, emptied for the next period.
+    expect([...cells.cells.keys()].every((i) => i <= 3)).toBe(true);
+    expect([...cells.cells.values()].every((c) => c.du === null)).toBe(true);
+  });
+
+  it('clears its records when it goes, and reports nothing then', async () => {
+    const { cells } = mountList();
+    await rows();
+    expect(cells.cells.size).toBeGreaterThan(0);
+    cleanup();
+    expect(cells.cells.size).toBe(0);
+    expect(zorbitLog(harness.host).events.filter((e) => e.eventId === 'EV')).toEqual([]);
   });
 });

@@ -90,7 +90,7 @@ describe('the short address', () => {
     const bean = await share(article('../x?y#z'), ShareMenuItem.QQ);
     expect(shortRequests()).toMatchObject([{ type: 'article', platform: 'qq', id: '../x?y#z' }]);
     expect(shortRequests()[0]!.path).toMatch(
-      /^\/nc\/waldrinapp\/shareurl\/article\/qq\/[\w-]+\.html$/,
+      /^\/nc\/waldrinapp\/shareurl\/article\/qq\/(?:[A-Za-z0-9]|%2B|%2F|%3D)+\.html$/,
     );
     expect(bean?.url).toMatch(/\/s\//);
   });

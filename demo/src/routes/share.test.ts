@@ -8,17 +8,30 @@ const { app, state, json } = await demoHarness();
 
 const SHORT = '/nc/waldrinapp/shareurl';
 const PRODUCT = 'c4e1d7b09f3a6e2d58b1c0f7e9a4d3b6';
-const coded = (id: string) => Buffer.from(id).toString('base64url');
+/** The id as the app sends it: standard Base64, percent-encoded as its path segment. */
+const coded = (id: string) => encodeURIComponent(Buffer.from(id).toString('base64'));
 const story = COLUMNS.flatMap((c) => demoContent().newsRows(c.tid)).find(
   (r) => r.kind === 'text' && r.hotComment,
 )!;
 const get = (url: string) => app.inject({ url, headers: { host: 'demo.test:8797' } });
 
 describe('the short-address service', () => {
-  it('reads the id coded address-safe, without fill, and only so', () => {
-    expect(decodeShareId(coded('../x?y#z'))).toBe('../x?y#z');
-    expect(decodeShareId(coded('要闻'))).toBe('要闻');
-    for (const wrong of ['Pz4/', 'YWI=', 'Y', 'YWJ', '_w']) expect(decodeShareId(wrong)).toBeNull();
+  it('reads the id in standard Base64 with fill, and only so', () => {
+    expect(decodeShareId('Pz4/')).toBe('?>?');
+    expect(decodeShareId('YWI=')).toBe('ab');
+    expect(decodeShareId(Buffer.from('要闻').toString('base64'))).toBe('要闻');
+    for (const wrong of ['Pz4_', 'YWI', 'Y', 'YWJ=', '_w==', 'YW I=']) {
+      expect(decodeShareId(wrong)).toBeNull();
+    }
+  });
+
+  it('takes an id whose Base64 holds "/" and "+" as one path segment', async () => {
+    // "?>?" is "Pz4/", ">>>" is "Pj4+".
+    for (const id of ['?>?', '>>>']) {
+      const body = await json<{ shortURL: string }>(`${SHORT}/video/wx/${coded(id)}.html`);
+      expect(body.shortURL).toMatch(/\/s\/[\w-]{10}$/);
+      expect(state.records.get('shareUrl')?.at(-1)).toMatchObject({ id });
+    }
   });
 
   it('answers a short address that leads to the article', async () => {
@@ -37,7 +50,10 @@ describe('the short-address service', () => {
   it.each([
     ['an unknown kind', `${SHORT}/doc/wx/${coded('a')}.html`],
     ['an unknown platform', `${SHORT}/article/sina/${coded('a')}.html`],
-    ['a standard Base64 id', `${SHORT}/article/qq/${encodeURIComponent('Pz4/')}.html`],
+    [
+      'an address-safe Base64 id',
+      `${SHORT}/article/qq/${Buffer.from('?>?').toString('base64url')}.html`,
+    ],
   ])('refuses %s', async (_case, url) => {
     expect((await get(url)).statusCode).toBe(400);
   });

@@ -44,14 +44,15 @@ export interface RecordedCommentCard {
 }
 
 /**
- * An id coded as the app codes it: UTF-8 in the address-safe Base64 alphabet without "=" fill.
- * Null for anything else (a "+", "/" or "=", a length no Base64 has, or bytes that are not
- * UTF-8 text), so an id reads back only one way.
+ * An id coded as the maker's short-address service reads it: the standard Base64 text ("+",
+ * "/" and "=" fill) of its UTF-8 bytes, which arrives percent-decoded from its path segment.
+ * Null for anything else (the address-safe alphabet, missing fill, a length no Base64 has, or
+ * bytes that are not UTF-8 text), so an id reads back only one way.
  */
 export function decodeShareId(coded: string): string | null {
-  if (!/^[A-Za-z0-9_-]+$/.test(coded) || coded.length % 4 === 1) return null;
-  const bytes = Buffer.from(coded, 'base64url');
-  if (bytes.toString('base64url') !== coded) return null;
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(coded) || coded.length % 4 !== 0) return null;
+  const bytes = Buffer.from(coded, 'base64');
+  if (bytes.toString('base64') !== coded) return null;
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {

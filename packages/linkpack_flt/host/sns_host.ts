@@ -122,7 +122,7 @@ export class SnsHostController {
       setUpWithConfigBean: (config: ConfigBean) => {
         this.log.configs.push(config.toJson());
         this.changed();
-        return new ConfigResponse({ success: true, msg: 'ok' });
+        return new ConfigResponse({ success: true });
       },
     } satisfies SnsBaseApiHost;
     const auth = {
@@ -143,7 +143,7 @@ export class SnsHostController {
           type: request.type,
         });
         this.changed();
-        return new OpenWxMiniProgramResponse({ success: true, msg: 'opened' });
+        return new OpenWxMiniProgramResponse({ success: true });
       },
     } satisfies SnsOtherHostApiHost;
 

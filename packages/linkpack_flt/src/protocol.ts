@@ -47,8 +47,8 @@ export const ConfigBean = jsonRecord(
 );
 export type ConfigBean = InstanceType<typeof ConfigBean>;
 
-/** Reply of `setUpWithConfigBean`; "msg" is read and not kept. */
-export const ConfigResponse = jsonRecord('ConfigResponse', { success: flag, msg: text });
+/** Reply of `setUpWithConfigBean`: whether the SDK took the configuration ("msg" is dropped). */
+export const ConfigResponse = jsonRecord('ConfigResponse', { success: flag });
 export type ConfigResponse = InstanceType<typeof ConfigResponse>;
 
 /** Request of `thirdLogin`: "weixin", "qq", "apple", or "" for none. */
@@ -168,10 +168,9 @@ export const OpenWxMiniProgramRequest = jsonRecord('OpenWxMiniProgramRequest', {
 });
 export type OpenWxMiniProgramRequest = InstanceType<typeof OpenWxMiniProgramRequest>;
 
-/** Reply of `openWxMiniProgram`; "msg" is read and not kept. */
+/** Reply of `openWxMiniProgram`: whether the mini program opened ("msg" is dropped). */
 export const OpenWxMiniProgramResponse = jsonRecord('OpenWxMiniProgramResponse', {
   success: flag,
-  msg: text,
 });
 export type OpenWxMiniProgramResponse = InstanceType<typeof OpenWxMiniProgramResponse>;
 

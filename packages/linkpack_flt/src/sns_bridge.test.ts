@@ -10,6 +10,7 @@ import type { SnsAccountServer } from '../host/account_server';
 import { SnsHostController } from '../host/sns_host';
 import {
   ConfigBean,
+  ConfigResponse,
   From,
   ShareBean,
   SharePlatform,
@@ -189,6 +190,15 @@ describe('the reply protocol', () => {
     replyWith(SnsChannels.thirdLogin, { result: { success: false, errorCode: '-1001' } });
     const r = await SnsAuth.instance.thirdLogin(ThirdLoginType.qq);
     expect([r.success, r.errorCode, r.errorDesc]).toEqual([false, '-1001', null]);
+  });
+
+  it('the configuration and mini-program replies keep only "success", "msg" dropped', async () => {
+    const config = ConfigResponse.decode({ success: true, msg: 'ok' });
+    expect(config.toJson()).toEqual({ success: true });
+    replyWith(SnsChannels.openWxMiniProgram, { result: { success: true, msg: 'opened' } });
+    const opened = await SnsOther.instance.openWxMiniProgram(0, '', 'x');
+    expect(opened.toJson()).toEqual({ success: true });
+    expect(String(opened)).not.toContain('opened');
   });
 
   it('a reply without "result" completes only a record without fields', async () => {

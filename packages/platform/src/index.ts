@@ -168,6 +168,7 @@ export {
   FadeInWithCupertinoRoute,
 } from './navigator/cupertino_page_route';
 export {
+  CupertinoModalPopupRoute,
   Curves,
   DialogRoute,
   type LayerStyle,

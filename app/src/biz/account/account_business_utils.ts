@@ -17,12 +17,14 @@ const TAG = 'AccountBusinessUtils';
 export const AccountBusinessUtils = {
   /**
    * Whether the signed-in account must still bind a phone: (true, the number) or (false,
-   * null). A failed request or a malformed answer fails the future.
+   * null); an answer without a body needs nothing. A failed request, a body that is not a JSON
+   * map or one that does not read fails the future.
    */
   async checkNeedBindPhone(): Promise<Pair<boolean, string | null>> {
     const response = await HttpManager.instance.dio.get(Urls.bizAccountLoginMailBindNeed);
     const data = response.data;
-    if (!isJsonMap(data)) return new Pair(false, null);
+    if (data === null || data === undefined || data === '') return new Pair(false, null);
+    if (!isJsonMap(data)) throw new TypeError('The need-bind answer is not a JSON map');
     const bean = NeedBindBean.fromJson(JsonReader.strict(data, 'needBind'));
     if (bean.code === 200 && bean.data.needBind === true) return new Pair(true, bean.data.mobile);
     return new Pair(false, null);

@@ -56,15 +56,15 @@ export class AccountData implements AccountFields {
 
   /**
    * The token parameter of the comment, vote and favourite requests: "token=…&userip=…&
-   * encryptResult=0" AES-encrypted with `initKey`, as hexadecimal text. The token is
-   * percent-encoded as a query value, so an "&" or "=" in it cannot change the parameters.
-   * Fails when the device bridge gives no address.
+   * encryptResult=0" AES-encrypted with `initKey`, as hexadecimal text. The token stands as it
+   * is (the service decrypts the text and reads the token from it as issued); the address is
+   * URI-encoded. Fails when the device bridge gives no address.
    */
   async getPymTokenParam(): Promise<string> {
     const key = this.initKey;
     const ip = await TallowKit.instance.getAddressIp();
     if (!ip) throw new Error('The device reported no IP address');
-    const text = `token=${encodeURIComponent(this.token ?? '')}&userip=${encodeURI(ip)}&encryptResult=0`;
+    const text = `token=${this.token ?? ''}&userip=${encodeURI(ip)}&encryptResult=0`;
     return EncryptUtils.aesEncrypt(text, key ?? '', {
       encryptKeyCoding: EncryptValueCoding.BASE16,
       resultBase64: false,

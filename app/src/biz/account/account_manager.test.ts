@@ -126,7 +126,7 @@ describe('AccountManager', () => {
     expect(heard).toHaveBeenCalledOnce();
   });
 
-  it('sign-out notifies once and clears every key, the sign-in platform too', async () => {
+  it('sign-out notifies once and clears every key but the sign-in kind, read back at start', async () => {
     const m = await restart();
     m.update(() => signedIn());
     const heard = vi.fn();
@@ -134,12 +134,20 @@ describe('AccountManager', () => {
     m.clearAccount();
     expect([heard.mock.calls.length, m.isLogin]).toEqual([1, false]);
     await settle();
-    for (const key of ['account_main', 'account_zq_account', 'account_init_id', 'login_platform']) {
+    for (const key of ['account_main', 'account_zq_account', 'account_init_id']) {
       expect(plain(key)).toBe('');
     }
+    expect(plain('login_platform')).toBe('mail');
     expect(harness.secureStorage.values.get('account_token')).toBe('');
     const after = await restart();
-    expect([after.value?.loginPlatform, after.isLogin]).toEqual(['', false]);
+    expect([after.value?.loginPlatform, after.isLogin]).toEqual(['mail', false]);
+  });
+
+  it('a record that is not signed in writes no sign-in kind', async () => {
+    const m = await restart();
+    m.update(() => new AccountData({ zqAccount: '', token: 't', loginPlatform: 'qq' }));
+    await settle();
+    expect(plain('login_platform')).toBeUndefined();
   });
 
   it('writes "account_main" as "" when absent, and removes the other absent keys', async () => {
@@ -168,14 +176,13 @@ describe('AccountData', () => {
     );
   });
 
-  it('the token parameter encodes the token as a value, so "&" and "=" stay inside it', async () => {
-    harness.host.setSetting(TALLOW_SETTINGS.addressIp, '10.0.0.8');
+  it('the token parameter carries the token as it stands and the address URI-encoded', async () => {
+    harness.host.setSetting(TALLOW_SETTINGS.addressIp, 'fe80::1%eth0');
     const hex = await signedIn().getPymTokenParam();
     const plainText = new TextDecoder().decode(
       ecb(hexToBytes('00112233445566778899aabbccddeeff')).decrypt(hexToBytes(hex)),
     );
-    expect(plainText).toBe('token=tok%26en%3Dsecret&userip=10.0.0.8&encryptResult=0');
-    expect(new URLSearchParams(plainText).get('token')).toBe('tok&en=secret');
+    expect(plainText).toBe('token=tok&en=secret&userip=fe80::1%25eth0&encryptResult=0');
   });
 
   it('the token parameter fails without an address and is "" when the key is unusable', async () => {

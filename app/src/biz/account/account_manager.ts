@@ -106,10 +106,13 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
     } else {
       this.value = next;
     }
-    AccountManager._saveCache(next);
+    AccountManager._saveCache(next, this.isLogin);
   }
 
-  /** Signs out locally: an empty record, announced and written (the sign-in kind included). */
+  /**
+   * Signs out locally: an empty record, announced and written; the stored sign-in kind keeps
+   * its last value.
+   */
   clearAccount(): void {
     this.update(() => new AccountData());
   }
@@ -132,16 +135,17 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
   }
 
   /**
-   * Issues the writes without waiting. Unlike the old rule that kept "login_platform" once
-   * signed out, the sign-in kind is written (and so cleared) with the rest of the account.
+   * Issues the writes without waiting. "login_platform" is written only for a signed-in
+   * record, so a sign-out leaves the last sign-in kind stored, and the next start reads it back
+   * into the signed-out record.
    */
-  private static _saveCache(record: AccountData): void {
+  private static _saveCache(record: AccountData, signedIn: boolean): void {
     QVStorage.setMainAccount(record.mainAccount ?? '');
     QVStorage.setAccountInitKey(record.initKey);
     QVStorage.setAccountInitId(record.initId);
     QVStorage.setZqAccount(record.zqAccount);
     QVStorage.setAccountToken(record.token);
     QVStorage.setAccountSsn(record.ssn);
-    QVStorage.setLoginPlatform(record.loginPlatform);
+    if (signedIn) QVStorage.setLoginPlatform(record.loginPlatform);
   }
 }

@@ -95,6 +95,32 @@ describe('DispatchSchemeListener', () => {
     home.dispose();
   });
 
+  it('a start ended with no page after it still has the push code register after 5 s', () => {
+    publish('waldrinapp://doc/EARLY');
+    const home = new HomeState(context.navigator, context.route);
+    home.initState();
+    home.dispose();
+    frame();
+    // No home page lives to open the link from.
+    expect(handled).toEqual([]);
+    vi.advanceTimersByTime(REGISTER_PUSH_DELAY_MS);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('the launch’s link opens once, from the page that lives after the first frame', () => {
+    publish('waldrinapp://doc/EARLY');
+    const first = new HomeState(context.navigator, context.route);
+    first.initState();
+    first.dispose();
+    const second = new HomeState(context.navigator, context.route);
+    second.initState();
+    frame();
+    expect(links()).toEqual(['waldrinapp://doc/EARLY']);
+    vi.advanceTimersByTime(REGISTER_PUSH_DELAY_MS);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+    second.dispose();
+  });
+
   it('without the app-wide notifiers, starts and ends without opening anything', () => {
     GlobalData.instance.dispose();
     Singletons.renew('GlobalData');

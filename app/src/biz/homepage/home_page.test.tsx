@@ -5,6 +5,7 @@ import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
 import { PageRouteBuilder } from 'platform/navigator/modal_route';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { type BuildContext, Navigator } from 'platform/navigator/navigator_view';
+import { SystemChannel } from 'platform/system';
 import { delay } from 'platform/timers';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +16,7 @@ import { ProfileBean } from '#/biz/account/bean/profile_bean';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
+import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import { HomePage, HomePageState } from '#/biz/homepage/home_page';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
@@ -27,8 +29,10 @@ import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { GlobalData } from '#/common/info';
 import { NavigationInfo } from '#/common/navigation_info';
+import { RouteNames } from '#/common/route_names';
 import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
+import { QVStyle, SystemOverlayStyle } from '#/views/style';
 import { Toast } from '#/views/toast';
 
 // Every column shows five article rows.
@@ -313,6 +317,35 @@ describe('HomePageState services', () => {
     expect(NotificationService.instance).not.toBeNull();
   });
 
+  it('a teardown right after the start calls off neither the upgrade check nor the push registration', async () => {
+    mountHome(1280, 800);
+    cleanup();
+    expect(UpgradeService.instance).toBeNull();
+    await act(() => delay(10));
+    expect(upgradeChecks).toHaveBeenCalledTimes(1);
+    // The registration 5 s after the start is still to come.
+    expect(HomeDeferredWork.isPending('registerPush')).toBe(true);
+  });
+
+  it('sets the system bars from the night flag on every build', async () => {
+    const sent = vi.spyOn(SystemChannel.instance, 'send');
+    const overlay = () =>
+      sent.mock.calls
+        .map(([m]) => m as { type: string; value?: unknown })
+        .filter((m) => m.type === 'overlayStyle')
+        .at(-1)?.value;
+    mountHome(1280, 800);
+    expect(overlay()).toEqual(SystemOverlayStyle.dark);
+    act(() => {
+      QVStyle.nightMode.value = true;
+    });
+    expect(overlay()).toEqual(SystemOverlayStyle.light);
+    act(() => {
+      QVStyle.nightMode.value = false;
+    });
+    expect(overlay()).toEqual(SystemOverlayStyle.dark);
+  });
+
   it('is the default host of toasts and takes the back key while it is the current page', async () => {
     const { root } = mountHome(1280, 800);
     RootBackButtonDispatcher.instance.setDelegate({ popRoute: () => root.maybePop() });
@@ -404,6 +437,13 @@ describe('HomePage column bar', () => {
     ColumnModel.setColumnList([columns[0]!]);
     act(() => home()._onColumnEditReturn(undefined));
     expect(screen.getAllByRole('tab')).toHaveLength(columns.length - 1);
+  });
+
+  it('opens search without an argument', async () => {
+    const { root } = mountHome(1280, 800);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(root.routes.at(-1)?.settings.name).toBe(RouteNames.search));
+    expect(root.routes.at(-1)?.settings.arguments).toBeUndefined();
   });
 
   it('shows the avatar of a signed-in reader with one, else the personal-centre picture', async () => {

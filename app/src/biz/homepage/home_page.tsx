@@ -4,7 +4,6 @@ import { FadeInWithCupertinoRoute } from 'platform/navigator/cupertino_page_rout
 import type { NamedRouteSettings } from 'platform/navigator/navigator_state';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { SystemChannel } from 'platform/system';
-import { Timer } from 'platform/timers';
 import { useListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { type AbstractConstructor, withMixins } from 'platform/widget/mixins';
@@ -21,6 +20,7 @@ import { DebugModel } from '#/biz/debug/debug_model';
 import { type ActionButtonSpec, ColumnBar } from '#/biz/homepage/column_bar';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
+import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import {
   HomePageLogoClickBloc,
   HomePageLogoClickEvent,
@@ -35,7 +35,6 @@ import { applyOverlayStyle } from '#/biz/launch/launch_screen';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
-import { SearchParam } from '#/biz/search/search_param';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
@@ -45,6 +44,7 @@ import { Urls } from '#/utils/constants';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { PageInfoContext } from '#/views/page_info';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
+import { QVStyle } from '#/views/style';
 import { type ScrollPosition, type VTabBarState, VTabPageController, VTabView } from '#/views/tabs';
 import { TintedImage } from '#/views/tinted_image';
 import { Toast } from '#/views/toast';
@@ -110,13 +110,16 @@ export class HomePageState extends withMixins(
   homePageLogoClickBloc!: HomePageLogoClickBloc;
   /** One `PageInfo` per tab page, kept while its tab shows the same column at the same place. */
   private pageInfos = new Map<string, PageInfo>();
-  private upgradeCheck: Timer | null = null;
 
   override initState(): void {
     // Every service starts first, in its declared order, before the page's own work.
     super.initState();
     void SystemChannel.instance.send({ type: 'statusBar', visible: true });
-    applyOverlayStyle();
+    // The system bars follow the night flag: the page builds again when it changes.
+    const night = QVStyle.nightMode;
+    const onNight = () => this.setState();
+    night.addListener(onNight);
+    this.own(() => night.removeListener(onNight));
     this.tabController = new VTabPageController({ changeTabWithAnimation: true });
     this.dependentContent = new SafeValueNotifier<ReactNode | null>(null);
     this.topShadow = new SafeValueNotifier(false);
@@ -128,10 +131,12 @@ export class HomePageState extends withMixins(
     this.tabClickBloc = new TabClickBloc();
     this.homePageLogoClickBloc = new HomePageLogoClickBloc();
     HomePageState.current ??= this;
-    // The automatic upgrade check runs in the task right after this start.
-    this.upgradeCheck = Timer.run(0, () => {
-      this.upgradeCheck = null;
-      this.checkUpgrade().catch((e: unknown) => {
+    // The automatic upgrade check runs in the task right after this start, through the live
+    // home page's service (this page's own, whose dialogs and toasts wait for a mounted page,
+    // when none lives).
+    HomeDeferredWork.after('upgradeCheck', 0, () => {
+      const service = UpgradeService.instance ?? this;
+      service.checkUpgrade().catch((e: unknown) => {
         void QVLog.e(`home page upgrade check failed: ${e}`, { tag: 'app upgrade' });
       });
     });
@@ -145,8 +150,8 @@ export class HomePageState extends withMixins(
 
   override dispose(): void {
     if (HomePageState.current === this) HomePageState.current = null;
-    this.upgradeCheck?.cancel();
-    this.upgradeCheck = null;
+    // The deferred work of the start is the app's: the upgrade check, the push registration
+    // and the launch's link are not called off here.
     this.tabList.removeListener(this._onTabListChanged);
     void this.tabClickBloc.close();
     void this.homePageLogoClickBloc.close();
@@ -299,8 +304,8 @@ export class HomePageState extends withMixins(
         icon: 'images/ic_homepage_search.png',
         onPress: () =>
           void this._openFromBar(
-            // The search page opens without a preset word.
-            { name: RouteNames.search, arguments: new SearchParam() },
+            // The search page opens without an argument: no preset word.
+            { name: RouteNames.search, arguments: undefined },
             { keepBackSwipe: true },
           ),
       },
@@ -342,6 +347,8 @@ export class HomePageState extends withMixins(
   }
 
   override build(_context: StateContext): ReactNode {
+    // Light system-bar icons at night, dark ones by day, on every build.
+    applyOverlayStyle();
     const columns = this.columns;
     return (
       <section

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { AdItemBean } from '#/biz/data/ad_item_bean';
 import type { INewsItemData } from '#/biz/data/i_news_item_data';
@@ -12,6 +12,7 @@ import { NewsListPage } from '#/biz/newslist/news_list_page';
 import { PhotoSetListPage } from '#/biz/newslist/photo_set_list_page';
 import { VideoListPage } from '#/biz/newslist/video_list_page';
 import { SkipHandler } from '#/biz/skip_handler';
+import { ListCellsInfo, ListCellsInfoContext } from '#/biz/zorbit/list_cells_info';
 import { RouteNames } from '#/common/route_names';
 import { TimeUtils } from '#/utils/time_utils';
 
@@ -90,6 +91,12 @@ export function rowTextOf(entry: INewsItemData): RowText {
 /** A column's list page: the video, photo and live columns have their own, the rest news. */
 export function MainList(props: MainListProps): ReactNode {
   const tid = props.column?.tid ?? '';
+  // A fresh set of exposure records for each column's list (the key makes one per column).
+  const cells = useMemo(() => new ListCellsInfo(tid), [tid]);
+  return <ListCellsInfoContext value={cells}>{listPageOf(tid)}</ListCellsInfoContext>;
+}
+
+function listPageOf(tid: string): ReactNode {
   switch (feedKindOf(tid)) {
     case 'video':
       return <VideoListPage key={tid} />;

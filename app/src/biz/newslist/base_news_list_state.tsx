@@ -4,7 +4,7 @@ import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { Pair } from 'platform/pair';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { type BaseState, ListPageLoadedState } from '#/base/base';
 import type { RequestListBloc } from '#/base/common_bloc';
 import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
@@ -22,6 +22,8 @@ import { ColumnLists, type ColumnListView } from '#/biz/newslist/column_lists';
 import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
 import { RefreshMixin } from '#/biz/newslist/refresh_mixin';
 import { ScrollIndexMixin } from '#/biz/newslist/scroll_index_mixin';
+import { ListCellsInfoContext } from '#/biz/zorbit/list_cells_info';
+import { ListZorbitHelper } from '#/biz/zorbit/list_zorbit_helper';
 import { BlocListener, useBlocSelector } from '#/views/bloc_listener';
 import {
   IndexScrollController,
@@ -43,6 +45,7 @@ const BaseNewsListStateBase = withMixins(
   PageVisibleListener,
   RefreshMixin,
   ScrollIndexMixin,
+  ListZorbitHelper,
 );
 
 /**
@@ -212,6 +215,7 @@ export abstract class BaseNewsListState<
     context.lookup(BlocScopeContext);
     this.columnName = context.lookup(PageInfoContext)?.column?.tname ?? this.columnName;
     context.lookup(StyleAnimInfoNotifierContext);
+    context.lookup(ListCellsInfoContext);
     context.read(MediaQueryContext);
     const styleBloc = this.findAbove(StyleBloc);
     this.lastStyle ??= styleBloc?.state ?? null;
@@ -239,6 +243,7 @@ function ListItemView({
 }): ReactNode {
   const controller = owner.scrollController;
   useBlocSelector(useBloc(HighLightItemBloc), (s) => s === index, false);
+  useListItemCell(index, item);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -251,4 +256,17 @@ function ListItemView({
       {owner.buildItemView(index, item)}
     </div>
   );
+}
+
+/**
+ * The row's exposure record (`ListItemCellHelper`): made when the row is first drawn, unless
+ * its index has one; the time in sight so far is added when the row goes away.
+ */
+function useListItemCell(index: number, item: INewsItemData): void {
+  const cells = useContext(ListCellsInfoContext);
+  useLayoutEffect(() => {
+    if (!cells) return;
+    cells.register(index, item);
+    return () => cells.cells.get(index)?.computeDu();
+  }, [cells, index, item]);
 }

@@ -112,6 +112,15 @@ describe('PreloadController', () => {
     expect(articles.mock.calls).toEqual([['D2', true]]);
   });
 
+  it('prints which executor took an entry, through the console print', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    PreloadController.instance.preload([article('D1')], 'NewsListBloc#1');
+    await drained();
+    expect(printed.mock.calls.map(([line]) => line)).toContain(
+      'preload data by NewsArticlePreloadExecutor',
+    );
+  });
+
   it('an executor that throws passes the entry on, with one error line naming it', async () => {
     const log = new CapturedLog();
     QVLog.init(false, log);

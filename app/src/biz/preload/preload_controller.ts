@@ -1,3 +1,4 @@
+import { print } from 'platform/print';
 import { ScrollActivity } from 'platform/scroll_activity';
 import { Singletons } from 'platform/singletons';
 import { type IdleDeadline, runWhenIdle } from 'platform/timers';
@@ -92,7 +93,7 @@ export class PreloadController {
       try {
         if (!executor.accept(entry)) continue;
         executor.execute(entry);
-        void QVLog.d(`preload data by ${executor.name}`);
+        print(`preload data by ${executor.name}`);
         return;
       } catch (e) {
         const stack = e instanceof Error ? (e.stack ?? '') : '';

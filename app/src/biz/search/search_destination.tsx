@@ -5,7 +5,7 @@ import { RouteNames } from '#/common/route_names';
 
 declare module '#/common/route_names' {
   interface RouteArgs {
-    [RouteNames.search]: SearchParam;
+    [RouteNames.search]: SearchParam | undefined;
   }
 }
 

@@ -29,13 +29,11 @@ export const ShareAddress = {
   },
 
   /**
-   * The short address's id: the UTF-8 bytes of `id` in the address-safe Base64 alphabet ("-"
-   * and "_" for "+" and "/"), without "=" fill, so it needs no escaping in a path.
+   * The short address's id as the maker's short-address service decodes it: the standard
+   * Base64 text ("+", "/" and "=" fill) of the UTF-8 bytes of `id`. `format` percent-encodes
+   * it as its path segment, so a "/" in it cannot split the path.
    */
   codedId(id: string): string {
-    return bytesToBase64(new TextEncoder().encode(id))
-      .replaceAll('+', '-')
-      .replaceAll('/', '_')
-      .replace(/=+$/, '');
+    return bytesToBase64(new TextEncoder().encode(id));
   },
 };

@@ -230,12 +230,22 @@ describe('ShareParam', () => {
 });
 
 describe('ShareAddress', () => {
-  it('codes ids address-safe, without fill', () => {
-    // "?>?" is "Pz4/" in the standard alphabet.
-    expect(ShareAddress.codedId('?>?')).toBe('Pz4_');
-    expect(ShareAddress.codedId('ab')).toBe('YWI');
-    expect(ShareAddress.codedId('../x?y#z')).toMatch(/^[A-Za-z0-9_-]+$/);
-    expect(ShareAddress.codedId('要闻')).toBe(Buffer.from('要闻').toString('base64url'));
+  it('codes ids in standard Base64 with fill, one path segment once formatted', () => {
+    expect(ShareAddress.codedId('?>?')).toBe('Pz4/');
+    expect(ShareAddress.codedId('ab')).toBe('YWI=');
+    expect(ShareAddress.codedId('>>>')).toBe('Pj4+');
+    expect(ShareAddress.codedId('要闻')).toBe(Buffer.from('要闻').toString('base64'));
+    const url = ShareAddress.format(
+      'http://h/shareurl/%s/%s/%s.html',
+      'article',
+      'wx',
+      ShareAddress.codedId('?>?'),
+    )!;
+    expect(url).toBe('http://h/shareurl/article/wx/Pz4%2F.html');
+    expect(new URL(url).pathname.split('/')).toHaveLength(5);
+    expect(ShareAddress.format('http://h/%s.html', ShareAddress.codedId('>>>'))).toBe(
+      'http://h/Pj4%2B.html',
+    );
   });
 
   it('refuses a folder step only where a value is a whole path segment', () => {

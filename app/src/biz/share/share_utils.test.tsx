@@ -4,6 +4,7 @@ import { snsHostOf } from 'linkpack_flt/host';
 import { encodeMessage } from 'platform/codec';
 import { IMAGE_CACHE_CHANNEL } from 'platform/image_file_cache';
 import { MediaQuery, mediaQueryData } from 'platform/media/media_query';
+import type { ModalRoute } from 'platform/navigator/modal_route';
 import { PageRouteBuilder } from 'platform/navigator/modal_route';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { type BuildContext, Navigator, useBuildContext } from 'platform/navigator/navigator_view';
@@ -64,6 +65,38 @@ const webShare = () =>
   });
 
 describe('the sheet', () => {
+  it('is a dialog in the middle; the waiting popup of a share rises from the bottom', async () => {
+    act(() => {
+      void ShareUtils.showSnsSelector(context);
+    });
+    const sheetLayer = sheet().closest('[data-route="ShareSnsSelect"]')!;
+    expect((sheetLayer.lastElementChild as HTMLElement).style.alignItems).toBe('center');
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(routeNames()).toEqual(['']));
+
+    const param = webShare();
+    param.selectedItem = ShareMenuItem.WEIXIN;
+    act(() => {
+      void ShareUtils.doShare(context, param);
+    });
+    const popup = nav.routes.at(-1) as unknown as ModalRoute;
+    expect([popup.settings.name, popup.alignment, popup.opaque]).toEqual([
+      'ShareLoading',
+      'bottom',
+      false,
+    ]);
+    const layer = document.querySelector('[data-route="ShareLoading"]')!;
+    expect((layer.lastElementChild as HTMLElement).style.alignItems).toBe('flex-end');
+    // It enters from below the screen's edge.
+    expect(
+      popup.buildTransitions({
+        animation: popup.animation,
+        secondaryAnimation: 0,
+        userGesture: false,
+      }).transform,
+    ).toMatch(/^translateY\(/);
+  });
+
   it('offers the five targets and 取消 in one row, and answers the tapped one', async () => {
     let picked!: Promise<ShareMenuItem | null>;
     act(() => {

@@ -1,4 +1,4 @@
-import { DialogRoute } from 'platform/navigator/modal_route';
+import { CupertinoModalPopupRoute } from 'platform/navigator/modal_route';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { Singletons } from 'platform/singletons';
 import type { BizShareType } from '#/biz/share/biz_share_type';
@@ -77,8 +77,9 @@ export const ShareUtils = {
   },
 
   /**
-   * Shares `param` to the target it names, in a waiting popup that closes when the share is
-   * handed over; the share becomes the current one. Ends when the popup has closed.
+   * Shares `param` to the target it names, in a waiting popup that rises from the bottom and
+   * closes when the share is handed over; the share becomes the current one. Ends when the
+   * popup has closed.
    */
   async doShare(context: BuildContext, param: ShareParam | null): Promise<void> {
     currentShareId = param?.id ?? null;
@@ -86,8 +87,12 @@ export const ShareUtils = {
     const nav = context.navigator?.root;
     if (!nav) return;
     await nav.push(
-      new DialogRoute({
-        builder: () => <ShareLoadingWidget param={param} />,
+      new CupertinoModalPopupRoute({
+        builder: () => (
+          <div style={{ paddingBottom: 'calc(48px + env(safe-area-inset-bottom, 0px))' }}>
+            <ShareLoadingWidget param={param} />
+          </div>
+        ),
         barrierDismissible: true,
         barrierColor: 'rgba(0,0,0,0.3)',
         settings: { name: 'ShareLoading' },

@@ -3,6 +3,7 @@ import { ZORBIT_CHANNEL, Zorbit, type ZorbitValue } from 'zorbit';
 import { zorbitLog } from 'zorbit/host';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
+import { ListItemCell } from './list_item_cell';
 import { QVZorbit } from './qv_zorbit';
 
 const h = testHarness();
@@ -54,5 +55,39 @@ describe('analytics events', () => {
         kv: { msg_id: 'm1', id: 'D2', type: 'article', status: 1 },
       },
     ]);
+  });
+});
+
+describe('the list exposure event', () => {
+  it('reports the rows seen for 300 ms or more, in list order, with the first one’s refresh', async () => {
+    const cells = [
+      new ListItemCell('r1', 'doc', 0, 'D0', null, 299),
+      new ListItemCell('r2', 'video', 1, 'V1', null, 300),
+      null,
+      new ListItemCell('r2', 'ad', 3, null, null, 1200),
+      new ListItemCell('r2', 'live', 4, '7', null, null),
+    ];
+    QVZorbit.ev('要闻', cells);
+    await flush();
+    expect(events()).toEqual([
+      {
+        eventId: 'EV',
+        kv: {
+          types: 'video,ad',
+          dus: '300,1200',
+          offsets: '1,3',
+          ids: 'V1,',
+          column: '要闻',
+          id: 'r2',
+        },
+      },
+    ]);
+  });
+
+  it('sends nothing without rows seen long enough', async () => {
+    QVZorbit.ev('要闻', null);
+    QVZorbit.ev('要闻', [new ListItemCell('r', 'doc', 0, 'D', null, 10)]);
+    await flush();
+    expect(events()).toEqual([]);
   });
 });

@@ -1,5 +1,9 @@
 import { Platform } from 'platform/system';
 import { Zorbit, type ZorbitValue } from 'zorbit';
+import type { ListItemCell } from '#/biz/zorbit/list_item_cell';
+
+/** A row counts as seen from this much time in sight, in ms. */
+const MIN_EXPOSURE_MS = 300;
 
 /**
  * Sends one analytics event without waiting for it: a failure of the SDK's call is left to the
@@ -11,6 +15,26 @@ function track(eventId: string, kv: Record<string, ZorbitValue>): void {
 
 /** The app's analytics events, built from their fields. */
 export const QVZorbit = {
+  /**
+   * The list exposure ("EV") of the rows of `column` seen for 300 ms or more, in list order:
+   * their kinds, times, indexes and ids, and the refresh id of the first; nothing when none was.
+   */
+  ev(column: string | null, cells: readonly (ListItemCell | null | undefined)[] | null): void {
+    if (!cells?.length) return;
+    const seen = cells.filter(
+      (c): c is ListItemCell => !!c && c.du !== null && c.du >= MIN_EXPOSURE_MS,
+    );
+    if (seen.length === 0) return;
+    track('EV', {
+      types: seen.map((c) => c.type ?? '').join(','),
+      dus: seen.map((c) => String(c.du)).join(','),
+      offsets: seen.map((c) => String(c.offset)).join(','),
+      ids: seen.map((c) => c.id ?? '').join(','),
+      column,
+      id: seen[0]!.refreshId,
+    });
+  },
+
   /** A list item tap ("RCC"). */
   rcc(
     column: string | null,

@@ -40,6 +40,8 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
   barrierDismissible = false;
   /** The barrier's accessible label. */
   barrierLabel: string | null = null;
+  /** Where a route that is not opaque places its page: the middle, or the bottom edge. */
+  alignment: 'center' | 'bottom' = 'center';
   private controller: AnimationController | null = null;
 
   constructor(settings: RouteSettings = {}) {
@@ -158,6 +160,45 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
 
   override buildTransitions({ animation }: TransitionArgs): LayerStyle {
     return { opacity: Curves.easeOut(animation.value) };
+  }
+}
+
+/**
+ * A modal popup that rises from the bottom edge over a barrier; the page under it stays
+ * visible. A tap on the barrier pops it unless told otherwise.
+ */
+export class CupertinoModalPopupRoute<T = unknown> extends ModalRoute<T> {
+  private readonly builder: () => ReactNode;
+
+  constructor(options: {
+    builder: () => ReactNode;
+    settings?: RouteSettings;
+    barrierDismissible?: boolean;
+    barrierColor?: string | null;
+    barrierLabel?: string;
+  }) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.opaque = false;
+    this.alignment = 'bottom';
+    this.transitionDuration = 335;
+    this.reverseTransitionDuration = 335;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor =
+      options.barrierColor === undefined ? 'rgba(0,0,0,0.2)' : options.barrierColor;
+    this.barrierLabel = options.barrierLabel ?? '关闭';
+  }
+
+  override buildPage(): ReactNode {
+    return this.builder();
+  }
+
+  override buildTransitions({ animation }: TransitionArgs): LayerStyle {
+    const t =
+      animation.status === 'reverse'
+        ? Curves.easeInToLinear(animation.value)
+        : Curves.linearToEaseOut(animation.value);
+    return t >= 1 ? {} : { transform: `translateY(${(1 - t) * 100}%)` };
   }
 }
 

@@ -162,7 +162,7 @@ function RouteLayer(props: {
           boxShadow: layer.boxShadow,
           willChange: modal.animation.isAnimating || gesture ? 'transform, opacity' : undefined,
           display: modal.opaque ? undefined : 'flex',
-          alignItems: 'center',
+          alignItems: modal.alignment === 'bottom' ? 'flex-end' : 'center',
           justifyContent: 'center',
         }}
       >

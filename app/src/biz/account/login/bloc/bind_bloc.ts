@@ -40,13 +40,13 @@ export class BindBloc extends LoginBloc {
 
   bindAccount(verifyCode: string): Promise<BaseLoginState> {
     const chain = LoginTasks.bindPhone(this.phone ?? '', verifyCode, this.fromComment);
-    return this.wrapTaskFuture(chain, false, 'bindAccount', new LoginSuccessState(true));
+    return this.wrapTaskFuture(chain, null, 'bindAccount', new LoginSuccessState(true));
   }
 
   /** Binding to the confirmed account follows the phone event, so it is a phone binding too. */
   bindInfo(bindInfo: BindInfoBean): Promise<BaseLoginState> {
     const chain = LoginTasks.bindInfoBindPhone(bindInfo, this.fromComment);
-    return this.wrapTaskFuture(chain, false, 'bingInfoBindPhone', new LoginSuccessState(true));
+    return this.wrapTaskFuture(chain, null, 'bingInfoBindPhone', new LoginSuccessState(true));
   }
 
   private get fromComment(): boolean {

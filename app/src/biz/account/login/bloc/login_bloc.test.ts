@@ -1,9 +1,10 @@
-import { SnsAuth, ThirdLoginType } from 'linkpack_flt';
+import { SnsAuth, ThirdLoginResponse, ThirdLoginType } from 'linkpack_flt';
 import { type AnyBloc, Bloc } from 'platform/bloc/bloc';
 import { BlocObserver } from 'platform/bloc/bloc_observer';
 import { DEFAULT_BASE_OPTIONS, HttpError, RequestOptions } from 'platform/http/http_types';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
 import { BindInfoBean } from '#/biz/account/bean/bind_info_bean';
@@ -18,6 +19,7 @@ import {
   VerifyCodeAcquireEvent,
 } from '#/biz/account/login/bloc/login_event';
 import type { BaseLoginState } from '#/biz/account/login/bloc/login_state';
+import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';
 import {
   LoginTaskDialogError,
   MailVerifyError,
@@ -28,7 +30,10 @@ import {
   VerifyError,
 } from '#/biz/account/login/task/login_task_error';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
-import { THIRD_LOGIN_TIME_LIMIT_MS } from '#/biz/account/login/task/third_login_gate';
+import {
+  THIRD_LOGIN_TIME_LIMIT_MS,
+  ThirdLoginGate,
+} from '#/biz/account/login/task/third_login_gate';
 import { GlobalStatus } from '#/common/global_status';
 import { testHarness } from '#/test/harness';
 
@@ -87,7 +92,7 @@ describe('LoginBloc', () => {
     bloc.add(new MailLoginEvent('reader', 'pw'));
     await settle();
     expect(seen).toEqual([RUNNING, 'LoginSuccessState{isPhoneLogin: false}']);
-    expect(mail).toHaveBeenCalledWith('reader', 'pw');
+    expect(mail).toHaveBeenCalledWith('reader', 'pw', expect.anything());
     expect(AccountManager.instance.isLogin).toBe(true);
   });
 
@@ -217,7 +222,7 @@ describe('LoginBloc', () => {
   });
 
   describe('social sign-in', () => {
-    it('one that never answers ends in the neutral state after 120 s and signs out', async () => {
+    it('one that never answers ends in the neutral state after 120 s; the held account stays', async () => {
       vi.spyOn(SnsAuth.instance, 'thirdLogin').mockReturnValue(new Promise(() => {}));
       const bloc = new LoginBloc();
       const seen = statesOf(bloc);
@@ -226,7 +231,60 @@ describe('LoginBloc', () => {
       expect(seen).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(seen).toEqual(['BaseLoginState']);
+      // It saved nothing, so it signs out nothing.
+      expect(AccountManager.instance.value?.zqAccount).toBe('held@x');
+    });
+
+    it('one left hanging while a phone sign-in succeeds leaves the phone account signed in', async () => {
+      vi.spyOn(SnsAuth.instance, 'thirdLogin').mockReturnValue(new Promise(() => {}));
+      vi.spyOn(LoginTasks, 'phoneLogin').mockImplementation(async () => {
+        AccountManager.instance.update(
+          () => new AccountData({ zqAccount: '13800001234@m', token: 'phone-t', initId: 'p' }),
+        );
+      });
+      AccountBusinessUtils.logout();
+      const bloc = new LoginBloc();
+      const seen = statesOf(bloc);
+      bloc.add(new ThirdLoginEvent(ThirdLoginType.weixin));
+      bloc.add(new PhoneLoginEvent('123456', '13800001234'));
+      await settle();
+      expect(AccountManager.instance.isLogin).toBe(true);
+      await vi.advanceTimersByTimeAsync(THIRD_LOGIN_TIME_LIMIT_MS);
+      expect(seen).toEqual([RUNNING, 'LoginSuccessState{isPhoneLogin: true}', 'BaseLoginState']);
+      expect([AccountManager.instance.isLogin, AccountManager.instance.value?.token]).toEqual([
+        true,
+        'phone-t',
+      ]);
+    });
+
+    it('one that failed after saving its account signs that account out', async () => {
+      vi.spyOn(SnsAuth.instance, 'thirdLogin').mockResolvedValue(
+        new ThirdLoginResponse({ success: true, pymToken: 'wx-t', pymUserName: 'wx@x' }),
+      );
+      vi.spyOn(LoginAtomicTask, 'getProfileData').mockRejectedValue(new ToastError('网络不给力'));
+      const bloc = new LoginBloc();
+      const seen = statesOf(bloc);
+      bloc.add(new ThirdLoginEvent(ThirdLoginType.weixin));
+      await settle();
+      expect(seen).toEqual([RUNNING, NETWORK]);
       expect(AccountManager.instance.isLogin).toBe(false);
+    });
+
+    it('a page closed meanwhile calls it off: a page opened next starts its own at once', async () => {
+      const social = vi
+        .spyOn(SnsAuth.instance, 'thirdLogin')
+        .mockReturnValue(new Promise(() => {}));
+      const first = new LoginBloc();
+      first.add(new ThirdLoginEvent(ThirdLoginType.weixin));
+      await settle();
+      expect(ThirdLoginGate.isRunning).toBe(true);
+      await first.close();
+      expect(ThirdLoginGate.isRunning).toBe(false);
+      const second = new LoginBloc();
+      second.add(new ThirdLoginEvent(ThirdLoginType.qq));
+      await settle();
+      expect(social.mock.calls).toEqual([[ThirdLoginType.weixin], [ThirdLoginType.qq]]);
+      expect(observed).toEqual([]);
     });
 
     it('one that ends while an SMS sign-in runs leaves that sign-in a phone sign-in', async () => {

@@ -25,6 +25,7 @@ import {
   LoginTaskRunningState,
   VerifyCodeAcquireSuccessState,
 } from '#/biz/account/login/bloc/login_state';
+import { LoginChainTrace } from '#/biz/account/login/task/login_chain_trace';
 import {
   _BaseMsgError,
   LoginTaskBaseError,
@@ -37,7 +38,11 @@ import {
   VerifyError,
 } from '#/biz/account/login/task/login_task_error';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
-import { ThirdLoginGate, ThirdLoginTimeoutError } from '#/biz/account/login/task/third_login_gate';
+import {
+  ThirdLoginCanceledError,
+  ThirdLoginGate,
+  ThirdLoginTimeoutError,
+} from '#/biz/account/login/task/third_login_gate';
 import { GlobalStatus } from '#/common/global_status';
 
 /** The tag of the sign-in flow's log lines. */
@@ -78,6 +83,8 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
    * flag, made with their chain, so a social sign-in started meanwhile cannot change it.
    */
   isPhoneLogin: boolean | null = null;
+  /** Calls off the social sign-in this holder started when its page closes it. */
+  private readonly closing = new AbortController();
 
   override get initialState(): BaseLoginState {
     return new BaseLoginState();
@@ -115,16 +122,23 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
     }
   }
 
+  /** Calls off a social sign-in still running for this holder's page, then closes. */
+  override close(): Promise<void> {
+    this.closing.abort();
+    return super.close();
+  }
+
   /**
-   * The one state a chain ends in: `success` when it completes; otherwise (after signing the
-   * reader out when `signOut`, so a chain that failed after saving leaves no account) the
-   * failure's state, the neutral state for a sign-in that ran out of time, and the network
-   * toast for an HTTP failure or any failure that has no state of its own, which the
-   * observer also hears. So a running state is always followed by another.
+   * The one state a chain ends in: `success` when it completes; otherwise (after signing out
+   * the account `signOut` traced, when it is still held, so a chain that failed after saving
+   * leaves no account and never signs out one another chain made) the failure's state, the
+   * neutral state for a sign-in that ran out of time or was called off, and the network toast
+   * for an HTTP failure or any failure that has no state of its own, which the observer also
+   * hears. So a running state is always followed by another.
    */
   async wrapTaskFuture(
     chain: Promise<unknown>,
-    signOut: boolean,
+    signOut: LoginChainTrace | null,
     name: string,
     success: BaseLoginState,
   ): Promise<BaseLoginState> {
@@ -133,10 +147,12 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
       return success;
     } catch (e) {
       void QVLog.i(`LoginBloc : ${name} onError ${failureText(e)}`, { tag: LOGIN_TAG });
-      if (signOut) AccountBusinessUtils.logout();
+      if (signOut?.holdsOwnAccount) AccountBusinessUtils.logout();
       const state = e instanceof LoginTaskBaseError ? mapError2State(e) : null;
       if (state) return state;
-      if (e instanceof ThirdLoginTimeoutError) return new BaseLoginState();
+      if (e instanceof ThirdLoginTimeoutError || e instanceof ThirdLoginCanceledError) {
+        return new BaseLoginState();
+      }
       if (!(e instanceof HttpError)) this.onError(e, e instanceof Error ? (e.stack ?? '') : '');
       return new LoginFailToastState(NETWORK);
     }
@@ -144,32 +160,39 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
 
   doMailLogin(event: MailLoginEvent): Promise<BaseLoginState> {
     this.isPhoneLogin = false;
-    const chain = LoginTasks.mailLogin(event.account, event.password);
-    return this.wrapTaskFuture(chain, true, 'doMailLogin', new LoginSuccessState(false));
+    const trace = new LoginChainTrace(true);
+    const chain = LoginTasks.mailLogin(event.account, event.password, trace);
+    return this.wrapTaskFuture(chain, trace, 'doMailLogin', new LoginSuccessState(false));
   }
 
   doPhoneLogin(verifyCode: string): Promise<BaseLoginState> {
     this.isPhoneLogin = true;
-    const chain = LoginTasks.phoneLogin(this.phone ?? '', verifyCode);
-    return this.wrapTaskFuture(chain, true, 'doPhoneLogin', new LoginSuccessState(true));
+    const trace = new LoginChainTrace(true);
+    const chain = LoginTasks.phoneLogin(this.phone ?? '', verifyCode, trace);
+    return this.wrapTaskFuture(chain, trace, 'doPhoneLogin', new LoginSuccessState(true));
   }
 
   /**
-   * Starts a social sign-in (one at a time, limited in time) and returns at once; its running
-   * state and its outcome come back as the holder's own events.
+   * Starts a social sign-in (one at a time, limited in time, called off when the page closes
+   * this holder) and returns at once; its running state and its outcome come back as the
+   * holder's own events. A failure signs out only the account this sign-in saved.
    */
   doThirdLogin(type: ThirdLoginType): void {
     this.isPhoneLogin = false;
-    const run = ThirdLoginGate.start(type, () => this.publish(new LoginTaskRunningState()));
+    const trace = new LoginChainTrace(false);
+    const run = ThirdLoginGate.start(type, () => this.publish(new LoginTaskRunningState()), {
+      signal: this.closing.signal,
+      trace,
+    });
     if (!run) return;
-    void this.wrapTaskFuture(run, true, 'doThirdLogin', new LoginSuccessState(false)).then(
+    void this.wrapTaskFuture(run, trace, 'doThirdLogin', new LoginSuccessState(false)).then(
       (state) => this.publish(state),
     );
   }
 
   getVerifyCode(): Promise<BaseLoginState> {
     const chain = LoginTasks.getVerifyCode(this.phone ?? '');
-    return this.wrapTaskFuture(chain, false, 'getVerifyCode', new VerifyCodeAcquireSuccessState());
+    return this.wrapTaskFuture(chain, null, 'getVerifyCode', new VerifyCodeAcquireSuccessState());
   }
 
   /** Hands a state made outside event handling to the holder, unless the page closed it. */

@@ -1,12 +1,22 @@
+import { SmsCodeAcquireResponse } from 'linkpack_flt';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
+import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
+import { AccountData } from '#/biz/account/account_data';
+import { AccountManager } from '#/biz/account/account_manager';
 import { LoginAtomicTask } from '#/biz/account/login/task/login_atomic_task';
-import { ToastError } from '#/biz/account/login/task/login_task_error';
+import {
+  LoginTaskDialogError,
+  PhoneMainAccountError,
+  ToastError,
+} from '#/biz/account/login/task/login_task_error';
 import {
   AccountBindParamBean,
   BindPhoneCheckFlowParamBean,
 } from '#/biz/account/login/task/login_task_params';
 import { ProfileManager } from '#/biz/account/profile_manager';
+import { SkipHandler } from '#/biz/skip_handler';
 import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { testHarness } from '#/test/harness';
 import { EncryptUtils } from '#/utils/encrypt_utils';
@@ -80,15 +90,70 @@ describe('the bind steps', () => {
     ['no data', null],
     ['a code that is not 200', { code: 500, data: { canBind: true } }],
     ['a success that names nothing', { code: 200, data: null }],
-    [
-      'a main account without its card',
-      { code: 200, data: { canBind: true, mainAccountFlag: true } },
-    ],
   ])('a bind check answer with %s is the network failure', async (_case, data) => {
     answer(data);
     const check = LoginAtomicTask.checkIfPhoneCanBindMail(
       new BindPhoneCheckFlowParamBean('13800001234', 's'),
     );
     await expect(check).rejects.toEqual(new ToastError('网络不给力'));
+  });
+});
+
+describe('the code request of the bind page', () => {
+  it.each([
+    ['422', 'offAccountUnlock'],
+    ['602', 'offAccountAppeal'],
+  ])('answered %s opens the security page of the held reader', async (errorCode, module) => {
+    await AccountManager.instance.initialFuture;
+    AccountManager.instance.update(
+      () => new AccountData({ initId: 'held-9', zqAccount: 'editor@x', token: 't' }),
+    );
+    const web = vi.spyOn(SkipHandler, 'goWeb').mockReturnValue(undefined);
+    const e = await LoginAtomicTask.checkVerifyCodeAcquireResult(
+      new SmsCodeAcquireResponse({ success: false, errorCode }),
+    ).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(LoginTaskDialogError);
+    const context = { navigator: null, route: null } as unknown as BuildContext;
+    [...(e as LoginTaskDialogError).dialogOf(context).actions.values()][0]!.onClick?.();
+    const url = new URL(web.mock.calls[0]![1] as string);
+    expect([url.searchParams.get('module'), url.searchParams.get('id')]).toEqual([
+      module,
+      'held-9',
+    ]);
+  });
+});
+
+describe('the bind check', () => {
+  it('a main account without its card fails with the conflict and no account', async () => {
+    answer({ code: '200', data: { canBind: true, mainAccountFlag: true } });
+    const e = await LoginAtomicTask.checkIfPhoneCanBindMail(
+      new BindPhoneCheckFlowParamBean('13700000003', 'ssn-1'),
+    ).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PhoneMainAccountError);
+    expect((e as PhoneMainAccountError).bindInfo).toBeNull();
+  });
+});
+
+describe('the need-bind check', () => {
+  it.each([
+    ['no body', null, [false, null]],
+    ['an empty body', '', [false, null]],
+    [
+      'a map that needs a number',
+      { code: 200, data: { needBind: true, mobile: '139' } },
+      [true, '139'],
+    ],
+  ])('with %s yields its pair', async (_what, data, expected) => {
+    answer(data);
+    const r = await AccountBusinessUtils.checkNeedBindPhone();
+    expect([r.first, r.second]).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'needBind'],
+    ['a list', [{ code: 200 }]],
+  ])('with a body that is %s fails', async (_what, data) => {
+    answer(data);
+    await expect(AccountBusinessUtils.checkNeedBindPhone()).rejects.toThrow();
   });
 });

@@ -119,13 +119,14 @@ function acquireFailure(r: SmsCodeAcquireResponse): Error {
     case '420':
       return new UserNotExistError('您输入的帐号不存在');
     case '422':
-      // A code request has no sign-in of its own: the page names no account.
-      return LoginTaskDialogError.getUnlockPhoneDialog(LOCKED, true, null);
+      // A code request has no sign-in of its own: the page names the held reader (the bind
+      // page's signed-in account).
+      return LoginTaskDialogError.getUnlockPhoneDialog(LOCKED, true);
     case '401':
     case '601':
       return new PhoneInvalidError('请输入有效手机号');
     case '602':
-      return LoginTaskDialogError.getUnlockPhoneDialog(FROZEN, false, null);
+      return LoginTaskDialogError.getUnlockPhoneDialog(FROZEN, false);
     default:
       return new ToastError(NETWORK);
   }
@@ -370,9 +371,8 @@ export const LoginAtomicTask = {
     }
     if (data.mainAccountFlag === true) {
       const main = data.mainAccountProfile;
-      // Without the account's card there is nothing the reader could bind to.
-      if (!main) throw new ToastError(NETWORK);
-      throw new PhoneMainAccountError(new BindInfoBean({ ...main, ssn: param.ssn }));
+      // Without the account's card the page is told of the conflict with no account to offer.
+      throw new PhoneMainAccountError(main ? new BindInfoBean({ ...main, ssn: param.ssn }) : null);
     }
   },
 

@@ -1,9 +1,11 @@
 import { SnsAuth, ThirdLoginResponse, ThirdLoginType } from 'linkpack_flt';
+import { Singletons } from 'platform/singletons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '#/biz/account/account_manager';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import {
   THIRD_LOGIN_TIME_LIMIT_MS,
+  ThirdLoginCanceledError,
   ThirdLoginGate,
   ThirdLoginTimeoutError,
 } from '#/biz/account/login/task/third_login_gate';
@@ -46,6 +48,34 @@ describe('ThirdLoginGate', () => {
     expect(running).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
     expect(AccountManager.instance.isLogin).toBe(false);
+  });
+
+  it('a page that calls it off opens the gate at once and stops the chain', async () => {
+    await AccountManager.instance.initialFuture;
+    let answer!: (r: ThirdLoginResponse) => void;
+    vi.spyOn(SnsAuth.instance, 'thirdLogin').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const update = vi.spyOn(AccountManager.instance, 'update');
+    const page = new AbortController();
+    const outcome = ThirdLoginGate.start(ThirdLoginType.weixin, null, {
+      signal: page.signal,
+    })!.catch((e: unknown) => e);
+    page.abort();
+    expect(ThirdLoginGate.isRunning).toBe(false);
+    expect(await outcome).toBeInstanceOf(ThirdLoginCanceledError);
+    // A run started now keeps the gate, whatever the called-off one does later.
+    vi.spyOn(LoginTasks, 'thirdLogin').mockReturnValue(new Promise(() => {}));
+    expect(ThirdLoginGate.start(ThirdLoginType.qq)).not.toBeNull();
+    answer(new ThirdLoginResponse({ success: true, pymToken: 't', pymUserName: 'late@wx' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(update).not.toHaveBeenCalled();
+    expect(ThirdLoginGate.isRunning).toBe(true);
+    // A signal that has aborted already starts nothing.
+    Singletons.renew('ThirdLoginGate');
+    expect(ThirdLoginGate.start(ThirdLoginType.qq, null, { signal: page.signal })).toBeNull();
   });
 
   it('passes a chain’s failure on and opens at once', async () => {
