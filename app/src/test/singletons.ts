@@ -29,6 +29,7 @@ import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { _DBSupportPersistence } from '#/biz/comment/support/support_persistence';
+import { CommentFakeUtils } from '#/biz/comment/comment_fake_utils';
 import { EmojiManager } from '#/biz/comment/emoji/emoji_manager';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
@@ -61,6 +62,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['PushManager', () => PushManager.resetForTests()],
   ['PellarController', () => PellarController.resetForTests()],
   ['EmojiManager', () => EmojiManager.resetForTests()],
+  ['CommentFakeUtils', () => CommentFakeUtils.resetForTests()],
   ['PrivacyController', () => PrivacyController.resetForTests()],
   ['ThirdLoginGate', () => ThirdLoginGate.resetForTests()],
   ['LoginPrefill', () => LoginPrefill.resetForTests()],
