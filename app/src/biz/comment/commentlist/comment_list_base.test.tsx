@@ -91,6 +91,24 @@ describe('CommentListBase', () => {
     expect(CommentSupportModel.prototype.doRequest).toHaveBeenCalledTimes(1);
   });
 
+  it('shows markup in a comment as its text', async () => {
+    const markup = '<b>加粗</b><img src="x" onerror="alert(1)">';
+    await show({
+      comments: { '21': comment('21', '<i>山海</i>', markup, 1) },
+      newListCommentIds: ['21'],
+      threadInfo: {},
+    });
+    const row = screen.getByRole('listitem');
+    expect(within(row).getByText(markup).textContent).toBe(markup);
+    expect(within(row).getByText('<i>山海</i>')).toBeTruthy();
+    expect(row.querySelector('b, i, img[src="x"]')).toBeNull();
+  });
+
+  it('says when the comments are closed', async () => {
+    await show({ threadInfo: { code: '-6' } });
+    expect(await screen.findByText('评论已关闭或被删除')).toBeTruthy();
+  });
+
   it('offers a retry after a failed load and says when there are no comments', async () => {
     const load = await show(new Error('offline'));
     const retry = await screen.findByRole('button', { name: '重新加载' });
