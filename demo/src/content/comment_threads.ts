@@ -149,16 +149,18 @@ export function threadOf(
   const total = r.int(34, 66);
   const firstTexts = r.shuffle([...EMOJI_COMMENTS, ...r.shuffle(MORE_COMMENTS).slice(0, 6)]);
   let minutes = r.int(2, 9);
+  let taken = 0;
   for (let i = 0; i < total; i++) {
     if (i === 3) thread.newest.push(tower(6, minutes, r.int(20, 200)));
     else if (i === 6) {
       const chain = tower(3, minutes, r.int(5, 60));
       thread.missing.add(chain.split(',')[1]!);
       thread.newest.push(chain);
-    } else if (i > 6 && r.chance(0.2))
+    } else if (i > 6 && taken >= firstTexts.length && r.chance(0.2))
       thread.newest.push(tower(r.int(1, 6), minutes, r.int(0, 90)));
     else {
-      const content = i < firstTexts.length ? firstTexts[i]! : text();
+      // The picture takes a text of its own, so the first texts all reach the page.
+      const content = i !== 9 && taken < firstTexts.length ? firstTexts[taken++]! : text();
       const id = make(content, minutes, i === 0 ? r.int(400, 900) : r.int(0, 260));
       if (i === 9) {
         const c = thread.comments.get(id)!;
