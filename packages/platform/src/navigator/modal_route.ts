@@ -167,30 +167,15 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
  * A modal popup that rises from the bottom edge over a barrier; the page under it stays
  * visible. A tap on the barrier pops it unless told otherwise.
  */
-export class CupertinoModalPopupRoute<T = unknown> extends ModalRoute<T> {
-  private readonly builder: () => ReactNode;
-
-  constructor(options: {
-    builder: () => ReactNode;
-    settings?: RouteSettings;
-    barrierDismissible?: boolean;
-    barrierColor?: string | null;
-    barrierLabel?: string;
-  }) {
-    super(options.settings);
-    this.builder = options.builder;
-    this.opaque = false;
+export class CupertinoModalPopupRoute<T = unknown> extends DialogRoute<T> {
+  constructor(options: ConstructorParameters<typeof DialogRoute>[0]) {
+    super({
+      ...options,
+      barrierColor: options.barrierColor === undefined ? 'rgba(0,0,0,0.2)' : options.barrierColor,
+    });
     this.alignment = 'bottom';
     this.transitionDuration = 335;
     this.reverseTransitionDuration = 335;
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor =
-      options.barrierColor === undefined ? 'rgba(0,0,0,0.2)' : options.barrierColor;
-    this.barrierLabel = options.barrierLabel ?? '关闭';
-  }
-
-  override buildPage(): ReactNode {
-    return this.builder();
   }
 
   override buildTransitions({ animation }: TransitionArgs): LayerStyle {
