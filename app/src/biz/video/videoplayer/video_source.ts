@@ -1,7 +1,7 @@
 import { DataSourceType, Source } from 'video';
 import type { VideoItemData } from '#/biz/data/video_item_data';
-import { type LiveData, LiveType } from '#/biz/live/live_param';
 import { LiveModel } from '#/biz/live/live_model';
+import { type LiveData, LiveType } from '#/biz/live/live_param';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
 /** One stream of a source: a quality of a video, or a line of a live room. */
