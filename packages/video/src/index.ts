@@ -36,3 +36,12 @@ export {
 } from './wrapper/ios_copy_pixel_buffer_fix_mixin';
 export { Source } from './wrapper/source';
 export { VideoController } from './wrapper/video_controller';
+export { clamp01, progressFractions, scrubTarget } from './ui/progress_math';
+export {
+  type Insets,
+  MovingRoundView,
+  type VideoProgressColors,
+  VideoProgressIndicator,
+  type VideoProgressIndicatorProps,
+} from './ui/video_progress_indicator';
+export { SCRUB_SLOP, VideoScrubber, type VideoScrubberProps } from './ui/video_scrubber';
