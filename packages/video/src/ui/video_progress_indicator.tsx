@@ -150,6 +150,8 @@ function WaitingBar({ color }: { color: string }) {
       iterations: Number.POSITIVE_INFINITY,
       easing: 'ease-in-out',
     });
+    // A cancelled animation rejects its `finished`; nobody waits for it.
+    a.finished?.catch(() => {});
     return () => a.cancel();
   }, []);
   return (

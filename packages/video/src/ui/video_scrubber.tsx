@@ -1,9 +1,8 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import type { VideoController } from '../wrapper/video_controller';
+import { PRECISE_POINTER_SLOP, TOUCH_SLOP } from './player_gesture_detector';
 import { scrubTarget } from './progress_math';
 
-/** Movement along the bar before a press counts as a drag, in CSS pixels. */
-export const SCRUB_SLOP = 6;
 /** What one arrow key moves, in milliseconds. */
 const KEY_STEP_MS = 5000;
 
@@ -20,6 +19,8 @@ export interface VideoScrubberProps {
 interface Press {
   pointerId: number;
   startX: number;
+  /** Movement along the bar before the press counts as a drag, as the player's own drags. */
+  slop: number;
   dragging: boolean;
 }
 
@@ -50,7 +51,12 @@ export function VideoScrubber({ children, controller, label, valueText }: VideoS
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    press.current = { pointerId: e.pointerId, startX: e.clientX, dragging: false };
+    press.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      slop: e.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_POINTER_SLOP,
+      dragging: false,
+    };
     if (initialized()) lastPosition.current = e.clientX;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -59,7 +65,7 @@ export function VideoScrubber({ children, controller, label, valueText }: VideoS
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
     if (!p.dragging) {
-      if (Math.abs(e.clientX - p.startX) < SCRUB_SLOP) return;
+      if (Math.abs(e.clientX - p.startX) < p.slop) return;
       p.dragging = true;
       if (initialized()) {
         lastPosition.current = null;
