@@ -1,20 +1,21 @@
 import { ValueNotifier } from 'platform';
 import type { ReactNode } from 'react';
 import { useNotifierValue } from 'video';
+import type { LiveData } from '#/biz/live/live_param';
 import { BaseControllerTogetherComponent } from '#/biz/video/videoplayer/base_controller_together_component';
-import { type LiveLines, MultiSourceSelector } from '#/biz/video/videoplayer/multi_source_selector';
+import { MultiSourceSelector } from '#/biz/video/videoplayer/multi_source_selector';
 
 /**
  * The line selector of a live room that broadcasts on several lines: shown and hidden with the
  * controls bar, hidden while one of the bar's menus is open.
  */
 export class LiveRouteComponent extends BaseControllerTogetherComponent {
-  liveDataNotifier: ValueNotifier<LiveLines | null> | null = new ValueNotifier<LiveLines | null>(
+  liveDataNotifier: ValueNotifier<LiveData | null> | null = new ValueNotifier<LiveData | null>(
     null,
   );
 
   /** The room's new data; the live page hands it in on every change. */
-  updateLiveData(liveData: LiveLines): void {
+  updateLiveData(liveData: LiveData): void {
     if (this.liveDataNotifier && !this.liveDataNotifier.isDisposed) {
       this.liveDataNotifier.value = liveData;
     }
@@ -24,7 +25,7 @@ export class LiveRouteComponent extends BaseControllerTogetherComponent {
     const notifier = this.liveDataNotifier;
     const controller = this.controller;
     if (!notifier || notifier.isDisposed || !controller) return null;
-    return <LiveLinesView notifier={notifier} component={this} />;
+    return <LiveDataView notifier={notifier} component={this} />;
   }
 
   override onDetach(): void {
@@ -34,11 +35,11 @@ export class LiveRouteComponent extends BaseControllerTogetherComponent {
   }
 }
 
-function LiveLinesView({
+function LiveDataView({
   notifier,
   component,
 }: {
-  notifier: ValueNotifier<LiveLines | null>;
+  notifier: ValueNotifier<LiveData | null>;
   component: LiveRouteComponent;
 }) {
   const liveData = useNotifierValue(notifier);

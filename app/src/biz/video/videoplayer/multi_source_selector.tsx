@@ -1,22 +1,14 @@
 import { useReducer } from 'react';
 import type { VideoController } from 'video';
+import type { LiveData } from '#/biz/live/live_param';
+import type { LiveVideo } from '#/biz/live/live_video';
 import { VCExt } from '#/biz/video/videoplayer/vc_ext';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { sprintf } from '#/utils/constants';
 import { argb, QVStyle } from '#/views/style';
 
-/** One broadcast line as the selector shows it. */
-export interface LiveLine {
-  readonly title?: string | null;
-}
-
-/** What the selector reads of a live room: its lines. */
-export interface LiveLines {
-  readonly mutilVideo?: readonly LiveLine[] | null;
-}
-
 export interface MultiSourceSelectorProps {
-  liveData: LiveLines;
+  liveData: LiveData;
   controller: VideoController;
 }
 
@@ -62,7 +54,7 @@ export interface MultiSourceItemProps {
   /** The line's position, from 0. */
   index: number;
   selected: boolean;
-  item: LiveLine;
+  item: LiveVideo;
   onTap: () => void;
 }
 
