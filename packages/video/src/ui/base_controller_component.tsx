@@ -1,8 +1,8 @@
-import { Timer } from 'platform';
-import type { ReactNode } from 'react';
+import { Timer, type ValueNotifier } from 'platform';
+import { type ReactNode, useState } from 'react';
 import type { Source } from '../wrapper/source';
 import { AnimatedVisibleContainer, type HideCountdown } from './animated_visible_container';
-import { BaseWidgetProvideComponent } from './base_component';
+import { BaseWidgetProvideComponent, useNotifierValue } from './base_component';
 import type { BaseTapGestureListener } from './gesture_listeners';
 
 /** How long the controls stay after they were shown or last touched. */
@@ -20,6 +20,8 @@ export abstract class BaseControllerComponent<S extends Source = Source>
 {
   /** While false, the countdown runs out without hiding the controls. */
   autoHide = true;
+  /** Keyboard focus is inside the controls: they stay until it leaves. */
+  focusHold = false;
   /** The length of the controls' fade, in ms. */
   readonly animateDuration: number = 300;
   private dismissTimer: Timer | null = null;
@@ -44,7 +46,9 @@ export abstract class BaseControllerComponent<S extends Source = Source>
       this.dismissTimer = null;
       const value = this.controller?.value;
       if (!value) return;
-      if ((value.isPlaying || value.playEnd) && this.autoHide) this.visible = false;
+      if ((value.isPlaying || value.playEnd) && this.autoHide && !this.focusHold) {
+        this.visible = false;
+      }
     });
   }
 
@@ -59,16 +63,86 @@ export abstract class BaseControllerComponent<S extends Source = Source>
     this.visible = !this.visible;
   }
 
-  /** The controls fade in and out; a pointer lifted inside restarts the countdown. */
+  /**
+   * The controls fade in and out; a pointer lifted inside restarts the countdown. Before them,
+   * for the keyboard, a button that shows them when it takes the focus (hidden controls cannot
+   * be reached with Tab); keyboard focus inside the controls holds them.
+   */
   override get widget(): ReactNode {
     return (
-      <AnimatedVisibleContainer
-        visibleNotifier={this.visibleNotifier}
-        duration={this.animateDuration}
-        controllerComponent={this}
-      >
-        {this.componentWidgetWithRebuildNotifier()}
-      </AnimatedVisibleContainer>
+      <>
+        <ControlsRevealButton component={this} />
+        <AnimatedVisibleContainer
+          visibleNotifier={this.visibleNotifier}
+          duration={this.animateDuration}
+          controllerComponent={this}
+        >
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: it watches its controls' focus and keys */}
+          <div
+            style={{ position: 'absolute', inset: 0 }}
+            onFocus={(e) => {
+              if (!e.target.matches?.(':focus-visible')) return;
+              this.focusHold = true;
+            }}
+            onBlur={(e) => {
+              if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+              this.focusHold = false;
+              if (this.visible) this._hideAfterTimeout();
+            }}
+            onKeyDown={() => {
+              if (this.visible) this._hideAfterTimeout();
+            }}
+          >
+            {this.componentWidgetWithRebuildNotifier()}
+          </div>
+        </AnimatedVisibleContainer>
+      </>
     );
   }
 }
+
+/** What the reveal button needs of the controls. */
+interface Revealable {
+  readonly visibleNotifier: ValueNotifier<boolean>;
+  visible: boolean;
+}
+
+/**
+ * A transparent button over the whole player, first in the focus order of the controls: taking
+ * the keyboard focus shows them (with a ring around the player), Enter shows or hides them.
+ * Pointers pass through it.
+ */
+function ControlsRevealButton({ component }: { component: Revealable }) {
+  const visible = useNotifierValue(component.visibleNotifier);
+  const [ring, setRing] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label="播放控制"
+      aria-expanded={visible}
+      style={{ ...REVEAL_STYLE, boxShadow: ring ? RING : 'none' }}
+      onFocus={(e) => {
+        if (!e.target.matches?.(':focus-visible')) return;
+        setRing(true);
+        if (!component.visible) component.visible = true;
+      }}
+      onBlur={() => setRing(false)}
+      onClick={() => {
+        component.visible = !component.visible;
+      }}
+    />
+  );
+}
+
+const RING = 'inset 0 0 0 2px #fff, inset 0 0 0 4px rgba(238, 26, 26, 0.85)';
+
+const REVEAL_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'transparent',
+  outline: 'none',
+  pointerEvents: 'none',
+} as const;
