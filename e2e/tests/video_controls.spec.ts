@@ -129,6 +129,45 @@ test('1.5X in the speed menu sets the playback rate; a quality reloads at the sa
   await expect.poll(async () => (await element(devHost)).playbackRate).toBe(1.5);
 });
 
+test('the keyboard reaches every control: Tab shows the bar, which stays while focused', async ({
+  page,
+  app,
+  devHost,
+  openHome,
+}) => {
+  await openHome();
+  await openPlayer(page, app);
+  const reveal = page.getByRole('button', { name: '播放控制' });
+  for (let i = 0; i < 8 && !(await reveal.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(reveal).toBeFocused();
+  await expect.poll(async () => (await state(app)).barVisible).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '暂停' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  const slider = page.getByRole('slider', { name: '播放进度' });
+  await expect(slider).toBeFocused();
+  await devHost.call('clearCalls');
+  await page.keyboard.press('End');
+  await expect.poll(() => seeks(devHost)).toEqual([8000]);
+  for (const name of ['清晰度 超清', '倍速', '全屏']) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name })).toBeFocused();
+  }
+  await settled(page);
+  await page.screenshot({ path: shot('keyboard-focus') });
+  // Focus inside holds the bar past its countdown.
+  await page.waitForTimeout(3500);
+  expect((await state(app)).barVisible).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu', { name: '播放速度' })).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { name: '1.0X' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: '播放速度' })).toBeHidden();
+});
+
 test('the controls by night', async ({ page, app, openHome }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openHome();

@@ -34,6 +34,8 @@ export function ControllerWidget({ component, controller, configNotifier }: Cont
   const initialized = useListenableSelector(controller, (c) => c.value.initialized);
   return (
     <div className="qv-player-controls" data-testid="video.controls">
+      {/* First in the focus order; it lies apart from the row, so the stacking is the same. */}
+      <PlayPauseButton controller={controller} />
       <div
         role="toolbar"
         aria-label="播放控制"
@@ -50,7 +52,6 @@ export function ControllerWidget({ component, controller, configNotifier }: Cont
       >
         <BottomControllerWidget component={component} controller={controller} config={config} />
       </div>
-      <PlayPauseButton controller={controller} />
       <PopUpContainer />
     </div>
   );
