@@ -254,4 +254,19 @@ describe('ControllerComponent: the bottom row and its menus', () => {
     expect(gotoFullScreen).toHaveBeenCalledTimes(1);
     expect(bar.visible).toBe(false);
   });
+
+  it('in full screen shows the exit button, which hides the bar', async () => {
+    const config = new ControllerElementConfig(true, false, false, true).copyWith();
+    expect([config.showProgressBar, config.showFullScreenButton, config.isFullScreen]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const { area, bar } = mount(config);
+    await act(async () => tap(area));
+    const exit = screen.getByRole('button', { name: '退出全屏' });
+    expect(exit.innerHTML).toContain('player_exit_fullscreen');
+    await act(async () => fireEvent.click(exit));
+    expect(bar.visible).toBe(false);
+  });
 });
