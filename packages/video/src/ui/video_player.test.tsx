@@ -250,11 +250,17 @@ describe('VideoPlayer', () => {
     expect(log).toEqual([]);
   });
 
-  it('binds context fetchers to the view and clears them on detach', () => {
-    class Fetcher extends BaseContextFetcherMixin(Component) {}
+  it('binds context fetchers to the view, clears them on detach, and tells constraint fetchers of layouts', () => {
+    class Fetcher extends BaseContextFetcherMixin(Component) {
+      layouts = 0;
+      onConstraintFetched() {
+        this.layouts++;
+      }
+    }
     const f = new Fetcher();
     const { view } = mount([f]);
     expect(f.getContext?.()).toHaveProperty('navigator');
+    expect(f.layouts).toBeGreaterThan(0);
     view.unmount();
     expect(f.getContext).toBeNull();
   });
