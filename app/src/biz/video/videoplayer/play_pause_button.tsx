@@ -28,7 +28,8 @@ export function PlayPauseButton({ controller }: PlayPauseButtonProps) {
     listener();
     return () => controller.removeListener(listener);
   }, [controller, animation]);
-  useEffect(() => () => animation.dispose(), [animation]);
+  // Stopped, not disposed: a remount of the same view (React's development check) reuses it.
+  useEffect(() => () => animation.stop(), [animation]);
 
   const key = useListenableSelector(controller, (c) => `${c.value.isPlaying}_${c.value.isLoading}`);
   const [playing, loading] = key.split('_').map((s) => s === 'true');

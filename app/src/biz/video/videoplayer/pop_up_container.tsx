@@ -22,7 +22,8 @@ export function PopUpContainer() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      animation.dispose();
+      // Stopped, not disposed: a remount of the same view (React's development check) reuses it.
+      animation.stop();
     };
   }, [animation]);
 
