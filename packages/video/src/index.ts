@@ -47,6 +47,7 @@ export {
   type Preemptor,
   useNotifierValue,
 } from './ui/base_component';
+export { BaseControllerComponent, CONTROLLER_DISMISS_MS } from './ui/base_controller_component';
 export {
   type BaseConstraintFetcher,
   type BaseDoubleTapGestureListener,
@@ -74,6 +75,7 @@ export {
   PRECISE_POINTER_SLOP,
   TOUCH_SLOP,
 } from './ui/player_gesture_detector';
+export { clamp01, progressFractions, scrubTarget } from './ui/progress_math';
 export {
   QORVVideoPlayer,
   type QORVVideoPlayerProps,
@@ -83,6 +85,14 @@ export {
 export { Site, SiteExt } from './ui/site';
 export { VideoPlayer, type VideoPlayerProps } from './ui/video_player';
 export { VideoPlayerKit } from './ui/video_player_kit';
+export {
+  type Insets,
+  MovingRoundView,
+  type VideoProgressColors,
+  VideoProgressIndicator,
+  type VideoProgressIndicatorProps,
+} from './ui/video_progress_indicator';
+export { VideoScrubber, type VideoScrubberProps } from './ui/video_scrubber';
 export type { IVideoEventListener } from './wrapper/i_video_event_listener';
 export {
   IOSCopyPixelBufferFix,

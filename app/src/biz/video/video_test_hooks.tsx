@@ -22,11 +22,50 @@ export interface VideoTestApi {
   videoTestPlayers(): Record<string, TestPlayerState> | null;
   /** Prepares a player of that page with one of its named sources, without waiting. */
   prepareTestPlayer(name: string, source: 'clip0' | 'clip1' | 'missing' | 'stall'): void;
+  /** Opens the page with one player and its full controls bar. */
+  openVideoControlsTestPage(): Promise<void>;
+  /** That player's state; null while the page is not open. */
+  videoControlsState(): VideoControlsState | null;
+}
+
+/** The controls test player as the browser tests see it. */
+export interface VideoControlsState extends Omit<TestPlayerState, 'heard'> {
+  /** Whether the controls bar is shown. */
+  barVisible: boolean;
+  /** The quality index of the current stream. */
+  quality: number | null;
 }
 
 export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
   let page: typeof import('#/biz/video/video_player_test_page') | null = null;
+  let controls: typeof import('#/biz/video/video_controls_test_page') | null = null;
   return {
+    openVideoControlsTestPage: async () => {
+      controls = await import('#/biz/video/video_controls_test_page');
+      const { VideoControlsTestPageState } = controls;
+      void root.push(
+        new CupertinoPageRoute({
+          builder: () => <VideoControlsTestPageState />,
+          settings: { name: 'VideoControlsTestPage' },
+        }),
+      );
+    },
+    videoControlsState: () => {
+      const state = controls?.VideoControlsTestPageState.current;
+      if (!state) return null;
+      const v = state.controller.value;
+      return {
+        attached: state.controller.attached,
+        position: v.position,
+        duration: v.duration,
+        isPlaying: v.isPlaying,
+        isLoading: v.isLoading,
+        playbackSpeed: v.playbackSpeed,
+        errorDescription: v.errorDescription,
+        barVisible: state.bar.visible,
+        quality: state.source.videoSource?.index ?? null,
+      };
+    },
     openVideoPlayerTestPage: async () => {
       page = await import('#/biz/video/video_player_test_page');
       const { VideoPlayerTestPageState } = page;

@@ -82,7 +82,7 @@ describe('VideoSource', () => {
 describe('VideoSource.fromLiveData', () => {
   const line = (flv: string, hls = '') => new LiveVideo(null, hls || null, flv || null);
 
-  it('makes one stream per line of a multi-line room and starts on the first', () => {
+  it('makes one stream per line of a multi-line room, labelled from 1, and starts on the first', () => {
     const room = new LiveData('2001', '春运直播', {
       type: LiveType.LIVE_TYPE_VIDEO_MULTI,
       mutilVideo: [
@@ -93,9 +93,9 @@ describe('VideoSource.fromLiveData', () => {
     });
     const s = VideoSource.fromLiveData(room);
     expect(s.sourceDataList.map((o) => [o.desc, o.index, o.size])).toEqual([
-      ['线路 0', 0, 0],
-      ['线路 1', 1, 0],
-      ['线路 2', 2, 0],
+      ['线路 1', 0, 0],
+      ['线路 2', 1, 0],
+      ['线路 3', 2, 0],
     ]);
     expect([s.id, s.option.title, s.option.cover, s.selectedIndex, s.url]).toEqual([
       '2001',

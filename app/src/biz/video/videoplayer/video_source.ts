@@ -78,14 +78,15 @@ export class VideoSource extends Source {
   }
 
   /**
-   * The source of a live room: one stream per line of a multi-line room ("线路 0", "线路 1", …),
+   * The source of a live room: one stream per line of a multi-line room, labelled as the line
+   * selector numbers them, from 1 ("线路 1", "线路 2", …; the index stays the position from 0),
    * else the room's one stream; a room starts on its first line.
    */
   static fromLiveData(liveData: LiveData): VideoSource {
     let options: VideoSourceData[];
     if (liveData.type === LiveType.LIVE_TYPE_VIDEO_MULTI) {
       options = (liveData.mutilVideo ?? []).map(
-        (line, i) => new VideoSourceData(0, i, `线路 ${i}`, LiveModel.getVideoUrl(line)),
+        (line, i) => new VideoSourceData(0, i, `线路 ${i + 1}`, LiveModel.getVideoUrl(line)),
       );
     } else {
       options = [new VideoSourceData(0, 0, '', LiveModel.getVideoUrl(liveData.video))];
