@@ -14,7 +14,7 @@ export const MISSING_FIXED_KNOB = 'video_faults.missingFixed';
 export const videoFaultRoutes: ServiceRoutes = (app, state) => {
   app.get('/video_faults/missing.webm', async (_req, reply) => {
     reply.header('cache-control', 'no-store');
-    if (state.knob(MISSING_FIXED_KNOB, false) === true) {
+    if (state.knob<unknown>(MISSING_FIXED_KNOB, false) === true) {
       return reply.redirect('/videos/clip_0.webm', 307);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('no such video');
