@@ -42,6 +42,7 @@ import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { FeatureSources } from '#/common/feature_sources';
+import { resetNetworkTipForTests } from '#/biz/video/videoplayer/network_tip_component';
 import { GlobalStatus } from '#/common/global_status';
 import { GlobalData, SystemInfo } from '#/common/info';
 import { Urls } from '#/utils/constants';
@@ -78,6 +79,7 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['ScrollActivity', () => ScrollActivity.resetForTests()],
   ['AdPool', () => AdPool.resetForTests()],
   ['DBSupportPersistence', () => _DBSupportPersistence.resetForTests()],
+  ['network tip shown', () => resetNetworkTipForTests()],
   // The lower layers.
   ['FeatureSources', () => FeatureSources.resetForTests()],
   ['HttpManager', () => HttpManager.resetForTests()],
