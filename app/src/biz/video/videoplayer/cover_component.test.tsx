@@ -23,9 +23,9 @@ describe('CoverComponent', () => {
     const cover = new CoverComponent();
     attachKit(controller, [cover]);
     expect(cover.visible).toBe(true);
-    controller.eventListeners.forEach((l) => l.onSourceReady?.());
+    for (const l of controller.eventListeners) l.onSourceReady?.();
     expect(cover.visible).toBe(false);
-    controller.eventListeners.forEach((l) => l.onInitializeStart?.());
+    for (const l of controller.eventListeners) l.onInitializeStart?.();
     expect(cover.visible).toBe(true);
   });
 
@@ -45,7 +45,7 @@ describe('CoverComponent', () => {
     const controller = testController(testSource({ cover: url }));
     const cover = new CoverComponent();
     attachKit(controller, [cover]);
-    render(<>{cover.componentWidget()}</>);
+    render(<div>{cover.componentWidget()}</div>);
     expect(screen.queryAllByTestId('video.cover')).toHaveLength(count);
   });
 });
@@ -101,12 +101,12 @@ describe('BottomProgressComponent', () => {
     controller.value = preparedValue(15_000);
     const line = new BottomProgressComponent();
     attachKit(controller, [line]);
-    const { rerender } = render(<>{line.componentWidget()}</>);
-    expect(screen.getByRole('progressbar', { name: '播放进度' }).getAttribute('aria-valuenow')).toBe(
-      '25',
-    );
+    const { rerender } = render(<div>{line.componentWidget()}</div>);
+    expect(
+      screen.getByRole('progressbar', { name: '播放进度' }).getAttribute('aria-valuenow'),
+    ).toBe('25');
     controller.value = preparedValue(0, { duration: 0 });
-    rerender(<>{line.componentWidget()}</>);
+    rerender(<div>{line.componentWidget()}</div>);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

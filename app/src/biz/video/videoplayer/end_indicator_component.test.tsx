@@ -14,7 +14,10 @@ import { testHarness } from '#/test/harness';
 testHarness();
 afterEach(cleanup);
 
-const fire = (controller: ReturnType<typeof testController>, event: 'onPlayEnd' | 'onPlayStart') => {
+const fire = (
+  controller: ReturnType<typeof testController>,
+  event: 'onPlayEnd' | 'onPlayStart',
+) => {
   for (const l of controller.eventListeners) l[event]?.();
 };
 

@@ -1,7 +1,6 @@
+import type { BuildContext, PlatformException } from 'platform';
 import { QVLog } from 'qvlog';
-import type { PlatformException } from 'platform';
 import type { ReactNode } from 'react';
-import type { BuildContext } from 'platform';
 import {
   type BaseContextFetcher,
   BasePreemptableWidgetProvideComponent,
@@ -10,12 +9,12 @@ import {
   type VideoController,
   type VideoPlayerKit,
 } from 'video';
-import { GlobalStatus } from '#/common/global_status';
 import { CoverComponent } from '#/biz/video/videoplayer/cover_component';
 import { BARE_BUTTON } from '#/biz/video/videoplayer/end_indicator_component';
 import { GestureSink } from '#/biz/video/videoplayer/gesture_sink';
 import { PlayerTextStyles } from '#/biz/video/videoplayer/player_text_styles';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { GlobalStatus } from '#/common/global_status';
 import { ContentPageLeading } from '#/views/back_button';
 import { Toast } from '#/views/toast';
 
@@ -88,7 +87,9 @@ export function ErrorIndicator({ reload }: { reload: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0)', left: 0, padding: 4 }}>
+      <div
+        style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0)', left: 0, padding: 4 }}
+      >
         <ContentPageLeading iconColor={String(headline2.color)} />
       </div>
       <div

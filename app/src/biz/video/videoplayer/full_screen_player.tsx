@@ -15,13 +15,12 @@ export function FullScreenPlayer({
   kit: VideoPlayerKit<VideoSource>;
 }): ReactNode {
   return (
-    <div
-      role="region"
+    <section
       aria-label="全屏播放"
       style={{ position: 'fixed', inset: 0, background: 'transparent', zIndex: 0 }}
     >
       <QORVVideoPlayer controller={controller} kit={kit} label="全屏播放器" />
-    </div>
+    </section>
   );
 }
 

@@ -8,6 +8,8 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
  */
 export function GestureSink({ style, children }: { style?: CSSProperties; children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps pointers from the player
+    // biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps pointers from the player
     <div
       data-own-gestures=""
       style={style}

@@ -71,7 +71,10 @@ describe('HorizontalGestureComponent', () => {
   });
 
   it.each([
-    ['a mostly vertical first move', (s: HorizontalGestureComponent) => s.onHorizontalGestureUpdate(move(110, 10, 160))],
+    [
+      'a mostly vertical first move',
+      (s: HorizontalGestureComponent) => s.onHorizontalGestureUpdate(move(110, 10, 160)),
+    ],
     ['a cancel', (s: HorizontalGestureComponent) => s.onHorizontalGestureCancel()],
   ])('after %s there is no seek and the looping it had is back', (_name, abort) => {
     const { seek, looping, swipe } = seekKit(10_000, false);

@@ -1,6 +1,9 @@
 import { VideoPlayerValue } from 'video';
 import { describe, expect, it } from 'vitest';
-import { HorizontalSeekDrag, type SeekDragStep } from '#/biz/video/videoplayer/horizontal_seek_drag';
+import {
+  HorizontalSeekDrag,
+  type SeekDragStep,
+} from '#/biz/video/videoplayer/horizontal_seek_drag';
 
 const playing = (positionMs: number, extra: Partial<VideoPlayerValue> = {}) =>
   new VideoPlayerValue({
@@ -65,9 +68,11 @@ describe('HorizontalSeekDrag', () => {
     ['without a duration', { duration: null }],
   ])('ignores a drag while %s', (_name, extra) => {
     const drag = new HorizontalSeekDrag();
-    expect(drag.start(playing(10_000, extra as Partial<VideoPlayerValue>), { x: 0, y: 0 })).toEqual({
-      kind: 'none',
-    });
+    expect(drag.start(playing(10_000, extra as Partial<VideoPlayerValue>), { x: 0, y: 0 })).toEqual(
+      {
+        kind: 'none',
+      },
+    );
     expect(drag.update({ x: 150, y: 0 }, 150)).toEqual({ kind: 'none' });
     expect(drag.end()).toEqual({ kind: 'none' });
   });

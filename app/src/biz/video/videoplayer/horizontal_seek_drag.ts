@@ -49,7 +49,7 @@ export class HorizontalSeekDrag {
 
   /** Starts a seek on an initialized, settled player; otherwise the drag is ignored. */
   start(value: VideoPlayerValue | null, at: DragPoint): SeekDragStep {
-    if (!value || !value.initialized || value.isLoading || value.isSeeking) {
+    if (!value?.initialized || value.isLoading || value.isSeeking) {
       this.active = false;
       return { kind: 'none' };
     }
@@ -59,7 +59,10 @@ export class HorizontalSeekDrag {
     this.offsetMs = 0;
     this.basePositionMs = Math.trunc(value.position);
     this.durationMs = value.duration === null ? null : Math.trunc(value.duration);
-    this.offsetLimits = new Pair(-this.basePositionMs, (this.durationMs ?? 0) - this.basePositionMs);
+    this.offsetLimits = new Pair(
+      -this.basePositionMs,
+      (this.durationMs ?? 0) - this.basePositionMs,
+    );
     return { kind: 'started' };
   }
 

@@ -1,16 +1,16 @@
 import { Timer } from 'platform';
 import type { ReactNode } from 'react';
+import { NetworkStatus } from 'tallow_kit';
 import {
-  type BaseTapGestureListener,
   BasePreemptableWidgetProvideComponent,
+  type BaseTapGestureListener,
   Site,
   type VideoController,
   type VideoPlayerKit,
 } from 'video';
-import { NetworkStatus } from 'tallow_kit';
-import { GlobalStatus } from '#/common/global_status';
 import { PlayerTextStyles } from '#/biz/video/videoplayer/player_text_styles';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { GlobalStatus } from '#/common/global_status';
 
 /** How long the tip stays. */
 export const NETWORK_TIP_MS = 3000;
@@ -34,7 +34,8 @@ export class NetworkTipComponent
 {
   readonly site = Site.TOP;
   private hideTimer: Timer | null = null;
-  private readonly networkListener = () => this.onNetworkChanged(GlobalStatus.instance.networkStatus);
+  private readonly networkListener = () =>
+    this.onNetworkChanged(GlobalStatus.instance.networkStatus);
 
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
     super.onAttach(controller, kit);

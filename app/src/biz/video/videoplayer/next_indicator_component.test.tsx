@@ -3,7 +3,11 @@ import {
   NextIndicatorComponent,
   nextIndicatorStep,
 } from '#/biz/video/videoplayer/next_indicator_component';
-import { attachKit, preparedValue, testController } from '#/biz/video/videoplayer/player_test_fixture';
+import {
+  attachKit,
+  preparedValue,
+  testController,
+} from '#/biz/video/videoplayer/player_test_fixture';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -38,7 +42,12 @@ describe('NextIndicatorComponent', () => {
     controller.value = preparedValue(54_900);
     expect([next.shown, next.visible]).toEqual([false, false]);
     controller.value = preparedValue(55_000);
-    expect([next.shown, next.visible, next.animate, next.showing]).toEqual([true, true, true, true]);
+    expect([next.shown, next.visible, next.animate, next.showing]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     controller.value = preparedValue(40_000);
     // Still on screen while it slides out; gone when the slide ends.
     expect([next.shown, next.visible]).toEqual([false, true]);

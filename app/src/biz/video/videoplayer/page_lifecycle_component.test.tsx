@@ -10,7 +10,11 @@ import {
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
-import { attachKit, preparedValue, testController } from '#/biz/video/videoplayer/player_test_fixture';
+import {
+  attachKit,
+  preparedValue,
+  testController,
+} from '#/biz/video/videoplayer/player_test_fixture';
 import { testHarness } from '#/test/harness';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 

@@ -11,14 +11,26 @@ export const PLAYER_RED = argb(0xffee1a1a);
 export const PlayerTextStyles = {
   /** Titles and the main line of an overlay. */
   headline2(): CSSProperties {
-    return { fontSize: 16, fontWeight: 500, color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff) };
+    return {
+      fontSize: 16,
+      fontWeight: 500,
+      color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff),
+    };
   },
   /** Cards and tips. */
   headline4(): CSSProperties {
-    return { fontSize: 14, fontWeight: 400, color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff) };
+    return {
+      fontSize: 14,
+      fontWeight: 400,
+      color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff),
+    };
   },
   /** Small labels and buttons. */
   headline6(): CSSProperties {
-    return { fontSize: 13, fontWeight: 400, color: argb(QVStyle.isNight ? 0xffbbbbbb : 0xffffffff) };
+    return {
+      fontSize: 13,
+      fontWeight: 400,
+      color: argb(QVStyle.isNight ? 0xffbbbbbb : 0xffffffff),
+    };
   },
 };

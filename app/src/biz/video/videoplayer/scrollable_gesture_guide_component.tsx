@@ -84,12 +84,7 @@ export class ScrollableGestureGuideComponent
 /** A hand that slides upwards, over and over. */
 function SwipeUpHint({ height }: { height: number }) {
   return (
-    <svg
-      aria-hidden
-      viewBox="0 0 60 120"
-      height={height}
-      style={{ overflow: 'visible' }}
-    >
+    <svg aria-hidden viewBox="0 0 60 120" height={height} style={{ overflow: 'visible' }}>
       <style>
         {
           '@keyframes qv-swipe-up{0%{transform:translateY(40px);opacity:0}20%{opacity:1}80%{opacity:1}100%{transform:translateY(-30px);opacity:0}}'
@@ -103,7 +98,12 @@ function SwipeUpHint({ height }: { height: number }) {
         strokeDasharray="2 10"
       />
       <g style={{ animation: 'qv-swipe-up 1.6s ease-in-out infinite' }}>
-        <path d="M30 50 l-12 12 M30 50 l12 12" stroke="#fff" strokeWidth={4} strokeLinecap="round" />
+        <path
+          d="M30 50 l-12 12 M30 50 l12 12"
+          stroke="#fff"
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
         <circle cx={30} cy={78} r={11} fill="rgba(255,255,255,0.9)" />
       </g>
     </svg>

@@ -1,9 +1,4 @@
-import {
-  type BuildContext,
-  useBuildContext,
-  useValueListenable,
-  ValueNotifier,
-} from 'platform';
+import { type BuildContext, useBuildContext, useValueListenable, ValueNotifier } from 'platform';
 import type { ReactNode } from 'react';
 import {
   AnimatedVisibleContainer,
@@ -105,11 +100,10 @@ export function TitleWidget({
       }}
     >
       <ContentPageLeading iconColor={String(style.color)} />
-      <div
-        role="heading"
-        aria-level={2}
+      <h2
         style={{
           ...style,
+          margin: 0,
           flex: 1,
           minWidth: 0,
           whiteSpace: 'nowrap',
@@ -118,7 +112,7 @@ export function TitleWidget({
         }}
       >
         {title}
-      </div>
+      </h2>
       {builder ? builder(context) : null}
     </div>
   );
