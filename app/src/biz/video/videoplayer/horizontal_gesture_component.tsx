@@ -6,6 +6,8 @@ import {
   type DragStartDetails,
   type DragUpdateDetails,
   Site,
+  type VideoController,
+  type VideoPlayerKit,
 } from 'video';
 import {
   HorizontalSeekDrag,
@@ -27,6 +29,11 @@ export class HorizontalGestureComponent
   readonly site = Site.CENTER;
   seekInfo: ValueNotifier<SeekInfo | null> | null = new ValueNotifier<SeekInfo | null>(null);
   readonly drag = new HorizontalSeekDrag();
+
+  override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
+    this.seekInfo ??= new ValueNotifier<SeekInfo | null>(null);
+    super.onAttach(controller, kit);
+  }
 
   onHorizontalGestureStart(details: DragStartDetails): void {
     const controller = this.controller;

@@ -7,7 +7,7 @@ import {
   type Route,
   RouteObserver,
 } from 'platform';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
 import {
@@ -16,7 +16,9 @@ import {
   testController,
 } from '#/biz/video/videoplayer/player_test_fixture';
 import { testHarness } from '#/test/harness';
+import { PageInfoContext } from '#/views/page_info';
 import { RouteObserverContext } from '#/views/route_visible_listener';
+import { KeepAliveWrapper, VTabPageController, VTabView } from '#/views/tabs';
 
 testHarness();
 beforeEach(() => {
@@ -42,6 +44,47 @@ function lifecycleKit() {
 
 const page = (name: string, builder: () => ReactNode) =>
   new PageRouteBuilder({ settings: { name }, pageBuilder: builder, transitionDuration: 0 });
+
+function mountRoot(home: () => ReactNode): NavigatorState {
+  const observer = new RouteObserver<ModalRoute>(
+    (r: Route | null): r is ModalRoute => r instanceof ModalRoute,
+  );
+  const root = new NavigatorState({ observers: [observer] });
+  void root.push(page('HomePage', home));
+  render(
+    <RouteObserverContext value={observer as unknown as RouteObserver}>
+      <Navigator navigator={root} />
+    </RouteObserverContext>,
+  );
+  return root;
+}
+
+/** Three column tabs; the player is in the first. */
+function Tabs({ tabs, player }: { tabs: VTabPageController; player: ReactNode }) {
+  const infos = useMemo(
+    () =>
+      [0, 1, 2].map((index) => ({
+        index,
+        column: null,
+        controller: tabs,
+        firstVisibleIndex: null,
+      })),
+    [tabs],
+  );
+  return (
+    <VTabView
+      controller={tabs}
+      itemCount={3}
+      itemBuilder={(i) => (
+        <PageInfoContext value={infos[i] ?? null}>
+          <KeepAliveWrapper keepAlive child={i === 0 ? player : <p>tab{i}</p>} />
+        </PageInfoContext>
+      )}
+    />
+  );
+}
+
+const settle = () => act(() => vi.advanceTimersByTime(1000));
 
 describe('PageLifecycleComponent', () => {
   it('locks and pauses when the page hides, unlocks and prepares the same source when it is back', () => {
@@ -75,18 +118,9 @@ describe('PageLifecycleComponent', () => {
 
   it('hears its page covered by another page and shown again', () => {
     const { component, calls } = lifecycleKit();
-    const observer = new RouteObserver<ModalRoute>(
-      (r: Route | null): r is ModalRoute => r instanceof ModalRoute,
-    );
-    const root = new NavigatorState({ observers: [observer] });
-    void root.push(page('HomePage', () => null));
-    void root.push(page('VideoPage', () => component.widget));
-    render(
-      <RouteObserverContext value={observer as unknown as RouteObserver}>
-        <Navigator navigator={root} />
-      </RouteObserverContext>,
-    );
-    act(() => vi.advanceTimersByTime(1000));
+    const root = mountRoot(() => null);
+    act(() => void root.push(page('VideoPage', () => component.widget)));
+    settle();
     const before = calls();
     act(() => void root.push(page('Other', () => null)));
     act(() => vi.advanceTimersByTime(1000));
@@ -94,6 +128,23 @@ describe('PageLifecycleComponent', () => {
     act(() => void root.pop());
     act(() => vi.advanceTimersByTime(1000));
     expect(calls()).toEqual([before[0]! + 1, before[1]! + 1, before[2]! + 1]);
+  });
+
+  it('pauses when its tab is left and goes on when it is back, giving the brightness back', () => {
+    const { controller, component, calls } = lifecycleKit();
+    const brightness = vi.spyOn(controller, 'restoreBrightness').mockResolvedValue();
+    const tabs = new VTabPageController();
+    mountRoot(() => <Tabs tabs={tabs} player={component.widget} />);
+    settle();
+    const before = calls();
+    act(() => tabs.goToPage(1));
+    settle();
+    expect(calls()).toEqual([before[0]! + 1, before[1], before[2]]);
+    expect([component.inThisTab!.value, brightness.mock.calls.length]).toEqual([false, 1]);
+    act(() => tabs.goToPage(0));
+    settle();
+    expect(calls()).toEqual([before[0]! + 1, before[1]! + 1, before[2]! + 1]);
+    expect(component.inThisTab!.value).toBe(true);
   });
 
   it('gives up its notifiers on detach', () => {

@@ -47,7 +47,11 @@ export class PageLifecycleComponent extends BaseWidgetProvideComponent<VideoSour
   /** The tab pager moved: whether the page is in the current tab. */
   _onTabIndexChange(inThisTab: boolean): void {
     if (this.inThisTab) this.inThisTab.value = inThisTab;
-    if (!inThisTab) void this.controller?.restoreBrightness();
+  }
+
+  /** After the tab's visibility was handled: a page out of sight gives the brightness back. */
+  _afterTabIndexChange(): void {
+    if (this.inThisTab?.value === false) void this.controller?.restoreBrightness();
   }
 
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
@@ -88,8 +92,10 @@ export class PageLifecycleWatcher extends WatcherBase {
   }
 
   override onIndexUpdate(): void {
-    this.widget.component._onTabIndexChange(this.isInThisTab());
+    const component = this.widget.component;
+    component._onTabIndexChange(this.isInThisTab());
     super.onIndexUpdate();
+    component._afterTabIndexChange();
   }
 
   override build(_context: StateContext): ReactNode {

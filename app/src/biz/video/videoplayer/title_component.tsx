@@ -33,6 +33,8 @@ export class TitleComponent
   };
 
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
+    // A view attached again (a remount) starts without actions, as a new one does.
+    this.actionBuilder ??= new ValueNotifier(null);
     super.onAttach(controller, kit);
     controller.addVideoEventListener(this);
     this.controls = controlsVisibleNotifierOf(kit);
