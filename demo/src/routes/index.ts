@@ -20,6 +20,7 @@ import { rewardRoutes } from './rewards';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
+import { videoDetailRoutes } from './video_detail';
 import { videoFaultRoutes } from './video_faults';
 import { webPageRoutes } from './web_pages';
 
@@ -43,6 +44,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   adRoutes,
   mediaRoutes,
   videoFaultRoutes,
+  videoDetailRoutes,
   webPageRoutes,
   accountRoutes,
   rewardRoutes,

@@ -129,10 +129,14 @@ export function PlayerGestureDetector({ handlers, children, label }: PlayerGestu
       slop: e.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_POINTER_SLOP,
       drag: null,
     };
-    try {
-      box.current?.setPointerCapture?.(e.pointerId);
-    } catch {
-      // A pointer that is already gone cannot be captured; its up still arrives here.
+    const x = h.current;
+    // A drag follows its pointer outside the player; with nothing to drag the pointer stays free.
+    if (x.onHorizontalDragStart || x.onVerticalDragStart || x.onPanStart) {
+      try {
+        box.current?.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its up still arrives here.
+      }
     }
     h.current.onPanDown?.();
   };

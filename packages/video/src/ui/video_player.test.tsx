@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoController } from '../wrapper/video_controller';
 import {
@@ -256,6 +257,23 @@ describe('VideoPlayer', () => {
     expect(f.getContext?.()).toHaveProperty('navigator');
     view.unmount();
     expect(f.getContext).toBeNull();
+  });
+
+  it('survives React’s development remount: attached again, its layers follow their notifiers', () => {
+    const log: string[] = [];
+    const a = new Layer('甲', log);
+    const kit = new VideoPlayerKit([a]);
+    render(
+      <StrictMode>
+        <VideoPlayer controller={new VideoController()} kit={kit} />
+      </StrictMode>,
+    );
+    expect(log).toEqual(['attach 甲', 'detach 甲', 'attach 甲']);
+    expect(a.attached).toBe(true);
+    act(() => {
+      a.visible = true;
+    });
+    expect(shown('甲')).toBe(true);
   });
 
   it('keeps its components for the same kit, and swaps them for another kit', () => {

@@ -1,6 +1,9 @@
 import { JsonReader } from 'platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
+import { LiveModel } from '#/biz/live/live_model';
+import { LiveData, LiveType } from '#/biz/live/live_param';
+import { LiveVideo } from '#/biz/live/live_video';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import {
   VideoSource,
@@ -8,6 +11,7 @@ import {
   VideoSourceOption,
 } from '#/biz/video/videoplayer/video_source';
 import { testHarness } from '#/test/harness';
+import { onPlatform } from '#/test/on_platform';
 
 testHarness();
 
@@ -36,7 +40,7 @@ describe('VideoSource', () => {
     );
   });
 
-  it('maps the host by the remote rule, in the whole address', () => {
+  it('maps the host of its address by the remote rule, and only the host', () => {
     PellarController._setPellarMap(
       JSON.stringify({
         features: {
@@ -59,7 +63,65 @@ describe('VideoSource', () => {
     );
     const s = VideoSource.fromVideoItemData(video);
     expect([s.id, s.option.title, s.usePreload]).toEqual(['V7', '视频', false]);
-    expect(s.url).toBe('http://cdn.test/a.mp4?h=cdn.test');
+    expect(s.url).toBe('http://cdn.test/a.mp4?h=flv3.example.com');
     expect(sourceOf('/local/a.mp4').url).toBe('/local/a.mp4');
+  });
+
+  it('reads an unknown or absent record as a source without streams', () => {
+    for (const s of [VideoSource.fromVideoItemData(null, { usePreload: true })]) {
+      expect([s.sourceDataList, s.videoSource, s.url, s.usePreload]).toEqual([
+        [],
+        null,
+        null,
+        true,
+      ]);
+    }
+  });
+});
+
+describe('VideoSource.fromLiveData', () => {
+  const line = (flv: string, hls = '') => new LiveVideo(null, hls || null, flv || null);
+
+  it('makes one stream per line of a multi-line room and starts on the first', () => {
+    const room = new LiveData('2001', '春运直播', {
+      type: LiveType.LIVE_TYPE_VIDEO_MULTI,
+      mutilVideo: [
+        line('http://l.test/0.flv'),
+        line('http://l.test/1.flv'),
+        line('http://l.test/2.flv'),
+      ],
+    });
+    const s = VideoSource.fromLiveData(room);
+    expect(s.sourceDataList.map((o) => [o.desc, o.index, o.size])).toEqual([
+      ['线路 0', 0, 0],
+      ['线路 1', 1, 0],
+      ['线路 2', 2, 0],
+    ]);
+    expect([s.id, s.option.title, s.option.cover, s.selectedIndex, s.url]).toEqual([
+      '2001',
+      '春运直播',
+      null,
+      0,
+      'http://l.test/0.flv',
+    ]);
+    const none = VideoSource.fromLiveData(
+      new LiveData('2002', '', { type: LiveType.LIVE_TYPE_VIDEO_MULTI }),
+    );
+    expect([none.sourceDataList, none.url]).toEqual([[], null]);
+  });
+
+  it('makes one unlabelled stream of a single-stream room, chosen by platform', () => {
+    const room = new LiveData('2003', '发布会', {
+      video: new LiveVideo(null, 'http://l.test/a.m3u8', 'http://l.test/a.flv', {
+        sd_url: 'http://l.test/a_sd.m3u8',
+      }),
+    });
+    const s = VideoSource.fromLiveData(room);
+    expect(s.sourceDataList.map((o) => [o.desc, o.index])).toEqual([['', 0]]);
+    expect(s.url).toBe('http://l.test/a.flv');
+    onPlatform('ios');
+    expect(VideoSource.fromLiveData(room).url).toBe('http://l.test/a.m3u8');
+    expect(LiveModel.getVideoUrl(new LiveVideo(null, null, 'f', { sd_url: 'sd' }))).toBe('sd');
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,7 @@
 import { DataSourceType, Source } from 'video';
 import type { VideoItemData } from '#/biz/data/video_item_data';
+import { LiveModel } from '#/biz/live/live_model';
+import { type LiveData, LiveType } from '#/biz/live/live_param';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
 /** One stream of a source: a quality of a video, or a line of a live room. */
@@ -72,6 +74,29 @@ export class VideoSource extends Source {
       ),
     );
     source.usePreload = usePreload;
+    return source;
+  }
+
+  /**
+   * The source of a live room: one stream per line of a multi-line room ("线路 0", "线路 1", …),
+   * else the room's one stream; a room starts on its first line.
+   */
+  static fromLiveData(liveData: LiveData): VideoSource {
+    let options: VideoSourceData[];
+    if (liveData.type === LiveType.LIVE_TYPE_VIDEO_MULTI) {
+      options = (liveData.mutilVideo ?? []).map(
+        (line, i) => new VideoSourceData(0, i, `线路 ${i}`, LiveModel.getVideoUrl(line)),
+      );
+    } else {
+      options = [new VideoSourceData(0, 0, '', LiveModel.getVideoUrl(liveData.video))];
+    }
+    const source = new VideoSource(
+      String(liveData.roomId),
+      options,
+      new VideoSourceOption(liveData.roomName, null, null),
+    );
+    source.selectedIndex = 0;
+    source.usePreload = false;
     return source;
   }
 

@@ -1,0 +1,62 @@
+import { expect, test } from '../fixtures/test';
+
+const shot = (name: string) => test.info().outputPath(`${name}.png`);
+
+test('a video row opens the video page, whose player plays the clip and pauses on a tap', async ({
+  page,
+  app,
+  devHost,
+  openHome,
+  homeList,
+}) => {
+  await openHome();
+  await expect(homeList.list('头条').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  let rows = await homeList.rows();
+  for (let tries = 0; tries < 50 && !rows.some((r) => r.kind === 'video'); tries++) {
+    await page.waitForTimeout(100);
+    rows = await homeList.rows();
+  }
+  const index = rows.findIndex((r) => r.kind === 'video');
+  expect(index).toBeGreaterThanOrEqual(0);
+  const row = await homeList.row('头条', index);
+  await row.click();
+
+  const videoPage = page.getByRole('region', { name: '视频', exact: true });
+  const player = videoPage.getByRole('region', { name: '视频播放器' });
+  await expect(player).toBeVisible({ timeout: 10_000 });
+  await expect(videoPage.getByRole('heading', { name: rows[index]!.title })).toBeVisible();
+
+  const element = async () => (await devHost.call('videoHostLog')).element;
+  await expect
+    .poll(async () => (await element())?.currentTime ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  const playing = (await element())!;
+  expect(playing.paused).toBe(false);
+  expect(playing.src).toMatch(/\/videos\/clip_\d\.webm$/);
+  expect(playing.shownIn).not.toBeNull();
+  // The picture fills the player, inside the page's layout.
+  const box = (await player.boundingBox())!;
+  const picture = (await videoPage.getByTestId('video.picture').boundingBox())!;
+  expect([picture.width, picture.height]).toEqual([box.width, box.height]);
+  const viewport = page.viewportSize()!;
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+  if (test.info().project.name === 'landscape') {
+    // Beside the list: the list stays in sight on the left.
+    expect(box.x).toBeGreaterThan(200);
+    await expect(homeList.list('头条')).toBeVisible();
+  } else {
+    expect(Math.round(box.width)).toBe(viewport.width);
+  }
+  // Nothing covers the picture while it plays.
+  await expect(player.getByRole('status', { name: '播放状态' })).toBeHidden();
+  await page.screenshot({ path: shot('video-page-playing') });
+
+  await player.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect(player.getByRole('status', { name: '播放状态' })).toHaveText('已暂停');
+  await expect.poll(async () => (await element())?.paused).toBe(true);
+  await page.screenshot({ path: shot('video-page-paused') });
+  await player.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect.poll(async () => (await element())?.paused).toBe(false);
+  await expect(player.getByRole('status', { name: '播放状态' })).toBeHidden();
+  expect(await app.call('routeNames')).toBeTruthy();
+});
