@@ -21,8 +21,8 @@ async function settledBox(page: Page, locator: Locator) {
   return last;
 }
 
-async function openLayers(page: Page, app: AppHooks, source: 'clip0' | 'missing') {
-  await app.call('openVideoLayersTestPage', source);
+async function openLayers(page: Page, app: AppHooks, source: 'clip0' | 'missing', guide = false) {
+  await app.call('openVideoLayersTestPage', source, guide);
   const pageRegion = page.getByRole('region', { name: '视频图层测试' });
   await expect(pageRegion).toBeVisible();
   return {
@@ -177,4 +177,32 @@ test('the end overlay offers replay and the next item, in the dark theme too', a
   await replay.click();
   await expect(replay).toBeHidden();
   await expect(status).toContainText('播放中');
+});
+
+test('the swipe-up guide shows once per install and a tap closes it', async ({
+  page,
+  app,
+  openHome,
+}, info) => {
+  await openHome();
+  const { pageRegion, player, status } = await openLayers(page, app, 'clip0', true);
+  await expect(status).toContainText('播放中', { timeout: 10_000 });
+  const guide = player.getByRole('dialog', { name: '手势引导' });
+  await expect(guide).toBeVisible();
+  await expect(guide).toContainText('上滑切换视频');
+  await expect(guide.locator('svg')).toHaveCount(1);
+  if (info.project.name === 'landscape') {
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: shot('video-guide') });
+  }
+  await guide.click();
+  await expect(guide).toBeHidden();
+
+  // The next player of this install does not teach it again.
+  await pageRegion.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByRole('region', { name: '视频图层测试' })).toHaveCount(0);
+  const again = await openLayers(page, app, 'clip0', true);
+  await expect(again.status).toContainText('播放中', { timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await expect(again.player.getByRole('dialog', { name: '手势引导' })).toHaveCount(0);
 });

@@ -15,6 +15,7 @@ import { NextIndicatorComponent } from '#/biz/video/videoplayer/next_indicator_c
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
 import { PlayNextNotificationListener } from '#/biz/video/videoplayer/play_next_notification';
 import { RenderComponent } from '#/biz/video/videoplayer/render_component';
+import { ScrollableGestureGuideComponent } from '#/biz/video/videoplayer/scrollable_gesture_guide_component';
 import { StateComponent } from '#/biz/video/videoplayer/state_component';
 import { TitleComponent } from '#/biz/video/videoplayer/title_component';
 import {
@@ -64,10 +65,11 @@ function nextInfo(kit: VideoPlayerKit<VideoSource>): VideoPlayerKit<VideoSource>
   return kit;
 }
 
-function inlineKit(): VideoPlayerKit<VideoSource> {
+function inlineKit(guide: boolean): VideoPlayerKit<VideoSource> {
   return nextInfo(
     new VideoPlayerKit<VideoSource>([
       ...layers(),
+      ...(guide ? [new ScrollableGestureGuideComponent()] : []),
       new NextIndicatorComponent(),
       new EndIndicatorComponent(),
       new ErrorIndicatorComponent(),
@@ -97,6 +99,8 @@ function fullScreenKit(): VideoPlayerKit<VideoSource> {
 
 export interface VideoLayersTestPageProps {
   source: LayersTestSource;
+  /** Whether the player teaches the feed's swipe-up (once per install). */
+  guide?: boolean;
 }
 
 /**
@@ -107,7 +111,7 @@ export interface VideoLayersTestPageProps {
 export class VideoLayersTestPageState extends State<VideoLayersTestPageProps> {
   static current: VideoLayersTestPageState | null = null;
   readonly controller = new VideoController<VideoSource>();
-  readonly kit = inlineKit();
+  readonly kit = inlineKit(this.widget.guide === true);
   /** How often the play-next notification reached the page. */
   playNextCount = 0;
 

@@ -21,8 +21,11 @@ export interface VideoTestApi {
   videoTestPlayers(): Record<string, TestPlayerState> | null;
   /** Prepares a player of that page with one of its named sources, without waiting. */
   prepareTestPlayer(name: string, source: 'clip0' | 'clip1' | 'missing' | 'stall'): void;
-  /** Opens the page of the player's layers, playing a clip or the missing address. */
-  openVideoLayersTestPage(source: 'clip0' | 'missing'): Promise<void>;
+  /**
+   * Opens the page of the player's layers, playing a clip or the missing address; with `guide`
+   * its player also has the feed's swipe-up guide.
+   */
+  openVideoLayersTestPage(source: 'clip0' | 'missing', guide?: boolean): Promise<void>;
   /** How often that page heard the play-next notification; null while it is not open. */
   videoLayersPlayNextCount(): number | null;
 }
@@ -31,12 +34,12 @@ export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
   let page: typeof import('#/biz/video/video_player_test_page') | null = null;
   let layers: typeof import('#/biz/video/video_layers_test_page') | null = null;
   return {
-    openVideoLayersTestPage: async (source) => {
+    openVideoLayersTestPage: async (source, guide = false) => {
       layers = await import('#/biz/video/video_layers_test_page');
       const { VideoLayersTestPageState } = layers;
       void root.push(
         new CupertinoPageRoute({
-          builder: () => <VideoLayersTestPageState source={source} />,
+          builder: () => <VideoLayersTestPageState source={source} guide={guide} />,
           settings: { name: 'VideoLayersTestPage' },
         }),
       );

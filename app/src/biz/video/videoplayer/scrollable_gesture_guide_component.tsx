@@ -10,6 +10,7 @@ import { QVStorage } from '#/base/storage/storage';
 import { PlayerTextStyles } from '#/biz/video/videoplayer/player_text_styles';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { GestureGuide, GuideFlags } from '#/views/guide';
+import { LottieView } from '#/views/lottie_view';
 
 /** A vertical guide that a tap also closes. */
 const GUIDE_FLAGS = GuideFlags.vertical | GuideFlags.tap;
@@ -52,7 +53,8 @@ export class ScrollableGestureGuideComponent
 
   override componentWidget(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      // The guide's own drags and taps are not the player's.
+      <div data-own-gestures="" style={{ position: 'absolute', inset: 0 }}>
         <GestureGuide
           flags={GUIDE_FLAGS}
           showNotifier={this.showGuide}
@@ -71,7 +73,7 @@ export class ScrollableGestureGuideComponent
                 gap: 12,
               }}
             >
-              <SwipeUpHint height={Math.max(60, height * 0.4)} />
+              <LottieView name="res/video_switch_guide.json" height={height * 0.4} />
               <span style={PlayerTextStyles.headline2()}>上滑切换视频</span>
             </div>
           )}
@@ -79,33 +81,4 @@ export class ScrollableGestureGuideComponent
       </div>
     );
   }
-}
-
-/** A hand that slides upwards, over and over. */
-function SwipeUpHint({ height }: { height: number }) {
-  return (
-    <svg aria-hidden viewBox="0 0 60 120" height={height} style={{ overflow: 'visible' }}>
-      <style>
-        {
-          '@keyframes qv-swipe-up{0%{transform:translateY(40px);opacity:0}20%{opacity:1}80%{opacity:1}100%{transform:translateY(-30px);opacity:0}}'
-        }
-      </style>
-      <path
-        d="M30 20 v70"
-        stroke="rgba(255,255,255,0.35)"
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray="2 10"
-      />
-      <g style={{ animation: 'qv-swipe-up 1.6s ease-in-out infinite' }}>
-        <path
-          d="M30 50 l-12 12 M30 50 l12 12"
-          stroke="#fff"
-          strokeWidth={4}
-          strokeLinecap="round"
-        />
-        <circle cx={30} cy={78} r={11} fill="rgba(255,255,255,0.9)" />
-      </g>
-    </svg>
-  );
 }
