@@ -94,8 +94,10 @@ test('full screen hides the system bars, goes on playing, and back restores the 
   await expect(full).toBeVisible();
   await expect(full.locator('video')).toHaveCount(1);
   const viewport = page.viewportSize()!;
-  const fullBox = await video.boundingBox();
-  expect(fullBox!.width).toBeGreaterThan(viewport.width - 2);
+  // The picture flies from the inline box to the whole screen.
+  await expect
+    .poll(async () => (await video.boundingBox())!.width)
+    .toBeGreaterThan(viewport.width - 2);
   expect(await devHost.call('systemBarsShown')).toEqual([]);
   // The inline page heard that it was covered and let it pass: playback goes on.
   const before = await video.evaluate((v) => (v as HTMLVideoElement).currentTime);

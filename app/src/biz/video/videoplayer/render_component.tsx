@@ -1,5 +1,5 @@
-import { useListenable } from 'platform';
-import type { ReactNode } from 'react';
+import { ModalRoute, useAnimationValue, useListenable, useRoute } from 'platform';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { BaseWidgetProvideComponent, LAYER_STYLE, TextureView, type VideoController } from 'video';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 
@@ -55,17 +55,73 @@ export function Render({ controller }: { controller: VideoController<VideoSource
   if (!value.copyPixelBufferFinished || value.duration === null || ratio === null) return null;
   if (textureId === null) return null;
   return (
+    <HeroPicture tag={controller.source?.url ?? ''} ratio={ratio}>
+      <TextureView textureId={textureId} />
+    </HeroPicture>
+  );
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The picture's shared-element flight: a picture that enters with its route while another
+ * picture of the same tag is on screen (the inline player under a full-screen route) starts at
+ * that picture's box and grows to its own with the route's animation, and shrinks back into it
+ * when the route leaves.
+ */
+function HeroPicture({
+  tag,
+  ratio,
+  children,
+}: {
+  tag: string;
+  ratio: number;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  const animation = route instanceof ModalRoute ? route.animation : null;
+  const t = useAnimationValue(animation);
+  const ref = useRef<HTMLDivElement>(null);
+  const [flight, setFlight] = useState<{ from: Box; to: Box } | null>(null);
+  useLayoutEffect(() => {
+    const own = ref.current;
+    if (!own || tag === '' || !animation || animation.value >= 1) return;
+    const partner = [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].find(
+      (el) => el !== own && el.dataset.heroTag === tag && el.isConnected,
+    );
+    if (!partner) return;
+    setFlight({ from: partner.getBoundingClientRect(), to: own.getBoundingClientRect() });
+  }, [tag, animation]);
+  let transform: string | undefined;
+  if (flight && t < 1) {
+    const { from, to } = flight;
+    const k = 1 - t;
+    const sx = 1 + (from.width / to.width - 1) * k;
+    const sy = 1 + (from.height / to.height - 1) * k;
+    transform = `translate(${(from.x - to.x) * k}px, ${(from.y - to.y) * k}px) scale(${sx}, ${sy})`;
+  }
+  return (
     <div
+      ref={ref}
       data-testid="video.picture"
-      data-hero-tag={controller.source?.url ?? ''}
+      data-hero-tag={tag}
       style={{
         // The largest box of the video's ratio inside the player.
         width: `min(100cqw, calc(100cqh * ${ratio}))`,
         height: `min(100cqh, calc(100cqw / ${ratio}))`,
         overflow: 'hidden',
+        transform,
+        transformOrigin: '0 0',
+        position: 'relative',
+        zIndex: transform ? 1 : undefined,
       }}
     >
-      <TextureView textureId={textureId} />
+      {children}
     </div>
   );
 }
