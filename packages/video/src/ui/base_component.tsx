@@ -162,7 +162,7 @@ export function isContextFetcher(o: unknown): o is BaseContextFetcher {
 }
 
 /** Mixes the context-fetcher role into a component class. */
-export function BaseContextFetcherMixin<TBase extends AbstractConstructor<BaseComponent<never>>>(
+export function BaseContextFetcherMixin<TBase extends AbstractConstructor<BaseComponent<Source>>>(
   Base: TBase,
 ) {
   abstract class ContextFetcher extends Base implements BaseContextFetcher {

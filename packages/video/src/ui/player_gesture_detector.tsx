@@ -61,6 +61,8 @@ export interface PlayerGestureDetectorProps {
   children: ReactNode;
   /** The accessible name of the player's area. */
   label?: string;
+  /** Called each time the player's box changes size. */
+  onResize?: () => void;
 }
 
 /**
@@ -69,9 +71,16 @@ export interface PlayerGestureDetectorProps {
  * it passes (horizontal or vertical along its axis, else a pan); a pointer that stayed within
  * the tap distance is a tap. It takes hits over its whole box, painted or not.
  */
-export function PlayerGestureDetector({ handlers, children, label }: PlayerGestureDetectorProps) {
+export function PlayerGestureDetector({
+  handlers,
+  children,
+  label,
+  onResize,
+}: PlayerGestureDetectorProps) {
   const h = useRef(handlers);
   h.current = handlers;
+  const resized = useRef(onResize);
+  resized.current = onResize;
   const box = useRef<HTMLElement | null>(null);
   const track = useRef<Track | null>(null);
   /** A first tap waiting for its second one. */
@@ -85,6 +94,19 @@ export function PlayerGestureDetector({ handlers, children, label }: PlayerGestu
     },
     [],
   );
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      // The first report is the size the build already laid out for.
+      if (first) first = false;
+      else resized.current?.();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const local = (e: ReactPointerEvent): Offset => {
     const r = box.current?.getBoundingClientRect();

@@ -233,6 +233,48 @@ describe('VideoPlayer', () => {
     expect(log).toEqual(['h cancel']);
   });
 
+  it('recognises vertical drags and pans only for their listeners, and hands the rest to the page', () => {
+    const log: string[] = [];
+    class Vertical extends Component {
+      onVerticalGestureStart = () => log.push('v start');
+      onVerticalGestureUpdate = () => log.push('v update');
+      onVerticalGestureEnd = () => log.push('v end');
+      onVerticalGestureCancel = () => log.push('v cancel');
+    }
+    class Pan extends Component {
+      onPanGestureDown = () => log.push('pan down');
+      onPanGestureStart = () => log.push('pan start');
+      onPanGestureUpdate = () => log.push('pan update');
+      onPanGestureEnd = () => log.push('pan end');
+      onPanGestureCancel = () => log.push('pan cancel');
+    }
+    const mouse = (x: number, y: number) => ({
+      pointerId: 2,
+      pointerType: 'mouse',
+      clientX: x,
+      clientY: y,
+    });
+    const vertical = mount([new Vertical()]);
+    expect(vertical.area.style.touchAction).toBe('pan-x');
+    fireEvent.pointerDown(vertical.area, mouse(50, 50));
+    fireEvent.pointerMove(vertical.area, mouse(50, 54));
+    fireEvent.pointerMove(vertical.area, mouse(50, 60));
+    fireEvent.pointerUp(vertical.area, mouse(50, 60));
+    expect(log).toEqual(['v start', 'v update', 'v end']);
+    cleanup();
+
+    log.length = 0;
+    const pan = mount([new Pan()]);
+    expect(pan.area.style.touchAction).toBe('none');
+    fireEvent.pointerDown(pan.area, mouse(50, 50));
+    fireEvent.pointerMove(pan.area, mouse(55, 55));
+    fireEvent.pointerUp(pan.area, mouse(55, 55));
+    tap(pan.area);
+    expect(log).toEqual(['pan down', 'pan start', 'pan end', 'pan down', 'pan cancel']);
+    cleanup();
+    expect(mount([]).area.style.touchAction).toBe('auto');
+  });
+
   it('ignores pointers that go down on the layers’ own controls', () => {
     const log: string[] = [];
     class WithButton extends Tapped {
@@ -250,11 +292,17 @@ describe('VideoPlayer', () => {
     expect(log).toEqual([]);
   });
 
-  it('binds context fetchers to the view and clears them on detach', () => {
-    class Fetcher extends BaseContextFetcherMixin(Component) {}
+  it('binds context fetchers to the view, clears them on detach, and tells constraint fetchers of layouts', () => {
+    class Fetcher extends BaseContextFetcherMixin(Component) {
+      layouts = 0;
+      onConstraintFetched() {
+        this.layouts++;
+      }
+    }
     const f = new Fetcher();
     const { view } = mount([f]);
     expect(f.getContext?.()).toHaveProperty('navigator');
+    expect(f.layouts).toBeGreaterThan(0);
     view.unmount();
     expect(f.getContext).toBeNull();
   });

@@ -128,10 +128,15 @@ export class VideoPlayer<S extends Source = Source> extends State<VideoPlayerPro
     this.executeComponentsFunc((c) => c.onDetach(), [...kit.components].reverse());
   }
 
-  override build(_context: StateContext): ReactNode {
+  /** Tells the constraint fetchers, in kit order, that the view lays out. */
+  fetchConstraints(): void {
     for (const c of this.widget.kit.components) {
       if (isConstraintFetcher(c)) c.onConstraintFetched();
     }
+  }
+
+  override build(_context: StateContext): ReactNode {
+    this.fetchConstraints();
     const g = <L, A extends unknown[]>(list: readonly L[], call: (l: L, ...a: A) => void) =>
       this.gestureCallback(list, call);
     const handlers: PlayerGestureHandlers = {
@@ -152,7 +157,11 @@ export class VideoPlayer<S extends Source = Source> extends State<VideoPlayerPro
       onHorizontalDragCancel: g(this.horizontalListeners, (l) => l.onHorizontalGestureCancel()),
     };
     return (
-      <PlayerGestureDetector handlers={handlers} label={this.widget.label ?? '视频播放器'}>
+      <PlayerGestureDetector
+        handlers={handlers}
+        label={this.widget.label ?? '视频播放器'}
+        onResize={() => this.fetchConstraints()}
+      >
         <style href="video-player-layer-rule" precedence="low">
           {LAYER_RULE}
         </style>

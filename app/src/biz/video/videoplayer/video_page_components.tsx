@@ -1,4 +1,4 @@
-import { useListenable } from 'platform';
+import { useListenableSelector } from 'platform';
 import type { ReactNode } from 'react';
 import {
   type BaseTapGestureListener,
@@ -28,12 +28,12 @@ export class VideoPagePictureComponent extends BaseWidgetProvideComponent<VideoS
 }
 
 function Picture({ controller }: { controller: VideoController<VideoSource> }): ReactNode {
-  useListenable(controller);
-  const v = controller.value;
-  const textureId = controller.textureId;
-  if (!controller.attached || textureId === null || !v.initialized || !v.copyPixelBufferFinished) {
-    return null;
-  }
+  // Drawn again only when the texture to show changes, not on every position tick.
+  const textureId = useListenableSelector(controller, (c) => {
+    const v = c.value;
+    return c.attached && v.initialized && v.copyPixelBufferFinished ? c.textureId : null;
+  });
+  if (textureId === null) return null;
   return (
     <div data-testid="video.picture" style={{ width: '100%', height: '100%' }}>
       <TextureView textureId={textureId} />
@@ -47,6 +47,8 @@ export class VideoPageStateComponent
   implements BaseTapGestureListener
 {
   private readonly follow = () => this.update();
+  /** What the layer says; rebuilt only when that changes, not on every position tick. */
+  private text = '';
 
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
     super.onAttach(controller, kit);
@@ -63,6 +65,15 @@ export class VideoPageStateComponent
     const v = this.controller?.value;
     if (!v) return;
     this.visible = v.hasError || v.isLoading || (v.initialized && !v.isPlaying);
+    const text = v.hasError
+      ? '视频加载失败'
+      : v.isLoading || !v.initialized
+        ? '加载中…'
+        : v.isPlaying
+          ? '播放中'
+          : '已暂停';
+    if (text === this.text) return;
+    this.text = text;
     this.rebuild();
   }
 
@@ -75,16 +86,7 @@ export class VideoPageStateComponent
   }
 
   componentWidget(): ReactNode {
-    const v = this.controller?.value;
-    const text = !v
-      ? ''
-      : v.hasError
-        ? '视频加载失败'
-        : v.isLoading || !v.initialized
-          ? '加载中…'
-          : v.isPlaying
-            ? '播放中'
-            : '已暂停';
+    const text = this.text;
     return (
       <p
         role="status"
