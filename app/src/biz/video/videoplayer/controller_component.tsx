@@ -12,6 +12,7 @@ import type { ControllerElementConfig } from '#/biz/video/videoplayer/controller
 import { ControllerWidget } from '#/biz/video/videoplayer/controller_widget';
 import type { IFullscreenHandler } from '#/biz/video/videoplayer/i_fullscreen_handler';
 import { LiveRouteComponent } from '#/biz/video/videoplayer/live_route_component';
+import { NextIndicatorComponent } from '#/biz/video/videoplayer/next_indicator_component';
 import { PopupController } from '#/biz/video/videoplayer/popup_controller';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 
@@ -44,7 +45,10 @@ export class ControllerComponent
     }
     super.onAttach(controller, kit);
     controller.addVideoEventListener(this);
-    this.popupController = new PopupController(kit, { liveRoute: LiveRouteComponent });
+    this.popupController = new PopupController(kit, {
+      liveRoute: LiveRouteComponent,
+      nextIndicator: NextIndicatorComponent,
+    });
   }
 
   override onDetach(): void {
