@@ -148,7 +148,7 @@ const PAGES: PageBuilders = {
   [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
   [RouteNames.about]: () => <AboutPage />,
   [RouteNames.webPage]: (_c, a) => (
-    <QeWebViewPage url={a.url} title={a.title ?? ''} extra={new Set()} />
+    <QeWebViewPage url={a.url} title={a.title ?? null} gestureRecognizerFactories={new Set()} />
   ),
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.

@@ -58,7 +58,14 @@ export function pageOfContentState(
   if (state instanceof WebPageState) {
     const p = state.data;
     return {
-      page: <QeWebViewPage key={p.url} url={p.url} title={p.title ?? ''} extra={new Set()} />,
+      page: (
+        <QeWebViewPage
+          key={p.url}
+          url={p.url}
+          title={p.title ?? ''}
+          gestureRecognizerFactories={new Set()}
+        />
+      ),
       param: p,
     };
   }
