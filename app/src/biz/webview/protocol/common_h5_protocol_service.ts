@@ -30,6 +30,23 @@ import {
   QeSetTitleProtocolHandler,
   QeToastProtocolHandler,
 } from '#/biz/webview/protocol/qe_base_protocol_handlers';
+import {
+  QeCopyProtocolHandler,
+  QeEncryptProtocolHandler,
+  QeGetAppInfoProtocolHandler,
+  QeTraceProtocolHandler,
+  QeTrashIdProtocolHandler,
+} from '#/biz/webview/protocol/qe_tool_protocol_handlers';
+import {
+  LoginRedirectProtocolHandler,
+  QeBindPhoneProtocolHandler,
+  QeGetDeviceIdProtocolHandler,
+  QeGetHeadersProtocolHandler,
+  QeGetUserInfoProtocolHandler,
+  QeLoginTransferProtocolHandler,
+  QeRequestAuthProtocolHandler,
+  QeUpdateProfileProtocolHandler,
+} from '#/biz/webview/protocol/qe_user_protocol_handlers';
 
 /** The optional callbacks of a host that shows a title and a comment entrance. */
 export interface CommonH5ProtocolOptions {
@@ -48,6 +65,13 @@ export interface CommonH5ProtocolOptions {
 export class CommonH5ProtocolService implements WebViewHandlerService {
   readonly getSettingsHandler = new QeGetSettingsProtocolHandler();
   readonly closeWebViewHandler = new QeCloseWebViewProtocolHandler();
+  readonly deviceIdHandler = new QeGetDeviceIdProtocolHandler();
+  readonly userInfoHandler = new QeGetUserInfoProtocolHandler();
+  readonly headersHandler = new QeGetHeadersProtocolHandler();
+  readonly requestAuthHandler = new QeRequestAuthProtocolHandler();
+  readonly updateProfileHandler = new QeUpdateProfileProtocolHandler();
+  /** The one login handler of the host: the protocol and both old addresses reach it. */
+  readonly loginHandler: QeLoginTransferProtocolHandler;
   private readonly setTitle: ((title: string) => void) | null;
   private readonly getTitle: (() => string | null | undefined) | null;
   private readonly enableCommentModule: ((docId: string) => void) | null;
@@ -64,11 +88,20 @@ export class CommonH5ProtocolService implements WebViewHandlerService {
     this.getTitle = options.getTitle ?? null;
     this.enableCommentModule = options.enableCommentModule ?? null;
     this.jsChannelName = options.jsChannelName ?? commonJsChannelName();
+    this.loginHandler = new QeLoginTransferProtocolHandler(getInitialUrl, loadJs, { getUrl });
   }
 
-  /** The account group; its handlers come with the account protocols of web pages. */
+  /** The account group: who and where the reader is, sign-in, phone binding, profile. */
   get userProtocolHandlers(): TransferProtocolHandler[] {
-    return [];
+    return [
+      this.deviceIdHandler,
+      this.userInfoHandler,
+      this.headersHandler,
+      this.loginHandler,
+      new QeBindPhoneProtocolHandler(),
+      this.requestAuthHandler,
+      this.updateProfileHandler,
+    ];
   }
 
   get baseProtocolHandlers(): TransferProtocolHandler[] {
@@ -102,9 +135,14 @@ export class CommonH5ProtocolService implements WebViewHandlerService {
     ];
   }
 
-  /** The tool group; its handlers come with the tool protocols of web pages. */
+  /** The tool group: encryption, app probes, the clipboard, the device security token. */
   get toolProtocolHandlers(): TransferProtocolHandler[] {
-    return [];
+    return [
+      new QeEncryptProtocolHandler(),
+      new QeGetAppInfoProtocolHandler(),
+      new QeCopyProtocolHandler(),
+      new QeTrashIdProtocolHandler(),
+    ];
   }
 
   get transferProtocolHandlers(): TransferProtocolHandler[] {
@@ -113,6 +151,7 @@ export class CommonH5ProtocolService implements WebViewHandlerService {
       ...this.baseProtocolHandlers,
       ...this.appProtocolHandlers,
       ...this.toolProtocolHandlers,
+      new QeTraceProtocolHandler(),
     ];
   }
 
@@ -122,6 +161,16 @@ export class CommonH5ProtocolService implements WebViewHandlerService {
    * has no place here.)
    */
   get urlHandlers(): UrlHandler[] {
-    return [this.closeWebViewHandler];
+    const login = this.loginHandler;
+    return [
+      this.deviceIdHandler,
+      this.userInfoHandler,
+      this.headersHandler,
+      login,
+      new LoginRedirectProtocolHandler(() => login.onExchangeTicketDone()),
+      this.requestAuthHandler,
+      this.updateProfileHandler,
+      this.closeWebViewHandler,
+    ];
   }
 }
