@@ -67,6 +67,13 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   setColumnInfo: 'privileged',
   // Legacy scheme addresses ("docmode://close" among the doc-mode ones).
   'docmode://*': 'public',
+  'device://*': 'privileged',
+  'userinfo://*': 'privileged',
+  'accountinfo://*': 'privileged',
+  'login://*': 'privileged',
+  'loginredirectdone://*': 'privileged',
+  'authreq://*': 'privileged',
+  'updateprofile://*': 'privileged',
   'http://*': 'public',
   'https://*': 'public',
 };
