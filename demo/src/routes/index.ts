@@ -22,6 +22,7 @@ import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
 import { videoFaultRoutes } from './video_faults';
+import { webLoginRoutes } from './web_login';
 import { webPageRoutes } from './web_pages';
 
 /** A group of the maker's services: registers its routes on the demo service. */
@@ -47,6 +48,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   webPageRoutes,
   bridgePageRoutes,
   accountRoutes,
+  webLoginRoutes,
   rewardRoutes,
   shareRoutes,
   emojiRoutes,
