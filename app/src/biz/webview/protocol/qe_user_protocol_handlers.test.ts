@@ -3,6 +3,7 @@ import { SnsBase } from 'linkpack_flt';
 import { LINKPACK_SETTINGS, snsHostOf } from 'linkpack_flt/host';
 import { JsonReader } from 'platform/json/json_reader';
 import type { BuildContext } from 'platform/navigator/navigator_view';
+import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
@@ -21,9 +22,11 @@ import {
   ticketLoginUrl,
   userRecord,
 } from '#/biz/webview/protocol/qe_user_protocol_handlers';
+import { SocialHttp } from '#/biz/webview/protocol/social_http';
 import { TicketFrame } from '#/biz/webview/protocol/ticket_frame';
 import { GlobalStatus } from '#/common/global_status';
 import { SystemInfo } from '#/common/info';
+import { CapturedLog, requestLogWritten } from '#/test/captured_log';
 import { demoService } from '#/test/demo_service';
 import { TEST_HOST, testHarness } from '#/test/harness';
 import { Urls } from '#/utils/constants';
@@ -404,6 +407,9 @@ describe('the other account protocols', () => {
           {},
         ),
       );
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const get = vi.spyOn(SocialHttp.instance.client, 'get');
     const sdk = snsHostOf(harness.host)!;
     const authorise = async (outcome: 'success' | 'fail') => {
       await vi.waitFor(() => expect(sdk.pending.length).toBeGreaterThan(0));
@@ -422,6 +428,14 @@ describe('the other account protocols', () => {
       expect.objectContaining({ step: 'snsUserInfo', ok: true }),
     ]);
     expect((record as { nickname: string }).nickname).toBe('读者丙');
+    // The social request: its own client, no identity headers, the access token masked.
+    const token = (get.mock.calls[0]![1]!.queryParameters as { access_token: string }).access_token;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    await requestLogWritten();
+    const lines = log.lines.filter((l) => l.includes('/sns/userinfo'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(log.lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toMatch(/User-(tk|id|U|ssn|zq)/);
     demo.knobs({ 'sns.noUnionid': true });
     const noUnion = run('weixin');
     await authorise('success');
