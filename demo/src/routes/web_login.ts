@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { hostOf, originOf } from '../origin';
 import { accountSystemOf } from './account';
 import type { ServiceRoutes } from './index';
@@ -36,6 +37,7 @@ export const WEB_SESSION_COOKIE = 'qv_web_session';
  */
 export const webLoginRoutes: ServiceRoutes = (app, state) => {
   const system = accountSystemOf(state);
+  accountProbePageRoutes(app);
 
   app.get<{ Querystring: { id?: string; params?: string } }>(
     '/interfaces/mobileapp/exchangeTicketByMobToken.do',
@@ -108,4 +110,59 @@ function landingOf(url: string | undefined, hostname: string): string {
     // Not an address: the root.
   }
   return '/';
+}
+
+const ACCOUNT_PROBE_SCRIPT = `
+var log = document.getElementById('log');
+function line(text) { var li = document.createElement('li'); li.textContent = text; log.appendChild(li); }
+window.handleMessageFromNative = function (m) {
+  if (m.responseId) line('reply ' + m.responseId + ' ' + JSON.stringify(m.result));
+};
+function done(kind) { return function (v) { line('legacy ' + kind + ' ' + (v === undefined ? '' : JSON.stringify(v))); }; }
+window.__waldrinapp_device_done = done('device');
+window.__waldrinapp_userinfo_done = done('userinfo');
+window.__waldrinapp_accountinfo_done = done('accountinfo');
+window.__waldrinapp_login_done = done('login');
+window.__waldrinapp_login_canceled = function () { line('legacy login canceled'); };
+var n = 0;
+function send(name, params) {
+  n += 1;
+  window.extra.postMessage(JSON.stringify({ name: name, callbackId: name + n, params: params || {} }), '');
+}
+document.getElementById('login').onclick = function () { send('login'); };
+document.getElementById('user').onclick = function () { send('getUserInfo'); };
+document.getElementById('headers').onclick = function () { send('getHeaders'); };
+document.getElementById('device').onclick = function () { send('getDeviceInfo'); };
+document.getElementById('encrypt').onclick = function () { send('encrypt', { text: '{"amount":3}' }); };
+document.getElementById('copy').onclick = function () { send('copy', { text: '春运返乡攻略 第3期' }); };
+document.getElementById('trace').onclick = function () { send('trace'); };
+Array.prototype.forEach.call(document.querySelectorAll('[data-legacy]'), function (b) {
+  b.onclick = function () { location.href = b.getAttribute('data-legacy'); };
+});
+`;
+
+/** A page of the maker's web site that uses the account and tool protocols, for the browser tests. */
+export function accountProbePageRoutes(app: FastifyInstance): void {
+  app.get('/webview/account/probe.html', async (_req, reply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+    // Served through the framed-page origin as bytes: the page names the shim itself.
+    return simplePage('会员中心', [
+      '<script src="/webview/shim.js"></script>',
+      '<h1>读者会员中心</h1>',
+      '<p>登录后即可领取本月阅读积分，并同步收藏与评论记录。</p>',
+      '<p><button id="login" type="button">登录领积分</button> ',
+      '<button id="user" type="button">我的资料</button> ',
+      '<button id="headers" type="button">账号凭证</button> ',
+      '<button id="device" type="button">设备信息</button> ',
+      '<button id="encrypt" type="button">加密参数</button> ',
+      '<button id="copy" type="button">复制口令</button> ',
+      '<button id="trace" type="button">上报</button></p>',
+      '<p><button type="button" data-legacy="device://">旧版设备</button> ',
+      '<button type="button" data-legacy="userinfo://">旧版资料</button> ',
+      '<button type="button" data-legacy="accountinfo://">旧版凭证</button> ',
+      '<button type="button" data-legacy="login://">旧版登录</button></p>',
+      '<ol id="log" aria-label="应用回复"></ol>',
+      `<script>${ACCOUNT_PROBE_SCRIPT}</script>`,
+    ]);
+  });
 }

@@ -94,7 +94,7 @@ describe('"getAppInfo"', () => {
   });
 
   it('a missing or wrongly typed "apps" is a type error (no answer)', () => {
-    const h = new QeGetAppInfoProtocolHandler();
+    const h: TransferProtocolHandler = new QeGetAppInfoProtocolHandler();
     for (const params of [{}, { apps: {} }, { apps: ['x'] }]) {
       expect(() => h.handleTransferProtocol(params, vi.fn(), vi.fn(), {})).toThrow(TypeError);
     }

@@ -14,6 +14,7 @@ import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SnsConfig } from '#/biz/account/sns_config';
 import { SkipHandler } from '#/biz/skip_handler';
+import type { TransferProtocolHandler, UrlHandler } from '#/biz/webview/bridge/base_handler';
 import { CommonH5ProtocolService } from '#/biz/webview/protocol/common_h5_protocol_service';
 import {
   deviceRecord,
@@ -71,7 +72,7 @@ function service(initialUrl = `http://${TEST_HOST}:1/page.html`) {
 function call(handler: QeLoginTransferProtocolHandler, params: Record<string, unknown> = {}) {
   const success: unknown[] = [];
   const errors: [string, boolean | undefined][] = [];
-  handler.handleTransferProtocol(
+  (handler as TransferProtocolHandler).handleTransferProtocol(
     params,
     (d) => success.push(d),
     (e, c) => errors.push([e, c]),
@@ -383,7 +384,7 @@ describe('the other account protocols', () => {
     account({});
     const { s } = service();
     const errors: string[] = [];
-    s.userInfoHandler.handleTransferProtocol(
+    (s.userInfoHandler as TransferProtocolHandler).handleTransferProtocol(
       {},
       () => {},
       (e) => errors.push(e),
@@ -400,7 +401,7 @@ describe('the other account protocols', () => {
     const { s } = service();
     const run = (platform: string) =>
       new Promise<[string, unknown]>((resolve) =>
-        s.requestAuthHandler.handleTransferProtocol(
+        (s.requestAuthHandler as TransferProtocolHandler).handleTransferProtocol(
           { platform },
           (d) => resolve(['ok', d]),
           (e) => resolve(['error', e]),
@@ -470,7 +471,7 @@ describe('the other account protocols', () => {
       .mockImplementation(() => new Promise<void>((r) => (finish = r)));
     const { s } = service();
     const success: unknown[] = [];
-    s.updateProfileHandler.handleTransferProtocol(
+    (s.updateProfileHandler as TransferProtocolHandler).handleTransferProtocol(
       {},
       (d) => success.push(d),
       () => {},
@@ -479,7 +480,9 @@ describe('the other account protocols', () => {
     expect(success).toEqual(['']);
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     finish();
-    expect(s.updateProfileHandler.handleUrl('updateprofile://now', () => {})).toBe(true);
+    expect((s.updateProfileHandler as UrlHandler).handleUrl('updateprofile://now', () => {})).toBe(
+      true,
+    );
     expect(fetchProfile).toHaveBeenCalledTimes(2);
   });
 });
