@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { AppHooks } from '../fixtures/app_hooks';
 import { LoginPageObject } from '../fixtures/login_page';
 import { expect, test } from '../fixtures/test';
 import { frameOrigins } from '../fixtures/web_view_probe';
@@ -13,19 +14,19 @@ const webPage = (page: Page) => page.frameLocator('[data-testid="webview.frame"]
 const replies = (page: Page) =>
   webPage(page).getByRole('list', { name: '应用回复' }).getByRole('listitem');
 
-async function openProbe(page: Page, app: { call: (...a: never[]) => Promise<unknown> }) {
+async function openProbe(page: Page, app: AppHooks) {
   const { frame } = await frameOrigins(page);
-  await (app.call as (n: string, ...a: unknown[]) => Promise<unknown>)(
-    'pushRoute',
-    '/QeWebViewPage',
-    { url: `${frame}/webview/account/probe.html`, title: '会员中心' },
-  );
+  await app.call('pushRoute', '/QeWebViewPage', {
+    url: `${frame}/webview/account/probe.html`,
+    title: '会员中心',
+  });
   await expect(webPage(page).getByRole('heading', { name: '读者会员中心' })).toBeVisible();
 }
 
 test('"login" on a trusted page: the sign-in page, the ticket login, then one answer', async ({
   page,
   app,
+  devHost,
   openHome,
   demo,
 }) => {
@@ -64,13 +65,20 @@ test('"login" on a trusted page: the sign-in page, the ticket login, then one an
 
   // Signed in now: the reader is asked before the account goes to the page again.
   await webPage(page).getByRole('button', { name: '登录领积分' }).click();
-  const consent = page.getByRole('dialog').filter({ hasText: '网页请求使用当前账号' });
+  const consent = page
+    .getByRole('dialog')
+    .filter({ hasText: `网页请求使用当前账号「${phone.slice(0, 3)}****${phone.slice(-4)}」登录` });
   await expect(consent).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('web-login-consent.png') });
   await consent.getByRole('button', { name: '同意' }).click();
   await expect(answers).toHaveCount(2);
   await page.waitForTimeout(300);
   await expect(answers).toHaveCount(2);
+
+  // "copy" after the reader's tap: on the clipboard, with a toast.
+  await webPage(page).getByRole('button', { name: '复制口令' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '已复制' })).toBeVisible();
+  await expect.poll(() => devHost.call('clipboard')).toBe('春运返乡攻略 第3期');
 });
 
 test('an untrusted page reaches no account or tool protocol, old addresses included', async ({

@@ -212,10 +212,11 @@ const askLoginConsent: LoginConsent = async (context, pageHost) => {
   return value === true;
 };
 
-/** An account name as a dialog shows it: its ends, the middle masked. */
-function maskAccount(name: string): string {
-  if (name.length <= 4) return `${name.slice(0, 1)}***`;
-  return `${name.slice(0, 3)}***${name.slice(-2)}`;
+/** An account name as a dialog shows it: the name before "@", its middle masked. */
+export function maskAccount(name: string): string {
+  const local = name.split('@')[0] ?? '';
+  if (local.length >= 7) return `${local.slice(0, 3)}****${local.slice(-4)}`;
+  return `${local.slice(0, 1)}***`;
 }
 
 /**
