@@ -1,4 +1,5 @@
 import {
+  type Route,
   State,
   type StateContext,
   UrlLauncher,
@@ -69,15 +70,22 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
     super.initState();
     this._titleNotifier.value = this.widget.title ?? null;
     void QVLog.i(`open web page ${BridgeTrustPolicy.loggableUrl(this.widget.url)}`, { tag: TAG });
-    const route = this.context.route;
-    if (route) {
-      route.addScopedWillPopCallback(this._willPop);
-      this.own(() => route.removeScopedWillPopCallback(this._willPop));
-    }
   }
+
+  /** The will-pop guard goes on the route the page sits in, known from its first build. */
+  private _guardRoute(context: StateContext): void {
+    const route = context.route;
+    if (!route || this._guardedRoute === route) return;
+    this._guardedRoute?.removeScopedWillPopCallback(this._willPop);
+    this._guardedRoute = route;
+    route.addScopedWillPopCallback(this._willPop);
+    this.own(() => route.removeScopedWillPopCallback(this._willPop));
+  }
+  private _guardedRoute: Route | null = null;
 
   override build(context: StateContext): ReactNode {
     this._parentListener = context.read(UpdateNavbarNotificationContext);
+    this._guardRoute(context);
     return (
       <UpdateNavbarNotificationContext value={this._onNotification}>
         <section className="qv-page" aria-label="网页">

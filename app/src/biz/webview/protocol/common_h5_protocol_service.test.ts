@@ -215,7 +215,6 @@ describe('base protocols', () => {
         },
         (ok) => answers.push({ ok }),
         () => {},
-        {},
       );
       await vi.waitFor(() => expect(shown).toHaveLength(1));
       expect(labels(shown[0]!)).toEqual({ positive: ['好的', 'ok'] });
@@ -233,7 +232,6 @@ describe('base protocols', () => {
           { buttons: ['ok'] },
           () => {},
           () => {},
-          {},
         ),
       ).toThrow(TypeError);
       expect(shown).toEqual([]);
