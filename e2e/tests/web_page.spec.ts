@@ -68,6 +68,11 @@ test.describe('the full-screen web page', () => {
     await web.tap('开启评论');
     await expect(web.button('评论')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('web-page-light.png') });
+    // At night the page, which declares its own dark look, follows the theme event.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(web.frame.locator('body.night')).toBeAttached();
+    await expect(page.getByTestId('webview.nightCover')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('web-page-dark.png') });
   });
 
   test('the three-button confirm names the page and answers the tapped action', async ({
