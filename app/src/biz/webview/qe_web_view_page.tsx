@@ -88,7 +88,7 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
     this._guardRoute(context);
     return (
       <UpdateNavbarNotificationContext value={this._onNotification}>
-        <section className="qv-page" aria-label="网页">
+        <PageSection title={this._titleNotifier}>
           {this.appBar(context)}
           <div className="qv-body" style={{ position: 'relative', overflow: 'hidden' }}>
             <QeWebView
@@ -100,7 +100,7 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
               onControllerCreated={(controller) => (this._controller = controller)}
             />
           </div>
-        </section>
+        </PageSection>
       </UpdateNavbarNotificationContext>
     );
   }
@@ -182,6 +182,22 @@ export function shareFromNativeScript(channel: string, tag: string | null): stri
     `javascript:(function(){var c=window[${name}];if(!c||!c.postInvocation)return;` +
     `c.postInvocation(JSON.stringify({name:${message},params:{tag:${tagText},` +
     `handlerAvailable:typeof window.handleMessageFromNative==='function'}}));})()`
+  );
+}
+
+/** The page's region, named after the title it shows. */
+function PageSection({
+  title,
+  children,
+}: {
+  title: ValueListenable<string | null>;
+  children: ReactNode;
+}) {
+  const text = useValueListenable(title);
+  return (
+    <section className="qv-page" aria-label={text || '网页'} data-testid="webPage.screen">
+      {children}
+    </section>
   );
 }
 
