@@ -31,6 +31,7 @@ import {
   QeConfirmProtocolHandler,
   QeSetTitleProtocolHandler,
 } from '#/biz/webview/protocol/qe_base_protocol_handlers';
+import { LoginRedirectProtocolHandler } from '#/biz/webview/protocol/qe_user_protocol_handlers';
 import { shareFromNativeScript } from '#/biz/webview/qe_web_view_page';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
@@ -82,7 +83,17 @@ function service(options: ConstructorParameters<typeof CommonH5ProtocolService>[
   );
 }
 
+const USER = [
+  'getDeviceInfo',
+  'getUserInfo',
+  'getHeaders',
+  'login',
+  'bindPhone',
+  'requestAuth',
+  'updateProfile',
+];
 const BASE = ['setTitle', 'toast', 'closeWebview', 'confirm'];
+const TOOL = ['encrypt', 'getAppInfo', 'copy', 'getTrashId', 'trace'];
 const APP = [
   'share',
   'open',
@@ -103,11 +114,38 @@ const APP = [
 describe('assembly', () => {
   it('lists the groups in order, keeps the shared handlers and makes the others anew', () => {
     const s = service();
-    expect(s.transferProtocolHandlers.map((h) => h.protocolName)).toEqual([...BASE, ...APP]);
+    expect(s.transferProtocolHandlers.map((h) => h.protocolName)).toEqual([
+      ...USER,
+      ...BASE,
+      ...APP,
+      ...TOOL,
+    ]);
     const [a, b] = [s.transferProtocolHandlers, s.transferProtocolHandlers];
     const same = a.filter((h, i) => h === b[i]).map((h) => h.protocolName);
-    expect(same).toEqual(['closeWebview', 'getSettings']);
-    expect(s.urlHandlers).toEqual([s.closeWebViewHandler]);
+    expect(same).toEqual([
+      'getDeviceInfo',
+      'getUserInfo',
+      'getHeaders',
+      'login',
+      'requestAuth',
+      'updateProfile',
+      'closeWebview',
+      'getSettings',
+    ]);
+    // The old addresses reach the same objects as the protocols; the login redirect its login.
+    const urls = s.urlHandlers;
+    expect(urls.slice(0, 4)).toEqual([
+      s.deviceIdHandler,
+      s.userInfoHandler,
+      s.headersHandler,
+      s.loginHandler,
+    ]);
+    expect(urls.slice(5)).toEqual([
+      s.requestAuthHandler,
+      s.updateProfileHandler,
+      s.closeWebViewHandler,
+    ]);
+    expect(urls[4]!.handleUrl('loginredirectdone://1', () => {})).toBe(true);
   });
 
   it('files under "common/", sends the names in table order, then the default protocols', async () => {
@@ -118,8 +156,10 @@ describe('assembly', () => {
     });
     expect(host._transferHandlers.get('common/closeWebview')).toBe(s.closeWebViewHandler);
     expect([...host._supportedApis]).toEqual([
+      ...USER,
       ...BASE,
       ...APP,
+      ...TOOL,
       'updateFailType',
       'request',
       'setNavBar',
@@ -128,8 +168,18 @@ describe('assembly', () => {
     ]);
     // "docmode://close" reaches the close handler before the legacy doc-mode handler.
     const urlHandlers = [...host._urlHandlers];
-    expect(urlHandlers[0]).toBe(s.closeWebViewHandler);
-    expect(urlHandlers[1]).toBeInstanceOf(DocModeUrlHandler);
+    // The protocol handlers that take addresses first, in table order, then the login redirect.
+    expect(urlHandlers.slice(0, 7)).toEqual([
+      s.deviceIdHandler,
+      s.userInfoHandler,
+      s.headersHandler,
+      s.loginHandler,
+      s.requestAuthHandler,
+      s.updateProfileHandler,
+      s.closeWebViewHandler,
+    ]);
+    expect(urlHandlers[7]).toBeInstanceOf(LoginRedirectProtocolHandler);
+    expect(urlHandlers[8]).toBeInstanceOf(DocModeUrlHandler);
     expect(urlHandlers.at(-1)).toBeInstanceOf(SkipUrlHandler);
     host.dispose();
     expect(controller.disposed).toBe(true);
