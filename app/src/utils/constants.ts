@@ -480,6 +480,20 @@ export class Urls {
       () => `${Urls._hostProtocol}${deploymentSetting('mobileWebHost')}/waldrinapp/`,
     );
   }
+  /** The mobile news web site's release host (scheme and host, no closing "/"). */
+  static get hostMobileWebRelease(): string {
+    return once(
+      'hostMobileWebRelease',
+      () => `${Urls._hostProtocol}${deploymentSetting('mobileWebHost')}`,
+    );
+  }
+  /** WeChat's user information of an authorisation, on its open-platform API host. */
+  static get wechatSnsUserInfo(): string {
+    return once(
+      'wechatSnsUserInfo',
+      () => `${Urls._hostProtocol}${deploymentSetting('wechatApiHost')}/sns/userinfo`,
+    );
+  }
   static get bizDefaultShareLogo(): string {
     return once(
       'bizDefaultShareLogo',

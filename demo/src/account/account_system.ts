@@ -231,6 +231,39 @@ export class AccountSystem {
     return full;
   }
 
+  /** The session whose `initId` is `initId`, or null. */
+  sessionByInitId(initId: string | null | undefined): Session | null {
+    if (!initId) return null;
+    for (const s of this.sessions.values()) if (s.initId === initId) return s;
+    return null;
+  }
+
+  /** One-time tickets of the web sign-in, each naming the session it came from. */
+  private readonly tickets = new Map<string, { token: string; expires: number }>();
+
+  /** A one-time ticket for `session`, good for two minutes. */
+  issueTicket(session: Session): string {
+    const ticket = hex(16);
+    this.tickets.set(ticket, { token: session.token, expires: Date.now() + 120_000 });
+    return ticket;
+  }
+
+  /** The live session of `ticket`, which is used up by this; null for an unknown or old one. */
+  takeTicket(ticket: string | null | undefined): Session | null {
+    if (!ticket) return null;
+    const entry = this.tickets.get(ticket);
+    this.tickets.delete(ticket);
+    if (!entry || entry.expires < Date.now()) return null;
+    return this.session(entry.token);
+  }
+
+  /** The open id and nick a social access token was issued for, or null. */
+  socialGrant(accessToken: string | null | undefined): { openId: string; nick: string } | null {
+    return (accessToken && this.socialGrants.get(accessToken)) || null;
+  }
+
+  private readonly socialGrants = new Map<string, { openId: string; nick: string }>();
+
   /** The session of `token`, or null for a token this system never issued (or ended). */
   session(token: string | null | undefined): Session | null {
     return token ? (this.sessions.get(token) ?? null) : null;
@@ -282,6 +315,12 @@ export class AccountSystem {
     };
   }
 
+  private grantSocial(openId: string, nick: string): string {
+    const accessToken = hex(16);
+    this.socialGrants.set(accessToken, { openId, nick });
+    return accessToken;
+  }
+
   /** Social sign-in of `nick` on `type`: the reply record (`ThirdLoginResponse` keys). */
   thirdLogin(type: string, nick: string): Record<string, unknown> {
     const domain = own(this.domains.social, type);
@@ -299,7 +338,7 @@ export class AccountSystem {
       pymToken: s.token,
       pymUserName: s.names[0],
       thirdOpenId: openId,
-      thirdAccessToken: hex(16),
+      thirdAccessToken: this.grantSocial(openId, nick),
       pymInitId: s.initId,
       pymInitKey: s.initKey,
     };

@@ -15,6 +15,7 @@ import { liveListRoutes } from './live_lists';
 import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
+import { protocolPageRoutes } from './protocol_pages';
 import { pushRoutes } from './push';
 import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
@@ -23,6 +24,7 @@ import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
 import { videoDetailRoutes } from './video_detail';
 import { videoFaultRoutes } from './video_faults';
+import { webLoginRoutes } from './web_login';
 import { webPageRoutes } from './web_pages';
 
 /** A group of the maker's services: registers its routes on the demo service. */
@@ -48,7 +50,9 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   videoDetailRoutes,
   webPageRoutes,
   bridgePageRoutes,
+  protocolPageRoutes,
   accountRoutes,
+  webLoginRoutes,
   rewardRoutes,
   shareRoutes,
   emojiRoutes,

@@ -1,0 +1,171 @@
+import { MobSecurity } from 'mob_security';
+import { deploymentKey } from 'platform/deployment';
+import { QVLog } from 'qvlog';
+import { TallowKit } from 'tallow_kit';
+import { AccountManager } from '#/biz/account/account_manager';
+import {
+  type BridgeParams,
+  type OnError,
+  type OnSuccess,
+  TransferProtocolHandler,
+} from '#/biz/webview/bridge/base_handler';
+import { isJsonObject, textParam } from '#/biz/webview/protocol/bridge_params';
+import { TransferUtil } from '#/biz/webview/protocol/transfer_util';
+import { EncryptUtils } from '#/utils/encrypt_utils';
+import { Toast } from '#/views/toast';
+
+const TAG = 'QeToolProtocol';
+
+/**
+ * Deployment keys of the web pages' "encrypt": 16 characters each, their UTF-8 bytes the AES
+ * key. They are the web servers' keys and not the parameter key of the identity headers, so a
+ * page cannot have identity values enciphered for it.
+ */
+export const WEB_ENCRYPT_KEY_NAME = 'webEncryptKey';
+export const WEB_ENCRYPT_FINANCE_KEY_NAME = 'webEncryptFinanceKey';
+
+/** The text a page hears when it copied something. */
+export const COPY_TOAST = '已复制';
+
+/**
+ * "encrypt": the Base64 AES cipher of "text" under the web key ("type" "finance": the finance
+ * web key). A JSON object that names a "userid" is enciphered only for the signed-in owner of
+ * that id; any other is answered with "" (as is a failed encryption).
+ */
+export class QeEncryptProtocolHandler extends TransferProtocolHandler {
+  override get protocolName(): string {
+    return TransferUtil.qeweb_transfer_encrypt;
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    const text = textParam(params, 'text');
+    const type = textParam(params, 'type');
+    if (!QeEncryptProtocolHandler.ownerMayEncrypt(text)) {
+      onSuccess('');
+      return;
+    }
+    const key = deploymentKey(
+      type === 'finance' ? WEB_ENCRYPT_FINANCE_KEY_NAME : WEB_ENCRYPT_KEY_NAME,
+    );
+    void EncryptUtils.aesEncrypt(text, key).then(onSuccess);
+  }
+
+  /** False when the text is a JSON object whose "userid" is not the signed-in main account. */
+  static ownerMayEncrypt(text: string | null): boolean {
+    let object: unknown;
+    try {
+      object = JSON.parse(text ?? '');
+      if (!isJsonObject(object)) throw new TypeError('the text is no JSON object');
+    } catch (e) {
+      void QVLog.d(`error ! ${(e as Error)?.name ?? e}, ${(e as Error)?.stack ?? ''}`, {
+        tag: TAG,
+      });
+      return true;
+    }
+    if (!Object.hasOwn(object, 'userid')) return true;
+    const main = AccountManager.instance.isLogin
+      ? (AccountManager.instance.accountData?.mainAccount ?? '')
+      : '';
+    return main !== '' && object.userid === main;
+  }
+}
+
+/** "getAppInfo": for each asked package, in order, whether it is installed. */
+export class QeGetAppInfoProtocolHandler extends TransferProtocolHandler {
+  override get protocolName(): string {
+    return TransferUtil.qeweb_transfer_getappinfo;
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    const apps = params.apps;
+    if (!Array.isArray(apps)) throw new TypeError('"apps" is not a list');
+    for (const app of apps) {
+      if (app !== null && !isJsonObject(app)) throw new TypeError('an app is not an object');
+    }
+    void QeGetAppInfoProtocolHandler.lookUp(apps as (BridgeParams | null)[]).then(onSuccess);
+  }
+
+  /** One check after the other, so the answers keep the request's order. */
+  static async lookUp(
+    apps: readonly (BridgeParams | null)[],
+  ): Promise<{ name: string | null; isinstall: boolean }[]> {
+    const result: { name: string | null; isinstall: boolean }[] = [];
+    for (const app of apps) {
+      if (!app || Object.keys(app).length === 0) continue;
+      const packageName = textParam(app, 'packageName');
+      const installed = await TallowKit.instance.checkAppInstalled(packageName ?? '');
+      result.push({ name: packageName, isinstall: installed === true });
+    }
+    return result;
+  }
+}
+
+/**
+ * "copy": puts "text" on the clipboard and shows a toast. Only right after the reader's own
+ * gesture on the page (the host tells), so a page cannot fill the clipboard on its own.
+ */
+export class QeCopyProtocolHandler extends TransferProtocolHandler {
+  /** Whether the reader touched the page just now; by default the browser's user activation. */
+  constructor(private readonly hasUserGesture: () => boolean = readerJustActed) {
+    super();
+  }
+
+  override get protocolName(): string {
+    return TransferUtil.qeweb_transfer_copy;
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    const text = textParam(params, 'text');
+    if (text && this.hasUserGesture()) {
+      void TallowKit.instance.writeClipBoard(text);
+      const context = this.context();
+      if (context) Toast.show(COPY_TOAST, context);
+    }
+    onSuccess('');
+  }
+}
+
+/**
+ * Whether the reader acted a moment ago. A tap inside a framed page activates its ancestors
+ * too, so the app's document sees the gesture of the page that then asks to copy.
+ */
+export function readerJustActed(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const activation = (navigator as { userActivation?: { isActive?: boolean } }).userActivation;
+  return activation?.isActive === true;
+}
+
+/** "getTrashId": the device security token, as the native SDK made it. */
+export class QeTrashIdProtocolHandler extends TransferProtocolHandler {
+  override get protocolName(): string {
+    return TransferUtil.qeweb_transfer_gettrashid;
+  }
+
+  override handleTransferProtocol(_p: BridgeParams, onSuccess: OnSuccess, onError: OnError): void {
+    // A failure stays unanswered and goes to the global error handling.
+    void QeTrashIdProtocolHandler.token().then((token) => {
+      if (token === null) onError('failed');
+      else onSuccess(token);
+    });
+  }
+
+  /** The decoded token: an object, or null for the JSON text null; anything else throws. */
+  static async token(): Promise<BridgeParams | null> {
+    const text = await MobSecurity.secInfo;
+    if (typeof text !== 'string') throw new TypeError('no security token');
+    const value: unknown = JSON.parse(text);
+    if (value !== null && !isJsonObject(value)) throw new TypeError('the token is no object');
+    return value;
+  }
+}
+
+/** "trace": accepted and ignored. */
+export class QeTraceProtocolHandler extends TransferProtocolHandler {
+  override get protocolName(): string {
+    return TransferUtil.qeweb_transfer_trace;
+  }
+
+  override handleTransferProtocol(_params: BridgeParams, onSuccess: OnSuccess): void {
+    onSuccess('');
+  }
+}
