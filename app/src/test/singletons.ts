@@ -35,6 +35,9 @@ import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
+import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
+import { _NewsArticleContentState } from '#/biz/newspage/news_article_content';
+import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PreloadController } from '#/biz/preload/preload_controller';
 import { PushManager } from '#/biz/push/push_manager';
@@ -73,6 +76,9 @@ export const SINGLETON_RESETS: readonly (readonly [string, () => void])[] = [
   ['TemplateManager', () => TemplateManager.resetForTests()],
   ['WebView.platform', () => WebView.resetForTests()],
   ['TemplateWarmUp', () => TemplateWarmUp.resetForTests()],
+  ['NewsPageModel', () => NewsPageModel.resetForTests()],
+  ['NewsArticleContent', () => _NewsArticleContentState.resetForTests()],
+  ['iOSWebViewLayoutErrorFixMixin', () => IOSWebViewLayoutErrorFixMixin.resetForTests()],
   ['CrashHandler', () => CrashHandler.resetForTests()],
   ['SnsBase', () => SnsBase.resetForTests()],
   ['ColumnHelper', () => ColumnHelper.resetForTests()],
