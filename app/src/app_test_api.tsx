@@ -19,6 +19,7 @@ import { HomePageState } from '#/biz/homepage/home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { ColumnLists } from '#/biz/newslist/column_lists';
+import { type ArticleTestApi, createArticleTestHooks } from '#/biz/newspage/article_test_hooks';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -85,7 +86,8 @@ export interface AppTestApi
     ShareTestApi,
     VideoTestApi,
     WebViewTestApi,
-    BridgeTestApi {
+    BridgeTestApi,
+    ArticleTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -414,6 +416,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     ...createVideoTestHooks(root),
     ...createWebViewTestHooks(),
     ...createBridgeTestHooks(),
+    ...createArticleTestHooks(),
   };
 }
 

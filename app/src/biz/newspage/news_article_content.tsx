@@ -335,6 +335,7 @@ export class _NewsArticleContentState extends withMixins(
     return (
       <div
         data-testid="article.content"
+        data-doc-id={this.param.docId}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
         ref={(el) => {
           if (el) this.viewportHeight = el.clientHeight;
