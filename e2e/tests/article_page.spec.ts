@@ -3,7 +3,10 @@ import { ArticlePage } from '../fixtures/article_page';
 import type { HomeList } from '../fixtures/navigation';
 import { expect, test } from '../fixtures/test';
 
-const shot = (name: string) => test.info().outputPath(`${name}.png`);
+const shot = (name: string) =>
+  process.env.SHOT_DIR
+    ? `${process.env.SHOT_DIR}/${name}.png`
+    : test.info().outputPath(`${name}.png`);
 const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
 const isLandscape = ({ viewport }: { viewport: { width: number; height: number } | null }) =>
   (viewport?.width ?? 0) > (viewport?.height ?? 0);
