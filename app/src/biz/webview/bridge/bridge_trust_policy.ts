@@ -62,6 +62,9 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   confirm: 'privileged',
   postComment: 'privileged',
   setColumnInfo: 'privileged',
+  // Article page (the document template).
+  updateArticleHeight: 'public',
+  handleError: 'public',
   // Legacy scheme addresses.
   'docmode://*': 'public',
   'http://*': 'public',
