@@ -178,3 +178,17 @@ test('offline the article shows the error view and "网络不给力"', async ({
   await devHost.call('setNetwork', 'wifi');
   await page.unroute('**/nc-omad/api/v1/article/preload/**');
 });
+
+test('on iOS a hidden template warms up after the first frame and goes with the first rendered article', async ({
+  page,
+  openHome,
+  homeList,
+}) => {
+  await openHome('platform=ios');
+  const warmUp = page.getByTestId('article.templateWarmUp');
+  await expect(warmUp).toHaveCount(1);
+  expect(await warmUp.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.01');
+  const { article, title } = await openArticleRow(page, homeList);
+  await article.expectRendered(title);
+  await expect(warmUp).toHaveCount(0);
+});

@@ -83,7 +83,7 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
     video.push({
       ref: '<!--VIDEO#0-->',
       vid: `V${row.docid}`,
-      alt: `视频：${captions[(pictureCount + 1) % captions.length]!}`,
+      alt: `视频｜${row.title}`,
       cover: picUrl(ctx, { theme: m.pick(field.themes), variant: m.int(0, VARIANTS - 1) }, 'photo'),
       mp4_url: url,
       url_mp4: url,
