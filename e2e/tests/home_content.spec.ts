@@ -85,7 +85,7 @@ test.describe('landscape', () => {
     // A second tap, on a row in sight: new content in the same pane, the mark moves, the list
     // stays put.
     const scrolled = await homeList.scroll();
-    const [top, bottom] = scrolled['T1348647909107']!.visible;
+    const [top, bottom] = scrolled.T1348647909107!.visible;
     const second = articles.find((i) => i !== first && i >= top && i <= bottom)!;
     const next = list.locator(`[aria-posinset="${second + 1}"]`).getByRole('button');
     // Tapped where it shows, so nothing scrolls it into sight first.
@@ -98,9 +98,7 @@ test.describe('landscape', () => {
     await expect(row).not.toHaveAttribute('aria-current', 'true');
     expect(await pane.boundingBox()).toEqual(paneBox);
     expect(await contentPane.stack()).toEqual(['/']);
-    expect((await homeList.scroll())['T1348647909107']?.offset).toBe(
-      scrolled['T1348647909107']?.offset,
-    );
+    expect((await homeList.scroll()).T1348647909107?.offset).toBe(scrolled.T1348647909107?.offset);
 
     // A right swipe closes the pane: the list alone, in two columns, with nothing marked.
     // Across the title bar: the article's own document takes the touches over its text.

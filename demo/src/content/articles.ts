@@ -103,7 +103,11 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
       id: String(roomId),
       href: `${ctx.origin}/room/${roomId}.html`,
       title: `${city}现场直击：${row.title}`,
-      imgsrc: picUrl(ctx, { theme: m.pick(field.themes), variant: m.int(0, VARIANTS - 1) }, 'photo'),
+      imgsrc: picUrl(
+        ctx,
+        { theme: m.pick(field.themes), variant: m.int(0, VARIANTS - 1) },
+        'photo',
+      ),
       digest: `正在直播 · ${(m.int(12, 980) / 10).toFixed(1)}万人观看`,
       urlMacroReplace: false,
     });
