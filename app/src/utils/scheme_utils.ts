@@ -141,7 +141,7 @@ export class SchemeUtils {
       }
       case 'doc':
         void SkipHandler.goPage(context, RouteNames.article, {
-          param: new NewsPageParam(seg1, '', uri.searchParams.get('referid') ?? ''),
+          param: new NewsPageParam(seg1, null, uri.searchParams.get('referid') ?? ''),
         });
         return true;
       case 'photo':
