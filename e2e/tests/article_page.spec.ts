@@ -192,3 +192,46 @@ test('on iOS a hidden template warms up after the first frame and goes with the 
   await article.expectRendered(title);
   await expect(warmUp).toHaveCount(0);
 });
+
+test('the body keeps only its text markup: no scripts, handlers or outside frames run in the template', async ({
+  page,
+  openHome,
+  app,
+}) => {
+  await openHome();
+  const docId = 'D_MARKUP';
+  await page.route(`**/nc-omad/api/v1/article/preload/${docId}/full`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 0,
+        data: {
+          [docId]: {
+            docid: docId,
+            title: '标记测试：正文只留文字排版',
+            source: '新京报',
+            ptime: '2026-12-27 09:30:00',
+            body:
+              '<p onclick="window.__hit=1">第一段<strong>加粗</strong>&amp;实体</p>' +
+              '<script>window.__hit=2</script><img src="x" onerror="window.__hit=3">' +
+              '<iframe src="https://evil.example/"></iframe><p><a href="javascript:window.__hit=4">链接文字</a></p>' +
+              '<!--IMG#0--><!--IMG#9-->',
+            img: [{ ref: '<!--IMG#0-->', src: 'javascript:window.__hit=5', alt: '坏地址' }],
+          },
+        },
+      }),
+    }),
+  );
+  await app.call('openArticle', docId);
+  const article = new ArticlePage(page);
+  await article.expectRendered('标记测试：正文只留文字排版');
+  const seen = await article.inTemplate(() => ({
+    hit: (window as { __hit?: number }).__hit ?? null,
+    html: document.querySelector('.arti__body')!.innerHTML,
+  }));
+  expect(seen).toEqual({
+    hit: null,
+    html: '<p>第一段<strong>加粗</strong>&amp;实体</p><p>链接文字</p>',
+  });
+  await page.unroute(`**/nc-omad/api/v1/article/preload/${docId}/full`);
+});
