@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from 'webview';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
+import { SupportBean } from '#/biz/comment/support/support_bean';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import {
   _NewsArticleContentState,
@@ -142,5 +143,20 @@ describe('the ad column', () => {
   ])('of the column %j is %j', (tid, adTid) => {
     ColumnHelper.instance.currentColumn = tid ? ({ tid, tname: '头条' } as ColumnBean) : null;
     expect(host('A').state.bloc.tid).toBe(adTid);
+  });
+});
+
+describe('the praise event', () => {
+  it.each([
+    [{ status: 1, num: 12 }, [{ praised: true, count: 12 }]],
+    [{ status: 0, num: 3 }, [{ praised: false, count: 3 }]],
+    [{ status: 2, num: 0 }, [{ praised: false, count: 0 }]],
+    [{ status: 1, num: null }, []],
+  ])('for the record %j sends %j', (fields, sent) => {
+    const { state } = host('A');
+    const send = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
+    state._onPraiseChange(new SupportBean({ supportId: 'A', type: 1, ...fields }));
+    state._onPraiseChange(null);
+    expect(send.mock.calls).toEqual(sent.map((p) => ['toggleArticlePraiseState', p]));
   });
 });

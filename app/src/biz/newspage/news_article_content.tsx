@@ -1,13 +1,16 @@
 import { Platform, type StateContext, Timer, type ValueListenable, withMixins } from 'platform';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
-import type { ReactNode } from 'react';
+import { type ReactNode, use } from 'react';
 import type { WebViewController } from 'webview';
 import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
 import { ColumnHelper } from '#/biz/column/column_helper';
+import { H5DocSupportModelContext } from '#/biz/comment/support/h5_doc_support_model';
+import type { SupportBean } from '#/biz/comment/support/support_bean';
+import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
 import {
@@ -353,8 +356,18 @@ export class _NewsArticleContentState extends withMixins(
         </div>
         {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
         {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
+        <PraiseRelay docId={this.param.docId} onChange={(bean) => this._onPraiseChange(bean)} />
       </div>
     );
+  }
+
+  /** The reader's vote on the article changed: the page shows it. */
+  _onPraiseChange(bean: SupportBean | null): void {
+    if (!bean || bean.num === null || bean.num === undefined) return;
+    this.sendEventMessage('toggleArticlePraiseState', {
+      praised: bean.status === 1,
+      count: bean.num,
+    });
   }
 
   _onWebViewCreated(controller: WebViewController): void {
@@ -376,6 +389,19 @@ export class _NewsArticleContentState extends withMixins(
   static resetForTests(): void {
     _NewsArticleContentState.lastReadingPosition = null;
   }
+}
+
+/** Follows the article's vote record where the app provides the document vote model. */
+function PraiseRelay(props: { docId: string; onChange: (bean: SupportBean | null) => void }) {
+  const provider = use(H5DocSupportModelContext);
+  if (!provider || !props.docId) return null;
+  return (
+    <SupportListener
+      model={H5DocSupportModelContext}
+      supportId={props.docId}
+      onChange={props.onChange}
+    />
+  );
 }
 
 /** The article's content page (see {@link _NewsArticleContentState}). */
