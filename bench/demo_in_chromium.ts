@@ -1,5 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildFrameSite } from '../demo/src/frame_sites';
+import { FRAME_PORT_OFFSET } from '../demo/src/routes/deployment';
 import { buildServer } from '../demo/src/server';
 import { chromiumPath } from '../e2e/chromium_path';
 
@@ -16,9 +19,32 @@ export interface DemoInChromium {
   close(): Promise<void>;
 }
 
+/**
+ * The service on a free port and the maker's page origin (the article template) on the next
+ * one, as the demo's own start runs them; another free port is taken while the next is busy.
+ */
+async function listenWithFrameSite(): Promise<{
+  app: FastifyInstance;
+  frameSite: FastifyInstance;
+}> {
+  for (let attempt = 0; ; attempt++) {
+    const { app } = await buildServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const frameSite = await buildFrameSite(app);
+    try {
+      await frameSite.listen({ port: port + FRAME_PORT_OFFSET, host: '127.0.0.1' });
+      return { app, frameSite };
+    } catch (e) {
+      await frameSite.close();
+      await app.close();
+      if (attempt >= 20) throw e;
+    }
+  }
+}
+
 export async function demoInChromium(): Promise<DemoInChromium> {
-  const { app } = await buildServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { app, frameSite } = await listenWithFrameSite();
   const { port } = app.server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -39,6 +65,7 @@ export async function demoInChromium(): Promise<DemoInChromium> {
     },
     async close() {
       await browser.close();
+      await frameSite.close();
       await app.close();
     },
   };

@@ -27,12 +27,18 @@ const MAX_INITIAL_JS = 100 * 1024;
  * (inside a region "文章"). A frame's time is taken after it painted: a task posted from its
  * animation frame callback runs once the frame is out. Each figure is reported as a console
  * message, so the benchmark runs nothing in the page while it measures.
+ *
+ * The app draws the article inside its document template's frame: there the template marks the
+ * frame that painted the title ("arti-title-painted", taken the same way), and the probe reports
+ * the tap's time on the shared clock and the first frame in which the article's loading view is
+ * gone; the benchmark reads the template's mark after that.
  */
 const REPORT = '__fastOpen';
 const PROBE = `(() => {
   const ROWS = '[aria-label="${LIST_NAME}"] [aria-posinset] :is(button,[role=button])';
   const TEXT = 'section[aria-label="文章"] article h2';
-  const probe = { rows: null, tapAt: null, text: null };
+  const CONTENT = 'section[aria-label="文章"] [data-testid="article.content"]';
+  const probe = { rows: null, tapAt: null, text: null, rendered: null };
   // Taken before the page's own scripts run: the app silences the console's prints.
   const print = console.warn.bind(console);
   const report = (key, value) => {
@@ -50,6 +56,8 @@ const PROBE = `(() => {
     if (!e.isTrusted) return;
     probe.tapAt = e.timeStamp;
     probe.text = null;
+    probe.rendered = null;
+    report('tap', performance.timeOrigin + e.timeStamp);
   }, true);
   const frame = () => {
     if (probe.rows === null && document.querySelector(ROWS)) {
@@ -62,6 +70,13 @@ const PROBE = `(() => {
         probe.text = -1;
         const from = probe.tapAt;
         afterPaint((t) => report('text', t - from));
+      }
+    }
+    if (probe.tapAt !== null && probe.rendered === null) {
+      const c = document.querySelector(CONTENT);
+      if (c && c.querySelector('iframe') && !c.querySelector('[role=progressbar]')) {
+        probe.rendered = -1;
+        report('rendered', performance.now());
       }
     }
     requestAnimationFrame(frame);
@@ -94,7 +109,7 @@ async function storyTitles(origin: string): Promise<[string, string]> {
   throw new Error('The headline has fewer than two articles near its top');
 }
 
-type Figure = 'rows' | 'text';
+type Figure = 'rows' | 'text' | 'tap' | 'rendered';
 
 /** The probe's reports of a page, as they come. */
 class ProbeReports {
@@ -146,6 +161,35 @@ async function tapRow(page: Page, title: string): Promise<void> {
   // answers; a round trip lets that script run before the tap rather than inside the measure.
   await page.evaluate(() => 0);
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+}
+
+/**
+ * The app's tap: from the pointer-down to the frame that painted the title inside the template
+ * (its mark, on the clock both documents share), read once the article's loading view has gone.
+ */
+async function templateTitleTap(page: Page, probe: ProbeReports): Promise<number> {
+  const tapAt = await probe.next('tap');
+  await probe.next('rendered');
+  for (let i = 0; i < 100; i++) {
+    for (const frame of page.frames()) {
+      if (!frame.url().includes('/doc_template/')) continue;
+      const paintedAt = await frame
+        .evaluate(() => {
+          const marks = performance.getEntriesByName('arti-title-painted');
+          const mark = marks[marks.length - 1];
+          return mark ? performance.timeOrigin + mark.startTime : null;
+        })
+        .catch(() => null);
+      if (paintedAt !== null && paintedAt > tapAt) return paintedAt - tapAt;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The template painted no title after the tap');
+}
+
+/** The time of a tap to the opened article's painted title. */
+function tapFigure(page: Page, probe: ProbeReports, subject: Subject): Promise<number> {
+  return subject === APP ? templateTitleTap(page, probe) : probe.next('text');
 }
 
 /** The app's swipe guide over a first article, closed by a tap as a reader would. */
@@ -218,7 +262,7 @@ async function oneRun(
   await visit();
   if (scripts) page.removeAllListeners('request');
   await tapRow(page, titles[0]);
-  await probe.next('text');
+  await tapFigure(page, probe, subject);
   await closeGuide(page, subject);
   await page.waitForTimeout(1000);
   await visit();
@@ -239,7 +283,7 @@ async function oneRun(
   const trace =
     process.env.TRACE && subject === APP ? await TraceRecorder.start(cdp, process.env.TRACE) : null;
   await tapRow(page, titles[1]);
-  const tap = await probe.next('text');
+  const tap = await tapFigure(page, probe, subject);
   if (trace) {
     await page.waitForTimeout(300);
     await trace.stop();
@@ -339,7 +383,7 @@ export default async function run(): Promise<void> {
       console.log(`${viewport.name} ${viewport.width}×${viewport.height}, CPU ÷${CPU_THROTTLE}:`);
       for (const [what, key] of [
         ['first feed rows', 'rows'],
-        ['tap to content text', 'tap'],
+        ['tap to the article title (the app: painted inside its template)', 'tap'],
       ] as const) {
         const a = app.map((r) => r[key]);
         const b = base.map((r) => r[key]);

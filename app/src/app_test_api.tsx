@@ -18,6 +18,7 @@ import { HomePageState } from '#/biz/homepage/home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { ColumnLists } from '#/biz/newslist/column_lists';
+import { type ArticleTestApi, createArticleTestHooks } from '#/biz/newspage/article_test_hooks';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -84,7 +85,8 @@ export interface AppTestApi
     ShareTestApi,
     VideoTestApi,
     WebViewTestApi,
-    BridgeTestApi {
+    BridgeTestApi,
+    ArticleTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -419,6 +421,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     ...createVideoTestHooks(root),
     ...createWebViewTestHooks(),
     ...createBridgeTestHooks(),
+    ...createArticleTestHooks(),
   };
 }
 

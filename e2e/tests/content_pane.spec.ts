@@ -38,7 +38,9 @@ test.describe('landscape', () => {
 
     // A page pushed from the content stays inside the pane.
     await contentPane.pushArticle('inner-1');
-    await expect(pane.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
+    await expect(
+      pane.getByRole('region', { name: '文章' }).last().getByTestId('article.content'),
+    ).toHaveAttribute('data-doc-id', 'inner-1');
     expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
     await expect(list).toBeVisible();
     await page.waitForTimeout(500);

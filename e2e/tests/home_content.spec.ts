@@ -18,7 +18,11 @@ async function dismissGuide(area: Locator): Promise<void> {
 
 /** The heading of the article shown in `area`. */
 const articleTitle = (area: Locator) =>
-  area.getByRole('region', { name: '文章' }).last().getByRole('heading', { level: 2 });
+  area
+    .getByRole('region', { name: '文章' })
+    .last()
+    .frameLocator('[data-testid="webview.frame"]')
+    .getByRole('heading', { level: 1 });
 
 /** A quick drag to the right across `area`, as a finger's right swipe. */
 async function swipeRight(page: Page, area: Locator): Promise<void> {
@@ -53,7 +57,11 @@ test.describe('landscape', () => {
     await dismissGuide(pane);
     await expect(articleTitle(pane)).toHaveText(rows[first]!.title);
     await expect(
-      pane.getByRole('region', { name: '文章' }).locator('p.bodyText').first(),
+      pane
+        .getByRole('region', { name: '文章' })
+        .frameLocator('[data-testid="webview.frame"]')
+        .locator('.arti__body p')
+        .first(),
     ).toBeVisible();
 
     // The list and the pane share the row 5 to 9, 10 apart.
@@ -77,7 +85,7 @@ test.describe('landscape', () => {
     // A second tap, on a row in sight: new content in the same pane, the mark moves, the list
     // stays put.
     const scrolled = await homeList.scroll();
-    const [top, bottom] = scrolled['T1348647909107']!.visible;
+    const [top, bottom] = scrolled.T1348647909107!.visible;
     const second = articles.find((i) => i !== first && i >= top && i <= bottom)!;
     const next = list.locator(`[aria-posinset="${second + 1}"]`).getByRole('button');
     // Tapped where it shows, so nothing scrolls it into sight first.
@@ -90,12 +98,11 @@ test.describe('landscape', () => {
     await expect(row).not.toHaveAttribute('aria-current', 'true');
     expect(await pane.boundingBox()).toEqual(paneBox);
     expect(await contentPane.stack()).toEqual(['/']);
-    expect((await homeList.scroll())['T1348647909107']?.offset).toBe(
-      scrolled['T1348647909107']?.offset,
-    );
+    expect((await homeList.scroll()).T1348647909107?.offset).toBe(scrolled.T1348647909107?.offset);
 
     // A right swipe closes the pane: the list alone, in two columns, with nothing marked.
-    await swipeRight(page, pane);
+    // Across the title bar: the article's own document takes the touches over its text.
+    await swipeRight(page, pane.locator('header.qv-appbar').last());
     await expect(pane).toBeHidden();
     await expect(list.locator('[aria-current="true"]')).toHaveCount(0);
     await expect.poll(async () => (await list.boundingBox())!.width).toBeGreaterThan(paneBox.width);
@@ -142,8 +149,10 @@ test.describe('landscape', () => {
     const pane = home.getByTestId('home.pane');
     await dismissGuide(pane);
     await contentPane.pushArticle('inner-1');
-    // The pushed page is drawn (the demo has no article of this id: it shows its argument).
-    await expect(pane.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
+    // The pushed page is drawn (the demo has no article of this id: it shows the empty view).
+    await expect(
+      pane.getByRole('region', { name: '文章' }).last().getByTestId('article.content'),
+    ).toHaveAttribute('data-doc-id', 'inner-1');
     expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
 
     await page.setViewportSize({ width: 800, height: 1280 });
@@ -151,7 +160,9 @@ test.describe('landscape', () => {
     await expect(dependent.getByTestId('content.pane')).toBeVisible();
     await expect(pane).toBeHidden();
     expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
-    await expect(dependent.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
+    await expect(
+      dependent.getByRole('region', { name: '文章' }).last().getByTestId('article.content'),
+    ).toHaveAttribute('data-doc-id', 'inner-1');
     // Opened in the pane, it may go back there: no expand button on a portrait screen though.
     await expect(dependent.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
     await page.waitForTimeout(400);
@@ -161,7 +172,9 @@ test.describe('landscape', () => {
     await expect(pane.getByTestId('content.pane')).toBeVisible();
     await expect(dependent).toBeHidden();
     expect(await contentPane.stack()).toEqual(['/', '/NewsPage_AutoRelease']);
-    await expect(pane.getByRole('region', { name: '文章' }).last()).toContainText('inner-1');
+    await expect(
+      pane.getByRole('region', { name: '文章' }).last().getByTestId('article.content'),
+    ).toHaveAttribute('data-doc-id', 'inner-1');
 
     // Back pops inside the pane first, then closes it.
     await pressBack(devHost);

@@ -32,7 +32,7 @@ test('a launch link from the host opens the article', async ({ page, openHome, d
   await openHome();
   await devHost.call('sendLaunchScheme', 'waldrinapp://nc/doc/H9DOC1?referid=push');
   await expect.poll(() => routeNames(page)).toEqual(['HomePage', '/NewsPage_AutoRelease']);
-  await expect(page.getByText('H9DOC1')).toBeVisible();
+  await expect(page.getByTestId('article.content')).toHaveAttribute('data-doc-id', 'H9DOC1');
 });
 
 test('a link sent before the app listens opens once the home page is up', async ({
@@ -45,7 +45,7 @@ test('a link sent before the app listens opens once the home page is up', async 
   await expect
     .poll(() => routeNames(page), { timeout: 15_000 })
     .toEqual(['HomePage', '/NewsPage_AutoRelease']);
-  await expect(page.getByText('H9EARLY')).toBeVisible();
+  await expect(page.getByTestId('article.content')).toHaveAttribute('data-doc-id', 'H9EARLY');
 });
 
 test('an opened push becomes its article and a push-open event', async ({

@@ -125,7 +125,7 @@ test('the article template is kept warm after the first rows and handed to the n
   expect(origin).toBeLessThan(opened);
   await probe.call(
     'evaluateJavascript',
-    'setInitialData({title:"春运首日客流平稳",text:"铁路部门加开列车。"})',
+    'setInitialData({pageInfo:{docId:"D1"},pageData:{fullJson:{D1:{title:"春运首日客流平稳",body:"<p>铁路部门加开列车。</p>"}}}})',
   );
   await expect(probe.frame.getByRole('heading', { name: '春运首日客流平稳' })).toBeVisible();
   // Another is warmed behind it.

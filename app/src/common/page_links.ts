@@ -15,6 +15,8 @@ export interface AppLink {
   readonly seg2: string;
   /** The link's query; empty for a web address the dispatch matched by its path. */
   readonly query: URLSearchParams;
+  /** Whether the dispatch read it from a web address of the maker's site, not an app link. */
+  readonly fromWebAddress: boolean;
 }
 
 /** A feature's reading of one kind of app link: the route and argument it opens, or null. */
@@ -82,6 +84,7 @@ export class PageLinks {
 export function appLink(
   segments: readonly string[],
   query: URLSearchParams = new URLSearchParams(),
+  fromWebAddress = false,
 ): AppLink {
-  return { segments, seg1: segments[1] ?? '', seg2: segments[2] ?? '', query };
+  return { segments, seg1: segments[1] ?? '', seg2: segments[2] ?? '', query, fromWebAddress };
 }

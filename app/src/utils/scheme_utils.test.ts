@@ -41,11 +41,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('SchemeUtils.dispatchScheme', () => {
   it.each([
-    ['waldrinapp://doc/X', 'NewsPageParam(docId: X, columnId: , referid: )'],
-    ['waldrinapp://nc/doc/X', 'NewsPageParam(docId: X, columnId: , referid: )'],
-    ['push://doc/X', 'NewsPageParam(docId: X, columnId: , referid: )'],
-    ['openlink://nc/doc/X', 'NewsPageParam(docId: X, columnId: , referid: )'],
-    ['waldrinapp://nc/doc/X?referid=R', 'NewsPageParam(docId: X, columnId: , referid: R)'],
+    ['waldrinapp://doc/X', 'NewsPageParam(docId: X, columnId: null, referid: )'],
+    ['waldrinapp://nc/doc/X', 'NewsPageParam(docId: X, columnId: null, referid: )'],
+    ['push://doc/X', 'NewsPageParam(docId: X, columnId: null, referid: )'],
+    ['openlink://nc/doc/X', 'NewsPageParam(docId: X, columnId: null, referid: )'],
+    ['waldrinapp://nc/doc/X?referid=R', 'NewsPageParam(docId: X, columnId: null, referid: R)'],
   ])('%s opens the article', (link, param) => {
     const { context, pushes } = recordingContext();
     expect(SchemeUtils.dispatchScheme(link, context)).toBe(true);
@@ -244,7 +244,7 @@ describe('SchemeUtils.convertPushDataToScheme', () => {
     const photo = SchemeUtils.convertPushDataToScheme({ skipType: 'pid', skipId: '0001_88' });
     expect(SchemeUtils.dispatchScheme(photo, context)).toBe(true);
     expect(pushes.map((p) => p[1])).toEqual([
-      'NewsPageParam(docId: X, columnId: , referid: )',
+      'NewsPageParam(docId: X, columnId: null, referid: )',
       'PhotoSetParam(setId: 88, channelId: 0001)',
     ]);
   });

@@ -34,6 +34,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const ARTICLE = (id: string) => `NewsPageParam(docId: ${id}, columnId: , referid: )`;
+/** An article opened from an app link: no column. */
+const LINKED_ARTICLE = (id: string) => `NewsPageParam(docId: ${id}, columnId: null, referid: )`;
 
 describe('UrlUtils.handleUrl page rules', () => {
   it.each([
@@ -101,7 +103,7 @@ describe('UrlUtils.handleUrl page rules', () => {
     const { context, pushes } = recordingContext();
     expect(UrlUtils.handleUrl(context, 'openlink://doc/Z')).toBe(true);
     expect(UrlUtils.handleUrl(context, 'waldrinapp://nc/other/1')).toBe(false);
-    expect(pushes).toEqual([['/NewsPage_AutoRelease', ARTICLE('Z')]]);
+    expect(pushes).toEqual([['/NewsPage_AutoRelease', LINKED_ARTICLE('Z')]]);
   });
 });
 
@@ -113,8 +115,8 @@ describe('UrlUtils.handleUniversalLink', () => {
     // Links that arrive encoded are decoded once before they are read.
     expect(UrlUtils.handleUrl(context, encodeURIComponent(url))).toBe(true);
     expect(pushes).toEqual([
-      ['/NewsPage_AutoRelease', ARTICLE('U1')],
-      ['/NewsPage_AutoRelease', ARTICLE('U1')],
+      ['/NewsPage_AutoRelease', LINKED_ARTICLE('U1')],
+      ['/NewsPage_AutoRelease', LINKED_ARTICLE('U1')],
     ]);
   });
 

@@ -115,7 +115,7 @@ export class UrlUtils {
     segments: readonly string[],
     options: { inContent?: boolean } = {},
   ): void {
-    const target = PageLinks.target(segments[0] ?? '', appLink(segments));
+    const target = PageLinks.target(segments[0] ?? '', appLink(segments, undefined, true));
     if (!target) return;
     if (options.inContent) void PageLinks.goContentTarget(context, target);
     else void PageLinks.goTarget(context, target);

@@ -13,7 +13,7 @@ import {
 } from './material_common';
 import { FIELDS } from './material_fields';
 import { VARIANTS } from './pictures';
-import { picUrl, type RecordContext } from './records';
+import { clipUrl, picUrl, type RecordContext } from './records';
 import { SeededRandom } from './seeded_random';
 
 /** Outlets whose reports open with a dateline ("新华社北京7月20日电"). */
@@ -73,9 +73,51 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
   const after = img.map((_, k) =>
     Math.max(0, Math.floor(((k + 1) * paragraphs.length) / (img.length + 1)) - 1),
   );
+  // A video after the first paragraph of about one article in four, and a live card before the
+  // closing line of about one in five; their own seed keeps the rest of the article as it was.
+  const m = new SeededRandom(`article-media:${row.docid}`);
+  const video: Record<string, unknown>[] = [];
+  if (m.int(0, 3) === 0) {
+    const clip = m.int(0, 3);
+    const url = clipUrl(ctx, clip);
+    video.push({
+      ref: '<!--VIDEO#0-->',
+      vid: `V${row.docid}`,
+      alt: `视频｜${row.title}`,
+      cover: picUrl(ctx, { theme: m.pick(field.themes), variant: m.int(0, VARIANTS - 1) }, 'photo'),
+      mp4_url: url,
+      url_mp4: url,
+      mp4Hd_url: url,
+      videosource: source,
+      length: m.int(28, 150),
+      videoRatio: 16 / 9,
+      sizeSD: m.int(800, 3000) * 1024,
+    });
+  }
+  const link: Record<string, unknown>[] = [];
+  if (m.int(0, 4) === 0) {
+    const roomId = 200000 + m.int(0, 9999);
+    link.push({
+      ref: '<!--LINK#0-->',
+      type: 'live',
+      id: String(roomId),
+      href: `${ctx.origin}/room/${roomId}.html`,
+      title: `${city}现场直击：${row.title}`,
+      imgsrc: picUrl(
+        ctx,
+        { theme: m.pick(field.themes), variant: m.int(0, VARIANTS - 1) },
+        'photo',
+      ),
+      digest: `正在直播 · ${(m.int(12, 980) / 10).toFixed(1)}万人观看`,
+      urlMacroReplace: false,
+    });
+  }
+
   const body: string[] = [];
   paragraphs.forEach((p, i) => {
+    if (i === paragraphs.length - 1 && link.length > 0) body.push(link[0]!.ref as string);
     body.push(`<p>${escapeHtml(p)}</p>`);
+    if (i === 0 && video.length > 0) body.push(video[0]!.ref as string);
     img.forEach((picture, k) => {
       if (after[k] === i) body.push(picture.ref);
     });
@@ -110,8 +152,8 @@ export function articleJson(ctx: RecordContext, row: NewsRow): Record<string, un
     threadAgainst: Math.round(row.votecount / 20),
     replyCount: row.replyCount,
     img,
-    link: [],
-    video: [],
+    link,
+    video,
     votes: [],
   };
 }

@@ -57,6 +57,27 @@ describe('articles', () => {
     }
   });
 
+  it('places every video and live card once, each placeholder with its record', () => {
+    let videos = 0;
+    let lives = 0;
+    for (const row of articleRows) {
+      const a = articleJson(ctx, row) as {
+        body: string;
+        img: { ref: string }[];
+        video: { ref: string; mp4_url: string }[];
+        link: { ref: string; type: string; href: string }[];
+      };
+      const refs = new Set([...a.img, ...a.video, ...a.link].map((m) => m.ref));
+      expect([...(a.body.match(/<!--[^>]*-->/g) ?? [])].sort()).toEqual([...refs].sort());
+      for (const v of a.video) expect(v.mp4_url).toMatch(/\/videos\/clip_\d\.webm$/);
+      for (const l of a.link) expect(l.type).toBe('live');
+      videos += a.video.length;
+      lives += a.link.length;
+    }
+    expect(videos / articleRows.length).toBeGreaterThan(0.15);
+    expect(lives / articleRows.length).toBeGreaterThan(0.1);
+  });
+
   it('is the same article every time it is asked', () => {
     const row = articleRows[7]!;
     expect(articleJson(ctx, row)).toEqual(articleJson(ctx, row));

@@ -183,7 +183,10 @@ describe('TabViewWidget', () => {
   const rows = async (column = '头条') =>
     within(await screen.findByRole('list', { name: `${column}新闻列表` })).findAllByRole('button');
   const shownDocId = () =>
-    (screen.getByTestId('home.pane').textContent ?? '').match(/docId: ([^,)]+)/)?.[1];
+    screen
+      .getByTestId('home.pane')
+      .querySelector('[data-testid="article.content"]')
+      ?.getAttribute('data-doc-id');
 
   it('opens a second item by changing only the content and the highlight', async () => {
     mountHome(1280, 800);

@@ -32,6 +32,7 @@ import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_cl
 import { TabDataNotifier } from '#/biz/homepage/tab_data_notifier';
 import { TabViewWidget } from '#/biz/homepage/tab_view_widget';
 import { applyOverlayStyle } from '#/biz/launch/launch_screen';
+import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -90,6 +91,7 @@ export class HomePageState extends withMixins(
   NotificationService,
   DispatchSchemeListener,
   ToastHostMixin,
+  IOSWebViewLayoutErrorFixMixin,
   PellarDialogManager,
   ShareResultListener,
 ) {

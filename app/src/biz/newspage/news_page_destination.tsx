@@ -15,9 +15,10 @@ const NewsPage = lazyPage(() => import('#/biz/newspage/news_page').then((m) => m
 export const NEWS_PAGE_DESTINATION: FeatureDestination<typeof RouteNames.article> = {
   pages: { [RouteNames.article]: (_c, p) => <NewsPage param={p} /> },
   links: {
+    // An app link names no column; an article address of the site opens by its id alone.
     doc: (l) => ({
       route: RouteNames.article,
-      param: new NewsPageParam(l.seg1, '', l.query.get('referid') ?? ''),
+      param: new NewsPageParam(l.seg1, l.fromWebAddress ? '' : null, l.query.get('referid') ?? ''),
     }),
   },
   preload: [NewsPage],

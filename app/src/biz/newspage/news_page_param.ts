@@ -1,8 +1,11 @@
-/** The article route argument. Equal when document and column match. */
+/**
+ * The article route argument. Equal when document and column match. The column is "" for an
+ * article opened by its doc id alone and null for one opened from a link.
+ */
 export class NewsPageParam {
   constructor(
     readonly docId: string,
-    readonly columnId = '',
+    readonly columnId: string | null = '',
     readonly referid = '',
   ) {}
 

@@ -76,4 +76,30 @@ export const QVZorbit = {
     }
     track('PUSH', params);
   },
+
+  /** The reading of an article ended ("_pvX"): its page time, load time and progress. */
+  pvx(
+    column: string | null,
+    id: string | null,
+    docHeight: number,
+    duration: number,
+    loadDuration: number,
+    progress: number,
+    refererId: string | null,
+  ): void {
+    void Zorbit.track(
+      '_pvX',
+      {
+        loaddu: loadDuration,
+        src: null,
+        doc_ori_high: docHeight,
+        referer_id: refererId,
+        type: null,
+        id,
+        gdu: duration,
+        column,
+      },
+      { du: duration, tp: 'ui', pg: progress },
+    );
+  },
 };

@@ -65,6 +65,9 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   showPopupBox: 'privileged',
   postComment: 'privileged',
   setColumnInfo: 'privileged',
+  // Article page (the document template).
+  updateArticleHeight: 'public',
+  handleError: 'public',
   // Legacy scheme addresses ("docmode://close" among the doc-mode ones).
   'docmode://*': 'public',
   'device://*': 'privileged',

@@ -1,0 +1,25 @@
+import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { _NewsArticleContentState } from '#/biz/newspage/news_article_content';
+import { NewsPageModel } from '#/biz/newspage/news_page_model';
+
+/** The article part of the app's test interface (`window.__appHooks`). */
+export interface ArticleTestApi {
+  /** Switches the night theme. */
+  setNightMode(on: boolean): void;
+  /** Sets the article font-size index (0..3). */
+  setArticleFontSizeIndex(index: number): void;
+  /** The last reading position any article host remembered. */
+  lastReadingPosition(): { docId: string; y: number } | null;
+}
+
+export function createArticleTestHooks(): ArticleTestApi {
+  return {
+    setNightMode: (on) => {
+      const settings = SettingManager.instance;
+      settings.themeMode.value = on ? 'dark' : 'light';
+      settings.adjustNightTheme();
+    },
+    setArticleFontSizeIndex: (index) => NewsPageModel.setFontSizeIndex(index),
+    lastReadingPosition: () => _NewsArticleContentState.lastReadingPosition,
+  };
+}

@@ -1,0 +1,163 @@
+import { ValueNotifier } from 'platform/notifier';
+import { Platform } from 'platform/system';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewController } from 'webview';
+import type { ColumnBean } from '#/biz/column/column_bean';
+import { ColumnHelper } from '#/biz/column/column_helper';
+import { SupportBean } from '#/biz/comment/support/support_bean';
+import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
+import {
+  _NewsArticleContentState,
+  parseTitleRect,
+  readProgressOf,
+} from '#/biz/newspage/news_article_content';
+import { NewsPageModel } from '#/biz/newspage/news_page_model';
+import { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { testHarness } from '#/test/harness';
+import { Toast } from '#/views/toast';
+
+testHarness();
+afterEach(() => vi.restoreAllMocks());
+
+describe('the title rectangle', () => {
+  it.each([
+    [
+      '{"left":10,"top":120,"width":600,"height":40,"x":10}',
+      { left: 10, top: 120, right: 610, bottom: 160 },
+    ],
+    // The platform answers the script's text quoted, with its quotes escaped.
+    [
+      '"{\\"left\\":0,\\"top\\":8.5,\\"width\\":100,\\"height\\":20}"',
+      { left: 0, top: 8.5, right: 100, bottom: 28.5 },
+    ],
+    ['', null],
+    ['""', null],
+  ])('reads %j', (answer, rect) => {
+    expect(parseTitleRect(answer)).toEqual(rect);
+  });
+
+  it.each(['null', '[1,2]', '{"left":"10","top":0,"width":1,"height":1}', '{oops'])(
+    'fails on %j',
+    (answer) => {
+      expect(() => parseTitleRect(answer)).toThrow();
+    },
+  );
+});
+
+describe('the reading progress', () => {
+  it.each([
+    [0, 500, 800, 0],
+    [2000, 0, 800, 0.4],
+    [2000, 600, 800, 0.7],
+    [2000, 5000, 800, 1],
+    [2000, -10, 800, 0],
+  ])('for an article of %d px scrolled to %d in %d px is %d', (height, max, viewport, p) => {
+    expect(readProgressOf(height, max, viewport)).toBeCloseTo(p);
+  });
+});
+
+/** A host that is not drawn: its hooks run against a controller double. */
+function host(docId: string) {
+  const state = new _NewsArticleContentState({ param: new NewsPageParam(docId, 'c1') });
+  Object.defineProperty(state, 'mounted', { get: () => true });
+  state.bloc = state.createBloc();
+  const scrollTo = vi.fn(async (_y: number) => {});
+  const controller = {
+    scrollYNotifier: new ValueNotifier(0),
+    scrollTo,
+    startScrollListen: async () => {},
+    evaluateJavascript: async () => '',
+  } as unknown as WebViewController;
+  state._onWebViewCreated(controller);
+  return { state, controller, scrollTo };
+}
+
+describe('the reading position', () => {
+  it('is remembered only for a rendered article scrolled past 0, and restored for the same doc id', async () => {
+    const a = host('A');
+    a.controller.scrollYNotifier.value = 300;
+    expect(_NewsArticleContentState.lastReadingPosition).toBeNull();
+    a.state.onRender({ articleHeight: 3000 });
+    a.controller.scrollYNotifier.value = 0;
+    expect(_NewsArticleContentState.lastReadingPosition).toBeNull();
+    a.controller.scrollYNotifier.value = 640.7;
+    expect(_NewsArticleContentState.lastReadingPosition).toEqual({ docId: 'A', y: 640.7 });
+    expect(a.state.maxScrollOffset).toBe(640.7);
+
+    // Another article does not move and keeps the stored position.
+    const b = host('B');
+    b.state.onRender({});
+    expect(b.scrollTo).not.toHaveBeenCalled();
+    expect(b.state.articleHeight).toBe(0);
+    expect(_NewsArticleContentState.lastReadingPosition?.docId).toBe('A');
+
+    // The same article in another host scrolls there.
+    const again = host('A');
+    again.state.onRender({ articleHeight: 3000 });
+    expect(again.scrollTo).toHaveBeenCalledWith(640);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(again.controller.scrollYNotifier.value).toBe(640.7);
+  });
+
+  it('keeps the first load duration over a second render', () => {
+    const a = host('A');
+    a.state.startTime = Date.now() - 250;
+    a.state.onRender({ articleHeight: 1000 });
+    const first = a.state.loadDuration;
+    expect(first).toBeGreaterThanOrEqual(250);
+    a.state.startTime = Date.now() - 10_000;
+    a.state.onRender({ articleHeight: 1000 });
+    expect(a.state.loadDuration).toBe(first);
+  });
+});
+
+describe('the font-size steps', () => {
+  it.each([
+    [0, -1, '已调整至最小字号', 0],
+    [3, 1, '已调整至最大字号', 3],
+    [1, 1, null, 2],
+    [2, -1, null, 1],
+  ])('at index %i a step of %i shows %j and leaves index %i', (start, step, toast, end) => {
+    NewsPageModel.setFontSizeIndex(start);
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    host('A').state.onFontSizeStep(step);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    expect(NewsPageModel.fontSizeIndex.value).toBe(end);
+  });
+});
+
+describe('the iOS warm-up', () => {
+  it('is not held on Android, so a render removes nothing', () => {
+    expect(Platform.isAndroid).toBe(true);
+    expect(IOSWebViewLayoutErrorFixMixin.instance).toBeNull();
+    host('A').state.onRender({});
+    expect(IOSWebViewLayoutErrorFixMixin.instance).toBeNull();
+  });
+});
+
+describe('the ad column', () => {
+  it.each([
+    ['T1348647909107', 'FOCUS2'],
+    ['T1467284926140', 'T1467284926140'],
+    [null, ''],
+  ])('of the column %j is %j', (tid, adTid) => {
+    ColumnHelper.instance.currentColumn = tid ? ({ tid, tname: '头条' } as ColumnBean) : null;
+    expect(host('A').state.bloc.tid).toBe(adTid);
+  });
+});
+
+describe('the praise event', () => {
+  it.each([
+    [{ status: 1, num: 12 }, [{ praised: true, count: 12 }]],
+    [{ status: 0, num: 3 }, [{ praised: false, count: 3 }]],
+    [{ status: 2, num: 0 }, [{ praised: false, count: 0 }]],
+    [{ status: 1, num: null }, []],
+  ])('for the record %j sends %j', (fields, sent) => {
+    const { state } = host('A');
+    const send = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
+    state._onPraiseChange(new SupportBean({ supportId: 'A', type: 1, ...fields }));
+    state._onPraiseChange(null);
+    expect(send.mock.calls).toEqual(sent.map((p) => ['toggleArticlePraiseState', p]));
+  });
+});

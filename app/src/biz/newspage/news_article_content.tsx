@@ -1,0 +1,415 @@
+import type { ValueListenable } from 'platform/notifier';
+import { Singletons } from 'platform/singletons';
+import { Platform } from 'platform/system';
+import { Timer } from 'platform/timers';
+import type { StateContext } from 'platform/widget/build_context';
+import { withMixins } from 'platform/widget/mixins';
+import type { AdItem } from 'qorvad';
+import { QVLog } from 'qvlog';
+import { type ReactNode, use } from 'react';
+import type { WebViewController } from 'webview';
+import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
+import { BasePageState } from '#/base/request_page';
+import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
+import { ColumnHelper } from '#/biz/column/column_helper';
+import { H5DocSupportModelContext } from '#/biz/comment/support/h5_doc_support_model';
+import type { SupportBean } from '#/biz/comment/support/support_bean';
+import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
+import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
+import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
+import {
+  NewsPageBloc,
+  ParamChangeEvent,
+  PutAdItemToCacheState,
+  WebViewRenderFinishEvent,
+  WebViewRenderFinishState,
+} from '#/biz/newspage/news_page_bloc';
+import { NewsPageHandlerService } from '#/biz/newspage/news_page_handler_service';
+import { NewsPageModel } from '#/biz/newspage/news_page_model';
+import type { NewsPageParam } from '#/biz/newspage/news_page_param';
+import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
+import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
+import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
+import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
+import { TemplateManager } from '#/biz/webview/template_manager';
+import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { Toast } from '#/views/toast';
+import { ViewBuilder } from '#/views/view_builder';
+
+const TAG = '_NewsArticleContentState';
+/** The headline column, whose article ads are filed under "FOCUS2". */
+const HEADLINE_COLUMN = 'T1348647909107';
+const HEADLINE_AD_COLUMN = 'FOCUS2';
+/** The title is measured this long after a render, once the page has laid it out. */
+const TITLE_MEASURE_DELAY_MS = 200;
+
+/** A rectangle in page coordinates. */
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What the content host tells its screen. */
+export type NewsArticleNotification =
+  | { readonly kind: 'dataUpdate'; readonly data: DetailPageBean | null }
+  | { readonly kind: 'contentScroll'; readonly y: number; readonly titleRect: Rect | null };
+
+export interface NewsArticleContentProps {
+  param: NewsPageParam;
+  /** The screen's page index (article or comments); moving it closes the floating video. */
+  pageIndex?: ValueListenable<number> | null;
+  /** Receives the host's notifications (loaded data, scroll offsets with the title's place). */
+  onNotification?: (notification: NewsArticleNotification) => void;
+}
+
+/**
+ * Finds the article title ("arti__title") and answers its rectangle as JSON text, its top taken
+ * from the top of the article so that scrolling does not change it; "" without a title.
+ */
+export const TITLE_RECT_SCRIPT =
+  "(function(){var e=document.getElementsByClassName('arti__title')[0];if(!e)return '';" +
+  'var r=JSON.parse(JSON.stringify(e.getBoundingClientRect()));var t=0,n=e;' +
+  'while(n){t+=n.offsetTop;n=n.offsetParent;}r.top=t;return JSON.stringify(r);})()';
+
+/**
+ * The title rectangle from the page's answer: one pair of enclosing quotes and every backslash
+ * removed, then the JSON's left, top, width and height. Null for an empty answer; a text that is
+ * no such JSON throws.
+ */
+export function parseTitleRect(answer: string): Rect | null {
+  let text = answer;
+  if (text === '') return null;
+  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) text = text.slice(1, -1);
+  text = text.replace(/\\/g, '');
+  if (text === '') return null;
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('the title rectangle is not a JSON object');
+  }
+  const v = value as Record<string, unknown>;
+  const num = (key: string): number => {
+    const n = v[key];
+    if (typeof n !== 'number') throw new TypeError(`"${key}" of the title rectangle is no number`);
+    return n;
+  };
+  const left = num('left');
+  const top = num('top');
+  return { left, top, right: left + num('width'), bottom: top + num('height') };
+}
+
+/** The reading progress in [0, 1]. */
+export function readProgressOf(
+  articleHeight: number,
+  maxScrollOffset: number,
+  viewportHeight: number,
+): number {
+  if (!(articleHeight > 0)) return 0;
+  const p = maxScrollOffset >= 0 ? (maxScrollOffset + viewportHeight) / articleHeight : 0;
+  return Math.min(1, Math.max(0, p));
+}
+
+/**
+ * The article's content page: the article rendered by the document template in a bridged web
+ * view, with the loading view over it until the page has rendered. It owns the article's state
+ * holder, answers the page's render call, follows scrolling (progress, the position to restore,
+ * the title's place), sends the page its theme and font size and reports the reading.
+ */
+export class _NewsArticleContentState extends withMixins(
+  BasePageState<NewsArticleContentProps, DetailPageBean, NewsPageBloc>,
+  ThemeChangeListener,
+  QEWebViewMixin,
+) {
+  /** The last reading position of any article host: the last to scroll a rendered one wins. */
+  static lastReadingPosition: { docId: string; y: number } | null = null;
+
+  maxScrollOffset = 0;
+  startTime = 0;
+  loadDuration = 0;
+  articleHeight = 0;
+  viewportHeight = 0;
+  columnName = '';
+  titleRect: Rect | null = null;
+  rendered = false;
+  /** The banner ads handed to the page's ad protocols. */
+  readonly adItems: AdItem[] = [];
+  private _scrollController: WebViewController | null = null;
+  private _titleTimer: Timer | null = null;
+  private readonly _scrollListener = () => this._onScroll();
+  private readonly _fontSizeListener = () =>
+    this.sendEventMessage('setFontSize', { fontSize: NewsPageModel.fontSize });
+
+  override get defaultNameSpace(): string {
+    return 'article';
+  }
+
+  get param(): NewsPageParam {
+    return this.widget.param;
+  }
+
+  override createBloc(): NewsPageBloc {
+    const column = ColumnHelper.instance.getColumn(this.context);
+    let tid = column?.tid ?? '';
+    if (tid === HEADLINE_COLUMN) tid = HEADLINE_AD_COLUMN;
+    return new NewsPageBloc(this.param, tid);
+  }
+
+  override createHandlerRegister(): WebViewHandlerRegisterManager {
+    const register = new WebViewHandlerRegisterManager();
+    register.addHandlerService(
+      new NewsPageHandlerService(
+        (event) => {
+          if (this.mounted) this.sendEvent(event);
+        },
+        (height) => this._onArticleHeight(height),
+      ),
+    );
+    return register;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (Platform.isIOS) {
+      TemplateManager.instance.checkTemplate().then(
+        (ready) => void QVLog.i(`check docTemplate result : ${ready}`, { tag: TAG }),
+        (e: unknown) => void QVLog.i(`check docTemplate failed : ${e}`, { tag: TAG }),
+      );
+    }
+    this.startTime = Date.now();
+    this.columnName = ColumnHelper.instance.getColumnName(this.context);
+    const fontSize = NewsPageModel.fontSizeIndex;
+    fontSize.addListener(this._fontSizeListener);
+    this.own(() => fontSize.removeListener(this._fontSizeListener));
+  }
+
+  override didUpdateWidget(oldWidget: NewsArticleContentProps): void {
+    super.didUpdateWidget(oldWidget);
+    const next = this.widget.param;
+    if (next.equals(this.bloc.param)) return;
+    this.rendered = false;
+    this.titleRect = null;
+    this._titleTimer?.cancel();
+    this.pageViewReport(oldWidget.param);
+    this.startTime = Date.now();
+    this.sendEvent(new ParamChangeEvent(next));
+    this.loadUrl(NewsPageModel.getLocalTemplatePath());
+  }
+
+  /** Tells the page the theme; in place of the host's default reaction. */
+  override onThemeChange(): void {
+    // Rebuilt for the user agent's theme mark; the template follows the theme itself.
+    this.setState();
+    this.sendEventMessage('toggleNightMode', {
+      nightModeEnabled: SettingManager.instance.nightMode.value,
+    });
+  }
+
+  override onRender(params: BridgeParams): void {
+    this.sendEvent(new WebViewRenderFinishEvent());
+    this.rendered = true;
+    const height = params.articleHeight;
+    this.articleHeight = typeof height === 'number' ? height : 0;
+    if (this.loadDuration === 0) this.loadDuration = Date.now() - this.startTime;
+    IOSWebViewLayoutErrorFixMixin.instance?.remove();
+    this._restoreReadingPosition();
+    this._measureTitleRect();
+  }
+
+  /** The reading progress in [0, 1]. */
+  get readProgress(): number {
+    return readProgressOf(this.articleHeight, this.maxScrollOffset, this.viewportHeight);
+  }
+
+  /** A pinch (-1) or a spread (+1): the next font size, or a toast at either end. */
+  onFontSizeStep(step: number): void {
+    const index = NewsPageModel.fontSizeIndex.value + step;
+    if (index < 0) {
+      if (this.mounted) Toast.show('已调整至最小字号', this.context);
+    } else if (index >= 4) {
+      if (this.mounted) Toast.show('已调整至最大字号', this.context);
+    } else {
+      NewsPageModel.setFontSizeIndex(index);
+    }
+  }
+
+  _onArticleHeight(height: number): void {
+    const old = this.articleHeight;
+    this.articleHeight = height;
+    if (height !== old) this._measureTitleRect();
+  }
+
+  _onScroll(): void {
+    const y = this._scrollController?.scrollYNotifier.value ?? 0;
+    this.maxScrollOffset = Math.max(this.maxScrollOffset, y);
+    if (this.mounted) {
+      this.widget.onNotification?.({ kind: 'contentScroll', y, titleRect: this.titleRect });
+    }
+    const docId = this.param.docId;
+    if (y > 0 && this.rendered && docId) {
+      _NewsArticleContentState.lastReadingPosition = { docId, y };
+    }
+  }
+
+  _restoreReadingPosition(): void {
+    const last = _NewsArticleContentState.lastReadingPosition;
+    const controller = this._scrollController;
+    if (!last || !controller || last.docId !== this.param.docId) return;
+    controller.scrollTo(Math.trunc(last.y)).then(
+      () => {
+        const now = _NewsArticleContentState.lastReadingPosition;
+        if (now && now.docId === this.param.docId && this._scrollController === controller) {
+          controller.scrollYNotifier.value = now.y;
+        }
+      },
+      (e: unknown) => void QVLog.i(`restore reading position failed ${e}`, { tag: TAG }),
+    );
+  }
+
+  _measureTitleRect(): void {
+    this._titleTimer?.cancel();
+    this._titleTimer = Timer.run(TITLE_MEASURE_DELAY_MS, () => {
+      this._titleTimer = null;
+      const controller = this._scrollController;
+      if (!this.mounted || !controller) return;
+      controller.evaluateJavascript(TITLE_RECT_SCRIPT).then(
+        (answer) => {
+          try {
+            const rect = parseTitleRect(answer ?? '');
+            if (!rect) return;
+            this.titleRect = rect;
+            this._onScroll();
+          } catch (e) {
+            void QVLog.i(`get article title rect failed , ${e}, ${(e as Error)?.stack ?? ''}`, {
+              tag: TAG,
+            });
+          }
+        },
+        (e: unknown) =>
+          void QVLog.i(`article evaluateJavascript failed ${e}, ${(e as Error)?.stack ?? ''}`, {
+            tag: TAG,
+          }),
+      );
+    });
+  }
+
+  /** Reports the reading of `param`'s article. */
+  pageViewReport(param: NewsPageParam = this.param): void {
+    const duration = Math.max(0, Date.now() - this.startTime);
+    const progress = this.readProgress;
+    void QVLog.i(
+      `TrackPvx Event duration = ${duration}, progress = ${progress}, docHeight = ${this.articleHeight}, loadDu = ${this.loadDuration}`,
+      { tag: TAG },
+    );
+    QVZorbit.pvx(
+      this.columnName,
+      param.docId,
+      this.articleHeight,
+      duration,
+      this.loadDuration === 0 ? -1 : this.loadDuration,
+      progress,
+      param.referid || null,
+    );
+  }
+
+  override buildWhen(previous: BaseState | null, state: BaseState): boolean {
+    if (state instanceof PutAdItemToCacheState) {
+      if (this.mounted) this.adItems.push(state.adItem);
+      return false;
+    }
+    return super.buildWhen(previous, state);
+  }
+
+  override listenState(context: StateContext, state: BaseState): void {
+    super.listenState(context, state);
+    if (state instanceof PageErrorState) this.loadDuration = -1;
+    if (state instanceof PageLoadedState && this.mounted) {
+      this.widget.onNotification?.({ kind: 'dataUpdate', data: this.bloc.article });
+    }
+  }
+
+  override buildStateWidget(context: StateContext, state: BaseState): ReactNode | null {
+    if (state instanceof WebViewRenderFinishState) return null;
+    // Loaded but not rendered yet: the page is still drawing the article.
+    if (state instanceof PageLoadedState) return ViewBuilder.loadingView();
+    return super.buildStateWidget(context, state);
+  }
+
+  override wrapStateWidget(view: ReactNode | null, state: BaseState): ReactNode {
+    const rendered = state instanceof WebViewRenderFinishState;
+    const fill = { position: 'absolute', inset: 0 } as const;
+    const hidden = !rendered && Platform.isAndroid;
+    return (
+      <div
+        data-testid="article.content"
+        data-doc-id={this.param.docId}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+        ref={(el) => {
+          if (el) this.viewportHeight = el.clientHeight;
+        }}
+      >
+        <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}>
+          {this.buildWebView({
+            onPageFinished: () => {
+              this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
+              this.maxScrollOffset = 0;
+              this.loadDuration = 0;
+            },
+            onControllerCreated: (controller) => this._onWebViewCreated(controller),
+          })}
+        </div>
+        {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
+        {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
+        <PraiseRelay docId={this.param.docId} onChange={(bean) => this._onPraiseChange(bean)} />
+      </div>
+    );
+  }
+
+  /** The reader's vote on the article changed: the page shows it. */
+  _onPraiseChange(bean: SupportBean | null): void {
+    if (!bean || bean.num === null || bean.num === undefined) return;
+    this.sendEventMessage('toggleArticlePraiseState', {
+      praised: bean.status === 1,
+      count: bean.num,
+    });
+  }
+
+  _onWebViewCreated(controller: WebViewController): void {
+    this.loadUrl(NewsPageModel.getLocalTemplatePath());
+    this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
+    this._scrollController = controller;
+    controller.scrollYNotifier.addListener(this._scrollListener);
+    controller.startScrollListen().catch(() => {});
+  }
+
+  override dispose(): void {
+    this._titleTimer?.cancel();
+    this.pageViewReport();
+    this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
+    this._scrollController = null;
+    super.dispose();
+  }
+
+  static {
+    Singletons.register('_NewsArticleContentState', () => {
+      _NewsArticleContentState.lastReadingPosition = null;
+    });
+  }
+}
+
+/** Follows the article's vote record where the app provides the document vote model. */
+function PraiseRelay(props: { docId: string; onChange: (bean: SupportBean | null) => void }) {
+  const provider = use(H5DocSupportModelContext);
+  if (!provider || !props.docId) return null;
+  return (
+    <SupportListener
+      model={H5DocSupportModelContext}
+      supportId={props.docId}
+      onChange={props.onChange}
+    />
+  );
+}
+
+/** The article's content page (see {@link _NewsArticleContentState}). */
+export const NewsArticleContent = _NewsArticleContentState;
