@@ -87,7 +87,12 @@ export const PAGES: PageBuilders = {
   [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
   [RouteNames.about]: () => <AboutPage />,
   [RouteNames.webPage]: (_c, a) => (
-    <QeWebViewPage key={a.url} url={a.url} title={a.title ?? ''} extra={new Set()} />
+    <QeWebViewPage
+      key={a.url}
+      url={a.url}
+      title={a.title ?? null}
+      gestureRecognizerFactories={new Set()}
+    />
   ),
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.

@@ -118,6 +118,30 @@ export class SkipHandler {
     return SkipHandler.goPage(context, RouteNames.comment, { param: args });
   }
 
+  /**
+   * The picture viewer over the current page, on the maps of `images` (or one {"imgUrl"} map
+   * per address of `imageUrls`), starting at `initialIndex`; ends when the viewer closes.
+   */
+  static async goPicPreviewPage(
+    context: BuildContext,
+    options: {
+      images?: readonly Record<string, unknown>[];
+      imageUrls?: readonly (string | null)[];
+      initialIndex?: number;
+      showPageNumber?: boolean;
+    },
+  ): Promise<unknown> {
+    const nav = context.navigator?.root;
+    if (!nav) return undefined;
+    const images = options.images ?? (options.imageUrls ?? []).map((imgUrl) => ({ imgUrl }));
+    const { pushPicturePreview } = await import('#/biz/photosset/picture_preview_page');
+    return pushPicturePreview(nav, {
+      images,
+      initialIndex: options.initialIndex ?? 0,
+      showPageNumber: options.showPageNumber ?? true,
+    });
+  }
+
   static goPicSetPage(context: BuildContext, channelId: string, setId: string): Promise<unknown> {
     return SkipHandler.goPage(context, RouteNames.photoSet, {
       param: new PhotoSetParam(setId, { channelId }),

@@ -42,6 +42,8 @@ export class QVDialog {
   content: string | null;
   imageSource: string | null;
   contentBuilder: DialogBuilder | null;
+  /** A small line under the content naming where the dialog comes from (a web page's host). */
+  caption: string | null = null;
   /** One action per type, in the order the types were first set. */
   readonly actions = new Map<_ActionType, _QVDialogActionBuilder>();
 
@@ -281,6 +283,7 @@ function QVStandardDialog({ dialog }: { dialog: QVDialog }) {
         ) : (
           dialog.contentBuilder?.(context)
         )}
+        {dialog.caption ? <StandardCaption text={dialog.caption} /> : null}
         <StandardActions dialog={dialog} />
       </div>
     </div>
@@ -312,6 +315,27 @@ function StandardContent({ text }: { text: string }) {
   const { bodyText } = useTheme().textTheme;
   return (
     <p style={{ margin: 0, padding: 12, textAlign: 'center', lineHeight: 1.5, ...css(bodyText) }}>
+      {text}
+    </p>
+  );
+}
+
+/** Where the dialog comes from, muted under the content. */
+function StandardCaption({ text }: { text: string }) {
+  const { bodyText } = useTheme().textTheme;
+  return (
+    <p
+      data-testid="dialog.caption"
+      style={{
+        margin: 0,
+        padding: '0 12px 12px',
+        textAlign: 'center',
+        fontSize: 12,
+        color: argb(GREY),
+        wordBreak: 'break-all',
+        fontWeight: bodyText.fontWeight,
+      }}
+    >
       {text}
     </p>
   );

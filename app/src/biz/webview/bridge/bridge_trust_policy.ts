@@ -44,6 +44,10 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   getColumnInfo: 'public',
   getSettings: 'public',
   enableCommentModule: 'public',
+  // Answered from the web page's own share menu; it only starts the page's share.
+  _waldrinapp_hd_do_share_from_native: 'public',
+  // The dialog names the page's host, so any page may ask.
+  confirm: 'public',
   trace: 'public',
   getDeviceInfo: 'privileged',
   getAppInfo: 'privileged',
@@ -59,10 +63,9 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   copy: 'privileged',
   completeTask: 'privileged',
   showPopupBox: 'privileged',
-  confirm: 'privileged',
   postComment: 'privileged',
   setColumnInfo: 'privileged',
-  // Legacy scheme addresses.
+  // Legacy scheme addresses ("docmode://close" among the doc-mode ones).
   'docmode://*': 'public',
   'http://*': 'public',
   'https://*': 'public',
