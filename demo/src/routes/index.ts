@@ -18,6 +18,7 @@ import { pellarRoutes } from './pellar';
 import { pushRoutes } from './push';
 import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
+import { searchRoutes } from './search';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
@@ -52,4 +53,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   emojiRoutes,
   commentRoutes,
   readerBaselineRoutes,
+  searchRoutes,
 ];

@@ -17,6 +17,7 @@ import {
 import { SearchHandlerService } from '#/biz/search/search_handler_service';
 import { searchResultPageUrl } from '#/biz/search/search_urls';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
+import { QeOpenUrlProtocolHandler } from '#/biz/webview/protocol/qe_app_protocol_handlers';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
 import { GlobalStatus } from '#/common/global_status';
@@ -62,6 +63,7 @@ export class SearchResult extends withMixins(
           this.sendEvent(
             SearchTabChangeEvent.fromMsg(params, (name, p) => this.sendEventMessage(name, p)),
           ),
+        [new QeOpenUrlProtocolHandler()],
       ),
     );
     return register;
@@ -114,8 +116,7 @@ export class SearchResult extends withMixins(
             </div>,
           ];
     return (
-      <div
-        role="region"
+      <section
         aria-label="搜索结果"
         aria-busy={loading || state instanceof PageLoadingState}
         style={{ position: 'relative', width: '100%', height: '100%' }}
@@ -130,7 +131,7 @@ export class SearchResult extends withMixins(
           undefined,
           loading,
         )}
-      </div>
+      </section>
     );
   }
 }

@@ -9,6 +9,7 @@ import {
   SearchPageBloc,
   StartSearchEvent,
 } from '#/biz/search/blocs/search_page_bloc';
+import { isTrustedHotListUrl } from '#/biz/search/search_urls';
 import { assetUrl } from '#/views/assets';
 import { TintedImage } from '#/views/tinted_image';
 import { ViewBuilder } from '#/views/view_builder';
@@ -69,7 +70,8 @@ export function HotWordList({ shrinkWrap }: HotWordListProps) {
           style={ROW}
           aria-label={linkInfo ? `${bean.freqInfo ?? ''} ${linkInfo}`.trim() : undefined}
           onClick={() => {
-            if (linkUrl && linkInfo) page?.add(new GoHotListEvent(linkUrl));
+            if (linkUrl && linkInfo && isTrustedHotListUrl(linkUrl))
+              page?.add(new GoHotListEvent(linkUrl));
           }}
         >
           {ViewBuilder.cachedImage(entrance?.logoPic, { width: 12, height: 12 })}
@@ -86,7 +88,8 @@ export function HotWordList({ shrinkWrap }: HotWordListProps) {
         </button>
       </li>
       {items.map((item, i) => (
-        <Fragment key={`${i}:${item.effectiveWord}`}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: a word may stand twice in the ranking
+        <Fragment key={i}>
           <li aria-hidden style={{ listStyle: 'none' }}>
             {ViewBuilder.divider({ indent: 0 })}
           </li>

@@ -39,8 +39,11 @@ export function ScrollableHotWord({ onHotWordChanged }: ScrollableHotWordProps) 
     cb(w[i % w.length]!.hotWord ?? '');
   };
 
+  const loaded = state instanceof PageLoadedState;
+  // The timer starts once, at the first loaded state, and lives with the view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `report` reads the live values
   useEffect(() => {
-    if (!(state instanceof PageLoadedState) || timer.current) return;
+    if (!loaded || timer.current) return;
     SchedulerBinding.instance.addPostFrameCallback(report);
     let slide: Timer | null = null;
     timer.current = Timer.periodic(HOT_WORD_ROLL_MS, () => {
@@ -60,9 +63,7 @@ export function ScrollableHotWord({ onHotWordChanged }: ScrollableHotWordProps) 
       slide?.cancel();
       timer.current = null;
     };
-    // The timer starts once, at the first loaded state, and lives with the view.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: started once per view
-  }, [state instanceof PageLoadedState]);
+  }, [loaded]);
 
   if (!words || words.length === 0) return null;
   const shown = words[index % words.length]!.hotWord ?? '';
