@@ -7,6 +7,7 @@ import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { FocusNode } from 'platform/text/focus_node';
 import { TextEditingController } from 'platform/text/text_editing_controller';
 import { useValueListenable } from 'platform/use_listenable';
+import type { StateContext } from 'platform/widget/build_context';
 import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BaseState } from '#/base/base';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
@@ -265,6 +266,17 @@ function SearchHeader({
   );
 }
 
+/**
+ * The hot list page. Its links reach `SkipHandler` with this view's context, which offers a
+ * provided value outside build only once the view has looked it up while building.
+ */
+class HotListWebView extends QeWebView {
+  override build(context: StateContext): ReactNode {
+    context.lookup(SkipRouteInterceptorContext);
+    return super.build(context);
+  }
+}
+
 /** The content area for the page's state; the result page keeps its place across a turn. */
 function SearchContent({ landscape }: { landscape: boolean }) {
   const page = useBloc(SearchPageBloc)!;
@@ -287,7 +299,7 @@ function SearchContent({ landscape }: { landscape: boolean }) {
   } else if (state instanceof SearchHotListState) {
     main = (
       <SkipRouteInterceptorContext value={interceptor}>
-        <QeWebView key={state.url} url={state.url} />
+        <HotListWebView key={state.url} url={state.url} />
       </SkipRouteInterceptorContext>
     );
   } else {
