@@ -210,7 +210,7 @@ function SearchHeader({
             type="search"
             enterKeyHint="search"
             aria-label="搜索"
-            className="headline3"
+            className="headline3 qv-search-field"
             value={value.text}
             onInput={onInput}
             onChange={() => {}}
@@ -305,13 +305,15 @@ function SearchContent({ landscape }: { landscape: boolean }) {
   } else {
     return <SearchMiddleWidget />;
   }
-  if (!landscape) return <div style={{ height: '100%' }}>{main}</div>;
+  // One tree in both orientations, so the result page keeps its state across a turn.
   return (
-    <div style={{ display: 'flex', gap: 20, height: '100%' }}>
-      <div style={{ flex: 2, minWidth: 0, height: '100%' }}>
-        <HotWordList shrinkWrap={false} />
-      </div>
+    <div style={{ display: 'flex', gap: landscape ? 20 : 0, height: '100%' }}>
+      {landscape ? (
+        <div style={{ flex: 2, minWidth: 0, height: '100%' }}>
+          <HotWordList shrinkWrap={false} />
+        </div>
+      ) : null}
       <div style={{ flex: 3, minWidth: 0, height: '100%' }}>{main}</div>
     </div>
   );
-}
+}}

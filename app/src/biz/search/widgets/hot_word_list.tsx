@@ -74,7 +74,7 @@ export function HotWordList({ shrinkWrap }: HotWordListProps) {
               page?.add(new GoHotListEvent(linkUrl));
           }}
         >
-          {ViewBuilder.cachedImage(entrance?.logoPic, { width: 12, height: 12 })}
+          {entrance?.logoPic ? <img src={entrance.logoPic} alt="" width={12} height={12} /> : null}
           {entrance?.sloganPic ? (
             <img src={entrance.sloganPic} alt="" style={{ height: 20, width: 'auto' }} />
           ) : null}
