@@ -316,4 +316,4 @@ function SearchContent({ landscape }: { landscape: boolean }) {
       <div style={{ flex: 3, minWidth: 0, height: '100%' }}>{main}</div>
     </div>
   );
-}}
+}
