@@ -2,6 +2,7 @@ import { ShareBean, type SharePlatform, ShareType, SnsShare } from 'linkpack_flt
 import { appFiles } from 'platform/app_files';
 import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
 import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { Preferences } from 'platform/preferences';
 import { secureStorage } from 'platform/secure_storage';
 import { Timer } from 'platform/timers';
@@ -93,6 +94,8 @@ export interface AppTestApi
   pushRoute(name: string, args?: unknown): void;
   /** The root navigator's back handling; whether a route took it. */
   maybePop(): Promise<boolean>;
+  /** Opens the transparent ad page on `url` over the root navigator. */
+  openAdTransparentPage(url: string): Promise<void>;
   /**
    * Waits for the start's emoji work (the caches and the package import) and gives the tokens
    * loaded at this start.
@@ -231,6 +234,10 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     routeNames: () => root.routes.map((r) => r.settings.name ?? ''),
     pushRoute: (name, args) => void untypedRoot.pushNamed(name, args),
     maybePop: () => root.maybePop(),
+    openAdTransparentPage: async (url) => {
+      const m = await import('#/biz/webview/ad_transparent_web_view_page');
+      void m.AdTransparentWebViewPage.show({ navigator: root } as BuildContext, url);
+    },
     emojiTokens: async () => {
       const { EmojiManager } = await import('#/biz/comment/emoji/emoji_manager');
       const manager = EmojiManager.instance;

@@ -18,6 +18,7 @@ describe('the deployment file', () => {
       release: 'news.demo.example:9000',
       test: 'news.demo.example:9000',
     });
+    // The app's origin and the maker's framed pages (the next port) are trusted.
     expect(body.allowHosts).toEqual(['news.demo.example:9000', 'news.demo.example:9001']);
     expect(body.keys.snsUniversalLinkIos).toBe('https://news.demo.example:9000/waldrinapp/');
     for (const forged of ['evil.example', 'x"},"keys":{"encryptParamKey":"0', '127.0.0.1:1']) {

@@ -15,6 +15,7 @@ import { liveListRoutes } from './live_lists';
 import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
+import { protocolPageRoutes } from './protocol_pages';
 import { pushRoutes } from './push';
 import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
@@ -47,6 +48,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   videoFaultRoutes,
   webPageRoutes,
   bridgePageRoutes,
+  protocolPageRoutes,
   accountRoutes,
   rewardRoutes,
   shareRoutes,

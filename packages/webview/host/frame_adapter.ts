@@ -187,7 +187,14 @@ export class FrameAdapter implements PlatformViewInstance {
         return null;
       },
       currentUrl: () => this.url,
-      getTitle: () => (this.mode === 'bridge' ? this.title : null),
+      getTitle: async () => {
+        if (this.mode !== 'bridge') return null;
+        // The shim reports the title as it changes, and a page that finished loading within
+        // one task posts its title after the frame's load event: a round trip to the shim
+        // first lets every earlier post of the page arrive.
+        await this.ask((id) => ({ type: 'getScrollY', id })).catch(() => null);
+        return this.mode === 'bridge' ? this.title : null;
+      },
       goBack: () => {
         if (this.historyIndex > 0) {
           this.historyIndex--;

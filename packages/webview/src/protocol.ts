@@ -154,7 +154,7 @@ export interface WebViewNativeSide {
   scrollTo(args: ScrollToArgs): null;
   reload(): null;
   currentUrl(): string | null;
-  getTitle(): string | null;
+  getTitle(): string | null | Promise<string | null>;
   goBack(): null;
   canGoBack(): boolean;
 }

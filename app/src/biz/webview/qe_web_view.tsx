@@ -110,9 +110,11 @@ export class QeWebView extends withMixins(
           });
         }
         void this._webController?.getTitle().then((title) => {
-          const text = title ?? '';
-          if (text.startsWith('http://') || text.startsWith('https://')) return;
-          this._setTitle(text);
+          // Nothing: the layer cannot read the page's title (a page framed without the
+          // bridge), so the title shown stays; an empty title is the page's own.
+          if (title == null) return;
+          if (title.startsWith('http://') || title.startsWith('https://')) return;
+          this._setTitle(title);
         });
       },
       onWebResourceError: (error) => {
@@ -133,17 +135,22 @@ export class QeWebView extends withMixins(
     };
     this.navBarConfig.addListener(listener);
     this.own(() => this.navBarConfig.removeListener(listener));
-    // A route transition hides the Android view while it runs (the route's animation status).
-    const route = this.context.route;
-    if (route instanceof ModalRoute) {
-      const onStatus = (status: AnimationStatus) => {
-        const running = status === 'forward' || status === 'reverse';
-        if (running !== this._transition) this.setState(() => (this._transition = running));
-      };
-      route.animation.addStatusListener(onStatus);
-      this.own(() => route.animation.removeStatusListener(onStatus));
-    }
   }
+
+  /** Follows the animation of the route the view sits in (known from the first build). */
+  private _followRoute(context: StateContext): void {
+    const route = context.route;
+    if (!(route instanceof ModalRoute) || this._followedRoute === route) return;
+    this._followedRoute = route;
+    // A route transition hides the Android view while it runs.
+    const onStatus = (status: AnimationStatus) => {
+      const running = status === 'forward' || status === 'reverse';
+      if (running !== this._transition) this.setState(() => (this._transition = running));
+    };
+    route.animation.addStatusListener(onStatus);
+    this.own(() => route.animation.removeStatusListener(onStatus));
+  }
+  private _followedRoute: ModalRoute | null = null;
 
   override didUpdateWidget(oldWidget: QeWebViewProps): void {
     super.didUpdateWidget(oldWidget);
@@ -159,6 +166,7 @@ export class QeWebView extends withMixins(
 
   override build(context: StateContext): ReactNode {
     this._notify = context.read(UpdateNavbarNotificationContext);
+    this._followRoute(context);
     const offline = GlobalStatus.instance.networkStatus === NetworkStatus.noNetwork;
     const children: ReactNode[] = [];
     if (!this._pageStarted && !offline) {

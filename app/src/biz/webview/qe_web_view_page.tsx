@@ -1,4 +1,4 @@
-import type { WillPopCallback } from 'platform/navigator/route';
+import type { Route, WillPopCallback } from 'platform/navigator/route';
 import type { ValueListenable } from 'platform/notifier';
 import { UrlLauncher } from 'platform/url_launcher';
 import { useValueListenable } from 'platform/use_listenable';
@@ -67,18 +67,25 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
     super.initState();
     this._titleNotifier.value = this.widget.title ?? null;
     void QVLog.i(`open web page ${BridgeTrustPolicy.loggableUrl(this.widget.url)}`, { tag: TAG });
-    const route = this.context.route;
-    if (route) {
-      route.addScopedWillPopCallback(this._willPop);
-      this.own(() => route.removeScopedWillPopCallback(this._willPop));
-    }
   }
+
+  /** The will-pop guard goes on the route the page sits in, known from its first build. */
+  private _guardRoute(context: StateContext): void {
+    const route = context.route;
+    if (!route || this._guardedRoute === route) return;
+    this._guardedRoute?.removeScopedWillPopCallback(this._willPop);
+    this._guardedRoute = route;
+    route.addScopedWillPopCallback(this._willPop);
+    this.own(() => route.removeScopedWillPopCallback(this._willPop));
+  }
+  private _guardedRoute: Route | null = null;
 
   override build(context: StateContext): ReactNode {
     this._parentListener = context.read(UpdateNavbarNotificationContext);
+    this._guardRoute(context);
     return (
       <UpdateNavbarNotificationContext value={this._onNotification}>
-        <section className="qv-page" aria-label="网页">
+        <PageSection title={this._titleNotifier}>
           {this.appBar(context)}
           <div className="qv-body" style={{ position: 'relative', overflow: 'hidden' }}>
             <QeWebView
@@ -90,7 +97,7 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
               onControllerCreated={(controller) => (this._controller = controller)}
             />
           </div>
-        </section>
+        </PageSection>
       </UpdateNavbarNotificationContext>
     );
   }
@@ -172,6 +179,22 @@ export function shareFromNativeScript(channel: string, tag: string | null): stri
     `javascript:(function(){var c=window[${name}];if(!c||!c.postInvocation)return;` +
     `c.postInvocation(JSON.stringify({name:${message},params:{tag:${tagText},` +
     `handlerAvailable:typeof window.handleMessageFromNative==='function'}}));})()`
+  );
+}
+
+/** The page's region, named after the title it shows. */
+function PageSection({
+  title,
+  children,
+}: {
+  title: ValueListenable<string | null>;
+  children: ReactNode;
+}) {
+  const text = useValueListenable(title);
+  return (
+    <section className="qv-page" aria-label={text || '网页'} data-testid="webPage.screen">
+      {children}
+    </section>
   );
 }
 
