@@ -90,7 +90,7 @@ describe('the result page host', () => {
     page._controller = { loadUrl: async (u: string) => void loads.push(u) } as never;
     GlobalStatus.instance.networkStatus = NetworkStatus.noNetwork;
     page.loadUrl('http://demo.test/s.html');
-    GlobalStatus.instance.networkStatus = NetworkStatus.wifi;
+    GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
     page.loadUrl('http://demo.test/s.html');
     expect(loads).toEqual(['http://demo.test/s.html']);
   });
