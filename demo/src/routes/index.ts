@@ -19,6 +19,7 @@ import { protocolPageRoutes } from './protocol_pages';
 import { pushRoutes } from './push';
 import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
+import { searchRoutes } from './search';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
@@ -58,4 +59,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   emojiRoutes,
   commentRoutes,
   readerBaselineRoutes,
+  searchRoutes,
 ];

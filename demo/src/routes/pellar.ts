@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../demo_state';
 import { hostOf } from '../origin';
+import { FRAME_PORT_OFFSET } from './deployment';
 
 /** One feature as the configuration service writes it. */
 interface Feature {
@@ -31,7 +32,9 @@ export const DEFAULT_FEATURES: Record<string, Feature> = {
   },
   search_h5_url: {
     valueType: 2,
-    value: JSON.stringify({ url: 'http://{host}/zelk/html/waldrinapp/search/index.html' }),
+    value: JSON.stringify({
+      url: 'http://{frameHost}/zelk/html/waldrinapp/search/index.html?__sf=d',
+    }),
   },
   live_list_vusk_host: { valueType: 0, value: '1' },
   enable_orientation: { valueType: 0, value: '1' },
@@ -64,9 +67,13 @@ export const SERVER_DIALOG_FEATURE: Feature = {
 
 /** Fills the demo's own host into the texts of a feature map. */
 function withHost(features: unknown, host: string): unknown {
-  const hostname = new URL(`http://${host}`).hostname;
+  const url = new URL(`http://${host}`);
+  const frameHost = `${url.hostname}:${Number(url.port || 80) + FRAME_PORT_OFFSET}`;
   return JSON.parse(
-    JSON.stringify(features).replaceAll('{hostname}', hostname).replaceAll('{host}', host),
+    JSON.stringify(features)
+      .replaceAll('{hostname}', url.hostname)
+      .replaceAll('{frameHost}', frameHost)
+      .replaceAll('{host}', host),
   );
 }
 

@@ -17,7 +17,7 @@ describe('feature map and push registration services', () => {
     const features = res.json().features;
     expect(features.show_ad.value).toBe('1');
     expect(JSON.parse(features.search_h5_url.value).url).toBe(
-      'http://demo:1/zelk/html/waldrinapp/search/index.html',
+      'http://demo:2/zelk/html/waldrinapp/search/index.html?__sf=d',
     );
     const off = await demo.app.inject({
       url: '/nc/gl/waldrinapphd/ft',

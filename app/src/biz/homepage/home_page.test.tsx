@@ -24,6 +24,8 @@ import { Interact } from '#/biz/interact/interact';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
+import { SearchHistoryRepo } from '#/biz/search/repo/search_history_repo';
+import { SearchHotWordRepo } from '#/biz/search/repo/search_hot_word_repo';
 import { UpgradeManager } from '#/biz/upgrade/upgrade_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
 import { RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
@@ -443,10 +445,15 @@ describe('HomePage column bar', () => {
   });
 
   it('opens search without an argument', async () => {
+    // The search page asks for its hot words; this test has no service to answer.
+    vi.spyOn(SearchHotWordRepo.prototype, 'loadData').mockResolvedValue(null);
+    vi.spyOn(SearchHistoryRepo.prototype, 'loadData').mockResolvedValue([]);
     const { root } = mountHome(1280, 800);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(root.routes.at(-1)?.settings.name).toBe(RouteNames.search));
     expect(root.routes.at(-1)?.settings.arguments).toBeUndefined();
+    // The page has come and settled before the test ends.
+    await screen.findByRole('searchbox', { name: '搜索' });
   });
 
   it('shows the avatar of a signed-in reader with one, else the personal-centre picture', async () => {
