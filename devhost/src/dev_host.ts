@@ -58,6 +58,8 @@ export class DevHost {
   statusBarHeight = 0;
   textScaleFactor = 1;
   panelVisible = true;
+  /** The system bars the app asked to show (both until it asks for full screen). */
+  systemBars: string[] = ['top', 'bottom'];
   /** How often the app asked to leave (the system back-out). */
   exits = 0;
 
@@ -91,6 +93,9 @@ export class DevHost {
         return this.facts as unknown as HostValue;
       case 'exit':
         this.exits++;
+        return null;
+      case 'systemBars':
+        this.systemBars = [...req.overlays];
         return null;
       default:
         return null;

@@ -36,6 +36,8 @@ export interface DevHostTestApi {
   invokeApp(channel: string, method: string, args?: unknown): Promise<HostValue>;
   pressBack(): Promise<HostValue>;
   exits(): number;
+  /** The system bars the app last asked to show ("top", "bottom"; none in full screen). */
+  systemBarsShown(): string[];
   /** The platform the host names: "android", "ios" or another system ("linux"). */
   setPlatform(platform: HostPlatform): void;
   setNetwork(kind: NetworkKind): void;
@@ -115,6 +117,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     invokeApp: (channel, method, args = null) =>
       new HostMethodChannel(host.messenger, channel).invokeMethod(method, args),
     pressBack: () => host.pressBack(),
+    systemBarsShown: () => [...host.systemBars],
     exits: () => host.exits,
     setPlatform: (p) => host.setPlatform(p),
     setNetwork: (k) => host.setNetwork(k),

@@ -302,6 +302,7 @@ export {
   SystemChannel,
   type SystemEvent,
   type SystemRequest,
+  type SystemUiOverlay,
 } from './system';
 export { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from './template_protocol';
 export {

@@ -24,13 +24,18 @@ export interface HostFacts {
   statusBarHeight: number;
 }
 
+/** A system bar the host can show: the status bar (top) or the navigation bar (bottom). */
+export type SystemUiOverlay = 'top' | 'bottom';
+
 /** Messages the app sends on the system channel. */
 export type SystemRequest =
   | { type: 'facts' }
   | { type: 'exit' }
   | { type: 'orientations'; value: string[] }
   | { type: 'overlayStyle'; value: Record<string, HostValue> }
-  | { type: 'statusBar'; visible: boolean };
+  | { type: 'statusBar'; visible: boolean }
+  /** Shows exactly these system bars (none: full screen). */
+  | { type: 'systemBars'; overlays: SystemUiOverlay[] };
 
 /** Messages the host sends on the system channel. */
 export type SystemEvent =

@@ -26,6 +26,13 @@ export interface VideoTestApi {
   openVideoControlsTestPage(): Promise<void>;
   /** That player's state; null while the page is not open. */
   videoControlsState(): VideoControlsState | null;
+  /**
+   * Opens the page of the player's layers, playing a clip or the missing address; with `guide`
+   * its player also has the feed's swipe-up guide.
+   */
+  openVideoLayersTestPage(source: 'clip0' | 'missing', guide?: boolean): Promise<void>;
+  /** How often that page heard the play-next notification; null while it is not open. */
+  videoLayersPlayNextCount(): number | null;
 }
 
 /** The controls test player as the browser tests see it. */
@@ -39,6 +46,7 @@ export interface VideoControlsState extends Omit<TestPlayerState, 'heard'> {
 export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
   let page: typeof import('#/biz/video/video_player_test_page') | null = null;
   let controls: typeof import('#/biz/video/video_controls_test_page') | null = null;
+  let layers: typeof import('#/biz/video/video_layers_test_page') | null = null;
   return {
     openVideoControlsTestPage: async () => {
       controls = await import('#/biz/video/video_controls_test_page');
@@ -66,6 +74,17 @@ export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
         quality: state.source.videoSource?.index ?? null,
       };
     },
+    openVideoLayersTestPage: async (source, guide = false) => {
+      layers = await import('#/biz/video/video_layers_test_page');
+      const { VideoLayersTestPageState } = layers;
+      void root.push(
+        new CupertinoPageRoute({
+          builder: () => <VideoLayersTestPageState source={source} guide={guide} />,
+          settings: { name: 'VideoLayersTestPage' },
+        }),
+      );
+    },
+    videoLayersPlayNextCount: () => layers?.VideoLayersTestPageState.current?.playNextCount ?? null,
     openVideoPlayerTestPage: async () => {
       page = await import('#/biz/video/video_player_test_page');
       const { VideoPlayerTestPageState } = page;
