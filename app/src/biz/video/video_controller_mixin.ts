@@ -1,0 +1,46 @@
+import type { AbstractConstructor } from 'platform/widget/mixins';
+import type { State } from 'platform/widget/state';
+import { VideoController, type VideoPlayerKit } from 'video';
+import type { VideoSource } from '#/biz/video/videoplayer/video_source';
+
+/** What the controller mixin needs below it: the full-screen handler's binding. */
+interface FullScreenBinding extends State {
+  bindFullScreenHandler(): void;
+}
+
+/**
+ * State mixin of a screen that owns a player: its `VideoController` and its page kit, made
+ * after the set-up below it and bound to the screen's full-screen handler; the controller is
+ * disposed with the screen.
+ */
+export function VideoControllerMixin<TBase extends AbstractConstructor<FullScreenBinding>>(
+  Base: TBase,
+) {
+  abstract class VideoControllerHost extends Base {
+    videoController!: VideoController<VideoSource>;
+    videoPlayerKit!: VideoPlayerKit<VideoSource>;
+
+    createVideoController(): VideoController<VideoSource> {
+      return new VideoController<VideoSource>();
+    }
+
+    /** The screen's page kit. */
+    abstract createVideoPlayerKit(): VideoPlayerKit<VideoSource>;
+
+    /** A new full-screen kit for each opening; none for a screen without one. */
+    abstract createFullScreenVideoPlayerKit(): VideoPlayerKit<VideoSource> | null;
+
+    override initState(): void {
+      super.initState();
+      this.videoController = this.createVideoController();
+      this.videoPlayerKit = this.createVideoPlayerKit();
+      this.bindFullScreenHandler();
+    }
+
+    override dispose(): void {
+      this.videoController?.dispose();
+      super.dispose();
+    }
+  }
+  return VideoControllerHost;
+}
