@@ -149,6 +149,17 @@ describe('the page player mixins', () => {
     await act(async () => root.pop());
   });
 
+  it('report the running view when the screen goes, before its controller is disposed', async () => {
+    const { state, kit } = mount('videoPage');
+    const zorbit = kit.component(ZorbitComponent)!;
+    zorbit.init(new VideoZorbitData('列表', 'V1'));
+    zorbit.startTrackVvx();
+    const controller = state.videoController;
+    cleanup();
+    expect((await views()).map((v) => [v.kv.from, v.kv.domain])).toEqual([['列表', 'demo.test']]);
+    expect(controller.disposed).toBe(true);
+  });
+
   it('set the skip flag before the full-screen route covers the page', () => {
     const { state, kit } = mount('videoPage');
     state._syncComponentState(VideoPlayerKitProvider.videoPageFull);

@@ -39,10 +39,14 @@ export function FullScreenHandlerMixin<TBase extends AbstractConstructor<State>>
       const closed = kit ? this.openFullScreenPlayer(kit) : null;
       if (!closed) return;
       const pageZorbit = this.videoPlayerKit.component(ZorbitComponent);
-      void closed.then(
-        () => pageZorbit?.enableAndStartTrack(),
-        () => pageZorbit?.enableAndStartTrack(),
-      );
+      const fullZorbit = kit?.component(ZorbitComponent) ?? null;
+      const back = () => {
+        // The full-screen view ends when its route closes, not when its leaving animation
+        // has detached it: the page's resumed play would otherwise count twice.
+        if (fullZorbit) fullZorbit.enable = false;
+        pageZorbit?.enableAndStartTrack();
+      };
+      void closed.then(back, back);
     }
 
     /** Opens `kit` full screen; completes when its route has closed. */

@@ -1,3 +1,4 @@
+import { scheduleMicrotask } from 'platform/timers';
 import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { State } from 'platform/widget/state';
 import { VideoController, type VideoPlayerKit } from 'video';
@@ -38,7 +39,11 @@ export function VideoControllerMixin<TBase extends AbstractConstructor<FullScree
     }
 
     override dispose(): void {
-      this.videoController?.dispose();
+      const controller = this.videoController;
+      // React ends a parent before its children: the player view inside detaches its kit
+      // (analytics report their last view with the source still there) before the controller
+      // goes, as the toolkit's children-first order has it.
+      if (controller) scheduleMicrotask(() => controller.dispose());
       super.dispose();
     }
   }

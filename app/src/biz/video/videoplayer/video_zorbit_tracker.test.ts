@@ -127,9 +127,13 @@ describe('the video-view tracker', () => {
     expect(view).toMatchObject({ kv: { pg: 1, loaddu: 12_345 }, du: 5000 });
   });
 
-  it('starts a new track on every start, and none while disabled', async () => {
-    const { tracker } = tracking();
+  it('starts a new track on every start or resume, and none while disabled', async () => {
+    const { controller, tracker } = tracking();
     tracker.onPlayStart();
+    vi.setSystemTime(T0 + 400);
+    // Asked to play while it plays: the same view goes on.
+    tracker.onPlayStart();
+    controller.value = preparedValue(400, { isPlaying: false });
     vi.setSystemTime(T0 + 1000);
     tracker.onPlayStart();
     vi.setSystemTime(T0 + 4000);

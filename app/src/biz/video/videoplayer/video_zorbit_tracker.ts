@@ -20,7 +20,7 @@ export function videoProgress(position: number | null, duration: number | null):
 
 /**
  * Times one video view ("track") at a time for a controller and reports it when it ends:
- * every start or resume begins a new track, and the end of play, an error, a release, losing
+ * every start or resume after a pause begins a new track, and the end of play, an error, a release, losing
  * the player, the app going to the background (or the owner's tab change) ends it. A pause
  * ends nothing, so paused time counts as watched.
  */
@@ -116,6 +116,9 @@ export class VideoZorbitTracker implements IVideoEventListener {
   }
 
   onPlayStart(): void {
+    // A play request while the player already plays (a page shown again resumes its source)
+    // is no new start: the running view goes on.
+    if (this.tracking && this.controller?.value.isPlaying) return;
     this.stopTrackVvx(false);
     this.startTrackVvx();
   }
