@@ -87,7 +87,7 @@ describe('the video-view tracker', () => {
     vi.setSystemTime(T0 + 30_500);
     controller.value = preparedValue(30_456);
     // A pause ends nothing: paused time counts as watched.
-    controller.eventListeners.forEach((l) => l.onPlayPause?.());
+    for (const l of controller.eventListeners) l.onPlayPause?.();
     vi.setSystemTime(T0 + 32_000);
     tracker.onError();
     expect(await views()).toEqual([
