@@ -22,10 +22,6 @@ export interface VideoTestApi {
   videoTestPlayers(): Record<string, TestPlayerState> | null;
   /** Prepares a player of that page with one of its named sources, without waiting. */
   prepareTestPlayer(name: string, source: 'clip0' | 'clip1' | 'missing' | 'stall'): void;
-  /** Opens the page with one player and its full controls bar. */
-  openVideoControlsTestPage(): Promise<void>;
-  /** That player's state; null while the page is not open. */
-  videoControlsState(): VideoControlsState | null;
   /**
    * Opens the page of the player's layers, playing a clip or the missing address; with `guide`
    * its player also has the feed's swipe-up guide.
@@ -33,6 +29,10 @@ export interface VideoTestApi {
   openVideoLayersTestPage(source: 'clip0' | 'missing', guide?: boolean): Promise<void>;
   /** How often that page heard the play-next notification; null while it is not open. */
   videoLayersPlayNextCount(): number | null;
+  /** Opens the page with one player and its full controls bar. */
+  openVideoControlsTestPage(): Promise<void>;
+  /** That player's state; null while the page is not open. */
+  videoControlsState(): VideoControlsState | null;
 }
 
 /** The controls test player as the browser tests see it. */

@@ -19,8 +19,8 @@ export const NETWORK_TIP_MS = 3000;
 /** Whether the tip has been shown in this run of the app; never reset. */
 let _netwrokTipDisplayedFlag = false;
 
-// Renewed by the singleton registry: a new run has not shown the tip.
-Singletons.register('network tip shown', () => {
+// Renewed by the singleton registry: a new run forgets that the tip was shown.
+Singletons.register('NetworkTip', () => {
   _netwrokTipDisplayedFlag = false;
 });
 
