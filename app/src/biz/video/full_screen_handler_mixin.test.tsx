@@ -162,8 +162,14 @@ describe('the page player mixins', () => {
 
   it('set the skip flag before the full-screen route covers the page', () => {
     const { state, kit } = mount('videoPage');
-    state._syncComponentState(VideoPlayerKitProvider.videoPageFull);
-    expect(kit.component(PageLifecycleComponent)!.skipOnce).toBe(true);
+    const lifecycle = kit.component(PageLifecycleComponent)!;
+    const open = vi.spyOn(state, 'openFullScreenPlayer').mockImplementation(() => {
+      expect(lifecycle.skipOnce).toBe(true);
+      return null;
+    });
+    state.gotoFullScreen();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(lifecycle.skipOnce).toBe(true);
     // No data yet: nothing is handed over and the page tracker stays enabled.
     expect(kit.component(ZorbitComponent)!.enable).toBe(true);
   });
