@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 
-test('a video row opens the video page, whose player plays the clip and pauses on a tap', async ({
+test('a video row opens the video page, whose player plays the clip and pauses from its controls', async ({
   page,
   app,
   devHost,
@@ -34,10 +34,11 @@ test('a video row opens the video page, whose player plays the clip and pauses o
   expect(playing.paused).toBe(false);
   expect(playing.src).toMatch(/\/videos\/clip_\d\.webm$/);
   expect(playing.shownIn).not.toBeNull();
-  // The picture fills the player, inside the page's layout.
+  // The picture fills the player at the video's ratio, inside the page's layout.
   const box = (await player.boundingBox())!;
   const picture = (await videoPage.getByTestId('video.picture').boundingBox())!;
-  expect([picture.width, picture.height]).toEqual([box.width, box.height]);
+  expect(Math.abs(picture.width - box.width)).toBeLessThan(2);
+  expect(Math.abs(picture.height - box.height)).toBeLessThan(2);
   const viewport = page.viewportSize()!;
   expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
   if (test.info().project.name === 'landscape') {
@@ -48,15 +49,17 @@ test('a video row opens the video page, whose player plays the clip and pauses o
     expect(Math.round(box.width)).toBe(viewport.width);
   }
   // Nothing covers the picture while it plays.
-  await expect(player.getByRole('status', { name: '播放状态' })).toBeHidden();
+  await expect(player.getByRole('progressbar', { name: '加载中' })).toBeHidden();
+  await expect(player.getByRole('button', { name: '暂停' })).toBeHidden();
   await page.screenshot({ path: shot('video-page-playing') });
 
-  await player.click({ position: { x: box.width / 2, y: box.height / 2 } });
-  await expect(player.getByRole('status', { name: '播放状态' })).toHaveText('已暂停');
+  // A tap shows the controls; their button pauses and plays.
+  await player.click({ position: { x: box.width / 2, y: box.height / 3 } });
+  await player.getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await element())?.paused).toBe(true);
+  await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   await page.screenshot({ path: shot('video-page-paused') });
-  await player.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await player.getByRole('button', { name: '播放', exact: true }).click();
   await expect.poll(async () => (await element())?.paused).toBe(false);
-  await expect(player.getByRole('status', { name: '播放状态' })).toBeHidden();
   expect(await app.call('routeNames')).toBeTruthy();
 });

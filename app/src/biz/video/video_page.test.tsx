@@ -60,7 +60,7 @@ describe('the video page', () => {
     const player = screen.getByRole('region', { name: '视频播放器' });
     await act(() => settle());
     expect(host.argsOf('create')).toEqual([{ uri: 'http://demo.test/videos/clip_0.webm' }]);
-    expect(screen.getByRole('status', { name: '播放状态' }).textContent).toBe('加载中…');
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await act(async () => {
       host.initialized();
       await settle();

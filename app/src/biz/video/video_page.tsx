@@ -1,27 +1,23 @@
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import type { ReactNode } from 'react';
-import {
-  iOSCopyPixelBufferFixMixin,
-  QORVVideoPlayer,
-  VideoController,
-  VideoPlayerKit,
-} from 'video';
+import { iOSCopyPixelBufferFixMixin, QORVVideoPlayer, type VideoPlayerKit } from 'video';
 import type { BaseState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import type { VideoItemData } from '#/biz/data/video_item_data';
 import { MainContentModel } from '#/biz/homepage/main_content_model';
+import { FullScreenHandlerMixin } from '#/biz/video/full_screen_handler_mixin';
 import {
   VideoBloc,
   VideoInitializedEvent,
   VideoStartInitializeState,
 } from '#/biz/video/video_bloc';
+import { VideoControllerMixin } from '#/biz/video/video_controller_mixin';
 import type { VideoParam } from '#/biz/video/video_param';
-import {
-  VideoPagePictureComponent,
-  VideoPageStateComponent,
-} from '#/biz/video/videoplayer/video_page_components';
+import { VideoPlayerKitProvider } from '#/biz/video/videoplayer/video_player_kit_provider';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { VideoZorbitData, ZORBIT_FROM_LIST } from '#/biz/video/videoplayer/video_zorbit_data';
+import { ZorbitComponent } from '#/biz/video/videoplayer/zorbit_component';
 import { TitledPage } from '#/views/titled_page';
 
 export interface VideoPageProps {
@@ -30,8 +26,8 @@ export interface VideoPageProps {
 
 /**
  * The 视频 page: loads the video's record (or takes the one it was opened with), plays it in
- * the page's player and shows its title. The title bar's actions, comments and full screen
- * are still to be built.
+ * the page's player (the detail page's kit, which opens full screen) and shows its title. The
+ * title bar's actions and comments are still to be built.
  */
 export function VideoPage({ param }: VideoPageProps): ReactNode {
   return <_VideoPageState param={param} />;
@@ -40,26 +36,15 @@ export function VideoPage({ param }: VideoPageProps): ReactNode {
 class _VideoPageState extends withMixins(
   BasePageState<VideoPageProps, VideoItemData, VideoBloc>,
   iOSCopyPixelBufferFixMixin,
+  FullScreenHandlerMixin,
+  VideoControllerMixin,
 ) {
-  videoController!: VideoController<VideoSource>;
-  videoPlayerKit!: VideoPlayerKit<VideoSource>;
-
-  override initState(): void {
-    this.videoController = new VideoController<VideoSource>();
-    this.videoPlayerKit = this.createVideoPlayerKit();
-    super.initState();
+  override createVideoPlayerKit(): VideoPlayerKit<VideoSource> {
+    return VideoPlayerKitProvider.videoPage;
   }
 
-  override dispose(): void {
-    this.videoController.dispose();
-    super.dispose();
-  }
-
-  createVideoPlayerKit(): VideoPlayerKit<VideoSource> {
-    return new VideoPlayerKit<VideoSource>([
-      new VideoPagePictureComponent(),
-      new VideoPageStateComponent(),
-    ]);
+  override createFullScreenVideoPlayerKit(): VideoPlayerKit<VideoSource> {
+    return VideoPlayerKitProvider.videoPageFull;
   }
 
   override createBloc(): VideoBloc {
@@ -73,7 +58,19 @@ class _VideoPageState extends withMixins(
 
   override listenState(context: StateContext, state: BaseState): void {
     super.listenState(context, state);
-    if (state instanceof VideoStartInitializeState) void this.startPlayer(state.data);
+    if (state instanceof VideoStartInitializeState) {
+      this.initZorbit(context, state.data);
+      void this.startPlayer(state.data);
+    }
+  }
+
+  /** The video's views are reported as watched inline, from the page's column. */
+  initZorbit(context: StateContext, item: VideoItemData): void {
+    const zorbit = this.videoPlayerKit.component(ZorbitComponent);
+    if (!zorbit || !item.listDataId) return;
+    const data = new VideoZorbitData(ZORBIT_FROM_LIST, item.listDataId);
+    data.fetchColumn(context);
+    zorbit.init(data);
   }
 
   /** Plays the record, then tells the holder the player is ready. */

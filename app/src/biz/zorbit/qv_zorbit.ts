@@ -55,6 +55,40 @@ export const QVZorbit = {
     });
   },
 
+  /**
+   * A video view ("_vvX"): which video, from which screen and column, how far it got
+   * (`progress`, 0..1), how much was buffered when it became ready (`loaddu`, ms; -1 before),
+   * the stream's host, and the watched time `du` in ms, as a page event ("ui").
+   */
+  vvx(
+    column: string | null,
+    host: string | null,
+    du: number,
+    from: string | null,
+    vid: string | null,
+    loaddu: number,
+    progress: number,
+    referId: string | null,
+    type: ZorbitValue,
+  ): void {
+    void Zorbit.track(
+      '_vvX',
+      {
+        id: vid,
+        loaddu,
+        domain: host,
+        from,
+        pg: progress,
+        type,
+        referer_id: referId,
+        vtype: 'video',
+        src: null,
+        column,
+      },
+      { du, tp: 'ui' },
+    );
+  },
+
   /** A push the reader opened ("PUSH"); nothing without an id. */
   trackPushOpen(
     id: string | null,
