@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
+import { demoContent } from '../content/catalogue';
 import { chinaTime } from '../content/china_time';
-import { COMMENT_PLACES, GENERIC_COMMENTS, NICKNAMES } from '../content/material_common';
-import { VARIANTS } from '../content/pictures';
-import { picUrl } from '../content/records';
-import { hashText, SeededRandom } from '../content/seeded_random';
+import {
+  type DemoComment,
+  type DemoThread,
+  ownCommentsOf,
+  type ThreadKind,
+  threadOf,
+} from '../content/comment_threads';
+import { picUrl, type RecordContext } from '../content/records';
+import { hashText } from '../content/seeded_random';
 import { fixturePath } from '../fixtures';
 import {
   delayFor,
@@ -44,67 +50,8 @@ export interface RecordedDocVote {
   referer: string | null;
 }
 
-interface DemoComment {
-  commentId: number;
-  content: string;
-  nickname: string;
-  location: string;
-  userId: string;
-  avatar: number;
-  /** Votes from readers the demo does not know. */
-  baseVotes: number;
-  minutesAgo: number;
-}
-
-const COMMENT_COUNT = 7;
-const HOT_COUNT = 3;
-const NEW_COUNT = 5;
-
-/** More comments that fit most stories, beside the hot ones of the feeds. */
-const MORE_COMMENTS = [
-  '转给爸妈看看，他们最关心这个。',
-  '说得很中肯，不吹不黑。',
-  '希望有关部门看到大家的声音。',
-  '前排围观，坐等后续。',
-  '身边就有这样的例子，确实如此。',
-  '这个角度以前没想过，受教了。',
-];
-
-/** Comments with the emoji tokens of the demo's packages; the last one ends with a meme. */
-const EMOJI_COMMENTS = [
-  '[smile] 早上看到这条新闻，心情都好了',
-  '说得太对了[赞]，这才是我们需要的深度报道。',
-  '期待后续跟进，别让这事不了了之[流泪]',
-  '评论区比正文还精彩[大笑][大笑]',
-  '前排围观 [吃瓜]',
-];
-
-function commentProductKey(): string {
-  const deployment = JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8')) as {
-    keys: Record<string, string>;
-  };
-  return deployment.keys.commentProductKey ?? '';
-}
-
-/** The first page of a document's comments: the newest also stands first among the hot ones. */
-function commentsOf(docid: string): DemoComment[] {
-  const r = new SeededRandom(`comments:${docid}`);
-  const texts = r.shuffle([...GENERIC_COMMENTS, ...MORE_COMMENTS, ...EMOJI_COMMENTS]);
-  const out: DemoComment[] = [];
-  for (let i = 0; i < COMMENT_COUNT; i++) {
-    const nickname = r.pick(NICKNAMES);
-    out.push({
-      commentId: r.int(100000000, 999999999),
-      content: texts[i % texts.length]!,
-      nickname,
-      location: r.pick(COMMENT_PLACES),
-      userId: `u${r.id(10).toLowerCase()}`,
-      avatar: hashText(nickname) % VARIANTS,
-      baseVotes: i === 0 ? r.int(300, 900) : r.int(0, 260),
-      minutesAgo: i === 0 ? r.int(2, 9) : r.int(10, 600),
-    });
-  }
-  return out;
+function deploymentFile(): { keys: Record<string, string>; settings: Record<string, string> } {
+  return JSON.parse(readFileSync(fixturePath('deployment.json'), 'utf8'));
 }
 
 /** Who voted: the signed-in reader's init id, else the device, else one anonymous reader. */
@@ -135,18 +82,38 @@ async function formFields(req: FastifyRequest): Promise<Record<string, string>> 
 }
 
 /**
- * The comment service's list page and its votes. The list
- * (`/kresso-web/api/v2/products/<key>/threads/<docid>/app/comments/detail`) answers one page of
- * seeded comments in the hot and the newest group, the newest one in both. A comment vote
+ * Some documents of the feeds have their comments closed, and stories nobody has answered yet
+ * have none.
+ */
+function feedThreadKind(docid: string): ThreadKind | undefined {
+  const content = demoContent();
+  const count = content.story(docid)?.replyCount ?? content.video(docid)?.replyCount;
+  if (count === undefined) return undefined;
+  if (count === 0) return 'empty';
+  return hashText(docid) % 29 === 0 ? 'closed' : undefined;
+}
+
+/**
+ * The comment service: list pages, towers, users' comments and votes. The list
+ * (`/kresso-web/api/v2/products/<key>/threads/<docid>/app/comments/detail`) pages a seeded
+ * thread by cursor ("", then "n20", "n40" …, "end"): the first page has the hot group (the
+ * newest comment first, a seven-level tower folded by the app), a tower group, related comments
+ * of a hot comment and the newest comments; later pages only newer ones. Long towers leave
+ * their middle floors out; `…/app/threads/<docid>/comments/<id>` answers a whole tower. A
+ * quoted floor was deleted in one tower; one comment has a picture, some end with a meme.
+ * Doc ids starting with "CLOSED" are closed (thread code -6; "CLOSEDDEL": code 40402), "EMPTY"
+ * have no comments, and so do unanswered stories of the feeds. `/api/v1/…/wonderfulBuildingList`
+ * lists 60 towers by offset; `…/users/<id>/myComments` and `…/comments` list 23 comments of a
+ * user. A comment vote
  * (`/kresso-vote/api/v2/products/<key>/threads/<docid>/app/comments/<postId>/action/upvote` or
  * `downvote`, multipart) and a document vote
  * (`/api/v1/products/<key>/threads/<docid>/app/action/upvote` or `against`, form) count each
  * reader once: an upvote adds the reader, the other takes them away, and the list's "vote"
- * counts them. Records: kinds "commentList", "commentVote", "docVote". Knobs: "comments.fail"
- * and "votes.fail" (count or true) answer 500, "comments.delayMs" holds the list.
+ * counts them. Records: kinds "commentList", "commentTower", "commentTowers", "commentUser",
+ * "commentVote", "docVote". Knobs: "comments.fail" and "votes.fail" (count or true) answer 500,
+ * "comments.delayMs" holds the list.
  */
 export const commentRoutes: ServiceRoutes = async (app, state) => {
-  const productKey = commentProductKey();
   /** The readers who voted, by comment post id or document id. */
   const voters = new Map<string, Set<string>>();
   state.onReset(() => voters.clear());
@@ -157,50 +124,202 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
     voters.set(key, set);
   };
 
+  const { keys, settings } = deploymentFile();
+  const productKey = keys.commentProductKey ?? '';
+  const mailDomain = settings.accountMailDomain ?? '';
+  const thread = (docid: string) => threadOf(docid, mailDomain, feedThreadKind(docid));
+
+  /** A comment as the service sends it, its vote count with the votes of this run. */
+  const commentJson = (ctx: RecordContext, docid: string, c: DemoComment) => {
+    const postId = `${docid}_${c.commentId}`;
+    return {
+      commentId: c.commentId,
+      content: c.content,
+      createTime: chinaTime(ctx.now - c.minutesAgo * 60_000),
+      postId,
+      vote: c.baseVotes + (voters.get(postId)?.size ?? 0),
+      against: 0,
+      buildLevel: 1,
+      source: 'ph',
+      isDel: false,
+      anonymous: false,
+      ...(c.device ? { deviceInfo: { deviceName: c.device } } : {}),
+      ...(c.picture !== null
+        ? {
+            imageInfo: {
+              url: picUrl(ctx, { theme: 'skyline', variant: c.picture }, 'thumb'),
+              width: 450,
+              height: 300,
+            },
+          }
+        : {}),
+      user: {
+        id: c.userId,
+        userId: c.userId,
+        nickname: c.nickname,
+        location: c.location,
+        avatar: picUrl(ctx, { theme: 'portrait', variant: c.avatar }, 'avatar'),
+      },
+    };
+  };
+  /** The objects of every id the chains name, less the ones the response leaves out. */
+  const commentsFor = (
+    ctx: RecordContext,
+    docid: string,
+    t: DemoThread,
+    chains: readonly string[],
+    withHidden: boolean,
+  ) => {
+    const out: Record<string, unknown> = {};
+    for (const id of chains.flatMap((c) => c.split(','))) {
+      if (t.missing.has(id) || (!withHidden && t.hidden.has(id))) continue;
+      const c = t.comments.get(id);
+      if (c) out[id] = commentJson(ctx, docid, c);
+    }
+    return out;
+  };
+  const docMap = (ctx: RecordContext, docid: string) => {
+    const content = demoContent();
+    const title = content.story(docid)?.title ?? content.video(docid)?.title ?? null;
+    return {
+      docId: docid,
+      boardId: 'news_bbs',
+      productId: 1,
+      ...(title ? { title } : {}),
+      url: `${ctx.origin}/news/a/${encodeURIComponent(docid)}.html`,
+      hideAd: hashText(docid) % 9 === 0,
+    };
+  };
+
   app.get<{ Params: { product: string; docid: string }; Querystring: Record<string, string> }>(
     '/kresso-web/api/v2/products/:product/threads/:docid/app/comments/detail',
     async (req, reply) => {
       const { product, docid } = req.params;
-      recordRequest(state, 'commentList', req, { docid });
+      const cursor = req.query.cursor ?? '';
+      recordRequest(state, 'commentList', req, { docid, cursor });
       await delayFor(state, 'comments', docid);
       if (takeKnob(state, 'comments.fail', docid)) return serverError(reply);
       if (product !== productKey) return { code: 40301, msg: '无效的产品', data: null };
-      if (req.query.cursor) return envelope({ comments: {}, newListCommentIds: [], cursor: '' });
+      const t = thread(docid);
       const ctx = recordContext(req);
-      const list = commentsOf(docid);
-      const comments: Record<string, unknown> = {};
-      for (const c of list) {
-        const postId = `${docid}_${c.commentId}`;
-        comments[String(c.commentId)] = {
-          commentId: c.commentId,
-          content: c.content,
-          createTime: chinaTime(Date.now() - c.minutesAgo * 60_000),
-          postId,
-          vote: c.baseVotes + (voters.get(postId)?.size ?? 0),
-          against: 0,
-          buildLevel: 1,
-          source: 'ph',
-          user: {
-            id: c.userId,
-            userId: c.userId,
-            nickname: c.nickname,
-            location: c.location,
-            avatar: picUrl(ctx, { theme: 'portrait', variant: c.avatar }, 'avatar'),
-          },
-        };
+      if (t.kind === 'closed') {
+        // Whole threads deleted answer with a code of their own; closed ones say so in the thread.
+        if (docid.startsWith('CLOSEDDEL')) return { code: 40402, msg: '跟贴已删除', data: null };
+        return envelope({
+          comments: {},
+          threadInfo: { code: -6, msg: '跟贴已关闭', data: docMap(ctx, docid) },
+          cursor: '',
+        });
       }
-      const ids = (cs: DemoComment[]) => cs.map((c) => String(c.commentId));
-      const hot = [...list].sort((a, b) => b.baseVotes - a.baseVotes).slice(0, HOT_COUNT);
-      const newest = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo).slice(0, NEW_COUNT);
+      const limit = Math.max(1, Math.min(50, Number(req.query.limit) || 20));
+      const offset = cursor === '' ? 0 : cursor.startsWith('n') ? Number(cursor.slice(1)) || 0 : -1;
+      const newest = offset < 0 ? [] : t.newest.slice(offset, offset + limit);
+      const next = offset >= 0 && offset + limit < t.newest.length ? `n${offset + limit}` : 'end';
+      const first = cursor === '';
+      const wonderful = req.query.wonderfulCommentId;
+      const groups = {
+        wonderfulCommentIds: first && wonderful && t.comments.has(wonderful) ? [wonderful] : [],
+        hotListCommentIds: first ? t.hot : [],
+        wonderfulBuildingListCommentIds: first ? t.towerGroup : [],
+        newListCommentIds: newest,
+      };
+      const related = first
+        ? Object.fromEntries([...t.related].filter(([id]) => t.hot.includes(id)))
+        : {};
+      const chains = [
+        ...Object.values(groups).flat(),
+        ...Object.values(related).map((e) => e.relatedIds),
+      ];
       return envelope({
-        comments,
-        hotListCommentIds: ids(hot),
-        newListCommentIds: ids(newest),
-        threadInfo: { docId: docid, boardId: 'news_bbs', tcount: list.length },
-        cursor: 'page2',
+        comments: commentsFor(ctx, docid, t, chains, false),
+        ...groups,
+        relatedComments: related,
+        threadInfo: { code: 0, msg: 'success', data: docMap(ctx, docid) },
+        cursor: newest.length ? next : 'end',
       });
     },
   );
+
+  // Every floor of one tower: the chain that ends with the comment, hidden floors included.
+  app.get<{ Params: { product: string; docid: string; commentId: string } }>(
+    '/kresso-web/api/v2/products/:product/app/threads/:docid/comments/:commentId',
+    async (req, reply) => {
+      const { product, docid, commentId } = req.params;
+      recordRequest(state, 'commentTower', req, { docid, commentId });
+      if (takeKnob(state, 'comments.fail', docid)) return serverError(reply);
+      if (product !== productKey) return { code: 40301, msg: '无效的产品', data: null };
+      const t = thread(docid);
+      const chain = [...t.newest, ...t.hot, ...t.towerGroup, ...t.towers].find(
+        (c) => c.split(',').at(-1) === commentId,
+      );
+      if (!chain) return { code: 40001, msg: '跟贴不存在', data: null };
+      const ctx = recordContext(req);
+      return envelope({
+        commentIds: [chain],
+        comments: commentsFor(ctx, docid, t, [chain], true),
+        threadInfo: docMap(ctx, docid),
+      });
+    },
+  );
+
+  // The document's wonderful towers, ten a page; a bare object without an envelope.
+  app.get<{ Params: { product: string; docid: string }; Querystring: Record<string, string> }>(
+    '/api/v1/products/:product/threads/:docid/app/comments/wonderfulBuildingList',
+    async (req, reply) => {
+      const { product, docid } = req.params;
+      const offset = Math.max(0, Number(req.query.offset) || 0);
+      const limit = Math.max(1, Math.min(50, Number(req.query.limit) || 10));
+      recordRequest(state, 'commentTowers', req, { docid, offset, limit });
+      if (takeKnob(state, 'comments.fail', docid)) return serverError(reply);
+      if (product !== productKey) return { commentIds: [], comments: {} };
+      const t = thread(docid);
+      const chains = t.towers.slice(offset, offset + limit);
+      const ctx = recordContext(req);
+      return {
+        commentIds: chains,
+        comments: commentsFor(ctx, docid, t, chains, false),
+        threadInfo: docMap(ctx, docid),
+      };
+    },
+  );
+
+  // What a user wrote: the signed-in reader asks "myComments", anybody else's list "comments".
+  for (const which of ['myComments', 'comments'] as const) {
+    app.get<{ Params: { product: string; userId: string }; Querystring: Record<string, string> }>(
+      `/kresso-web/api/v2/products/:product/app/users/:userId/${which}`,
+      async (req, reply) => {
+        const { product, userId } = req.params;
+        const offset = Math.max(0, Number(req.query.offset) || 0);
+        const limit = Math.max(1, Math.min(50, Number(req.query.limit) || 10));
+        recordRequest(state, 'commentUser', req, { which, userId, offset, limit });
+        if (takeKnob(state, 'comments.fail', userId)) return serverError(reply);
+        if (product !== productKey) return { code: 40301, msg: '无效的产品', data: null };
+        const content = demoContent();
+        const docs = content.newsRows('T1348647909107').map((row) => row.docid);
+        const own = ownCommentsOf(userId, docs);
+        const page = own.entries.slice(offset, offset + limit);
+        if (page.length === 0) return envelope({});
+        const ctx = recordContext(req);
+        const comments: Record<string, unknown> = {};
+        const threads: Record<string, unknown> = {};
+        for (const entry of page) {
+          threads[entry.docId] = docMap(ctx, entry.docId);
+          for (const id of entry.chain.split(',')) {
+            const c = own.comments.get(`${entry.docId}_${id}`)!;
+            comments[`${entry.docId}_${id}`] = commentJson(ctx, entry.docId, {
+              ...c,
+              nickname: c.nickname || '我',
+            });
+          }
+        }
+        return envelope({
+          commentIdsAndDocId: page.map((e) => ({ commentIds: e.chain, docId: e.docId })),
+          comments,
+          threads,
+        });
+      },
+    );
+  }
 
   await app.register(async (scope) => {
     // Votes come as multipart or url-encoded forms; both are read from their bytes.

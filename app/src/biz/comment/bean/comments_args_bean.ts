@@ -1,3 +1,6 @@
+import type { BuildContext } from 'platform/navigator/navigator_view';
+import { ColumnHelper } from '#/biz/column/column_helper';
+
 /** The fields a comment list's arguments are made from, by name. */
 export interface CommentsArgsFields {
   boardId?: string | null;
@@ -60,6 +63,23 @@ export class CommentsArgsBean {
     this.borderMaxNum = fields.borderMaxNum ?? 4;
     this.docTitle = fields.docTitle ?? null;
     this.docUrl = fields.docUrl ?? null;
+  }
+
+  /**
+   * The comments of a document shown with it (article, video, web, topic and photo-set pages):
+   * the column of `context` as `tid`, no link back to the document, the standard folding.
+   */
+  static withTid(
+    context: BuildContext | null | undefined,
+    docId: string | null,
+    { boardId = null, docTitle = null }: { boardId?: string | null; docTitle?: string | null } = {},
+  ): CommentsArgsBean {
+    return new CommentsArgsBean({
+      docId,
+      boardId,
+      docTitle,
+      tid: ColumnHelper.instance.getColumn(context)?.tid ?? null,
+    });
   }
 
   /**

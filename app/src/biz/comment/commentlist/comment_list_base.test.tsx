@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
+import { CommentListBean } from '#/biz/comment/bean/comment_list_bean';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
@@ -32,6 +33,7 @@ const PAGE = {
   // A tower shows its quoting comment (the last id); an id without its object shows nothing.
   hotListCommentIds: ['11', '11,12', '99'],
   newListCommentIds: ['13', '11'],
+  threadInfo: { code: 0, data: { docId: 'D9' } },
 };
 
 let provider: SupportModelProvider<CommentSupportModel>;
@@ -46,10 +48,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function show(page: Record<string, unknown> | null | Error) {
-  const load = vi.spyOn(CommentListRepo.prototype, 'loadData');
-  if (page instanceof Error) load.mockRejectedValue(page);
-  else load.mockResolvedValue(page);
+/** The repository answers `page` as the service's first page (or fails with it). */
+const answering = (page: Record<string, unknown> | Error) =>
+  async function (this: CommentListRepo) {
+    if (page instanceof Error) throw page;
+    return this.parseCommentListData(CommentListBean.fromJson({ code: 0, data: page }), true);
+  };
+
+async function show(page: Record<string, unknown> | Error) {
+  const load = vi.spyOn(CommentListRepo.prototype, 'loadData').mockImplementation(answering(page));
   render(
     <CommentSupportModelContext value={provider}>
       <CommentListBase args={CommentsArgsBean.ofDocument('D9')} />
@@ -84,10 +91,28 @@ describe('CommentListBase', () => {
     expect(CommentSupportModel.prototype.doRequest).toHaveBeenCalledTimes(1);
   });
 
+  it('shows markup in a comment as its text', async () => {
+    const markup = '<b>加粗</b><img src="x" onerror="alert(1)">';
+    await show({
+      comments: { '21': comment('21', '<i>山海</i>', markup, 1) },
+      newListCommentIds: ['21'],
+      threadInfo: {},
+    });
+    const row = screen.getByRole('listitem');
+    expect(within(row).getByText(markup).textContent).toBe(markup);
+    expect(within(row).getByText('<i>山海</i>')).toBeTruthy();
+    expect(row.querySelector('b, i, img[src="x"]')).toBeNull();
+  });
+
+  it('says when the comments are closed', async () => {
+    await show({ threadInfo: { code: '-6' } });
+    expect(await screen.findByText('评论已关闭或被删除')).toBeTruthy();
+  });
+
   it('offers a retry after a failed load and says when there are no comments', async () => {
     const load = await show(new Error('offline'));
     const retry = await screen.findByRole('button', { name: '重新加载' });
-    load.mockResolvedValue({ comments: {} });
+    load.mockImplementation(answering({ comments: {}, threadInfo: {} }));
     fireEvent.click(retry);
     expect(await screen.findByText('暂无跟贴')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,69 +1,57 @@
-import { JsonReader } from 'platform/json/json_reader';
-import { QVLog } from 'qvlog';
+import { useBlocState } from 'platform/bloc/use_bloc_state';
 import { useEffect, useState } from 'react';
+import {
+  ListPageLoadMoreErrorState,
+  ListPageNoMoreState,
+  PageEmptyState,
+  PageErrorState,
+  PageLoadingState,
+  RequestListEvent,
+  RequestType,
+  ShowLoadingEvent,
+} from '#/base/base';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import {
+  CommentItemType,
+  type KXBaseCommentBean,
+  KXCommentBean,
+  KXCommentGroupBean,
+  KXCommentWonderfulGroupBean,
+} from '#/biz/comment/bean/kx_base_comment_bean';
+import { CommentClosedState, CommentListBloc } from '#/biz/comment/commentlist/comment_list_bloc';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
-import type { Emoji } from '#/biz/comment/emoji/data/emoji';
 import { EmojiImage, EmojiTextView } from '#/biz/comment/emoji/emoji_text';
-import { EmojiUtils } from '#/biz/comment/emoji/emoji_utils';
 import { CommentSupportModelContext } from '#/biz/comment/support/comment_support_model';
 import { SupportView } from '#/biz/comment/support/widgets/support_view';
 import { TimeUtils } from '#/utils/time_utils';
 import { ViewBuilder } from '#/views/view_builder';
 
-/** The groups shown, in order, with their titles. */
-const GROUPS = [
-  ['hotListCommentIds', '热门跟贴'],
-  ['newListCommentIds', '最新跟贴'],
-] as const;
-
-interface CommentRow {
-  commentId: string;
-  postId: string;
-  vote: number;
-  content: string | null;
-  /** The meme the text ends with, cut from `content`. */
-  geng: Emoji | null;
-  nickname: string;
-  location: string;
-  avatar: string | null;
-  createTime: string;
-}
-
+/** One group as the list body draws it: its header and the comments under it. */
 interface CommentGroup {
   title: string;
-  rows: CommentRow[];
+  rows: KXCommentBean[];
 }
 
-/** The rows of each group: the comment each chain ends with (quoted floors are not shown yet). */
-function groupsOf(data: Record<string, unknown>): CommentGroup[] {
-  const r = JsonReader.lenient(data);
-  const comments = r.map('comments');
-  const rowOf = (id: string): CommentRow | null => {
-    const c = comments?.map(id);
-    const postId = c?.textForm('postId');
-    if (!c || !postId) return null;
-    const user = c.map('user');
-    const row: CommentRow = {
-      commentId: id,
-      postId,
-      vote: c.int('vote') ?? 0,
-      content: (c.textForm('content') ?? '').replace(/<br>/g, '\n'),
-      geng: null,
-      nickname: user?.textForm('nickname') || '火星网友',
-      location: user?.textForm('location') ?? '',
-      avatar: user?.textForm('avatar') ?? null,
-      createTime: c.textForm('createTime') ?? '',
-    };
-    EmojiUtils.parseCommentGeng(row);
-    return row;
-  };
-  return GROUPS.map(([key, title]) => ({
-    title,
-    rows: (r.texts(key) ?? [])
-      .map((chain) => rowOf(chain.split(',').at(-1) ?? ''))
-      .filter((row): row is CommentRow => row !== null),
-  })).filter((g) => g.rows.length > 0);
+/**
+ * The items grouped under their headers. A comment shows once, where its text stands (a single
+ * comment, or the text part of a quoting one); quoted floors and expand rows are drawn later.
+ */
+function groupsOf(items: readonly KXBaseCommentBean[]): CommentGroup[] {
+  const groups: CommentGroup[] = [];
+  for (const item of items) {
+    if (item instanceof KXCommentGroupBean) {
+      const title =
+        item instanceof KXCommentWonderfulGroupBean ? (item.docTitle ?? '精彩跟贴') : item.title;
+      groups.push({ title: title ?? '', rows: [] });
+    } else if (
+      item instanceof KXCommentBean &&
+      item.single?.postId &&
+      (item.type === CommentItemType.SINGLE || item.type === CommentItemType.PART_2)
+    ) {
+      groups.at(-1)?.rows.push(item);
+    }
+  }
+  return groups.filter((g) => g.rows.length > 0);
 }
 
 export interface CommentListBaseProps {
@@ -71,41 +59,44 @@ export interface CommentListBaseProps {
 }
 
 /**
- * The comment list of a document: its first page, a group header and the comments of each
- * group, each with its vote button. A comment that stands in two groups is the same vote.
+ * The comment list of a document: a header and the comments of each group, each with its vote
+ * button, page by page. A comment that stands in two groups is the same vote.
  */
 export function CommentListBase({ args }: CommentListBaseProps) {
-  const [groups, setGroups] = useState<CommentGroup[] | null | 'error'>(null);
-  const [attempt, setAttempt] = useState(0);
-  const docId = args.docId;
-
+  const [bloc, setBloc] = useState<CommentListBloc | null>(null);
   useEffect(() => {
-    if (!docId) return;
-    let live = true;
-    new CommentListRepo(docId).loadData(0).then(
-      (data) => live && setGroups(data ? groupsOf(data) : []),
-      (e: unknown) => {
-        void QVLog.e(`comment list failed (try ${attempt + 1}): ${(e as Error)?.message ?? e}`, {
-          tag: 'Comment',
-        });
-        if (live) setGroups('error');
-      },
-    );
+    if (!args.docId) return;
+    const made = new CommentListBloc(new CommentListRepo(args));
+    made.add(new RequestListEvent(RequestType.AUTO_REFRESH));
+    setBloc(made);
     return () => {
-      live = false;
+      void made.close();
     };
-  }, [docId, attempt]);
+  }, [args]);
+  if (!args.docId) return null;
+  if (!bloc) return ViewBuilder.loadingView();
+  return <CommentListBody bloc={bloc} />;
+}
 
-  if (groups === 'error') {
-    return ViewBuilder.errorView({
-      onPressed: () => {
-        setGroups(null);
-        setAttempt((n) => n + 1);
-      },
-    });
+function CommentListBody({ bloc }: { bloc: CommentListBloc }) {
+  const state = useBlocState(bloc);
+  const retry = () => {
+    bloc.add(new ShowLoadingEvent());
+    bloc.add(new RequestListEvent(RequestType.AUTO_REFRESH));
+  };
+  if (state instanceof CommentClosedState) {
+    return ViewBuilder.emptyView({ tipText: '评论已关闭或被删除', btnText: null });
   }
-  if (groups === null) return docId ? ViewBuilder.loadingView() : null;
+  if (state instanceof PageErrorState && (state.noContent || bloc.listData.length === 0)) {
+    return ViewBuilder.errorView({ onPressed: retry });
+  }
+  if (state instanceof PageEmptyState) {
+    return ViewBuilder.emptyView({ tipText: '暂无跟贴', btnText: null });
+  }
+  if (state instanceof PageLoadingState) return ViewBuilder.loadingView();
+  const groups = groupsOf(bloc.listData);
   if (groups.length === 0) return ViewBuilder.emptyView({ tipText: '暂无跟贴', btnText: null });
+  const noMore = state instanceof ListPageNoMoreState;
   return (
     <div style={{ overflowY: 'auto', height: '100%' }}>
       {groups.map((g) => (
@@ -120,6 +111,20 @@ export function CommentListBase({ args }: CommentListBaseProps) {
           </ul>
         </section>
       ))}
+      <div className="captionText" style={{ textAlign: 'center', padding: '16px 0 24px' }}>
+        {noMore ? (
+          '已无更多跟贴'
+        ) : (
+          <button
+            type="button"
+            className="captionText"
+            style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 8 }}
+            onClick={() => bloc.add(new RequestListEvent(RequestType.LOAD_MORE))}
+          >
+            {state instanceof ListPageLoadMoreErrorState ? '加载失败，点击重试' : '查看更多跟贴'}
+          </button>
+        )}
+      </div>
     </div>
   );
 }
@@ -133,10 +138,12 @@ function timeText(createTime: string): string {
   }
 }
 
-function CommentRowView({ row }: { row: CommentRow }) {
+function CommentRowView({ row }: { row: KXCommentBean }) {
+  const c = row.single!;
+  const nickname = c.user?.effectiveNickName ?? '火星网友';
   return (
     <li
-      aria-label={`${row.nickname}的跟贴`}
+      aria-label={`${nickname}的跟贴`}
       style={{
         display: 'grid',
         gridTemplateColumns: '36px 1fr auto',
@@ -145,36 +152,36 @@ function CommentRowView({ row }: { row: CommentRow }) {
         borderBottom: '0.5px solid rgba(153, 153, 153, 0.3)',
       }}
     >
-      {ViewBuilder.roundAvatar(row.avatar, 36)}
+      {ViewBuilder.roundAvatar(c.user?.avatar ?? null, 36)}
       <div style={{ minWidth: 0 }}>
         <div className="bodyText" style={{ fontSize: 14, color: '#406599' }}>
-          {row.nickname}
+          {nickname}
         </div>
         <div className="captionText" style={{ fontSize: 11, marginTop: 2 }}>
-          {[row.location, timeText(row.createTime)].filter(Boolean).join(' ')}
+          {[c.user?.location, timeText(c.createTime ?? '')].filter(Boolean).join(' ')}
         </div>
         <div className="bodyText" style={{ margin: '8px 0 0' }}>
-          <EmojiTextView text={row.content} size={16} style={{ fontSize: 16, lineHeight: 1.6 }} />
+          <EmojiTextView text={c.content} size={16} style={{ fontSize: 16, lineHeight: 1.6 }} />
         </div>
-        {row.geng && (
+        {c.geng && (
           <EmojiImage
             span={{
               kind: 'image',
-              path: row.geng.filePathAbs,
+              path: c.geng.filePathAbs,
               width: 120,
               height: 120,
               margin: 0,
-              actualText: row.geng.name ?? '',
+              actualText: c.geng.name ?? '',
             }}
           />
         )}
       </div>
       <div style={{ alignSelf: 'start' }}>
         <SupportView
-          key={row.postId}
+          key={c.postId}
           model={CommentSupportModelContext}
-          supportId={row.postId}
-          supportNum={row.vote}
+          supportId={c.postId!}
+          supportNum={c.vote ?? 0}
         />
       </div>
     </li>
