@@ -75,6 +75,7 @@ test('too short, too long, and a cancelled text kept as the draft', async ({
   signIn,
 }, testInfo) => {
   const docid = docOf(testInfo.project.name, 'DRAFT');
+  await page.emulateMedia({ colorScheme: 'dark' });
   await openHome();
   expect(await signIn.mail('reader')).toMatchObject({ ok: true });
   const reply = new CommentReplyObject(page);
@@ -88,6 +89,7 @@ test('too short, too long, and a cancelled text kept as the draft', async ({
   await reply.editor.fill('长'.repeat(1001));
   await expect(reply.composer.getByText('字数超出限制 1')).toBeVisible();
   await expect(reply.button('发送')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await page.screenshot({ path: testInfo.outputPath('comment_reply_dark.png') });
   // A tap does nothing then.
   await reply.button('发送').click({ force: true });
   await expect(page.getByText('正在发表...')).toHaveCount(0);
