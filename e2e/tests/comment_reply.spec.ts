@@ -135,3 +135,27 @@ test('signed out, 发送 leads to sign-in and back to the composer with its text
   await expect(reply.toast('发表成功')).toBeVisible();
   await expect(reply.composer).toHaveCount(0);
 });
+
+test('a barred reader is told so in a dialog, and the composer keeps the text', async ({
+  page,
+  openHome,
+  devHost,
+  signIn,
+}, testInfo) => {
+  const docid = docOf(testInfo.project.name, 'BAR');
+  await openHome();
+  expect(await signIn.mail('reader')).toMatchObject({ ok: true });
+  const reply = new CommentReplyObject(page);
+  await devHost.call('sendLaunchScheme', `waldrinapp://nc/tie/${docid}`);
+  await reply.trigger.click();
+  // The demo bars a text with this marker.
+  await reply.editor.fill('这条会被拦下 #禁言#');
+  await reply.button('发送').click();
+  const dialog = page.getByTestId('dialog.card');
+  await expect(dialog).toContainText('你已被禁言');
+  await expect(dialog.getByRole('button', { name: '去解禁' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('comment_reply_barred.png') });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(reply.editor).toHaveValue('这条会被拦下 #禁言#');
+});
