@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import { CommentsArgsBean, type CommentsArgsFields } from '#/biz/comment/bean/comments_args_bean';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
@@ -18,6 +18,12 @@ import { TitledPage } from '#/views/titled_page';
  * of its document and makes a comment reply holder for each opening of the composer.
  */
 export function CommentPage({ param }: { param: CommentsArgsBean }) {
+  // A route pushed with plain fields (a link, the test API) still gets the standard folding.
+  const args = useMemo(
+    () =>
+      param instanceof CommentsArgsBean ? param : new CommentsArgsBean(param as CommentsArgsFields),
+    [param],
+  );
   const [draft, setDraft] = useState<MemoryDraft | null>(null);
   useEffect(() => {
     const made = new MemoryDraft();
@@ -25,7 +31,7 @@ export function CommentPage({ param }: { param: CommentsArgsBean }) {
     return () => made.dispose();
   }, []);
   const parent = useCreatorWrapperScope();
-  const docId = param.docId ?? '';
+  const docId = args.docId ?? '';
   const wrappers = useMemo(
     () =>
       wrapperScope(
@@ -43,7 +49,7 @@ export function CommentPage({ param }: { param: CommentsArgsBean }) {
         <MemoryDraftContext value={draft}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ flex: 1, minHeight: 0 }}>
-              <CommentListBase args={param} />
+              <CommentListBase args={args} />
             </div>
             <CommentReplyTrigger kind={COMMENT_REPLY_KIND} draftId={docId} hint="写跟贴" />
           </div>

@@ -1,5 +1,6 @@
 import { deploymentKey } from 'platform/deployment';
 import { JsonReader } from 'platform/json/json_reader';
+import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { CommentItemKind, type KXBaseCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
@@ -37,7 +38,14 @@ export class MineCommentRepo extends AbsCommentListRepo {
       },
     );
     const body = response.data;
-    const data = HttpUtils.parseDataFromResponse(body, (d) => d);
+    let data: Record<string, unknown> | null;
+    try {
+      data = HttpUtils.parseDataFromResponse(body, (d) => d);
+    } catch (e) {
+      // An answer that is not an envelope fails the load like no answer.
+      void QVLog.e(`own comments unreadable: ${(e as Error).message}`, { tag: 'Comment' });
+      return null;
+    }
     if (!data || Object.keys(data).length === 0) {
       return body === null || body === undefined || body === '' ? null : [];
     }
