@@ -14,7 +14,7 @@ describe('Routes', () => {
 
   it('has the 21 named pages, with the login and comment names of their pages', () => {
     // The dev routes are there only under the dev host.
-    expect(Routes.routes.size).toBe(21);
+    expect(Routes.routes.size).toBe(22);
     expect(Routes.routes.has(RouteNames.testPage)).toBe(false);
     expect(RouteNames.login).toBe(LoginPage.routeName);
     expect(RouteNames.comment).toBe(CommentPage.routeName);

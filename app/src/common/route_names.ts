@@ -23,6 +23,7 @@ export const RouteNames = {
   bind: 'BindPage',
   /** The value of `CommentPage.routeName`. */
   comment: 'comment',
+  commentReply: 'comment_reply',
   feedbackList: 'feedbackList',
   mineComment: 'MimeCommentPage',
   favorite: 'FavoritePage',

@@ -236,6 +236,13 @@ export class AccountSystem {
     return token ? (this.sessions.get(token) ?? null) : null;
   }
 
+  /** The session whose init id is `initId`, or null. */
+  sessionOfInit(initId: string | null | undefined): Session | null {
+    if (!initId) return null;
+    for (const s of this.sessions.values()) if (s.initId === initId) return s;
+    return null;
+  }
+
   /** Ends the session of `token`. */
   logout(token: string | null | undefined): void {
     if (token) this.sessions.delete(token);

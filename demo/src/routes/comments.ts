@@ -12,6 +12,7 @@ import {
 import { picUrl, type RecordContext } from '../content/records';
 import { hashText } from '../content/seeded_random';
 import { fixturePath } from '../fixtures';
+import { postedComments, shareThreadReader, withPosted } from './comment_post';
 import {
   delayFor,
   envelope,
@@ -127,7 +128,12 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
   const { keys, settings } = deploymentFile();
   const productKey = keys.commentProductKey ?? '';
   const mailDomain = settings.accountMailDomain ?? '';
-  const thread = (docid: string) => threadOf(docid, mailDomain, feedThreadKind(docid));
+  const thread = (docid: string) =>
+    withPosted(
+      threadOf(docid, mailDomain, feedThreadKind(docid)),
+      postedComments(state).get(docid),
+    );
+  shareThreadReader(state, thread);
 
   /** A comment as the service sends it, its vote count with the votes of this run. */
   const commentJson = (ctx: RecordContext, docid: string, c: DemoComment) => {

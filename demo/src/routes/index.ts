@@ -5,6 +5,7 @@ import { adRoutes } from './ads';
 import { articleRoutes } from './articles';
 import { bridgePageRoutes } from './bridge_pages';
 import { columnRoutes } from './columns';
+import { commentPostRoutes } from './comment_post';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
@@ -53,5 +54,6 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   shareRoutes,
   emojiRoutes,
   commentRoutes,
+  commentPostRoutes,
   readerBaselineRoutes,
 ];

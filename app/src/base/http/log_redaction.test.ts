@@ -50,6 +50,10 @@ describe('secret names', () => {
     'relatedMail',
     'mailAddress',
     'mailAddresses',
+    // The comment post's form.
+    'pymtoken',
+    'fingerprint',
+    'pymid',
   ])('%s is secret', (name) => {
     expect(isSecretName(name)).toBe(true);
   });
@@ -65,6 +69,9 @@ describe('secret names', () => {
     'accountType',
     'mailLogin',
     'extra',
+    'fingerprintType',
+    'body',
+    'board',
   ])('%s is not', (name) => {
     expect(isSecretName(name)).toBe(false);
   });

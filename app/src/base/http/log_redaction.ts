@@ -27,6 +27,9 @@ const SECRET_NAME = new RegExp(
       'devid',
       'passports?',
       'mac',
+      // The comment and vote forms: the encrypted device id and the account's init id.
+      'fingerprints?',
+      'pymids?',
       '.*ssns?',
       'pwds?',
       'otps?',

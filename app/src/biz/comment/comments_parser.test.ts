@@ -231,7 +231,9 @@ describe('CommentsParser own and posted comments', () => {
     const result = (chain: string, ids: number[]) =>
       SendCommentResultBean.fromJson({
         code: 0,
-        data: { commentIds: [chain, '99'], comments: commentsOf(...ids), postId: 'D1_7' },
+        commentIds: [chain, '99'],
+        comments: commentsOf(...ids),
+        postid: 'D1_7',
       });
     expect(shape(CommentsParser.parseFakeCommentsData(result('7', [7]), args, new Map()))).toEqual([
       [SINGLE, 7, 0, false],

@@ -30,6 +30,7 @@ import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { EmotionDbTableHelper } from '#/biz/comment/emoji/db/emotion_db_table_helper';
 import { EmotionListDBTableHelper } from '#/biz/comment/emoji/db/emotion_list_db_table_helper';
+import { CommentReplyKeyboard } from '#/biz/comment/reply/comment_reply_keyboard';
 import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
@@ -328,6 +329,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ['column refresh', () => ColumnModel.refreshDataFromNet()],
       ['account listener', () => _LaunchScreenState.installAccountListener()],
       ['emoji packages', () => _LaunchScreenState.startEmojiPackages()],
+      ['keyboard heights', () => CommentReplyKeyboard.initKeyboardHeight()],
       ['user tasks', () => UserRewardCenter.instance.updateUserTasks()],
       ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
       [

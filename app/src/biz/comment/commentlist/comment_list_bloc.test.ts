@@ -347,11 +347,9 @@ describe('just-posted comments', () => {
   const posted = (postId: string, chain = '777') =>
     SendCommentResultBean.fromJson({
       code: 0,
-      data: {
-        postId,
-        commentIds: [chain],
-        comments: { '777': { commentId: 777, content: '刚发的跟贴', postId } },
-      },
+      postid: postId,
+      commentIds: [chain],
+      comments: { '777': { commentId: 777, content: '刚发的跟贴', postId } },
     });
 
   it('reach the newest group of every open main list of the document, and only of it', async () => {
