@@ -136,7 +136,7 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
   shareThreadReader(state, thread);
 
   /** A comment as the service sends it, its vote count with the votes of this run. */
-  const commentJson = (ctx: RecordContext, docid: string, c: DemoComment) => {
+  const commentJson = (ctx: RecordContext, docid: string, c: DemoComment, floor = 1) => {
     const postId = `${docid}_${c.commentId}`;
     return {
       commentId: c.commentId,
@@ -145,7 +145,7 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
       postId,
       vote: c.baseVotes + (voters.get(postId)?.size ?? 0),
       against: 0,
-      buildLevel: 1,
+      buildLevel: floor,
       source: 'ph',
       isDel: false,
       anonymous: false,
@@ -177,10 +177,13 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
     withHidden: boolean,
   ) => {
     const out: Record<string, unknown> = {};
-    for (const id of chains.flatMap((c) => c.split(','))) {
+    // A comment's floor is its place in the tower it ends: the number of floors it quotes, plus one.
+    for (const [floor, id] of chains.flatMap((c) =>
+      c.split(',').map((id, i) => [i + 1, id] as const),
+    )) {
       if (t.missing.has(id) || (!withHidden && t.hidden.has(id))) continue;
       const c = t.comments.get(id);
-      if (c) out[id] = commentJson(ctx, docid, c);
+      if (c) out[id] = commentJson(ctx, docid, c, floor);
     }
     return out;
   };

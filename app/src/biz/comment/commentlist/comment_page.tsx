@@ -90,9 +90,10 @@ export function CommentPage({ param }: { param: CommentsArgsBean }) {
     <section className="qv-page" aria-label="评论">
       <header className="qv-appbar" style={{ justifyContent: 'space-between' }}>
         <ViewBuilder.ContentPageLeading />
-        <h1 style={{ flex: 1, display: 'flex', justifyContent: 'center', margin: 0 }}>
+        {/* The group names repeat the headers of the list: shown, not announced twice. */}
+        <div aria-hidden style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <CommentAnimatedTitle controller={controller} />
-        </h1>
+        </div>
         <OriginButton args={args} />
       </header>
       <div className="qv-body">

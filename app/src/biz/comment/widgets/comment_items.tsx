@@ -569,8 +569,9 @@ export function CommentGroupItem({
     <h2 ref={ref} aria-label={bean.title ?? undefined} style={{ margin: 0, padding: '20px 16px' }}>
       {imgs.length > 0 ? (
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          {imgs.map((img) => (
-            <img key={img} src={assetUrl(img)} alt="" style={{ margin: 4 }} />
+          {imgs.map((img, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a title may repeat a character
+            <img key={i} src={assetUrl(img)} alt="" width={24} height={24} style={{ margin: 4 }} />
           ))}
         </span>
       ) : (
