@@ -200,6 +200,32 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
     };
   };
 
+  // The count of a document's comments for the title bars' comment button: the bare object.
+  // Ids starting with "HOT" are much-discussed documents (five figures).
+  app.get<{ Params: { product: string; docid: string } }>(
+    '/batapi/v1/products/:product/thread/app/summary/:docid',
+    async (req, reply) => {
+      const { product, docid } = req.params;
+      recordRequest(state, 'commentSummary', req, { docid });
+      await delayFor(state, 'commentSummary', docid);
+      if (takeKnob(state, 'commentSummary.fail', docid)) return serverError(reply);
+      if (product !== productKey) return { code: 40301, codeMsg: '无效的产品' };
+      const t = thread(docid);
+      if (t.kind === 'closed') return { code: 40402, codeMsg: '评论已关闭', cmtCount: 0 };
+      const count = t.kind === 'empty' ? 0 : t.comments.size;
+      return {
+        code: 0,
+        codeMsg: '',
+        cmtCount: docid.startsWith('HOT') ? 12_000 + (count % 100) * 7 : count,
+        threadWeightVote: 0,
+        needCheck: 'false',
+        threadVoteSwitch: 'off',
+        picClose: 'false',
+        emojiClose: 'false',
+      };
+    },
+  );
+
   app.get<{ Params: { product: string; docid: string }; Querystring: Record<string, string> }>(
     '/kresso-web/api/v2/products/:product/threads/:docid/app/comments/detail',
     async (req, reply) => {
