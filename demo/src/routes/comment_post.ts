@@ -1,6 +1,7 @@
 import { createDecipheriv, createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
+import { chinaTime } from '../content/china_time';
 import type { DemoComment, DemoThread } from '../content/comment_threads';
 import { hashText } from '../content/seeded_random';
 import type { DemoState } from '../demo_state';
@@ -204,7 +205,7 @@ export const commentPostRoutes: ServiceRoutes = async (app, state) => {
           [id]: {
             commentId: Number(id),
             content: body,
-            createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+            createTime: chinaTime(Date.now()),
             postId: `${docid}_${id}`,
             vote: 0,
             against: 0,

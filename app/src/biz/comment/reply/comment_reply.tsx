@@ -1,6 +1,11 @@
 import type { AnimationStatus } from 'platform/animation_controller';
 import { MediaQueryContext, type MediaQueryData, orientationOf } from 'platform/media/media_query';
-import { Curves, ModalRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
+import {
+  Curves,
+  type LayerStyle,
+  ModalRoute,
+  type TransitionArgs,
+} from 'platform/navigator/modal_route';
 import { type BuildContext, useAnimationValue, useRoute } from 'platform/navigator/navigator_view';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { FocusNode } from 'platform/text/focus_node';
@@ -113,16 +118,7 @@ export class CommentReply extends State<CommentReplyProps> {
 
   /** The composer's route: see-through, opening in 250 ms. */
   static route(param: CommentReplyParam): ModalRoute {
-    const route = new PageRouteBuilder({
-      settings: { name: RouteNames.commentReply, arguments: param },
-      pageBuilder: () => <CommentReplyPage param={param} />,
-      transitionDuration: 250,
-      transitionsBuilder: ({ animation }) => ({
-        opacity: animation.status === 'reverse' ? animation.value : 1,
-      }),
-    });
-    route.opaque = false;
-    return route;
+    return new CommentReplyRoute(param);
   }
 
   /** Loads the stored keyboard heights; the launch screen calls it once. */
@@ -356,7 +352,8 @@ export class CommentReply extends State<CommentReplyProps> {
             justifyContent: 'center',
             alignItems: landscape ? 'flex-end' : 'center',
             // Without a stored height the page itself is lifted over the keyboard.
-            paddingBottom: stored === null ? inset : 0,
+            // A small gap keeps the panel's rounded foot off the edge below it.
+            paddingBottom: (stored === null ? inset : 0) + 12,
           }}
         >
           {this.editorContent(data.size.width)}
@@ -364,6 +361,28 @@ export class CommentReply extends State<CommentReplyProps> {
         {stored !== null && <div style={{ height: height ?? 0, flex: 'none' }} />}
       </div>
     );
+  }
+}
+
+/**
+ * The composer's route: a see-through layer over the whole app that opens in 250 ms. It is no
+ * page route, so the page under it keeps its place instead of sliding aside as under a page.
+ */
+class CommentReplyRoute extends ModalRoute {
+  constructor(private readonly param: CommentReplyParam) {
+    super({ name: RouteNames.commentReply, arguments: param });
+    this.opaque = false;
+    this.transitionDuration = 250;
+    this.reverseTransitionDuration = 250;
+  }
+
+  override buildPage(): ReactNode {
+    return <CommentReplyPage param={this.param} />;
+  }
+
+  override buildTransitions({ animation }: TransitionArgs): LayerStyle {
+    // The panel grows in by itself; the closing fades the whole layer.
+    return { opacity: animation.status === 'reverse' ? animation.value : 1 };
   }
 }
 
