@@ -195,7 +195,10 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
       boardId: 'news_bbs',
       productId: 1,
       ...(title ? { title } : {}),
-      url: `${ctx.origin}/news/a/${encodeURIComponent(docid)}.html`,
+      // A topic's comments link back to its topic page, any other document to its article.
+      url: /^S\d{13}$/.test(docid)
+        ? `${ctx.origin}/news/special/${docid}.html`
+        : `${ctx.origin}/news/a/${encodeURIComponent(docid)}.html`,
       hideAd: hashText(docid) % 9 === 0,
     };
   };

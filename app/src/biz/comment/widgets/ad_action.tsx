@@ -1,5 +1,6 @@
 import { appFiles } from 'platform/app_files';
 import { useBuildContext } from 'platform/navigator/navigator_view';
+import { Timer } from 'platform/timers';
 import type { AdItem } from 'qorvad';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { AdModel } from '#/ad/ad_model';
@@ -72,7 +73,19 @@ export function useDownloadProgress(
       rebuild();
     };
     DownloadManager.instance.addProgressListener(url, listener);
-    return () => DownloadManager.instance.removeProgressListener(url, listener);
+    // The record's status turns (done, failed, cancelled) after the last progress report.
+    let status = DownloadManager.instance.getDLBean(url)?.status ?? null;
+    const watch = Timer.periodic(250, () => {
+      const now = DownloadManager.instance.getDLBean(url)?.status ?? null;
+      if (now !== status) {
+        status = now;
+        rebuild();
+      }
+    });
+    return () => {
+      watch.cancel();
+      DownloadManager.instance.removeProgressListener(url, listener);
+    };
   }, [url]);
   return rebuild;
 }

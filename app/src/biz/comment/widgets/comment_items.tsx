@@ -243,7 +243,8 @@ function CommentContent({
           className="bodyText"
           data-testid="comment.content"
           onClick={(e) => {
-            if ((e.target as HTMLElement).closest('[data-fold-expand]')) return;
+            // The fold link unfolds the text; it is no tap on the comment.
+            if ((e.target as HTMLElement).closest('button')) return;
             onItemClick(bean, true);
           }}
           style={{ fontSize: 16, lineHeight: 1.55, cursor: 'pointer', wordBreak: 'break-word' }}
