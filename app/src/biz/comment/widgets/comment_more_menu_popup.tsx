@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { assetUrl } from '#/views/assets';
 import { showDialog } from '#/views/show_dialog';
-import { argb } from '#/views/style';
+import { argb, QVStyle } from '#/views/style';
 
 /** What the menu closes with: reply, share or copy (nothing for "取消" or a tap outside). */
 export const CommentMenuChoice = { reply: 0, share: 1, copy: 2 } as const;
@@ -89,7 +89,8 @@ export function CommentMoreMenuPopup({
             width={20}
             height={20}
             className="qv-menu-icon"
-            style={{ opacity: 0.75 }}
+            // The drawn icons are dark strokes: lightened on the night page.
+            style={{ opacity: 0.75, filter: QVStyle.isNight ? 'invert(1)' : undefined }}
           />
           {e.title}
         </button>
