@@ -122,7 +122,7 @@ export function AdSubInfoWidget({
     </span>
   );
   const done = downloaded && (
-    <span style={{ color: BLUE, fontSize: 12, flex: 'none' }}>下载完成</span>
+    <span style={{ color: BLUE, fontSize: 12, flex: 'none', marginRight: 8 }}>下载完成</span>
   );
   const act1 = action1 && <AdAction action={action1} adItem={adItem} />;
   const act2 = action2 && <AdAction action={action2} adItem={adItem} />;

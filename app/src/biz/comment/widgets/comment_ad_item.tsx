@@ -159,6 +159,8 @@ export function CommentAdItem({
                 width: '100%',
                 margin: '8px 0 6px',
                 aspectRatio: '2 / 1',
+                // A tablet row is wide: the picture keeps to a reading width.
+                maxWidth: 560,
               }}
             >
               {ViewBuilder.cachedImage(image, { fit: 'cover', borderRadius: 4 })}
