@@ -18,14 +18,17 @@ test("a document's comments page to the end; closed and empty threads say so", a
   const firstPage = await newest.count();
   await page.screenshot({ path: testInfo.outputPath('comment_list.png') });
 
-  const more = comments.root.getByRole('button', { name: '查看更多跟贴' });
-  while (await more.isVisible()) {
-    const shown = await newest.count();
-    await more.click();
-    await expect
-      .poll(async () => (await newest.count()) > shown || !(await more.isVisible()))
-      .toBe(true);
-  }
+  // Reaching the end of the list loads the next page, until the service has no more.
+  const end = comments.root.getByText('已无更多跟贴');
+  await expect
+    .poll(
+      async () => {
+        await comments.list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return end.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await expect(comments.root.getByText('已无更多跟贴')).toBeVisible();
   expect(await newest.count()).toBeGreaterThan(firstPage);
   // One header per group however many pages came.

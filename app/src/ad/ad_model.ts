@@ -2,9 +2,10 @@ import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import type { AdConfig } from '#/ad/ad_config';
-import { InfoExtension } from '#/ad/info_extension';
+import { type ExtraAction, InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
+import { DownloadManager } from '#/base/download/download_manager';
 import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
@@ -138,5 +139,28 @@ export class AdModel {
     void AdModel.doAddAdClick(ad, { tag });
     if (onGoWebPage) onGoWebPage(url);
     else void PageLinks.goWeb(context, url);
+  }
+
+  /**
+   * A tap on an ad's action button: a download action fetches the app into the app's files
+   * (only over http(s)); any other action opens its address as the ad's landing.
+   */
+  static async dealAdActionClick(
+    context: BuildContext | null,
+    ad: AdItem | null,
+    action: ExtraAction | null,
+  ): Promise<void> {
+    if (!context || !ad || !action?.url) return;
+    if (!/^https?:\/\//i.test(action.url)) {
+      void QVLog.e('ad action refused an address that is not http(s)', { tag: TAG });
+      return;
+    }
+    void AdModel.doAddAdClick(ad, { tag: action.type ?? '' });
+    if (action.type === 'download') {
+      const name = `${ad.adid ?? 'ad'}_${ad.location ?? ''}`.replace(/[^\w-]/g, '_');
+      void DownloadManager.instance.download(action.url, `/documents/ad_download/${name}.apk`);
+      return;
+    }
+    void PageLinks.goWeb(context, action.url);
   }
 }

@@ -23,6 +23,10 @@ export interface AdFixture {
   /** None for a text ad. */
   image: Pic | null;
   normStyle: number;
+  /** The address path of the app a download ad offers, or none. */
+  download?: string | null;
+  /** Shown in comment lists: the advertiser's avatar. */
+  avatar?: Pic | null;
 }
 
 interface AdCopy {
@@ -166,6 +170,26 @@ function buildFixtures(): Map<string, AdFixture[]> {
     fixture('FOCUS2', '20', 3, true, 0),
     fixture('FOCUS2', '21', 8, false, 1),
   ]);
+  // Comment lists: a text ad at the top of the hot group ("55") and, after a long hot group, a
+  // picture ad that offers its app for download ("54").
+  for (const [category, list] of map) {
+    const text = fixture(category, '55', 1, false, 3);
+    const picture = fixture(category, '54', 1, true, 4);
+    list.push(
+      {
+        ...text,
+        normStyle: 26,
+        title: `${text.title}。${text.content}即日起至月底，到店或线上下单均可参加，名额有限，先到先得。详情以活动页面为准。`,
+        avatar: { theme: 'portrait', variant: hashText(text.adid) % 400 },
+      },
+      {
+        ...picture,
+        normStyle: 10,
+        download: `/ads/app/${picture.adid}.apk`,
+        avatar: { theme: 'portrait', variant: hashText(picture.adid) % 400 },
+      },
+    );
+  }
   map.set(VIDEO_TID, [fixture(VIDEO_TID, '20', 3, true, 0), fixture(VIDEO_TID, '21', 8, true, 1)]);
   map.set('LIVEHOT', [fixture('LIVEHOT', '20', 3, true, 0), fixture('LIVEHOT', '21', 8, true, 1)]);
   return map;
@@ -222,6 +246,7 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
       flight_id: hashText(ad.adid) % 100000,
       refresh_time: 0,
       fullad: '0',
+      ...(ad.avatar ? { avatar: picUrl(ctx, ad.avatar, 'avatar') } : {}),
     },
     monitor: [
       { url: `${ctx.origin}/__adsdk/monitor?adid=${ad.adid}&event=show`, type: 'show', action: 0 },
@@ -231,7 +256,12 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
         action: 1,
       },
     ],
-    relatedActionLinks: [{ type: 'landing_page', url: landing, title: '查看详情' }],
+    relatedActionLinks: [
+      { type: 'landing_page', url: landing, title: '查看详情' },
+      ...(ad.download
+        ? [{ type: 'download', url: `${ctx.origin}${ad.download}`, position: 1 }]
+        : []),
+    ],
     resources: ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : [],
     visibility: [{ type: '0', rate_height: '50' }],
     feedbackList: ['不感兴趣/1', '内容重复/2', '广告太多/3'],

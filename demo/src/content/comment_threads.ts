@@ -76,6 +76,14 @@ export const EMOJI_COMMENTS = [
   '前排围观 [吃瓜]',
 ];
 
+const LONG_COMMENT =
+  '作为在这个行业干了十几年的老员工，说几句心里话。政策的方向是好的，文件里写的几条也都切中了要害，' +
+  '但真正落到基层，往往会碰到人手不够、经费不足、考核标准不统一这些老问题。去年我们单位就试点过类似的做法，' +
+  '头三个月效果很明显，群众满意度上去了，可到了下半年，各种报表和检查一多，一线的同事根本顾不过来，' +
+  '最后又回到了老样子。所以我觉得，这次能不能做成，关键不在于文件写得多漂亮，而在于有没有配套的资金和人员，' +
+  '有没有一个长期稳定的评价办法，能不能让真正干活的人得到实惠。希望有关部门多听听一线的声音，' +
+  '也希望媒体能持续关注，过半年再回头看看落实得怎么样。说得有点多了，大家见谅。';
+
 const PICTURE_TEXTS = ['现场拍的，大家看看 [图片]', '附上我拍的照片[图片]'];
 const DEVICES = ['华为 Mate 60', '小米 14', 'iPad Pro', 'OPPO Find X7', 'vivo X100'];
 
@@ -172,6 +180,10 @@ export function threadOf(
     }
     minutes += r.int(3, 40);
   }
+
+  // A long opinion on the first page, folded by the app after five lines.
+  const long = thread.newest.slice(14, 20).find((c) => !c.includes(','));
+  if (long) thread.comments.get(long)!.content = LONG_COMMENT;
 
   // Hot: the newest comment leads (it is also the most voted), then a few more, the
   // seven-level tower among them; some threads have fewer than five.

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { adById, adFixtures, adJson } from '../content/ads';
 import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
@@ -51,6 +52,22 @@ export const adRoutes: ServiceRoutes = (app, state) => {
     // No ad for the placement is a failed request (no fill), as an ad SDK reports it.
     if (ads.length === 0) return { requestId, success: false };
     return { requestId, success: true, data: ads.map((a) => JSON.stringify(adJson(ctx, a))) };
+  });
+
+  // The app a download ad offers: 3 MB of filler sent in slices, so a download can be watched.
+  app.get<{ Params: { file: string } }>('/ads/app/:file', async (req, reply) => {
+    recordRequest(state, 'adAppDownload', req);
+    const size = 3 * 1048576;
+    const slice = 256 * 1024;
+    reply.header('content-type', 'application/vnd.android.package-archive');
+    reply.header('content-length', String(size));
+    async function* pieces() {
+      for (let sent = 0; sent < size; sent += slice) {
+        await new Promise((r) => setTimeout(r, 120));
+        yield Buffer.alloc(Math.min(slice, size - sent), 0x41);
+      }
+    }
+    return reply.send(Readable.from(pieces()));
   });
 
   app.get('/__adsdk/monitor', async (req, reply) => {

@@ -136,7 +136,7 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
   shareThreadReader(state, thread);
 
   /** A comment as the service sends it, its vote count with the votes of this run. */
-  const commentJson = (ctx: RecordContext, docid: string, c: DemoComment) => {
+  const commentJson = (ctx: RecordContext, docid: string, c: DemoComment, floor = 1) => {
     const postId = `${docid}_${c.commentId}`;
     return {
       commentId: c.commentId,
@@ -145,7 +145,7 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
       postId,
       vote: c.baseVotes + (voters.get(postId)?.size ?? 0),
       against: 0,
-      buildLevel: 1,
+      buildLevel: floor,
       source: 'ph',
       isDel: false,
       anonymous: false,
@@ -177,10 +177,13 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
     withHidden: boolean,
   ) => {
     const out: Record<string, unknown> = {};
-    for (const id of chains.flatMap((c) => c.split(','))) {
+    // A comment's floor is its place in the tower it ends: the number of floors it quotes, plus one.
+    for (const [floor, id] of chains.flatMap((c) =>
+      c.split(',').map((id, i) => [i + 1, id] as const),
+    )) {
       if (t.missing.has(id) || (!withHidden && t.hidden.has(id))) continue;
       const c = t.comments.get(id);
-      if (c) out[id] = commentJson(ctx, docid, c);
+      if (c) out[id] = commentJson(ctx, docid, c, floor);
     }
     return out;
   };
@@ -192,10 +195,39 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
       boardId: 'news_bbs',
       productId: 1,
       ...(title ? { title } : {}),
-      url: `${ctx.origin}/news/a/${encodeURIComponent(docid)}.html`,
+      // A topic's comments link back to its topic page, any other document to its article.
+      url: /^S\d{13}$/.test(docid)
+        ? `${ctx.origin}/news/special/${docid}.html`
+        : `${ctx.origin}/news/a/${encodeURIComponent(docid)}.html`,
       hideAd: hashText(docid) % 9 === 0,
     };
   };
+
+  // The count of a document's comments for the title bars' comment button: the bare object.
+  // Ids starting with "HOT" are much-discussed documents (five figures).
+  app.get<{ Params: { product: string; docid: string } }>(
+    '/batapi/v1/products/:product/thread/app/summary/:docid',
+    async (req, reply) => {
+      const { product, docid } = req.params;
+      recordRequest(state, 'commentSummary', req, { docid });
+      await delayFor(state, 'commentSummary', docid);
+      if (takeKnob(state, 'commentSummary.fail', docid)) return serverError(reply);
+      if (product !== productKey) return { code: 40301, codeMsg: '无效的产品' };
+      const t = thread(docid);
+      if (t.kind === 'closed') return { code: 40402, codeMsg: '评论已关闭', cmtCount: 0 };
+      const count = t.kind === 'empty' ? 0 : t.comments.size;
+      return {
+        code: 0,
+        codeMsg: '',
+        cmtCount: docid.startsWith('HOT') ? 12_000 + (count % 100) * 7 : count,
+        threadWeightVote: 0,
+        needCheck: 'false',
+        threadVoteSwitch: 'off',
+        picClose: 'false',
+        emojiClose: 'false',
+      };
+    },
+  );
 
   app.get<{ Params: { product: string; docid: string }; Querystring: Record<string, string> }>(
     '/kresso-web/api/v2/products/:product/threads/:docid/app/comments/detail',

@@ -153,14 +153,20 @@ export const CommentsParser = {
     if (!result.commentIds?.length || !result.comments) return list;
     if (Object.keys(result.comments).length === 0 || !chain) return list;
     const ids = chain.split(',');
+    // The reader's own comment, the last of its chain, is shown before the service lists it.
+    const ownId = ids.at(-1)!;
+    const own = result.comments[ownId];
+    const comments = isJsonMap(own)
+      ? { ...result.comments, [ownId]: { ...own, isFake: true } }
+      : result.comments;
     if (ids.length === 1) {
-      const comment = CommentsParser.getCommentSingleBean(result.comments, ids[0]!, cache);
+      const comment = CommentsParser.getCommentSingleBean(comments, ids[0]!, cache);
       addSingleCommentBean(list, comment, ids, args, Kind.NEW, null, null);
       return list;
     }
     const fold = ids.length > args.showLevelThreshold;
     const shown: string[] = [];
-    const beans = getCommentSingleBeanMap(cache, ids, shown, result.comments, args, fold);
+    const beans = getCommentSingleBeanMap(cache, ids, shown, comments, args, fold);
     const folded = fold && ids.length > args.displayBeforeSpread;
     addMoreCommentBean(list, beans, ids, shown, Kind.NEW, folded, args, null, null);
     return list;

@@ -7,7 +7,8 @@ import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import type { GestureRecognizerFactory, WebViewController } from 'webview';
-import { CommentEntrance, commentsArgsWithTid } from '#/biz/comment/widgets/comment_entrance';
+import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
+import { CommentEntrance } from '#/biz/comment/widgets/comment_entrance';
 import { MainContentModel } from '#/biz/homepage/main_content_model';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
@@ -115,7 +116,7 @@ export class QeWebViewPage extends State<QeWebViewPageProps> {
         })}
         {this.title(context)}
         {this._commentDocId ? (
-          <CommentEntrance args={commentsArgsWithTid(context, this._commentDocId)} />
+          <CommentEntrance args={CommentsArgsBean.withTid(context, this._commentDocId)} />
         ) : null}
         <MenuButton navBar={this._navBarNotifier} onPress={() => void this._doShare(context)} />
         {MainContentModel.expandContentIcon(null)}

@@ -87,6 +87,9 @@ export class KXCommentSpreadBean extends KXBaseCommentBean {
 
 /** A comment ad row. */
 export class KXCommentAdBean extends KXBaseCommentBean {
+  /** The reader unfolded the ad's text. */
+  isContentExpand = false;
+
   constructor(readonly adItem: AdItem) {
     super();
     this.kind = CommentItemKind.HOT;

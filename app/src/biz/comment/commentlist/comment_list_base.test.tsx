@@ -59,7 +59,7 @@ async function show(page: Record<string, unknown> | Error) {
   const load = vi.spyOn(CommentListRepo.prototype, 'loadData').mockImplementation(answering(page));
   render(
     <CommentSupportModelContext value={provider}>
-      <CommentListBase args={CommentsArgsBean.ofDocument('D9')} />
+      <CommentListBase repoCreator={() => new CommentListRepo(CommentsArgsBean.ofDocument('D9'))} />
     </CommentSupportModelContext>,
   );
   await act(() => provider.model.persistence._loadFuture);
@@ -72,8 +72,12 @@ describe('CommentListBase', () => {
     const hot = screen.getByRole('region', { name: '热门跟贴' });
     const rows = within(hot).getAllByRole('listitem');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['山海的跟贴', '火星网友的跟贴']);
+    // The tower: the quoting comment's head, the quoted floor in its frame, then its text.
+    expect(
+      [...rows[1]!.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item')),
+    ).toEqual(['part_1', 'floor', 'part_2']);
     expect(within(rows[0]!).getByText(/第一行/).textContent).toBe('第一行\n第二行');
-    expect(within(rows[0]!).getByRole('button').textContent).toBe('40');
+    expect(within(rows[0]!).getByTestId('support.button').textContent).toBe('40');
     const latest = screen.getByRole('region', { name: '最新跟贴' });
     expect(within(latest).getAllByRole('listitem')).toHaveLength(2);
   });
@@ -82,12 +86,14 @@ describe('CommentListBase', () => {
     await show(PAGE);
     const hot = screen.getByRole('region', { name: '热门跟贴' });
     const latest = screen.getByRole('region', { name: '最新跟贴' });
-    fireEvent.click(within(hot).getAllByRole('button')[0]!);
+    fireEvent.click(within(hot).getAllByTestId('support.button')[0]!);
     await act(() => Promise.resolve());
     await vi.waitFor(() =>
-      expect(within(latest).getAllByRole('button')[1]!.getAttribute('aria-pressed')).toBe('true'),
+      expect(within(latest).getAllByTestId('support.button')[1]!.getAttribute('aria-pressed')).toBe(
+        'true',
+      ),
     );
-    expect(within(latest).getAllByRole('button')[1]!.textContent).toBe('41');
+    expect(within(latest).getAllByTestId('support.button')[1]!.textContent).toBe('41');
     expect(CommentSupportModel.prototype.doRequest).toHaveBeenCalledTimes(1);
   });
 

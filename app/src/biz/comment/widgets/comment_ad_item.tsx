@@ -1,0 +1,182 @@
+import { isJsonMap } from 'platform/json/json_reader';
+import { useBuildContext } from 'platform/navigator/navigator_view';
+import type { AdItem } from 'qorvad';
+import { QVLog } from 'qvlog';
+import { useEffect, useRef } from 'react';
+import { AdModel } from '#/ad/ad_model';
+import { InfoExtension } from '#/ad/info_extension';
+import type { KXCommentAdBean } from '#/biz/comment/bean/kx_base_comment_bean';
+import { CommentAdSupportModelContext } from '#/biz/comment/support/comment_ad_support_model';
+import { SupportView } from '#/biz/comment/support/widgets/support_view';
+import { AdSubInfoStyle, AdSubInfoWidget } from '#/biz/comment/widgets/ad_sub_info_widget';
+import type { CommentScrollHost } from '#/biz/comment/widgets/comment_item_config';
+import { ItemShowInfo } from '#/utils/scroll_utils';
+import { assetUrl } from '#/views/assets';
+import { FoldText } from '#/views/fold_text';
+import { argb, QVStyle } from '#/views/style';
+import { ViewBuilder } from '#/views/view_builder';
+
+const BLUE = argb(0xff1b88ee);
+
+/** The vote id and count of a comment ad: its comment area's topic, else the ad id. */
+function voteOf(ad: AdItem): { id: string; num: number } {
+  const area = isJsonMap(ad.commentsArea) ? ad.commentsArea : null;
+  const topic = typeof area?.topic_id === 'string' ? area.topic_id : '';
+  const num = Number(area?.like_num);
+  return { id: topic || (ad.adid ?? ''), num: Number.isFinite(num) ? num : 0 };
+}
+
+/** Reports the ad's show once it is far enough in view of its list, after the first frame and on scrolls. */
+function useAdShow(ad: AdItem, scroll: CommentScrollHost | null) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    const host = scroll?.element ?? null;
+    const check = () => {
+      const el = ref.current;
+      if (shown.current || !el?.isConnected) return;
+      const box = el.getBoundingClientRect();
+      const view = host?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+      const showHeight = Math.max(
+        0,
+        Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top),
+      );
+      if (showHeight <= 0) return;
+      shown.current = AdModel.checkToDoAdShowInList(
+        new ItemShowInfo(showHeight, box.height),
+        ad,
+        () => {
+          void QVLog.i(`CommentAdItem doAdShow ${ad.location}`);
+        },
+      );
+    };
+    const frame = requestAnimationFrame(check);
+    host?.addEventListener('scroll', check, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      host?.removeEventListener('scroll', check);
+    };
+  }, [ad, scroll]);
+  return ref;
+}
+
+/** A comment ad: a row shaped like a comment (avatar, name, tag, text or picture, vote). */
+export function CommentAdItem({
+  bean,
+  scrollController,
+}: {
+  bean: KXCommentAdBean;
+  scrollController: CommentScrollHost | null;
+}) {
+  const ad = bean.adItem;
+  const context = useBuildContext();
+  const ref = useAdShow(ad, scrollController);
+  const land = () => void AdModel.doLandingAction(context, ad);
+  const vote = voteOf(ad);
+  const image = InfoExtension.imageUrl(ad);
+  const tapStyle = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' } as const;
+  return (
+    <div
+      ref={ref}
+      data-item="ad"
+      data-location={ad.location ?? ''}
+      style={{
+        position: 'relative',
+        padding: '8px 0',
+        borderBottom: `0.2px solid ${argb(0xffcccccc)}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 56 }}>
+        <button type="button" aria-label={ad.content ?? '广告'} onClick={land} style={tapStyle}>
+          {ViewBuilder.roundAvatar(InfoExtension.avatar(ad), 28)}
+        </button>
+        <button
+          type="button"
+          onClick={land}
+          style={{ ...tapStyle, marginLeft: 8, color: BLUE, fontSize: 14, whiteSpace: 'nowrap' }}
+        >
+          {ad.content ?? ''}
+        </button>
+        <span style={{ marginLeft: 8, display: 'inline-flex' }}>
+          {ViewBuilder.adTagView({ tag: ad.subTitle || '广告' })}
+        </span>
+      </div>
+      {ad.normStyle === 26 && (
+        <div style={{ paddingLeft: 36, marginTop: 4 }}>
+          <div
+            style={{ fontSize: 16, color: QVStyle.isNight ? argb(0xffdddddd) : argb(0xff000000) }}
+          >
+            <FoldText
+              text={ad.title ?? ''}
+              maxLines={5}
+              initiallyExpanded={bean.isContentExpand}
+              expandStyle={{ color: BLUE, fontSize: 16, lineHeight: 1.1 }}
+              onExpand={() => {
+                bean.isContentExpand = true;
+              }}
+            />
+          </div>
+          <button
+            type="button"
+            onClick={land}
+            style={{
+              ...tapStyle,
+              marginTop: 2,
+              display: 'inline-flex',
+              alignItems: 'center',
+              color: BLUE,
+              fontSize: 16,
+              lineHeight: 1.1,
+            }}
+          >
+            <img src={assetUrl('images/biz_ad_link.png')} alt="" width={16} height={16} />
+            点击查看
+          </button>
+        </div>
+      )}
+      {ad.normStyle === 10 && (
+        <div style={{ paddingLeft: 36, marginTop: 4 }}>
+          <div
+            style={{
+              color: QVStyle.isNight ? argb(0xffcccccc) : argb(0xff333333),
+              fontSize: 16,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {ad.title ?? ''}
+          </div>
+          {image && (
+            <button
+              type="button"
+              aria-label="广告图片"
+              onClick={land}
+              style={{
+                ...tapStyle,
+                display: 'block',
+                width: '100%',
+                margin: '8px 0 6px',
+                aspectRatio: '2 / 1',
+                // A tablet row is wide: the picture keeps to a reading width.
+                maxWidth: 560,
+              }}
+            >
+              {ViewBuilder.cachedImage(image, { fit: 'cover', borderRadius: 4 })}
+            </button>
+          )}
+          <AdSubInfoWidget adItem={ad} style={AdSubInfoStyle.normal} />
+        </div>
+      )}
+      <div style={{ position: 'absolute', top: 4, right: 0 }}>
+        <SupportView
+          key={vote.id}
+          model={CommentAdSupportModelContext}
+          supportId={vote.id}
+          supportNum={vote.num}
+        />
+      </div>
+    </div>
+  );
+}
