@@ -55,7 +55,7 @@ test.describe('the full-screen web page', () => {
     await web.open(await protocolPageUrl(page));
     await web.loaded();
     await expect(web.button('更多')).toBeVisible();
-    await expect(web.button('评论')).toBeHidden();
+    await expect(web.commentEntrance).toBeHidden();
     await web.tap('隐藏菜单');
     await expect(web.button('更多')).toBeHidden();
     await web.tap('显示菜单');
@@ -64,9 +64,9 @@ test.describe('the full-screen web page', () => {
     await expect(web.repliesTo('enableCommentModule')).toHaveText([
       'reply enableCommentModule {"errorMsg":"error","errorDesc":"enableCommentModule:mainCommentId is null"}',
     ]);
-    await expect(web.button('评论')).toBeHidden();
+    await expect(web.commentEntrance).toBeHidden();
     await web.tap('开启评论');
-    await expect(web.button('评论')).toBeVisible();
+    await expect(web.commentEntrance).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('web-page-light.png') });
     // At night the page, which declares its own dark look, follows the theme event.
     await page.emulateMedia({ colorScheme: 'dark' });
