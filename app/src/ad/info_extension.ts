@@ -4,7 +4,24 @@ import { LandingInfo } from '#/ad/landing_info';
 
 /** The kinds of an ad's creatives. */
 const RESOURCE_IMAGE = 0;
+const RESOURCE_VIDEO = 1;
 const RESOURCE_GIF = 2;
+/** The position of an ad's default action among its extra actions. */
+const DEFAULT_ACTION_POS = 1;
+
+/** An action button of an ad (download, call, form, detail, map), from a related action link. */
+export interface ExtraAction {
+  readonly type: string;
+  readonly title: string | null;
+  readonly url: string | null;
+  readonly pos: number;
+  readonly icon: string | null;
+  readonly iconNight: string | null;
+}
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
 
 /** The addresses of an ad's first creative of `type`, or null. */
 function resourceUrls(ad: AdItem, type: number): string[] | null {
@@ -29,6 +46,9 @@ export const InfoExtension = {
       if (link.type === 'landing_page') {
         info.url = typeof link.url === 'string' ? link.url : null;
         info.extParams = isJsonMap(link.link_ext_param) ? link.link_ext_param : null;
+        info.targets = Array.isArray(link.targets)
+          ? link.targets.flatMap((t) => (isJsonMap(t) && typeof t.url === 'string' ? [t.url] : []))
+          : [];
       }
     }
     return info;
@@ -49,6 +69,48 @@ export const InfoExtension = {
     if (!ad.resources || ad.resources.length === 0) return null;
     const image = InfoExtension.resourceImageUrls(ad)?.[0];
     return image ? image : InfoExtension.gifUrl(ad);
+  },
+
+  /** The first address of the image creative, or null. */
+  imageUrl(ad: AdItem): string | null {
+    return InfoExtension.resourceImageUrls(ad)?.[0] ?? null;
+  },
+
+  /** The first address of the video creative, or null. */
+  videoUrl(ad: AdItem): string | null {
+    return resourceUrls(ad, RESOURCE_VIDEO)?.[0] ?? null;
+  },
+
+  /** The landing targets of a multi-landing ad; empty for any other. */
+  landingTargets(ad: AdItem): string[] {
+    return InfoExtension.landingInfo(ad)?.targets ?? [];
+  },
+
+  /** The ad's action buttons by position ("pos", 1 when missing); a later one of a position wins. */
+  extraActions(ad: AdItem): Map<number, ExtraAction> {
+    const actions = new Map<number, ExtraAction>();
+    const links = ad.relatedActionLinks;
+    if (!Array.isArray(links)) return actions;
+    for (const link of links) {
+      if (!isJsonMap(link) || !EXTRA_ACTION_TYPES.has(String(link.type))) continue;
+      const pos = typeof link.pos === 'number' ? link.pos : Number(link.pos ?? DEFAULT_ACTION_POS);
+      const at = Number.isInteger(pos) ? pos : DEFAULT_ACTION_POS;
+      actions.set(at, {
+        type: String(link.type),
+        title: textOrNull(link.title),
+        url: textOrNull(link.url),
+        pos: at,
+        icon: textOrNull(link.icon),
+        iconNight: textOrNull(link.icon_night),
+      });
+    }
+    return actions;
+  },
+
+  /** The download address of the ad's default action (position 1) when it is a download. */
+  defaultActionDownloadUrl(ad: AdItem): string | null {
+    const action = InfoExtension.extraActions(ad).get(DEFAULT_ACTION_POS);
+    return action?.type === 'download' && action.url ? action.url : null;
   },
 
   /** The percentage of a list ad's height that must show for it to count as seen; 0 by default. */
