@@ -23,6 +23,8 @@ export interface AdFixture {
   /** None for a text ad. */
   image: Pic | null;
   normStyle: number;
+  /** The app package a download ad offers (its path on the demo), or none. */
+  download?: string;
 }
 
 interface AdCopy {
@@ -150,7 +152,36 @@ function fixture(
   };
 }
 
+/** The size of the demo's app package of download ads. */
+export const AD_PACKAGE_BYTES = 3 * 1048576;
+
+/**
+ * The article ads of a category: the end ad ("4"), three related-article ads ("60" to "62",
+ * the last a download ad) and the banner ("90").
+ */
+function articleFixtures(category: string): AdFixture[] {
+  const end = { ...fixture(category, '4', 1, true, 3), normStyle: 2 };
+  const download = {
+    ...fixture(category, '62', 3, true, 6),
+    normStyle: 2,
+    download: `/ads/package/${adid(category, '62')}.apk`,
+  };
+  return [
+    end,
+    { ...fixture(category, '60', 1, true, 4), normStyle: 2 },
+    { ...fixture(category, '61', 2, true, 5), normStyle: 2 },
+    download,
+    { ...fixture(category, '90', 1, true, 7), normStyle: 2 },
+  ];
+}
+
 function buildFixtures(): Map<string, AdFixture[]> {
+  const map = buildListFixtures();
+  for (const [category, ads] of map) ads.push(...articleFixtures(category));
+  return map;
+}
+
+function buildListFixtures(): Map<string, AdFixture[]> {
   const map = new Map<string, AdFixture[]>();
   for (const c of COLUMNS) {
     if (!c.adCategory || c.tid === HEADLINE_TID || c.tid === VIDEO_TID || c.tid === LIVE_TID)
@@ -231,7 +262,12 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
         action: 1,
       },
     ],
-    relatedActionLinks: [{ type: 'landing_page', url: landing, title: '查看详情' }],
+    relatedActionLinks: [
+      { type: 'landing_page', url: landing, title: '查看详情' },
+      ...(ad.download
+        ? [{ type: 'download', url: `${ctx.origin}${ad.download}`, title: '立即下载', pos: 1 }]
+        : []),
+    ],
     resources: ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : [],
     visibility: [{ type: '0', rate_height: '50' }],
     feedbackList: ['不感兴趣/1', '内容重复/2', '广告太多/3'],
