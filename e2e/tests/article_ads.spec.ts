@@ -101,7 +101,8 @@ test('a download ad shows the progress of its package', async ({
   expect(url).not.toBe('');
   const origin = new URL(page.url()).origin;
   await app.call('downloadAdPackage', `${origin}/ads/package/${url}.apk`);
-  await expect(button).toHaveText('立即安装');
+  // The page hears each progress report with the record's state at that moment.
+  await expect(button).toHaveText(/^下载中 \d+% \d+\.\d{2}M\/3\.00M$/);
 });
 
 test('with the ad switch off the article asks for no ads', async ({
