@@ -2,6 +2,7 @@ import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import type { AdConfig } from '#/ad/ad_config';
+import type { ClickInfo } from '#/ad/click_info';
 import { type ExtraAction, InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
@@ -118,12 +119,65 @@ export class AdModel {
   static async doLandingAction(
     context: BuildContext | null,
     ad: AdItem | null,
-    options: { onGoWebPage?: (url: string) => void } = {},
+    options: { onGoWebPage?: (url: string) => void; clickInfo?: ClickInfo | null } = {},
   ): Promise<void> {
     if (!context || !ad) return;
     const landing = InfoExtension.landingInfo(ad);
     if (!landing) return;
+    if (options.clickInfo) void QVLog.d(`landing click ${options.clickInfo}`, { tag: TAG });
     await AdModel._handleLadingAction(context, ad, landing, options.onGoWebPage, '');
+  }
+
+  /** Opens target `index` of a multi-landing ad; an index out of range opens its first. */
+  static async doMultiLandingAction(
+    context: BuildContext | null,
+    ad: AdItem | null,
+    index: number,
+    clickInfo: ClickInfo | null = null,
+  ): Promise<void> {
+    if (!context || !ad) return;
+    const landing = InfoExtension.landingInfo(ad);
+    const targets = landing?.targets ?? [];
+    if (!landing || targets.length === 0) return;
+    const url = targets[index] ?? targets[0]!;
+    if (clickInfo) void QVLog.d(`multi landing click ${index} ${clickInfo}`, { tag: TAG });
+    void AdModel.doAddAdClick(ad, { tag: String(index) });
+    void PageLinks.goWeb(context, url);
+  }
+
+  private static _event(ad: AdItem, event: string, time = 0): Promise<unknown> {
+    return QorvAd.doAdEvent(ad.category, ad.location, ad.requestId, event, time).catch(
+      (e: unknown) => void QVLog.i(`ad event ${event} failed ${e}`, { tag: TAG }),
+    );
+  }
+
+  static doOnVideoGifPlayStart(ad: AdItem): Promise<unknown> {
+    return AdModel._event(ad, 'play_start');
+  }
+
+  static doOnVideoPlayPause(ad: AdItem, pauseTime: number): Promise<unknown> {
+    return AdModel._event(ad, 'play_pause', pauseTime);
+  }
+
+  static doOnVideoPlayEnd(ad: AdItem): Promise<unknown> {
+    return AdModel._event(ad, 'play_end');
+  }
+
+  static doOnVideoPlayEndTime(ad: AdItem, endTime: number): Promise<unknown> {
+    return AdModel._event(ad, 'video_quit', endTime);
+  }
+
+  static doAdSkipExpose(ad: AdItem, skipTime: number): Promise<unknown> {
+    return AdModel._event(ad, 'skip', skipTime);
+  }
+
+  static doOnVideoContinue(ad: AdItem): Promise<unknown> {
+    return AdModel._event(ad, 'continue');
+  }
+
+  /** Reports that the ad was seen in full. */
+  static doAddAdSeen(ad: AdItem): Promise<unknown> {
+    return AdModel._event(ad, 'seen');
   }
 
   static async _handleLadingAction(

@@ -154,7 +154,36 @@ function fixture(
   };
 }
 
+/** The size of the demo's app package of download ads. */
+export const AD_PACKAGE_BYTES = 3 * 1048576;
+
+/**
+ * The article ads of a category: the end ad ("4"), three related-article ads ("60" to "62",
+ * the last a download ad) and the banner ("90").
+ */
+function articleFixtures(category: string): AdFixture[] {
+  const end = { ...fixture(category, '4', 1, true, 3), normStyle: 2 };
+  const download = {
+    ...fixture(category, '62', 3, true, 6),
+    normStyle: 2,
+    download: `/ads/package/${adid(category, '62')}.apk`,
+  };
+  return [
+    end,
+    { ...fixture(category, '60', 1, true, 4), normStyle: 2 },
+    { ...fixture(category, '61', 2, true, 5), normStyle: 2 },
+    download,
+    { ...fixture(category, '90', 1, true, 7), normStyle: 2 },
+  ];
+}
+
 function buildFixtures(): Map<string, AdFixture[]> {
+  const map = buildListFixtures();
+  for (const [category, ads] of map) ads.push(...articleFixtures(category));
+  return map;
+}
+
+function buildListFixtures(): Map<string, AdFixture[]> {
   const map = new Map<string, AdFixture[]>();
   for (const c of COLUMNS) {
     if (!c.adCategory || c.tid === HEADLINE_TID || c.tid === VIDEO_TID || c.tid === LIVE_TID)
@@ -259,7 +288,16 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
     relatedActionLinks: [
       { type: 'landing_page', url: landing, title: '查看详情' },
       ...(ad.download
-        ? [{ type: 'download', url: `${ctx.origin}${ad.download}`, position: 1 }]
+        ? [
+            {
+              type: 'download',
+              url: `${ctx.origin}${ad.download}`,
+              title: '立即下载',
+              // Comment rows read the action's place as "position", the article's as "pos".
+              position: 1,
+              pos: 1,
+            },
+          ]
         : []),
     ],
     resources: ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : [],

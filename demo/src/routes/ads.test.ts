@@ -52,6 +52,23 @@ describe('ad placements', () => {
     },
   );
 
+  it('an article asks for its end ad, three related ads (the last a download ad) and a banner', async () => {
+    const { ads: article } = await ads('FOCUS2', '4,60,61,62');
+    expect(article.map((a) => [a.location, a.position])).toEqual([
+      ['4', 1],
+      ['60', 1],
+      ['61', 2],
+      ['62', 3],
+    ]);
+    const links = article[3]!.relatedActionLinks as { type: string; url: string; pos?: number }[];
+    const download = links.find((l) => l.type === 'download')!;
+    expect(download.pos).toBe(1);
+    const pkg = await app.inject({ url: new URL(download.url).pathname });
+    expect(pkg.statusCode).toBe(200);
+    expect(pkg.headers['content-length']).toBe(String(3 * 1048576));
+    expect((await ads('FOCUS2', '90')).ads.map((a) => a.location)).toEqual(['90']);
+  });
+
   it('a news column also has a text ad (no picture resources)', async () => {
     const { ads: list } = await ads('T1348648517839', LIST);
     expect(list[1]!.resources).toEqual([]);

@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { adById, adFixtures, adJson } from '../content/ads';
+import { AD_PACKAGE_BYTES, adById, adFixtures, adJson } from '../content/ads';
 import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
 import {
@@ -73,6 +73,13 @@ export const adRoutes: ServiceRoutes = (app, state) => {
   app.get('/__adsdk/monitor', async (req, reply) => {
     recordRequest(state, 'adMonitor', req);
     return reply.code(204).send();
+  });
+
+  // The app package of a download ad: zero bytes of a fixed length, sent with that length.
+  app.get<{ Params: { name: string } }>('/ads/package/:name', async (_req, reply) => {
+    reply.header('content-length', String(AD_PACKAGE_BYTES));
+    reply.type('application/vnd.android.package-archive');
+    return reply.send(Buffer.alloc(AD_PACKAGE_BYTES));
   });
 
   app.get<{ Params: { page: string } }>('/ads/landing/:page', async (req, reply) => {

@@ -5,6 +5,7 @@ import {
   QORVAD_CHANNEL,
   type QorvAdAnswer,
   QorvAdCallback,
+  type QorvAdEventArgs,
   type QorvAdHost,
   type QorvAdInitArgs,
   QorvAdMethod,
@@ -20,6 +21,7 @@ export interface QorvAdLog {
   requests: QorvAdRequestArgs[];
   shows: QorvAdReportArgs[];
   clicks: QorvAdReportArgs[];
+  events: QorvAdEventArgs[];
   cancels: string[];
   releases: string[];
 }
@@ -42,6 +44,7 @@ export function qorvAdLog(host: object): QorvAdLog {
       requests: [],
       shows: [],
       clicks: [],
+      events: [],
       cancels: [],
       releases: [],
     };
@@ -119,6 +122,10 @@ export function qorvAdHost(
       log.clicks.push(args);
       return null;
     },
+    doAdEvent: (args: QorvAdEventArgs) => {
+      log.events.push(args);
+      return null;
+    },
     cancelAdRequest: ({ requestId }: { requestId: string }) => {
       log.cancels.push(requestId);
       pending.delete(requestId);
@@ -142,6 +149,7 @@ export function qorvAdHost(
     )
     .on(QorvAdMethod.doAdShow, (args: HostValue) => impl.doAdShow(args as QorvAdReportArgs))
     .on(QorvAdMethod.doAdClick, (args: HostValue) => impl.doAdClick(args as QorvAdReportArgs))
+    .on(QorvAdMethod.doAdEvent, (args: HostValue) => impl.doAdEvent(args as QorvAdEventArgs))
     .on(QorvAdMethod.cancelAdRequest, (args: HostValue) => impl.cancelAdRequest(idOf(args)))
     .on(QorvAdMethod.releaseAdInfo, (args: HostValue) => impl.releaseAdInfo(idOf(args)));
 }

@@ -11,6 +11,7 @@ export const QorvAdMethod = {
   requestAdInfo: 'requestAdInfo',
   doAdShow: 'doAdShow',
   doAdClick: 'doAdClick',
+  doAdEvent: 'doAdEvent',
   cancelAdRequest: 'cancelAdRequest',
   releaseAdInfo: 'releaseAdInfo',
 } as const;
@@ -52,6 +53,16 @@ export interface QorvAdReportArgs {
   [key: string]: HostValue;
 }
 
+/** The arguments of "doAdEvent": a play, pause, end, skip or seen event and its time in ms. */
+export interface QorvAdEventArgs {
+  requestId: string;
+  category: string | null;
+  location: string | null;
+  event: string;
+  time: number;
+  [key: string]: HostValue;
+}
+
 /** What the SDK hands back in "onGetAdInfo": each entry of `data` is the JSON text of one ad. */
 export interface QorvAdAnswer {
   requestId: string;
@@ -68,6 +79,7 @@ export interface QorvAdHost {
   requestAdInfo(args: QorvAdRequestArgs): null;
   doAdShow(args: QorvAdReportArgs): null;
   doAdClick(args: QorvAdReportArgs): null;
+  doAdEvent(args: QorvAdEventArgs): null;
   cancelAdRequest(args: { requestId: string }): null;
   releaseAdInfo(args: { requestId: string }): null;
 }

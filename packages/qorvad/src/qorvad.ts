@@ -6,6 +6,7 @@ import { print } from 'platform/print';
 import {
   QORVAD_CHANNEL,
   QorvAdCallback,
+  type QorvAdEventArgs,
   type QorvAdInitArgs,
   QorvAdMethod,
   type QorvAdReportArgs,
@@ -141,6 +142,25 @@ export const QorvAd = {
     tag: string,
   ): Promise<HostValue> {
     return report(QorvAdMethod.doAdClick, category, location, requestId, tag);
+  },
+
+  /** Reports a play, pause, end, skip or seen event of an ad; `time` in ms where it has one. */
+  doAdEvent(
+    category: string | null | undefined,
+    location: string | null | undefined,
+    requestId: string | null | undefined,
+    event: string,
+    time = 0,
+  ): Promise<HostValue> {
+    debugLine(` doAdEvent ${event} ${category} ${location} ${requestId} ${time}`);
+    const args: QorvAdEventArgs = {
+      requestId: requestId ?? '',
+      category: category ?? null,
+      location: location ?? null,
+      event,
+      time,
+    };
+    return channel.invokeMethod(QorvAdMethod.doAdEvent, args);
   },
 
   /** Calls off a pending request. */

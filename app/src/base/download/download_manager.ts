@@ -223,7 +223,8 @@ export class DownloadManager {
     if (list && i >= 0) list.splice(i, 1);
   }
 
-  private async fileExists(path: string | null): Promise<boolean> {
+  /** Whether a downloaded file is on disk; false for no path or a failed check. */
+  async fileExists(path: string | null): Promise<boolean> {
     if (!path) return false;
     try {
       return await appFiles().exists(path);

@@ -1,3 +1,4 @@
+import { DownloadManager } from '#/base/download/download_manager';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { _NewsArticleContentState } from '#/biz/newspage/news_article_content';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
@@ -10,6 +11,8 @@ export interface ArticleTestApi {
   setArticleFontSizeIndex(index: number): void;
   /** The last reading position any article host remembered. */
   lastReadingPosition(): { docId: string; y: number } | null;
+  /** Starts the download of an ad's app package, as its download action does. */
+  downloadAdPackage(url: string): Promise<number | null>;
 }
 
 export function createArticleTestHooks(): ArticleTestApi {
@@ -21,5 +24,10 @@ export function createArticleTestHooks(): ArticleTestApi {
     },
     setArticleFontSizeIndex: (index) => NewsPageModel.setFontSizeIndex(index),
     lastReadingPosition: () => _NewsArticleContentState.lastReadingPosition,
+    downloadAdPackage: async (url) => {
+      const name = new URL(url).pathname.split('/').pop() || 'package.apk';
+      const bean = await DownloadManager.instance.download(url, `/documents/ad/${name}`);
+      return bean.status;
+    },
   };
 }

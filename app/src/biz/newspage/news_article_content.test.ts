@@ -161,3 +161,25 @@ describe('the praise event', () => {
     expect(send.mock.calls).toEqual(sent.map((p) => ['toggleArticlePraiseState', p]));
   });
 });
+
+describe('the ads of a reused host', () => {
+  it('are dropped with the owed answer when the host shows another article', () => {
+    const { state } = host('A');
+    const register = state.createHandlerRegister();
+    expect(register).toBeDefined();
+    const service = (state as unknown as { _adService: { reset(): void } })._adService;
+    const reset = vi.spyOn(service, 'reset');
+    state.adItems.push({ adid: 'old' } as never);
+    vi.spyOn(state, 'loadUrl').mockImplementation(() => {});
+    vi.spyOn(state, 'sendEvent').mockImplementation(() => {});
+    vi.spyOn(state, 'pageViewReport').mockImplementation(() => {});
+    const old = state.widget;
+    Object.defineProperty(state, 'widget', {
+      value: { ...old, param: new NewsPageParam('B', 'c1') },
+      configurable: true,
+    });
+    state.didUpdateWidget(old);
+    expect(state.adItems).toEqual([]);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,7 +16,9 @@ import { ColumnHelper } from '#/biz/column/column_helper';
 import { H5DocSupportModelContext } from '#/biz/comment/support/h5_doc_support_model';
 import type { SupportBean } from '#/biz/comment/support/support_bean';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
+import { showAdFeedbackDialog } from '#/biz/newspage/ad_feedback_dialog';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
+import { NewsPageAdHandlerService } from '#/biz/newspage/news_page_ad_handler_service';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
 import {
   NewsPageBloc,
@@ -133,8 +135,9 @@ export class _NewsArticleContentState extends withMixins(
   columnName = '';
   titleRect: Rect | null = null;
   rendered = false;
-  /** The banner ads handed to the page's ad protocols. */
+  /** The ads of the shown article handed to the page (and its banner), found by the ad protocols. */
   readonly adItems: AdItem[] = [];
+  private _adService: NewsPageAdHandlerService | null = null;
   private _scrollController: WebViewController | null = null;
   private _titleTimer: Timer | null = null;
   private readonly _scrollListener = () => this._onScroll();
@@ -166,7 +169,19 @@ export class _NewsArticleContentState extends withMixins(
         (height) => this._onArticleHeight(height),
       ),
     );
+    this._adService = this.createAdHandlerService();
+    register.addHandlerService(this._adService);
     return register;
+  }
+
+  createAdHandlerService(): NewsPageAdHandlerService {
+    return new NewsPageAdHandlerService(
+      () => this.bloc.article?.newsPageBean ?? null,
+      (name, params) => this.sendEventMessage(name, params),
+      () => this.adItems,
+      (ad) => this.adItems.push(ad),
+      showAdFeedbackDialog,
+    );
   }
 
   override initState(): void {
@@ -191,6 +206,9 @@ export class _NewsArticleContentState extends withMixins(
     this.rendered = false;
     this.titleRect = null;
     this._titleTimer?.cancel();
+    // The next article asks for its own ads; answers owed to this one are dropped.
+    this.adItems.length = 0;
+    this._adService?.reset();
     this.pageViewReport(oldWidget.param);
     this.startTime = Date.now();
     this.sendEvent(new ParamChangeEvent(next));

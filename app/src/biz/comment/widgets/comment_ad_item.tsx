@@ -73,7 +73,7 @@ export function CommentAdItem({
   const ref = useAdShow(ad, scrollController);
   const land = () => void AdModel.doLandingAction(context, ad);
   const vote = voteOf(ad);
-  const image = InfoExtension.imageUrl(ad);
+  const image = InfoExtension.imageUrlEx(ad);
   const tapStyle = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' } as const;
   return (
     <div

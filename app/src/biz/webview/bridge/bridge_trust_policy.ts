@@ -68,6 +68,11 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   // Article page (the document template).
   updateArticleHeight: 'public',
   handleError: 'public',
+  // Article ads: the page names an ad by id; the landing address is the ad's own.
+  getAds: 'public',
+  emitAdEvent: 'public',
+  openAd: 'privileged',
+  showAdFeedback: 'privileged',
   // Legacy scheme addresses ("docmode://close" among the doc-mode ones).
   'docmode://*': 'public',
   'device://*': 'privileged',
