@@ -12,6 +12,8 @@ export {
   SHIM_TAG,
   type ShimEnvelope,
   type ShimToAdapter,
+  type ForwardedPointerMessage,
+  type PointerKind,
   WEBVIEW_METHOD_CHANNEL_PREFIX,
   WEBVIEW_OFFSET_CHANNEL_PREFIX,
   WEBVIEW_POOL_CHANNEL,

@@ -116,3 +116,36 @@ describe('the font-size pinch', () => {
     expect(p.r.pointerPositions.size).toBe(0);
   });
 });
+
+describe('the pinch on forwarded touches', () => {
+  it('steps once per spread, takes a ctrl + wheel as a step and stops when detached', async () => {
+    const { attachFontSizePinch } = await import('#/biz/newspage/web_view_gesture_recognizer');
+    type Listener = Parameters<Parameters<typeof attachFontSizePinch>[0]['addPointerListener']>[0];
+    const listeners = new Set<Listener>();
+    let started = 0;
+    const view = {
+      startPointerForward: async () => void started++,
+      addPointerListener: (l: Listener) => void listeners.add(l),
+      removePointerListener: (l: Listener) => void listeners.delete(l),
+    };
+    const steps: number[] = [];
+    const detach = attachFontSizePinch(view, (s) => steps.push(s));
+    const send = (m: Parameters<Listener>[0]) => {
+      for (const l of listeners) l(m);
+    };
+    const touch = (kind: ArticlePointerEvent['kind'], id: number, x: number) =>
+      send({ pointer: { kind, id, x, y: 400 } });
+    touch('down', 0, 300);
+    touch('down', 1, 500);
+    touch('move', 0, 200);
+    touch('move', 1, 600);
+    touch('up', 0, 200);
+    touch('up', 1, 600);
+    send({ wheelStep: -1 });
+    expect(started).toBe(1);
+    expect(steps).toEqual([1, -1]);
+    detach();
+    send({ wheelStep: 1 });
+    expect(steps).toEqual([1, -1]);
+  });
+});

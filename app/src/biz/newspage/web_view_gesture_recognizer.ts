@@ -1,3 +1,5 @@
+import type { ForwardedPointerMessage } from 'webview';
+
 /**
  * The two recognizers on the article's web view. The frame that shows the article keeps its
  * pointer events to itself, so the page shim forwards them (in the frame's coordinates) and
@@ -114,4 +116,37 @@ export class WebViewFontSizeScaleGestureRecognizer {
     else if (start - current > STEP_DISTANCE) this.onDecrease?.();
     else this.currentDistance = null;
   }
+}
+
+/** The part of the web view controller that delivers the page's forwarded touches. */
+export interface PointerForwardingView {
+  startPointerForward(): Promise<void>;
+  addPointerListener(listener: (message: ForwardedPointerMessage) => void): void;
+  removePointerListener(listener: (message: ForwardedPointerMessage) => void): void;
+}
+
+/**
+ * Runs a `WebViewFontSizeScaleGestureRecognizer` on the touches the article page forwards, and
+ * takes a ctrl + wheel step as one pinch step. `onStep` gets +1 or -1; the answer detaches.
+ */
+export function attachFontSizePinch(
+  view: PointerForwardingView,
+  onStep: (step: number) => void,
+): () => void {
+  const recognizer = new WebViewFontSizeScaleGestureRecognizer();
+  recognizer.onIncrease = () => onStep(1);
+  recognizer.onDecrease = () => onStep(-1);
+  const listener = (message: ForwardedPointerMessage): void => {
+    if ('wheelStep' in message) {
+      onStep(message.wheelStep);
+      return;
+    }
+    const { kind, id, x, y } = message.pointer;
+    const event: ArticlePointerEvent = { kind, pointer: id, x, y };
+    if (kind === 'down') recognizer.addAllowedPointer(event);
+    recognizer.handleEvent(event);
+  };
+  view.addPointerListener(listener);
+  view.startPointerForward().catch(() => {});
+  return () => view.removePointerListener(listener);
 }

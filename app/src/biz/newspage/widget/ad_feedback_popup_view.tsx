@@ -1,5 +1,5 @@
 import { useBuildContext, useNavigator } from 'platform/navigator/navigator_view';
-import { Fragment, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { adFeedbackRows } from '#/biz/newspage/widget/ad_feedback_rows';
 import { ListExtension } from '#/common/extensions';
 import { Toast } from '#/views/toast';
@@ -17,7 +17,7 @@ export function AdFeedbackPopupView({ ad }: { ad: { feedbackList: unknown } }) {
     Toast.show('将减少此类广告', context);
     void nav.maybePop(true);
   };
-  const views = rows.map((row, i) => (
+  const views: ReactNode[] = rows.map((row, i) => (
     <button
       // biome-ignore lint/suspicious/noArrayIndexKey: the rows are built once and never move
       key={`row-${i}`}
