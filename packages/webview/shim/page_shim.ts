@@ -139,6 +139,9 @@ export function installPageShim(win: Window, tag: string): void {
   const startPointerForward = (): void => {
     if (forwarding) return;
     forwarding = true;
+    // The pinch now belongs to the app: the page's own pinch zoom would move the fingers'
+    // page coordinates under the app's recognizer.
+    doc.documentElement.style.touchAction = 'pan-x pan-y';
     const passive = { passive: true } as const;
     w.addEventListener('touchstart', forwardTouches('down'), passive);
     w.addEventListener('touchmove', forwardTouches('move'), passive);
