@@ -2,8 +2,8 @@ import { BasicMessageChannel, MethodChannel, MissingPluginException } from 'plat
 import type { HostValue } from 'platform/codec';
 import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 import {
-  type ForwardedPointerMessage,
   type CreationParamsMap,
+  type ForwardedPointerMessage,
   type InnerUrlMatchRuleMap,
   type LoadUrlArgs,
   type ScrollToArgs,

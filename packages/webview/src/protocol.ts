@@ -202,5 +202,4 @@ export type PointerKind = 'down' | 'move' | 'up' | 'cancel';
  * touch of the page in the frame's coordinates, or one ctrl + wheel step (+1 larger, -1 smaller).
  */
 export type ForwardedPointerMessage =
-  | { pointer: { kind: PointerKind; id: number; x: number; y: number } }
-  | { wheelStep: number };
+  { pointer: { kind: PointerKind; id: number; x: number; y: number } } | { wheelStep: number };

@@ -2,12 +2,12 @@ import { Completer } from 'platform/completer';
 import { ValueNotifier } from 'platform/notifier';
 import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
-import type { ForwardedPointerMessage } from './protocol';
 import { Component, type ReactNode } from 'react';
 import type {
   MethodChannelWebViewPlatform,
   WebViewPlatformCallbacksHandler,
 } from './method_channel_web_view_platform';
+import type { ForwardedPointerMessage } from './protocol';
 import {
   AndroidWebView,
   CupertinoWebView,

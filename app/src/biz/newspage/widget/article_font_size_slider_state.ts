@@ -46,7 +46,9 @@ export class ArticleFontSizeSliderState {
   }
 
   updateValueByOffsetX(x: number, width: number): void {
-    this.updateProgress(nearest((LAST_STEP * (x - SLIDER_SIDE_INSET)) / (width - 2 * SLIDER_SIDE_INSET)) / LAST_STEP);
+    this.updateProgress(
+      nearest((LAST_STEP * (x - SLIDER_SIDE_INSET)) / (width - 2 * SLIDER_SIDE_INSET)) / LAST_STEP,
+    );
   }
 
   onPanDown(x: number, y: number, width: number): void {

@@ -11,7 +11,12 @@ describe('the overlay stack hit search', () => {
   it.each([
     ['an unwrapped overlay over the wrapped web view', [layer(true), layer(false)], [1, 0], true],
     ['both wrapped: only the overlay', [layer(true), layer(true)], [1], true],
-    ['only unwrapped layers cover the point', [layer(true, false), layer(false), layer(false)], [2, 1], false],
+    [
+      'only unwrapped layers cover the point',
+      [layer(true, false), layer(false), layer(false)],
+      [2, 1],
+      false,
+    ],
     ['nothing covers the point', [layer(true, false)], [], false],
   ])('%s', (_name, layers, hits, hit) => {
     expect(gtStackHitTest(layers, 5, 5)).toEqual({ hits, hit });
