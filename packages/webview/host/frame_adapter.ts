@@ -7,6 +7,7 @@ import {
   type AdapterToShim,
   ANDROID_TEMPLATE_URL,
   type CreationParamsMap,
+  type ForwardedPointerMessage,
   type InnerUrlMatchRuleMap,
   IOS_TEMPLATE_URL,
   type LoadUrlArgs,
@@ -80,6 +81,7 @@ export class FrameAdapter implements PlatformViewInstance {
   private readonly history: string[] = [];
   private historyIndex = -1;
   private scrollListen = false;
+  private pointerForward = false;
   private nextId = 1;
   private readonly replies = new Map<number, (m: ShimToAdapter) => void>();
   private shimReady: Promise<void> = Promise.resolve();
@@ -171,6 +173,11 @@ export class FrameAdapter implements PlatformViewInstance {
       startScrollListen: () => {
         this.scrollListen = true;
         this.post({ type: 'startScrollListen' });
+        return null;
+      },
+      startPointerForward: () => {
+        this.pointerForward = true;
+        this.post({ type: 'startPointerForward' });
         return null;
       },
       getScrollY: async () => {
@@ -322,6 +329,7 @@ export class FrameAdapter implements PlatformViewInstance {
     if (this.mode === 'bridge') {
       this.post({ type: 'init', channels: [...this.channels] });
       if (this.scrollListen) this.post({ type: 'startScrollListen' });
+      if (this.pointerForward) this.post({ type: 'startPointerForward' });
     }
     void this.send(WebViewCallbackMethod.onPageFinished, { url: this.url });
   };
@@ -384,6 +392,7 @@ export class FrameAdapter implements PlatformViewInstance {
         this.markShimReady();
         this.post({ type: 'init', channels: [...this.channels] });
         if (this.scrollListen) this.post({ type: 'startScrollListen' });
+        if (this.pointerForward) this.post({ type: 'startPointerForward' });
         return;
       case 'title':
         this.title = String(m.title);
@@ -401,6 +410,20 @@ export class FrameAdapter implements PlatformViewInstance {
         return;
       case 'offset':
         if (this.scrollListen && typeof m.y === 'number') void this.offsets.send(m.y);
+        return;
+      case 'pointer':
+        if (this.pointerForward && typeof m.x === 'number' && typeof m.y === 'number') {
+          const kind = m.kind;
+          if (kind === 'down' || kind === 'move' || kind === 'up' || kind === 'cancel') {
+            const pointer = { kind, id: Number(m.pointer), x: m.x, y: m.y };
+            void this.offsets.send({ pointer } satisfies ForwardedPointerMessage);
+          }
+        }
+        return;
+      case 'wheelStep':
+        if (this.pointerForward && (m.step === 1 || m.step === -1)) {
+          void this.offsets.send({ wheelStep: m.step } satisfies ForwardedPointerMessage);
+        }
         return;
       case 'resourceError':
         this.error(String(m.url), String(m.description), 'unknown');

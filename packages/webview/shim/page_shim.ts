@@ -117,6 +117,39 @@ export function installPageShim(win: Window, tag: string): void {
     w.requestAnimationFrame(sendOffset);
   };
 
+  // Touches and ctrl + wheel after "startPointerForward": a frame keeps its pointer events from
+  // the app, whose recognizers (the article's pinch) need them. The page still scrolls itself.
+  let forwarding = false;
+  let lastWheelStep = 0;
+  const forwardTouches = (kind: string) => (event: TouchEvent) => {
+    for (const t of Array.from(event.changedTouches)) {
+      post({ type: 'pointer', kind, pointer: t.identifier, x: t.clientX, y: t.clientY });
+    }
+  };
+  const onWheel = (event: WheelEvent): void => {
+    if (!event.ctrlKey || event.deltaY === 0) return;
+    // The browser's own page zoom would otherwise take the gesture.
+    event.preventDefault();
+    // One wheel turn (a burst of events) is one step.
+    const now = Date.now();
+    if (now - lastWheelStep < 300) return;
+    lastWheelStep = now;
+    post({ type: 'wheelStep', step: event.deltaY < 0 ? 1 : -1 });
+  };
+  const startPointerForward = (): void => {
+    if (forwarding) return;
+    forwarding = true;
+    // The pinch now belongs to the app: the page's own pinch zoom would move the fingers'
+    // page coordinates under the app's recognizer.
+    doc.documentElement.style.touchAction = 'pan-x pan-y';
+    const passive = { passive: true } as const;
+    w.addEventListener('touchstart', forwardTouches('down'), passive);
+    w.addEventListener('touchmove', forwardTouches('move'), passive);
+    w.addEventListener('touchend', forwardTouches('up'), passive);
+    w.addEventListener('touchcancel', forwardTouches('cancel'), passive);
+    w.addEventListener('wheel', onWheel, { passive: false });
+  };
+
   const run = (id: number, script: string): void => {
     try {
       // The app's scripts run in the page's global scope, as a native web view runs them.
@@ -150,6 +183,9 @@ export function installPageShim(win: Window, tag: string): void {
           listening = true;
           w.addEventListener('scroll', onScroll, { passive: true });
         }
+        break;
+      case 'startPointerForward':
+        startPointerForward();
         break;
       case 'getScrollY':
         post({ type: 'scrollY', id: data.id, y: w.scrollY });

@@ -3,6 +3,7 @@ import type { HostValue } from 'platform/codec';
 import { TEMPLATE_MANAGER_CHANNEL, TemplateMethod } from 'platform/template_protocol';
 import {
   type CreationParamsMap,
+  type ForwardedPointerMessage,
   type InnerUrlMatchRuleMap,
   type LoadUrlArgs,
   type ScrollToArgs,
@@ -57,6 +58,7 @@ export class MethodChannelWebViewPlatform {
   readonly channel: MethodChannel;
   readonly offsetChannel: BasicMessageChannel<HostValue>;
   private offsetListener: ((offset: number) => void) | null = null;
+  private pointerListener: ((message: ForwardedPointerMessage) => void) | null = null;
 
   constructor(
     readonly id: number,
@@ -68,6 +70,11 @@ export class MethodChannelWebViewPlatform {
     );
     this.channel.setMethodCallHandler((method, args) => this._onMethodCall(method, args));
     this.offsetChannel.setMessageHandler((message) => this._onOffsetMessage(message));
+  }
+
+  /** Sets the listener of forwarded touches and wheel steps, or clears it with null. */
+  setPointerListener(listener: ((message: ForwardedPointerMessage) => void) | null): void {
+    this.pointerListener = listener;
   }
 
   /** Sets the listener of scroll offsets, or clears it with null. */
@@ -131,6 +138,18 @@ export class MethodChannelWebViewPlatform {
   /** @internal An offset message: a number reaches the listener as a double; anything else is ignored. */
   _onOffsetMessage(message: HostValue): null {
     if (typeof message === 'number') this.offsetListener?.(message);
+    else if (message && typeof message === 'object' && !Array.isArray(message)) {
+      const m = message as Record<string, unknown>;
+      const p = m.pointer as Record<string, unknown> | undefined;
+      if (p && typeof p === 'object' && typeof p.x === 'number' && typeof p.y === 'number') {
+        const kind = p.kind;
+        if (kind === 'down' || kind === 'move' || kind === 'up' || kind === 'cancel') {
+          this.pointerListener?.({ pointer: { kind, id: Number(p.id), x: p.x, y: p.y } });
+        }
+      } else if (m.wheelStep === 1 || m.wheelStep === -1) {
+        this.pointerListener?.({ wheelStep: m.wheelStep });
+      }
+    }
     return null;
   }
 
@@ -188,6 +207,10 @@ export class MethodChannelWebViewPlatform {
 
   startScrollListen(): Promise<void> {
     return this.invoke(WebViewMethod.startScrollListen);
+  }
+
+  startPointerForward(): Promise<void> {
+    return this.invoke(WebViewMethod.startPointerForward);
   }
 
   async getScrollY(): Promise<number> {

@@ -44,6 +44,7 @@ export const WebViewMethod = {
   removeInnerUrlMatchRules: 'removeInnerUrlMatchRules',
   setSupportedWebViewApis: 'setSupportedWebViewApis',
   startScrollListen: 'startScrollListen',
+  startPointerForward: 'startPointerForward',
   getScrollY: 'getScrollY',
   scrollTo: 'scrollTo',
   reload: 'reload',
@@ -150,6 +151,7 @@ export interface WebViewNativeSide {
   removeInnerUrlMatchRules(names: string[]): null;
   setSupportedWebViewApis(text: string): null;
   startScrollListen(): null;
+  startPointerForward(): null;
   getScrollY(): Promise<number>;
   scrollTo(args: ScrollToArgs): null;
   reload(): null;
@@ -176,6 +178,8 @@ export type ShimToAdapter =
   | { type: 'evalResult'; id: number; ok: boolean; value: string }
   | { type: 'scrollY'; id: number; y: number }
   | { type: 'offset'; y: number }
+  | { type: 'pointer'; kind: PointerKind; pointer: number; x: number; y: number }
+  | { type: 'wheelStep'; step: number }
   | { type: 'resourceError'; url: string; description: string };
 
 export type AdapterToShim =
@@ -183,8 +187,19 @@ export type AdapterToShim =
   | { type: 'decision'; id: number; allow: boolean }
   | { type: 'evaluate'; id: number; script: string }
   | { type: 'startScrollListen' }
+  | { type: 'startPointerForward' }
   | { type: 'getScrollY'; id: number }
   | { type: 'scrollTo'; y: number };
 
 /** A tagged shim message as posted. */
 export type ShimEnvelope<T> = { [SHIM_TAG]: 1 } & T;
+
+/** A touch phase the page shim forwards after `startPointerForward`. */
+export type PointerKind = 'down' | 'move' | 'up' | 'cancel';
+
+/**
+ * What the offset channel carries besides offsets (numbers) once pointers are forwarded: a
+ * touch of the page in the frame's coordinates, or one ctrl + wheel step (+1 larger, -1 smaller).
+ */
+export type ForwardedPointerMessage =
+  { pointer: { kind: PointerKind; id: number; x: number; y: number } } | { wheelStep: number };

@@ -7,6 +7,7 @@ import type {
   MethodChannelWebViewPlatform,
   WebViewPlatformCallbacksHandler,
 } from './method_channel_web_view_platform';
+import type { ForwardedPointerMessage } from './protocol';
 import {
   AndroidWebView,
   CupertinoWebView,
@@ -199,6 +200,27 @@ export class WebViewController {
     _webViewPlatformController.setOffsetChangeListener((offset) => {
       this.scrollYNotifier.value = offset;
     });
+    _webViewPlatformController.setPointerListener((message) => {
+      for (const listener of [...this._pointerListeners]) listener(message);
+    });
+  }
+
+  private readonly _pointerListeners = new Set<(message: ForwardedPointerMessage) => void>();
+
+  /**
+   * Asks the page to forward its touches and ctrl + wheel steps (a frame keeps them from the
+   * views around it); they reach the pointer listeners. Without a page shim nothing arrives.
+   */
+  startPointerForward(): Promise<void> {
+    return this._webViewPlatformController.startPointerForward();
+  }
+
+  addPointerListener(listener: (message: ForwardedPointerMessage) => void): void {
+    this._pointerListeners.add(listener);
+  }
+
+  removePointerListener(listener: (message: ForwardedPointerMessage) => void): void {
+    this._pointerListeners.delete(listener);
   }
 
   /** The id of the native view. */

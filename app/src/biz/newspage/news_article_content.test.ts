@@ -66,6 +66,9 @@ function host(docId: string) {
     scrollYNotifier: new ValueNotifier(0),
     scrollTo,
     startScrollListen: async () => {},
+    startPointerForward: async () => {},
+    addPointerListener: () => {},
+    removePointerListener: () => {},
     evaluateJavascript: async () => '',
   } as unknown as WebViewController;
   state._onWebViewCreated(controller);

@@ -30,6 +30,7 @@ import {
 import { NewsPageHandlerService } from '#/biz/newspage/news_page_handler_service';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
+import { attachFontSizePinch } from '#/biz/newspage/web_view_gesture_recognizer';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
@@ -399,10 +400,16 @@ export class _NewsArticleContentState extends withMixins(
     this._scrollController = controller;
     controller.scrollYNotifier.addListener(this._scrollListener);
     controller.startScrollListen().catch(() => {});
+    this._detachPinch?.();
+    this._detachPinch = attachFontSizePinch(controller, (step) => this.onFontSizeStep(step));
   }
+
+  /** The two-finger pinch over the article (the page forwards its touches). */
+  private _detachPinch: (() => void) | null = null;
 
   override dispose(): void {
     this._titleTimer?.cancel();
+    this._detachPinch?.();
     this.pageViewReport();
     this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
     this._scrollController = null;

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { adFeedbackRows } from '#/biz/newspage/widget/ad_feedback_rows';
+import { type GTStackLayer, gtStackHitTest } from '#/biz/newspage/widget/gt_stack';
+
+const layer = (wrapped: boolean, covers = true): GTStackLayer => ({
+  wrapped,
+  contains: () => covers,
+});
+
+describe('the overlay stack hit search', () => {
+  it.each([
+    ['an unwrapped overlay over the wrapped web view', [layer(true), layer(false)], [1, 0], true],
+    ['both wrapped: only the overlay', [layer(true), layer(true)], [1], true],
+    [
+      'only unwrapped layers cover the point',
+      [layer(true, false), layer(false), layer(false)],
+      [2, 1],
+      false,
+    ],
+    ['nothing covers the point', [layer(true, false)], [], false],
+  ])('%s', (_name, layers, hits, hit) => {
+    expect(gtStackHitTest(layers, 5, 5)).toEqual({ hits, hit });
+  });
+});
+
+describe('the ad feedback rows', () => {
+  it('puts 不感兴趣 first and skips reasons without a name', () => {
+    const rows = adFeedbackRows([
+      { feedbackItemName: '内容重复', feedbackItemId: 2 },
+      { feedbackItemName: '', feedbackItemId: 3 },
+      { feedbackItemId: 4 },
+      'junk',
+    ]);
+    expect(rows).toEqual([
+      { feedbackItemName: '不感兴趣', feedbackItemId: 6 },
+      { feedbackItemName: '内容重复', feedbackItemId: 2 },
+    ]);
+  });
+
+  it.each([[null], [{}], ['[]']])('an ad without a list %j still offers 不感兴趣', (raw) => {
+    expect(adFeedbackRows(raw).map((r) => r.feedbackItemName)).toEqual(['不感兴趣']);
+  });
+});
