@@ -30,6 +30,7 @@ import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
+import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
 import { TemplateManager } from '#/biz/webview/template_manager';
@@ -158,6 +159,7 @@ export class _NewsArticleContentState extends withMixins(
 
   override createHandlerRegister(): WebViewHandlerRegisterManager {
     const register = new WebViewHandlerRegisterManager();
+    register.addHandlerService(new BaseHandlerService());
     register.addHandlerService(
       new NewsPageHandlerService(
         (event) => {
