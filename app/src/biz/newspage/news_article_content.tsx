@@ -6,15 +6,19 @@ import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
-import { type ReactNode, use } from 'react';
+import { type ReactNode, use, useEffect } from 'react';
 import type { WebViewController } from 'webview';
 import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
 import { ColumnHelper } from '#/biz/column/column_helper';
-import { H5DocSupportModelContext } from '#/biz/comment/support/h5_doc_support_model';
+import {
+  type H5DocSupportModel,
+  H5DocSupportModelContext,
+} from '#/biz/comment/support/h5_doc_support_model';
 import type { SupportBean } from '#/biz/comment/support/support_bean';
+import type { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
@@ -166,6 +170,8 @@ export class _NewsArticleContentState extends withMixins(
           if (this.mounted) this.sendEvent(event);
         },
         (height) => this._onArticleHeight(height),
+        () => this.bloc.article,
+        () => this._supportProvider?.model ?? null,
       ),
     );
     return register;
@@ -363,10 +369,19 @@ export class _NewsArticleContentState extends withMixins(
         </div>
         {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
         {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
-        <PraiseRelay docId={this.param.docId} onChange={(bean) => this._onPraiseChange(bean)} />
+        <PraiseRelay
+          docId={this.param.docId}
+          onChange={(bean) => this._onPraiseChange(bean)}
+          onProvider={(provider) => {
+            this._supportProvider = provider;
+          }}
+        />
       </div>
     );
   }
+
+  /** The app's document vote model, as the view tree provides it. */
+  _supportProvider: SupportModelProvider<H5DocSupportModel> | null = null;
 
   /** The reader's vote on the article changed: the page shows it. */
   _onPraiseChange(bean: SupportBean | null): void {
@@ -401,8 +416,14 @@ export class _NewsArticleContentState extends withMixins(
 }
 
 /** Follows the article's vote record where the app provides the document vote model. */
-function PraiseRelay(props: { docId: string; onChange: (bean: SupportBean | null) => void }) {
+function PraiseRelay(props: {
+  docId: string;
+  onChange: (bean: SupportBean | null) => void;
+  onProvider?: (provider: SupportModelProvider<H5DocSupportModel> | null) => void;
+}) {
   const provider = use(H5DocSupportModelContext);
+  const { onProvider } = props;
+  useEffect(() => onProvider?.(provider), [provider, onProvider]);
   if (!provider || !props.docId) return null;
   return (
     <SupportListener

@@ -68,6 +68,15 @@ export const PROTOCOL_TRUST: Readonly<Record<string, ProtocolTrust>> = {
   // Article page (the document template).
   updateArticleHeight: 'public',
   handleError: 'public',
+  getArticleData: 'public',
+  praiseArticle: 'public',
+  getLocalAssets: 'public',
+  getArticlePraiseState: 'public',
+  getRelativeNews: 'public',
+  initImmersiveReading: 'public',
+  enterImmersiveReading: 'public',
+  playVideo: 'public',
+  updateVideoPosition: 'public',
   // Legacy scheme addresses ("docmode://close" among the doc-mode ones).
   'docmode://*': 'public',
   'device://*': 'privileged',
