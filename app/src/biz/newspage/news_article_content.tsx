@@ -1,7 +1,8 @@
-import type { ValueListenable } from 'platform/notifier';
+import { type ValueListenable, ValueNotifier } from 'platform/notifier';
 import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
 import { Timer } from 'platform/timers';
+import { useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
@@ -20,6 +21,10 @@ import {
 import type { SupportBean } from '#/biz/comment/support/support_bean';
 import type { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
+import {
+  ImmersiveReadingManager,
+  type PreviewImage,
+} from '#/biz/newspage/immersive_reading_manager';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
 import {
@@ -172,6 +177,12 @@ export class _NewsArticleContentState extends withMixins(
         (height) => this._onArticleHeight(height),
         () => this.bloc.article,
         () => this._supportProvider?.model ?? null,
+        new ImmersiveReadingManager(
+          async () => (await this._scrollController?.getScrollY()) ?? null,
+          () => (this.mounted ? this.context : null),
+          this.previewImage,
+          null,
+        ),
       ),
     );
     return register;
@@ -369,6 +380,7 @@ export class _NewsArticleContentState extends withMixins(
         </div>
         {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
         {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
+        <PreviewImageCopy holder={this.previewImage} />
         <PraiseRelay
           docId={this.param.docId}
           onChange={(bean) => this._onPraiseChange(bean)}
@@ -379,6 +391,9 @@ export class _NewsArticleContentState extends withMixins(
       </div>
     );
   }
+
+  /** The copy of a tapped picture over the web view while its preview opens. */
+  readonly previewImage = new ValueNotifier<PreviewImage | null>(null);
 
   /** The app's document vote model, as the view tree provides it. */
   _supportProvider: SupportModelProvider<H5DocSupportModel> | null = null;
@@ -413,6 +428,29 @@ export class _NewsArticleContentState extends withMixins(
       _NewsArticleContentState.lastReadingPosition = null;
     });
   }
+}
+
+/** The tapped picture's copy, stretched over its place in the article. */
+function PreviewImageCopy(props: { holder: ValueNotifier<PreviewImage | null> }) {
+  const image = useValueListenable(props.holder);
+  if (!image?.url) return null;
+  const { rect, url } = image;
+  return (
+    <img
+      alt=""
+      data-testid="article.previewCopy"
+      src={url}
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: rect.right - rect.left,
+        height: rect.bottom - rect.top,
+        objectFit: 'fill',
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }
 
 /** Follows the article's vote record where the app provides the document vote model. */

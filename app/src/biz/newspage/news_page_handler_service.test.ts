@@ -67,6 +67,8 @@ describe('the service', () => {
       'getArticleData',
       'praiseArticle',
       'share',
+      'initImmersiveReading',
+      'enterImmersiveReading',
       'getLocalAssets',
       'getArticlePraiseState',
       'handleError',

@@ -3,6 +3,7 @@ import type { BaseEvent } from '#/base/base';
 import { HttpManager } from '#/base/http/http_manager';
 import type { H5DocSupportModel } from '#/biz/comment/support/h5_doc_support_model';
 import { SupportBean } from '#/biz/comment/support/support_bean';
+import type { ImmersiveReadingManager } from '#/biz/newspage/immersive_reading_manager';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
 import { WebViewShowErrorEvent } from '#/biz/newspage/news_page_bloc';
 import { ShareConverter } from '#/biz/share/share_converter';
@@ -122,6 +123,30 @@ export class GetArticlePraiseStateHandler extends ExtraObjTransferProtocolHandle
   }
 }
 
+/** "initImmersiveReading": the article's pictures, for the preview. */
+export class InitImmersiveReadingHandler extends ExtraObjTransferProtocolHandler<ImmersiveReadingManager> {
+  override get protocolName(): string {
+    return 'initImmersiveReading';
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    this.extraObj?.init(params);
+    onSuccess(null);
+  }
+}
+
+/** "enterImmersiveReading": opens the preview at the tapped picture; answers at once. */
+export class EnterImmersiveReadingHandler extends ExtraObjTransferProtocolHandler<ImmersiveReadingManager> {
+  override get protocolName(): string {
+    return 'enterImmersiveReading';
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    void this.extraObj?.enterImmersiveReading(params);
+    onSuccess(null);
+  }
+}
+
 /** "getRelativeNews": the related articles of the loaded document, the body unread. */
 export class RelativeNewsHandler extends ExtraObjTransferProtocolHandler<
   () => string | null | undefined
@@ -191,6 +216,8 @@ export class NewsPageHandlerService implements WebViewHandlerService {
     readonly articleGetter: ArticleGetter = () => null,
     /** The app's document vote model. */
     readonly supportModelGetter: SupportModelGetter = () => null,
+    /** The host's picture preview opener. */
+    readonly immersiveReadingManager: ImmersiveReadingManager | null = null,
   ) {}
 
   get transferProtocolHandlers(): TransferProtocolHandler[] {
@@ -199,6 +226,8 @@ export class NewsPageHandlerService implements WebViewHandlerService {
       new GetArticleDataHandler(this.articleGetter),
       new ArticlePraiseHandler(this.supportModelGetter),
       new ShareHandler(this.articleGetter),
+      new InitImmersiveReadingHandler(this.immersiveReadingManager),
+      new EnterImmersiveReadingHandler(this.immersiveReadingManager),
       new GetLocalAssetsHandler(),
       new GetArticlePraiseStateHandler(this.supportModelGetter),
       new HandleErrorHandler(this.sendPageEvent),
