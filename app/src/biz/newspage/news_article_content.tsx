@@ -21,6 +21,8 @@ import {
 import type { SupportBean } from '#/biz/comment/support/support_bean';
 import type { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
+import { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
+import { ArticleFloatingVideoPlayer } from '#/biz/newspage/article_floating_video_player';
 import {
   ImmersiveReadingManager,
   type PreviewImage,
@@ -183,6 +185,8 @@ export class _NewsArticleContentState extends withMixins(
           this.previewImage,
           null,
         ),
+        () => this._scrollController,
+        this.floatingVideo,
       ),
     );
     return register;
@@ -201,6 +205,11 @@ export class _NewsArticleContentState extends withMixins(
     const fontSize = NewsPageModel.fontSizeIndex;
     fontSize.addListener(this._fontSizeListener);
     this.own(() => fontSize.removeListener(this._fontSizeListener));
+    const pageIndex = this.widget.pageIndex;
+    if (pageIndex) {
+      pageIndex.addListener(this._closeVideo);
+      this.own(() => pageIndex.removeListener(this._closeVideo));
+    }
   }
 
   override didUpdateWidget(oldWidget: NewsArticleContentProps): void {
@@ -213,6 +222,7 @@ export class _NewsArticleContentState extends withMixins(
     this.pageViewReport(oldWidget.param);
     this.startTime = Date.now();
     this.sendEvent(new ParamChangeEvent(next));
+    this.floatingVideo.close();
     this.loadUrl(NewsPageModel.getLocalTemplatePath());
   }
 
@@ -380,6 +390,7 @@ export class _NewsArticleContentState extends withMixins(
         </div>
         {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
         {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
+        <ArticleFloatingVideoPlayer controller={this.floatingVideo} />
         <PreviewImageCopy holder={this.previewImage} />
         <PraiseRelay
           docId={this.param.docId}
@@ -391,6 +402,12 @@ export class _NewsArticleContentState extends withMixins(
       </div>
     );
   }
+
+  /** The article's floating video; the page hears which video element closed. */
+  readonly floatingVideo = new ArticleFloatingVideoController((ref) => {
+    if (this.mounted) this.sendEventMessage('closeVideo', { ref });
+  });
+  private readonly _closeVideo = () => this.floatingVideo.close();
 
   /** The copy of a tapped picture over the web view while its preview opens. */
   readonly previewImage = new ValueNotifier<PreviewImage | null>(null);
@@ -420,6 +437,7 @@ export class _NewsArticleContentState extends withMixins(
     this.pageViewReport();
     this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
     this._scrollController = null;
+    this.floatingVideo.dispose();
     super.dispose();
   }
 

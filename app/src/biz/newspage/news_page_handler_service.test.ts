@@ -71,6 +71,8 @@ describe('the service', () => {
       'enterImmersiveReading',
       'getLocalAssets',
       'getArticlePraiseState',
+      'playVideo',
+      'updateVideoPosition',
       'handleError',
       'getRelativeNews',
       'updateArticleHeight',

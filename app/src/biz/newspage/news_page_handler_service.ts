@@ -1,8 +1,10 @@
 import { QVLog } from 'qvlog';
+import type { WebViewController } from 'webview';
 import type { BaseEvent } from '#/base/base';
 import { HttpManager } from '#/base/http/http_manager';
 import type { H5DocSupportModel } from '#/biz/comment/support/h5_doc_support_model';
 import { SupportBean } from '#/biz/comment/support/support_bean';
+import type { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
 import type { ImmersiveReadingManager } from '#/biz/newspage/immersive_reading_manager';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
 import { WebViewShowErrorEvent } from '#/biz/newspage/news_page_bloc';
@@ -10,6 +12,7 @@ import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareUtils } from '#/biz/share/share_utils';
 import {
   type BridgeParams,
+  ExtraObj2TransferProtocolHandler,
   ExtraObjTransferProtocolHandler,
   type OnSuccess,
   TransferProtocolHandler,
@@ -147,6 +150,78 @@ export class EnterImmersiveReadingHandler extends ExtraObjTransferProtocolHandle
   }
 }
 
+/** The host's controller of its web view, nothing before the web view exists. */
+export type WebViewControllerGetter = () => WebViewController | null | undefined;
+
+function slot(params: BridgeParams, key: string): number {
+  const v = params[key] ?? 0;
+  if (typeof v !== 'number') throw new TypeError(`"${key}" is not a number`);
+  return v;
+}
+
+/** "playVideo": plays a video of the page in the floating player over its slot. */
+export class PlayVideoHandler extends ExtraObj2TransferProtocolHandler<
+  ArticleFloatingVideoController,
+  WebViewControllerGetter
+> {
+  override get protocolName(): string {
+    return 'playVideo';
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    const web = this.extraObj2?.();
+    if (!web) return;
+    void web.startScrollListen();
+    if (!this.context() || Object.keys(params).length === 0) return;
+    const controller = this.extraObj;
+    if (!controller) {
+      onSuccess(null);
+      return;
+    }
+    void web.getScrollY().then((y) => {
+      controller.playVideo(params, y ?? 0, web.scrollYNotifier);
+      onSuccess(null);
+    });
+  }
+}
+
+/** "updateVideoPosition": the video's slot moved in the page. */
+export class UpdateVideoPositionHandler extends ExtraObj2TransferProtocolHandler<
+  ArticleFloatingVideoController,
+  WebViewControllerGetter
+> {
+  override get protocolName(): string {
+    return 'updateVideoPosition';
+  }
+
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+    const controller = this.extraObj;
+    if (!controller) {
+      onSuccess('');
+      return;
+    }
+    const ref = params.ref ?? null;
+    if (ref !== null && typeof ref !== 'string') throw new TypeError('"ref" is not a text');
+    const left = slot(params, 'left');
+    const top = slot(params, 'top');
+    const rect = {
+      left,
+      top,
+      right: left + slot(params, 'width'),
+      bottom: top + slot(params, 'height'),
+    };
+    const web = this.extraObj2?.();
+    if (!web) {
+      onSuccess('');
+      return;
+    }
+    void web.getScrollY().then((y) => {
+      if (y !== null && y !== undefined) controller.updatePosition(ref, rect, y);
+      onSuccess('');
+    });
+  }
+}
+
 /** "getRelativeNews": the related articles of the loaded document, the body unread. */
 export class RelativeNewsHandler extends ExtraObjTransferProtocolHandler<
   () => string | null | undefined
@@ -218,6 +293,10 @@ export class NewsPageHandlerService implements WebViewHandlerService {
     readonly supportModelGetter: SupportModelGetter = () => null,
     /** The host's picture preview opener. */
     readonly immersiveReadingManager: ImmersiveReadingManager | null = null,
+    /** The host's controller of its web view. */
+    readonly webViewControllerGetter: WebViewControllerGetter = () => null,
+    /** The host's floating video player. */
+    readonly floatingVideoController: ArticleFloatingVideoController | null = null,
   ) {}
 
   get transferProtocolHandlers(): TransferProtocolHandler[] {
@@ -230,6 +309,8 @@ export class NewsPageHandlerService implements WebViewHandlerService {
       new EnterImmersiveReadingHandler(this.immersiveReadingManager),
       new GetLocalAssetsHandler(),
       new GetArticlePraiseStateHandler(this.supportModelGetter),
+      new PlayVideoHandler(this.floatingVideoController, this.webViewControllerGetter),
+      new UpdateVideoPositionHandler(this.floatingVideoController, this.webViewControllerGetter),
       new HandleErrorHandler(this.sendPageEvent),
       new RelativeNewsHandler(docIdGetter),
       new UpdateArticleHeightHandler(this.onArticleHeight),
