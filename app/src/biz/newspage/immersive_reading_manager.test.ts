@@ -9,7 +9,7 @@ import {
 import { SkipHandler } from '#/biz/skip_handler';
 import { testHarness } from '#/test/harness';
 
-testHarness();
+testHarness({ fakeTimers: true });
 
 const context = {} as BuildContext;
 const picture = {
@@ -20,7 +20,7 @@ const picture = {
   height: 200,
 };
 const frame = () => SchedulerBinding.instance.handleFrame(0);
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let holder: ValueNotifier<PreviewImage | null>;
 let closePreview: () => void;

@@ -2,9 +2,11 @@ import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/htt
 import { JsonReader } from 'platform/json/json_reader';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewController } from 'webview';
 import { HttpManager } from '#/base/http/http_manager';
 import type { H5DocSupportModel } from '#/biz/comment/support/h5_doc_support_model';
 import { SupportBean } from '#/biz/comment/support/support_bean';
+import type { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
 import { DetailPageBean, NewsPageBean } from '#/biz/newspage/news_page_bean';
 import {
   ArticlePraiseHandler,
@@ -12,8 +14,10 @@ import {
   GetArticlePraiseStateHandler,
   GetLocalAssetsHandler,
   NewsPageHandlerService,
+  PlayVideoHandler,
   RelativeNewsHandler,
   ShareHandler,
+  UpdateVideoPositionHandler,
 } from '#/biz/newspage/news_page_handler_service';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
 import { ShareUtils } from '#/biz/share/share_utils';
@@ -32,7 +36,7 @@ async function run(
   params: BridgeParams,
   withContext = true,
 ): Promise<Answer[]> {
-  if (withContext) handler.contextGetter = () => context;
+  handler.contextGetter = withContext ? () => context : null;
   const answers: Answer[] = [];
   (handler.handleTransferProtocol as (...a: unknown[]) => void)(
     params,
@@ -196,5 +200,51 @@ describe('"getRelativeNews"', () => {
     expect(get.mock.calls[0]![1]).toEqual({ queryParameters: { docid: 'D1' } });
     expect(await run(new RelativeNewsHandler(() => null), {})).toEqual([]);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"playVideo" and "updateVideoPosition"', () => {
+  const web = (y: number | null) => ({
+    startScrollListen: vi.fn(async () => {}),
+    getScrollY: vi.fn(async () => y),
+    scrollYNotifier: { value: 0 },
+  });
+  const video = () => ({ playVideo: vi.fn(), updatePosition: vi.fn() });
+  type Video = ArticleFloatingVideoController;
+  type Web = () => WebViewController;
+
+  it('listens to scrolling on every call and plays with the scroll offset', async () => {
+    const w = web(null);
+    const v = video();
+    const handler = new PlayVideoHandler(v as unknown as Video, (() => w) as unknown as Web);
+    expect(await run(handler, {})).toEqual([]);
+    expect(await run(handler, { ref: 'v1' }, false)).toEqual([]);
+    expect(await run(handler, { ref: 'v1' })).toEqual([{ ok: null }]);
+    expect(w.startScrollListen).toHaveBeenCalledTimes(3);
+    expect(v.playVideo).toHaveBeenCalledWith({ ref: 'v1' }, 0, w.scrollYNotifier);
+    expect(
+      await run(new PlayVideoHandler(v as unknown as Video, () => null), { ref: 'v1' }),
+    ).toEqual([]);
+  });
+
+  it("moves the player to the page's slot, only with a scroll answer", async () => {
+    const v = video();
+    const params = { ref: 'v1', left: 16, top: 900, width: 640 };
+    const moved = new UpdateVideoPositionHandler(
+      v as unknown as Video,
+      (() => web(300)) as unknown as Web,
+    );
+    expect(await run(moved, params)).toEqual([{ ok: '' }]);
+    expect(v.updatePosition).toHaveBeenCalledWith(
+      'v1',
+      { left: 16, top: 900, right: 656, bottom: 900 },
+      300,
+    );
+    const still = new UpdateVideoPositionHandler(
+      v as unknown as Video,
+      (() => web(null)) as unknown as Web,
+    );
+    expect(await run(still, params)).toEqual([{ ok: '' }]);
+    expect(v.updatePosition).toHaveBeenCalledTimes(1);
   });
 });
