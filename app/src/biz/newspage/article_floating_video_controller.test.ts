@@ -117,6 +117,12 @@ describe('ArticleFloatingVideoController', () => {
     expect(top()).toBe(600);
   });
 
+  it('plays a video the page names only by its file address', () => {
+    controller.playVideo({ ref: 'v4', mp4Url: 'https://demo.test/v/4.mp4' }, 0, scrollY);
+    expect(prepared[0]?.videoSource?.source).toBe('https://demo.test/v/4.mp4');
+    expect(controller.visible).toBe(true);
+  });
+
   it('an unplayable video with nothing shown reports nothing', () => {
     controller.playVideo({ ref: 'v3' }, 0, scrollY);
     vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);

@@ -2,6 +2,8 @@ import { JsonReader } from 'platform/json/json_reader';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import type { ValueNotifier } from 'platform/notifier';
 import { Timer } from 'platform/timers';
+import { PlayInfoListBean } from '#/biz/data/play_info_list_bean';
+import { VideoDataBean } from '#/biz/data/video_data_bean';
 import type { PreviewRect } from '#/biz/newspage/immersive_reading_manager';
 import { VideoBean } from '#/biz/newspage/video_bean';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
@@ -113,6 +115,18 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
     for (const t of this._pendingCloses) t.cancel();
     this._pendingCloses.clear();
 
+    // A page that names only its file addresses plays them as the one variant.
+    if (!video.video_data?.play_info?.length) {
+      const url = [video.mp4Hd_url, video.mp4_url, video.m3u8Hd_url, video.m3u8_url].find(
+        (u) => !!u && /^https?:\/\//i.test(u),
+      );
+      if (url) {
+        const info = new PlayInfoListBean();
+        info.url = url;
+        video.video_data ??= new VideoDataBean();
+        video.video_data.play_info = [info];
+      }
+    }
     const playInfo = video.video_data?.play_info;
     if (!playInfo || playInfo.length === 0) {
       // A shown video closes under its own ref (the close takes it now, before the swap).
