@@ -1,22 +1,33 @@
-import type { ValueListenable } from 'platform/notifier';
+import { type ValueListenable, ValueNotifier } from 'platform/notifier';
 import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
 import { Timer } from 'platform/timers';
+import { useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
-import { type ReactNode, use } from 'react';
+import { type ReactNode, use, useEffect } from 'react';
 import type { WebViewController } from 'webview';
 import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
 import { ColumnHelper } from '#/biz/column/column_helper';
-import { H5DocSupportModelContext } from '#/biz/comment/support/h5_doc_support_model';
+import {
+  type H5DocSupportModel,
+  H5DocSupportModelContext,
+} from '#/biz/comment/support/h5_doc_support_model';
 import type { SupportBean } from '#/biz/comment/support/support_bean';
+import type { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
 import { showAdFeedbackDialog } from '#/biz/newspage/ad_feedback_dialog';
+import { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
+import { ArticleFloatingVideoPlayer } from '#/biz/newspage/article_floating_video_player';
+import {
+  ImmersiveReadingManager,
+  type PreviewImage,
+} from '#/biz/newspage/immersive_reading_manager';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import { NewsPageAdHandlerService } from '#/biz/newspage/news_page_ad_handler_service';
 import type { DetailPageBean } from '#/biz/newspage/news_page_bean';
@@ -33,6 +44,7 @@ import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { attachFontSizePinch } from '#/biz/newspage/web_view_gesture_recognizer';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
+import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
 import { TemplateManager } from '#/biz/webview/template_manager';
@@ -162,12 +174,23 @@ export class _NewsArticleContentState extends withMixins(
 
   override createHandlerRegister(): WebViewHandlerRegisterManager {
     const register = new WebViewHandlerRegisterManager();
+    register.addHandlerService(new BaseHandlerService());
     register.addHandlerService(
       new NewsPageHandlerService(
         (event) => {
           if (this.mounted) this.sendEvent(event);
         },
         (height) => this._onArticleHeight(height),
+        () => this.bloc.article,
+        () => this._supportProvider?.model ?? null,
+        new ImmersiveReadingManager(
+          async () => (await this._scrollController?.getScrollY()) ?? null,
+          () => (this.mounted ? this.context : null),
+          this.previewImage,
+          null,
+        ),
+        () => this._scrollController,
+        this.floatingVideo,
       ),
     );
     this._adService = this.createAdHandlerService();
@@ -198,6 +221,11 @@ export class _NewsArticleContentState extends withMixins(
     const fontSize = NewsPageModel.fontSizeIndex;
     fontSize.addListener(this._fontSizeListener);
     this.own(() => fontSize.removeListener(this._fontSizeListener));
+    const pageIndex = this.widget.pageIndex;
+    if (pageIndex) {
+      pageIndex.addListener(this._closeVideo);
+      this.own(() => pageIndex.removeListener(this._closeVideo));
+    }
   }
 
   override didUpdateWidget(oldWidget: NewsArticleContentProps): void {
@@ -213,6 +241,7 @@ export class _NewsArticleContentState extends withMixins(
     this.pageViewReport(oldWidget.param);
     this.startTime = Date.now();
     this.sendEvent(new ParamChangeEvent(next));
+    this.floatingVideo.close();
     this.loadUrl(NewsPageModel.getLocalTemplatePath());
   }
 
@@ -380,10 +409,30 @@ export class _NewsArticleContentState extends withMixins(
         </div>
         {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
         {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
-        <PraiseRelay docId={this.param.docId} onChange={(bean) => this._onPraiseChange(bean)} />
+        <ArticleFloatingVideoPlayer controller={this.floatingVideo} />
+        <PreviewImageCopy holder={this.previewImage} />
+        <PraiseRelay
+          docId={this.param.docId}
+          onChange={(bean) => this._onPraiseChange(bean)}
+          onProvider={(provider) => {
+            this._supportProvider = provider;
+          }}
+        />
       </div>
     );
   }
+
+  /** The article's floating video; the page hears which video element closed. */
+  readonly floatingVideo = new ArticleFloatingVideoController((ref) => {
+    if (this.mounted) this.sendEventMessage('closeVideo', { ref });
+  });
+  private readonly _closeVideo = () => this.floatingVideo.close();
+
+  /** The copy of a tapped picture over the web view while its preview opens. */
+  readonly previewImage = new ValueNotifier<PreviewImage | null>(null);
+
+  /** The app's document vote model, as the view tree provides it. */
+  _supportProvider: SupportModelProvider<H5DocSupportModel> | null = null;
 
   /** The reader's vote on the article changed: the page shows it. */
   _onPraiseChange(bean: SupportBean | null): void {
@@ -413,6 +462,7 @@ export class _NewsArticleContentState extends withMixins(
     this.pageViewReport();
     this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
     this._scrollController = null;
+    this.floatingVideo.dispose();
     super.dispose();
   }
 
@@ -423,9 +473,38 @@ export class _NewsArticleContentState extends withMixins(
   }
 }
 
+/** The tapped picture's copy, stretched over its place in the article. */
+function PreviewImageCopy(props: { holder: ValueNotifier<PreviewImage | null> }) {
+  const image = useValueListenable(props.holder);
+  if (!image?.url) return null;
+  const { rect, url } = image;
+  return (
+    <img
+      alt=""
+      data-testid="article.previewCopy"
+      src={url}
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: rect.right - rect.left,
+        height: rect.bottom - rect.top,
+        objectFit: 'fill',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 /** Follows the article's vote record where the app provides the document vote model. */
-function PraiseRelay(props: { docId: string; onChange: (bean: SupportBean | null) => void }) {
+function PraiseRelay(props: {
+  docId: string;
+  onChange: (bean: SupportBean | null) => void;
+  onProvider?: (provider: SupportModelProvider<H5DocSupportModel> | null) => void;
+}) {
   const provider = use(H5DocSupportModelContext);
+  const { onProvider } = props;
+  useEffect(() => onProvider?.(provider), [provider, onProvider]);
   if (!provider || !props.docId) return null;
   return (
     <SupportListener

@@ -1,0 +1,131 @@
+import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { ValueNotifier } from 'platform/notifier';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ArticleFloatingVideoController,
+  FLOATING_VIDEO_CLOSE_MS,
+  type FloatingVideoPlayerHandle,
+} from '#/biz/newspage/article_floating_video_controller';
+import type { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { testHarness } from '#/test/harness';
+
+testHarness({ fakeTimers: true });
+
+const playable = (ref: string, top: number) => ({
+  ref,
+  vid: `V${ref}`,
+  title: '航拍秋日梯田',
+  top,
+  left: 16,
+  width: 640,
+  height: 360,
+  localCoverPath: '/cache/cover.jpg',
+  video_data: { play_info: [{ url: 'https://demo.test/v/1.mp4', quality_index: 0 }] },
+});
+
+let closed: (string | null)[];
+let prepared: VideoSource[];
+let released: number;
+let scrollY: ValueNotifier<number>;
+let controller: ArticleFloatingVideoController;
+
+beforeEach(() => {
+  closed = [];
+  prepared = [];
+  released = 0;
+  scrollY = new ValueNotifier(0);
+  controller = new ArticleFloatingVideoController((ref) => closed.push(ref));
+  const player: FloatingVideoPlayerHandle = {
+    prepare: (s) => prepared.push(s),
+    release: () => {
+      released++;
+    },
+  };
+  controller.init(player);
+});
+
+const frame = () => SchedulerBinding.instance.handleFrame(0);
+const top = () => controller.position.top;
+
+describe('ArticleFloatingVideoController', () => {
+  it('follows the scrolling and pins the player to the top edge', () => {
+    controller.playVideo(playable('v1', 500), 200, scrollY);
+    expect(controller.position).toEqual({ left: 16, top: 300, right: 656, bottom: 660 });
+    expect(controller.visible).toBe(true);
+    expect(prepared).toHaveLength(1);
+    expect(controller.video?.cover).toBe('file:///cache/cover.jpg');
+    frame();
+    expect(scrollY.value).toBe(200);
+    expect(top()).toBe(300);
+    const tops = [600, 800, 100].map((y) => {
+      scrollY.value = y;
+      return top();
+    });
+    expect(tops).toEqual([0, 0, 400]);
+    expect(controller.animateNextMove).toBe(false);
+  });
+
+  it('slides a slot that began above the edge down to it, animated', () => {
+    controller.playVideo(playable('v1', 100), 250, scrollY);
+    expect(top()).toBe(-150);
+    frame();
+    expect(controller.animateNextMove).toBe(true);
+    expect(top()).toBe(0);
+  });
+
+  it('moves for its own ref only while shown, without pinning', () => {
+    controller.playVideo(playable('v1', 500), 0, scrollY);
+    const slot = { left: 16, top: 100, right: 656, bottom: 460 };
+    controller.updatePosition('other', slot, 300);
+    expect(top()).toBe(500);
+    controller.updatePosition('v1', slot, 300);
+    expect(controller.position).toEqual({ left: 16, top: -200, right: 656, bottom: 160 });
+  });
+
+  it("closes 200 ms after the call, under the video's ref", () => {
+    controller.playVideo(playable('v1', 500), 0, scrollY);
+    controller.close();
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS - 1);
+    expect([controller.visible, closed, released]).toEqual([true, [], 0]);
+    vi.advanceTimersByTime(1);
+    expect([controller.visible, closed, released]).toEqual([false, ['v1'], 1]);
+    // The playback's follower went with it.
+    scrollY.value = 900;
+    expect(top()).toBe(500);
+    controller.close();
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect(closed).toEqual(['v1']);
+  });
+
+  it("an unplayable video closes the shown one under the shown one's ref", () => {
+    controller.playVideo(playable('v1', 500), 0, scrollY);
+    const { video_data: _, ...unplayable } = playable('v2', 900);
+    controller.playVideo(unplayable, 0, scrollY);
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect(closed).toEqual(['v1']);
+    expect(controller.visible).toBe(false);
+    expect(prepared).toHaveLength(1);
+  });
+
+  it('a new playback cancels a close still waiting, and keeps one follower', () => {
+    controller.playVideo(playable('v1', 500), 0, scrollY);
+    controller.close();
+    controller.playVideo(playable('v2', 1000), 0, scrollY);
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS * 2);
+    expect([controller.visible, closed, released, prepared.length]).toEqual([true, [], 0, 2]);
+    scrollY.value = 400;
+    expect(top()).toBe(600);
+  });
+
+  it('plays a video the page names only by its file address', () => {
+    controller.playVideo({ ref: 'v4', mp4Url: 'https://demo.test/v/4.mp4' }, 0, scrollY);
+    expect(prepared[0]?.videoSource?.source).toBe('https://demo.test/v/4.mp4');
+    expect(controller.visible).toBe(true);
+  });
+
+  it('an unplayable video with nothing shown reports nothing', () => {
+    controller.playVideo({ ref: 'v3' }, 0, scrollY);
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect([controller.visible, closed]).toEqual([false, []]);
+  });
+});
