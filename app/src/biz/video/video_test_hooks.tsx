@@ -1,5 +1,6 @@
 import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
 import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { ReactNode } from 'react';
 
 /** One test player's state as the browser tests see it (milliseconds). */
 export interface TestPlayerState {
@@ -43,6 +44,11 @@ export interface VideoControlsState extends Omit<TestPlayerState, 'heard'> {
   quality: number | null;
 }
 
+/** Pushes a dev-host-only test page on the root navigator under `name`. */
+function pushTestPage(root: NavigatorState, name: string, builder: () => ReactNode): void {
+  void root.push(new CupertinoPageRoute({ builder, settings: { name } }));
+}
+
 export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
   let page: typeof import('#/biz/video/video_player_test_page') | null = null;
   let controls: typeof import('#/biz/video/video_controls_test_page') | null = null;
@@ -51,12 +57,7 @@ export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
     openVideoControlsTestPage: async () => {
       controls = await import('#/biz/video/video_controls_test_page');
       const { VideoControlsTestPageState } = controls;
-      void root.push(
-        new CupertinoPageRoute({
-          builder: () => <VideoControlsTestPageState />,
-          settings: { name: 'VideoControlsTestPage' },
-        }),
-      );
+      pushTestPage(root, 'VideoControlsTestPage', () => <VideoControlsTestPageState />);
     },
     videoControlsState: () => {
       const state = controls?.VideoControlsTestPageState.current;
@@ -77,23 +78,15 @@ export function createVideoTestHooks(root: NavigatorState): VideoTestApi {
     openVideoLayersTestPage: async (source, guide = false) => {
       layers = await import('#/biz/video/video_layers_test_page');
       const { VideoLayersTestPageState } = layers;
-      void root.push(
-        new CupertinoPageRoute({
-          builder: () => <VideoLayersTestPageState source={source} guide={guide} />,
-          settings: { name: 'VideoLayersTestPage' },
-        }),
-      );
+      pushTestPage(root, 'VideoLayersTestPage', () => (
+        <VideoLayersTestPageState source={source} guide={guide} />
+      ));
     },
     videoLayersPlayNextCount: () => layers?.VideoLayersTestPageState.current?.playNextCount ?? null,
     openVideoPlayerTestPage: async () => {
       page = await import('#/biz/video/video_player_test_page');
       const { VideoPlayerTestPageState } = page;
-      void root.push(
-        new CupertinoPageRoute({
-          builder: () => <VideoPlayerTestPageState />,
-          settings: { name: 'VideoPlayerTestPage' },
-        }),
-      );
+      pushTestPage(root, 'VideoPlayerTestPage', () => <VideoPlayerTestPageState />);
     },
     videoTestPlayers: () => {
       const state = page?.VideoPlayerTestPageState.current;
