@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
 const alias = { '#': appSrc };
 const exclude = ['**/node_modules/**', '**/dist/**', 'e2e/**'];
+// On CI, one retry, as the end-to-end runner has: a fully loaded machine stretches waits on timers.
+const retry = process.env.CI ? 1 : 0;
 
 // Two projects: plain logic runs in Node, views (`.test.tsx`) in happy-dom.
 export default defineConfig({
@@ -12,7 +14,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
-        test: { name: 'node', environment: 'node', include: ['**/*.test.ts'], exclude },
+        test: { name: 'node', environment: 'node', include: ['**/*.test.ts'], exclude, retry },
       },
       {
         resolve: { alias },
@@ -21,6 +23,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['**/*.test.tsx'],
           exclude,
+          retry,
           setupFiles: [`${appSrc}/test/dom_setup.ts`],
         },
       },

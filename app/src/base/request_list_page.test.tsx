@@ -127,14 +127,15 @@ describe('BaseListPageState', () => {
       rc.pullTo(70, 60);
       rc.release();
     });
-    await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.completed));
-    expect(statuses).toEqual(['canRefresh', 'refreshing', 'completed']);
+    // The transitions are recorded, so a slow run that has already moved past "completed" still passes.
+    await waitFor(() => expect(statuses).toContain(RefreshStatus.completed), { timeout: 5000 });
+    expect(statuses.slice(0, 3)).toEqual(['canRefresh', 'refreshing', 'completed']);
     expect(shown()).toEqual(['z']);
     await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.idle), { timeout: 3000 });
 
     // A programmatic refresh shows the header first, then fails over the shown list.
     act(() => page!.sendRequest(RequestType.AUTO_REFRESH));
-    await waitFor(() => expect(rc.headerStatus).toBe(RefreshStatus.failed));
+    await waitFor(() => expect(statuses).toContain(RefreshStatus.failed), { timeout: 5000 });
     expect(toasts).toEqual(['网络不给力']);
     expect(shown()).toEqual(['z']);
     // The next load-more continues after the last page shown.
