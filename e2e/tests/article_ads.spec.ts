@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
+import { dismissSwipeGuide } from '../fixtures/content_guide';
 import type { DevHostFixture } from '../fixtures/dev_host';
 import type { HomeList } from '../fixtures/navigation';
 import { expect, test } from '../fixtures/test';
@@ -27,8 +28,7 @@ async function openArticle(page: Page, homeList: HomeList): Promise<ArticlePage>
   const index = (await homeList.articleIndexes())[0]!;
   await (await homeList.row('头条', index)).click();
   const area = homeOf(page);
-  const guide = area.getByRole('dialog', { name: '手势引导' });
-  if (await guide.isVisible().catch(() => false)) await guide.click();
+  await dismissSwipeGuide(area);
   const article = ArticlePage.in(page, area);
   await article.expectRendered(rows[index]!.title);
   return article;

@@ -1,13 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
+import { dismissSwipeGuide } from '../fixtures/content_guide';
 import { expect, test } from '../fixtures/test';
 
 const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
-
-async function dismissGuide(area: Locator): Promise<void> {
-  const guide = area.getByRole('dialog', { name: '手势引导' });
-  if (await guide.isVisible().catch(() => false)) await guide.click();
-}
 
 /** The size the template shows ("s", "m", "l", "xl"). */
 const fontOf = (article: ArticlePage) =>
@@ -49,7 +45,7 @@ test.fixme('a two-finger pinch over the article steps its font size, with a toas
   const rows = await homeList.rows();
   const index = (await homeList.articleIndexes())[0]!;
   await (await homeList.row('头条', index)).click();
-  await dismissGuide(homeOf(page));
+  await dismissSwipeGuide(homeOf(page));
   const article = ArticlePage.in(page, homeOf(page));
   await article.expectRendered(rows[index]!.title);
   expect(await fontOf(article)).toBe('m');

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
+import { dismissSwipeGuide } from '../fixtures/content_guide';
 import type { HomeList } from '../fixtures/navigation';
 import { expect, test } from '../fixtures/test';
 
@@ -11,12 +12,6 @@ const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
 const isLandscape = ({ viewport }: { viewport: { width: number; height: number } | null }) =>
   (viewport?.width ?? 0) > (viewport?.height ?? 0);
 
-/** Closes the one-time swipe guide when it shows over the content. */
-async function dismissGuide(area: Locator): Promise<void> {
-  const guide = area.getByRole('dialog', { name: '手势引导' });
-  if (await guide.isVisible().catch(() => false)) await guide.click();
-}
-
 /** Opens the `nth` article row of the headline list; the article page and the row's title. */
 async function openArticleRow(
   page: Page,
@@ -27,7 +22,7 @@ async function openArticleRow(
   const index = (await homeList.articleIndexes())[nth]!;
   await (await homeList.row('头条', index)).click();
   const area = homeOf(page);
-  await dismissGuide(area);
+  await dismissSwipeGuide(area);
   return { article: ArticlePage.in(page, area), title: rows[index]!.title };
 }
 
