@@ -14,16 +14,19 @@ interface DemoArticle {
 }
 
 /**
- * An article of the headline feed with pictures, a video and a live card; the landscape and
+ * An article of the news columns with pictures, a video and a live card; the landscape and
  * portrait runs take different ones, as they share one demo service.
  */
 async function richArticle(request: APIRequestContext): Promise<DemoArticle> {
   const skip = test.info().project.name === 'portrait' ? 1 : 0;
   const found: DemoArticle[] = [];
-  for (let offset = 0; offset < 100 && found.length <= skip; offset += 20) {
+  const columns = (await (await request.get('/nc-gateway/api/v1/topicset/android/topicsetList')).json())
+    .data.tList as { tid: string; template: string }[];
+  for (const column of columns.filter((c) => c.template === 'normal')) {
     const feed = await request.get(
-      `/nc/api/v1/feed/dynamic/headline-list?from=toutiao&tid=T1348647909107&offset=${offset}&fn=1&size=20`,
+      `/nc/api/v1/feed/static/normal-list?tid=${column.tid}&start=0&size=60`,
     );
+    if (!feed.ok()) continue;
     const items = (await feed.json()).data.items as { docid?: string; skipType?: string }[];
     for (const item of items) {
       if (!item.docid || item.skipType) continue;
@@ -37,12 +40,11 @@ async function richArticle(request: APIRequestContext): Promise<DemoArticle> {
           threadVote: a.threadVote,
           pictures: a.img.length,
         });
+        if (found.length > skip) return found[skip]!;
       }
-      if (found.length > skip) break;
     }
   }
-  expect(found.length).toBeGreaterThan(skip);
-  return found[skip]!;
+  throw new Error('the demo has no article with pictures, a video and a live card');
 }
 
 /** Opens `article` over the home page and waits until its template has drawn it. */
