@@ -20,8 +20,9 @@ interface DemoArticle {
 async function richArticle(request: APIRequestContext): Promise<DemoArticle> {
   const skip = test.info().project.name === 'portrait' ? 1 : 0;
   const found: DemoArticle[] = [];
-  const columns = (await (await request.get('/nc-gateway/api/v1/topicset/android/topicsetList')).json())
-    .data.tList as { tid: string; template: string }[];
+  const columns = (
+    await (await request.get('/nc-gateway/api/v1/topicset/android/topicsetList')).json()
+  ).data.tList as { tid: string; template: string }[];
   for (const column of columns.filter((c) => c.template === 'normal')) {
     const feed = await request.get(
       `/nc/api/v1/feed/static/normal-list?tid=${column.tid}&start=0&size=60`,
@@ -62,8 +63,7 @@ async function openArticle(
   return view;
 }
 
-const praiseButton = (article: ArticlePage) =>
-  article.frame.getByRole('button', { name: /^赞/ });
+const praiseButton = (article: ArticlePage) => article.frame.getByRole('button', { name: /^赞/ });
 
 test('a picture tap opens the preview at its index; the praise goes to the service and stays', async ({
   page,
@@ -227,9 +227,7 @@ test('an article video plays in the floating player, pins on scroll and closes',
   await player.getByRole('button', { name: '结束播放' }).click();
   await expect(player).toHaveAttribute('data-visible', 'false');
   await expect
-    .poll(() =>
-      article.inTemplate(() => document.querySelectorAll('.arti__video--app').length),
-    )
+    .poll(() => article.inTemplate(() => document.querySelectorAll('.arti__video--app').length))
     .toBe(0);
   // The slot plays again on the next tap.
   await slot.click();
