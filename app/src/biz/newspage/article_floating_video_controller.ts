@@ -84,6 +84,7 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
 
   /** Binds the player view's handle and kit; called once when the view starts. */
   init(player: FloatingVideoPlayerHandle, kit: VideoPlayerKit<VideoSource> | null = null): void {
+    this._unbindLifecycle();
     this.player = player;
     this.kit = kit;
     const lifecycle = kit?.component(PageLifecycleComponent) ?? null;
@@ -195,17 +196,22 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
     this._pendingCloses.add(timer);
   }
 
-  override dispose(): void {
-    this._endPlayback?.();
-    this._endPlayback = null;
-    for (const t of this._pendingCloses) t.cancel();
-    this._pendingCloses.clear();
+  /** A view made again (a development double mount) binds its own kit: the last one goes. */
+  private _unbindLifecycle(): void {
     try {
       this.lifecycle?.inThisTab?.removeListener(this._onTabChange);
     } catch {
       // The kit went first.
     }
     this.lifecycle = null;
+  }
+
+  override dispose(): void {
+    this._endPlayback?.();
+    this._endPlayback = null;
+    for (const t of this._pendingCloses) t.cancel();
+    this._pendingCloses.clear();
+    this._unbindLifecycle();
     this.player = null;
     this.kit = null;
     super.dispose();

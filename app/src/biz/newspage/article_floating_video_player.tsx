@@ -66,11 +66,14 @@ export class ArticleFloatingVideoPlayer extends withMixins(
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
-        <QORVVideoPlayer
-          controller={this.videoController}
-          kit={this.videoPlayerKit}
-          label="文章视频"
-        />
+        {/* Built with the first video and kept from then on; before it there is nothing to draw. */}
+        {controller.video ? (
+          <QORVVideoPlayer
+            controller={this.videoController}
+            kit={this.videoPlayerKit}
+            label="文章视频"
+          />
+        ) : null}
       </div>
     );
   }
