@@ -184,10 +184,11 @@ test('related articles open through the address rule; a live card reads its room
 /** The floating player's box in the page's coordinates. */
 const boxOf = async (l: Locator) => (await l.boundingBox())!;
 
-test('an article video plays in the floating player, pins on scroll and closes', async ({
+test('an article video plays in the floating player, pins on scroll, goes full screen and closes', async ({
   page,
   request,
   app,
+  devHost,
   openHome,
 }) => {
   const data = await richArticle(request);
@@ -223,12 +224,33 @@ test('an article video plays in the floating player, pins on scroll and closes',
   await article.inTemplate(() => window.scrollTo(0, 0));
   await expect.poll(async () => (await boxOf(player)).y - content.y).toBeGreaterThan(50);
 
+  // Its controls' full-screen button opens the article's full-screen player, and back.
+  const area = (await boxOf(player))!;
+  await player.click({ position: { x: area.width / 2, y: area.height / 2 } });
+  await player.getByRole('button', { name: '全屏', exact: true }).click();
+  const full = page.getByRole('region', { name: '全屏播放', exact: true });
+  await expect(full).toBeVisible();
+  await expect(full.locator('video')).toHaveCount(1);
+  const fullBox = (await full.boundingBox())!;
+  await full.click({ position: { x: fullBox.width / 2, y: fullBox.height / 3 } });
+  await full.getByRole('button', { name: '退出全屏' }).click();
+  await expect(full).toHaveCount(0);
+  await expect(player.locator('video')).toHaveCount(1);
+
   // "结束播放": the player goes and the page hears "closeVideo" for its video.
   await player.getByRole('button', { name: '结束播放' }).click();
   await expect(player).toHaveAttribute('data-visible', 'false');
   await expect
     .poll(() => article.inTemplate(() => document.querySelectorAll('.arti__video--app').length))
     .toBe(0);
+  // Each part was reported as a view of the article's video.
+  await expect
+    .poll(async () =>
+      (await devHost.call('analyticsLog')).events
+        .filter((e) => e.eventId === '_vvX')
+        .map((e) => (e.kv as { from?: string }).from),
+    )
+    .toContain('正文');
   // The slot plays again on the next tap.
   await slot.click();
   await expect(player).toHaveAttribute('data-visible', 'true');
