@@ -120,7 +120,8 @@ export class SkipHandler {
 
   /**
    * The picture viewer over the current page, on the maps of `images` (or one {"imgUrl"} map
-   * per address of `imageUrls`), starting at `initialIndex`; ends when the viewer closes.
+   * per address of `imageUrls`), starting at `initialIndex`; with `hero` the first picture
+   * flies from the page's element tagged with its address. Ends when the viewer closes.
    */
   static async goPicPreviewPage(
     context: BuildContext,
@@ -129,6 +130,8 @@ export class SkipHandler {
       imageUrls?: readonly (string | null)[];
       initialIndex?: number;
       showPageNumber?: boolean;
+      hero?: boolean;
+      disableHeroWhenIndexChange?: boolean;
     },
   ): Promise<unknown> {
     const nav = context.navigator?.root;
@@ -139,6 +142,8 @@ export class SkipHandler {
       images,
       initialIndex: options.initialIndex ?? 0,
       showPageNumber: options.showPageNumber ?? true,
+      hero: options.hero ?? false,
+      disableHeroWhenIndexChange: options.disableHeroWhenIndexChange ?? false,
     });
   }
 

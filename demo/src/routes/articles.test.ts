@@ -95,3 +95,61 @@ describe('articles', () => {
     expect((await app.inject({ url })).statusCode).toBe(status);
   });
 });
+
+describe('what the article page asks', () => {
+  it('lists the next stories of the column as related articles, with their web addresses', async () => {
+    const row = articleRows[3]!;
+    const body = await json<{ code: number; data: { items: Record<string, unknown>[] } }>(
+      `/nc/api/v1/doc/related-list?docid=${row.docid}`,
+    );
+    expect(body.code).toBe(0);
+    const items = body.data.items;
+    expect(items).toHaveLength(4);
+    for (const item of items) {
+      expect(item.docid).not.toBe(row.docid);
+      expect(demoContent().story(item.docid as string)?.tid).toBe(row.tid);
+      expect(item.url).toBe(`http://demo.test:8797/news/a/${item.docid}.html`);
+      expect(item.imgsrc).toMatch(/^http:\/\/demo\.test:8797\/pics\//);
+    }
+    expect((await app.inject({ url: '/nc/api/v1/doc/related-list?docid=NOSUCH' })).statusCode).toBe(
+      400,
+    );
+  });
+
+  it('counts the readers who praised the document in its "threadVote"', async () => {
+    const row = articleRows[5]!;
+    const votes = async () =>
+      (await json<{ data: Record<string, { threadVote: number }> }>(`${ARTICLE}/${row.docid}/full`))
+        .data[row.docid]!.threadVote;
+    expect(await votes()).toBe(row.votecount);
+    const key = (await json<{ keys: Record<string, string> }>('/deploy/config.json')).keys
+      .commentProductKey;
+    const vote = await app.inject({
+      method: 'POST',
+      url: `/api/v1/products/${key}/threads/${row.docid}/app/action/upvote?ibc=x`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'null=null',
+    });
+    expect(vote.json()).toMatchObject({ code: 0 });
+    expect(await votes()).toBe(row.votecount + 1);
+  });
+
+  it.each([
+    ['several lines', 3 * 70000, { mutilVideo: expect.any(Array) }],
+    ['one line', 3 * 70000 + 1, { video: expect.any(Object) }],
+  ])("answers a live room's full data with %s", async (_, roomId, shape) => {
+    const room = await json<Record<string, unknown>>(`/liveAll/${roomId}.json`);
+    expect(room).toMatchObject({ roomId, ...shape });
+  });
+
+  it('answers a text-only room without video and a listed room as listed', async () => {
+    const text = await json<Record<string, unknown>>(`/liveAll/${3 * 70000 + 2}.json`);
+    expect(text.video).toBeUndefined();
+    expect(text.mutilVideo).toBeUndefined();
+    const listed = demoContent().liveRooms.find((r) => r.video)!;
+    expect(await json(`/liveAll/${listed.roomId}.json`)).toMatchObject({
+      roomName: listed.roomName,
+      video: expect.any(Object),
+    });
+  });
+});

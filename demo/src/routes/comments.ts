@@ -11,6 +11,7 @@ import {
 } from '../content/comment_threads';
 import { picUrl, type RecordContext } from '../content/records';
 import { hashText } from '../content/seeded_random';
+import type { DemoState } from '../demo_state';
 import { fixturePath } from '../fixtures';
 import { postedComments, shareThreadReader, withPosted } from './comment_post';
 import {
@@ -114,10 +115,19 @@ function feedThreadKind(docid: string): ThreadKind | undefined {
  * "commentVote", "docVote". Knobs: "comments.fail" and "votes.fail" (count or true) answer 500,
  * "comments.delayMs" holds the list.
  */
+/** This run's readers who voted for a document, by service state. */
+const docVoters = new WeakMap<DemoState, (docid: string) => number>();
+
+/** How many readers voted for the document `docid` in this run (the article adds them). */
+export function docVoteCount(state: DemoState, docid: string): number {
+  return docVoters.get(state)?.(docid) ?? 0;
+}
+
 export const commentRoutes: ServiceRoutes = async (app, state) => {
   /** The readers who voted, by comment post id or document id. */
   const voters = new Map<string, Set<string>>();
   state.onReset(() => voters.clear());
+  docVoters.set(state, (docid) => voters.get(`doc:${docid}`)?.size ?? 0);
   const count = (key: string, reader: string, up: boolean) => {
     const set = voters.get(key) ?? new Set<string>();
     if (up) set.add(reader);

@@ -6,7 +6,11 @@ import {
   FLOATING_VIDEO_CLOSE_MS,
   type FloatingVideoPlayerHandle,
 } from '#/biz/newspage/article_floating_video_controller';
+import { CloseComponent } from '#/biz/video/videoplayer/close_component';
+import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
+import { VideoPlayerKitProvider } from '#/biz/video/videoplayer/video_player_kit_provider';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { ZorbitComponent } from '#/biz/video/videoplayer/zorbit_component';
 import { testHarness } from '#/test/harness';
 
 testHarness({ fakeTimers: true });
@@ -127,5 +131,37 @@ describe('ArticleFloatingVideoController', () => {
     controller.playVideo({ ref: 'v3' }, 0, scrollY);
     vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
     expect([controller.visible, closed]).toEqual([false, []]);
+  });
+
+  it("drives the article kit: the close label, the tab notifier and the video's analytics", () => {
+    const kit = VideoPlayerKitProvider.article;
+    const bound = new ArticleFloatingVideoController((ref) => closed.push(ref));
+    bound.init({ prepare: (s) => prepared.push(s), release: () => released++ }, kit);
+    bound.playVideo(playable('v1', 500), 0, scrollY);
+    const zorbit = kit.component(ZorbitComponent)!;
+    expect(zorbit.currentZorbitData).toMatchObject({ from: '正文', vid: 'Vv1', referId: 'Vv1' });
+    const stopped = vi.spyOn(zorbit, '_onTabChange');
+
+    kit.component(CloseComponent)!.closeCallback!();
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect([bound.visible, closed, released, stopped.mock.calls.length]).toEqual([
+      false,
+      ['v1'],
+      1,
+      1,
+    ]);
+
+    // Leaving the tab (either way) closes a shown video.
+    bound.playVideo(playable('v2', 500), 0, scrollY);
+    kit.component(PageLifecycleComponent)!.inThisTab!.value = false;
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect(closed).toEqual(['v1', 'v2']);
+
+    // Once disposed, the tab no longer reaches it.
+    bound.playVideo(playable('v3', 500), 0, scrollY);
+    bound.dispose();
+    kit.component(PageLifecycleComponent)!.inThisTab!.value = true;
+    vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);
+    expect(closed).toEqual(['v1', 'v2']);
   });
 });

@@ -2,18 +2,24 @@ import { JsonReader } from 'platform/json/json_reader';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import type { ValueNotifier } from 'platform/notifier';
 import { Timer } from 'platform/timers';
+import type { VideoPlayerKit } from 'video';
 import { PlayInfoListBean } from '#/biz/data/play_info_list_bean';
 import { VideoDataBean } from '#/biz/data/video_data_bean';
 import type { PreviewRect } from '#/biz/newspage/immersive_reading_manager';
 import { VideoBean } from '#/biz/newspage/video_bean';
+import { CloseComponent } from '#/biz/video/videoplayer/close_component';
+import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { VideoZorbitData, ZORBIT_FROM_ARTICLE } from '#/biz/video/videoplayer/video_zorbit_data';
+import { ZorbitComponent } from '#/biz/video/videoplayer/zorbit_component';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { SafeChangeNotifier } from '#/common/safe_change_notifier';
 
-/** What the floating player does with a source. */
+/** What the floating player does with a source (the player view's `VideoController`). */
 export interface FloatingVideoPlayerHandle {
-  prepare(source: VideoSource): void;
+  prepare(source: VideoSource): unknown;
   release(): void;
+  setLooping?(looping: boolean): void;
 }
 
 /** How long a closing video stays before it goes. */
@@ -36,6 +42,9 @@ const sameRect = (a: PreviewRect, b: PreviewRect) =>
  */
 export class ArticleFloatingVideoController extends SafeChangeNotifier {
   player: FloatingVideoPlayerHandle | null = null;
+  kit: VideoPlayerKit<VideoSource> | null = null;
+  /** The kit's lifecycle component, whose tab notifier closes the video. */
+  lifecycle: PageLifecycleComponent | null = null;
   video: VideoBean | null = null;
   /** The next move is animated (the slot began above the top edge). */
   animateNextMove = false;
@@ -70,8 +79,19 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
     this.notifyListeners();
   }
 
-  init(player: FloatingVideoPlayerHandle): void {
+  /** Any change of the enclosing tab closes the video. */
+  private readonly _onTabChange = () => this.close();
+
+  /** Binds the player view's handle and kit; called once when the view starts. */
+  init(player: FloatingVideoPlayerHandle, kit: VideoPlayerKit<VideoSource> | null = null): void {
+    this._unbindLifecycle();
     this.player = player;
+    this.kit = kit;
+    const lifecycle = kit?.component(PageLifecycleComponent) ?? null;
+    this.lifecycle = lifecycle;
+    lifecycle?.inThisTab?.addListener(this._onTabChange);
+    const closeLabel = kit?.component(CloseComponent);
+    if (closeLabel) closeLabel.closeCallback = () => this.close();
   }
 
   playVideo(params: BridgeParams, scrollOffset: number, scrollY: ValueNotifier<number>): void {
@@ -135,7 +155,18 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
       return;
     }
     this.video = video;
-    this.player?.prepare(VideoSource.fromVideoItemData(video));
+    const zorbit = this.kit?.component(ZorbitComponent);
+    if (zorbit && video.listDataId) {
+      const data = new VideoZorbitData(ZORBIT_FROM_ARTICLE, video.listDataId);
+      data.fetchColumn(null);
+      zorbit.init(data);
+    }
+    const player = this.player;
+    if (player) {
+      // A failed load shows in the player's own error view.
+      void Promise.resolve(player.prepare(VideoSource.fromVideoItemData(video))).catch(() => {});
+      player.setLooping?.(false);
+    }
     this.visible = true;
   }
 
@@ -158,10 +189,21 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
       this._endPlayback?.();
       this._endPlayback = null;
       this.player?.release();
+      this.kit?.component(ZorbitComponent)?._onTabChange();
       this.onClose?.(ref);
       this.visible = false;
     });
     this._pendingCloses.add(timer);
+  }
+
+  /** A view made again (a development double mount) binds its own kit: the last one goes. */
+  private _unbindLifecycle(): void {
+    try {
+      this.lifecycle?.inThisTab?.removeListener(this._onTabChange);
+    } catch {
+      // The kit went first.
+    }
+    this.lifecycle = null;
   }
 
   override dispose(): void {
@@ -169,7 +211,9 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
     this._endPlayback = null;
     for (const t of this._pendingCloses) t.cancel();
     this._pendingCloses.clear();
+    this._unbindLifecycle();
     this.player = null;
+    this.kit = null;
     super.dispose();
   }
 }

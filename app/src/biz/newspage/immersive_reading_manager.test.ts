@@ -63,6 +63,8 @@ describe('ImmersiveReadingManager', () => {
     expect(open).toHaveBeenCalledWith(context, {
       images: [{ imgUrl: 'https://demo.test/p/a.jpg' }, { imgUrl: picture.imgUrl }],
       initialIndex: 1,
+      hero: true,
+      disableHeroWhenIndexChange: true,
     });
     closePreview();
     await settle();

@@ -72,7 +72,12 @@ export class ImmersiveReadingManager implements Disposable {
       const context = this.contextGetter?.();
       if (!context) return;
       this.onBeforePreview?.();
-      void SkipHandler.goPicPreviewPage(context, { images: this.pictures, initialIndex }).then(
+      void SkipHandler.goPicPreviewPage(context, {
+        images: this.pictures,
+        initialIndex,
+        hero: true,
+        disableHeroWhenIndexChange: true,
+      }).then(
         () => this._removeCopyAfterFrame(),
         () => this._removeCopyAfterFrame(),
       );

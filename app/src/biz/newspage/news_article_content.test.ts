@@ -5,6 +5,7 @@ import type { WebViewController } from 'webview';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { SupportBean } from '#/biz/comment/support/support_bean';
+import { FLOATING_VIDEO_CLOSE_MS } from '#/biz/newspage/article_floating_video_controller';
 import { IOSWebViewLayoutErrorFixMixin } from '#/biz/newspage/ios_web_view_layout_error_fix_mixin';
 import {
   _NewsArticleContentState,
@@ -184,5 +185,30 @@ describe('the ads of a reused host', () => {
     state.didUpdateWidget(old);
     expect(state.adItems).toEqual([]);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the floating video', () => {
+  it('closes when the screen moves to another page and tells the page its ref', async () => {
+    const pageIndex = new ValueNotifier(0);
+    const state = new _NewsArticleContentState({
+      param: new NewsPageParam('A', 'c1'),
+      pageIndex,
+    });
+    Object.defineProperty(state, 'mounted', { get: () => true });
+    state.initState();
+    const send = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
+    const video = state.floatingVideo;
+    video.init({ prepare: () => {}, release: () => {} });
+    video.playVideo(
+      { ref: '<!--VIDEO#0-->', mp4Url: 'https://demo.test/v/1.webm', top: 300, height: 200 },
+      0,
+      new ValueNotifier(0),
+    );
+    expect(video.visible).toBe(true);
+    pageIndex.value = 1;
+    await new Promise((r) => setTimeout(r, FLOATING_VIDEO_CLOSE_MS + 20));
+    expect(video.visible).toBe(false);
+    expect(send).toHaveBeenCalledWith('closeVideo', { ref: '<!--VIDEO#0-->' });
   });
 });

@@ -482,6 +482,7 @@ function PreviewImageCopy(props: { holder: ValueNotifier<PreviewImage | null> })
     <img
       alt=""
       data-testid="article.previewCopy"
+      data-hero-tag={url}
       src={url}
       style={{
         position: 'absolute',

@@ -1,6 +1,7 @@
 import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
 import { JsonReader } from 'platform/json/json_reader';
 import type { BuildContext } from 'platform/navigator/navigator_view';
+import { QVLog } from 'qvlog';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from 'webview';
 import { HttpManager } from '#/base/http/http_manager';
@@ -8,15 +9,18 @@ import type { H5DocSupportModel } from '#/biz/comment/support/h5_doc_support_mod
 import { SupportBean } from '#/biz/comment/support/support_bean';
 import type { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
 import { DetailPageBean, NewsPageBean } from '#/biz/newspage/news_page_bean';
+import { WebViewShowErrorEvent } from '#/biz/newspage/news_page_bloc';
 import {
   ArticlePraiseHandler,
   GetArticleDataHandler,
   GetArticlePraiseStateHandler,
   GetLocalAssetsHandler,
+  HandleErrorHandler,
   NewsPageHandlerService,
   PlayVideoHandler,
   RelativeNewsHandler,
   ShareHandler,
+  UpdateArticleHeightHandler,
   UpdateVideoPositionHandler,
 } from '#/biz/newspage/news_page_handler_service';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
@@ -246,5 +250,36 @@ describe('"playVideo" and "updateVideoPosition"', () => {
     );
     expect(await run(still, params)).toEqual([{ ok: '' }]);
     expect(v.updatePosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"handleError" and "updateArticleHeight"', () => {
+  it.each([
+    [{ level: 1 }, true],
+    [{ level: '1' }, true],
+    [{ level: 2 }, false],
+    [{}, false],
+  ])(
+    '%j logs the page error; the error view only for level one, never an answer',
+    async (params, shown) => {
+      const events: unknown[] = [];
+      const log = vi.spyOn(QVLog, 'i');
+      expect(await run(new HandleErrorHandler((e) => events.push(e)), params)).toEqual([]);
+      expect(events.length === 1 && events[0] instanceof WebViewShowErrorEvent).toBe(shown);
+      expect(events).toHaveLength(shown ? 1 : 0);
+      expect(log).toHaveBeenCalledWith(
+        `Event -- webView error : [page] ${JSON.stringify(params)}`,
+        { tag: 'NewsPage' },
+      );
+    },
+  );
+
+  it('hands the height (0 when missing) to the host and answers ""', async () => {
+    const heights: number[] = [];
+    const handler = () => new UpdateArticleHeightHandler((h) => heights.push(h));
+    expect(await run(handler(), { height: 2450.5 })).toEqual([{ ok: '' }]);
+    expect(await run(handler(), {})).toEqual([{ ok: '' }]);
+    expect(heights).toEqual([2450.5, 0]);
+    expect(() => handler().handleTransferProtocol({ height: '12' }, () => {})).toThrow(TypeError);
   });
 });

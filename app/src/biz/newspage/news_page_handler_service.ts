@@ -19,6 +19,7 @@ import {
   type UrlHandler,
   type WebViewHandlerService,
 } from '#/biz/webview/bridge/base_handler';
+import { BridgeTrustPolicy } from '#/biz/webview/bridge/bridge_trust_policy';
 import { boolParam, textParam } from '#/biz/webview/protocol/bridge_params';
 import { Urls } from '#/utils/constants';
 
@@ -275,7 +276,11 @@ export class HandleErrorHandler extends ExtraObjTransferProtocolHandler<
 
   override handleTransferProtocol(params: BridgeParams): void {
     const level = params.level;
-    void QVLog.i(`article page error, level ${String(level)}`, { tag: 'HandleErrorHandler' });
+    // The page's own words: marked as the page's and cut, like every page-written line.
+    void QVLog.i(
+      `Event -- webView error : ${BridgeTrustPolicy.pageLogLine(JSON.stringify(params))}`,
+      { tag: 'NewsPage' },
+    );
     if (level === 1 || level === '1') this.extraObj?.(new WebViewShowErrorEvent());
   }
 }
