@@ -42,7 +42,8 @@ export class PopupScrollController {
   /** Moves the content with the finger: a finger moving down by `dy` shows what is above. */
   drag(dy: number): void {
     const el = this.element;
-    if (el) el.scrollTop -= dy;
+    // Never above the top: what is left of the move goes nowhere, as on a held list.
+    if (el) el.scrollTop = Math.max(0, el.scrollTop - dy);
   }
 
   /** Keeps moving after a release at `velocity` (px per ms, finger direction), slowing down. */
