@@ -190,3 +190,46 @@ test('the video comment panel opens in 200 ms, follows pulls and swipes, and clo
   expect(state).toMatchObject({ commentShown: false, canClose: true });
   expect(state?.shownChanges.at(-1)).toBe(false);
 });
+
+test('the video comment panel follows a finger: a pull over the list at its top closes it', async ({
+  page,
+  app,
+  openHome,
+}, testInfo) => {
+  await openHome();
+  await app.call('openVideoCommentTestPage', `VTOUCH${testInfo.project.name.toUpperCase()}`);
+  const panel = new VideoCommentPanelObject(page);
+  await panel.entrance.click();
+  await expect(panel.panel.getByText('写跟贴')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = await boxOf(panel.panel);
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  const touch = (type: string, ty: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
+    });
+  // Upward first: the list scrolls and the panel stays; then down past the top, the panel follows.
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y - i * 8);
+  await touch('touchEnd', y - 80);
+  await expect.poll(() => panel.openShare()).toBeCloseTo(1, 2);
+  const list = panel.panel.getByTestId('comment.list');
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  // Once its fling has settled, the list stands 40 below its top.
+  await expect
+    .poll(async () => {
+      const before = await list.evaluate((el) => el.scrollTop);
+      await page.waitForTimeout(100);
+      return (await list.evaluate((el) => el.scrollTop)) - before;
+    })
+    .toBe(0);
+  await list.evaluate((el) => el.scrollTo(0, 40));
+  await touch('touchStart', y);
+  for (let i = 1; i <= 24; i++) await touch('touchMove', y + i * 0.02 * box.height);
+  await touch('touchEnd', y + 0.48 * box.height);
+  await expect.poll(() => panel.openShare()).toBe(0);
+  expect(await list.count()).toBe(0);
+});

@@ -49,7 +49,8 @@ export class PopupScrollController {
   /** Keeps moving after a release at `velocity` (px per ms, finger direction), slowing down. */
   fling(velocity: number): void {
     this.hold();
-    let v = velocity;
+    // No faster than a flick of a finger can go (8000 px/s).
+    let v = Math.max(-8, Math.min(8, velocity));
     if (!this.element || Math.abs(v) < 0.05) return;
     let last = Date.now();
     const step = () => {
