@@ -196,11 +196,14 @@ test('the video comment panel follows a finger: a pull over the list at its top 
   app,
   openHome,
 }, testInfo) => {
+  // In the dark theme, which follows the system's while the reader has not chosen one.
+  await page.emulateMedia({ colorScheme: 'dark' });
   await openHome();
   await app.call('openVideoCommentTestPage', `VTOUCH${testInfo.project.name.toUpperCase()}`);
   const panel = new VideoCommentPanelObject(page);
   await panel.entrance.click();
   await expect(panel.panel.getByText('写跟贴')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('video_comment_panel_dark.png') });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const box = await boxOf(panel.panel);
