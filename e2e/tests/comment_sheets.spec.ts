@@ -209,7 +209,7 @@ test('the video comment panel follows a finger: a pull over the list at its top 
   const box = await boxOf(panel.panel);
   const x = box.x + box.width / 2;
   const y = box.y + 120;
-  const touch = (type: string, ty: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
