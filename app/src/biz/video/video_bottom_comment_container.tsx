@@ -52,7 +52,7 @@ export function VideoBottomCommentContainer(props: VideoBottomCommentContainerPr
 }
 
 export class _VideoBottomCommentContainerState extends State<VideoBottomCommentContainerProps> {
-  readonly titleController = new CommentAnimatedTitleController();
+  titleController!: CommentAnimatedTitleController;
   openController!: AnimationController;
   slideController!: AnimationController;
   closeCallback!: CommentPanelCloseCallback;
@@ -72,6 +72,7 @@ export class _VideoBottomCommentContainerState extends State<VideoBottomCommentC
 
   override initState(): void {
     super.initState();
+    this.titleController = new CommentAnimatedTitleController();
     this.openController = new AnimationController({ duration: 200 });
     this.openController.addStatusListener(this.onOpenStatus);
     this.closeCallback = (animate = true) => {

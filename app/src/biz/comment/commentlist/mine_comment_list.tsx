@@ -1,5 +1,5 @@
 import type { BuildContext } from 'platform/navigator/navigator_view';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ListPageConfig } from '#/base/request_list_page';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
@@ -9,6 +9,7 @@ import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draf
 import { CommentReply } from '#/biz/comment/reply/comment_reply';
 import { CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
 import { CommentItemConfig } from '#/biz/comment/widgets/comment_item_config';
+import { useDisposable } from '#/views/use_disposable';
 
 const ITEM_CONFIG = new CommentItemConfig(true, false, false);
 
@@ -27,8 +28,7 @@ export function MineCommentList({ userId }: MineCommentListProps) {
 }
 
 function MineCommentListBody({ userId }: MineCommentListProps) {
-  const [draft] = useState(() => new MemoryDraft());
-  useEffect(() => () => draft.dispose(), [draft]);
+  const draft = useDisposable(() => new MemoryDraft());
   const args = useMemo(
     () =>
       new CommentsArgsBean({

@@ -7,15 +7,7 @@ import {
   useBuildContext,
   useRoute,
 } from 'platform/navigator/navigator_view';
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
@@ -34,6 +26,7 @@ import { PopupCommentListContainer } from '#/biz/comment/widgets/popup_comment_l
 import { argb, QVStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
 import { TintedImage } from '#/views/tinted_image';
+import { useDisposable } from '#/views/use_disposable';
 
 /** The sheet's share of the height it opens over. */
 const SHEET_HEIGHT = 0.85;
@@ -80,8 +73,7 @@ export function RelatedCommentList({ bean, args }: RelatedCommentListProps) {
   const context = useBuildContext();
   const animation = route instanceof ModalRoute ? route.animation : null;
   const open = useAnimationValue(animation);
-  const [slide] = useState(() => new AnimationController({ duration: 200 }));
-  useEffect(() => () => slide.dispose(), [slide]);
+  const slide = useDisposable(() => new AnimationController({ duration: 200 }));
   const slid = useAnimationValue(slide);
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useLayerSize(ref);
@@ -95,8 +87,7 @@ export function RelatedCommentList({ bean, args }: RelatedCommentListProps) {
       }),
     [context, bean, args],
   );
-  const [draft] = useState(() => new MemoryDraft());
-  useEffect(() => () => draft.dispose(), [draft]);
+  const draft = useDisposable(() => new MemoryDraft());
   const parent = useCreatorWrapperScope();
   const docId = bean.docId ?? '';
   const wrappers = useMemo(

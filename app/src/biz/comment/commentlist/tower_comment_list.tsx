@@ -1,6 +1,6 @@
 import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
 import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
@@ -13,6 +13,7 @@ import {
   useCreatorWrapperScope,
   wrapperScope,
 } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { useDisposable } from '#/views/use_disposable';
 import { ViewBuilder } from '#/views/view_builder';
 
 export interface TowerCommentListProps {
@@ -33,8 +34,7 @@ export function TowerCommentList({ bean, args }: TowerCommentListProps) {
       }),
     [context, bean, args],
   );
-  const [draft] = useState(() => new MemoryDraft());
-  useEffect(() => () => draft.dispose(), [draft]);
+  const draft = useDisposable(() => new MemoryDraft());
   const parent = useCreatorWrapperScope();
   const docId = bean.docId ?? '';
   const wrappers = useMemo(

@@ -3,10 +3,9 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useEffect,
   useRef,
-  useState,
 } from 'react';
+import { useDisposable } from '#/views/use_disposable';
 
 /**
  * The scroll position of the one list inside a {@link PopupCommentListContainer}: the list
@@ -120,8 +119,7 @@ interface Gesture {
  * back to the list. Sideways drags always move the sheet.
  */
 export function PopupCommentListContainer(props: PopupCommentListContainerProps) {
-  const [controller] = useState(() => new PopupScrollController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useDisposable(() => new PopupScrollController());
   const callbacks = useRef(props);
   callbacks.current = props;
   const gesture = useRef<Gesture | null>(null);
