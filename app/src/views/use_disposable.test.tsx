@@ -10,17 +10,19 @@ class Owned {
   }
 }
 
+const made: Owned[] = [];
+
+function View() {
+  const owned = useDisposable(() => {
+    const o = new Owned();
+    made.push(o);
+    return o;
+  });
+  return <p>{owned.disposed}</p>;
+}
+
 describe('useDisposable', () => {
   it('keeps one object through a development double mount and disposes it once on unmount', async () => {
-    const made: Owned[] = [];
-    function View() {
-      const owned = useDisposable(() => {
-        const o = new Owned();
-        made.push(o);
-        return o;
-      });
-      return <p>{owned.disposed}</p>;
-    }
     const view = render(
       <StrictMode>
         <View />
