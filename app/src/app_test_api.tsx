@@ -13,6 +13,7 @@ import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
 import { ColumnBean } from '#/biz/column/column_bean';
+import { type CommentTestApi, createCommentTestHooks } from '#/biz/comment/comment_test_hooks';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
 import { HomePageState } from '#/biz/homepage/home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
@@ -24,6 +25,10 @@ import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { createShareTestHooks, type ShareTestApi } from '#/biz/share/share_test_hooks';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
+import {
+  createVideoCommentTestHooks,
+  type VideoCommentTestApi,
+} from '#/biz/video/video_comment_test_hooks';
 import { createVideoTestHooks, type VideoTestApi } from '#/biz/video/video_test_hooks';
 import { type BridgeTestApi, createBridgeTestHooks } from '#/biz/webview/bridge_test_hooks';
 import { createWebViewTestHooks, type WebViewTestApi } from '#/biz/webview/web_view_test_hooks';
@@ -84,6 +89,8 @@ export interface AppTestApi
   extends AccountTestApi,
     ShareTestApi,
     VideoTestApi,
+    VideoCommentTestApi,
+    CommentTestApi,
     WebViewTestApi,
     BridgeTestApi,
     ArticleTestApi {
@@ -419,6 +426,8 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     ...createAccountTestHooks(root),
     ...createShareTestHooks(root),
     ...createVideoTestHooks(root),
+    ...createVideoCommentTestHooks(root),
+    ...createCommentTestHooks(root),
     ...createWebViewTestHooks(),
     ...createBridgeTestHooks(),
     ...createArticleTestHooks(),

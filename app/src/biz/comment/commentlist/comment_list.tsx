@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
+import { CommentListLinksScope } from '#/biz/comment/commentlist/comment_list_links';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
 import { CommentClosedNotification } from '#/biz/comment/commentlist/comment_notifications';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
@@ -56,14 +57,16 @@ export function CommentList({ args }: { args: CommentsArgsBean }) {
         >
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ flex: 1, minHeight: 0 }}>
-              <CommentListBase
-                key={docId}
-                enableRefresh
-                showEmptyReplyButton
-                itemConfig={LIST_ITEM_CONFIG}
-                argsBean={args}
-                repoCreator={() => new CommentListRepo(args)}
-              />
+              <CommentListLinksScope>
+                <CommentListBase
+                  key={docId}
+                  enableRefresh
+                  showEmptyReplyButton
+                  itemConfig={LIST_ITEM_CONFIG}
+                  argsBean={args}
+                  repoCreator={() => new CommentListRepo(args)}
+                />
+              </CommentListLinksScope>
             </div>
             {!closed && (
               <div style={{ borderTop: '0.5px solid var(--divider)' }}>

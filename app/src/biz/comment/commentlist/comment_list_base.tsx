@@ -1,7 +1,7 @@
 import { useBlocState } from 'platform/bloc/use_bloc_state';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { useBuildContext } from 'platform/navigator/navigator_view';
-import { type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TallowKit } from 'tallow_kit';
 import {
   type BaseState,
@@ -52,6 +52,7 @@ import {
   CommentMenuChoice,
   CommentMoreMenuPopup,
 } from '#/biz/comment/widgets/comment_more_menu_popup';
+import { PrimaryScrollControllerContext } from '#/biz/comment/widgets/popup_comment_list_container';
 import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareUtils } from '#/biz/share/share_utils';
 import { useNotificationDispatcher } from '#/views/notification_listener';
@@ -189,6 +190,17 @@ function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: Commen
   const wrappers = useCreatorWrapperScope();
   const draft = use(MemoryDraftContext);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Inside a sheet the sheet's gesture layer owns the drags and moves the list by its controller.
+  const primary = use(PrimaryScrollControllerContext);
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (!el || !primary) return;
+      primary.attach(el);
+      return () => primary.detach(el);
+    },
+    [primary],
+  );
   const scrollHost = useMemo<CommentScrollHost>(
     () => ({
       get element() {
@@ -301,13 +313,18 @@ function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: Commen
   );
   return (
     <div
-      ref={scrollRef}
+      ref={attachScroll}
       data-testid="comment.list"
       onScroll={(e) => {
         const el = e.currentTarget;
         if (enableRefresh && el.scrollTop + el.clientHeight >= el.scrollHeight - 240) loadMore();
       }}
-      style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain' }}
+      style={{
+        overflowY: 'auto',
+        height: '100%',
+        overscrollBehavior: 'contain',
+        touchAction: primary ? 'none' : undefined,
+      }}
     >
       <div style={{ padding: '0 8px', maxWidth: 880, margin: '0 auto' }}>
         {sections.map((s, i) => (

@@ -1,6 +1,7 @@
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import { createContext } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import type { KXCommentGroupBean } from '#/biz/comment/bean/kx_base_comment_bean';
+import type { KXCommentBean, KXCommentGroupBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { ViewNotification } from '#/views/notification_listener';
 
 /** The display options every item of one comment list shares. */
@@ -36,3 +37,16 @@ export class CommentGroupPositionUpdateNotification extends ViewNotification {
 export interface CommentScrollHost {
   readonly element: HTMLElement | null;
 }
+
+/**
+ * What the items' links open: the related-comments sheet of a hot comment and the page of a
+ * document's towers. Those lists are built of items themselves, so they are handed down from
+ * the screens that host a main list (`CommentListLinksScope`) instead of imported here.
+ */
+export interface CommentListLinks {
+  showRelated(context: BuildContext, bean: KXCommentBean, args: CommentsArgsBean | null): void;
+  showTowers(context: BuildContext, bean: KXCommentBean, args: CommentsArgsBean | null): void;
+}
+
+/** The links of the lists above; without them the related label and the tower link do nothing. */
+export const CommentListLinksContext = createContext<CommentListLinks | null>(null);

@@ -30,7 +30,9 @@ import { CommentAdItem } from '#/biz/comment/widgets/comment_ad_item';
 import {
   CommentGroupPositionUpdateNotification,
   CommentItemConfigContext,
+  CommentListLinksContext,
   type CommentScrollHost,
+  CommentsArgsContext,
 } from '#/biz/comment/widgets/comment_item_config';
 import { SkipHandler } from '#/biz/skip_handler';
 import { TimeUtils } from '#/utils/time_utils';
@@ -311,6 +313,8 @@ function CommentFooter({
   onItemClick: CommentItemClick;
 }) {
   const config = use(CommentItemConfigContext);
+  const args = use(CommentsArgsContext);
+  const links = use(CommentListLinksContext);
   const context = useBuildContext();
   const c = bean.single;
   const orig = bean.origBean;
@@ -387,7 +391,21 @@ function CommentFooter({
           </button>
         )}
         {bean.kind === CommentItemKind.HOT && (c?.relatedComments?.length ?? 0) > 0 && c?.label && (
-          <span style={{ marginLeft: 8, fontSize: 10, color: BLUE }}>{c.label}</span>
+          <button
+            type="button"
+            onClick={() => links?.showRelated(context, bean, args)}
+            style={{
+              marginLeft: 8,
+              fontSize: 10,
+              color: BLUE,
+              border: 'none',
+              background: 'none',
+              padding: '4px 2px',
+              cursor: 'pointer',
+            }}
+          >
+            {c.label}
+          </button>
         )}
       </div>
     );
@@ -473,9 +491,36 @@ export function CommentNormalItem({
           <CommentContent bean={bean} floor={false} onItemClick={onItemClick} />
         )}
         {withFooter && <CommentFooter bean={bean} onItemClick={onItemClick} />}
+        {type === CommentItemType.PART_2 && bean.kind === CommentItemKind.TOWER && (
+          <MoreTowersLink bean={bean} />
+        )}
         {type !== CommentItemType.PART_2 && vote}
       </div>
     </div>
+  );
+}
+
+/** "查看更多精彩盖楼" under a tower of the main list: the page of the document's towers. */
+function MoreTowersLink({ bean }: { bean: KXCommentBean }) {
+  const context = useBuildContext();
+  const args = use(CommentsArgsContext);
+  const links = use(CommentListLinksContext);
+  return (
+    <button
+      type="button"
+      onClick={() => links?.showTowers(context, bean, args)}
+      style={{
+        display: 'block',
+        border: 'none',
+        background: 'none',
+        padding: '12px 0',
+        color: RED,
+        fontSize: 14,
+        cursor: 'pointer',
+      }}
+    >
+      查看更多精彩盖楼
+    </button>
   );
 }
 
