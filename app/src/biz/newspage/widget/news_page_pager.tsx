@@ -242,6 +242,7 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
     <div
       ref={box}
       data-testid="article.pager"
+      data-pager-turned={controller.page > 0}
       style={{
         position: 'relative',
         flex: 1,
