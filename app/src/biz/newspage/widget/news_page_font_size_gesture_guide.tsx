@@ -80,6 +80,7 @@ export function NewsPageFontSizeGestureGuide({ enabled }: NewsPageFontSizeGestur
       <div
         role="note"
         aria-label="字号手势引导"
+        data-testid="article.pinchGuide"
         aria-hidden={opacity === 0}
         style={{
           opacity,
