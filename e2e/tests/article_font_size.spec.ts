@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
 import { expect, test } from '../fixtures/test';
 

@@ -240,6 +240,12 @@ export class _NewsArticleContentState extends withMixins(
 
   override didUpdateWidget(oldWidget: NewsArticleContentProps): void {
     super.didUpdateWidget(oldWidget);
+    const pageIndex = this.widget.pageIndex;
+    if (pageIndex !== oldWidget.pageIndex) {
+      oldWidget.pageIndex?.removeListener(this._closeVideo);
+      pageIndex?.addListener(this._closeVideo);
+      this.own(() => pageIndex?.removeListener(this._closeVideo));
+    }
     const next = this.widget.param;
     if (next.equals(this.bloc.param)) return;
     this.rendered = false;

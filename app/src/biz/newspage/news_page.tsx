@@ -38,6 +38,7 @@ import {
   PagerDragTracker,
 } from '#/biz/newspage/widget/news_page_pager';
 import { BackButton } from '#/views/back_button';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
 
 /** The pager turns this fast when a button or the back key turns it. */
 const TURN_MS = 200;
@@ -61,17 +62,18 @@ function interval(value: number, from: number, to: number): number {
  * The content pane reuses the screen for the next article (a new `param`).
  */
 export class _NewsPageState extends State<NewsPageProps> {
+  // Made in initState: a development double mount disposes them and starts the state again.
   /** The settled page (0 article, 1 comments), at the end of each pager scroll. */
-  readonly pageIndex = new ValueNotifier(0);
-  readonly pageController = new PageController();
-  readonly commentTitleController = new CommentAnimatedTitleController();
+  pageIndex!: ValueNotifier<number>;
+  pageController!: PageController;
+  commentTitleController!: CommentAnimatedTitleController;
   /** How far the article title in the app bar has come in. */
-  readonly titleAnimation = new AnimationController({ duration: TITLE_IN_MS });
+  titleAnimation!: AnimationController;
   /** The pager's position, 0 article to 1 comments, following the finger. */
-  readonly pageOffsetAnimation = new AnimationController();
-  readonly tracker = new PagerDragTracker(this.pageController, () => this.pagerWidth());
+  pageOffsetAnimation!: AnimationController;
+  tracker!: PagerDragTracker;
   commentSummary!: CommentSummaryBloc;
-  readonly draft = new MemoryDraft();
+  draft!: MemoryDraft;
   article: DetailPageBean | null = null;
   /** The pager's box, whose width a drag is measured against. */
   pagerBox: HTMLElement | null = null;
@@ -82,6 +84,14 @@ export class _NewsPageState extends State<NewsPageProps> {
 
   override initState(): void {
     super.initState();
+    this.pageIndex = new ValueNotifier(0);
+    this.pageController = new PageController();
+    this.commentTitleController = new CommentAnimatedTitleController();
+    this.titleAnimation = new AnimationController({ duration: TITLE_IN_MS });
+    this.pageOffsetAnimation = new AnimationController();
+    this.tracker = new PagerDragTracker(this.pageController, () => this.pagerWidth());
+    this.draft = new MemoryDraft();
+    this.replyScope = null;
     this.pageController.addListener(this.onPageOffsetChange);
     this.pageController.onScrollEnd = () => {
       this.pageIndex.value = Math.trunc(this.pageController.page);
@@ -101,12 +111,15 @@ export class _NewsPageState extends State<NewsPageProps> {
   override dispose(): void {
     void this.commentSummary.close();
     this.pageController.removeListener(this.onPageOffsetChange);
-    this.pageOffsetAnimation.dispose();
-    this.commentTitleController.dispose();
-    this.pageController.dispose();
-    this.titleAnimation.dispose();
-    this.pageIndex.dispose();
-    this.draft.dispose();
+    // The views below hold these until the commit is over (a development double mount).
+    disposeAfterCommit(
+      this.pageOffsetAnimation,
+      this.commentTitleController,
+      this.pageController,
+      this.titleAnimation,
+      this.pageIndex,
+      this.draft,
+    );
     super.dispose();
   }
 
