@@ -58,10 +58,15 @@ async function rowsByCount(homeList: HomeList) {
   };
 }
 
-/** A sideways touch drag over the article's frame, through the browser's touch events. */
-async function swipe(page: Page, article: ArticlePage, dx: number): Promise<void> {
+/**
+ * A sideways touch drag over the article's frame, through the browser's touch events: `share`
+ * of the frame's width, past the middle, so the pager settles there whatever the speed a busy
+ * machine measures.
+ */
+async function swipe(page: Page, article: ArticlePage, share: number): Promise<void> {
   const box = await article.region.locator('[data-testid="webview.frame"]').boundingBox();
   if (!box) throw new Error('no article frame');
+  const dx = share * box.width;
   const y = box.y + box.height / 2;
   const x0 = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const cdp = await page.context().newCDPSession(page);
@@ -101,7 +106,8 @@ test('the comment entrance counts the readers, a tap turns to the comments and b
   await expect(article.commentEntrance).toHaveText(`${few.count}人参与跟贴`);
 
   // The entrance turns the pager; the tab's write trigger slides in once it has settled.
-  await expect(article.commentTab).not.toBeInViewport();
+  // The comments load when the reader first turns to them.
+  await expect(article.commentTab).toHaveCount(0);
   await article.commentEntrance.click();
   await expect(article.commentTab).toBeInViewport({ ratio: 0.9 });
   await expect(article.commentTab.getByRole('region', { name: '热门跟贴' })).toBeVisible();
@@ -134,16 +140,20 @@ test('a sideways swipe over the article turns to the comments, and back', async 
   await openHome();
   const index = (await homeList.articleIndexes())[0]!;
   const article = await openRow(page, homeList, index);
-  await swipe(page, article, -300);
+  await swipe(page, article, -0.6);
   await expect(article.commentTab).toBeInViewport({ ratio: 0.9 });
   // Back over the comments, a swipe the other way.
   const tab = (await article.commentTab.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = tab.y + tab.height / 2;
   const at = (x: number) => [{ x: tab.x + x, y, id: 1 }];
+  const step = (tab.width * 0.6) / 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(60 + 40 * i) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(60 + step * i),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -167,7 +177,7 @@ test('closed comments remove the comment tab; the bar says why it cannot write',
   await expect(article.commentEntrance).toHaveCSS('opacity', '0');
   await article.commentEntrance.click();
   await expect(article.region.getByTestId('article.content')).toBeInViewport({ ratio: 0.9 });
-  await swipe(page, article, -300);
+  await swipe(page, article, -0.6);
   await expect(article.commentTab).toHaveCount(0);
   await article.bottomBar.getByTestId('commentReply.trigger').click();
   await expect(page.getByText('跟贴已关闭或不存在，暂不支持发跟贴')).toBeVisible();

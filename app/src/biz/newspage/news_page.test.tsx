@@ -125,7 +125,7 @@ describe('the article screen', () => {
     );
     act(() => state().commentSummary.refresh());
     await wait();
-    expect(screen.getByTestId('article.comments')).toBeTruthy();
+    expect(state().pageController.pageCount).toBe(2);
     expect(state().pageController.scrollable).toBe(true);
   });
 
@@ -174,10 +174,11 @@ describe('the article screen', () => {
   it('the comment tab brings its write trigger in once settled on it and drops it for closed comments', async () => {
     const { state } = mount();
     await wait();
-    const tab = screen.getByTestId('article.comments');
-    expect(tab.querySelector('[data-testid="commentReply.trigger"]')).toBeNull();
+    // Built when first turned to.
+    expect(screen.queryByTestId('article.comments')).toBeNull();
     fireEvent.click(screen.getByTestId('article.commentEntrance'));
     await wait(450);
+    const tab = screen.getByTestId('article.comments');
     expect(tab.querySelector('[data-testid="commentReply.trigger"]')).not.toBeNull();
     act(() => state().pageController.jumpToPage(0));
     expect(tab.querySelector('[data-testid="commentReply.trigger"]')).toBeNull();

@@ -204,8 +204,8 @@ export interface NewsPagePagerProps {
 }
 
 /**
- * The two pages side by side, moved by the controller's position. Both stay mounted, so the
- * comment list keeps its place while the article is shown. Sideways drags on the app's own
+ * The two pages side by side, moved by the controller's position. A page once shown stays
+ * mounted, so the comment list keeps its place while the article is shown. Sideways drags on the app's own
  * views turn the pages and go no further up (the content pane's own right swipe).
  */
 export function NewsPagePager({ controller, tracker, children }: NewsPagePagerProps) {
@@ -213,6 +213,12 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
   const box = useRef<HTMLDivElement>(null);
   const pages = Children.toArray(children);
   controller.pageCount = pages.length;
+  // A page is built once it first comes into sight, then kept: the comments load when the
+  // reader first turns to them, not beside the article's own first load.
+  const built = useRef(new Set<number>([0]));
+  pages.forEach((_, i) => {
+    if (Math.abs(controller.page - i) < 1) built.current.add(i);
+  });
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -272,7 +278,7 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
               position: 'relative',
             }}
           >
-            {page}
+            {built.current.has(i) ? page : null}
           </div>
         ))}
       </div>
