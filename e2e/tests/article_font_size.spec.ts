@@ -45,8 +45,9 @@ test('a two-finger pinch over the article steps its font size, with a toast at e
     }
   });
   await openHome();
-  const rows = await homeList.rows();
+  // The indexes wait for the list's first rows.
   const index = (await homeList.articleIndexes())[0]!;
+  const rows = await homeList.rows();
   await (await homeList.row('头条', index)).click();
   const article = ArticlePage.in(page, homeOf(page));
   await article.expectRendered(rows[index]!.title);
