@@ -21,10 +21,14 @@ import { testHarness } from '#/test/harness';
 import { useNotificationDispatcher } from '#/views/notification_listener';
 
 /** The content host as the screen sees it: what it was given, and a way to notify. */
-const host: { props: NewsArticleContentProps | null } = { props: null };
+const host: { props: NewsArticleContentProps | null; renders: number } = {
+  props: null,
+  renders: 0,
+};
 vi.mock('#/biz/newspage/news_article_content', () => ({
   NewsArticleContent: (props: NewsArticleContentProps) => {
     host.props = props;
+    host.renders++;
     return <div data-testid="article.content" />;
   },
 }));
@@ -90,6 +94,19 @@ describe('the article screen', () => {
     const entrance = screen.getByTestId('article.commentEntrance');
     expect(entrance.textContent).toBe(text);
     expect(entrance.style.opacity).toBe('1');
+  });
+
+  it('a second loaded summary changes only the entrance, not the pager', async () => {
+    const { state } = mount({ code: 0, cmtCount: 9 });
+    await wait();
+    const renders = host.renders;
+    vi.spyOn(CommentSummaryRepo.prototype, 'loadData').mockResolvedValue(
+      summaryOf({ code: 0, cmtCount: 10 }),
+    );
+    act(() => state().commentSummary.refresh());
+    await wait();
+    expect(screen.getByTestId('article.commentEntrance').textContent).toBe('10人参与跟贴');
+    expect(host.renders).toBe(renders);
   });
 
   it('a tap on the entrance turns to the comments; back returns to the article first', async () => {

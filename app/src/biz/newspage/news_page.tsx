@@ -1,12 +1,11 @@
 import { AnimationController } from 'platform/animation_controller';
 import { BlocProvider } from 'platform/bloc/bloc_provider';
-import { useBlocState } from 'platform/bloc/use_bloc_state';
 import { type BuildContext, useBuildContext, useRoute } from 'platform/navigator/navigator_view';
 import { ValueNotifier } from 'platform/notifier';
 import { useListenable, useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { State } from 'platform/widget/state';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentClosedState } from '#/biz/comment/commentlist/comment_list_bloc';
@@ -220,8 +219,7 @@ function BackInterceptor(props: {
  * which adds or removes the comment tab; a later count changes only the entrance.
  */
 function NewsPageScaffold({ state }: { state: _NewsPageState }) {
-  const summary = useBlocState(state.commentSummary);
-  const closed = summary instanceof CommentClosedState;
+  const closed = useCommentsClosed(state.commentSummary);
   const context = useBuildContext();
   const { param } = state.widget;
   const bean = state.article?.newsPageBean ?? null;
@@ -252,6 +250,13 @@ function NewsPageScaffold({ state }: { state: _NewsPageState }) {
       </div>
     </section>
   );
+}
+
+/** Whether the summary says the comments are closed; other state changes draw nothing here. */
+function useCommentsClosed(bloc: CommentSummaryBloc): boolean {
+  const subscribe = useCallback((onChange: () => void) => bloc.listen(onChange), [bloc]);
+  const closed = () => bloc.state instanceof CommentClosedState;
+  return useSyncExternalStore(subscribe, closed, closed);
 }
 
 function ArticleCommentPage({ state, args }: { state: _NewsPageState; args: CommentsArgsBean }) {
