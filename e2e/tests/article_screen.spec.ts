@@ -98,10 +98,16 @@ test('the comment entrance counts the readers, a tap turns to the comments and b
   let article = await openRow(page, homeList, many.index);
   await expect(article.commentEntrance).toHaveText(`${formatNum(many.count)}人参与跟贴`);
   expect(formatNum(many.count)).toMatch(/^\d\.\d万$/);
-  if (!isLandscape(page)) await app.call('maybePop');
+  if (!isLandscape(page)) {
+    await app.call('maybePop');
+    await expect(article.region).toHaveCount(0);
+  }
   article = await openRow(page, homeList, none.index);
   await expect(article.commentEntrance).toHaveText('抢发第一贴');
-  if (!isLandscape(page)) await app.call('maybePop');
+  if (!isLandscape(page)) {
+    await app.call('maybePop');
+    await expect(article.region).toHaveCount(0);
+  }
   article = await openRow(page, homeList, few.index);
   await expect(article.commentEntrance).toHaveText(`${few.count}人参与跟贴`);
 
@@ -243,7 +249,10 @@ test('the pinch guide shows once, after the home page guide, and never again', a
   });
   // Gone by itself after 3 s.
   await expect(article.pinchGuide).toHaveCount(0, { timeout: 5000 });
-  if (!isLandscape(page)) await app.call('maybePop');
+  if (!isLandscape(page)) {
+    await app.call('maybePop');
+    await expect(article.region).toHaveCount(0);
+  }
   const next = await openRow(page, homeList, indexes[1]!);
   await page.waitForTimeout(500);
   await expect(next.pinchGuide).toHaveCount(0);
