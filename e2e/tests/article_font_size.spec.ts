@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
-import { dismissSwipeGuide } from '../fixtures/content_guide';
 import { expect, test } from '../fixtures/test';
 
 const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
@@ -33,19 +32,23 @@ async function pinch(page: Page, article: ArticlePage, from: number, to: number)
   await cdp.detach();
 }
 
-// The pinch forwarded through the frame misses its first step in about half of the runs of a
-// single worker (it passes run alone on two workers); the article gestures are still being
-// built, and this waits for their cause to be found.
-test.fixme('a two-finger pinch over the article steps its font size, with a toast at either end', async ({
+test('a two-finger pinch over the article steps its font size, with a toast at either end', async ({
   page,
   openHome,
   homeList,
 }) => {
+  // The pane's swipe guide comes after a stored flag is read, so a check for it at once may
+  // miss it, and the guide then takes the first pinch: this reader has seen both guides.
+  await page.addInitScript(() => {
+    for (const key of ['content_gesture_guide_showed', 'article_font_size_gesture_guide_showed']) {
+      localStorage.setItem(`pref:${key}`, JSON.stringify({ t: 'bool', v: true }));
+    }
+  });
   await openHome();
-  const rows = await homeList.rows();
+  // The indexes wait for the list's first rows.
   const index = (await homeList.articleIndexes())[0]!;
+  const rows = await homeList.rows();
   await (await homeList.row('头条', index)).click();
-  await dismissSwipeGuide(homeOf(page));
   const article = ArticlePage.in(page, homeOf(page));
   await article.expectRendered(rows[index]!.title);
   expect(await fontOf(article)).toBe('m');

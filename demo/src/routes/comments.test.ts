@@ -134,3 +134,21 @@ describe('the comment service', () => {
     });
   });
 });
+
+describe('the comment summary', () => {
+  const summary = (docid: string) =>
+    json<{ code: number; cmtCount: number }>(
+      `/batapi/v1/products/${PRODUCT}/thread/app/summary/${docid}?ibc=waldrinappandriod`,
+    );
+
+  it('counts a story of the feeds as its row does; an unanswered one has none; HOT ids are five figures', async () => {
+    const { demoContent } = await import('../content/catalogue');
+    const rows = demoContent().newsRows('T1348647909107');
+    const answered = rows.find((r) => r.replyCount >= 12000 && r.kind === 'picture')!;
+    const unanswered = rows.find((r) => r.replyCount === 0 && r.kind === 'picture')!;
+    expect((await summary(answered.docid)).cmtCount).toBe(answered.replyCount);
+    expect((await summary(unanswered.docid)).cmtCount).toBe(0);
+    expect((await summary('HOTDOC')).cmtCount).toBeGreaterThanOrEqual(12000);
+    expect((await summary('CLOSEDDOC')).code).toBe(40402);
+  });
+});

@@ -226,10 +226,16 @@ export const commentRoutes: ServiceRoutes = async (app, state) => {
       const t = thread(docid);
       if (t.kind === 'closed') return { code: 40402, codeMsg: '评论已关闭', cmtCount: 0 };
       const count = t.kind === 'empty' ? 0 : t.comments.size;
+      // A story of the feeds counts as its row does, so the row and the article agree.
+      const story = demoContent().story(docid)?.replyCount;
       return {
         code: 0,
         codeMsg: '',
-        cmtCount: docid.startsWith('HOT') ? 12_000 + (count % 100) * 7 : count,
+        cmtCount: docid.startsWith('HOT')
+          ? 12_000 + (count % 100) * 7
+          : t.kind === 'empty'
+            ? 0
+            : (story ?? count),
         threadWeightVote: 0,
         needCheck: 'false',
         threadVoteSwitch: 'off',

@@ -154,6 +154,8 @@ function RightSwipeDetector({
     });
     const onDown = (e: globalThis.PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      // A pager inside turned past its first page takes the right swipe back itself.
+      if (e.target instanceof Element && e.target.closest('[data-pager-turned="true"]')) return;
       drag = { id: e.pointerId, samples: [sample(e)], axis: null };
     };
     const onMove = (e: globalThis.PointerEvent) => {

@@ -8,7 +8,7 @@ import { withMixins } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { type ReactNode, use, useEffect } from 'react';
-import type { WebViewController } from 'webview';
+import type { ForwardedPointerMessage, WebViewController } from 'webview';
 import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
@@ -42,6 +42,12 @@ import { NewsPageHandlerService } from '#/biz/newspage/news_page_handler_service
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { attachFontSizePinch } from '#/biz/newspage/web_view_gesture_recognizer';
+import { GTStack, GTStackController, GTWrapper } from '#/biz/newspage/widget/gt_stack';
+import { NewsArticleContentBottomBar } from '#/biz/newspage/widget/news_article_content_bottom_bar';
+import { NewsPageFontSizeGestureGuide } from '#/biz/newspage/widget/news_page_font_size_gesture_guide';
+import type { PagerDragTracker } from '#/biz/newspage/widget/news_page_pager';
+import { ShareConverter } from '#/biz/share/share_converter';
+import { ShareUtils } from '#/biz/share/share_utils';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
 import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service';
@@ -78,6 +84,10 @@ export interface NewsArticleContentProps {
   pageIndex?: ValueListenable<number> | null;
   /** Receives the host's notifications (loaded data, scroll offsets with the title's place). */
   onNotification?: (notification: NewsArticleNotification) => void;
+  /** The screen's comment summary found the comments closed (the bottom bar's trigger). */
+  commentsClosed?: boolean;
+  /** The screen's pager, which turns on sideways drags over the article too. */
+  pagerTracker?: PagerDragTracker | null;
 }
 
 /**
@@ -230,6 +240,12 @@ export class _NewsArticleContentState extends withMixins(
 
   override didUpdateWidget(oldWidget: NewsArticleContentProps): void {
     super.didUpdateWidget(oldWidget);
+    const pageIndex = this.widget.pageIndex;
+    if (pageIndex !== oldWidget.pageIndex) {
+      oldWidget.pageIndex?.removeListener(this._closeVideo);
+      pageIndex?.addListener(this._closeVideo);
+      this.own(() => pageIndex?.removeListener(this._closeVideo));
+    }
     const next = this.widget.param;
     if (next.equals(this.bloc.param)) return;
     this.rendered = false;
@@ -389,37 +405,70 @@ export class _NewsArticleContentState extends withMixins(
     const fill = { position: 'absolute', inset: 0 } as const;
     const hidden = !rendered && Platform.isAndroid;
     return (
-      <div
-        data-testid="article.content"
-        data-doc-id={this.param.docId}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-        ref={(el) => {
-          if (el) this.viewportHeight = el.clientHeight;
-        }}
-      >
-        <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}>
-          {this.buildWebView({
-            onPageFinished: () => {
-              this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
-              this.maxScrollOffset = 0;
-              this.loadDuration = 0;
-            },
-            onControllerCreated: (controller) => this._onWebViewCreated(controller),
-          })}
-        </div>
-        {!rendered && Platform.isIOS && <div style={{ ...fill, background: 'var(--page-bg)' }} />}
-        {view ? <div style={{ ...fill, background: 'var(--page-bg)' }}>{view}</div> : null}
-        <ArticleFloatingVideoPlayer controller={this.floatingVideo} />
-        <PreviewImageCopy holder={this.previewImage} />
-        <PraiseRelay
-          docId={this.param.docId}
-          onChange={(bean) => this._onPraiseChange(bean)}
-          onProvider={(provider) => {
-            this._supportProvider = provider;
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+        <div
+          data-testid="article.content"
+          data-doc-id={this.param.docId}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          ref={(el) => {
+            this._contentBox = el;
+            if (el) this.viewportHeight = el.clientHeight;
           }}
+        >
+          <GTStack controller={this.overlayStack}>
+            <GTWrapper key="webview">
+              <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}>
+                {this.buildWebView({
+                  onPageFinished: () => {
+                    this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
+                    this.maxScrollOffset = 0;
+                    this.loadDuration = 0;
+                  },
+                  onControllerCreated: (controller) => this._onWebViewCreated(controller),
+                })}
+              </div>
+            </GTWrapper>
+            {!rendered && Platform.isIOS && (
+              <div key="cover" style={{ ...fill, background: 'var(--page-bg)' }} />
+            )}
+            {view ? (
+              <div
+                key="state"
+                style={{ ...fill, background: 'var(--page-bg)', pointerEvents: 'auto' }}
+              >
+                {view}
+              </div>
+            ) : null}
+            <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />
+            <PreviewImageCopy key="preview" holder={this.previewImage} />
+            <NewsPageFontSizeGestureGuide key="guide" enabled={rendered} />
+          </GTStack>
+          <PraiseRelay
+            docId={this.param.docId}
+            onChange={(bean) => this._onPraiseChange(bean)}
+            onProvider={(provider) => {
+              this._supportProvider = provider;
+            }}
+          />
+        </div>
+        <NewsArticleContentBottomBar
+          docId={this.param.docId}
+          title={this.bloc.article?.newsPageBean.title ?? null}
+          commentsClosed={this.widget.commentsClosed ?? false}
+          onShare={() => this.onShare()}
         />
       </div>
     );
+  }
+
+  /** The overlays over the web view let its touches through (see `GTStack`). */
+  readonly overlayStack = new GTStackController();
+
+  /** The bottom bar's share: the article's share sheet. */
+  onShare(): void {
+    if (!this.mounted) return;
+    const param = ShareConverter.convertNewsPageBean(this.bloc.article?.newsPageBean ?? null);
+    void ShareUtils.shareWithSnsSelector(this.context, param);
   }
 
   /** The article's floating video; the page hears which video element closed. */
@@ -450,8 +499,34 @@ export class _NewsArticleContentState extends withMixins(
     controller.scrollYNotifier.addListener(this._scrollListener);
     controller.startScrollListen().catch(() => {});
     this._detachPinch?.();
-    this._detachPinch = attachFontSizePinch(controller, (step) => this.onFontSizeStep(step));
+    const detachPinch = attachFontSizePinch(controller, (step) => this.onFontSizeStep(step));
+    const onPointer = (message: ForwardedPointerMessage) => this._onForwardedPointer(message);
+    controller.addPointerListener(onPointer);
+    this._detachPinch = () => {
+      detachPinch();
+      controller.removePointerListener(onPointer);
+    };
   }
+
+  /**
+   * A touch the page forwarded (frame coordinates, the frame fills the stack): the overlays
+   * hear where it went down, and a sideways drag turns the screen's pager.
+   */
+  _onForwardedPointer(message: ForwardedPointerMessage): void {
+    if (!('pointer' in message)) return;
+    const { kind, id, x, y } = message.pointer;
+    const tracker = this.widget.pagerTracker;
+    if (kind === 'down') this.overlayStack.dispatchDown(x, y);
+    if (!tracker) return;
+    // The pager moves the frame under the finger: it follows the screen's coordinates.
+    const box = this._contentBox?.getBoundingClientRect();
+    const [sx, sy] = [x + (box?.left ?? 0), y + (box?.top ?? 0)];
+    if (kind === 'down') tracker.down(id, sx, sy, true);
+    else if (kind === 'move') tracker.move(id, sx, sy, true);
+    else tracker.end(id, true);
+  }
+
+  private _contentBox: HTMLElement | null = null;
 
   /** The two-finger pinch over the article (the page forwards its touches). */
   private _detachPinch: (() => void) | null = null;
