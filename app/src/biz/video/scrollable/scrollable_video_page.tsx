@@ -110,6 +110,8 @@ export class ScrollableVideoPageState extends withMixins(
   videoController!: VideoController<VideoSource>;
   fullArgs: ScrollableFullVideoArgs | null = null;
   lastEmbedded: boolean | null = null;
+  /** The id of the column whose list the feed follows (of the tab page above it). */
+  private columnTid: string | null = null;
   /** The highlights this feed asked for and has not heard back yet. */
   private ownHighlights: number[] = [];
   private listenedBlocs: { highlight: unknown; share: unknown } = { highlight: null, share: null };
@@ -246,7 +248,7 @@ export class ScrollableVideoPageState extends withMixins(
 
   /** The column's list grew (load more): the feed takes the new rows. */
   private onListShared(info: HomeListDataUpdateInfo): void {
-    const tid = PageInfo.of(this.context)?.column?.tid ?? null;
+    const tid = this.columnTid;
     if (!tid || info.tid !== tid || !Array.isArray(info.list)) return;
     this.setState(() => this.updateDataSet(info.list));
   }
@@ -289,6 +291,7 @@ export class ScrollableVideoPageState extends withMixins(
 
   override build(context: StateContext): ReactNode {
     this.listenHolders();
+    this.columnTid = PageInfo.of(context)?.column?.tid ?? null;
     const kind = context.read(MainContentInfoContext)?.kind ?? null;
     const embedded = kind === MainContentType.IS_EMBEDDED;
     if (embedded !== this.lastEmbedded && !this.fullArgs) {
