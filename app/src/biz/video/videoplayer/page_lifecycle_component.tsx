@@ -31,12 +31,16 @@ export class PageLifecycleComponent extends BaseWidgetProvideComponent<VideoSour
   }
 
   _onPageVisibleChange(visible: boolean): void {
+    const was = this.pageVisible?.value ?? null;
     if (this.pageVisible) this.pageVisible.value = visible;
     if (!this.enabled) return;
     if (this.skipOnce) {
       this.skipOnce = false;
       return;
     }
+    // The report a view gets when it starts listening says what the page already was: a feed
+    // page that became the active one while it was loading would load its source again.
+    if (was === visible) return;
     const controller = this.controller;
     if (!controller) return;
     if (visible) {
