@@ -212,3 +212,70 @@ test('a video opened by id is a top-level player without a full-screen button, w
   await expect(player.getByRole('button', { name: '分享' })).toBeVisible();
   await page.screenshot({ path: shot('video-page-top-route') });
 });
+
+test('the detail page in the pane reloads in place for another video row', async ({
+  page,
+  devHost,
+  openHome,
+  homeList,
+  contentPane,
+}) => {
+  test.skip(!landscape(), 'the pane beside the list keeps its page for the next row');
+  await slowClips(page);
+  await openHome();
+  // The headline list with its next page (each page has one video row).
+  await expect(homeList.list('头条').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  let videos: number[] = [];
+  for (let tries = 0; tries < 60 && videos.length < 2; tries++) {
+    const rows = await homeList.rows();
+    videos = rows.flatMap((r, i) => (r.kind === 'video' ? [i] : []));
+    if (videos.length < 2 && rows.length > 0) await homeList.row('头条', rows.length - 1);
+    await page.waitForTimeout(150);
+  }
+  const rows = await homeList.rows();
+  const [first, second] = videos;
+  expect(second).toBeDefined();
+  const column = '头条';
+  await (await homeList.row(column, first!)).click();
+  const videoPage = page
+    .getByTestId('home.pane')
+    .getByRole('region', { name: '视频', exact: true });
+  const player = videoPage.getByRole('region', { name: '视频播放器' });
+  await expect(player).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  // The pane's page has the full-screen button.
+  await showControls(player);
+  await expect(player.getByRole('button', { name: '全屏', exact: true })).toBeVisible();
+  const loads = await creates(devHost);
+
+  await (await homeList.row(column, second!)).click();
+  await expect.poll(() => creates(devHost)).toBe(loads + 1);
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect(await contentPane.stack()).toEqual(['/']);
+  await showControls(player);
+  await expect(player.getByRole('heading', { name: rows[second!]!.title })).toBeVisible();
+});
+
+test('over the list alone the feed shows its video as a top-level player', async ({
+  page,
+  devHost,
+  openHome,
+  homeList,
+}) => {
+  test.skip(landscape(), 'a portrait screen shows the content over the list');
+  await guideSeen(page);
+  await slowClips(page);
+  await openHome();
+  const rows = await openVideoColumn(page, homeList);
+  await (await homeList.row('视频', 1)).click();
+  const feedPage = page.getByRole('region', { name: '视频', exact: true });
+  const player = feedPage.getByRole('region', { name: '视频播放器' });
+  await expect(player).toBeVisible({ timeout: 10_000 });
+  await expect(feedPage.getByRole('feed')).toHaveCount(0);
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect(await devHost.call('systemBarsShown')).toEqual([]);
+  await showControls(player);
+  await expect(player.getByRole('heading', { name: rows[1]!.title })).toBeVisible();
+  await expect(player.getByRole('button', { name: '全屏', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: shot('video-feed-portrait') });
+});
