@@ -42,7 +42,7 @@ test('the video page goes full screen and back without a restart, and reports ea
     'the pane shows the page with its full-screen button',
   );
   await openHome();
-  const title = await openVideoRow(page, homeList);
+  await openVideoRow(page, homeList);
   const videoPage = page.getByRole('region', { name: '视频', exact: true });
   const player = videoPage.getByRole('region', { name: '视频播放器' });
   await expect(player).toBeVisible({ timeout: 10_000 });
