@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider } from 'platform/bloc/bloc_provider';
 import { JsonReader } from 'platform/json/json_reader';
 import { PageRouteBuilder } from 'platform/navigator/modal_route';
@@ -133,7 +133,7 @@ function openFeed(param: VideoParam, kind = MainContentType.IS_EMBEDDED) {
     }),
   );
   render(<Navigator navigator={root} />);
-  return { highlight, goRequests, share };
+  return { highlight, goRequests, share, root };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -227,5 +227,54 @@ describe('the vertical video feed', () => {
     expect(screen.getAllByRole('region', { name: '视频播放器' })).toHaveLength(1);
     // The top-route kit: full-screen controls without a full-screen button.
     expect(screen.queryByRole('button', { name: '全屏', hidden: true })).toBeNull();
+  });
+
+  it('opens the full-screen pager on the same video, moves both views once at its end, and closes', async () => {
+    const host = new FakeVideoHost(harness.transport.host);
+    const videos = [0, 1, 2, 3].map(video);
+    const feed = openFeed(new VideoParam(1, 'V1', videos[1], videos));
+    await act(async () => {
+      await settle();
+      host.initialized();
+      await settle();
+    });
+    expect(created(host)).toEqual(['clip_1.webm']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '全屏', hidden: true }));
+      await settle();
+    });
+    const full = await screen.findByRole('region', { name: '全屏视频' });
+    expect(full.querySelector('[data-page="1"] [aria-label="视频播放器"]')).toBeTruthy();
+    // The same source goes on: nothing loads again.
+    expect(created(host)).toEqual(['clip_1.webm']);
+
+    const ended = Date.now();
+    await act(async () => {
+      host.emit({ event: 'completed' });
+      await until(() => created(host).length >= 2);
+      await wait(400);
+    });
+    expect(Date.now() - ended).toBeGreaterThanOrEqual(290);
+    // One play end, one move: the feed's own copy waits while the pager is open.
+    expect(created(host)).toEqual(['clip_1.webm', 'clip_2.webm']);
+    expect(feed.highlight.state).toBe(2);
+
+    // The column loads more while the pager is open: the pager pages further.
+    await act(async () => {
+      feed.share.add(
+        new HomeListDataUpdateEvent(
+          new HomeListDataUpdateInfo(VIDEO_COLUMN, [...videos, video(4)]),
+        ),
+      );
+      await settle();
+    });
+    expect(full.querySelectorAll('[data-page]')).toHaveLength(5);
+
+    await act(async () => {
+      await feed.root.maybePop();
+      await settle();
+    });
+    expect(screen.queryByRole('region', { name: '全屏视频' })).toBeNull();
+    expect(created(host)).toEqual(['clip_1.webm', 'clip_2.webm']);
   });
 });
