@@ -279,3 +279,36 @@ test('over the list alone the feed shows its video as a top-level player', async
   await expect(player.getByRole('button', { name: '全屏', exact: true })).toHaveCount(0);
   await page.screenshot({ path: shot('video-feed-portrait') });
 });
+
+test('a turn of the screen shows the current video alone over the list and back in the pager', async ({
+  page,
+  devHost,
+  openHome,
+  homeList,
+}) => {
+  test.skip(!landscape(), 'starts with the pane beside the list');
+  await guideSeen(page);
+  await slowClips(page);
+  await openHome();
+  await openVideoColumn(page, homeList);
+  await (await homeList.row('视频', 2)).click();
+  const feed = page.getByTestId('home.pane').getByRole('feed', { name: '视频列表' });
+  const inFeed = feed.locator('[data-page="2"]').getByRole('region', { name: '视频播放器' });
+  await expect(inFeed).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect(await devHost.call('systemBarsShown')).toEqual(['top', 'bottom']);
+  const loads = await creates(devHost);
+
+  await page.setViewportSize({ width: 800, height: 1280 });
+  const alone = page.getByRole('region', { name: '视频', exact: true });
+  await expect(page.getByRole('feed', { name: '视频列表' })).toHaveCount(0);
+  await expect(alone.getByRole('region', { name: '视频播放器' })).toBeVisible();
+  await expect.poll(() => devHost.call('systemBarsShown')).toEqual([]);
+  const turned = await time(page);
+  await expect.poll(() => time(page)).toBeGreaterThan(turned + 0.2);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(inFeed).toBeInViewport({ timeout: 5_000 });
+  await expect.poll(() => devHost.call('systemBarsShown')).toEqual(['top', 'bottom']);
+  expect(await creates(devHost)).toBe(loads);
+});

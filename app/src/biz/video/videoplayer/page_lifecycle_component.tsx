@@ -31,20 +31,21 @@ export class PageLifecycleComponent extends BaseWidgetProvideComponent<VideoSour
   }
 
   _onPageVisibleChange(visible: boolean): void {
-    const was = this.pageVisible?.value ?? null;
     if (this.pageVisible) this.pageVisible.value = visible;
     if (!this.enabled) return;
     if (this.skipOnce) {
       this.skipOnce = false;
       return;
     }
-    // The report a view gets when it starts listening says what the page already was: a feed
-    // page that became the active one while it was loading would load its source again.
-    if (was === visible) return;
     const controller = this.controller;
     if (!controller) return;
     if (visible) {
       controller.unlockValue();
+      // A source still loading plays by itself once it is in: preparing it again would load it
+      // twice (a feed page that became the active one while its video was loading).
+      if (controller.attached && controller.value.isLoading && !controller.value.initialized) {
+        return;
+      }
       void controller.prepare();
     } else {
       void controller.lockAndPause();
