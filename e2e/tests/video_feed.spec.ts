@@ -191,6 +191,7 @@ test.describe('the vertical video feed', () => {
 
 test('a video opened by id is a top-level player without a full-screen button, with its detail from the demo', async ({
   page,
+  app,
   devHost,
   openHome,
   homeList,
@@ -211,6 +212,9 @@ test('a video opened by id is a top-level player without a full-screen button, w
   await expect(player.getByRole('button', { name: '全屏', exact: true })).toHaveCount(0);
   await expect(player.getByRole('button', { name: '分享' })).toBeVisible();
   await page.screenshot({ path: shot('video-page-top-route') });
+  // The comment entrance opens the video's comments.
+  await player.getByTestId('comment.entrance').click();
+  await expect.poll(() => app.call('routeNames')).toContain('comment');
 });
 
 test('the detail page in the pane reloads in place for another video row', async ({

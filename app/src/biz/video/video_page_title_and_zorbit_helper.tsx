@@ -15,6 +15,7 @@ import {
   ZORBIT_FROM_LIST,
 } from '#/biz/video/videoplayer/video_zorbit_data';
 import { ZorbitComponent } from '#/biz/video/videoplayer/zorbit_component';
+import { useNotificationDispatcher } from '#/views/notification_listener';
 
 /** What the helper needs of its host: a page kit. */
 interface KitHost extends State {
@@ -30,8 +31,9 @@ export function VideoPageTitleAndZorbitHelper<TBase extends AbstractConstructor<
 ) {
   abstract class VideoPageTitleAndZorbitHelperImpl extends Base {
     /**
-     * The title bar's actions after the current frame (the bar is attached by then), and the
-     * analytics descriptor: from "详情页" for a full page, else "列表".
+     * The title bar's actions after the current frame (a bar whose view has not attached yet
+     * takes them when it does), and the analytics descriptor: from "详情页" for a full page,
+     * else "列表".
      */
     setUpTitleAndZorbit(item: VideoItemData, inFullPage = false): void {
       const kit = this.videoPlayerKit;
@@ -40,9 +42,9 @@ export function VideoPageTitleAndZorbitHelper<TBase extends AbstractConstructor<
         SchedulerBinding.instance.addPostFrameCallback(() => {
           if (this.videoPlayerKit !== kit) return;
           title.updateActionBuilder((context) => (
-            <ActionWidget
-              videoItemData={item}
-              onComment={() => this.onOpenComment(context, item)}
+            <TitleActions
+              item={item}
+              onComment={(dispatch) => this.onOpenComment(context, item, dispatch)}
             />
           ));
         });
@@ -58,10 +60,15 @@ export function VideoPageTitleAndZorbitHelper<TBase extends AbstractConstructor<
     }
 
     /**
-     * The comment entrance of the actions was tapped. The video pages' bottom comment panel
-     * answers this from inside the player once it is in; until then the comment page opens.
+     * The comment entrance of the actions was tapped; `dispatch` sends a notification up from
+     * the title bar, inside the player. The video pages' bottom comment panel answers one sent
+     * from there once it is in; until then the comment page opens.
      */
-    onOpenComment(context: BuildContext, item: VideoItemData): void {
+    onOpenComment(
+      context: BuildContext,
+      item: VideoItemData,
+      _dispatch: NotificationDispatch,
+    ): void {
       const args = CommentsArgsBean.withTid(context, item.replyid ?? null, {
         boardId: item.replyBoard ?? null,
         docTitle: item.title ?? null,
@@ -70,4 +77,19 @@ export function VideoPageTitleAndZorbitHelper<TBase extends AbstractConstructor<
     }
   }
   return VideoPageTitleAndZorbitHelperImpl;
+}
+
+/** Sends a notification up from the view that made it. */
+export type NotificationDispatch = ReturnType<typeof useNotificationDispatcher>;
+
+/** The actions of the title bar, with the dispatcher of the bar's place in the view tree. */
+function TitleActions({
+  item,
+  onComment,
+}: {
+  item: VideoItemData;
+  onComment: (dispatch: NotificationDispatch) => void;
+}) {
+  const dispatch = useNotificationDispatcher();
+  return <ActionWidget videoItemData={item} onComment={() => onComment(dispatch)} />;
 }
