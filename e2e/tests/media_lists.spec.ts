@@ -32,7 +32,9 @@ test('the video column shows its cards and opens a video in the content', async 
   await expect(first.getByRole('img', { name: '播放' })).toBeVisible();
   await page.screenshot({ path: shot('video-list') });
   await first.click();
-  await expect(opened(page, '视频')).toContainText(rows[0]!.id!);
+  // The vertical feed plays the tapped video.
+  await expect(opened(page, '视频').getByRole('region', { name: '视频播放器' })).toBeVisible();
+  await expect(opened(page, '视频')).toContainText(rows[0]!.title);
   if (landscape()) await expect(first).toHaveAttribute('aria-current', 'true');
 });
 

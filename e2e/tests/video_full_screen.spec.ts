@@ -36,11 +36,16 @@ test('the video page goes full screen and back without a restart, and reports ea
   openHome,
   homeList,
 }, info) => {
+  // Over the list alone (portrait) the page is already a full-screen player, without the button.
+  test.skip(
+    info.project.name !== 'landscape',
+    'the pane shows the page with its full-screen button',
+  );
   await openHome();
-  const title = await openVideoRow(page, homeList);
+  await openVideoRow(page, homeList);
   const videoPage = page.getByRole('region', { name: '视频', exact: true });
   const player = videoPage.getByRole('region', { name: '视频播放器' });
-  await expect(videoPage.getByRole('heading', { name: title })).toBeVisible({ timeout: 10_000 });
+  await expect(player).toBeVisible({ timeout: 10_000 });
 
   const video = page.locator('video');
   const time = () => video.evaluate((v) => (v as HTMLVideoElement).currentTime);

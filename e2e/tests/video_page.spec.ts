@@ -24,7 +24,6 @@ test('a video row opens the video page, whose player plays the clip and pauses f
   const videoPage = page.getByRole('region', { name: '视频', exact: true });
   const player = videoPage.getByRole('region', { name: '视频播放器' });
   await expect(player).toBeVisible({ timeout: 10_000 });
-  await expect(videoPage.getByRole('heading', { name: rows[index]!.title })).toBeVisible();
 
   const element = async () => (await devHost.call('videoHostLog')).element;
   await expect
@@ -34,11 +33,14 @@ test('a video row opens the video page, whose player plays the clip and pauses f
   expect(playing.paused).toBe(false);
   expect(playing.src).toMatch(/\/videos\/clip_\d\.webm$/);
   expect(playing.shownIn).not.toBeNull();
-  // The picture fills the player at the video's ratio, inside the page's layout.
+  // The picture is the largest box of the video's ratio in the player, inside the page's layout.
   const box = (await player.boundingBox())!;
   const picture = (await videoPage.getByTestId('video.picture').boundingBox())!;
-  expect(Math.abs(picture.width - box.width)).toBeLessThan(2);
-  expect(Math.abs(picture.height - box.height)).toBeLessThan(2);
+  expect(picture.width).toBeLessThanOrEqual(box.width + 1);
+  expect(picture.height).toBeLessThanOrEqual(box.height + 1);
+  expect(
+    Math.min(Math.abs(picture.width - box.width), Math.abs(picture.height - box.height)),
+  ).toBeLessThan(2);
   const viewport = page.viewportSize()!;
   expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
   if (test.info().project.name === 'landscape') {
@@ -53,8 +55,9 @@ test('a video row opens the video page, whose player plays the clip and pauses f
   await expect(player.getByRole('button', { name: '暂停' })).toBeHidden();
   await page.screenshot({ path: shot('video-page-playing') });
 
-  // A tap shows the controls; their button pauses and plays.
+  // A tap shows the controls with the title bar; their button pauses and plays.
   await player.click({ position: { x: box.width / 2, y: box.height / 3 } });
+  await expect(player.getByRole('heading', { name: rows[index]!.title })).toBeVisible();
   await player.getByRole('button', { name: '暂停' }).click();
   await expect.poll(async () => (await element())?.paused).toBe(true);
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();

@@ -63,6 +63,9 @@ class DevVideoPlayer {
   /** Counts the sources opened; events of an older source are dropped. */
   private generation = 0;
   private blobUrl: string | null = null;
+  /** The app asked to play and not to pause since: a native texture plays on while views move. */
+  private wantsPlay = false;
+  private placeRetry = false;
 
   constructor(private readonly host: HostOfVideo) {
     this.channel = new HostEventChannel(host.messenger, VIDEO_EVENT_CHANNEL);
@@ -70,10 +73,12 @@ class DevVideoPlayer {
       init: () => this.init(),
       create: (args: VideoCreateArgs) => this.create(args),
       play: () => {
+        this.wantsPlay = true;
         this.play();
         return null;
       },
       pause: () => {
+        this.wantsPlay = false;
         this.video?.pause();
         return null;
       },
@@ -137,10 +142,21 @@ class DevVideoPlayer {
     }
     if (!best) {
       v.remove();
+      // A view of the texture not in the page yet (content moved between two places of the
+      // page) is looked at again in the next frame.
+      if (slots.some((s) => s.textureId === this.textureId) && !this.placeRetry) {
+        this.placeRetry = true;
+        requestAnimationFrame(() => {
+          this.placeRetry = false;
+          this.place(TextureSlots.current);
+        });
+      }
       return;
     }
     v.style.imageRendering = best.smooth ? 'auto' : 'pixelated';
     if (v.parentElement !== best.element) best.element.appendChild(v);
+    // A browser pauses an element taken out of the page; a native texture does not stop.
+    if (this.wantsPlay && v.paused && !v.ended && v.src) this.play();
   }
 
   private send(event: Record<string, unknown>): void {
@@ -155,6 +171,7 @@ class DevVideoPlayer {
     this.init();
     const v = this.video!;
     const gen = ++this.generation;
+    this.wantsPlay = false;
     this.unload();
     const live = () => gen === this.generation;
     const ios = () => this.host.platform === 'ios';

@@ -36,7 +36,7 @@ export function FullScreenHandlerMixin<TBase extends AbstractConstructor<State>>
     gotoFullScreen(): void {
       const kit = this.createFullScreenVideoPlayerKit();
       this._syncComponentState(kit);
-      const closed = kit ? this.openFullScreenPlayer(kit) : null;
+      const closed = this.openFullScreenPlayer(kit);
       if (!closed) return;
       const pageZorbit = this.videoPlayerKit.component(ZorbitComponent);
       const fullZorbit = kit?.component(ZorbitComponent) ?? null;
@@ -49,8 +49,12 @@ export function FullScreenHandlerMixin<TBase extends AbstractConstructor<State>>
       void closed.then(back, back);
     }
 
-    /** Opens `kit` full screen; completes when its route has closed. */
-    openFullScreenPlayer(kit: VideoPlayerKit<VideoSource>): Promise<unknown> | null {
+    /**
+     * Opens `kit` full screen; completes when its route has closed. Without a kit nothing opens,
+     * unless the host has its own full-screen form (the feed item opens the feed's pager).
+     */
+    openFullScreenPlayer(kit: VideoPlayerKit<VideoSource> | null): Promise<unknown> | null {
+      if (!kit) return null;
       return FullScreenPlayer.open(this.context, this.videoController, kit);
     }
 

@@ -14,7 +14,7 @@ export const VIDEO_COLUMN_ID = 'T1468031118349';
 
 const VideoPage = lazyPage(() => import('#/biz/video/video_page').then((m) => m.VideoPage));
 const ScrollableVideoPage = lazyPage(() =>
-  import('#/biz/video/scrollable_video_page').then((m) => m.ScrollableVideoPage),
+  import('#/biz/video/scrollable/scrollable_video_page').then((m) => m.ScrollableVideoPage),
 );
 
 /**

@@ -1,6 +1,6 @@
 import { useBuildContext } from 'platform/navigator/navigator_view';
 import { use } from 'react';
-import { FavoriteView } from '#/biz/account/pc/favorite/favorite_view';
+import { FavoriteView, favoriteBeanOf } from '#/biz/account/pc/favorite/favorite_view';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
 import { MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
 import { CommentReply } from '#/biz/comment/reply/comment_reply';
@@ -82,7 +82,8 @@ export function NewsArticleContentBottomBar({
         />
       </div>
       <FavoriteView
-        bean={{ title, doc_id: docId, skip_id: docId, skip_type: 'doc', push: false }}
+        bean={favoriteBeanOf({ skipId: docId, skipType: 'doc', docId, title })}
+        color="var(--appbar-icon)"
       />
       {icon('images/ic_font_size.png', '字体大小', () => void showArticleFontSizeDialog(context))}
       {icon('images/ic_share.png', '分享', onShare)}

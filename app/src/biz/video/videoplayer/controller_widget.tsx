@@ -93,7 +93,8 @@ function FullScreenButton({
       onClick={(e) => {
         e.stopPropagation();
         if (exit) {
-          if (navigator?.canPop()) navigator.pop();
+          // As the back key does: the screen's back guard (the pager's system bars) runs first.
+          if (navigator?.canPop()) void navigator.maybePop();
         } else {
           component.fullScreenHandler?.gotoFullScreen();
         }

@@ -5,6 +5,7 @@ import { Navigator } from 'platform/navigator/navigator_view';
 import type { Route } from 'platform/navigator/route';
 import { RouteObserver } from 'platform/navigator/route_observer';
 import { type ReactNode, useMemo } from 'react';
+import { VideoPlayerValue } from 'video';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
 import {
@@ -93,6 +94,14 @@ describe('PageLifecycleComponent', () => {
     // No argument: the current source again, which only resumes a loaded, owned one.
     expect(prepare).toHaveBeenCalledWith();
     expect(component.pageVisible!.value).toBe(true);
+  });
+
+  it('leaves a source that is still loading in the player it owns (it plays once it is in)', () => {
+    const { controller, component, calls } = lifecycleKit();
+    vi.spyOn(controller, 'attached', 'get').mockReturnValue(true);
+    controller.value = VideoPlayerValue.uninitialized();
+    component._onPageVisibleChange(true);
+    expect(calls()).toEqual([0, 1, 0]);
   });
 
   it('lets exactly one report pass after skipOnce (full screen opens without a pause)', () => {

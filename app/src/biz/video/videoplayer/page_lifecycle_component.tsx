@@ -41,6 +41,11 @@ export class PageLifecycleComponent extends BaseWidgetProvideComponent<VideoSour
     if (!controller) return;
     if (visible) {
       controller.unlockValue();
+      // A source still loading plays by itself once it is in: preparing it again would load it
+      // twice (a feed page that became the active one while its video was loading).
+      if (controller.attached && controller.value.isLoading && !controller.value.initialized) {
+        return;
+      }
       void controller.prepare();
     } else {
       void controller.lockAndPause();

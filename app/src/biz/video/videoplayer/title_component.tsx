@@ -30,6 +30,9 @@ export class TitleComponent
 {
   actionBuilder: ValueNotifier<TitleActionBuilder | null> | null = new ValueNotifier(null);
   private controls: ValueNotifier<boolean> | null = null;
+  /** Actions given before the view first attached the kit; applied when it does. */
+  private pendingBuilder: TitleActionBuilder | null = null;
+  private detachedOnce = false;
   private readonly controlsListener = () => {
     this.visible = this.controls?.value ?? false;
   };
@@ -37,6 +40,8 @@ export class TitleComponent
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
     // A view attached again (a remount) starts without actions, as a new one does.
     this.actionBuilder ??= new ValueNotifier(null);
+    if (this.pendingBuilder) this.actionBuilder.value = this.pendingBuilder;
+    this.pendingBuilder = null;
     super.onAttach(controller, kit);
     controller.addVideoEventListener(this);
     this.controls = controlsVisibleNotifierOf(kit);
@@ -50,13 +55,21 @@ export class TitleComponent
     this.controls = null;
     this.actionBuilder?.dispose();
     this.actionBuilder = null;
+    this.pendingBuilder = null;
+    this.detachedOnce = true;
     super.onDetach();
   }
 
-  /** Installs the page's action row; ignored once detached. */
+  /**
+   * Installs the page's action row; one given before the view attached the kit (a page gives
+   * it after the frame that builds its player) waits for the attach. Ignored once detached.
+   */
   updateActionBuilder(builder: TitleActionBuilder | null): void {
-    if (!this.attached || !this.actionBuilder) return;
-    this.actionBuilder.value = builder;
+    if (this.attached && this.actionBuilder) {
+      this.actionBuilder.value = builder;
+    } else if (!this.attached && !this.detachedOnce) {
+      this.pendingBuilder = builder;
+    }
   }
 
   onSourceReady(): void {
