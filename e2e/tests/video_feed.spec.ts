@@ -212,9 +212,14 @@ test('a video opened by id is a top-level player without a full-screen button, w
   await expect(player.getByRole('button', { name: '全屏', exact: true })).toHaveCount(0);
   await expect(player.getByRole('button', { name: '分享' })).toBeVisible();
   await page.screenshot({ path: shot('video-page-top-route') });
-  // The comment entrance opens the video's comments.
+  // The comment entrance slides the video's comment panel up under the player; its close
+  // button takes it away again.
   await player.getByTestId('comment.entrance').click();
-  await expect.poll(() => app.call('routeNames')).toContain('comment');
+  const panel = videoPage.getByTestId('video.comment_panel');
+  await expect(panel.getByText('写跟贴')).toBeVisible();
+  expect(await app.call('routeNames')).not.toContain('comment');
+  await panel.getByRole('button', { name: '关闭跟贴' }).click();
+  await expect(panel.getByText('写跟贴')).toBeHidden();
 });
 
 test('the detail page in the pane reloads in place for another video row', async ({

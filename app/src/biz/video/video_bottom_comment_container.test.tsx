@@ -1,11 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { JsonReader } from 'platform/json/json_reader';
 import { PageRouteBuilder } from 'platform/navigator/modal_route';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
+import { withMixins } from 'platform/widget/mixins';
+import { State } from 'platform/widget/state';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
+import { VideoItemData } from '#/biz/data/video_item_data';
+import { BottomCommentListMixin } from '#/biz/video/bottom_comment_list_mixin';
+import { OpenVideoCommentNotification } from '#/biz/video/open_video_comment_notification';
 import { VideoCommentTestPageState } from '#/biz/video/video_comment_test_page';
 import { testHarness } from '#/test/harness';
+import { useNotificationDispatcher } from '#/views/notification_listener';
 
 testHarness();
 
@@ -157,4 +165,60 @@ describe('VideoBottomCommentContainer', () => {
     cleanup();
     expect(controller.closeCallback).toBeNull();
   });
+
+  it('closes the panel that opened when a pager holds several on one controller', async () => {
+    const nav = new NavigatorState();
+    void nav.push(
+      new PageRouteBuilder({ pageBuilder: () => <TwoPanelsPage />, transitionDuration: 0 }),
+    );
+    render(<Navigator navigator={nav} />);
+    // The first page's panel opens; the second, built after it, holds the controller until then.
+    fireEvent.click(screen.getByRole('button', { name: '跟贴 1' }));
+    await tick(260);
+    const [first, second] = screen.getAllByTestId('video.comment_panel');
+    expect(first!.style.height).toBe(`${PANEL}px`);
+    expect(second!.style.height || '0px').toBe('0px');
+    let closed = false;
+    act(() => {
+      void TwoPanelsPage.current!.closeComment(false).then(() => {
+        closed = true;
+      });
+    });
+    await tick(20);
+    expect(closed).toBe(true);
+    expect(Number.parseFloat(first!.style.height || '0')).toBe(0);
+    expect(TwoPanelsPage.current!.commentShown).toBe(false);
+  });
 });
+
+/** Two players on one page, each in its own panel, as a pager's neighbouring pages are. */
+class TwoPanelsPage extends withMixins(State, BottomCommentListMixin) {
+  static current: TwoPanelsPage | null = null;
+  readonly items = ['VA', 'VB'].map(
+    (vid) => VideoItemData.fromJson(JsonReader.lenient({ vid, replyid: `D${vid}` }))!,
+  );
+  override initState(): void {
+    super.initState();
+    TwoPanelsPage.current = this;
+  }
+  override build(): ReactNode {
+    return (
+      <div>
+        {this.items.map((item, i) => (
+          <div key={item.vid} style={{ height: HEIGHT }}>
+            {this.wrapWithBottomCommentContainer(<OpenButton n={i + 1} />, item)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+function OpenButton({ n }: { n: number }) {
+  const dispatch = useNotificationDispatcher();
+  return (
+    <button type="button" onClick={() => dispatch(new OpenVideoCommentNotification())}>
+      {`跟贴 ${n}`}
+    </button>
+  );
+}

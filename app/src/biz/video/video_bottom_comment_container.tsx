@@ -110,6 +110,9 @@ export class _VideoBottomCommentContainerState extends State<VideoBottomCommentC
 
   /** Slides the panel up in place; the list comes once it is fully open. */
   open(): void {
+    // A pager builds its neighbouring pages, each with a panel on the page's one controller:
+    // the panel that opens is the one the page must close.
+    this.widget.controller.closeCallback = this.closeCallback;
     this.slideController.value = 0;
     void this.openController.forward().then(() => {
       if (!this.mounted || !this.openController.isCompleted) return;

@@ -7,13 +7,13 @@ import { type BaseState, PageLoadedState, UpdateDataState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
 import type { VideoItemData } from '#/biz/data/video_item_data';
 import { MainContentInfoContext, MainContentType } from '#/biz/homepage/main_content_info';
+import { BottomCommentListMixin } from '#/biz/video/bottom_comment_list_mixin';
 import { FullScreenHandlerMixin } from '#/biz/video/full_screen_handler_mixin';
 import {
   VideoBloc,
   VideoInitializedEvent,
   VideoStartInitializeState,
 } from '#/biz/video/video_bloc';
-import { VideoCommentSlotMixin } from '#/biz/video/video_comment_slot_mixin';
 import { VideoControllerMixin } from '#/biz/video/video_controller_mixin';
 import { VideoPageTitleAndZorbitHelper } from '#/biz/video/video_page_title_and_zorbit_helper';
 import type { VideoParam } from '#/biz/video/video_param';
@@ -70,7 +70,7 @@ class _VideoPageState extends withMixins(
   FullScreenHandlerMixin,
   VideoControllerMixin,
   VideoPageTitleAndZorbitHelper,
-  VideoCommentSlotMixin,
+  BottomCommentListMixin,
 ) {
   override createBloc(): VideoBloc {
     return new VideoBloc(() => this.widget.param);

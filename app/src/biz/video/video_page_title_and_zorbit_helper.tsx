@@ -3,10 +3,9 @@ import { SchedulerBinding } from 'platform/navigator/scheduler';
 import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { State } from 'platform/widget/state';
 import type { VideoPlayerKit } from 'video';
-import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { VideoItemData } from '#/biz/data/video_item_data';
-import { SkipHandler } from '#/biz/skip_handler';
 import { ActionWidget } from '#/biz/video/action_widget';
+import { OpenVideoCommentNotification } from '#/biz/video/open_video_comment_notification';
 import { TitleComponent } from '#/biz/video/videoplayer/title_component';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 import {
@@ -61,19 +60,14 @@ export function VideoPageTitleAndZorbitHelper<TBase extends AbstractConstructor<
 
     /**
      * The comment entrance of the actions was tapped; `dispatch` sends a notification up from
-     * the title bar, inside the player. The video pages' bottom comment panel answers one sent
-     * from there once it is in; until then the comment page opens.
+     * the title bar, inside the player, to the page's bottom comment panel around it.
      */
     onOpenComment(
-      context: BuildContext,
-      item: VideoItemData,
-      _dispatch: NotificationDispatch,
+      _context: BuildContext,
+      _item: VideoItemData,
+      dispatch: NotificationDispatch,
     ): void {
-      const args = CommentsArgsBean.withTid(context, item.replyid ?? null, {
-        boardId: item.replyBoard ?? null,
-        docTitle: item.title ?? null,
-      });
-      if (args.docId) void SkipHandler.goCommentList(context, args);
+      dispatch(new OpenVideoCommentNotification());
     }
   }
   return VideoPageTitleAndZorbitHelperImpl;

@@ -6,6 +6,7 @@ import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
 import type { ReactNode } from 'react';
 import type { VideoController } from 'video';
+import { BottomCommentListMixin } from '#/biz/video/bottom_comment_list_mixin';
 import {
   AutoPlayNextMixin,
   PLAY_NEXT_ANIMATION_MS,
@@ -13,7 +14,6 @@ import {
 import type { ScrollableFullVideoArgs } from '#/biz/video/scrollable/scrollable_full_video_args';
 import { PageController, VerticalPager } from '#/biz/video/scrollable/vertical_pager';
 import { VideoPlayerItem } from '#/biz/video/scrollable/video_player_item';
-import { VideoCommentSlotMixin } from '#/biz/video/video_comment_slot_mixin';
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { SystemChrome } from '#/utils/system_chrome';
 
@@ -52,7 +52,7 @@ ScrollableFullVideoPage.open = (
 class ScrollableFullVideoPageState extends withMixins(
   State<ScrollableFullVideoPageProps>,
   AutoPlayNextMixin,
-  VideoCommentSlotMixin,
+  BottomCommentListMixin,
 ) {
   pageController!: PageController;
   private listenedIndex: ScrollableFullVideoArgs['currentIndexNotifier'] = null;

@@ -16,6 +16,7 @@ import { MainContentInfoContext, MainContentType } from '#/biz/homepage/main_con
 import { PageInfo } from '#/biz/homepage/page_info';
 import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import { PreloadController } from '#/biz/preload/preload_controller';
+import { BottomCommentListMixin } from '#/biz/video/bottom_comment_list_mixin';
 import {
   AutoPlayNextMixin,
   PLAY_NEXT_ANIMATION_MS,
@@ -24,7 +25,6 @@ import { ScrollableFullVideoArgs } from '#/biz/video/scrollable/scrollable_full_
 import { ScrollableFullVideoPage } from '#/biz/video/scrollable/scrollable_full_video_page';
 import { PageController, VerticalPager } from '#/biz/video/scrollable/vertical_pager';
 import { VideoPlayerItem } from '#/biz/video/scrollable/video_player_item';
-import { VideoCommentSlotMixin } from '#/biz/video/video_comment_slot_mixin';
 import type { VideoParam } from '#/biz/video/video_param';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
@@ -100,7 +100,7 @@ export class ScrollableVideoPageState extends withMixins(
   State<ScrollableVideoPageProps>,
   iOSCopyPixelBufferFixMixin,
   AutoPlayNextMixin,
-  VideoCommentSlotMixin,
+  BottomCommentListMixin,
 ) {
   dataList: readonly unknown[] = [];
   videoList: VideoItemData[] = [];
