@@ -255,11 +255,16 @@ function startPhases(events: readonly TraceEvent[]): Phase[] {
   const from = nav[nav.length - 1]?.ts;
   const rows = userTiming(events, 'fast-open:rows')[0]?.ts;
   if (from === undefined || rows === undefined) return [];
+  const home = userTiming(events, 'qv:home-first-frame')[0]?.ts ?? rows;
+  // Steps that go on after the home page showed (follow-ups) belong to the later phases.
   const steps = userTiming(events, (n) => n.startsWith('qv:startup:'));
-  const stepsFrom = Math.min(...steps.filter((e) => e.ph === 'b').map((e) => e.ts), rows);
-  const stepsTo = Math.max(...steps.filter((e) => e.ph === 'e').map((e) => e.ts), stepsFrom);
-  const splash = userTiming(events, 'qv:splash-ad').find((e) => e.ph === 'e')?.ts ?? stepsTo;
-  const home = userTiming(events, 'qv:home-first-frame')[0]?.ts ?? splash;
+  const stepsFrom = Math.min(...steps.filter((e) => e.ph === 'b').map((e) => e.ts), home);
+  const stepsTo = Math.max(
+    ...steps.filter((e) => e.ph === 'e' && e.ts <= home).map((e) => e.ts),
+    stepsFrom,
+  );
+  const splash =
+    userTiming(events, 'qv:splash-ad').find((e) => e.ph === 'e' && e.ts <= home)?.ts ?? stepsTo;
   const edges = [from, stepsFrom, stepsTo, splash, home, rows];
   for (let i = 1; i < edges.length; i++)
     edges[i] = Math.min(rows, Math.max(edges[i]!, edges[i - 1]!));
