@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
 import { demoInChromium, median } from './demo_in_chromium';
-import { TraceRecorder } from './trace_recorder';
+import { type Phase, type PhaseWork, phaseTable, phaseWork } from './trace_phases';
+import { type TraceEvent, TraceRecorder } from './trace_recorder';
 
 const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
@@ -19,6 +20,13 @@ const LIST_NAME = '头条新闻列表';
 const MAX_RATIO = 2;
 /** The most initial JavaScript of launch, home and one list, compressed (Brotli). */
 const MAX_INITIAL_JS = 100 * 1024;
+/**
+ * The phase table's trace: the timeline without JavaScript samples, which weigh on the page.
+ * `FAST_OPEN_PHASES=0` leaves the traced run out.
+ */
+const PHASE_CATEGORIES =
+  'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing';
+const PHASES = process.env.FAST_OPEN_PHASES !== '0';
 
 /**
  * The probe both pages run from their first script: the time of the first frame that paints a
@@ -43,6 +51,8 @@ const PROBE = `(() => {
   const print = console.warn.bind(console);
   const report = (key, value) => {
     probe[key] = value;
+    // The phase table finds the first rows in a trace by this mark.
+    if (key === 'rows') performance.mark('fast-open:rows');
     print('${REPORT}', key, value);
   };
   // Called from an animation frame callback: a task posted now runs once this frame has
@@ -204,6 +214,9 @@ async function closeGuide(page: Page, subject: Subject): Promise<void> {
 interface Run {
   rows: number;
   tap: number;
+  /** The main thread's work per phase, in the traced run. */
+  startPhases?: PhaseWork[];
+  tapPhases?: PhaseWork[];
   /** The app's own marks of the measured visit, when the build sets them. */
   homeFrame: number | null;
   databaseWait: number | null;
@@ -220,6 +233,79 @@ function startMarks(
     databaseWait: performance.getEntriesByName('qv:startup:database open')[0]?.duration ?? null,
     splashAd: performance.getEntriesByName('qv:splash-ad')[0]?.duration ?? null,
   }));
+}
+
+const userTiming = (events: readonly TraceEvent[], name: string | ((n: string) => boolean)) =>
+  events.filter(
+    (e) =>
+      e.cat?.includes('user_timing') && (typeof name === 'string' ? e.name === name : name(e.name)),
+  );
+
+/**
+ * The start's phases, from the app's timeline entries: its code and the launch screen's first
+ * frame (up to the first start-up step), the start-up steps, the splash wait, the home page's
+ * first render (its first frame's entry) and the list's request, answer, rows and paint (the
+ * first painted row). A phase whose entry is missing is empty.
+ */
+function startPhases(events: readonly TraceEvent[]): Phase[] {
+  const nav = userTiming(events, 'navigationStart').filter((e) => {
+    const d = e.args?.data ?? {};
+    return d.isOutermostMainFrame === true && !String(d.documentLoaderURL).includes(BLANK_PATH);
+  });
+  const from = nav[nav.length - 1]?.ts;
+  const rows = userTiming(events, 'fast-open:rows')[0]?.ts;
+  if (from === undefined || rows === undefined) return [];
+  const home = userTiming(events, 'qv:home-first-frame')[0]?.ts ?? rows;
+  // Steps that go on after the home page showed (follow-ups) belong to the later phases.
+  const steps = userTiming(events, (n) => n.startsWith('qv:startup:'));
+  const stepsFrom = Math.min(...steps.filter((e) => e.ph === 'b').map((e) => e.ts), home);
+  const stepsTo = Math.max(
+    ...steps.filter((e) => e.ph === 'e' && e.ts <= home).map((e) => e.ts),
+    stepsFrom,
+  );
+  const splash =
+    userTiming(events, 'qv:splash-ad').find((e) => e.ph === 'e' && e.ts <= home)?.ts ?? stepsTo;
+  const edges = [from, stepsFrom, stepsTo, splash, home, rows];
+  for (let i = 1; i < edges.length; i++)
+    edges[i] = Math.min(rows, Math.max(edges[i]!, edges[i - 1]!));
+  const names = [
+    'code and launch screen to its first step',
+    'start-up steps',
+    'splash wait',
+    "home page's first render",
+    "list's request, answer, rows and paint",
+  ];
+  return names.map((name, i) => ({ name, from: edges[i]!, to: edges[i + 1]! }));
+}
+
+/**
+ * The tap's phases: its own task (the pointer-down to the end of the click's task), the page's
+ * frames and work until the template is handed the article (its "arti-initial-data" mark), and
+ * the template's render to the frame that painted the title ("arti-title-painted").
+ */
+function tapPhases(events: readonly TraceEvent[]): Phase[] {
+  const dispatch = (type: string) =>
+    events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  const down = dispatch('pointerdown');
+  const click = dispatch('click');
+  if (!down || !click) return [];
+  const task = events.find(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.tid === click.tid &&
+      e.ts <= click.ts &&
+      e.ts + (e.dur ?? 0) >= click.ts + (click.dur ?? 0),
+  );
+  const taskEnd = task ? task.ts + task.dur! : click.ts + (click.dur ?? 0);
+  const after = (name: string) => userTiming(events, name).find((e) => e.ts > down.ts)?.ts;
+  const painted = after('arti-title-painted');
+  if (painted === undefined) return [];
+  const data = Math.min(Math.max(after('arti-initial-data') ?? taskEnd, taskEnd), painted);
+  return [
+    { name: "the tap's task", from: down.ts, to: Math.min(taskEnd, painted) },
+    { name: 'to the template handed the article', from: Math.min(taskEnd, painted), to: data },
+    { name: "template's render to the title painted", from: data, to: painted },
+  ];
 }
 
 /**
@@ -239,6 +325,8 @@ async function oneRun(
   subject: Subject,
   titles: [string, string],
   scripts?: Set<string>,
+  /** Traces the measured start and tap for the phase table (and nothing else is traced). */
+  phases = false,
 ): Promise<Run> {
   const page = await context.newPage();
   await page.addInitScript({ content: PROBE });
@@ -271,25 +359,35 @@ async function oneRun(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   // `TRACE_START=<file>` records the app's measured start, up to its first rows.
-  const startTrace =
-    process.env.TRACE_START && subject === APP
+  const startTrace = phases
+    ? await TraceRecorder.start(cdp, null, PHASE_CATEGORIES)
+    : process.env.TRACE_START && subject === APP
       ? await TraceRecorder.start(cdp, process.env.TRACE_START)
       : null;
   const rows = await visit();
-  await startTrace?.stop();
+  const startEvents = await startTrace?.stop();
   await page.waitForTimeout(1000);
   const marks = await startMarks(page);
   // `TRACE=<file>` records the app's measured tap (each run writes it again; the last stays).
-  const trace =
-    process.env.TRACE && subject === APP ? await TraceRecorder.start(cdp, process.env.TRACE) : null;
+  const trace = phases
+    ? await TraceRecorder.start(cdp, null, PHASE_CATEGORIES)
+    : process.env.TRACE && subject === APP
+      ? await TraceRecorder.start(cdp, process.env.TRACE)
+      : null;
   await tapRow(page, titles[1]);
   const tap = await tapFigure(page, probe, subject);
+  let tapEvents: TraceEvent[] | undefined;
   if (trace) {
     await page.waitForTimeout(300);
-    await trace.stop();
+    tapEvents = await trace.stop();
   }
   await page.close();
-  return { rows, tap, ...marks };
+  const run: Run = { rows, tap, ...marks };
+  if (phases && startEvents && tapEvents) {
+    run.startPhases = phaseWork(startEvents, startPhases(startEvents));
+    run.tapPhases = phaseWork(tapEvents, tapPhases(tapEvents));
+  }
+  return run;
 }
 
 interface Sizes {
@@ -378,6 +476,16 @@ export default async function run(): Promise<void> {
           }
         }
       }
+      // One more run of the app, traced, for the phase table (its figures are not counted).
+      let traced: Run | null = null;
+      if (PHASES) {
+        const context = await demo.newContext({ width: viewport.width, height: viewport.height });
+        try {
+          traced = await oneRun(context, demo.origin, APP, titles, undefined, true);
+        } finally {
+          await context.close();
+        }
+      }
       const app = results.get(APP)!;
       const base = results.get(BASELINE)!;
       console.log(`${viewport.name} ${viewport.width}×${viewport.height}, CPU ÷${CPU_THROTTLE}:`);
@@ -421,6 +529,17 @@ export default async function run(): Promise<void> {
       const list = marked('homeFrame', true);
       if (list.length > 0)
         console.log(`  first feed rows after the home first frame: ${stats(list)}`);
+      if (traced?.startPhases && traced.tapPhases) {
+        console.log(
+          `  main thread per phase, ms, one traced run (rows ${traced.rows.toFixed(0)} ms, tap ${traced.tap.toFixed(0)} ms):`,
+        );
+        for (const line of phaseTable('start, navigation to the first rows', traced.startPhases)) {
+          console.log(line);
+        }
+        for (const line of phaseTable('tap to the painted title', traced.tapPhases)) {
+          console.log(line);
+        }
+      }
     }
     const kinds = classify(scripts);
     const app = sizesOf(kinds.app);

@@ -1,12 +1,27 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   tid: number;
   ts: number;
   dur?: number;
+  cat?: string;
+  id?: string;
+  args?: { data?: Record<string, unknown>; frame?: string } & Record<string, unknown>;
+}
+
+/**
+ * The renderer's main thread: the one that paints most (with a fast CPU a raster thread can run
+ * more tasks than it).
+ */
+export function mainThreadOf(events: readonly TraceEvent[]): number | undefined {
+  const paints = new Map<number, number>();
+  for (const e of events) {
+    if (e.name === 'Paint') paints.set(e.tid, (paints.get(e.tid) ?? 0) + 1);
+  }
+  return [...paints].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
 /** The trace categories of DevTools' performance panel, JavaScript samples and the page's marks included. */
@@ -30,33 +45,35 @@ export class TraceRecorder {
 
   private constructor(
     private readonly cdp: CDPSession,
-    private readonly file: string,
+    private readonly file: string | null,
   ) {}
 
-  static async start(cdp: CDPSession, file: string): Promise<TraceRecorder> {
+  /**
+   * Starts recording; with no `file` nothing is written or printed and `stop` only answers the
+   * events (`categories` then picks what is recorded).
+   */
+  static async start(
+    cdp: CDPSession,
+    file: string | null,
+    categories = process.env.TRACE_CATEGORIES ?? CATEGORIES,
+  ): Promise<TraceRecorder> {
     const recorder = new TraceRecorder(cdp, file);
     cdp.on('Tracing.dataCollected', (d) =>
       recorder.events.push(...(d.value as unknown as TraceEvent[])),
     );
     // `TRACE_CATEGORIES` narrows (or widens) what is recorded: without the JavaScript samples a
     // trace weighs far less on the page it measures.
-    const categories = process.env.TRACE_CATEGORIES ?? CATEGORIES;
     await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
     return recorder;
   }
 
-  async stop(): Promise<void> {
+  async stop(): Promise<TraceEvent[]> {
     const complete = new Promise((resolve) => this.cdp.once('Tracing.tracingComplete', resolve));
     await this.cdp.send('Tracing.end');
     await complete;
+    if (this.file === null) return this.events;
     writeFileSync(this.file, JSON.stringify({ traceEvents: this.events }));
-    // The renderer's main thread is the one that paints (with a fast CPU a raster thread can run
-    // more tasks than it).
-    const paints = new Map<number, number>();
-    for (const e of this.events) {
-      if (e.name === 'Paint') paints.set(e.tid, (paints.get(e.tid) ?? 0) + 1);
-    }
-    const main = [...paints].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const main = mainThreadOf(this.events);
     const totals = new Map<string, number>();
     for (const e of this.events) {
       if (e.tid === main && e.ph === 'X' && e.dur) {
@@ -69,5 +86,6 @@ export class TraceRecorder {
     for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
       console.log(`${ms.toFixed(0).padStart(8)}  ${name}`);
     }
+    return this.events;
   }
 }

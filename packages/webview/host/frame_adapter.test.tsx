@@ -3,6 +3,7 @@ import { InProcessTransport } from 'platform/transport';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_TEMPLATE_URL, type CreationParamsMap, IOS_TEMPLATE_URL } from '../src/protocol';
 import { FrameAdapter, type FrameOrigins, resolveTemplateUrl } from './frame_adapter';
+import type { FramePool, WarmFrame } from './frame_pool';
 
 const ORIGINS: FrameOrigins = {
   shimOrigins: ['http://pages.test:81'],
@@ -73,6 +74,43 @@ describe('the frame adapter', () => {
       ['onWebResourceError', 'unsupportedScheme'],
       ['onPageStarted', null],
     ]);
+  });
+
+  it('puts its own frame in its box with its first page, and never when it takes the warm one', () => {
+    const { a } = adapter();
+    expect(a.element.querySelector('iframe')).toBeNull();
+    a.navigate('http://pages.test:81/h5/a.html', true);
+    expect([...a.element.children]).toEqual([a.frame]);
+
+    const warmFrame = document.createElement('iframe');
+    warmFrame.setAttribute('data-warm', '1');
+    const warm: WarmFrame = {
+      frame: warmFrame,
+      url: ORIGINS.templateUrl,
+      origin: 'http://pages.test:81',
+      title: '正文',
+      ready: true,
+    };
+    const pool = { take: (url: string) => (url === warm.url ? warm : null) } as FramePool;
+    const proto = Element.prototype as Element & { moveBefore?: (n: Node, c: Node | null) => void };
+    const had = 'moveBefore' in proto;
+    if (!had) {
+      proto.moveBefore = function (this: Element, n: Node, c: Node | null) {
+        this.insertBefore(n, c);
+      };
+    }
+    try {
+      const transport = new InProcessTransport();
+      const taker = new FrameAdapter(transport.host, 9, PARAMS, () => ORIGINS, pool);
+      const own = taker.frame;
+      taker.navigate(ANDROID_TEMPLATE_URL, true);
+      expect(taker.adoptedWarmFrame).toBe(true);
+      expect([...taker.element.children]).toEqual([warmFrame]);
+      expect(own.isConnected).toBe(false);
+      expect(warmFrame.getAttribute('data-testid')).toBe('webview.frame');
+    } finally {
+      if (!had) delete proto.moveBefore;
+    }
   });
 
   it('matches the rules in order and reports the groups asked for', () => {

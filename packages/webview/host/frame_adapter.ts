@@ -106,7 +106,7 @@ export class FrameAdapter implements PlatformViewInstance {
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     this.frame.setAttribute('data-testid', 'webview.frame');
     this.frame.setAttribute('sandbox', 'allow-forms');
-    this.element.appendChild(this.frame);
+    // The frame goes into the box with its first page (see `attachOwnFrame`).
     window.addEventListener('message', this.onWindowMessage);
     this.frame.addEventListener('load', this.onFrameLoad);
 
@@ -222,7 +222,16 @@ export class FrameAdapter implements PlatformViewInstance {
     return this.channel.invokeMethod(method, args).catch(() => null);
   }
 
+  /**
+   * Puts the view's own frame into its box. Held back until the first navigation: a frame in the
+   * document makes a blank document at once, work thrown away when the view takes the warm one.
+   */
+  private attachOwnFrame(): void {
+    if (this.frame.parentNode !== this.element) this.element.appendChild(this.frame);
+  }
+
   private error(url: string, description: string, errorType: string, errorCode = -1): void {
+    this.attachOwnFrame();
     void this.send(WebViewCallbackMethod.onWebResourceError, {
       errorCode,
       description,
@@ -258,6 +267,7 @@ export class FrameAdapter implements PlatformViewInstance {
       return;
     }
     if (target === 'about:blank') {
+      this.attachOwnFrame();
       this.mode = 'reduced';
       this.expectedOrigin = null;
       this.url = target;
@@ -280,6 +290,7 @@ export class FrameAdapter implements PlatformViewInstance {
     this.mode = shim && scripts ? 'bridge' : 'reduced';
     this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
     if (this.url === null && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
+    this.attachOwnFrame();
     this.frame.setAttribute('sandbox', sandboxFlags(scripts, !own));
     this.url = target;
     this.title = null;
@@ -299,7 +310,7 @@ export class FrameAdapter implements PlatformViewInstance {
     const warm = this.pool?.take(target);
     if (!warm) return false;
     const old = this.frame;
-    FramePool.move(this.element, warm.frame, old);
+    FramePool.move(this.element, warm.frame, old.parentNode === this.element ? old : null);
     old.removeEventListener('load', this.onFrameLoad);
     old.remove();
     this.frame = warm.frame;

@@ -164,6 +164,27 @@ export class _NewsArticleContentState extends withMixins(
   private _scrollController: WebViewController | null = null;
   private _titleTimer: Timer | null = null;
   private readonly _scrollListener = () => this._onScroll();
+  private _boxObserver: ResizeObserver | null = null;
+  /**
+   * Follows the box's height through a resize observer, reported after the frame's own layout:
+   * a read of it in the commit laid out the whole page inside the tap's task.
+   */
+  private readonly _boxRef = (el: HTMLDivElement | null) => {
+    this._contentBox = el;
+    this._boxObserver?.disconnect();
+    this._boxObserver = null;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      this.viewportHeight = el.clientHeight;
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      this.viewportHeight = box ? box.height : el.clientHeight;
+    });
+    observer.observe(el);
+    this._boxObserver = observer;
+  };
   private readonly _fontSizeListener = () =>
     this.sendEventMessage('setFontSize', { fontSize: NewsPageModel.fontSize });
 
@@ -410,10 +431,7 @@ export class _NewsArticleContentState extends withMixins(
           data-testid="article.content"
           data-doc-id={this.param.docId}
           style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
-          ref={(el) => {
-            this._contentBox = el;
-            if (el) this.viewportHeight = el.clientHeight;
-          }}
+          ref={this._boxRef}
         >
           <GTStack controller={this.overlayStack}>
             <GTWrapper key="webview">
