@@ -7,16 +7,14 @@ import type { StateContext } from 'platform/widget/build_context';
 import { State } from 'platform/widget/state';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentClosedState } from '#/biz/comment/commentlist/comment_list_bloc';
 import { CommentSummaryBloc } from '#/biz/comment/commentlist/comment_summary_bloc';
 import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
-import { COMMENT_REPLY_KIND, CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
 import {
-  CommentReplyBlocCreatorWrapper,
   CommentReplyBlocCreatorWrapperContext,
-  wrapperScope,
+  type WrapperScope,
 } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { commentReplyScope } from '#/biz/comment/reply/comment_reply_scope';
 import {
   CommentAnimatedTitle,
   CommentAnimatedTitleController,
@@ -79,7 +77,7 @@ export class _NewsPageState extends State<NewsPageProps> {
   private readonly onPageOffsetChange = () => {
     this.pageOffsetAnimation.value = this.pageController.page;
   };
-  private replyScope: ReturnType<typeof wrapperScope> | null = null;
+  private replyScope: WrapperScope | null = null;
 
   override initState(): void {
     super.initState();
@@ -164,16 +162,10 @@ export class _NewsPageState extends State<NewsPageProps> {
     return true;
   }
 
-  private replyWrappers(parent: ReturnType<typeof wrapperScope> | null) {
+  private replyWrappers(parent: WrapperScope | null) {
     const scope = this.replyScope;
     if (scope && scope.parent === parent) return scope;
-    const made = wrapperScope(
-      new CommentReplyBlocCreatorWrapper<CommentReplyBloc, KXCommentBean>(
-        COMMENT_REPLY_KIND,
-        (quote) => new CommentReplyBloc(this.widget.param.docId, quote),
-      ),
-      parent,
-    );
+    const made = commentReplyScope(this.widget.param.docId, parent);
     this.replyScope = made;
     return made;
   }

@@ -1,19 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
-import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
 import { CommentListLinksScope } from '#/biz/comment/commentlist/comment_list_links';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
 import { CommentClosedNotification } from '#/biz/comment/commentlist/comment_notifications';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
 import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
-import { COMMENT_REPLY_KIND, CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
-import {
-  CommentReplyBlocCreatorWrapper,
-  CommentReplyBlocCreatorWrapperContext,
-  useCreatorWrapperScope,
-  wrapperScope,
-} from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { COMMENT_REPLY_KIND } from '#/biz/comment/reply/comment_reply_bloc';
+import { CommentReplyBlocCreatorWrapperContext } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { useCommentReplyScope } from '#/biz/comment/reply/comment_reply_scope';
 import { CommentItemConfig } from '#/biz/comment/widgets/comment_item_config';
 import { NotificationListener } from '#/views/notification_listener';
 
@@ -32,19 +27,8 @@ export function CommentList({ args }: { args: CommentsArgsBean }) {
     setDraft(made);
     return () => made.dispose();
   }, []);
-  const parent = useCreatorWrapperScope();
   const docId = args.docId ?? '';
-  const wrappers = useMemo(
-    () =>
-      wrapperScope(
-        new CommentReplyBlocCreatorWrapper<CommentReplyBloc, KXCommentBean>(
-          COMMENT_REPLY_KIND,
-          (quote) => new CommentReplyBloc(docId, quote),
-        ),
-        parent,
-      ),
-    [docId, parent],
-  );
+  const wrappers = useCommentReplyScope(docId);
   return (
     <CommentReplyBlocCreatorWrapperContext value={wrappers}>
       <MemoryDraftContext value={draft}>

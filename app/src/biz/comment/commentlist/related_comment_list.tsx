@@ -15,13 +15,9 @@ import { RelatedCommentBloc } from '#/biz/comment/commentlist/related_comment_bl
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
 import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
 import { CommentReply } from '#/biz/comment/reply/comment_reply';
-import { COMMENT_REPLY_KIND, CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
-import {
-  CommentReplyBlocCreatorWrapper,
-  CommentReplyBlocCreatorWrapperContext,
-  useCreatorWrapperScope,
-  wrapperScope,
-} from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { COMMENT_REPLY_KIND } from '#/biz/comment/reply/comment_reply_bloc';
+import { CommentReplyBlocCreatorWrapperContext } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { useCommentReplyScope } from '#/biz/comment/reply/comment_reply_scope';
 import { PopupCommentListContainer } from '#/biz/comment/widgets/popup_comment_list_container';
 import { argb, QVStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
@@ -88,19 +84,8 @@ export function RelatedCommentList({ bean, args }: RelatedCommentListProps) {
     [context, bean, args],
   );
   const draft = useDisposable(() => new MemoryDraft());
-  const parent = useCreatorWrapperScope();
   const docId = bean.docId ?? '';
-  const wrappers = useMemo(
-    () =>
-      wrapperScope(
-        new CommentReplyBlocCreatorWrapper<CommentReplyBloc, KXCommentBean>(
-          COMMENT_REPLY_KIND,
-          (quote) => new CommentReplyBloc(docId, quote),
-        ),
-        parent,
-      ),
-    [docId, parent],
-  );
+  const wrappers = useCommentReplyScope(docId);
   const lastRelated = bean.single?.relatedComments?.at(-1);
   const quoted = lastRelated instanceof KXCommentBean ? lastRelated : null;
 

@@ -6,13 +6,8 @@ import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
 import { TowerCommentRepo } from '#/biz/comment/commentlist/tower_comment_repo';
 import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
-import { COMMENT_REPLY_KIND, CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
-import {
-  CommentReplyBlocCreatorWrapper,
-  CommentReplyBlocCreatorWrapperContext,
-  useCreatorWrapperScope,
-  wrapperScope,
-} from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { CommentReplyBlocCreatorWrapperContext } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
+import { useCommentReplyScope } from '#/biz/comment/reply/comment_reply_scope';
 import { useDisposable } from '#/views/use_disposable';
 import { ViewBuilder } from '#/views/view_builder';
 
@@ -35,19 +30,8 @@ export function TowerCommentList({ bean, args }: TowerCommentListProps) {
     [context, bean, args],
   );
   const draft = useDisposable(() => new MemoryDraft());
-  const parent = useCreatorWrapperScope();
   const docId = bean.docId ?? '';
-  const wrappers = useMemo(
-    () =>
-      wrapperScope(
-        new CommentReplyBlocCreatorWrapper<CommentReplyBloc, KXCommentBean>(
-          COMMENT_REPLY_KIND,
-          (quote) => new CommentReplyBloc(docId, quote),
-        ),
-        parent,
-      ),
-    [docId, parent],
-  );
+  const wrappers = useCommentReplyScope(docId);
   return (
     <CommentReplyBlocCreatorWrapperContext value={wrappers}>
       <MemoryDraftContext value={draft}>

@@ -17,7 +17,7 @@ export class CommentReplyBlocCreatorWrapper<B extends AbsCommentReplyBloc<unknow
 type AnyWrapper = CommentReplyBlocCreatorWrapper<any, any>;
 
 /** The wrappers provided above a view, nearest first. */
-interface WrapperScope {
+export interface WrapperScope {
   readonly wrapper: AnyWrapper;
   readonly parent: WrapperScope | null;
 }
