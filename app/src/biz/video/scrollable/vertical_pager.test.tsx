@@ -181,6 +181,14 @@ describe('VerticalPager mouse drags', () => {
     expect(onScrollEnd).not.toHaveBeenCalled();
   });
 
+  it('a press released outside before it moved leaves the next drag free', async () => {
+    const { feed } = mount({ page: 1 });
+    const page = screen.getByTestId('page-1');
+    fireEvent.pointerDown(page, { pointerId: 7, pointerType: 'mouse', button: 0, clientY: 400 });
+    // Its up went to another window: the pager never hears of it.
+    expect(await drag(feed, page, slow(-500))).toBe(2);
+  });
+
   it('drags over a view that lets touches pan, not over one that keeps them or a field', async () => {
     const { feed } = mount({ page: 1 });
     expect(await drag(feed, screen.getByTestId('own-1'), slow(-500))).toBe(1);

@@ -297,7 +297,10 @@ export function VerticalPager({
       void client.animateTo(page, DRAG_SNAP_MS, Curves.easeOut);
     };
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0 || !scrollableRef.current || drag) return;
+      // A press whose release went elsewhere before it moved far is simply replaced.
+      if (e.pointerType !== 'mouse' || e.button !== 0 || !scrollableRef.current || dragging()) {
+        return;
+      }
       if (e.target instanceof Element) {
         if (e.target.closest(OWN_INPUT) || !pansVertically(e.target, el)) return;
       }
