@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
 import { dismissSwipeGuide } from '../fixtures/content_guide';
 import type { DevHostFixture } from '../fixtures/dev_host';
@@ -7,6 +7,15 @@ import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 const homeOf = (page: Page) => page.getByRole('region', { name: '首页' });
+
+/** The opacity `el` is drawn with, its fading routes included. */
+const shownOpacity = (el: Locator) =>
+  el.evaluate((node) => {
+    let o = 1;
+    for (let n: Element | null = node; n; n = n.parentElement)
+      o *= Number(getComputedStyle(n).opacity);
+    return o;
+  });
 
 /** Two starts with the remote ad switch on: the second reads the switch and shows ads. */
 async function openWithAds(
@@ -62,16 +71,35 @@ test('the end and related ads render in the article, report their show, open and
     .toBe(true);
   await page.screenshot({ path: shot('article-ads') });
 
-  // Feedback: a reason removes the ad.
+  // Feedback: the popup offers 不感兴趣 before the ad's own reasons.
   const related = ads.getByRole('article').nth(1);
   const relatedTitle = await related.getAttribute('aria-label');
+  const kept = ads.getByRole('article', { name: relatedTitle! });
   await related.getByRole('button', { name: '不感兴趣' }).click();
-  const dialog = page.getByRole('dialog', { name: '选择不感兴趣的原因' });
-  await expect(dialog).toBeVisible();
+  const popup = page.getByRole('dialog', { name: '广告反馈' });
+  await expect(popup.getByRole('button')).toHaveText([
+    '不感兴趣',
+    '内容重复',
+    '广告太多',
+    '与我无关',
+  ]);
+  await expect.poll(() => shownOpacity(popup)).toBe(1);
   await page.screenshot({ path: shot('article-ad-feedback') });
-  await dialog.getByRole('button').first().click();
+  // A tap outside closes it and the ad stays.
+  const card = (await popup.boundingBox())!;
+  await page.mouse.click(card.x - 40, card.y + card.height / 2);
+  await expect(popup).toHaveCount(0);
+  await expect(kept).toHaveCount(1);
+  // In the dark theme too; a reason removes the ad.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await related.getByRole('button', { name: '不感兴趣' }).click();
+  await expect.poll(() => shownOpacity(popup)).toBe(1);
+  await page.screenshot({ path: shot('article-ad-feedback-dark') });
+  await popup.getByRole('button', { name: '内容重复' }).click();
   await expect(page.getByText('将减少此类广告')).toBeVisible();
-  await expect(ads.getByRole('article', { name: relatedTitle! })).toHaveCount(0);
+  await expect(popup).toHaveCount(0);
+  await expect(kept).toHaveCount(0);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // The end ad opens its landing page and reports the click.
   const id = await end.getAttribute('data-ad-id');

@@ -121,6 +121,23 @@ test.describe('the vertical video feed', () => {
     await expect(current(other)).toContainText(rows[other]!.title, { timeout: 5_000 });
     await expect(current(other).getByRole('region', { name: '视频播放器' })).toBeInViewport();
     await expect.poll(() => creates(devHost)).toBe(loads + 2);
+
+    // The focused feed pages with the keys, and a mouse drag pages back; the list follows.
+    await feed.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(current(other + 1).getByRole('region', { name: '视频播放器' })).toBeInViewport({
+      timeout: 5_000,
+    });
+    await expect(await homeList.row('视频', other + 1)).toHaveAttribute('aria-current', 'true');
+    const at = (await current(other + 1).boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height * 0.9, { steps: 12 });
+    await page.mouse.up();
+    await expect(current(other).getByRole('region', { name: '视频播放器' })).toBeInViewport({
+      timeout: 5_000,
+    });
+    await expect(await homeList.row('视频', other)).toHaveAttribute('aria-current', 'true');
   });
 
   test('opens the full-screen pager on the same video, whose swipes move the feed, and back restores the bars', async ({

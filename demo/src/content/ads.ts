@@ -302,6 +302,6 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
     ],
     resources: ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : [],
     visibility: [{ type: '0', rate_height: '50' }],
-    feedbackList: ['不感兴趣/1', '内容重复/2', '广告太多/3'],
+    feedbackList: ['内容重复/2', '广告太多/3', '与我无关/4'],
   };
 }

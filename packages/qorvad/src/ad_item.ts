@@ -1,5 +1,6 @@
 import type { JsonReader } from 'platform/json/json_reader';
-import { JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
+import { type JsonField, JsonFields, JsonShape, type JsonValues } from 'platform/json/json_shape';
+import { AdFeedbackItem } from './ad_feedback_item';
 
 const RESOURCE = new JsonShape({
   type: JsonFields.int,
@@ -44,6 +45,12 @@ export class VisibilityListBean {
   }
 }
 
+/** The reasons of "feedbackList"; empty entries stay as null and are written back as null. */
+const FEEDBACK_LIST: JsonField<(AdFeedbackItem | null)[]> = {
+  read: (r, k) => AdFeedbackItem.readList(r, k),
+  write: (v) => (v === null ? null : v.map((item) => item?.toJson() ?? null)),
+};
+
 const t = JsonFields.text;
 const i = JsonFields.int;
 
@@ -72,7 +79,7 @@ const SHAPE = new JsonShape({
   relatedActionLinks: JsonFields.raw,
   resources: JsonFields.records(ResourcesListBean.fromJson, (v) => v.toJson()),
   visibility: JsonFields.records(VisibilityListBean.fromJson, (v) => v.toJson()),
-  feedbackList: JsonFields.raw,
+  feedbackList: FEEDBACK_LIST,
   comments_area: JsonFields.raw,
 });
 
@@ -80,8 +87,8 @@ type Values = JsonValues<typeof SHAPE.fields>;
 
 /**
  * One ad as the SDK hands it over (the JSON of one ad). The fields the lists and the ad views
- * read are typed; the landing links, monitors, feedback reasons and the comment area are carried
- * as they came.
+ * read are typed, the feedback reasons included; the landing links, monitors and the comment
+ * area are carried as they came.
  */
 export class AdItem {
   category: string | null = null;
@@ -109,7 +116,8 @@ export class AdItem {
   relatedActionLinks: unknown = null;
   resources: ResourcesListBean[] | null = null;
   visibility: VisibilityListBean[] | null = null;
-  feedbackList: unknown = null;
+  /** The ad's own dismissal reasons; null when the SDK sent no list. */
+  feedbackList: (AdFeedbackItem | null)[] | null = null;
   commentsArea: unknown = null;
   /** Not part of the JSON: the request the bridge got the ad for. */
   requestId: string | null = null;

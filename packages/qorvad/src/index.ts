@@ -1,3 +1,4 @@
+export { AdFeedbackItem } from './ad_feedback_item';
 export { AdItem, ResourcesListBean, VisibilityListBean } from './ad_item';
 export {
   QORVAD_CHANNEL,

@@ -21,7 +21,6 @@ import {
 import type { SupportBean } from '#/biz/comment/support/support_bean';
 import type { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { SupportListener } from '#/biz/comment/support/widgets/support_listener';
-import { showAdFeedbackDialog } from '#/biz/newspage/ad_feedback_dialog';
 import { ArticleFloatingVideoController } from '#/biz/newspage/article_floating_video_controller';
 import { ArticleFloatingVideoPlayer } from '#/biz/newspage/article_floating_video_player';
 import {
@@ -42,6 +41,7 @@ import { NewsPageHandlerService } from '#/biz/newspage/news_page_handler_service
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { attachFontSizePinch } from '#/biz/newspage/web_view_gesture_recognizer';
+import { showAdFeedbackPopup } from '#/biz/newspage/widget/ad_feedback_popup_view';
 import { GTStack, GTStackController, GTWrapper } from '#/biz/newspage/widget/gt_stack';
 import { NewsArticleContentBottomBar } from '#/biz/newspage/widget/news_article_content_bottom_bar';
 import { NewsPageFontSizeGestureGuide } from '#/biz/newspage/widget/news_page_font_size_gesture_guide';
@@ -235,7 +235,7 @@ export class _NewsArticleContentState extends withMixins(
       (name, params) => this.sendEventMessage(name, params),
       () => this.adItems,
       (ad) => this.adItems.push(ad),
-      showAdFeedbackDialog,
+      showAdFeedbackPopup,
     );
   }
 

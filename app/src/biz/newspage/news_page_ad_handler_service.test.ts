@@ -241,14 +241,19 @@ describe('the ad records', () => {
         { type: 0, urls: ['https://a.test/1.jpg', 'https://a.test/2.jpg'] },
         { type: 1, urls: ['https://a.test/v.mp4'] },
       ],
-      feedbackList: [{ name: '不感兴趣', id: 1 }, { name: '其他', id: -1 }, '内容重复/2'],
+      feedbackList: [
+        { feedbackItemName: '不感兴趣', feedbackItemId: 1 },
+        { feedbackItemName: '其他', feedbackItemId: -1 },
+        '内容重复/2',
+        '',
+      ],
     });
     const map = articleAdMap(item, true);
     expect(map).toMatchObject({
       id: 'A1',
       imgUrl: 'https://a.test/1.jpg',
       link: 'https://a.test/land',
-      feedbackList: ['不感兴趣/%1', '其他', '内容重复/2'],
+      feedbackList: ['不感兴趣/%1', '其他', '内容重复/%2'],
       actions: [
         {
           type: 'download',

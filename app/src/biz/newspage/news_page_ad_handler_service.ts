@@ -1,4 +1,3 @@
-import { isJsonMap } from 'platform/json/json_reader';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
@@ -59,19 +58,9 @@ export function adDisplayMode(ad: AdItem): string {
   }
 }
 
-/** A feedback reason as the page shows it: "name/%id" for an id of 0 or more, else the name. */
+/** The ad's reasons as the page gets them ("name/%id", or the name alone), null without a list. */
 function feedbackTexts(ad: AdItem): string[] | null {
-  const list = ad.feedbackList;
-  if (!Array.isArray(list)) return null;
-  return list.map((item) => {
-    if (typeof item === 'string') return item;
-    if (isJsonMap(item)) {
-      const name = typeof item.name === 'string' ? item.name : '';
-      const id = typeof item.id === 'number' ? item.id : Number(item.id);
-      return Number.isInteger(id) && id >= 0 ? `${name}/%${id}` : name;
-    }
-    return String(item);
-  });
+  return ad.feedbackList?.filter((item) => item !== null).map(String) ?? null;
 }
 
 /** The map of one ad the page draws; `end` adds the creatives, otherwise the position. */
@@ -396,7 +385,7 @@ function nonEmptyText(value: unknown): boolean {
 /** Shows the reasons the reader may give against an ad; resolves true once one was chosen. */
 export type AdFeedbackPresenter = (context: BuildContext, ad: AdItem) => Promise<boolean>;
 
-/** Shows a page ad's feedback dialog; a chosen reason answers {"remove": true}. */
+/** Shows a page ad's feedback popup; a chosen reason answers {"remove": true}. */
 export class AdFeedbackHandler extends TransferProtocolHandler {
   constructor(
     readonly pageAds: PageAds,

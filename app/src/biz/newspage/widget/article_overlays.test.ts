@@ -1,3 +1,5 @@
+import { JsonReader } from 'platform/json/json_reader';
+import { AdItem } from 'qorvad';
 import { describe, expect, it } from 'vitest';
 import { adFeedbackRows } from '#/biz/newspage/widget/ad_feedback_rows';
 import { type GTStackLayer, gtStackHitTest } from '#/biz/newspage/widget/gt_stack';
@@ -24,20 +26,32 @@ describe('the overlay stack hit search', () => {
 });
 
 describe('the ad feedback rows', () => {
-  it('puts 不感兴趣 first and skips reasons without a name', () => {
-    const rows = adFeedbackRows([
-      { feedbackItemName: '内容重复', feedbackItemId: 2 },
-      { feedbackItemName: '', feedbackItemId: 3 },
-      { feedbackItemId: 4 },
-      'junk',
+  const rows = (feedbackList: unknown) =>
+    adFeedbackRows(AdItem.fromJson(JsonReader.strict({ feedbackList })).feedbackList).map((r) => [
+      r.feedbackItemName,
+      r.feedbackItemId,
     ]);
-    expect(rows).toEqual([
-      { feedbackItemName: '不感兴趣', feedbackItemId: 6 },
-      { feedbackItemName: '内容重复', feedbackItemId: 2 },
+
+  it('puts 不感兴趣 first and skips reasons without a name, texts and maps alike', () => {
+    expect(
+      rows([
+        '内容重复/2',
+        '',
+        { feedbackItemName: '', feedbackItemId: 3 },
+        { feedbackItemId: 4 },
+        { feedbackItemName: '广告太多', feedbackItemId: 5 },
+        '/7',
+        '其他',
+      ]),
+    ).toEqual([
+      ['不感兴趣', 6],
+      ['内容重复', 2],
+      ['广告太多', 5],
+      ['其他', -1],
     ]);
   });
 
-  it.each([[null], [{}], ['[]']])('an ad without a list %j still offers 不感兴趣', (raw) => {
-    expect(adFeedbackRows(raw).map((r) => r.feedbackItemName)).toEqual(['不感兴趣']);
+  it.each([[null], [{}], ['[]'], [[]]])('an ad without reasons %j still offers 不感兴趣', (raw) => {
+    expect(rows(raw)).toEqual([['不感兴趣', 6]]);
   });
 });
