@@ -126,8 +126,9 @@ test('closed and empty threads; the origin button of a topic', async ({
   await expect(page.getByRole('button', { name: '原专题' })).toBeVisible();
   // From an article the page has no origin button.
   await app.call('pushRoute', 'comment', { docId: topic });
-  await expect(page.getByRole('heading', { name: '最新跟贴', exact: true }).last()).toBeVisible();
-  await expect(page.getByRole('button', { name: /^原/ })).toHaveCount(1);
+  const top = page.locator('[data-route="comment"]').last();
+  await expect(top.getByRole('heading', { name: '最新跟贴', exact: true })).toBeVisible();
+  await expect(top.getByRole('button', { name: /^原/ })).toHaveCount(0);
 });
 
 for (const dark of [false, true]) {

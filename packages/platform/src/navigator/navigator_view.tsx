@@ -148,6 +148,8 @@ function RouteLayer(props: {
       style={{
         position: 'absolute',
         inset: 0,
+        // A route's own stacking (a raised pane inside a page) stays below the routes above it.
+        isolation: 'isolate',
         visibility: offstage ? 'hidden' : undefined,
         pointerEvents: modal.opaque ? undefined : 'none',
       }}
