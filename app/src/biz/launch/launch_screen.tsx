@@ -35,6 +35,7 @@ import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_hel
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { Interact } from '#/biz/interact/interact';
+import { requestFirstColumnEarly } from '#/biz/newslist/feed_repos';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -213,6 +214,15 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     // Both reads end (a store that cannot be read gives a signed-out start), so nothing waits
     // for ever.
     await this._step('stored account', () => AccountManager.instance.initialFuture);
+    // The first column's first page is asked for as soon as its parameters are known, so its
+    // round trip overlaps the rest of the start; its list takes the answer (`EarlyFirstPage`).
+    void this._privacyCompleter.future.then(() => {
+      try {
+        requestFirstColumnEarly();
+      } catch (e) {
+        this._stepFailed('first page', e);
+      }
+    });
     await this._step('profile', () => ProfileManager.instance.initialFuture);
     await this._step('crash info', () => CrashHandler.initCrashInfo(info.deviceId ?? ''));
     await this._step('feature map', () => PellarController.loadDataFromLocal());
