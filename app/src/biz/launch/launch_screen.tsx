@@ -47,6 +47,7 @@ import { GlobalData, SystemInfo } from '#/common/info';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
+import { FirstRows } from '#/views/first_rows';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import { SystemOverlayStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
@@ -91,6 +92,19 @@ export function applyOverlayStyle(): void {
   const style = SettingManager.isNight ? SystemOverlayStyle.light : SystemOverlayStyle.dark;
   void SystemChannel.instance.send({ type: 'overlayStyle', value: { ...style } });
 }
+
+/**
+ * The follow-ups that fetch or prepare for later: they wait for the first list rows to be
+ * painted, so their requests, answers and logging keep off the frames that draw them.
+ */
+const AFTER_FIRST_ROWS: ReadonlySet<string> = new Set([
+  'feature map fetch',
+  'ad preload',
+  'column refresh',
+  'user tasks',
+]);
+/** The longest they wait for the first rows, in ms (a start with no list, or an empty one). */
+const FOLLOW_UP_WAIT_MS = 3000;
 
 /** The prefix of the start-up steps' entries in the browser's performance timeline. */
 export const STARTUP_STEP_MEASURE = 'qv:startup:';
@@ -350,7 +364,13 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         },
       ],
     ];
-    for (const [name, run] of steps) void this._step(name, run);
+    for (const [name, run] of steps) {
+      if (AFTER_FIRST_ROWS.has(name)) {
+        FirstRows.whenPainted(() => void this._step(name, run), FOLLOW_UP_WAIT_MS);
+      } else {
+        void this._step(name, run);
+      }
+    }
   }
 
   /**
