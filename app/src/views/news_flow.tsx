@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FirstRows } from './first_rows';
 import type { IndexScrollController } from './index_scroll_controller';
 import { PictureLoadGate, PictureLoadGateContext } from './picture_load_gate';
 import { WATERFALL_SPACING, WaterfallLayout } from './waterfall_layout';
@@ -358,6 +359,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   // Every layout: the mounted rows follow it, and a jump made before it was drawn is made now.
   useLayoutEffect(() => {
     mountedDrawn.current = shown;
+    if (shown.real.length > 0) FirstRows.committed();
     attach();
     updateRef.current();
     controller.layoutCommitted();

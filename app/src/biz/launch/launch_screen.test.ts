@@ -19,8 +19,9 @@ import {
   DATABASE_UNAVAILABLE,
   OPEN_ELSEWHERE,
 } from '#/biz/launch/launch_screen';
+import { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { PushManager } from '#/biz/push/push_manager';
-import { testHarness } from '#/test/harness';
+import { testDeployment, testHarness } from '#/test/harness';
 
 const h = testHarness();
 
@@ -197,6 +198,18 @@ describe('the start-up sequence', () => {
     expect(s._blocked).toBeNull();
     expect(await DbManager.instance.queryAll(FavoriteBean)).toEqual([]);
     expect(errors.filter((e) => e.includes('"database open"'))).toHaveLength(2);
+  });
+
+  it("asks for the first column's first page only once the privacy terms are answered", async () => {
+    const early = vi
+      .spyOn(BaseNewsListDataRepo.prototype, 'requestFirstPageEarly')
+      .mockImplementation(() => {});
+    setDeployment(testDeployment());
+    const s = screen();
+    await s._init();
+    expect(early).not.toHaveBeenCalled();
+    s._privacyCompleter.complete();
+    await vi.waitFor(() => expect(early).toHaveBeenCalledTimes(1));
   });
 
   it('names any other failure of the database for what it is', async () => {

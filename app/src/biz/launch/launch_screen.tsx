@@ -35,6 +35,7 @@ import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_hel
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { Interact } from '#/biz/interact/interact';
+import { requestFirstColumnEarly } from '#/biz/newslist/feed_repos';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
@@ -46,6 +47,7 @@ import { GlobalData, SystemInfo } from '#/common/info';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
+import { FirstRows } from '#/views/first_rows';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import { SystemOverlayStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
@@ -90,6 +92,19 @@ export function applyOverlayStyle(): void {
   const style = SettingManager.isNight ? SystemOverlayStyle.light : SystemOverlayStyle.dark;
   void SystemChannel.instance.send({ type: 'overlayStyle', value: { ...style } });
 }
+
+/**
+ * The follow-ups that fetch or prepare for later: they wait for the first list rows to be
+ * painted, so their requests, answers and logging keep off the frames that draw them.
+ */
+const AFTER_FIRST_ROWS: ReadonlySet<string> = new Set([
+  'feature map fetch',
+  'ad preload',
+  'column refresh',
+  'user tasks',
+]);
+/** The longest they wait for the first rows, in ms (a start with no list, or an empty one). */
+const FOLLOW_UP_WAIT_MS = 3000;
 
 /** The prefix of the start-up steps' entries in the browser's performance timeline. */
 export const STARTUP_STEP_MEASURE = 'qv:startup:';
@@ -213,6 +228,15 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     // Both reads end (a store that cannot be read gives a signed-out start), so nothing waits
     // for ever.
     await this._step('stored account', () => AccountManager.instance.initialFuture);
+    // The first column's first page is asked for as soon as its parameters are known, so its
+    // round trip overlaps the rest of the start; its list takes the answer (`EarlyFirstPage`).
+    void this._privacyCompleter.future.then(() => {
+      try {
+        requestFirstColumnEarly();
+      } catch (e) {
+        this._stepFailed('first page', e);
+      }
+    });
     await this._step('profile', () => ProfileManager.instance.initialFuture);
     await this._step('crash info', () => CrashHandler.initCrashInfo(info.deviceId ?? ''));
     await this._step('feature map', () => PellarController.loadDataFromLocal());
@@ -340,7 +364,13 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         },
       ],
     ];
-    for (const [name, run] of steps) void this._step(name, run);
+    for (const [name, run] of steps) {
+      if (AFTER_FIRST_ROWS.has(name)) {
+        FirstRows.whenPainted(() => void this._step(name, run), FOLLOW_UP_WAIT_MS);
+      } else {
+        void this._step(name, run);
+      }
+    }
   }
 
   /**

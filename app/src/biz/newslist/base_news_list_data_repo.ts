@@ -4,9 +4,11 @@ import { ListDataRepo } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
 import type { NewsItemBean } from '#/biz/data/news_item_bean';
 import { NewsListData } from '#/biz/data/news_list_data';
+import { EarlyFirstPage } from '#/biz/newslist/early_first_page';
 import { readFeedPage } from '#/biz/newslist/feed_page_reader';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { HttpUtils } from '#/common/biz_common';
+import { FeatureSources } from '#/common/feature_sources';
 
 /** Rows per page of every feed. */
 export const FEED_PAGE_SIZE = 20;
@@ -24,18 +26,50 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
   /** The kind's own query parameters for page `pageIndex`. */
   abstract composeQueryParams(pageIndex: number): Record<string, unknown>;
 
+  /**
+   * What makes two requests of this feed the same: the address, the kind's own parameters and
+   * the signed-in account. The common parameters' time stamp and signature change with every
+   * request and are left out.
+   */
+  requestKeyOf(params: Record<string, unknown>): string {
+    const account = FeatureSources.identity.value?.mainAccount ?? '';
+    const own = Object.keys(params)
+      .sort()
+      .map((k) => [k, params[k]]);
+    return JSON.stringify([this.url, own, account]);
+  }
+
+  /**
+   * Sends page 0's request now, for the list that will ask for it (`EarlyFirstPage`): the
+   * parameters are those the list's first automatic load sends.
+   */
+  requestFirstPageEarly(): void {
+    const own = { ...this.composeQueryParams(0) };
+    EarlyFirstPage.start(this.requestKeyOf(own), () => this.sendPageRequest(own));
+  }
+
+  /** The page's request with the kind's own parameters `own` and the common ones. */
+  private async sendPageRequest(own: Record<string, unknown>) {
+    const params = { ...own };
+    Object.assign(params, await HttpUtils.buildCommonRequestParams());
+    await yieldToMain();
+    return HttpManager.instance.dio.get(this.url, {
+      queryParameters: params,
+      options: { responseDecoder: HttpManager.instance.htmlDecoder },
+    });
+  }
+
   // A page's load is split in tasks at its seams, each short enough for a list that scrolls
   // meanwhile: the status change that asked for it (the footer shows "loading"), building the
   // request's parameters (their ciphers), sending it, reading the page, and handing the rows on.
   override async loadData(pageIndex: number): Promise<NewsItemBean[] | null> {
     await yieldToMain();
-    const params = { ...this.composeQueryParams(pageIndex) };
-    Object.assign(params, await HttpUtils.buildCommonRequestParams());
-    await yieldToMain();
-    const response = await HttpManager.instance.dio.get(this.url, {
-      queryParameters: params,
-      options: { responseDecoder: HttpManager.instance.htmlDecoder },
-    });
+    const own = { ...this.composeQueryParams(pageIndex) };
+    // The answer asked for during the start, when it is this very request; a failed one is
+    // asked for again.
+    const early = EarlyFirstPage.take(this.requestKeyOf(own));
+    const response =
+      (early && (await early.catch(() => null))) || (await this.sendPageRequest(own));
     const page = readFeedPage(
       response.data,
       (data) => NewsListData.fromJson(JsonReader.strict(data, 'data')),

@@ -1,3 +1,4 @@
+import { ColumnModel } from '#/biz/column/column_model';
 import type { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { HeadlineListRepo } from '#/biz/newslist/headline_list_repo';
 import { NewsListRepo } from '#/biz/newslist/news_list_repo';
@@ -45,4 +46,16 @@ export function newsRepoOf(tid: string, dynamic: boolean): BaseNewsListDataRepo 
         ? [Urls.houseListDynamicUrl, Urls.houseListStaticUrl]
         : [Urls.normalListDynamicUrl, Urls.normalListStaticUrl];
   return dynamic ? new NewsListRepo(dynamicUrl, tid) : new NormalNewsListRepo(staticUrl, tid);
+}
+
+/**
+ * Asks for the first column's first page ahead of its list, when it is a news column (its list
+ * sends the same request at its first automatic load and takes the answer; see `EarlyFirstPage`).
+ */
+export function requestFirstColumnEarly(): void {
+  const tid = ColumnModel.columnList[0]?.tid;
+  if (!tid) return;
+  const kind = feedKindOf(tid);
+  if (kind !== 'headline' && kind !== 'news') return;
+  newsRepoOf(tid, ColumnModel.isDynamicColumn(tid)).requestFirstPageEarly();
 }
