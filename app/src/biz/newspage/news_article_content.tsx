@@ -423,6 +423,10 @@ export class _NewsArticleContentState extends withMixins(
 
   override wrapStateWidget(view: ReactNode | null, state: BaseState): ReactNode {
     const rendered = state instanceof WebViewRenderFinishState;
+    // The overlays come with the first rendered article and then stay: none of them can show
+    // before it, and building them in the tap's commit delayed the template's own frame.
+    if (rendered) this._overlaysBuilt = true;
+    const overlays = this._overlaysBuilt;
     const fill = { position: 'absolute', inset: 0 } as const;
     const hidden = !rendered && Platform.isAndroid;
     return (
@@ -457,9 +461,9 @@ export class _NewsArticleContentState extends withMixins(
                 {view}
               </div>
             ) : null}
-            <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />
-            <PreviewImageCopy key="preview" holder={this.previewImage} />
-            <NewsPageFontSizeGestureGuide key="guide" enabled={rendered} />
+            {overlays && <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />}
+            {overlays && <PreviewImageCopy key="preview" holder={this.previewImage} />}
+            {overlays && <NewsPageFontSizeGestureGuide key="guide" enabled={rendered} />}
           </GTStack>
           <PraiseRelay
             docId={this.param.docId}
@@ -478,6 +482,9 @@ export class _NewsArticleContentState extends withMixins(
       </div>
     );
   }
+
+  /** Whether the overlays over the web view exist yet (from the first rendered article on). */
+  private _overlaysBuilt = false;
 
   /** The overlays over the web view let its touches through (see `GTStack`). */
   readonly overlayStack = new GTStackController();
