@@ -1,7 +1,7 @@
 import { type ValueListenable, ValueNotifier } from 'platform/notifier';
 import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
-import { Timer } from 'platform/timers';
+import { runWhenIdle, Timer } from 'platform/timers';
 import { useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
@@ -64,6 +64,8 @@ const HEADLINE_COLUMN = 'T1348647909107';
 const HEADLINE_AD_COLUMN = 'FOCUS2';
 /** The title is measured this long after a render, once the page has laid it out. */
 const TITLE_MEASURE_DELAY_MS = 200;
+/** The overlays are built at the latest this long after the first render. */
+const OVERLAYS_IDLE_TIMEOUT_MS = 500;
 
 /** A rectangle in page coordinates. */
 export interface Rect {
@@ -300,6 +302,23 @@ export class _NewsArticleContentState extends withMixins(
     IOSWebViewLayoutErrorFixMixin.instance?.remove();
     this._restoreReadingPosition();
     this._measureTitleRect();
+    this._buildOverlaysWhenIdle();
+  }
+
+  /**
+   * The overlays (floating player, picture preview copy, pinch guide) are built once the first
+   * article has rendered and the main thread is idle, then kept: none of them can show before,
+   * and built in the tap's commit, or in the one that removes the loading view, they delayed the
+   * frames that paint the article.
+   */
+  _buildOverlaysWhenIdle(): void {
+    if (this._overlaysBuilt || this._overlaysAsked) return;
+    this._overlaysAsked = true;
+    runWhenIdle(() => {
+      if (!this.mounted || this._overlaysBuilt) return;
+      this._overlaysBuilt = true;
+      this.setState();
+    }, OVERLAYS_IDLE_TIMEOUT_MS);
   }
 
   /** The reading progress in [0, 1]. */
@@ -423,6 +442,7 @@ export class _NewsArticleContentState extends withMixins(
 
   override wrapStateWidget(view: ReactNode | null, state: BaseState): ReactNode {
     const rendered = state instanceof WebViewRenderFinishState;
+    const overlays = this._overlaysBuilt;
     const fill = { position: 'absolute', inset: 0 } as const;
     const hidden = !rendered && Platform.isAndroid;
     return (
@@ -457,9 +477,9 @@ export class _NewsArticleContentState extends withMixins(
                 {view}
               </div>
             ) : null}
-            <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />
-            <PreviewImageCopy key="preview" holder={this.previewImage} />
-            <NewsPageFontSizeGestureGuide key="guide" enabled={rendered} />
+            {overlays && <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />}
+            {overlays && <PreviewImageCopy key="preview" holder={this.previewImage} />}
+            {overlays && <NewsPageFontSizeGestureGuide key="guide" enabled={rendered} />}
           </GTStack>
           <PraiseRelay
             docId={this.param.docId}
@@ -478,6 +498,10 @@ export class _NewsArticleContentState extends withMixins(
       </div>
     );
   }
+
+  /** Whether the overlays over the web view exist yet (see `_buildOverlaysWhenIdle`). */
+  private _overlaysBuilt = false;
+  private _overlaysAsked = false;
 
   /** The overlays over the web view let its touches through (see `GTStack`). */
   readonly overlayStack = new GTStackController();
