@@ -146,12 +146,17 @@ test('sign-out asks first; it clears the account, the profile and the social sig
 
 test('the home page refreshes a signed-in reader’s profile at start', async ({
   page,
+  app,
   demo,
   signIn,
   openHome,
 }) => {
   await openHome();
   await signIn.mail('editor');
+  // A sign-in writes the stored account without waiting; the reload reads it back.
+  await expect
+    .poll(async () => (await app.call('storedAccount')).hasToken, { timeout: 10_000 })
+    .toBe(true);
   const before = (await demo.records<AccountRecord>('account')).length;
   await page.reload();
   await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { ThirdLoginType } from 'linkpack_flt';
 import type { NavigatorState } from 'platform/navigator/navigator_state';
 import type { BuildContext } from 'platform/navigator/navigator_view';
+import { QVStorage } from '#/base/storage/storage';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
 import type { LoginTaskDialogError } from '#/biz/account/login/task/login_task_error';
@@ -35,6 +36,8 @@ export interface SignInOutcome {
 /** The account part of the app's test interface (`window.__appHooks`). */
 export interface AccountTestApi {
   accountState(): AccountState;
+  /** Whether the stored account (what the next start reads) holds a token and which account. */
+  storedAccount(): Promise<{ hasToken: boolean; zqAccount: string | null }>;
   /**
    * A social sign-in as a tap starts it (one at a time); the dev host holds the request until
    * its social sheet (or `__devHost.answerThirdLogin`) answers.
@@ -96,6 +99,12 @@ export function createAccountTestHooks(root: NavigatorState): AccountTestApi {
   };
 
   return {
+    // The reads queue behind the writes a sign-in issued without waiting, so a stored account
+    // seen here is what a reload reads.
+    storedAccount: async () => ({
+      hasToken: !!(await QVStorage.obtainAccountToken()),
+      zqAccount: await QVStorage.obtainZqAccount(),
+    }),
     accountState: () => {
       const a = AccountManager.instance.value;
       const p = ProfileManager.instance.value;
