@@ -9,7 +9,7 @@ declare module '#/common/route_names' {
   }
 }
 
-const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
+const SpecialPage = lazyPage(() => import('#/biz/special/topic_page').then((m) => m.SpecialPage));
 
 /** The special: its route and its app links ("topic/<special id>", shown with its bar). */
 export const SPECIAL_DESTINATION: FeatureDestination<typeof RouteNames.special> = {
