@@ -64,6 +64,13 @@ const HEADLINE_COLUMN = 'T1348647909107';
 const HEADLINE_AD_COLUMN = 'FOCUS2';
 /** The title is measured this long after a render, once the page has laid it out. */
 const TITLE_MEASURE_DELAY_MS = 200;
+/** The template's requests for what stands below the article: its ads, related news, likes, live rooms. */
+const ARTICLE_DEFERRED_MESSAGES: ReadonlySet<string> = new Set([
+  'getAds',
+  'getRelativeNews',
+  'getArticlePraiseState',
+  'getLiveState',
+]);
 /** The overlays are built at the latest this long after the first render. */
 const OVERLAYS_IDLE_TIMEOUT_MS = 500;
 
@@ -192,6 +199,11 @@ export class _NewsArticleContentState extends withMixins(
 
   override get defaultNameSpace(): string {
     return 'article';
+  }
+
+  /** The first batch's requests for the parts below the article wait for its first frame. */
+  override get deferredBatchMessages(): ReadonlySet<string> {
+    return ARTICLE_DEFERRED_MESSAGES;
   }
 
   get param(): NewsPageParam {

@@ -193,6 +193,40 @@ describe('batches', () => {
     expect(controller.scripts).toEqual([]);
   });
 
+  it('handles the messages its host defers after the rest, in order, unless a new page started', async () => {
+    const order: string[] = [];
+    const record = (name: string) =>
+      new (class extends ScriptedHandler {
+        override handleTransferProtocol(p: BridgeParams, ok: OnSuccess, err: OnError) {
+          order.push(name);
+          super.handleTransferProtocol(p, ok, err);
+        }
+      })(name);
+    const { host, controller } = await startedHost([
+      own(record('showToast'), record('getAds'), record('getRelativeNews')),
+    ]);
+    Object.defineProperty(host, 'deferredBatchMessages', {
+      value: new Set(['getAds', 'getRelativeNews']),
+    });
+    const messages = [
+      { name: 'getAds', callbackId: 'a' },
+      { name: 'showToast', callbackId: 'b' },
+      { name: 'getRelativeNews', callbackId: 'c' },
+    ];
+    expect(await host._handleJsNavigation(batch('article', messages))).toBe(true);
+    expect(order).toEqual(['showToast']);
+    await vi.waitFor(() => expect(order).toEqual(['showToast', 'getAds', 'getRelativeNews']));
+    await flush();
+    expect(controller.messages.map((m) => m.responseId)).toEqual(['b', 'a', 'c']);
+
+    // The next article's page started before they ran: its own batch will ask again.
+    order.length = 0;
+    await host._handleJsNavigation(batch('article', messages));
+    host.webViewProps().onPageStarted('http://demo.test/h5/page.html');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(order).toEqual(['showToast']);
+  });
+
   it('takes a batch only from the main document', async () => {
     const toast = new ScriptedHandler('showToast');
     const { host, controller } = await startedHost([own(toast)]);

@@ -2,7 +2,7 @@ import { deployment } from 'platform/deployment';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { print } from 'platform/print';
 import { Platform } from 'platform/system';
-import { Timer } from 'platform/timers';
+import { runWhenIdle, Timer } from 'platform/timers';
 import { UrlLauncher } from 'platform/url_launcher';
 import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
@@ -108,6 +108,9 @@ function nextEventId(): string {
 }
 
 const NO_SUCH_METHOD = 'no such method';
+const NO_DEFERRED_MESSAGES: ReadonlySet<string> = new Set();
+/** The longest a deferred batch message waits for an idle main thread, in ms. */
+export const DEFERRED_MESSAGE_TIMEOUT_MS = 300;
 const WEB_SCHEMES = ['http://', 'https://', 'file://'];
 
 /**
@@ -133,6 +136,8 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     /** The document on screen and the one loading, for the sender check. */
     private _documentUrl: string | null = null;
     private _loadingUrl: string | null = null;
+    /** Counts the documents started, so a deferred message of an earlier one is dropped. */
+    private _documentCount = 0;
 
     /** The namespace every handler is filed under: "article", "search" or "common". */
     abstract get defaultNameSpace(): string;
@@ -142,6 +147,16 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
 
     /** The render protocol's callback; nothing by default. */
     onRender(_params: BridgeParams): void {}
+
+    /**
+     * Messages of a batch that can wait until the main thread is idle (at the latest
+     * `DEFERRED_MESSAGE_TIMEOUT_MS` later): requests whose answers fill parts of the page out of
+     * sight, which would otherwise run between the page's render and the frame that shows it.
+     * They are handled in their order, after the batch's other messages. None by default.
+     */
+    get deferredBatchMessages(): ReadonlySet<string> {
+      return NO_DEFERRED_MESSAGES;
+    }
 
     /** Whether plain log lines go at info level (the search result page); else debug. */
     get plainLogAtInfo(): boolean {
@@ -216,6 +231,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
         innerUrlMatchRules: this._buildInnerUrlMatchRules(),
         navigationDecider: (request) => this._decideNavigation(request, wrapper),
         onPageStarted: (url) => {
+          this._documentCount++;
           this._loadingUrl = url;
           wrapper.onPageStarted?.(url);
         },
@@ -365,6 +381,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
 
     loadUrl(url: string | null | undefined): void {
       if (!this.mounted || !url) return;
+      this._documentCount++;
       this._log(
         `${this.constructor.name} webview loadUrl : ${BridgeTrustPolicy.loggableUrl(url)}`,
         true,
@@ -523,8 +540,23 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
           return true;
         }
         this.loadJs(BridgeWire.CONFIRM_SCRIPT);
+        const deferredNames = this.deferredBatchMessages;
+        const deferred: BridgeMessage[] = [];
         for (const message of BridgeWire.batchMessages(batch.payload)) {
+          if (typeof message.name === 'string' && deferredNames.has(message.name)) {
+            deferred.push(message);
+            handled = true;
+            continue;
+          }
           handled = this._handleMessage(message, batch.nameSpace, origin) || handled;
+        }
+        if (deferred.length > 0) {
+          // The document that sent them: one loaded since (the next article) asks for its own.
+          const sentBy = this._documentCount;
+          runWhenIdle(() => {
+            if (!this.mounted || this._documentCount !== sentBy) return;
+            for (const message of deferred) this._handleMessage(message, batch.nameSpace, origin);
+          }, DEFERRED_MESSAGE_TIMEOUT_MS);
         }
       }
       if (!handled) {
