@@ -93,7 +93,10 @@ export class _NewsPageState extends State<NewsPageProps> {
     this.pageController.onScrollEnd = () => {
       this.pageIndex.value = Math.trunc(this.pageController.page);
     };
-    this.commentSummary = new CommentSummaryBloc(() => this.widget.param.docId);
+    // The entrance's count can come after the article's first frames.
+    this.commentSummary = new CommentSummaryBloc(() => this.widget.param.docId, {
+      askWhenIdle: true,
+    });
   }
 
   override didUpdateWidget(oldWidget: NewsPageProps): void {

@@ -67,6 +67,18 @@ describe('CommentSummaryBloc', () => {
     await bloc.close();
   });
 
+  it('asked when idle, asks once the thread is free, and not at all once closed before', async () => {
+    const idle = new CommentSummaryBloc(() => 'SUMIDLE', { askWhenIdle: true });
+    const closed = new CommentSummaryBloc(() => 'SUMGONE', { askWhenIdle: true });
+    expect(demo.records('commentSummary')).toEqual([]);
+    await closed.close();
+    expect(await settled(idle)).toBeInstanceOf(PageLoadedState);
+    expect(demo.records<{ docid: string }>('commentSummary').map((r) => r.docid)).toEqual([
+      'SUMIDLE',
+    ]);
+    await idle.close();
+  });
+
   it('shows no count for an empty document', async () => {
     const bloc = new CommentSummaryBloc(() => 'EMPTYSUM');
     const state = await settled(bloc);

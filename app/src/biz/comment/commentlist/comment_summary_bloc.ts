@@ -1,5 +1,6 @@
 import { deploymentKey } from 'platform/deployment';
 import { isJsonMap, JsonReader } from 'platform/json/json_reader';
+import { runWhenIdle } from 'platform/timers';
 import { type BaseState, RequestEvent } from '#/base/base';
 import { DataRepo, RequestBloc } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
@@ -47,11 +48,23 @@ export class CommentSummaryRepo extends DataRepo<CommentSummaryBean> {
   }
 }
 
-/** The summary of one document: asked at once, again on `refresh`. */
+/** The longest a summary asked "when idle" waits for an idle main thread, in ms. */
+const IDLE_ASK_TIMEOUT_MS = 500;
+
+/**
+ * The summary of one document: asked at once (or, with `askWhenIdle`, once the main thread is
+ * idle: the article screen's open leaves its frames to the article), again on `refresh`.
+ */
 export class CommentSummaryBloc extends RequestBloc<CommentSummaryBean> {
-  constructor(docIdGetter: () => string | null | undefined) {
+  constructor(docIdGetter: () => string | null | undefined, { askWhenIdle = false } = {}) {
     super(new CommentSummaryRepo(docIdGetter));
-    this.add(new RequestEvent());
+    if (!askWhenIdle) {
+      this.add(new RequestEvent());
+      return;
+    }
+    runWhenIdle(() => {
+      if (!this.isClosed) this.add(new RequestEvent());
+    }, IDLE_ASK_TIMEOUT_MS);
   }
 
   refresh(): void {
