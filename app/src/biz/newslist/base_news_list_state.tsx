@@ -25,6 +25,7 @@ import { ScrollIndexMixin } from '#/biz/newslist/scroll_index_mixin';
 import { ListCellsInfoContext } from '#/biz/zorbit/list_cells_info';
 import { ListZorbitHelper } from '#/biz/zorbit/list_zorbit_helper';
 import { BlocListener, useBlocSelector } from '#/views/bloc_listener';
+import { DomCopy } from '#/views/dom_copy';
 import {
   IndexScrollController,
   IndexScrollControllerContext,
@@ -191,17 +192,21 @@ export abstract class BaseNewsListState<
     if (turnsToContent || turnsToList) {
       const notifier = StyleAnimInfoNotifier.of(this.context);
       if (notifier && !notifier.isDisposed) {
-        const list = this.bloc.listData;
         const rects = this.computeItemRect();
         const first = rects.keys().next();
         const origin = first.done ? null : styleAnimOriginOf(this.getIndexRenderBox(first.value));
+        // The rows as they stand now, copied: building their views again for the fade would
+        // cost the tap that opens the content a render of every row in sight.
+        const copies = new Map<number, Node>();
+        for (const i of rects.keys()) {
+          const box = this.getIndexRenderBox(i);
+          if (box) copies.set(i, box.cloneNode(true));
+        }
         notifier.value = new StyleAnimInfo(
-          (_context, i) =>
-            i >= 0 && i < list.length ? (
-              this.buildItemView(i, list[i]!)
-            ) : (
-              <div style={{ width: 0, height: 0 }} />
-            ),
+          function rowCopy(_context, i) {
+            const copy = copies.get(i);
+            return copy ? <DomCopy node={copy} /> : <div style={{ width: 0, height: 0 }} />;
+          },
           rects,
           origin,
         );
