@@ -1,8 +1,9 @@
 import { type Animation, AnimationController } from 'platform/animation_controller';
 import { useAnimationValue } from 'platform/navigator/navigator_view';
+import { ChangeNotifier } from 'platform/notifier';
 import { type AbstractConstructor, withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 
 /** The forward and reverse time of a transition when none is given, in ms. */
 export const DEFAULT_TRANSITION_MS = 300;
@@ -122,9 +123,40 @@ export class PositionedTransitionWidget extends withMixins(
   }
 }
 
+/**
+ * Writes `animation`'s value into the element of the returned ref on every tick, through
+ * `apply`, without drawing the view again: a fade over a whole page then costs its frames a
+ * style change, not a render. The caller draws the value it has at render time itself.
+ */
+export function useAnimatedStyle<E extends HTMLElement>(
+  animation: Animation | null,
+  apply: (el: E, value: number) => void,
+): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  const latest = useRef(apply);
+  latest.current = apply;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const a = animation;
+    // A route popped in this very commit may already have disposed its animation.
+    if (!el || !a || (a instanceof ChangeNotifier && a.isDisposed)) return;
+    const tick = () => latest.current(el, a.value);
+    tick();
+    a.addListener(tick);
+    return () => a.removeListener(tick);
+  }, [animation]);
+  return ref;
+}
+
 function FadeTransition({ opacity, children }: { opacity: Animation; children: ReactNode }) {
-  const v = useAnimationValue(opacity);
-  return <div style={{ opacity: v, height: '100%' }}>{children}</div>;
+  const ref = useAnimatedStyle<HTMLDivElement>(opacity, (el, v) => {
+    el.style.opacity = String(v);
+  });
+  return (
+    <div ref={ref} style={{ opacity: opacity.value, height: '100%' }}>
+      {children}
+    </div>
+  );
 }
 
 function PositionedTransition({

@@ -1,11 +1,12 @@
 import { AnimationController } from 'platform/animation_controller';
-import { useAnimationValue, useBuildContext } from 'platform/navigator/navigator_view';
+import { useBuildContext } from 'platform/navigator/navigator_view';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { useListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { State } from 'platform/widget/state';
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { StyleAnimInfo, StyleAnimInfoNotifier } from '#/biz/homepage/style_anim_info';
+import { useAnimatedStyle } from '#/views/animations';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 
 /** How long the old layout takes to fade out, in ms. */
@@ -125,7 +126,7 @@ function FadingPicture({
   );
 }
 
-/** The fading box: the one part drawn again on every frame of the fade. */
+/** The fading box: its opacity follows the fade frame by frame, written without a render. */
 function FadeBox({
   boxRef,
   controller,
@@ -135,10 +136,16 @@ function FadeBox({
   controller: AnimationController;
   children: ReactNode;
 }): ReactNode {
-  const t = useAnimationValue(controller);
+  const fadeRef = useAnimatedStyle<HTMLDivElement>(controller, (el, t) => {
+    el.style.opacity = String(1 - t);
+  });
+  const t = controller.value;
   return (
     <div
-      ref={boxRef}
+      ref={(el) => {
+        boxRef.current = el;
+        fadeRef.current = el;
+      }}
       data-testid="home.styleAnim"
       aria-hidden
       inert
