@@ -110,7 +110,7 @@ function nextEventId(): string {
 const NO_SUCH_METHOD = 'no such method';
 const NO_DEFERRED_MESSAGES: ReadonlySet<string> = new Set();
 /** The longest a deferred batch message waits for an idle main thread, in ms. */
-export const DEFERRED_MESSAGE_TIMEOUT_MS = 300;
+const DEFERRED_MESSAGE_TIMEOUT_MS = 300;
 const WEB_SCHEMES = ['http://', 'https://', 'file://'];
 
 /**
