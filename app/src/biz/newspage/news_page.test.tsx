@@ -152,8 +152,11 @@ describe('the article screen', () => {
     const bean = {
       newsPageBean: { title: '暑运首周全国铁路日均发送旅客超1500万', replyBoard: 'b' },
     };
+    const renders = host.renders;
     notify({ kind: 'dataUpdate', data: bean as never });
     expect(screen.getByText('暑运首周全国铁路日均发送旅客超1500万')).toBeTruthy();
+    // The title comes without the content host drawn again.
+    expect(host.renders).toBe(renders);
     const titleRect = { left: 0, top: 100, right: 600, bottom: 140 };
     notify({ kind: 'contentScroll', y: 120, titleRect });
     expect(state().titleAnimation.value).toBe(0.5);

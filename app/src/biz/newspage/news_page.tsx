@@ -71,7 +71,8 @@ export class _NewsPageState extends State<NewsPageProps> {
   tracker!: PagerDragTracker;
   commentSummary!: CommentSummaryBloc;
   draft!: MemoryDraft;
-  article: DetailPageBean | null = null;
+  /** The content host's loaded article: the app bar's title and the comments' board follow it. */
+  articleData!: ValueNotifier<DetailPageBean | null>;
   /** The pager's box, whose width a drag is measured against. */
   pagerBox: HTMLElement | null = null;
   private readonly onPageOffsetChange = () => {
@@ -82,6 +83,7 @@ export class _NewsPageState extends State<NewsPageProps> {
   override initState(): void {
     super.initState();
     this.pageIndex = new ValueNotifier(0);
+    this.articleData = new ValueNotifier<DetailPageBean | null>(null);
     this.pageController = new PageController();
     this.commentTitleController = new CommentAnimatedTitleController();
     this.titleAnimation = new AnimationController({ duration: TITLE_IN_MS });
@@ -119,8 +121,14 @@ export class _NewsPageState extends State<NewsPageProps> {
       this.titleAnimation,
       this.pageIndex,
       this.draft,
+      this.articleData,
     );
     super.dispose();
+  }
+
+  /** The content host's loaded article, or null. */
+  get article(): DetailPageBean | null {
+    return this.articleData.value;
   }
 
   pagerWidth(): number {
@@ -150,8 +158,8 @@ export class _NewsPageState extends State<NewsPageProps> {
   /** Follows the content host: its loaded article and where the article's title has gone. */
   onArticleNotification(n: NewsArticleNotification): boolean {
     if (n.kind === 'dataUpdate') {
-      this.article = n.data;
-      this.setState();
+      // Only the views that show the article draw again, not the screen with its content host.
+      this.articleData.value = n.data;
       return true;
     }
     const fraction = articleTitleFraction(n.y, n.titleRect);
@@ -215,14 +223,8 @@ function BackInterceptor(props: {
  */
 function NewsPageScaffold({ state }: { state: _NewsPageState }) {
   const closed = useCommentsClosed(state.commentSummary);
-  const context = useBuildContext();
   const { param } = state.widget;
-  const bean = state.article?.newsPageBean ?? null;
   state.pageController.scrollable = !closed;
-  const args = CommentsArgsBean.withTid(context, param.docId, {
-    docTitle: bean?.title ?? null,
-    boardId: bean?.replyBoard ?? null,
-  });
   return (
     <section className="qv-page" aria-label="文章">
       <NewsPageAppBar state={state} />
@@ -240,7 +242,7 @@ function NewsPageScaffold({ state }: { state: _NewsPageState }) {
             pagerTracker={state.tracker}
             onNotification={(n) => state.onArticleNotification(n)}
           />
-          {!closed && <ArticleCommentPage state={state} args={args} />}
+          {!closed && <ArticleCommentPage state={state} />}
         </NewsPagePager>
       </div>
     </section>
@@ -254,7 +256,13 @@ function useCommentsClosed(bloc: CommentSummaryBloc): boolean {
   return useSyncExternalStore(subscribe, closed, closed);
 }
 
-function ArticleCommentPage({ state, args }: { state: _NewsPageState; args: CommentsArgsBean }) {
+function ArticleCommentPage({ state }: { state: _NewsPageState }) {
+  const context = useBuildContext();
+  const bean = useValueListenable(state.articleData)?.newsPageBean ?? null;
+  const args = CommentsArgsBean.withTid(context, state.widget.param.docId, {
+    docTitle: bean?.title ?? null,
+    boardId: bean?.replyBoard ?? null,
+  });
   return (
     <>
       {state.commentTitleController.wrapCommentGroupItemScrollListener(
@@ -277,7 +285,7 @@ function NewsPageAppBar({ state }: { state: _NewsPageState }) {
   const rowT = interval(offset, 0, 0.5);
   const commentT = interval(offset, 0.5, 1);
   const rowStyle = { opacity: 1 - rowT, transform: `translateX(${-30 * rowT}%)` };
-  const title = state.article?.newsPageBean.title ?? null;
+  const title = useValueListenable(state.articleData)?.newsPageBean.title ?? null;
   const titleIn = state.titleAnimation.value;
   const showBack = !(context.route?.isFirst && context.navigator === context.navigator?.root);
   return (
