@@ -40,6 +40,16 @@ test('an article opened from a feed row renders in the template with its title, 
   expect(await frame.locator('.arti__body p').count()).toBeGreaterThan(2);
   const picture = frame.locator('.arti__figure img').first();
   await expect(picture).toBeVisible();
+  // The pictures load once the text is shown, every one of them.
+  await expect
+    .poll(() =>
+      article.inTemplate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.arti__figure img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
   // Pictures sit in the column, sized to it.
   const sizes = await article.inTemplate(() => {
     const img = document.querySelector('.arti__figure img') as HTMLImageElement;
