@@ -7,6 +7,7 @@ import type { NavigatorObserver } from 'platform/navigator/navigator_observer';
 import { type NamedRouteSettings, NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
 import type { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { Preferences } from 'platform/preferences';
 import { devHostPresent, SystemChannel } from 'platform/system';
 import { Timer } from 'platform/timers';
@@ -158,9 +159,15 @@ export class _QVAppState extends withMixins(
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
+    // It reaches into the home page's lists, so it loads after the home page's code, which the
+    // launch screen starts after its first frame: the first frame stays the launch screen's own.
     if (devHostPresent()) {
       const root = this._routerDelegate.navigatorKey;
-      void import('#/app_test_api').then((m) => m.installAppTestApi(root));
+      SchedulerBinding.instance.addPostFrameCallback(() => {
+        void Promise.resolve(Routes.loadHomePage())
+          .then(() => import('#/app_test_api'))
+          .then((m) => m.installAppTestApi(root));
+      });
     }
   }
 
