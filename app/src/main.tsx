@@ -51,6 +51,7 @@ import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { BuildErrorPage } from '#/views/build_error_page';
+import { FirstRows } from '#/views/first_rows';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
@@ -67,6 +68,8 @@ export type {
 export const APP_TITLE = 'Quorvex新闻HD';
 /** The one supported locale. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+/** The longest the start's log lines wait for its first rows, in ms. */
+const LOG_HOLD_MS = 3000;
 /** The root navigator's first route. */
 export const INITIAL_ROUTE = RouteNames.launchScreen;
 
@@ -321,6 +324,9 @@ async function startUi(): Promise<void> {
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
+  // The start's log lines, and the request log, are made once its first rows are painted.
+  QVLog.hold();
+  FirstRows.whenPainted(() => QVLog.flush(), LOG_HOLD_MS);
   installAppSources();
   installAppRoutes();
   Bloc.observer = new QVBlocDelegate();
