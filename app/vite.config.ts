@@ -124,33 +124,47 @@ function preloadAppEntry(): Plugin {
 }
 
 /**
- * Names every module the app's entry imports statically (what a start needs) "start", so they
- * form one chunk; modules the app loads later keep the automatic chunks. Left to itself, the
- * split of the start's modules by which later chunks share them made about twenty more files,
- * which compress worse than one.
+ * Names every module the app's entry imports statically (what the launch screen and its start-up
+ * steps need) "start", so they form one chunk, and every further module the home page imports
+ * statically "home", a second chunk, which the launch screen loads beside its steps. Modules the
+ * app loads later keep the automatic chunks. Left to itself, the split of these modules by which
+ * later chunks share them made about twenty more files, which compress worse than one each.
  */
-function startChunkOf(entry: string) {
-  let start: Set<string> | null = null;
+function startChunksOf(groups: readonly { name: string; root: string }[]) {
+  let of: Map<string, string> | null = null;
   return (
     id: string,
     ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null },
   ) => {
-    if (!start) {
-      const seen = new Set<string>([entry]);
-      const queue = [entry];
-      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-        for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) {
-          if (!seen.has(dep)) {
-            seen.add(dep);
-            queue.push(dep);
+    if (!of) {
+      const named = new Map<string, string>();
+      for (const { name, root } of groups) {
+        const queue = [root];
+        if (!named.has(root)) named.set(root, name);
+        for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+          for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) {
+            if (!named.has(dep)) {
+              named.set(dep, name);
+              queue.push(dep);
+            }
           }
         }
       }
-      start = seen;
+      of = named;
     }
-    return start.has(id) ? 'start' : null;
+    return of.get(id) ?? null;
   };
 }
+
+const START_CHUNKS = startChunksOf([
+  { name: 'start', root: here('./src/main.tsx') },
+  { name: 'home', root: here('./src/biz/homepage/home_page.tsx') },
+]);
+/** The group of one of the start's chunks. */
+const chunkGroup =
+  (name: string): ReturnType<typeof startChunksOf> =>
+  (id, ctx) =>
+    START_CHUNKS(id, ctx) === name ? name : null;
 
 const KEEP_CLASS_NAMES = { function: false, class: true };
 
@@ -194,7 +208,13 @@ export default defineConfig({
       // them. Function names appear in none, and keeping those too (`output.keepNames`) cost
       // about 8 KB compressed of the first screen's code, most of it in the UI library.
       output: {
-        codeSplitting: { groups: [{ name: startChunkOf(here('./src/main.tsx')) }] },
+        codeSplitting: {
+          // The start's group first: a module both need is the start's.
+          groups: [
+            { name: chunkGroup('start'), priority: 2 },
+            { name: chunkGroup('home'), priority: 1 },
+          ],
+        },
         minify: {
           compress: { keepNames: KEEP_CLASS_NAMES },
           mangle: { keepNames: KEEP_CLASS_NAMES },

@@ -1,7 +1,6 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
-import { HomePage } from '#/biz/homepage/home_page';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { LIVE_DESTINATION } from '#/biz/live/live_destination';
 import { NEWS_PAGE_DESTINATION } from '#/biz/newspage/news_page_destination';
@@ -22,6 +21,12 @@ import { TitledPage } from '#/views/titled_page';
  * its feature's folder plus one line here (and one in `#/app_links` when it has links).
  */
 
+/**
+ * The home page with its column bar, lists and rows: a chunk of its own, so the launch screen's
+ * first frame evaluates only the launch screen's code. The launch screen starts loading it beside
+ * its start-up steps (`Routes.loadHomePage`) and goes home once it is in.
+ */
+const HomePage = lazyPage(() => import('#/biz/homepage/home_page').then((m) => m.HomePage));
 const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
 const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
 const ColumnEditPage = lazyPage(() =>
@@ -149,6 +154,7 @@ export const APP_PAGE_TABLE: PageTable = {
     return routes;
   },
   onHomeRoute: preloadContentPagesSoon,
+  loadHomePage: () => (HomePage.isLoaded() ? null : HomePage.preload()),
 };
 
 /** Hands the page table to `Routes`; the entry point does, before the first route is built. */

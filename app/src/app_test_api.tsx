@@ -15,7 +15,7 @@ import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/accou
 import { ColumnBean } from '#/biz/column/column_bean';
 import { type CommentTestApi, createCommentTestHooks } from '#/biz/comment/comment_test_hooks';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
-import { HomePageState } from '#/biz/homepage/home_page';
+import { LiveHomePage } from '#/biz/homepage/live_home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { ColumnLists } from '#/biz/newslist/column_lists';
@@ -203,7 +203,7 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 }
 
 function paneNavigator(): NavigatorState | null {
-  const home = HomePageState.current;
+  const home = LiveHomePage.current;
   if (!home) return null;
   return liveTabPages.get(home.tabController.currentIndex)?.contentNavigatorKey.current ?? null;
 }
@@ -262,7 +262,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
         return args instanceof NewsPageParam ? args.docId : '/';
       }) ?? null,
     pushArticleInPane: (docId) => {
-      const home = HomePageState.current;
+      const home = LiveHomePage.current;
       const columnId = home?.columns[home.tabController.currentIndex]?.tid ?? '';
       const pane: NavigatorState<RouteArgs> | null = paneNavigator();
       void pane?.pushNamed(RouteNames.article, new NewsPageParam(docId, columnId));
@@ -271,7 +271,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     columnTable: async () =>
       ((await DbManager.instance.queryAll(ColumnBean)) ?? []).map((c) => c.tname ?? ''),
     listRows: () => {
-      const home = HomePageState.current;
+      const home = LiveHomePage.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
       const list = ColumnLists.live.get(tid)?.bloc.listData ?? [];
       return list.map((entry) => {
@@ -296,7 +296,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       return out;
     },
     scrollListToRow: async (index) => {
-      const home = HomePageState.current;
+      const home = LiveHomePage.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';
       await ColumnLists.live.get(tid)?.scrollController?.scrollToIndex(index, { duration: 0 });
     },

@@ -7,6 +7,7 @@ import type { NavigatorObserver } from 'platform/navigator/navigator_observer';
 import { type NamedRouteSettings, NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
 import type { Route } from 'platform/navigator/route';
+import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { Preferences } from 'platform/preferences';
 import { devHostPresent, SystemChannel } from 'platform/system';
 import { Timer } from 'platform/timers';
@@ -50,6 +51,7 @@ import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { RouteStackLimitObserver } from '#/common/route_stack_limit_observer';
 import { BuildErrorPage } from '#/views/build_error_page';
+import { FirstRows } from '#/views/first_rows';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 import { QVStyle } from '#/views/style';
 import { AppTheme } from '#/views/theme';
@@ -66,6 +68,8 @@ export type {
 export const APP_TITLE = 'Quorvex新闻HD';
 /** The one supported locale. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+/** The longest the start's log lines wait for its first rows, in ms. */
+const LOG_HOLD_MS = 3000;
 /** The root navigator's first route. */
 export const INITIAL_ROUTE = RouteNames.launchScreen;
 
@@ -158,9 +162,15 @@ export class _QVAppState extends withMixins(
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
+    // It reaches into the home page's lists, so it loads after the home page's code, which the
+    // launch screen starts after its first frame: the first frame stays the launch screen's own.
     if (devHostPresent()) {
       const root = this._routerDelegate.navigatorKey;
-      void import('#/app_test_api').then((m) => m.installAppTestApi(root));
+      SchedulerBinding.instance.addPostFrameCallback(() => {
+        void Promise.resolve(Routes.loadHomePage())
+          .then(() => import('#/app_test_api'))
+          .then((m) => m.installAppTestApi(root));
+      });
     }
   }
 
@@ -314,6 +324,9 @@ async function startUi(): Promise<void> {
 
 /** The process entry: the state holders' observer, then the app inside the guarded zone. */
 export function main(): void {
+  // The start's log lines, and the request log, are made once its first rows are painted.
+  QVLog.hold();
+  FirstRows.whenPainted(() => QVLog.flush(), LOG_HOLD_MS);
   installAppSources();
   installAppRoutes();
   Bloc.observer = new QVBlocDelegate();

@@ -5,6 +5,8 @@ export interface LazyPage<P extends object> {
   (props: P): ReactNode;
   /** Loads the page's code now; a failure is left for the page's first use to meet. */
   preload(): Promise<void>;
+  /** Whether the page's code is in, so a new page draws at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -41,5 +43,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       () => undefined,
       () => undefined,
     );
+  Page.isLoaded = () => loaded !== null;
   return Page;
 }

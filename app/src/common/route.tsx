@@ -58,6 +58,11 @@ export interface PageTable {
   readonly routes: ReadonlyMap<RouteName, PageBuilders[RouteName]>;
   /** Called when the home page's route is made (the content pages' code loads soon after). */
   onHomeRoute(): void;
+  /**
+   * Starts loading the home page's code, which is not part of the launch screen's; null once it
+   * is in. The launch screen starts it beside its start-up steps and waits for it to go home.
+   */
+  loadHomePage(): Promise<void> | null;
 }
 
 const ROOT_PLACE: PagePlace = { inPane: false, tid: null };
@@ -84,6 +89,11 @@ export class Routes {
   /** Installs the app's page table; the entry point does, before the first route is built. */
   static install(table: PageTable): void {
     Routes._table = table;
+  }
+
+  /** Starts loading the home page's code; null once it is in (or before install). */
+  static loadHomePage(): Promise<void> | null {
+    return Routes._table?.loadHomePage() ?? null;
   }
 
   /** Route name → page builder, the dev routes only under the dev host; empty before install. */

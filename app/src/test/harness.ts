@@ -128,6 +128,9 @@ export class TestHarness {
     if ((options.sources ?? 'app') === 'app' && typeof document !== 'undefined') {
       const { installAppRoutes } = await import('#/app_routes');
       installAppRoutes();
+      // The home page's code is in, as the launch screen has it before it goes home.
+      const { Routes } = await import('#/common/route');
+      await Routes.loadHomePage();
     }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     return harness;

@@ -4,9 +4,9 @@ import type { BuildErrorDetails } from 'platform/widget/error_widget';
 import type { ReactNode } from 'react';
 import { contentCompatPop } from '#/common/content_compat_pop';
 import { assetUrl } from './assets';
+import { ContentPageLeading } from './back_button';
 import { TextWithBorder } from './text_with_border';
 import { useTheme } from './theme';
-import { ViewBuilder } from './view_builder';
 
 /** The title of a page that could not be drawn. */
 export const BUILD_ERROR_TITLE = '页面出错了';
@@ -24,7 +24,7 @@ export function BuildErrorPage({ details }: { details: BuildErrorDetails }): Rea
   return (
     <section className="qv-page" aria-label={BUILD_ERROR_TITLE} data-testid="page.build_error">
       <header className="qv-appbar">
-        <ViewBuilder.ContentPageLeading />
+        <ContentPageLeading />
         <h1>{BUILD_ERROR_TITLE}</h1>
       </header>
       <div

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ViewBuilder } from './view_builder';
+import { ContentPageLeading } from './back_button';
 
 /**
  * A page with a title bar and a back button, for pages whose own screens come later: it shows
@@ -20,7 +20,7 @@ export function TitledPage({
   return (
     <section className="qv-page" aria-label={title}>
       <header className="qv-appbar">
-        <ViewBuilder.ContentPageLeading />
+        <ContentPageLeading />
         <h1>{title}</h1>
         {actions}
       </header>

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogWorker, NullLogWorker } from './log_worker';
 import { QVLog } from './qvlog';
@@ -148,5 +149,81 @@ describe('zipLogFiles', () => {
     setAppFiles(new MemoryAppFiles());
     QVLog.init(false, new RecordingWorker(['/documents/log.txt']));
     await expect(QVLog.zipLogFiles('/temporary/logs.zip')).rejects.toThrow();
+  });
+});
+
+describe('held lines', () => {
+  afterEach(() => Singletons.renew('QVLog.held'));
+
+  const logSome = (at: (ms: number) => void) => {
+    const record = { n: 1 };
+    at(5);
+    void QVLog.i('first http://u:pw@h.example/a', { tag: 't' });
+    at(17);
+    void QVLog.e('two\nlines');
+    void QVLog.d('debug only');
+    void QVLog.i(record, { tag: 'obj' });
+    // The object's text is the one it had when it was logged.
+    record.n = 2;
+    at(900);
+    void QVLog.e(new TypeError('bad'), { tag: 'err' });
+  };
+
+  it('writes the same lines, in order, with the times they were logged at', async () => {
+    vi.useFakeTimers();
+    const at = (ms: number) => vi.setSystemTime(new Date(2026, 2, 5, 9, 4, 7, ms));
+    const direct = new RecordingWorker();
+    QVLog.init(false, direct);
+    logSome(at);
+    await Promise.resolve();
+
+    const held = new RecordingWorker();
+    QVLog.init(false, held);
+    QVLog.hold();
+    logSome(at);
+    at(999);
+    await Promise.resolve();
+    expect(held.lines).toEqual([]);
+    QVLog.flush();
+    expect(QVLog.holding).toBe(false);
+    expect(held.lines).toEqual(direct.lines);
+    expect(held.lines).toEqual([
+      'LogLevel.INFO[t : 2026-03-05 09:04:07.5] first http://***@h.example/a',
+      'LogLevel.ERROR[2026-03-05 09:04:07.17] two\\nlines',
+      'LogLevel.INFO[obj : 2026-03-05 09:04:07.17] {"n":1}',
+      'LogLevel.ERROR[err : 2026-03-05 09:04:07.900] TypeError: bad',
+    ]);
+  });
+
+  it('keeps each line for the writer of its moment, and puts later lines after held ones', async () => {
+    const before = new RecordingWorker();
+    const after = new RecordingWorker();
+    QVLog.init(false, before);
+    QVLog.hold();
+    void QVLog.i('a');
+    QVLog.init(false, after);
+    void QVLog.i('b');
+    let waited = 0;
+    QVLog.afterHeld(() => waited++);
+    expect(waited).toBe(0);
+    // Printing is on: the line is made now, and what is held goes out first.
+    QVLog.init(true, after);
+    void QVLog.i('c');
+    await Promise.resolve();
+    expect(before.lines.map((l) => l.slice(-2))).toEqual([' a']);
+    expect(after.lines.map((l) => l.slice(-2))).toEqual([' b', ' c']);
+    expect(waited).toBe(1);
+    QVLog.afterHeld(() => waited++);
+    expect(waited).toBe(2);
+  });
+
+  it('are written when the writer is released', () => {
+    const w = new RecordingWorker();
+    QVLog.init(false, w);
+    QVLog.hold();
+    void QVLog.i('kept');
+    QVLog.release();
+    expect(w.lines).toHaveLength(1);
+    expect(w.lines[0]).toMatch(/\] kept$/);
   });
 });

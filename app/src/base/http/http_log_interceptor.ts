@@ -132,10 +132,15 @@ export class QVLogInterceptor extends Interceptor {
     handler.next(error);
   }
 
-  /** Queues `print` for the next idle moment; the queue is written in order. */
+  /**
+   * Queues `print` for the next idle moment once the log holds no lines (the start's lines wait
+   * for its first rows); the queue is written in order.
+   */
   private later(print: () => void): void {
     this.pending.push(print);
-    if (this.pending.length === 1) runWhenIdle((d) => this.drain(d), LOG_WAIT_MS);
+    if (this.pending.length === 1) {
+      QVLog.afterHeld(() => runWhenIdle((d) => this.drain(d), LOG_WAIT_MS));
+    }
   }
 
   private drain(deadline: IdleDeadline): void {

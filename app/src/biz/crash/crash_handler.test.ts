@@ -3,6 +3,7 @@ import type { HostValue } from 'platform/codec';
 import { CRASH_CHANNEL, CrashMethod } from 'platform/crash_protocol';
 import { HostMethodChannel } from 'platform/host_channels';
 import { Timer } from 'platform/timers';
+import { LogWorker, QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashHandler, type UiErrorReport } from '#/biz/crash/crash_handler';
 import { testHarness } from '#/test/harness';
@@ -124,6 +125,36 @@ describe('CrashHandler.runApp', () => {
       throw boom;
     }, {});
     expect(onZone).toHaveBeenCalledWith(boom);
+  });
+});
+
+describe('CrashHandler and the held log lines', () => {
+  class Lines extends LogWorker {
+    readonly lines: string[] = [];
+    override async writeLogTask(line: string) {
+      this.lines.push(line);
+    }
+    override async exportFiles() {
+      return null;
+    }
+    override release() {}
+  }
+
+  it.each([
+    ['an error the zone catches', () => CrashHandler.onZoneError(new Error('boom'))],
+    ['a UI error', () => CrashHandler.uiErrorHook({ error: new Error('paint') })],
+  ])('writes them, in order, on %s', (_what, crash) => {
+    vi.spyOn(CrashHandler, 'zonePrint').mockImplementation(() => {});
+    CrashHandler.runApp(() => {}, {});
+    const w = new Lines();
+    QVLog.init(false, w);
+    QVLog.hold();
+    void QVLog.i('one');
+    void QVLog.e('two');
+    expect(w.lines).toEqual([]);
+    crash();
+    expect(w.lines.map((l) => l.slice(l.indexOf(']') + 2))).toEqual(['one', 'two']);
+    expect(QVLog.holding).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { NavigatorObserver } from 'platform/navigator/navigator_observer';
 import type { Route } from 'platform/navigator/route';
 import { Singletons } from 'platform/singletons';
 import { setTimerErrorSink } from 'platform/timers';
+import { QVLog } from 'qvlog';
 
 /** How the guarded zone treats printing: `print` receives every console print of the app. */
 export interface ZoneSpecification {
@@ -62,6 +63,7 @@ export class CrashHandler {
     CrashHandler._previousUiErrorHook ??= CrashHandler.uiErrorHook;
     const previous = CrashHandler._previousUiErrorHook;
     CrashHandler.uiErrorHook = (report) => {
+      QVLog.flush();
       void (async () => {
         await CrashHandler.recordUiError(report);
         previous(report);
@@ -119,6 +121,8 @@ export class CrashHandler {
 
   /** The zone's error handler: one console line, then the record. */
   static onZoneError(error: unknown): void {
+    // Lines the start holds unformatted are written before anything else can go wrong.
+    QVLog.flush();
     CrashHandler.zonePrint(`${describe(error)}\n${stackOf(error)}\nCaught error in root zone.`);
     // A failed record must not come back here as a new uncaught error.
     CrashHandler.recordError(error).catch(() => {});
@@ -146,6 +150,8 @@ export class CrashHandler {
       event.preventDefault();
       CrashHandler.onZoneError(event.reason);
     });
+    // A page that is closed or sent away writes what it holds first.
+    window.addEventListener('pagehide', () => QVLog.flush());
   }
 
   private static quietly(call: Promise<unknown>): void {

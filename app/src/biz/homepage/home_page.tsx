@@ -26,6 +26,7 @@ import {
   HomePageLogoClickEvent,
   IndexInfo,
 } from '#/biz/homepage/home_page_logo_click_bloc';
+import { LiveHomePage } from '#/biz/homepage/live_home_page';
 import { PageInfo } from '#/biz/homepage/page_info';
 import { ShareResultListener } from '#/biz/homepage/share_result_listener';
 import { TabClickBloc, TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
@@ -96,7 +97,13 @@ export class HomePageState extends withMixins(
   ShareResultListener,
 ) {
   /** The live home page: the first that started and has not ended. */
-  static current: HomePageState | null = null;
+  static get current(): HomePageState | null {
+    return LiveHomePage.current;
+  }
+
+  static set current(page: HomePageState | null) {
+    LiveHomePage.current = page;
+  }
 
   /** The content page over the whole home page, or null; the tab pages set and clear it. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;

@@ -21,6 +21,7 @@ import {
 } from '#/biz/launch/launch_screen';
 import { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { PushManager } from '#/biz/push/push_manager';
+import { Routes } from '#/common/route';
 import { testDeployment, testHarness } from '#/test/harness';
 
 const h = testHarness();
@@ -140,6 +141,35 @@ describe('replaceWithHome', () => {
     for (const f of frames) f();
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
     expect(nav.routes[0]).not.toBe(oldHome);
+  });
+
+  it("waits for the home page's code, and goes nowhere when the launch screen left meanwhile", async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    vi.spyOn(Routes, 'loadHomePage').mockReturnValue(loading);
+    const nav = navigator();
+    const launch = named('launchScreen');
+    void nav.push(launch);
+    _LaunchScreenState.replaceWithHome(nav, launch);
+    expect(nav.routes).toEqual([launch]);
+    loaded();
+    await loading;
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
+
+    const other = navigator();
+    const left = named('launchScreen');
+    void other.push(left);
+    const again = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    vi.spyOn(Routes, 'loadHomePage').mockReturnValue(again);
+    _LaunchScreenState.replaceWithHome(other, left);
+    other.removeRoute(left);
+    loaded();
+    await again;
+    expect(other.routes).toEqual([]);
   });
 });
 

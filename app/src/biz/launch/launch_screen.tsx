@@ -44,6 +44,7 @@ import { UserRewardCenter } from '#/biz/ureward/user_reward_center';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalData, SystemInfo } from '#/common/info';
+import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
@@ -157,6 +158,9 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
    * can keep the launch screen up for ever: a failing step is logged and the start goes on.
    */
   _start(): void {
+    // The home page's code loads beside the steps (its fetch and compile overlap their waits);
+    // the way home waits for it.
+    void Routes.loadHomePage();
     if (this.widget.runStartup === false || startupRan) {
       this._initCompleter.complete();
     } else {
@@ -442,16 +446,31 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     if (!launch.isActive) return;
     const below = nav.routes.filter((r) => r !== launch);
     if (below.length === 0) {
-      _LaunchScreenState.pushHome(nav);
+      _LaunchScreenState.pushHome(nav, launch);
       return;
     }
     for (const r of below) nav.removeRoute(r);
     SchedulerBinding.instance.addPostFrameCallback(() => {
-      if (launch.isActive) _LaunchScreenState.pushHome(nav);
+      if (launch.isActive) _LaunchScreenState.pushHome(nav, launch);
     });
   }
 
-  private static pushHome(nav: NavigatorState<RouteArgs>): void {
+  /**
+   * Shows the home page once its code is in. A load that failed is not waited for again: the
+   * page then meets the failure where it is drawn.
+   */
+  private static pushHome(nav: NavigatorState<RouteArgs>, launch: Route): void {
+    const loading = Routes.loadHomePage();
+    if (!loading) {
+      _LaunchScreenState.showHome(nav);
+      return;
+    }
+    void loading.then(() => {
+      if (launch.isActive) _LaunchScreenState.showHome(nav);
+    });
+  }
+
+  private static showHome(nav: NavigatorState<RouteArgs>): void {
     void nav.pushReplacementNamed(RouteNames.home);
     // The home page's first frame, for the start-up benchmark and the browser's profiler.
     SchedulerBinding.instance.addPostFrameCallback(() => {

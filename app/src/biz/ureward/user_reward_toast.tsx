@@ -2,9 +2,9 @@ import { useMediaQuery } from 'platform/media/media_query';
 import { type BuildContext, useBuildContext } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
 import type { ToastInfo } from '#/biz/ureward/toast_info';
+import { CachedImage } from '#/views/cached_image';
 import { argb, QVStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
-import { ViewBuilder } from '#/views/view_builder';
 
 export interface UserRewardToastProps {
   info: ToastInfo;
@@ -35,9 +35,7 @@ export function UserRewardToast({ info, onActivity }: UserRewardToastProps): Rea
           background: 'rgba(0,0,0,0.8)',
         }}
       >
-        {info.icon
-          ? ViewBuilder.cachedImage(info.icon, { width: 20, height: 20, border: {} })
-          : null}
+        {info.icon ? <CachedImage url={info.icon} width={20} height={20} border={{}} /> : null}
         {info.coin ? (
           <span style={{ ...text, color: argb(night ? 0xff7a5313 : 0xfff5a623), fontWeight: 600 }}>
             {info.coin}
