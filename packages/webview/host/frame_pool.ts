@@ -20,10 +20,13 @@ export function canMoveFrames(): boolean {
   return typeof document !== 'undefined' && 'moveBefore' in Element.prototype;
 }
 
+/** How long after a warm frame is taken the next one is warmed (in idle time), in ms. */
+const REWARM_AFTER_MS = 1000;
+
 /**
  * Keeps one frame on the article template loaded and waiting, parked out of sight, until the
  * next web view that loads that address takes it (its element is moved into the view's box, so
- * its document stays); then another is warmed behind it, in idle time.
+ * its document stays); then another is warmed behind it, in idle time a second later.
  */
 export class FramePool {
   private warm: WarmFrame | null = null;
@@ -77,10 +80,16 @@ export class FramePool {
     this.warm = null;
     const again = this.lastUrl;
     if (again) {
+      // Not in the first idle moment: that comes between the frames of the view that took this
+      // one, and a new document's parse and scripts would hold its article back.
       const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-      idle(() => {
-        if (!this.warm) this.warmTemplate(again);
-      });
+      setTimeout(
+        () =>
+          idle(() => {
+            if (!this.warm) this.warmTemplate(again);
+          }),
+        REWARM_AFTER_MS,
+      );
     }
     return warm;
   }
