@@ -98,12 +98,15 @@ export class HomePageState extends withMixins(
 ) {
   /** The live home page: the first that started and has not ended. */
   static get current(): HomePageState | null {
-    return LiveHomePage.current;
+    return HomePageState._current;
   }
 
   static set current(page: HomePageState | null) {
+    HomePageState._current = page;
     LiveHomePage.current = page;
   }
+
+  private static _current: HomePageState | null = null;
 
   /** The content page over the whole home page, or null; the tab pages set and clear it. */
   dependentContent!: SafeValueNotifier<ReactNode | null>;
