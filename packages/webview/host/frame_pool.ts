@@ -9,7 +9,11 @@ export interface WarmFrame {
   readonly origin: string;
   /** The title its shim reported. */
   title: string;
-  /** Its shim said hello: the document is loaded and listening. */
+  /**
+   * Its shim said hello and its document has loaded. The shim greets from the page's head, so a
+   * hello alone can come before the body is parsed: a view that took the frame then would report
+   * the page finished and hand it scripts that find no body yet.
+   */
   ready: boolean;
 }
 
@@ -58,17 +62,29 @@ export class FramePool {
     frame.setAttribute('data-warm', '1');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
     const warm: WarmFrame = { frame, url: target, origin, title: '', ready: false };
+    let greeted = false;
+    let loaded = false;
     const onHello = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== origin) return;
       const data = event.data as { [SHIM_TAG]?: number; type?: string; title?: string } | null;
       if (data?.[SHIM_TAG] !== 1 || data.type !== 'hello') return;
-      warm.ready = true;
+      greeted = true;
+      warm.ready = loaded;
       warm.title = String(data.title ?? '');
       window.removeEventListener('message', onHello);
     };
     window.addEventListener('message', onHello);
     this.park().appendChild(frame);
     frame.src = target;
+    // Heard from here on: the empty document a frame has when it is put in the page is not it.
+    frame.addEventListener(
+      'load',
+      () => {
+        loaded = true;
+        warm.ready = greeted;
+      },
+      { once: true },
+    );
     this.warm = warm;
     return true;
   }
