@@ -39,8 +39,10 @@ const PHASES = process.env.FAST_OPEN_PHASES !== '0';
  *
  * The app draws the article inside its document template's frame: there the template marks the
  * frame that painted the title ("arti-title-painted", taken the same way), and the probe reports
- * the tap's time on the shared clock and the first frame in which the article's loading view is
- * gone; the benchmark reads the template's mark after that.
+ * the tap's time on the shared clock and the time after the first frame that painted the page
+ * without the article's loading view ("fast-open:shown"). Until then the reader sees the loading
+ * view (and on Android the web view is hidden under it), so the app's figure is the later of the
+ * two.
  */
 const REPORT = '__fastOpen';
 const PROBE = `(() => {
@@ -87,7 +89,10 @@ const PROBE = `(() => {
       const c = document.querySelector(CONTENT);
       if (c && c.querySelector('iframe') && !c.querySelector('[role=progressbar]')) {
         probe.rendered = -1;
-        report('rendered', performance.now());
+        afterPaint((t) => {
+          performance.mark('fast-open:shown');
+          report('rendered', performance.timeOrigin + t);
+        });
       }
     }
     requestAnimationFrame(frame);
@@ -175,12 +180,17 @@ async function tapRow(page: Page, title: string): Promise<void> {
 }
 
 /**
- * The app's tap: from the pointer-down to the frame that painted the title inside the template
- * (its mark, on the clock both documents share), read once the article's loading view has gone.
+ * The app's tap: from the pointer-down to the later of the frame that painted the title inside
+ * the template (its mark, on the clock both documents share) and the frame that painted the page
+ * without the article's loading view. `painted` gets the template's own figure.
  */
-async function templateTitleTap(page: Page, probe: ProbeReports): Promise<number> {
+async function templateTitleTap(
+  page: Page,
+  probe: ProbeReports,
+  painted?: (ms: number) => void,
+): Promise<number> {
   const tapAt = await probe.next('tap');
-  await probe.next('rendered');
+  const shownAt = await probe.next('rendered');
   for (let i = 0; i < 100; i++) {
     for (const frame of page.frames()) {
       if (!frame.url().includes('/doc_template/')) continue;
@@ -191,7 +201,10 @@ async function templateTitleTap(page: Page, probe: ProbeReports): Promise<number
           return mark ? performance.timeOrigin + mark.startTime : null;
         })
         .catch(() => null);
-      if (paintedAt !== null && paintedAt > tapAt) return paintedAt - tapAt;
+      if (paintedAt !== null && paintedAt > tapAt) {
+        painted?.(paintedAt - tapAt);
+        return Math.max(paintedAt, shownAt) - tapAt;
+      }
     }
     await page.waitForTimeout(50);
   }
@@ -199,8 +212,13 @@ async function templateTitleTap(page: Page, probe: ProbeReports): Promise<number
 }
 
 /** The time of a tap to the opened article's painted title. */
-function tapFigure(page: Page, probe: ProbeReports, subject: Subject): Promise<number> {
-  return subject === APP ? templateTitleTap(page, probe) : probe.next('text');
+function tapFigure(
+  page: Page,
+  probe: ProbeReports,
+  subject: Subject,
+  painted?: (ms: number) => void,
+): Promise<number> {
+  return subject === APP ? templateTitleTap(page, probe, painted) : probe.next('text');
 }
 
 /** The app's swipe guide over a first article, closed by a tap as a reader would. */
@@ -215,6 +233,8 @@ async function closeGuide(page: Page, subject: Subject): Promise<void> {
 interface Run {
   rows: number;
   tap: number;
+  /** The app's tap to the title painted in the template, shown or not yet (null: not the app). */
+  titlePainted: number | null;
   /** The main thread's work per phase, in the traced run. */
   startPhases?: PhaseWork[];
   tapPhases?: PhaseWork[];
@@ -281,8 +301,9 @@ function startPhases(events: readonly TraceEvent[]): Phase[] {
 
 /**
  * The tap's phases: its own task (the pointer-down to the end of the click's task), the page's
- * frames and work until the template is handed the article (its "arti-initial-data" mark), and
- * the template's render to the frame that painted the title ("arti-title-painted").
+ * frames and work until the template is handed the article (its "arti-initial-data" mark), the
+ * template's render to the frame that painted the title ("arti-title-painted"), and the app's
+ * work until a frame painted the page without the loading view ("fast-open:shown").
  */
 function tapPhases(events: readonly TraceEvent[]): Phase[] {
   const dispatch = (type: string) =>
@@ -302,10 +323,12 @@ function tapPhases(events: readonly TraceEvent[]): Phase[] {
   const painted = after('arti-title-painted');
   if (painted === undefined) return [];
   const data = Math.min(Math.max(after('arti-initial-data') ?? taskEnd, taskEnd), painted);
+  const shown = Math.max(after('fast-open:shown') ?? painted, painted);
   return [
     { name: "the tap's task", from: down.ts, to: Math.min(taskEnd, painted) },
     { name: 'to the template handed the article', from: Math.min(taskEnd, painted), to: data },
     { name: "template's render to the title painted", from: data, to: painted },
+    { name: 'to the loading view gone, painted', from: painted, to: shown },
   ];
 }
 
@@ -376,14 +399,17 @@ async function oneRun(
       ? await TraceRecorder.start(cdp, process.env.TRACE)
       : null;
   await tapRow(page, titles[1]);
-  const tap = await tapFigure(page, probe, subject);
+  let titlePainted: number | null = null;
+  const tap = await tapFigure(page, probe, subject, (ms) => {
+    titlePainted = ms;
+  });
   let tapEvents: TraceEvent[] | undefined;
   if (trace) {
     await page.waitForTimeout(300);
     tapEvents = await trace.stop();
   }
   await page.close();
-  const run: Run = { rows, tap, ...marks };
+  const run: Run = { rows, tap, titlePainted, ...marks };
   if (phases && startEvents && tapEvents) {
     run.startPhases = phaseWork(startEvents, startPhases(startEvents));
     run.tapPhases = phaseWork(tapEvents, tapPhases(tapEvents));
@@ -492,7 +518,7 @@ export default async function run(): Promise<void> {
       console.log(`${viewport.name} ${viewport.width}×${viewport.height}, CPU ÷${CPU_THROTTLE}:`);
       for (const [what, key] of [
         ['first feed rows', 'rows'],
-        ['tap to the article title (the app: painted inside its template)', 'tap'],
+        ['tap to the article title (the app: painted in its template and shown)', 'tap'],
       ] as const) {
         const a = app.map((r) => r[key]);
         const b = base.map((r) => r[key]);
@@ -505,13 +531,17 @@ export default async function run(): Promise<void> {
         }
       }
       // A mark's values over the runs that set it, or the first rows less the mark.
-      type Mark = 'homeFrame' | 'databaseWait' | 'splashAd';
+      type Mark = 'homeFrame' | 'databaseWait' | 'splashAd' | 'titlePainted';
       const marked = (key: Mark, less = false) =>
         app.flatMap((r) => (r[key] === null ? [] : [less ? r.rows - r[key] : r[key]]));
       for (const [what, key] of [
         ["app's home first frame", 'homeFrame'],
         ["app's wait for the database at start", 'databaseWait'],
         ["app's splash ad wait", 'splashAd'],
+        [
+          "app's tap to the title painted in its template (under the loading view or not)",
+          'titlePainted',
+        ],
       ] as const) {
         const xs = marked(key);
         if (xs.length > 0) console.log(`  ${what}: ${stats(xs)}`);
@@ -537,7 +567,7 @@ export default async function run(): Promise<void> {
         for (const line of phaseTable('start, navigation to the first rows', traced.startPhases)) {
           console.log(line);
         }
-        for (const line of phaseTable('tap to the painted title', traced.tapPhases)) {
+        for (const line of phaseTable('tap to the title painted and shown', traced.tapPhases)) {
           console.log(line);
         }
       }
