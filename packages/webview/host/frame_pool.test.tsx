@@ -8,7 +8,7 @@ const ORIGINS: FrameOrigins = {
   templateUrl: 'http://pages.test:81/doc_template/index.html',
   appOrigin: 'http://app.test',
 };
-const URL = 'http://pages.test:81/doc_template/index.html';
+const TEMPLATE = 'http://pages.test:81/doc_template/index.html';
 
 type Mover = { moveBefore?: unknown };
 
@@ -27,7 +27,7 @@ describe('the warm frame pool', () => {
   const hello = (frame: HTMLIFrameElement) =>
     window.dispatchEvent(
       new MessageEvent('message', {
-        data: { [SHIM_TAG]: 1, type: 'hello', url: URL, title: '文章' },
+        data: { [SHIM_TAG]: 1, type: 'hello', url: TEMPLATE, title: '文章' },
         origin: 'http://pages.test:81',
         source: frame.contentWindow,
       }),
@@ -40,16 +40,16 @@ describe('the warm frame pool', () => {
     'hands the frame over only once its document has loaded and its shim spoke: %s',
     (_, order) => {
       const pool = new FramePool(() => ORIGINS);
-      expect(pool.warmTemplate(URL)).toBe(true);
+      expect(pool.warmTemplate(TEMPLATE)).toBe(true);
       const frame = document.querySelector<HTMLIFrameElement>('iframe[data-warm]')!;
       // The shim greets from the page's head, before its body is parsed.
       const first = order[0];
       if (first === 'hello') hello(frame);
       else frame.dispatchEvent(new Event('load'));
-      expect(pool.take(URL)).toBeNull();
+      expect(pool.take(TEMPLATE)).toBeNull();
       if (first === 'hello') frame.dispatchEvent(new Event('load'));
       else hello(frame);
-      const warm = pool.take(URL);
+      const warm = pool.take(TEMPLATE);
       expect(warm?.frame).toBe(frame);
       expect(warm?.title).toBe('文章');
     },
