@@ -240,3 +240,37 @@ test('the body keeps only its text markup: no scripts, handlers or outside frame
   });
   await page.unroute(`**/nc-omad/api/v1/article/preload/${docId}/full`);
 });
+
+test('an article opened after another was closed draws in the warm frame, loaded once', async ({
+  page,
+  app,
+  openHome,
+  homeList,
+}) => {
+  await openHome();
+  const first = await openArticleRow(page, homeList, 0);
+  await first.article.expectRendered(first.title);
+  await app.call('maybePop');
+  await expect(first.article.region).toHaveCount(0);
+  // The next warm frame, marked in its document before the tap.
+  const warm = page.getByTestId('webview.pool').locator('iframe');
+  const warmDocument = async () => (await (await warm.elementHandle())?.contentFrame()) ?? null;
+  await expect
+    .poll(async () => (await warmDocument())?.evaluate(() => document.readyState), {
+      timeout: 10_000,
+    })
+    .toBe('complete');
+  await (await warmDocument())!.evaluate(() => {
+    (window as { warmMark?: number }).warmMark = 1;
+  });
+  const second = await openArticleRow(page, homeList, 1);
+  await second.article.expectRendered(second.title);
+  // Opened on the new article from the start: the view neither built the closed one first nor
+  // loaded the template again for the new one.
+  expect(await second.article.inTemplate(() => (window as { warmMark?: number }).warmMark)).toBe(1);
+  expect(
+    await second.article.inTemplate(
+      () => (window as { initialDataCount?: number }).initialDataCount,
+    ),
+  ).toBe(1);
+});

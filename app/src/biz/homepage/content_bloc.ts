@@ -1,5 +1,5 @@
 import { Bloc } from 'platform/bloc/bloc';
-import { BaseDataState, type BaseEvent, BaseState } from '#/base/base';
+import { BaseDataState, BaseEvent, BaseState } from '#/base/base';
 import {
   BaseHomePageContentEvent,
   GoLiveEvent,
@@ -19,6 +19,9 @@ import type { RouteTarget } from '#/common/page_links';
 
 /** The empty pane. */
 export class DefaultState extends BaseState {}
+
+/** The content view has closed: what it showed is not shown again when it next opens. */
+export class ClearContentEvent extends BaseEvent {}
 
 /** A page in the pane: the route that shows it, with its argument, from the page table. */
 export class ContentPageState<T = unknown> extends BaseDataState<T> {
@@ -47,6 +50,10 @@ export class ContentBloc extends Bloc<BaseEvent, BaseState> {
   }
 
   override async *mapEventToState(event: BaseEvent): AsyncIterable<BaseState> {
+    if (event instanceof ClearContentEvent) {
+      yield new DefaultState();
+      return;
+    }
     if (!(event instanceof BaseHomePageContentEvent)) return;
     const target = event.target;
     if (event instanceof GoNewsPageEvent) yield new NewsPageState(event.data, target);

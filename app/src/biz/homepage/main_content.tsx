@@ -7,11 +7,12 @@ import {
   type RefObject,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useRef,
   type WheelEvent,
 } from 'react';
 import type { BaseState } from '#/base/base';
-import { ContentBloc, ContentPageState } from '#/biz/homepage/content_bloc';
+import { ClearContentEvent, ContentBloc, ContentPageState } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
 import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
@@ -56,8 +57,17 @@ export function MainContent(props: MainContentProps): ReactNode {
 }
 
 function MainContentState(props: MainContentProps & { bloc: ContentBloc }): ReactNode {
-  const { widgetBuilder, navigatorKey, closeAction, tid } = props;
-  const shown = pageOfContentState(useBlocState(props.bloc), tid);
+  const { widgetBuilder, navigatorKey, closeAction, tid, bloc } = props;
+  // Gone with its view (the pane or the page over the home page closed): the next view opens on
+  // what is opened then, not first on the page shown last, which would be built, load its
+  // document and then be turned into the new one.
+  useLayoutEffect(
+    () => () => {
+      if (!bloc.isClosed) bloc.add(new ClearContentEvent());
+    },
+    [bloc],
+  );
+  const shown = pageOfContentState(useBlocState(bloc), tid);
   if (!shown) return <EmptyPane />;
   // Re-pointed before the pane rebuilds, so its first page shows this content.
   widgetBuilder.builder = () => (
