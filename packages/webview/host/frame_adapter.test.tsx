@@ -84,7 +84,7 @@ describe('the frame adapter', () => {
 
     const warmFrame = document.createElement('iframe');
     warmFrame.setAttribute('data-warm', '1');
-    const warm: WarmFrame = {
+    const warm: { -readonly [K in keyof WarmFrame]: WarmFrame[K] } = {
       frame: warmFrame,
       url: ORIGINS.templateUrl,
       origin: 'http://pages.test:81',
@@ -108,6 +108,18 @@ describe('the frame adapter', () => {
       expect([...taker.element.children]).toEqual([warmFrame]);
       expect(own.isConnected).toBe(false);
       expect(warmFrame.getAttribute('data-testid')).toBe('webview.frame');
+
+      // The next article's load takes the next warm frame too, in place of the one shown; a
+      // step back in the history loads in the frame shown.
+      const next = document.createElement('iframe');
+      warm.frame = next;
+      taker.navigate(ANDROID_TEMPLATE_URL, true);
+      expect([...taker.element.children]).toEqual([next]);
+      expect(warmFrame.isConnected).toBe(false);
+      const again = document.createElement('iframe');
+      warm.frame = again;
+      taker.navigate(ANDROID_TEMPLATE_URL, false);
+      expect([...taker.element.children]).toEqual([next]);
     } finally {
       if (!had) delete proto.moveBefore;
     }

@@ -289,7 +289,7 @@ export class FrameAdapter implements PlatformViewInstance {
     const own = parsed.origin === origins.appOrigin;
     this.mode = shim && scripts ? 'bridge' : 'reduced';
     this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
-    if (this.url === null && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
+    if (record && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
     this.attachOwnFrame();
     this.frame.setAttribute('sandbox', sandboxFlags(scripts, !own));
     this.url = target;
@@ -303,8 +303,9 @@ export class FrameAdapter implements PlatformViewInstance {
   }
 
   /**
-   * A first load of the warm template: the pool's frame is moved into this view's box in place
-   * of its own, with its document, and reported loaded at once.
+   * A load of the warm template (a first one, or the next article's): the pool's frame is moved
+   * into this view's box in place of the one there, with its document, and reported loaded at
+   * once. The document it replaces goes as it would in a new load.
    */
   private adopt(target: string, origin: string): boolean {
     const warm = this.pool?.take(target);
@@ -325,6 +326,8 @@ export class FrameAdapter implements PlatformViewInstance {
     this.shimReady = Promise.resolve();
     this.pushHistory(target);
     this.post({ type: 'init', channels: [...this.channels] });
+    if (this.scrollListen) this.post({ type: 'startScrollListen' });
+    if (this.pointerForward) this.post({ type: 'startPointerForward' });
     void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
     void this.send(WebViewCallbackMethod.onPageFinished, { url: target });
     return true;
