@@ -179,16 +179,18 @@ async function tapRow(page: Page, title: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
 }
 
+/** A tap's figure, and for the app the template's own: the title painted, shown or not yet. */
+interface TapFigure {
+  ms: number;
+  titlePainted: number | null;
+}
+
 /**
  * The app's tap: from the pointer-down to the later of the frame that painted the title inside
  * the template (its mark, on the clock both documents share) and the frame that painted the page
- * without the article's loading view. `painted` gets the template's own figure.
+ * without the article's loading view.
  */
-async function templateTitleTap(
-  page: Page,
-  probe: ProbeReports,
-  painted?: (ms: number) => void,
-): Promise<number> {
+async function templateTitleTap(page: Page, probe: ProbeReports): Promise<TapFigure> {
   const tapAt = await probe.next('tap');
   const shownAt = await probe.next('rendered');
   for (let i = 0; i < 100; i++) {
@@ -202,8 +204,7 @@ async function templateTitleTap(
         })
         .catch(() => null);
       if (paintedAt !== null && paintedAt > tapAt) {
-        painted?.(paintedAt - tapAt);
-        return Math.max(paintedAt, shownAt) - tapAt;
+        return { ms: Math.max(paintedAt, shownAt) - tapAt, titlePainted: paintedAt - tapAt };
       }
     }
     await page.waitForTimeout(50);
@@ -212,13 +213,9 @@ async function templateTitleTap(
 }
 
 /** The time of a tap to the opened article's painted title. */
-function tapFigure(
-  page: Page,
-  probe: ProbeReports,
-  subject: Subject,
-  painted?: (ms: number) => void,
-): Promise<number> {
-  return subject === APP ? templateTitleTap(page, probe, painted) : probe.next('text');
+async function tapFigure(page: Page, probe: ProbeReports, subject: Subject): Promise<TapFigure> {
+  if (subject === APP) return templateTitleTap(page, probe);
+  return { ms: await probe.next('text'), titlePainted: null };
 }
 
 /** The app's swipe guide over a first article, closed by a tap as a reader would. */
@@ -399,10 +396,7 @@ async function oneRun(
       ? await TraceRecorder.start(cdp, process.env.TRACE)
       : null;
   await tapRow(page, titles[1]);
-  let titlePainted: number | null = null;
-  const tap = await tapFigure(page, probe, subject, (ms) => {
-    titlePainted = ms;
-  });
+  const { ms: tap, titlePainted } = await tapFigure(page, probe, subject);
   let tapEvents: TraceEvent[] | undefined;
   if (trace) {
     await page.waitForTimeout(300);

@@ -43,6 +43,7 @@ import {
 import { BlocListener } from '#/views/bloc_listener';
 import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
+import { useHostedNode } from '#/views/dom_copy';
 import { PageInfoContext } from '#/views/page_info';
 import { KeepAliveWrapper } from '#/views/tabs';
 
@@ -579,18 +580,15 @@ const PANE_STYLE = {
 
 /** Where the content view stands: takes the page's content element into itself while mounted. */
 function ContentSlot({ owner, pane = false }: { owner: TabViewWidgetState; pane?: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useHostedNode<HTMLDivElement>(owner.contentElementOf());
   useLayoutEffect(() => {
     const slot = ref.current;
-    if (!slot) return;
-    const content = owner.contentElementOf();
-    slot.appendChild(content);
-    if (pane) owner.paneSlot = slot;
+    if (!slot || !pane) return;
+    owner.paneSlot = slot;
     return () => {
-      if (content.parentNode === slot) slot.removeChild(content);
-      if (pane && owner.paneSlot === slot) owner.paneSlot = null;
+      if (owner.paneSlot === slot) owner.paneSlot = null;
     };
-  }, [owner, pane]);
+  }, [owner, pane, ref]);
   return <div ref={ref} style={{ position: 'relative', width: '100%', height: '100%' }} />;
 }
 
