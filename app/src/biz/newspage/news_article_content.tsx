@@ -8,6 +8,7 @@ import { withMixins } from 'platform/widget/mixins';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { type ReactNode, use, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import type { ForwardedPointerMessage, WebViewController } from 'webview';
 import { type BaseState, PageErrorState, PageLoadedState } from '#/base/base';
 import { BasePageState } from '#/base/request_page';
@@ -315,6 +316,15 @@ export class _NewsArticleContentState extends withMixins(
     this._restoreReadingPosition();
     this._measureTitleRect();
     this._buildOverlaysWhenIdle();
+  }
+
+  /**
+   * The rendered article is shown in the task that heard "render". Drawn in a later task, the
+   * update waited behind the page's own messages (its pictures, its bridge calls) before its frame.
+   */
+  override drawState(state: BaseState): void {
+    if (state instanceof WebViewRenderFinishState) flushSync(() => super.drawState(state));
+    else super.drawState(state);
   }
 
   /**
