@@ -325,9 +325,7 @@ export class FrameAdapter implements PlatformViewInstance {
     this.title = warm.title;
     this.shimReady = Promise.resolve();
     this.pushHistory(target);
-    this.post({ type: 'init', channels: [...this.channels] });
-    if (this.scrollListen) this.post({ type: 'startScrollListen' });
-    if (this.pointerForward) this.post({ type: 'startPointerForward' });
+    this.greetPage();
     void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
     void this.send(WebViewCallbackMethod.onPageFinished, { url: target });
     return true;
@@ -341,12 +339,17 @@ export class FrameAdapter implements PlatformViewInstance {
   private readonly onFrameLoad = (): void => {
     if (this.disposed || !this.url) return;
     if (this.mode === 'bridge') {
-      this.post({ type: 'init', channels: [...this.channels] });
-      if (this.scrollListen) this.post({ type: 'startScrollListen' });
-      if (this.pointerForward) this.post({ type: 'startPointerForward' });
+      this.greetPage();
     }
     void this.send(WebViewCallbackMethod.onPageFinished, { url: this.url });
   };
+
+  /** Tells a new document its channels and the listening this view asked for. */
+  private greetPage(): void {
+    this.post({ type: 'init', channels: [...this.channels] });
+    if (this.scrollListen) this.post({ type: 'startScrollListen' });
+    if (this.pointerForward) this.post({ type: 'startPointerForward' });
+  }
 
   private post(message: AdapterToShim): void {
     const target = this.frame.contentWindow;
@@ -404,9 +407,7 @@ export class FrameAdapter implements PlatformViewInstance {
         this.url = String(m.url);
         this.title = String(m.title);
         this.markShimReady();
-        this.post({ type: 'init', channels: [...this.channels] });
-        if (this.scrollListen) this.post({ type: 'startScrollListen' });
-        if (this.pointerForward) this.post({ type: 'startPointerForward' });
+        this.greetPage();
         return;
       case 'title':
         this.title = String(m.title);
