@@ -70,8 +70,6 @@ export const APP_TITLE = 'Quorvex新闻HD';
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 /** The longest the start's log lines wait for its first rows, in ms. */
 const LOG_HOLD_MS = 3000;
-/** The longest the browser tests' interface waits for the first rows, in ms. */
-const TEST_API_HOLD_MS = 1500;
 /** The root navigator's first route. */
 export const INITIAL_ROUTE = RouteNames.launchScreen;
 
@@ -164,17 +162,14 @@ export class _QVAppState extends withMixins(
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
-    // It reaches into the home page's lists, so it loads after the home page's code. Its code
-    // (the hooks of most screens) is no part of the start a reader has: it loads once the first
-    // rows are painted, or a while after the first frame when none come.
+    // It reaches into the home page's lists, so it loads after the home page's code, which the
+    // launch screen starts after its first frame: the first frame stays the launch screen's own.
     if (devHostPresent()) {
       const root = this._routerDelegate.navigatorKey;
       SchedulerBinding.instance.addPostFrameCallback(() => {
-        FirstRows.whenPainted(() => {
-          void Promise.resolve(Routes.loadHomePage())
-            .then(() => import('#/app_test_api'))
-            .then((m) => m.installAppTestApi(root));
-        }, TEST_API_HOLD_MS);
+        void Promise.resolve(Routes.loadHomePage())
+          .then(() => import('#/app_test_api'))
+          .then((m) => m.installAppTestApi(root));
       });
     }
   }
