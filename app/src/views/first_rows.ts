@@ -14,6 +14,11 @@ export class FirstRows {
   /** Renewed with the singletons, so a frame of an earlier run releases nothing. */
   private static run = 0;
 
+  /** Whether the first rows have been painted. */
+  static get isPainted(): boolean {
+    return FirstRows.painted;
+  }
+
   /** A list committed rows: what waits runs in a task after the frame that paints them. */
   static committed(): void {
     if (FirstRows.drawn) return;

@@ -3,8 +3,10 @@ import { RefreshScrollContext } from 'platform/refresh/refresh_view';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testHarness } from '#/test/harness';
+import { FirstRows } from '#/views/first_rows';
 import { IndexScrollController } from '#/views/index_scroll_controller';
 import { NewsFlow } from '#/views/news_flow';
+import { ViewBuilder } from '#/views/view_builder';
 
 testHarness();
 afterEach(cleanup);
@@ -40,6 +42,33 @@ describe('NewsFlow', () => {
     expect(controller.hasClients).toBe(true);
     // Only the rows near the viewport are mounted, not the whole list.
     expect(screen.queryByText('行 29')).toBeNull();
+  });
+
+  it("draws a start's first rows at once and their pictures after the frame that shows them", async () => {
+    const { container } = render(
+      <Frame>
+        <NewsFlow
+          controller={new IndexScrollController()}
+          itemCount={10}
+          columnCount={1}
+          itemHeight={() => 100}
+          itemBuilder={(i) => (
+            <div>
+              {ViewBuilder.cachedImage(`https://img.example/${i}.jpg`, { width: 80, height: 60 })}
+              <span>行 {i}</span>
+            </div>
+          )}
+          aria-label="列表"
+        />
+      </Frame>,
+    );
+    // Well before the pictures' longest wait (1 s): the rows are no blank cards.
+    await waitFor(() => expect(screen.getByText('行 0')).toBeTruthy(), { timeout: 500 });
+    expect(container.querySelector('.qv-flow-blank')).toBeNull();
+    expect(FirstRows.isPainted).toBe(false);
+    expect(container.querySelector('img')).toBeNull();
+    await waitFor(() => expect(FirstRows.isPainted).toBe(true), { timeout: 500 });
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
   });
 
   it('draws the rows a fling brings as blank cards, and fills them in once it slows down', async () => {

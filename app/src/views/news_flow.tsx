@@ -162,7 +162,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   /** The rows of the last commit; while they are not `mountedNow`, a slice is being drawn. */
   const mountedDrawn = useRef<Shown>(shown);
   const focused = useRef<number | null>(null);
-  const [pictureGate] = useState(() => new PictureLoadGate());
+  const [pictureGate] = useState(() => new PictureLoadGate({ untilFirstRows: true }));
   useLayoutEffect(() => () => pictureGate.open(), [pictureGate]);
   const contentTop = useRef(0);
   const reported = useRef<[number, number] | null>(null);
@@ -240,7 +240,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   ): { shown: Shown; done: boolean; whole: boolean } => {
     const real = new Set(old.real);
     const shownRows = new Set(old.window);
-    if (!pictureGate.value) {
+    if (pictureGate.heldForFling) {
       // While the list is flung, the rows it brings are blank cards: a row costs a few tens of
       // milliseconds to build, lay out and paint on a slow tablet, and the fling carries the
       // reader past it in a fraction of a second. Rows of natural height are drawn, to be

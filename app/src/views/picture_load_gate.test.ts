@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollActivity } from 'platform/scroll_activity';
+import { describe, expect, it, vi } from 'vitest';
+import { testHarness } from '#/test/harness';
+import { FirstRows } from './first_rows';
 import { PictureLoadGate } from './picture_load_gate';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+testHarness({ fakeTimers: true });
 
 /** Feeds `gate` scroll positions `[top, at]` and answers whether it is open after each. */
 const feed = (gate: PictureLoadGate, moves: [number, number][]) =>
@@ -98,5 +96,31 @@ describe('PictureLoadGate', () => {
     expect(gate.flung).toBe(false);
     // Closed, opened by speed, closed, opened by the pause: one notice per change.
     expect(opened).toHaveBeenCalledTimes(4);
+  });
+
+  it("of a start's list, holds the pictures until the first rows are painted, as no fling", () => {
+    const gate = new PictureLoadGate({ untilFirstRows: true });
+    expect([gate.value, gate.heldForFling, ScrollActivity.flinging]).toEqual([false, false, false]);
+    // A fling during the hold: the gate opens after both are over, not when the fling ends.
+    feed(gate, [
+      [0, 0],
+      [100, 16],
+    ]);
+    expect([gate.heldForFling, ScrollActivity.flinging]).toEqual([true, true]);
+    vi.advanceTimersByTime(600);
+    expect([gate.value, ScrollActivity.flinging]).toEqual([false, false]);
+    FirstRows.committed();
+    vi.advanceTimersByTime(100);
+    expect(gate.value).toBe(true);
+    // Once the rows are in, a list's gate starts open.
+    expect(new PictureLoadGate({ untilFirstRows: true }).value).toBe(true);
+  });
+
+  it('lets the pictures through after a while when no rows are painted', () => {
+    const gate = new PictureLoadGate({ untilFirstRows: true });
+    vi.advanceTimersByTime(999);
+    expect(gate.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(gate.value).toBe(true);
   });
 });

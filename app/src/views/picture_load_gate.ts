@@ -2,6 +2,7 @@ import { type ValueListenable, ValueNotifier } from 'platform/notifier';
 import { ScrollActivity } from 'platform/scroll_activity';
 import { Timer } from 'platform/timers';
 import { createContext } from 'react';
+import { FirstRows } from './first_rows';
 
 /** Faster than this a list is flinging, in pixels per millisecond (2,500 px/s). */
 const FLING_SPEED = 2.5;
@@ -19,13 +20,23 @@ const SAME_MOVE_MS = 500;
  * late can carry a steady fling's step over a gap of several frames, which then looks slow.
  */
 const SLOW_STEP = FLING_SPEED * (1000 / 60);
+/** The longest a list of the start holds its pictures for the app's first rows, in ms. */
+const FIRST_ROWS_LATEST_MS = 1000;
+
+export interface PictureLoadGateOptions {
+  /**
+   * Hold the pictures until the app's first rows are painted: each picture's request and the
+   * drawing of its element would otherwise fall in the task and frame that draw them.
+   */
+  untilFirstRows?: boolean;
+}
 
 /**
  * Whether a list's pictures may start loading (true) or wait because the list is flinging
  * (false). Rows that a fling carries past in a fraction of a second would each fetch, parse and
  * draw a picture nobody sees, on the main thread the fling needs; their pictures start when the
  * list slows down below a fling or stops, and a picture once started is never held back. While
- * the gate holds, the app counts its list as flinging (`ScrollActivity`).
+ * the gate holds for a fling, the app counts its list as flinging (`ScrollActivity`).
  */
 export class PictureLoadGate extends ValueNotifier<boolean> {
   private last: { top: number; at: number } | null = null;
@@ -33,6 +44,15 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
   private slowSteps = 0;
   private settle: Timer | null = null;
   private moving = false;
+  /** Held for a fling. */
+  private flingHeld = false;
+  /** Whether the app's first rows no longer hold the pictures. */
+  private rowsReady: boolean;
+
+  /** Whether the gate holds for a fling (not only for the first rows). */
+  get heldForFling(): boolean {
+    return this.flingHeld;
+  }
 
   /**
    * Whether the list's last scroll event belonged to a fling: it started one, came during one or
@@ -42,15 +62,23 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
     return this.moving;
   }
 
-  constructor() {
-    super(true);
+  constructor(options: PictureLoadGateOptions = {}) {
+    const waits = options.untilFirstRows === true && !FirstRows.isPainted;
+    super(!waits);
+    this.rowsReady = !waits;
+    if (waits) {
+      FirstRows.whenPainted(() => {
+        this.rowsReady = true;
+        this.value = !this.flingHeld;
+      }, FIRST_ROWS_LATEST_MS);
+    }
   }
 
   /** The list's scroll position `top` at time `at` (ms), from its scroll handler. */
   onScroll(top: number, at: number): void {
     const last = this.last;
     this.last = { top, at };
-    this.moving = !this.value;
+    this.moving = this.flingHeld;
     // A single jump after a pause (a placement, a tap on the tab) is no fling.
     if (!last || at <= last.at || at - last.at > SAME_MOVE_MS) return;
     const gap = at - last.at;
@@ -64,7 +92,7 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
       if (!this.settle) this.armSettle(at, SAME_MOVE_MS);
       return;
     }
-    if (!this.value) {
+    if (this.flingHeld) {
       // A fling slows down over two short steps in a row: a single one can be the last step
       // before the list's end held it, with more rows on their way.
       this.slowSteps = step < SLOW_STEP ? this.slowSteps + 1 : 0;
@@ -96,7 +124,8 @@ export class PictureLoadGate extends ValueNotifier<boolean> {
 
   /** Holds the pictures back (a fling) or lets them load; the app hears of the fling too. */
   private hold(held: boolean): void {
-    this.value = !held;
+    this.flingHeld = held;
+    this.value = !held && this.rowsReady;
     ScrollActivity.setFlinging(this, held);
   }
 }
