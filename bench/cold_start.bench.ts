@@ -1,4 +1,4 @@
-import { demoInChromium, median } from './demo_in_chromium';
+import { APP_PATH, demoInChromium, median } from './demo_in_chromium';
 
 /** The mark the launch screen sets at the home page's first frame (see `LaunchScreen`). */
 const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
@@ -16,7 +16,7 @@ export default async function run(): Promise<void> {
     for (let i = 0; i < RUNS + 1; i++) {
       const context = await demo.newContext();
       const page = await context.newPage();
-      await page.goto(`${demo.origin}/?panel=0`);
+      await page.goto(`${demo.origin}${APP_PATH}`);
       const handle = await page.waitForFunction(
         (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
         HOME_FIRST_FRAME_MARK,

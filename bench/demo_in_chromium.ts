@@ -6,6 +6,13 @@ import { FRAME_PORT_OFFSET } from '../demo/src/routes/deployment';
 import { buildServer } from '../demo/src/server';
 import { chromiumPath } from '../e2e/chromium_path';
 
+/**
+ * The app's address on the demo service for a benchmark: the dev host without its control panel,
+ * and the app without the browser tests' interface (its hooks import most screens' code, which
+ * no reader's start loads).
+ */
+export const APP_PATH = '/?panel=0&appHooks=0';
+
 /** The demo service over the built app (`APP_DIST`, default app/dist) and Debian's Chromium. */
 export interface DemoInChromium {
   /** The app's address on the demo service. */

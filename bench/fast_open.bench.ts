@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
-import { demoInChromium, median } from './demo_in_chromium';
+import { APP_PATH, demoInChromium, median } from './demo_in_chromium';
 import { type Phase, type PhaseWork, phaseTable, phaseWork } from './trace_phases';
 import { type TraceEvent, TraceRecorder } from './trace_recorder';
 
@@ -105,7 +105,7 @@ interface Subject {
   path: string;
 }
 
-const APP: Subject = { name: 'app', path: '/?panel=0' };
+const APP: Subject = { name: 'app', path: APP_PATH };
 const BASELINE: Subject = { name: 'plain page', path: READER_BASELINE_PATH };
 
 /** Two story rows near the top of the headline's first page (each opens an article). */

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH } from '../demo/src/routes/reader_baseline';
-import { demoInChromium, median } from './demo_in_chromium';
+import { APP_PATH, demoInChromium, median } from './demo_in_chromium';
 
 const RUNS = Number(process.env.VIDEO_OPEN_RUNS ?? 5);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
@@ -66,7 +66,7 @@ function nextFrame(page: Page): Promise<number> {
 async function openColumn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}${BLANK_PATH}`);
   await page.waitForTimeout(300);
-  await page.goto(`${origin}/?panel=0`);
+  await page.goto(`${origin}${APP_PATH}`);
   await page
     .getByRole('navigation', { name: '栏目' })
     .getByRole('tab', { name: '视频' })

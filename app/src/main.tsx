@@ -164,7 +164,8 @@ export class _QVAppState extends withMixins(
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
     // It reaches into the home page's lists, so it loads after the home page's code, which the
     // launch screen starts after its first frame: the first frame stays the launch screen's own.
-    if (devHostPresent()) {
+    // The benchmarks open the app as a reader has it, without the interface ("appHooks=0").
+    if (devHostPresent() && new URLSearchParams(location.search).get('appHooks') !== '0') {
       const root = this._routerDelegate.navigatorKey;
       SchedulerBinding.instance.addPostFrameCallback(() => {
         void Promise.resolve(Routes.loadHomePage())
