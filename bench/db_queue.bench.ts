@@ -1,6 +1,6 @@
 import { AppHooks } from '../e2e/fixtures/app_hooks';
 import { MemorySqliteOpener } from '../packages/platform/src/sqlite/memory_sqlite';
-import { APP_PATH, demoInChromium, median } from './demo_in_chromium';
+import { APP_WITH_HOOKS_PATH, demoInChromium, median } from './demo_in_chromium';
 
 /** Inserts per second that 500 queued single inserts must reach in the browser. */
 const TARGET = 1000;
@@ -24,7 +24,7 @@ async function inBrowser(): Promise<Timing[]> {
   const demo = await demoInChromium();
   try {
     const page = await (await demo.newContext()).newPage();
-    await page.goto(`${demo.origin}${APP_PATH}`);
+    await page.goto(`${demo.origin}${APP_WITH_HOOKS_PATH}`);
     await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
     const hooks = new AppHooks(page);
     const records = (run: number) =>

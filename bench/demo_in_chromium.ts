@@ -12,6 +12,8 @@ import { chromiumPath } from '../e2e/chromium_path';
  * no reader's start loads).
  */
 export const APP_PATH = '/?panel=0&appHooks=0';
+/** The app's address for a benchmark that drives it through the browser tests' interface. */
+export const APP_WITH_HOOKS_PATH = '/?panel=0';
 
 /** The demo service over the built app (`APP_DIST`, default app/dist) and Debian's Chromium. */
 export interface DemoInChromium {

@@ -1,5 +1,5 @@
 import { AppHooks } from '../e2e/fixtures/app_hooks';
-import { APP_PATH, demoInChromium } from './demo_in_chromium';
+import { APP_WITH_HOOKS_PATH, demoInChromium } from './demo_in_chromium';
 import { TraceRecorder } from './trace_recorder';
 
 /** The demo's benchmark column: 1,000 rows in 50 pages, static, under "更多栏目". */
@@ -53,7 +53,7 @@ export default async function run(): Promise<void> {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     if (process.env.NO_PICS) await page.route('**/pics/**', (r) => r.abort());
     if (process.env.NO_ARTICLES) await page.route('**/nc-omad/**', (r) => r.abort());
-    await page.goto(`${demo.origin}${APP_PATH}`);
+    await page.goto(`${demo.origin}${APP_WITH_HOOKS_PATH}`);
     await page.getByRole('region', { name: '首页' }).waitFor({ timeout: 30_000 });
     // The column is not among the built-in tabs: select it once the server's columns are stored.
     for (let i = 0; i < 100 && !(await hooks.call('columnTable')).includes(COLUMN.tname); i++) {
