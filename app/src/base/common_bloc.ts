@@ -15,7 +15,7 @@ import {
   PageLoadingState,
   RequestEvent,
   RequestListEvent,
-  type RequestType,
+  RequestType,
   ShowLoadingEvent,
   UpdateDataEvent,
   UpdateDataState,
@@ -37,6 +37,14 @@ export abstract class DataRepo<T> {
 export abstract class ListDataRepo<T> {
   /** The items of page `pageIndex`, nothing, or a thrown failure. */
   abstract loadData(pageIndex: number): Promise<readonly T[] | null | undefined>;
+
+  /**
+   * Page 0's items when the repository holds them already (taken: the next call answers anew),
+   * so a list can start with them; null (the default) when page 0 has to be loaded.
+   */
+  firstPageAtOnce(): readonly T[] | null {
+    return null;
+  }
 }
 
 /** A holder whose events and states are the framework's families. */
@@ -137,7 +145,10 @@ export class RequestListBloc<T> extends MapEventToStateMixin(BaseBloc) {
     return this.listItems;
   }
 
-  /** Runs before each load; default nothing. */
+  /** Runs first before each load, page 0 taken at once included; default nothing. */
+  prepareLoad(_type: RequestType): void {}
+
+  /** Runs before each load, after `prepareLoad`; default nothing. */
   async beforeLoadData(_type: RequestType): Promise<void> {}
 
   /** The merged list: the current items (unless refreshing), then the new page. */
@@ -157,6 +168,7 @@ export class RequestListBloc<T> extends MapEventToStateMixin(BaseBloc) {
     void QVLog.i(`onRequestEvent index:${this.pageIndex}`);
     let result: readonly T[] | null | undefined = null;
     try {
+      this.prepareLoad(event.type);
       await this.beforeLoadData(event.type);
       result = await this.repo.loadData(this.pageIndex);
     } catch (e) {
@@ -164,6 +176,31 @@ export class RequestListBloc<T> extends MapEventToStateMixin(BaseBloc) {
       void QVLog.e(`onRequestEvent exception: ${String(e)}`);
       result = null;
     }
+    return this.stateOfPage(event, result, shownUpTo);
+  }
+
+  /**
+   * Starts the holder in the state its first automatic load would end in when the repository
+   * holds page 0 already (`ListDataRepo.firstPageAtOnce`), so the list's first render has its
+   * rows: true when it did, and that load is not to be sent then. Only `prepareLoad` runs for
+   * that page, not `beforeLoadData`. False once the holder has started.
+   */
+  startWithFirstPage(): boolean {
+    if (this.hasStarted) return false;
+    const event = new RequestListEvent(RequestType.AUTO_REFRESH);
+    this.prepareLoad(event.type);
+    const items = this.repo.firstPageAtOnce();
+    if (!items) return false;
+    void QVLog.i('onRequestEvent index:0, in hand');
+    return this.startIn(this.stateOfPage(event, items, 0));
+  }
+
+  /** The state of a loaded page (`result`; null: it failed), with the list merged. */
+  private stateOfPage(
+    event: RequestListEvent,
+    result: readonly T[] | null | undefined,
+    shownUpTo: number,
+  ): BaseState {
     if (result == null) {
       // The list on screen is unchanged, so the next load-more continues after its last page.
       this.pageIndex = shownUpTo;

@@ -36,8 +36,17 @@ interface Item {
 
 class Pages extends ListDataRepo<Item> {
   readonly asked: number[] = [];
-  constructor(readonly answers: (Item[] | null)[]) {
+  constructor(
+    readonly answers: (Item[] | null)[],
+    /** Page 0, in hand before the list starts. */
+    private inHand: Item[] | null = null,
+  ) {
     super();
+  }
+  override firstPageAtOnce(): Item[] | null {
+    const page = this.inHand;
+    this.inHand = null;
+    return page;
   }
   override async loadData(i: number): Promise<Item[]> {
     this.asked.push(i);
@@ -53,6 +62,10 @@ const toasts: string[] = [];
 
 class ListPage extends BaseListPageState<object, Item> {
   readonly listened: string[] = [];
+  override listenState(context: Parameters<ListPage['build']>[0], state: BaseState): void {
+    this.listened.push(`${state.constructor.name} ${shown().join(',')}`);
+    super.listenState(context, state);
+  }
   constructor(props: object) {
     super(props, new ListPageConfig(true, true, true, false));
     page = this;
@@ -113,6 +126,21 @@ describe('BaseListPageState', () => {
     expect(repo.asked).toEqual([0, 1, 1, 2]);
     // Four loads, each awaited: more than the default budget when the whole suite runs at once.
   }, 15_000);
+
+  it('starts with page 0 in hand: its rows in the first render, no load, the loaded state heard after', async () => {
+    repo = new Pages([ids('z')], ids('a', 'b', 'a'));
+    render(<ListPage />);
+    // No await: the first render has the rows, repeats dropped.
+    expect(shown()).toEqual(['a', 'b']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(repo.asked).toEqual([]);
+    // Heard once its rows were committed, as a load's state is heard before they are drawn.
+    expect(page!.listened).toEqual(['ListPageLoadedState a,b']);
+    // The next page is page 1; a refresh asks for page 0 again.
+    act(() => page!.refreshController.requestLoading());
+    await waitFor(() => expect(repo.asked).toEqual([1]));
+    await waitFor(() => expect(shown()).toEqual(['a', 'b', 'z']));
+  });
 
   it('drives the header: pulled refresh completes; a failed one over the list keeps it', async () => {
     repo = new Pages([ids('a'), ids('z'), null, ids('y')]);

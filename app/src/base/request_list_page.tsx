@@ -69,11 +69,29 @@ export abstract class BaseListPageState<
   /** The content view for the current items. */
   abstract buildContent(list: readonly T[]): ReactNode;
 
+  /** Whether the holder started with page 0 in hand, its first automatic load left out. */
+  private startedWithFirstPage = false;
+
+  override startBloc(bloc: B): void {
+    super.startBloc(bloc);
+    this.startedWithFirstPage = this.config.autoRequest && bloc.startWithFirstPage();
+  }
+
   override initState(): void {
     // A remount (development double mount) needs a live controller again.
     if (!this.refreshController.alive) this.refreshController = new RefreshController();
     super.initState();
-    if (this.config.autoRequest) this.sendEvent(new RequestListEvent(RequestType.AUTO_REFRESH));
+    if (!this.config.autoRequest) return;
+    if (this.startedWithFirstPage) {
+      // The rows are in the first render; what a loaded page sets off (the refresh's end, the
+      // list's ads and reports) follows its commit, as it would follow the load's.
+      const state = this.bloc.state;
+      this.whenRebuilt(() => {
+        if (this.mounted) this.listenState(this.context, state);
+      });
+    } else {
+      this.sendEvent(new RequestListEvent(RequestType.AUTO_REFRESH));
+    }
   }
 
   override dispose(): void {

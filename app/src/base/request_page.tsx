@@ -48,10 +48,14 @@ export function RequestMixin<TBase extends AbstractConstructor<State>>(Base: TBa
       super.initState();
       const bloc = this.createBloc();
       this.bloc = bloc;
+      this.startBloc(bloc);
       this.previousState = bloc.state;
       this.acceptedState = bloc.state;
       this.unlisten = bloc.listen((state) => this.onBlocState(bloc, state));
     }
+
+    /** Runs once the page's holder is made, before its state is first read; default nothing. */
+    startBloc(_bloc: Bloc<BaseEvent, BaseState>): void {}
 
     override dispose(): void {
       this.unlisten?.();

@@ -20,6 +20,7 @@ import {
   OPEN_ELSEWHERE,
 } from '#/biz/launch/launch_screen';
 import { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
+import { EarlyFirstPage } from '#/biz/newslist/early_first_page';
 import { PushManager } from '#/biz/push/push_manager';
 import { Routes } from '#/common/route';
 import { testDeployment, testHarness } from '#/test/harness';
@@ -170,6 +171,24 @@ describe('replaceWithHome', () => {
     loaded();
     await again;
     expect(other.routes).toEqual([]);
+  });
+
+  it("waits for the first column's early page too, with the code in", async () => {
+    vi.spyOn(Routes, 'loadHomePage').mockReturnValue(null);
+    let settled!: () => void;
+    const rows = new Promise<void>((resolve) => {
+      settled = resolve;
+    });
+    const wait = vi.spyOn(EarlyFirstPage, 'settled').mockReturnValue(rows);
+    const nav = navigator();
+    const launch = named('launchScreen');
+    void nav.push(launch);
+    _LaunchScreenState.replaceWithHome(nav, launch);
+    expect(wait).toHaveBeenCalledWith(300);
+    expect(nav.routes).toEqual([launch]);
+    settled();
+    await rows;
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['HomePage']);
   });
 });
 

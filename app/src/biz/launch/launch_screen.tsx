@@ -35,6 +35,7 @@ import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_hel
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { Interact } from '#/biz/interact/interact';
+import { EarlyFirstPage } from '#/biz/newslist/early_first_page';
 import { requestFirstColumnEarly } from '#/biz/newslist/feed_repos';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
@@ -54,6 +55,9 @@ import { SystemOverlayStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
 
 const TAG = 'LaunchScreen';
+
+/** How long the way home waits for the first column's early page at the most, in ms. */
+const FIRST_ROWS_WAIT_MS = 300;
 
 /** The performance mark set at the home page's first frame after the launch screen. */
 export const HOME_FIRST_FRAME_MARK = 'qv:home-first-frame';
@@ -457,15 +461,19 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
 
   /**
    * Shows the home page once its code is in. A load that failed is not waited for again: the
-   * page then meets the failure where it is drawn.
+   * page then meets the failure where it is drawn. The first column's early page still on its
+   * way is waited for too, `FIRST_ROWS_WAIT_MS` at the most: with it in, the list's rows are in
+   * the home page's first frame, not one or two frames after a loading view.
    */
   private static pushHome(nav: NavigatorState<RouteArgs>, launch: Route): void {
-    const loading = Routes.loadHomePage();
-    if (!loading) {
+    const code = Routes.loadHomePage();
+    const rows = EarlyFirstPage.settled(FIRST_ROWS_WAIT_MS);
+    const waits = code && rows ? Promise.all([code, rows]) : (code ?? rows);
+    if (!waits) {
       _LaunchScreenState.showHome(nav);
       return;
     }
-    void loading.then(() => {
+    void waits.then(() => {
       if (launch.isActive) _LaunchScreenState.showHome(nav);
     });
   }

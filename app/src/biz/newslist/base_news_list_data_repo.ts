@@ -1,3 +1,4 @@
+import type { HttpResponse } from 'platform/http/http_types';
 import { JsonReader } from 'platform/json/json_reader';
 import { yieldToMain } from 'platform/timers';
 import { ListDataRepo } from '#/base/common_bloc';
@@ -45,7 +46,18 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
    */
   requestFirstPageEarly(): void {
     const own = { ...this.composeQueryParams(0) };
-    EarlyFirstPage.start(this.requestKeyOf(own), () => this.sendPageRequest(own));
+    EarlyFirstPage.start(
+      this.requestKeyOf(own),
+      () => this.sendPageRequest(own),
+      (response) => this.readPage(response),
+    );
+  }
+
+  /** Page 0 when the early answer for this very request has come and been read; else null. */
+  override firstPageAtOnce(): NewsItemBean[] | null {
+    return EarlyFirstPage.takeRows<NewsItemBean>(
+      this.requestKeyOf({ ...this.composeQueryParams(0) }),
+    );
   }
 
   /** The page's request with the kind's own parameters `own` and the common ones. */
@@ -65,19 +77,26 @@ export abstract class BaseNewsListDataRepo extends ListDataRepo<NewsItemBean> {
   override async loadData(pageIndex: number): Promise<NewsItemBean[] | null> {
     await yieldToMain();
     const own = { ...this.composeQueryParams(pageIndex) };
-    // The answer asked for during the start, when it is this very request; a failed one is
-    // asked for again.
-    const early = EarlyFirstPage.take(this.requestKeyOf(own));
+    // The answer asked for during the start, when it is this very request (already read when it
+    // has come); a failed one is asked for again.
+    const key = this.requestKeyOf(own);
+    const rows = EarlyFirstPage.takeRows<NewsItemBean>(key);
+    if (rows) return rows;
+    const early = EarlyFirstPage.take(key);
     const response =
       (early && (await early.catch(() => null))) || (await this.sendPageRequest(own));
+    const items = this.readPage(response);
+    await yieldToMain();
+    return items;
+  }
+
+  /** The rows of a page's answer, made displayable; null when it cannot be read. */
+  private readPage(response: HttpResponse): NewsItemBean[] | null {
     const page = readFeedPage(
       response.data,
       (data) => NewsListData.fromJson(JsonReader.strict(data, 'data')),
       this.url,
     );
-    if (!page) return null;
-    const items = NewsListModel.processNewsItemList(page.items ?? []);
-    await yieldToMain();
-    return items;
+    return page ? NewsListModel.processNewsItemList(page.items ?? []) : null;
   }
 }

@@ -19,8 +19,8 @@ export function PersonalizedListMixin<TBase extends AbstractConstructor<FeedList
     /** The refresh counter. */
     fn = 1;
 
-    override async beforeLoadData(type: RequestType): Promise<void> {
-      await super.beforeLoadData(type);
+    override prepareLoad(type: RequestType): void {
+      super.prepareLoad(type);
       if (type === RequestType.AUTO_REFRESH) this.fn = 1;
       else if (type === RequestType.MANUEL_REFRESH) this.fn += 1;
       const repo = this.repo;

@@ -58,6 +58,25 @@ export abstract class Bloc<E, S> {
     return this.current as S;
   }
 
+  /**
+   * Whether the holder is under way: its state was read, or an event was added. Until then
+   * `startIn` may still choose the state it starts in.
+   */
+  protected get hasStarted(): boolean {
+    return this.hasCurrent || this.running !== null || this.queue.length > 0 || this.closed;
+  }
+
+  /**
+   * Makes `state` the one the holder starts in, in place of `initialState`; refused (false, and
+   * nothing changes) once the holder `hasStarted`. No transition is reported: nothing changed.
+   */
+  protected startIn(state: S): boolean {
+    if (this.hasStarted) return false;
+    this.current = state;
+    this.hasCurrent = true;
+    return true;
+  }
+
   /** Whether `close` was called; events are then refused. */
   get isClosed(): boolean {
     return this.closed;

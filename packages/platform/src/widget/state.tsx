@@ -73,7 +73,8 @@ export abstract class State<P = object> extends Component<P> {
 
   /**
    * Runs `cb` once the page's next rebuild is committed, whatever its priority: a rebuild drawn
-   * as a transition comes in later than the change that asked for it.
+   * as a transition comes in later than the change that asked for it. Asked before the first
+   * build (in `initState`), it runs once that first build is committed.
    */
   whenRebuilt(cb: () => void): void {
     this.onCommitted.push(cb);
@@ -104,13 +105,20 @@ export abstract class State<P = object> extends Component<P> {
     }
     this.committed = true;
     if (this.rebuildOnCommit) {
+      // The callbacks wait for that rebuild's commit.
       this.rebuildOnCommit = false;
       this.forceUpdate();
+    } else {
+      this.runCommitted();
     }
   }
 
   override componentDidUpdate(prevProps: Readonly<P>): void {
     if (prevProps !== this.props) this.didUpdateWidget(prevProps);
+    this.runCommitted();
+  }
+
+  private runCommitted(): void {
     const committed = this.onCommitted;
     this.onCommitted = [];
     for (const cb of committed) cb();
