@@ -18,9 +18,11 @@ import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { HomeDeferredWork } from '#/biz/homepage/home_deferred_work';
 import { HomePage, HomePageState } from '#/biz/homepage/home_page';
+import { ListItemHeightInfo } from '#/biz/homepage/item_height_info';
 import { StyleState } from '#/biz/homepage/style_bloc';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
 import { Interact } from '#/biz/interact/interact';
+import { BaseNewsListState } from '#/biz/newslist/base_news_list_state';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
@@ -118,6 +120,24 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
+  it('builds its list once its page is measured, with the row heights of that size', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1280);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const heights: (number | null)[] = [];
+    const build = BaseNewsListState.prototype.build;
+    vi.spyOn(BaseNewsListState.prototype, 'build').mockImplementation(function (
+      this: BaseNewsListState<object>,
+      context,
+    ) {
+      heights.push(ListItemHeightInfo.imgItemHeight.heightInListState);
+      return build.call(this, context);
+    });
+    mountHome(1280, 800);
+    await firstRow();
+    expect(heights.length).toBeGreaterThan(0);
+    expect(heights.every((h) => h !== null)).toBe(true);
+  });
+
   it('opens content in the pane beside the list on a landscape screen', async () => {
     const { root } = mountHome(1280, 800);
     fireEvent.click(await firstRow());

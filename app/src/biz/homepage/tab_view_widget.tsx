@@ -125,6 +125,12 @@ export class TabViewWidgetState
   private listElement: { key: string; element: ReactNode } | null = null;
   /** The page's size as last laid out. */
   private laidOut: { width: number; height: number } | null = null;
+  /**
+   * Whether the page's box was measured once (its size may still be unknown: a box not laid
+   * out). The list is built from then on: its row heights follow the page's size, and a list
+   * built before would be drawn twice in the home page's first commit.
+   */
+  private measured = false;
 
   private readonly tabListener = (): void => {
     const controller = this.widget.pageInfo?.controller;
@@ -479,6 +485,13 @@ export class TabViewWidgetState
     this.setState();
   }
 
+  /** The page's box was measured: the list can be built (drawn in the same commit's frame). */
+  onMeasured(): void {
+    if (this.measured) return;
+    this.measured = true;
+    this.setState();
+  }
+
   /** The list page, made again only when its column, its grid or the page's size changes. */
   private buildList(): ReactNode {
     const column = this.widget.pageInfo?.column ?? null;
@@ -507,7 +520,10 @@ export class TabViewWidgetState
                   <BlocProvider value={this.homeListDataShareBloc}>
                     <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
                       <TabClickListener bloc={tabClickBloc} onClick={(i) => this.onTabClick(i)}>
-                        <LayoutMeasure onLayout={(w, h) => this.onLayout(w, h)}>
+                        <LayoutMeasure
+                          onLayout={(w, h) => this.onLayout(w, h)}
+                          onMeasured={() => this.onMeasured()}
+                        >
                           {this.buildLayout()}
                           <StyleAnimLayer notifier={this.styleAnimInfoNotifier} />
                         </LayoutMeasure>
@@ -530,7 +546,7 @@ export class TabViewWidgetState
     return (
       <div style={{ display: 'flex', height: '100%', gap: beside ? CONTENT_GAP : 0 }}>
         <div data-testid="home.list" style={{ flex: LIST_FLEX, minWidth: 0, height: '100%' }}>
-          {this.buildList()}
+          {this.measured && this.buildList()}
         </div>
         {this.style === StyleState.LIST_CONTENT && (
           <section aria-label="内容" data-testid="home.pane" style={PANE_STYLE}>
@@ -609,17 +625,24 @@ function TabClickListener({
   );
 }
 
-/** Fills its box and reports the box's size on every change of it. */
+/**
+ * Fills its box and reports the box's size on every change of it (a box with no size is not
+ * reported); `onMeasured` follows its first measure, in the commit that drew it.
+ */
 function LayoutMeasure({
   onLayout,
+  onMeasured,
   children,
 }: {
   onLayout: (width: number, height: number) => void;
+  onMeasured: () => void;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onLayout);
   latest.current = onLayout;
+  const measured = useRef(onMeasured);
+  measured.current = onMeasured;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -628,6 +651,7 @@ function LayoutMeasure({
         latest.current(el.clientWidth, el.clientHeight);
     };
     measure();
+    measured.current();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
