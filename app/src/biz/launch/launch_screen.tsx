@@ -199,6 +199,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
    * launch screen says so and offers a retry.
    */
   async _init(): Promise<void> {
+    // Read now, installed in its step's turn below.
+    PellarController.readLocalAhead();
     await this._step('crash reporting', () => CrashHandler.initializeApp());
     await this._step('debug switches', () => DebugModel.instance.checkToDoInit());
     await this._step('settings', () => SettingManager.instance.doInit());

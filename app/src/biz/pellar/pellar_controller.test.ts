@@ -163,6 +163,18 @@ describe('PellarManager getters', () => {
     );
   });
 
+  it('install a read started ahead once; a later load reads the file again', async () => {
+    await appFiles().write(CACHE, JSON.stringify({ features: { show_ad: { value: '1' } } }));
+    Singletons.renew('PellarController');
+    PellarController.readLocalAhead();
+    // Written after the read began: the load installs what was read.
+    await appFiles().write(CACHE, JSON.stringify({ features: { show_ad: { value: '0' } } }));
+    await PellarController.loadDataFromLocal();
+    expect(PellarManager.enableShowAd).toBe(true);
+    await PellarController.loadDataFromLocal();
+    expect(PellarManager.enableShowAd).toBe(false);
+  });
+
   it('keep the defaults when the cache is not a feature map', async () => {
     for (const text of ['', 'not json', '{"features":{"show_ad":{"value":"1","updata":"yes"}}}']) {
       await appFiles().write(CACHE, text);

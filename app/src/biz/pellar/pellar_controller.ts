@@ -33,20 +33,36 @@ export type PellarNetCallback = (type: PellarDataType, features: PellarFeatureMa
 export class PellarController {
   private static _pellarMap: PellarFeatureMap | null = null;
   private static _cachePath: string | null = null;
+  /** The cache file's read started ahead of `loadDataFromLocal` (`readLocalAhead`). */
+  private static _localRead: Promise<string | null> | null = null;
 
   // Renewed by the singleton registry: forgets the in-memory map (tests, and a restart in browser tests).
   static {
     Singletons.register('PellarController', () => {
       PellarController._pellarMap = null;
       PellarController._cachePath = null;
+      PellarController._localRead = null;
     });
+  }
+
+  /**
+   * Starts reading the cache file for the next `loadDataFromLocal`: the start-up's feature-map
+   * step keeps its place, and its file's round trips run beside the steps before it.
+   */
+  static readLocalAhead(): void {
+    if (PellarController._localRead) return;
+    const read = appFiles().readText(PellarController._getCachePath());
+    // Its failure is met where it is taken.
+    read.catch(() => {});
+    PellarController._localRead = read;
   }
 
   /** Installs the cached map, when the cache file exists and reads as a feature map. */
   static async loadDataFromLocal(): Promise<void> {
-    const path = PellarController._getCachePath();
+    const ahead = PellarController._localRead;
+    PellarController._localRead = null;
     // One read: a missing file reads as null.
-    const text = await appFiles().readText(path);
+    const text = await (ahead ?? appFiles().readText(PellarController._getCachePath()));
     if (text === null) return;
     void QVLog.i(`${TAG} cacheData:${text}`, { tag: TAG });
     PellarController._setPellarMap(text);
