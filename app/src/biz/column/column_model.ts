@@ -98,6 +98,9 @@ export class ColumnModel {
    * every other column becomes unselected.
    */
   static async initColumnList({ columns }: { columns?: readonly ColumnBean[] | null } = {}) {
+    // The stored selection is read beside the columns: the two reads wait for each other only here.
+    const storedRead = SelectedColumnStorage.getSelectedColumns();
+    storedRead.catch(() => {});
     let list: ColumnBean[] | null = columns && columns.length > 0 ? [...columns] : null;
     if (!list) {
       void QVLog.i('readColumnData from db');
@@ -112,7 +115,7 @@ export class ColumnModel {
     void QVLog.i(`initColumnList : ${idsOf(list)}`);
     if (list.length === 0) return;
 
-    const stored = await SelectedColumnStorage.getSelectedColumns();
+    const stored = await storedRead;
     const tids = stored && stored.length > 0 ? stored : selectedList().map((c) => c.tid ?? '');
     const selection: ColumnBean[] = [];
     for (const tid of new Set(tids)) {
