@@ -107,6 +107,9 @@ const AFTER_FIRST_ROWS: ReadonlySet<string> = new Set([
   'ad preload',
   'column refresh',
   'user tasks',
+  // Its code, reads and unpacking: with the rows in the home page's first frame, an idle moment
+  // before them came while that frame was due.
+  'emoji packages',
 ]);
 /** The longest they wait for the first rows, in ms (a start with no list, or an empty one). */
 const FOLLOW_UP_WAIT_MS = 3000;
