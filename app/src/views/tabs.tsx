@@ -243,7 +243,7 @@ function TabSlot(props: {
       tabIndex={selected ? 0 : -1}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ cursor: 'pointer', outlineOffset: -2 }}
+      className="qv-tab"
     >
       {props.children}
     </div>

@@ -170,19 +170,21 @@ function TabItem(props: {
   const isSelected = useValueListenable(props.selected);
   const t = useAnimationValue(props.animation);
   const ring = props.animation ? Curves.elasticOut(t) : isSelected ? 1 : 0;
+  // The ring's box keeps its place while it is hidden; its drawing is made only while it shows.
   return (
-    <div style={{ padding: '8px 0', display: 'flex', justifyContent: 'center' }}>
-      <div aria-hidden style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span style={{ width: 5, flex: 'none' }} />
+    <div className="qv-column-tab">
+      <div aria-hidden className="qv-column-tab__row">
         <TabName
           name={props.name}
           selected={isSelected}
           boxWidth={props.tabWidth * LONG_NAME_SHARE}
           textScaleFactor={props.textScaleFactor}
         />
-        <span style={{ width: 3, flex: 'none' }} />
-        <span style={{ flex: 'none', transform: `scale(${ring})`, marginTop: 2 }}>
-          {ViewBuilder.circularRing()}
+        <span
+          className="qv-column-tab__ring"
+          style={ring === 1 ? undefined : { transform: `scale(${ring})` }}
+        >
+          {ring === 0 ? null : ViewBuilder.circularRing()}
         </span>
       </div>
     </div>
@@ -216,15 +218,8 @@ function TabName(props: {
   const label = (
     <span
       ref={inner}
-      className="headline3"
-      style={{
-        display: 'inline-block',
-        whiteSpace: 'nowrap',
-        fontSize,
-        lineHeight: 1.3,
-        fontWeight: props.selected ? 700 : 400,
-        transformOrigin: 'left center',
-      }}
+      className="headline3 qv-column-tab__name"
+      style={{ fontSize, fontWeight: props.selected ? 700 : 400 }}
     >
       {text}
     </span>

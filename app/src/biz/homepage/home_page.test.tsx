@@ -397,6 +397,21 @@ describe('HomePage column bar', () => {
     expect(tab('公开课').textContent).toBe('公开课');
   });
 
+  it('draws the ring on the current tab only, in a place every tab keeps', async () => {
+    mountHome(1280, 800);
+    const rings = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((t) => t.querySelector('.qv-column-tab__ring svg'))
+        .map((t) => t.getAttribute('aria-label'));
+    const places = screen.getAllByRole('tab').map((t) => t.querySelector('.qv-column-tab__ring'));
+    expect(places.every(Boolean)).toBe(true);
+    // The current tab's ring springs in from nothing.
+    await waitFor(() => expect(rings()).toEqual(['头条']));
+    fireEvent.click(tab('科技'));
+    await waitFor(() => expect(rings()).toEqual(['科技']));
+  });
+
   it('announces tab taps with the index current before them, and logo taps', async () => {
     mountHome(1280, 800);
     fireEvent.click(tab('科技'));
