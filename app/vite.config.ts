@@ -91,7 +91,9 @@ function precompress(): Plugin {
 
 /**
  * The dev host imports the app's entry only after it has booted: its page names the entry's
- * chunks up front, so the browser fetches and compiles them beside the dev host's own.
+ * chunks up front, so the browser fetches and compiles them beside the dev host's own. Both pages
+ * name the home page's chunk as well: it is fetched and compiled while the start runs, and
+ * evaluated only when the launch screen imports it.
  */
 function preloadAppEntry(): Plugin {
   const entry = here('./src/main.tsx');
@@ -101,7 +103,8 @@ function preloadAppEntry(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('devhost.html')) return;
+        if (!ctx.bundle) return;
+        const devhost = ctx.filename.endsWith('devhost.html');
         const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const files = new Set<string>();
@@ -110,7 +113,8 @@ function preloadAppEntry(): Plugin {
           files.add(fileName);
           for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
         };
-        for (const c of chunks) if (c.facadeModuleId === entry) add(c.fileName);
+        if (devhost) for (const c of chunks) if (c.facadeModuleId === entry) add(c.fileName);
+        for (const c of chunks) if (c.name === 'home') add(c.fileName);
         return [...files]
           .filter((file) => !html.includes(`/${file}"`))
           .map((file) => ({
@@ -123,43 +127,58 @@ function preloadAppEntry(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
 /**
  * Names every module the app's entry imports statically (what the launch screen and its start-up
  * steps need) "start", so they form one chunk, and every further module the home page imports
  * statically "home", a second chunk, which the launch screen loads beside its steps. Modules the
  * app loads later keep the automatic chunks. Left to itself, the split of these modules by which
  * later chunks share them made about twenty more files, which compress worse than one each.
+ *
+ * The dev host's page imports some of the home page's modules too (the video protocol): those
+ * form a chunk of their own ("shared"), or the dev host's boot would evaluate the whole home
+ * chunk before the launch screen, which a native host's web view never does.
  */
-function startChunksOf(groups: readonly { name: string; root: string }[]) {
+function startChunksOf(groups: readonly { name: string; root: string }[], hostRoot: string) {
   let of: Map<string, string> | null = null;
-  return (
-    id: string,
-    ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null },
-  ) => {
+  const walk = (root: string, ctx: ModuleGraph, visit: (id: string) => boolean) => {
+    const queue = [root];
+    visit(root);
+    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+      for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) if (visit(dep)) queue.push(dep);
+    }
+  };
+  return (id: string, ctx: ModuleGraph) => {
     if (!of) {
       const named = new Map<string, string>();
       for (const { name, root } of groups) {
-        const queue = [root];
-        if (!named.has(root)) named.set(root, name);
-        for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-          for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) {
-            if (!named.has(dep)) {
-              named.set(dep, name);
-              queue.push(dep);
-            }
-          }
-        }
+        walk(root, ctx, (dep) => {
+          if (named.has(dep)) return false;
+          named.set(dep, name);
+          return true;
+        });
       }
+      const seen = new Set<string>();
+      walk(hostRoot, ctx, (dep) => {
+        if (seen.has(dep)) return false;
+        seen.add(dep);
+        if (named.get(dep) === 'home') named.set(dep, 'shared');
+        return true;
+      });
       of = named;
     }
     return of.get(id) ?? null;
   };
 }
 
-const START_CHUNKS = startChunksOf([
-  { name: 'start', root: here('./src/main.tsx') },
-  { name: 'home', root: here('./src/biz/homepage/home_page.tsx') },
-]);
+const START_CHUNKS = startChunksOf(
+  [
+    { name: 'start', root: here('./src/main.tsx') },
+    { name: 'home', root: here('./src/biz/homepage/home_page.tsx') },
+  ],
+  here('../devhost/src/boot.ts'),
+);
 /** The group of one of the start's chunks. */
 const chunkGroup =
   (name: string): ReturnType<typeof startChunksOf> =>
@@ -211,7 +230,8 @@ export default defineConfig({
         codeSplitting: {
           // The start's group first: a module both need is the start's.
           groups: [
-            { name: chunkGroup('start'), priority: 2 },
+            { name: chunkGroup('start'), priority: 3 },
+            { name: chunkGroup('shared'), priority: 2 },
             { name: chunkGroup('home'), priority: 1 },
           ],
         },
