@@ -127,7 +127,11 @@ function preloadAppEntry(): Plugin {
   };
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
 
 /**
  * Names every module the app's entry imports statically (what the launch screen and its start-up
@@ -136,18 +140,40 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * app loads later keep the automatic chunks. Left to itself, the split of these modules by which
  * later chunks share them made about twenty more files, which compress worse than one each.
  *
- * The dev host's page imports some of the home page's modules too (the video protocol): those
- * form a chunk of their own ("shared"), or the dev host's boot would evaluate the whole home
- * chunk before the launch screen, which a native host's web view never does.
+ * The dev host's page imports some of the app's modules too (the packages' protocols, the video
+ * protocol the home page uses): those outside the start's chunk form one chunk of their own
+ * ("shared"). In the home chunk, they made the dev host's boot evaluate the whole home chunk
+ * before the launch screen, which a native host's web view never does; left to the bundler, the
+ * others were five files of less than 1 KB each for the dev host's page to fetch before its boot.
  */
 function startChunksOf(groups: readonly { name: string; root: string }[], hostRoot: string) {
   let of: Map<string, string> | null = null;
-  const walk = (root: string, ctx: ModuleGraph, visit: (id: string) => boolean) => {
+  const walk = (
+    root: string,
+    ctx: ModuleGraph,
+    visit: (id: string) => boolean,
+    dynamic = false,
+  ) => {
     const queue = [root];
     visit(root);
     for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-      for (const dep of ctx.getModuleInfo(next)?.importedIds ?? []) if (visit(dep)) queue.push(dep);
+      const info = ctx.getModuleInfo(next);
+      const deps = [
+        ...(info?.importedIds ?? []),
+        ...(dynamic ? (info?.dynamicallyImportedIds ?? []) : []),
+      ];
+      for (const dep of deps) if (visit(dep)) queue.push(dep);
     }
+  };
+  const reach = (root: string, ctx: ModuleGraph, dynamic: boolean) => {
+    const seen = new Set<string>();
+    const visit = (dep: string) => {
+      if (seen.has(dep)) return false;
+      seen.add(dep);
+      return true;
+    };
+    walk(root, ctx, visit, dynamic);
+    return seen;
   };
   return (id: string, ctx: ModuleGraph) => {
     if (!of) {
@@ -159,13 +185,10 @@ function startChunksOf(groups: readonly { name: string; root: string }[], hostRo
           return true;
         });
       }
-      const seen = new Set<string>();
-      walk(hostRoot, ctx, (dep) => {
-        if (seen.has(dep)) return false;
-        seen.add(dep);
-        if (named.get(dep) === 'home') named.set(dep, 'shared');
-        return true;
-      });
+      const app = reach(groups[0]!.root, ctx, true);
+      for (const dep of reach(hostRoot, ctx, false)) {
+        if (app.has(dep) && named.get(dep) !== 'start') named.set(dep, 'shared');
+      }
       of = named;
     }
     return of.get(id) ?? null;
@@ -221,6 +244,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.APP_DIST ?? here('./dist'),
     emptyOutDir: true,
+    // The web views the app runs in preload modules themselves (one that does not only loads
+    // them a little later): the polyfill was one more file to fetch and run before the start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: here('./index.html'), devhost: here('./devhost.html') },
       // Class names appear in log lines (state holders, pages, interceptors): the minifier keeps
