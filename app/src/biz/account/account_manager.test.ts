@@ -165,6 +165,37 @@ describe('AccountManager', () => {
     expect(m.isLogin).toBe(false);
     vi.restoreAllMocks();
   });
+
+  it('takes the stored account read ahead, once, and holds it only from its first use', async () => {
+    AccountManager.instance.update(() => signedIn());
+    await settle();
+    Singletons.renew('AccountManager');
+    const token = vi.spyOn(QVStorage, 'obtainAccountToken');
+    AccountManager.readStoredAhead();
+    AccountManager.readStoredAhead();
+    await settle();
+    expect(token).toHaveBeenCalledTimes(2); // the read ahead, and `settle`'s own
+    const m = AccountManager.instance;
+    expect(m.value).toBeNull();
+    await m.initialFuture;
+    expect(m.value?.token).toBe('tok&en=secret');
+    expect(token).toHaveBeenCalledTimes(2);
+    // A manager in place reads nothing ahead.
+    AccountManager.readStoredAhead();
+    expect(token).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('meets a failed read ahead as a signed-out start', async () => {
+    Singletons.renew('AccountManager');
+    vi.spyOn(QVStorage, 'obtainAccountToken').mockRejectedValue(new Error('locked'));
+    AccountManager.readStoredAhead();
+    await settle().catch(() => {});
+    vi.restoreAllMocks();
+    const m = AccountManager.instance;
+    await m.initialFuture;
+    expect(m.isLogin).toBe(false);
+  });
 });
 
 describe('AccountData', () => {

@@ -30,18 +30,37 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
     return AccountManager._instance;
   }
 
+  /** The stored account's read started ahead of the manager (`readStoredAhead`). */
+  private static _ahead: Promise<AccountData> | null = null;
+
   // Renewed by the singleton registry: forgets the instance.
   static {
     Singletons.register('AccountManager', () => {
       AccountManager._instance = null;
+      AccountManager._ahead = null;
     });
+  }
+
+  /**
+   * Starts reading the stored account now, for the manager made later: its round trips to the
+   * host's stores overlap the start-up steps before it. The record is still held from the
+   * manager's first use only.
+   */
+  static readStoredAhead(): void {
+    if (AccountManager._instance || AccountManager._ahead) return;
+    const read = AccountManager._readCache();
+    // Its failure is met where it is taken.
+    read.catch(() => {});
+    AccountManager._ahead = read;
   }
 
   private readonly _initial = new Completer<void>();
 
   private constructor() {
     super(null);
-    AccountManager._readCache().then(
+    const read = AccountManager._ahead ?? AccountManager._readCache();
+    AccountManager._ahead = null;
+    read.then(
       (record) => {
         // An update made before the read ended (start-up waits for it, so only in tests) wins.
         if (this.value === null) this.value = record;

@@ -230,6 +230,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       }
     });
     void QVLog.i('app start', { tag: 'main' });
+    // Read now, held from its step's turn below.
+    AccountManager.readStoredAhead();
     const info = SystemInfo.instance;
     await this._step('device facts', () => info.init());
     await this._essential(
