@@ -182,7 +182,8 @@ function TabItem(props: {
         />
         <span
           className="qv-column-tab__ring"
-          style={ring === 1 ? undefined : { transform: `scale(${ring})` }}
+          // A hidden ring's box is empty, and a shown one at rest needs no transform either.
+          style={ring === 0 || ring === 1 ? undefined : { transform: `scale(${ring})` }}
         >
           {ring === 0 ? null : ViewBuilder.circularRing()}
         </span>
