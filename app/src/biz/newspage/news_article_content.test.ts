@@ -1,7 +1,8 @@
 import { ValueNotifier } from 'platform/notifier';
 import { Platform } from 'platform/system';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { WebViewController } from 'webview';
+import { SettingManager } from '#/biz/account/setting/setting_manager';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { SupportBean } from '#/biz/comment/support/support_bean';
@@ -210,5 +211,30 @@ describe('the floating video', () => {
     await new Promise((r) => setTimeout(r, FLOATING_VIDEO_CLOSE_MS + 20));
     expect(video.visible).toBe(false);
     expect(send).toHaveBeenCalledWith('closeVideo', { ref: '<!--VIDEO#0-->' });
+  });
+});
+
+describe('the theme', () => {
+  it('rebuilds the view only for a moved night-mode flag, and tells the page every time', () => {
+    const { state } = host('d1');
+    vi.spyOn(state, 'buildWebView').mockReturnValue(null);
+    const rebuild = vi.spyOn(state, 'setState').mockImplementation(() => {});
+    const sent = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
+    const night = SettingManager.instance.nightMode;
+    const before = night.value;
+    onTestFinished(() => {
+      night.value = before;
+    });
+    state['_buildWebViewWithTheme']({});
+    // A page load: the user agent already carries this theme.
+    state.onThemeChange();
+    expect(rebuild).not.toHaveBeenCalled();
+    night.value = !night.value;
+    state.onThemeChange();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls).toEqual([
+      ['toggleNightMode', { nightModeEnabled: !night.value }],
+      ['toggleNightMode', { nightModeEnabled: night.value }],
+    ]);
   });
 });

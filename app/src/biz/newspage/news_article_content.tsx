@@ -53,7 +53,7 @@ import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
 import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
-import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
+import { QEWebViewMixin, type WebViewCallbackWrapper } from '#/biz/webview/qe_web_view_mixin';
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { Toast } from '#/views/toast';
@@ -299,8 +299,9 @@ export class _NewsArticleContentState extends withMixins(
 
   /** Tells the page the theme; in place of the host's default reaction. */
   override onThemeChange(): void {
-    // Rebuilt for the user agent's theme mark; the template follows the theme itself.
-    this.setState();
+    // Rebuilt for the user agent's theme mark when the flag has moved since the view was built
+    // with it; a page load alone changes nothing on screen. The template follows the theme itself.
+    if (SettingManager.instance.nightMode.value !== this._builtNightMode) this.setState();
     this.sendEventMessage('toggleNightMode', {
       nightModeEnabled: SettingManager.instance.nightMode.value,
     });
@@ -478,7 +479,7 @@ export class _NewsArticleContentState extends withMixins(
           <GTStack controller={this.overlayStack}>
             <GTWrapper key="webview">
               <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}>
-                {this.buildWebView({
+                {this._buildWebViewWithTheme({
                   onPageFinished: () => {
                     this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
                     this.maxScrollOffset = 0;
@@ -519,6 +520,15 @@ export class _NewsArticleContentState extends withMixins(
         />
       </div>
     );
+  }
+
+  /** The night-mode flag of the user agent the web view was last built with. */
+  private _builtNightMode: boolean | null = null;
+
+  /** The web view, noting the theme its user agent carries (see `onThemeChange`). */
+  private _buildWebViewWithTheme(wrapper: WebViewCallbackWrapper): ReactNode {
+    this._builtNightMode = SettingManager.instance.nightMode.value;
+    return this.buildWebView(wrapper);
   }
 
   /** Whether the overlays over the web view exist yet (see `_buildOverlaysWhenIdle`). */
