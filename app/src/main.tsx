@@ -24,6 +24,7 @@ import { AdDataListener } from '#/ad/ad_data_listener';
 import { installAppRoutes } from '#/app_routes';
 import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
+import { DbManager } from '#/base/db/db_manager';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
 import {
@@ -328,6 +329,9 @@ export function main(): void {
   // The start's log lines, and the request log, are made once its first rows are painted.
   QVLog.hold();
   FirstRows.whenPainted(() => QVLog.flush(), LOG_HOLD_MS);
+  // The database file opens beside the boot and the launch screen's first frame; the start-up's
+  // database step takes the open over and makes or changes the tables.
+  DbManager.instance.openFileAhead();
   installAppSources();
   installAppRoutes();
   Bloc.observer = new QVBlocDelegate();

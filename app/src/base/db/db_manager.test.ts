@@ -179,6 +179,34 @@ describe('DbManager held by another window', () => {
   });
 });
 
+describe('DbManager opened ahead', () => {
+  it('opens the file once: init takes the open and makes the tables it registers', async () => {
+    const open = vi.spyOn(opener, 'open');
+    db().openFileAhead();
+    db().openFileAhead();
+    expect(db().opened).toBeNull();
+    const m = await opened();
+    await m.opened;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['create column', 'create tag']);
+    expect(await m.insert(Note, new Note('a'))).toBe(1);
+  });
+
+  it('meets a failed open at init, and a retry opens afresh', async () => {
+    const open = opener.open.bind(opener);
+    const spy = vi
+      .spyOn(opener, 'open')
+      .mockImplementationOnce(() => Promise.reject(new DatabaseLockedError()))
+      .mockImplementation(open);
+    db().openFileAhead();
+    const m = await opened();
+    await expect(m.opened).rejects.toBeInstanceOf(DatabaseLockedError);
+    await expect(m.reopen()).resolves.toBeUndefined();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(await m.insert(Note, new Note('b'))).toBe(1);
+  });
+});
+
 describe('DbManager registration', () => {
   it('keeps the first helper of a record type and ignores null', async () => {
     class OtherNoteHelper extends NoteHelper {

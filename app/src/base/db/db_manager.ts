@@ -23,6 +23,12 @@ export interface DbQueryOptions {
 
 const NO_HELPER = 'you must register the tablehelper for your bean';
 
+/** The open file and the version it was found at. */
+interface OpenedFile {
+  db: SqliteDatabase;
+  version: number;
+}
+
 /** Table and column names come from helpers, never from input; quoting keeps keywords usable. */
 function ident(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -88,6 +94,8 @@ export class DbManager {
   }
 
   private database: Promise<SqliteDatabase> | null = null;
+  /** The file's open started ahead of `init` (see `openFileAhead`), until `init` takes it. */
+  private fileAhead: Promise<OpenedFile> | null = null;
   readonly dbName = 'waldrin.db';
   readonly dbVersion = 5;
   private readonly tableHelpers = new Map<BeanType, AbsTableHelper>();
@@ -97,6 +105,20 @@ export class DbManager {
   /** The registered helpers in registration order. */
   get tables(): AbsTableHelper[] {
     return [...this.tableHelpers.values()];
+  }
+
+  /**
+   * Starts opening the file before `init`, which takes the open over. The open waits on the
+   * database engine and the file system, not on the main thread, so started at the boot it runs
+   * beside the launch screen's first frame. The file is opened and its version read here; its
+   * tables are made or changed in `init`'s open, with the helpers registered by then.
+   */
+  openFileAhead(): void {
+    if (this.database || this.fileAhead) return;
+    const ahead = this.openFile();
+    // Its failure is met by `init`'s open, which awaits it; nobody may ever take it.
+    ahead.catch(() => {});
+    this.fileAhead = ahead;
   }
 
   /** Registers `helpers` and starts opening the file; operations issued meanwhile wait. */
@@ -135,12 +157,21 @@ export class DbManager {
     this.tableHelpers.set(helper.beanType, helper);
   }
 
-  private async open(): Promise<SqliteDatabase> {
+  /** Opens the file and reads its version: the first two trips to the engine. */
+  private async openFile(): Promise<OpenedFile> {
     const dir = await Promise.resolve(appFiles().documentsDir);
     const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`);
+    return { db, version: await db.getVersion() };
+  }
+
+  private async open(): Promise<SqliteDatabase> {
+    // The open started ahead is taken once; a retry after a failed open opens afresh.
+    const ahead = this.fileAhead;
+    this.fileAhead = null;
+    const { db, version } = await (ahead ?? this.openFile());
     // A returning start finds the file at its version: nothing to make or change, so no
     // transaction (two more trips to the engine) before the app can go on.
-    if ((await db.getVersion()) === this.dbVersion) return db;
+    if (version === this.dbVersion) return db;
     await db.transaction(async (tx) => {
       const old = await tx.getVersion();
       if (old === 0) await this._onDatabaseCreate(tx);
