@@ -192,6 +192,27 @@ describe('DbManager opened ahead', () => {
     expect(await m.insert(Note, new Note('a'))).toBe(1);
   });
 
+  it('takes the version the engine read with the open instead of asking again', async () => {
+    await (await raw()).setVersion(5);
+    const open = opener.open.bind(opener);
+    let asked = 0;
+    vi.spyOn(opener, 'open').mockImplementation(async (path) => {
+      const file = await open(path);
+      const getVersion = file.getVersion.bind(file);
+      return Object.assign(file, {
+        openedVersion: 5,
+        getVersion: () => {
+          asked++;
+          return getVersion();
+        },
+      });
+    });
+    db().openFileAhead();
+    await (await opened()).opened;
+    expect(asked).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
   it('meets a failed open at init, and a retry opens afresh', async () => {
     const open = opener.open.bind(opener);
     const spy = vi

@@ -157,11 +157,11 @@ export class DbManager {
     this.tableHelpers.set(helper.beanType, helper);
   }
 
-  /** Opens the file and reads its version: the first two trips to the engine. */
+  /** Opens the file and reads its version (with the open, where the engine answers it so). */
   private async openFile(): Promise<OpenedFile> {
     const dir = await Promise.resolve(appFiles().documentsDir);
     const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`);
-    return { db, version: await db.getVersion() };
+    return { db, version: db.openedVersion ?? (await db.getVersion()) };
   }
 
   private async open(): Promise<SqliteDatabase> {

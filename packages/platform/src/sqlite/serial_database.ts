@@ -108,6 +108,7 @@ export class SerialDatabase extends QueuedExecutor implements SqliteDatabase {
   constructor(
     readonly path: string,
     private readonly backend: SqliteBackend,
+    readonly openedVersion?: number,
   ) {
     super();
   }

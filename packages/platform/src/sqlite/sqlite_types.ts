@@ -35,6 +35,11 @@ export interface SqliteExecutor {
 export interface SqliteDatabase extends SqliteExecutor {
   readonly path: string;
   /**
+   * The file's `user_version` as the open found it, where the opener reads it with the open;
+   * undefined otherwise (then `getVersion` asks).
+   */
+  readonly openedVersion?: number;
+  /**
    * Runs `action` inside one transaction: committed when its promise resolves, rolled back
    * (and the failure passed on) when it rejects. Use only `tx` inside `action`.
    */
@@ -43,6 +48,12 @@ export interface SqliteDatabase extends SqliteExecutor {
 }
 
 /** How a statement's outcome is wanted back from the engine. */
+/** The database worker's answer to an open. */
+export interface OpenAnswer {
+  handle: number;
+  version: number;
+}
+
 export type StatementMode = 'execute' | 'run' | 'query';
 
 export interface StatementRequest {

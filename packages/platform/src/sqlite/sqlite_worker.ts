@@ -3,7 +3,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serveWorker } from '../worker';
 import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
-import { DATABASE_LOCKED, type StatementRequest } from './sqlite_types';
+import { DATABASE_LOCKED, type OpenAnswer, type StatementRequest } from './sqlite_types';
 
 const engine = sqlite3InitModule().then(quietWarnings);
 
@@ -101,12 +101,13 @@ serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
     openPool().catch(() => {});
     return null;
   },
-  async open(payload: { path: string }) {
+  /** Opens the file; its `user_version` comes back with the handle, saving the page a trip. */
+  async open(payload: { path: string }): Promise<OpenAnswer> {
     const { util } = await openPool();
     const db = new util.OpfsSAHPoolDb(payload.path);
     const handle = nextHandle++;
     open.set(handle, db);
-    return handle;
+    return { handle, version: Number(db.selectValue('PRAGMA user_version') ?? 0) };
   },
   async statement(payload: { handle: number; request: StatementRequest }) {
     const { sqlite3 } = await openPool();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BOOTED_DATABASE_WORKER, bootWorkerScript } from './boot_worker';
 import { WorkerSqliteOpener } from './worker_sqlite';
 
-/** A worker that records what it is sent and answers every open with handle 1. */
+/** A worker that records what it is sent and answers every open with handle 1 at version 5. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   readonly sent: { id: number; type: string }[] = [];
@@ -18,7 +18,8 @@ class FakeWorker {
 
   postMessage(message: { id: number; type: string }): void {
     this.sent.push(message);
-    queueMicrotask(() => this.listener?.({ data: { id: message.id, ok: 1 } } as MessageEvent));
+    const ok = message.type === 'open' ? { handle: 1, version: 5 } : 1;
+    queueMicrotask(() => this.listener?.({ data: { id: message.id, ok } } as MessageEvent));
   }
 }
 
@@ -37,9 +38,11 @@ describe('WorkerSqliteOpener', () => {
     // Posted without an answer to wait for: no file is opened.
     expect(FakeWorker.made[0]!.sent).toEqual([expect.objectContaining({ id: 0, type: 'warm' })]);
 
-    await opener.open('/docs/database/app.db');
+    const db = await opener.open('/docs/database/app.db');
     expect(FakeWorker.made).toHaveLength(1);
     expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['warm', 'open']);
+    // The file's version came with the open: nothing more was asked.
+    expect(db.openedVersion).toBe(5);
   });
 
   it('an open without a warm start makes its worker then', async () => {

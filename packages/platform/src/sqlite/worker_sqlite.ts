@@ -5,6 +5,7 @@ import {
   DATABASE_LOCKED,
   DatabaseLockedError,
   type GroupOutcome,
+  type OpenAnswer,
   type SqliteBackend,
   type SqliteDatabase,
   type SqliteOpener,
@@ -80,13 +81,13 @@ export class WorkerSqliteOpener implements SqliteOpener {
 
   async open(path: string): Promise<SqliteDatabase> {
     const client = this.worker();
-    let handle: number;
+    let answer: OpenAnswer;
     try {
-      handle = await Promise.race([client.call<number>('open', { path }), this.failed!]);
+      answer = await Promise.race([client.call<OpenAnswer>('open', { path }), this.failed!]);
     } catch (e) {
       if ((e as Error)?.message === DATABASE_LOCKED) throw new DatabaseLockedError();
       throw e;
     }
-    return new SerialDatabase(path, new WorkerBackend(client, handle));
+    return new SerialDatabase(path, new WorkerBackend(client, answer.handle), answer.version);
   }
 }
