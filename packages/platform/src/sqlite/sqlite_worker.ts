@@ -91,11 +91,16 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
 const open = new Map<number, Database>();
 let nextHandle = 1;
 
+// The worker is made to serve the app's database: its lock and pool are asked for from its
+// start, beside the engine's compile, rather than from the first message, which is handled
+// only once that compile is done. A failure here is met again by the first open.
+openPool().catch(() => {});
+
 serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
   /**
-   * Starts taking the lock and installing the pool at boot, so the first open finds them done.
-   * Not awaited: the first open joins the attempt under way, and its failure (another window
-   * holds the pool) is reported there, once.
+   * Starts taking the lock and installing the pool (when the worker's start has not, or its
+   * attempt failed), so the first open finds them done. Not awaited: the first open joins the
+   * attempt under way, and its failure (another window holds the pool) is reported there, once.
    */
   warm() {
     openPool().catch(() => {});
