@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { bootDeploymentScript } from '../packages/platform/src/deployment';
 import { bootWorkerScript } from '../packages/platform/src/sqlite/boot_worker';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -232,11 +233,37 @@ function bootDatabaseWorker(): Plugin {
   };
 }
 
+/**
+ * The dev host's page fetches the deployment file from an inline script in its head, so the
+ * answer is in by the time the app asks for it (`loadDeployment`); a native host injects the
+ * configuration instead, so `index.html` does not.
+ */
+function bootDeployment(): Plugin {
+  return {
+    name: 'boot-deployment',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith('devhost.html')) return;
+        return [{ tag: 'script', children: bootDeploymentScript(), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // One build: `index.html` is what a native web view loads; `devhost.html` boots the dev host,
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
   root: here('.'),
-  plugins: [react(), demoService(), preloadAppEntry(), bootDatabaseWorker(), precompress()],
+  plugins: [
+    react(),
+    demoService(),
+    preloadAppEntry(),
+    bootDeployment(),
+    bootDatabaseWorker(),
+    precompress(),
+  ],
   resolve: { alias: { '#': here('./src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -34,6 +34,28 @@ declare global {
 
 export const DEPLOYMENT_PATH = '/deploy/config.json';
 
+/** Where a page's head script leaves the deployment file's fetch it started. */
+export const BOOTED_DEPLOYMENT = '__deploymentFetch';
+
+/**
+ * The head script of a page that fetches the deployment file itself (the dev host's): the fetch
+ * starts while the page's modules are still on their way, and `loadDeployment` takes its
+ * answer instead of asking again once they have run.
+ */
+export function bootDeploymentScript(): string {
+  const path = JSON.stringify(DEPLOYMENT_PATH);
+  return `(function(){try{var f=fetch(${path},{cache:'no-store'}).then(function(r){if(!r.ok)throw new Error('answered '+r.status);return r.json()});f.catch(function(){});window.${BOOTED_DEPLOYMENT}=f}catch(e){}})()`;
+}
+
+/** Takes the fetch a page's head script started, once; null when there is none. */
+function takeBootedDeployment(): Promise<unknown> | null {
+  if (typeof window === 'undefined') return null;
+  const scope = window as unknown as Record<string, unknown>;
+  const fetched = scope[BOOTED_DEPLOYMENT];
+  delete scope[BOOTED_DEPLOYMENT];
+  return fetched instanceof Promise ? fetched : null;
+}
+
 let config: DeploymentConfig | null = null;
 
 export class DeploymentError extends Error {
@@ -61,6 +83,15 @@ export async function loadDeployment(base = ''): Promise<DeploymentConfig> {
   if (typeof window !== 'undefined' && window.__deployment) {
     config = validate(window.__deployment);
     return config;
+  }
+  const booted = base === '' ? takeBootedDeployment() : null;
+  if (booted) {
+    try {
+      config = validate(await booted);
+      return config;
+    } catch {
+      // Asked again below, which reports what is wrong.
+    }
   }
   const res = await fetch(`${base}${DEPLOYMENT_PATH}`, { cache: 'no-store' });
   if (!res.ok) throw new DeploymentError(`Deployment file answered ${res.status}`);
