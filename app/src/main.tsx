@@ -303,6 +303,9 @@ export function installBuildErrorDisplay(): void {
 }
 
 async function startUi(): Promise<void> {
+  // Under the dev host this runs before the host's boot has installed the transport: the entry's
+  // code is evaluated as one of the dev host's own imports. The deployment's read comes first,
+  // and its wait lets the boot finish before anything here speaks to the host.
   await loadDeployment();
   await SystemChannel.instance.start();
   await Preferences.getInstance();
