@@ -212,13 +212,15 @@ const chunkGroup =
 const KEEP_CLASS_NAMES = { function: false, class: true };
 
 /**
- * Both pages start the database worker from an inline script in their head, before their module
- * scripts have loaded: the engine's wasm is fetched and compiled while the app's code is still
- * on its way, and the app adopts the worker (`takeBootedWorker`).
+ * The pages' inline head scripts, which run before their module scripts have loaded. Both pages
+ * start the database worker: the engine's wasm is fetched and compiled while the app's code is
+ * still on its way, and the app adopts the worker (`takeBootedWorker`). The dev host's page also
+ * fetches the deployment file, so the answer is in by the time the app asks for it
+ * (`loadDeployment`); a native host injects the configuration instead.
  */
-function bootDatabaseWorker(): Plugin {
+function bootScripts(): Plugin {
   return {
-    name: 'boot-database-worker',
+    name: 'boot-scripts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -227,26 +229,9 @@ function bootDatabaseWorker(): Plugin {
           /(^|\/)sqlite_worker-[\w-]+\.js$/.test(f),
         );
         if (!file) throw new Error('The build has no database worker to start at boot');
-        return [{ tag: 'script', children: bootWorkerScript(`/${file}`), injectTo: 'head' }];
-      },
-    },
-  };
-}
-
-/**
- * The dev host's page fetches the deployment file from an inline script in its head, so the
- * answer is in by the time the app asks for it (`loadDeployment`); a native host injects the
- * configuration instead, so `index.html` does not.
- */
-function bootDeployment(): Plugin {
-  return {
-    name: 'boot-deployment',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.filename.endsWith('devhost.html')) return;
-        return [{ tag: 'script', children: bootDeploymentScript(), injectTo: 'head' }];
+        const scripts = [bootWorkerScript(`/${file}`)];
+        if (ctx.filename.endsWith('devhost.html')) scripts.unshift(bootDeploymentScript());
+        return scripts.map((children) => ({ tag: 'script', children, injectTo: 'head' as const }));
       },
     },
   };
@@ -256,14 +241,7 @@ function bootDeployment(): Plugin {
 // which plays the native side in the browser, and then the same app.
 export default defineConfig({
   root: here('.'),
-  plugins: [
-    react(),
-    demoService(),
-    preloadAppEntry(),
-    bootDeployment(),
-    bootDatabaseWorker(),
-    precompress(),
-  ],
+  plugins: [react(), demoService(), preloadAppEntry(), bootScripts(), precompress()],
   resolve: { alias: { '#': here('./src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

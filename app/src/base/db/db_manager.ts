@@ -1,4 +1,5 @@
 import { appFiles } from 'platform/app_files';
+import { ReadAhead } from 'platform/read_ahead';
 import { Singletons } from 'platform/singletons';
 import {
   openSqliteDatabase,
@@ -95,7 +96,7 @@ export class DbManager {
 
   private database: Promise<SqliteDatabase> | null = null;
   /** The file's open started ahead of `init` (see `openFileAhead`), until `init` takes it. */
-  private fileAhead: Promise<OpenedFile> | null = null;
+  private readonly fileAhead = new ReadAhead<OpenedFile>();
   readonly dbName = 'waldrin.db';
   readonly dbVersion = 5;
   private readonly tableHelpers = new Map<BeanType, AbsTableHelper>();
@@ -114,11 +115,7 @@ export class DbManager {
    * tables are made or changed in `init`'s open, with the helpers registered by then.
    */
   openFileAhead(): void {
-    if (this.database || this.fileAhead) return;
-    const ahead = this.openFile();
-    // Its failure is met by `init`'s open, which awaits it; nobody may ever take it.
-    ahead.catch(() => {});
-    this.fileAhead = ahead;
+    if (!this.database) this.fileAhead.start(() => this.openFile());
   }
 
   /** Registers `helpers` and starts opening the file; operations issued meanwhile wait. */
@@ -166,9 +163,7 @@ export class DbManager {
 
   private async open(): Promise<SqliteDatabase> {
     // The open started ahead is taken once; a retry after a failed open opens afresh.
-    const ahead = this.fileAhead;
-    this.fileAhead = null;
-    const { db, version } = await (ahead ?? this.openFile());
+    const { db, version } = await (this.fileAhead.take() ?? this.openFile());
     // A returning start finds the file at its version: nothing to make or change, so no
     // transaction (two more trips to the engine) before the app can go on.
     if (version === this.dbVersion) return db;

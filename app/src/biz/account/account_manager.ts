@@ -1,5 +1,6 @@
 import { Completer } from 'platform/completer';
 import { ValueNotifier } from 'platform/notifier';
+import { ReadAhead } from 'platform/read_ahead';
 import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
@@ -31,13 +32,13 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
   }
 
   /** The stored account's read started ahead of the manager (`readStoredAhead`). */
-  private static _ahead: Promise<AccountData> | null = null;
+  private static _ahead = new ReadAhead<AccountData>();
 
   // Renewed by the singleton registry: forgets the instance.
   static {
     Singletons.register('AccountManager', () => {
       AccountManager._instance = null;
-      AccountManager._ahead = null;
+      AccountManager._ahead = new ReadAhead();
     });
   }
 
@@ -47,19 +48,15 @@ export class AccountManager extends ValueNotifier<AccountData | null> {
    * manager's first use only.
    */
   static readStoredAhead(): void {
-    if (AccountManager._instance || AccountManager._ahead) return;
-    const read = AccountManager._readCache();
-    // Its failure is met where it is taken.
-    read.catch(() => {});
-    AccountManager._ahead = read;
+    if (AccountManager._instance) return;
+    AccountManager._ahead.start(() => AccountManager._readCache());
   }
 
   private readonly _initial = new Completer<void>();
 
   private constructor() {
     super(null);
-    const read = AccountManager._ahead ?? AccountManager._readCache();
-    AccountManager._ahead = null;
+    const read = AccountManager._ahead.take() ?? AccountManager._readCache();
     read.then(
       (record) => {
         // An update made before the read ended (start-up waits for it, so only in tests) wins.

@@ -1,5 +1,6 @@
 import { appFiles, joinInside } from 'platform/app_files';
 import { isJsonMap } from 'platform/json/json_reader';
+import { ReadAhead } from 'platform/read_ahead';
 import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { PellarUpgradeData } from 'upgradehelper';
@@ -34,14 +35,14 @@ export class PellarController {
   private static _pellarMap: PellarFeatureMap | null = null;
   private static _cachePath: string | null = null;
   /** The cache file's read started ahead of `loadDataFromLocal` (`readLocalAhead`). */
-  private static _localRead: Promise<string | null> | null = null;
+  private static _localRead = new ReadAhead<string | null>();
 
   // Renewed by the singleton registry: forgets the in-memory map (tests, and a restart in browser tests).
   static {
     Singletons.register('PellarController', () => {
       PellarController._pellarMap = null;
       PellarController._cachePath = null;
-      PellarController._localRead = null;
+      PellarController._localRead = new ReadAhead();
     });
   }
 
@@ -50,17 +51,12 @@ export class PellarController {
    * step keeps its place, and its file's round trips run beside the steps before it.
    */
   static readLocalAhead(): void {
-    if (PellarController._localRead) return;
-    const read = appFiles().readText(PellarController._getCachePath());
-    // Its failure is met where it is taken.
-    read.catch(() => {});
-    PellarController._localRead = read;
+    PellarController._localRead.start(() => appFiles().readText(PellarController._getCachePath()));
   }
 
   /** Installs the cached map, when the cache file exists and reads as a feature map. */
   static async loadDataFromLocal(): Promise<void> {
-    const ahead = PellarController._localRead;
-    PellarController._localRead = null;
+    const ahead = PellarController._localRead.take();
     // One read: a missing file reads as null.
     const text = await (ahead ?? appFiles().readText(PellarController._getCachePath()));
     if (text === null) return;
