@@ -27,6 +27,7 @@ import { QVBlocDelegate } from '#/base/base';
 import { DbManager } from '#/base/db/db_manager';
 import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
+import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import {
   CommentAdSupportModel,
   CommentAdSupportModelContext,
@@ -333,8 +334,9 @@ export function main(): void {
   QVLog.hold();
   FirstRows.whenPainted(() => QVLog.flush(), LOG_HOLD_MS);
   // The database file opens beside the boot and the launch screen's first frame; the start-up's
-  // database step takes the open over and makes or changes the tables.
-  DbManager.instance.openFileAhead();
+  // database step takes the open over and makes or changes the tables. The columns, which the
+  // start reads next, come with the open.
+  DbManager.instance.openFileAhead([new ColumnDbTableHelper()]);
   installAppSources();
   installAppRoutes();
   Bloc.observer = new QVBlocDelegate();

@@ -228,6 +228,63 @@ describe('DbManager opened ahead', () => {
   });
 });
 
+describe('DbManager tables read with the open', () => {
+  /** A file at `version` whose "column" table holds `titles`; the SELECTs the manager sends later. */
+  async function fileWith(version: number, titles: string[]): Promise<string[]> {
+    const file = await raw();
+    await file.execute(
+      'CREATE TABLE "column" (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT UNIQUE, body TEXT)',
+    );
+    for (const t of titles) await file.run('INSERT INTO "column" (title) VALUES (?)', [t]);
+    await file.setVersion(version);
+    const selects: string[] = [];
+    const open = opener.open.bind(opener);
+    vi.spyOn(opener, 'open').mockImplementation(async (path, options) => {
+      const opened = await open(path, options);
+      const query = opened.query.bind(opened);
+      return Object.assign(opened, {
+        query: (sql: string, args?: []) => {
+          if (sql.startsWith('SELECT')) selects.push(sql);
+          return query(sql, args);
+        },
+      });
+    });
+    return selects;
+  }
+  const titles = (notes: Note[] | null) => notes?.map((n) => n.title);
+
+  it('hands the rows read with the open to the first queryAll, once, at the current version', async () => {
+    const selects = await fileWith(5, ['a', 'b']);
+    db().openFileAhead([new NoteHelper()]);
+    const m = await opened();
+    expect(titles(await m.queryAll(Note))).toEqual(['a', 'b']);
+    expect(selects).toEqual([]);
+    // The next call reads the table again.
+    expect(titles(await m.queryAll(Note))).toEqual(['a', 'b']);
+    expect(selects).toHaveLength(1);
+  });
+
+  it('drops the rows read with the open at any write before they are taken', async () => {
+    await fileWith(5, ['a']);
+    db().openFileAhead([new NoteHelper()]);
+    const m = await opened();
+    await m.insert(Note, new Note('b'));
+    expect(titles(await m.queryAll(Note))).toEqual(['a', 'b']);
+  });
+
+  it('keeps no rows from a file at another version, whose tables the open makes or changes', async () => {
+    await fileWith(4, ['old']);
+    class MovingNoteHelper extends NoteHelper {
+      override async onDatabaseUpgrade(tx: SqliteExecutor) {
+        await tx.execute('UPDATE "column" SET title = \'moved\'');
+      }
+    }
+    db().openFileAhead([new MovingNoteHelper()]);
+    db().init([new MovingNoteHelper(), new TagHelper()]);
+    expect(titles(await db().queryAll(Note))).toEqual(['moved']);
+  });
+});
+
 describe('DbManager registration', () => {
   it('keeps the first helper of a record type and ignores null', async () => {
     class OtherNoteHelper extends NoteHelper {

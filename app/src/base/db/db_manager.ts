@@ -6,6 +6,7 @@ import {
   type SqlArg,
   type SqliteDatabase,
   type SqliteExecutor,
+  type SqlRow,
 } from 'platform/sqlite';
 import type { AbsTableHelper } from '#/base/db/abs_table_helper';
 import type { BeanType, IDbBean } from '#/base/db/i_db_bean';
@@ -24,10 +25,17 @@ export interface DbQueryOptions {
 
 const NO_HELPER = 'you must register the tablehelper for your bean';
 
-/** The open file and the version it was found at. */
+/** A table whose rows are read with the file's open. */
+interface TableAhead {
+  type: BeanType;
+  table: string;
+}
+
+/** The open file, the version it was found at, and the rows read with the open. */
 interface OpenedFile {
   db: SqliteDatabase;
   version: number;
+  rows: Map<BeanType, { table: string; rows: SqlRow[] }>;
 }
 
 /** Table and column names come from helpers, never from input; quoting keeps keywords usable. */
@@ -97,6 +105,13 @@ export class DbManager {
   private database: Promise<SqliteDatabase> | null = null;
   /** The file's open started ahead of `init` (see `openFileAhead`), until `init` takes it. */
   private readonly fileAhead = new ReadAhead<OpenedFile>();
+  /**
+   * The rows of the tables read with the file's open, by record type: each is handed to the
+   * type's first `queryAll`, and every write drops them all, as it may change them.
+   */
+  private readonly rowsAhead = new Map<BeanType, { table: string; rows: SqlRow[] }>();
+  /** No write has been issued yet: the rows read with the open may still be handed out. */
+  private rowsAheadLive = true;
   readonly dbName = 'waldrin.db';
   readonly dbVersion = 5;
   private readonly tableHelpers = new Map<BeanType, AbsTableHelper>();
@@ -113,9 +128,15 @@ export class DbManager {
    * database engine and the file system, not on the main thread, so started at the boot it runs
    * beside the launch screen's first frame. The file is opened and its version read here; its
    * tables are made or changed in `init`'s open, with the helpers registered by then.
+   *
+   * The rows of `readTables` are read with the open, in the same trip; they are kept only when
+   * the file is found at the app's version (no table to make or change), for the first
+   * `queryAll` of each table's record type.
    */
-  openFileAhead(): void {
-    if (!this.database) this.fileAhead.start(() => this.openFile());
+  openFileAhead(readTables: readonly AbsTableHelper[] = []): void {
+    if (this.database) return;
+    const tables = readTables.map((h) => ({ type: h.beanType, table: h.tableName }));
+    this.fileAhead.start(() => this.openFile(tables));
   }
 
   /** Registers `helpers` and starts opening the file; operations issued meanwhile wait. */
@@ -154,19 +175,32 @@ export class DbManager {
     this.tableHelpers.set(helper.beanType, helper);
   }
 
-  /** Opens the file and reads its version (with the open, where the engine answers it so). */
-  private async openFile(): Promise<OpenedFile> {
+  /**
+   * Opens the file and reads its version (with the open, where the engine answers it so), and
+   * the rows of `tables` where the engine reads them with the open.
+   */
+  private async openFile(tables: readonly TableAhead[] = []): Promise<OpenedFile> {
     const dir = await Promise.resolve(appFiles().documentsDir);
-    const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`);
-    return { db, version: db.openedVersion ?? (await db.getVersion()) };
+    const reads = tables.map((t) => `SELECT * FROM ${ident(t.table)}`);
+    const db = await openSqliteDatabase(`${dir}/database/${this.dbName}`, { reads });
+    const rows = new Map<BeanType, { table: string; rows: SqlRow[] }>();
+    tables.forEach((t, i) => {
+      const read = db.openedReads?.[i];
+      if (read) rows.set(t.type, { table: t.table, rows: read });
+    });
+    return { db, version: db.openedVersion ?? (await db.getVersion()), rows };
   }
 
   private async open(): Promise<SqliteDatabase> {
     // The open started ahead is taken once; a retry after a failed open opens afresh.
-    const { db, version } = await (this.fileAhead.take() ?? this.openFile());
+    const { db, version, rows } = await (this.fileAhead.take() ?? this.openFile());
     // A returning start finds the file at its version: nothing to make or change, so no
-    // transaction (two more trips to the engine) before the app can go on.
-    if (version === this.dbVersion) return db;
+    // transaction (two more trips to the engine) before the app can go on, and the rows read
+    // with the open are the tables' rows now.
+    if (version === this.dbVersion) {
+      if (this.rowsAheadLive) for (const [type, read] of rows) this.rowsAhead.set(type, read);
+      return db;
+    }
     await db.transaction(async (tx) => {
       const old = await tx.getVersion();
       if (old === 0) await this._onDatabaseCreate(tx);
@@ -189,6 +223,16 @@ export class DbManager {
     return allSteps(this.tables.map((h) => h.onDatabaseDowngrade()));
   }
 
+  /**
+   * The database for a write, which ends the rows read ahead (it may change them), also when
+   * issued before the open that brings them has ended.
+   */
+  private forWrite(): Promise<SqliteDatabase> | null {
+    this.rowsAheadLive = false;
+    this.rowsAhead.clear();
+    return this.database;
+  }
+
   private _getTableHelper<T extends IDbBean>(
     type: BeanType<T> | null | undefined,
     beanType?: BeanType | null,
@@ -201,8 +245,9 @@ export class DbManager {
 
   /** Inserts (or replaces) the record's row; writes the new row id into the record. */
   async insert<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<number | null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     const [sql, args] = insertStatement(
       helper.tableName,
@@ -219,8 +264,9 @@ export class DbManager {
     type: BeanType<T>,
     beans: readonly T[] | null,
   ): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     if (!beans || beans.length === 0) return null;
     assignIds(beans, await db.transaction((tx) => insertRows(tx, helper, beans)));
@@ -232,8 +278,9 @@ export class DbManager {
    * between leaves the old rows, never an empty table.
    */
   async replaceAll<T extends IDbBean>(type: BeanType<T>, beans: readonly T[]): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     const ids = await db.transaction(async (tx) => {
       await tx.execute(`delete from ${ident(helper.tableName)}`);
@@ -253,8 +300,9 @@ export class DbManager {
     whereArgs: readonly SqlArg[],
     beans: readonly T[],
   ): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     const ids = await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${ident(helper.tableName)} WHERE ${where}`, whereArgs);
@@ -266,8 +314,9 @@ export class DbManager {
 
   /** Writes the record's columns into the row with its id; the count of changed rows. */
   async update<T extends IDbBean>(type: BeanType<T>, bean: T): Promise<number | null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     const row = helper.convertToBean(bean);
     const cols = Object.keys(row);
@@ -293,8 +342,9 @@ export class DbManager {
     type: BeanType<T>,
     ids: readonly (number | null)[],
   ): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const helper = this._getTableHelper(type);
     if (ids.length === 0) return null;
     const marks = ids.map(() => '?').join(',');
@@ -303,8 +353,9 @@ export class DbManager {
   }
 
   async deleteAll<T extends IDbBean>(type: BeanType<T>): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     await db.execute(`delete from ${ident(this._getTableHelper(type).tableName)}`);
     return null;
   }
@@ -315,8 +366,9 @@ export class DbManager {
     where: string,
     whereArgs: readonly SqlArg[] = [],
   ): Promise<null> {
-    if (!this.database) return null;
-    const db = await this.database;
+    const target = this.forWrite();
+    if (!target) return null;
+    const db = await target;
     const table = ident(this._getTableHelper(type).tableName);
     await db.execute(`DELETE FROM ${table} WHERE ${where}`, whereArgs);
     return null;
@@ -347,10 +399,14 @@ export class DbManager {
     return this.parseRows(helper, await db.query(sql, args));
   }
 
+  /** Every record of `type`; the first call for a table read with the open takes those rows. */
   async queryAll<T extends IDbBean>(type: BeanType<T>): Promise<T[] | null> {
     if (!this.database) return null;
     const db = await this.database;
     const helper = this._getTableHelper(type);
+    const ahead = this.rowsAhead.get(type);
+    this.rowsAhead.delete(type);
+    if (ahead?.table === helper.tableName) return this.parseRows(helper, ahead.rows);
     return this.parseRows(helper, await db.query(`SELECT * FROM ${ident(helper.tableName)}`));
   }
 

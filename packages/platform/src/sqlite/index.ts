@@ -6,6 +6,7 @@ export {
   warmSqliteEngine,
 } from './sqlite_opener';
 export type {
+  OpenOptions,
   SqlArg,
   SqliteDatabase,
   SqliteExecutor,

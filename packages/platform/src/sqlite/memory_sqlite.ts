@@ -1,7 +1,13 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SerialDatabase } from './serial_database';
-import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
-import type { SqliteBackend, SqliteDatabase, SqliteOpener, StatementRequest } from './sqlite_types';
+import { quietWarnings, runGroup, runReads, runStatement } from './sqlite_engine';
+import type {
+  OpenOptions,
+  SqliteBackend,
+  SqliteDatabase,
+  SqliteOpener,
+  StatementRequest,
+} from './sqlite_types';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -36,14 +42,15 @@ class MemoryBackend implements SqliteBackend {
 export class MemorySqliteOpener implements SqliteOpener {
   private readonly files = new Map<string, Database>();
 
-  async open(path: string): Promise<SqliteDatabase> {
+  async open(path: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     const sqlite3 = await loadSqliteEngine();
     let db = this.files.get(path);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       this.files.set(path, db);
     }
-    return new SerialDatabase(path, new MemoryBackend(sqlite3, db));
+    const reads = options.reads && runReads(sqlite3, db, options.reads);
+    return new SerialDatabase(path, new MemoryBackend(sqlite3, db), undefined, reads);
   }
 
   /** Drops every stored database. */

@@ -109,6 +109,7 @@ export class SerialDatabase extends QueuedExecutor implements SqliteDatabase {
     readonly path: string,
     private readonly backend: SqliteBackend,
     readonly openedVersion?: number,
+    readonly openedReads?: readonly (SqlRow[] | null)[],
   ) {
     super();
   }

@@ -69,6 +69,21 @@ function inTransaction(sqlite3: Sqlite3Static, db: Database): boolean {
   return sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
 }
 
+/** The rows of each query (run with no arguments), null for one that fails (a table not made yet). */
+export function runReads(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  reads: readonly string[],
+): (SqlRow[] | null)[] {
+  return reads.map((sql) => {
+    try {
+      return runStatement(sqlite3, db, { sql, args: [], mode: 'query' }) as SqlRow[];
+    } catch {
+      return null;
+    }
+  });
+}
+
 /**
  * Runs `requests` in issue order inside one transaction, each inside a savepoint of its own: a
  * statement that fails is rolled back to its savepoint and fails alone, the others go on. Should

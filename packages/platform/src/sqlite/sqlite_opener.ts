@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteOpener } from './sqlite_types';
+import type { OpenOptions, SqliteDatabase, SqliteOpener } from './sqlite_types';
 import { WorkerSqliteOpener } from './worker_sqlite';
 
 let instance: SqliteOpener | null = null;
@@ -27,8 +27,8 @@ class DefaultOpener implements SqliteOpener {
     return this.inner;
   }
 
-  async open(path: string): Promise<SqliteDatabase> {
-    return (await this.pick()).open(path);
+  async open(path: string, options?: OpenOptions): Promise<SqliteDatabase> {
+    return (await this.pick()).open(path, options);
   }
 
   /** Starts the worker in this task: the page's own start keeps the main thread busy. */
@@ -49,9 +49,9 @@ export function setSqliteOpener(opener: SqliteOpener | null): void {
   instance = opener;
 }
 
-/** Opens (creating when missing) the database file at `path`. */
-export function openSqliteDatabase(path: string): Promise<SqliteDatabase> {
-  return sqliteOpener().open(path);
+/** Opens (creating when missing) the database file at `path`, running `options.reads` with it. */
+export function openSqliteDatabase(path: string, options?: OpenOptions): Promise<SqliteDatabase> {
+  return sqliteOpener().open(path, options);
 }
 
 /**

@@ -40,6 +40,11 @@ export interface SqliteDatabase extends SqliteExecutor {
    */
   readonly openedVersion?: number;
   /**
+   * The rows of each of the open's `reads`, in order (null for one that failed), where the
+   * opener runs them with the open; undefined otherwise.
+   */
+  readonly openedReads?: readonly (SqlRow[] | null)[];
+  /**
    * Runs `action` inside one transaction: committed when its promise resolves, rolled back
    * (and the failure passed on) when it rejects. Use only `tx` inside `action`.
    */
@@ -47,11 +52,21 @@ export interface SqliteDatabase extends SqliteExecutor {
   close(): Promise<void>;
 }
 
-/** How a statement's outcome is wanted back from the engine. */
+/** What an open does beside opening the file. */
+export interface OpenOptions {
+  /**
+   * Queries (with no arguments) run right after the open and answered with it, before any
+   * other statement: a start that needs a table's rows first saves the trip.
+   */
+  reads?: readonly string[];
+}
+
 /** The database worker's answer to an open. */
 export interface OpenAnswer {
   handle: number;
   version: number;
+  /** The rows of each read of the open, null for one that failed. */
+  reads?: (SqlRow[] | null)[];
 }
 
 export type StatementMode = 'execute' | 'run' | 'query';
@@ -80,7 +95,7 @@ export interface SqliteBackend {
 
 /** Opens database files: a worker over OPFS in the browser, memory in Node. */
 export interface SqliteOpener {
-  open(path: string): Promise<SqliteDatabase>;
+  open(path: string, options?: OpenOptions): Promise<SqliteDatabase>;
   /** Starts loading the engine ahead of the first open, touching no file. */
   warm?(): void;
 }

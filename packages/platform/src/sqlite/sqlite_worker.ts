@@ -2,7 +2,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { serveWorker } from '../worker';
-import { quietWarnings, runGroup, runStatement } from './sqlite_engine';
+import { quietWarnings, runGroup, runReads, runStatement } from './sqlite_engine';
 import { DATABASE_LOCKED, type OpenAnswer, type StatementRequest } from './sqlite_types';
 
 const engine = sqlite3InitModule().then(quietWarnings);
@@ -106,13 +106,18 @@ serveWorker(self as unknown as DedicatedWorkerGlobalScope, {
     openPool().catch(() => {});
     return null;
   },
-  /** Opens the file; its `user_version` comes back with the handle, saving the page a trip. */
-  async open(payload: { path: string }): Promise<OpenAnswer> {
-    const { util } = await openPool();
+  /**
+   * Opens the file; its `user_version`, and the rows of the reads asked with the open, come
+   * back with the handle, saving the page a trip each.
+   */
+  async open(payload: { path: string; reads?: string[] }): Promise<OpenAnswer> {
+    const { sqlite3, util } = await openPool();
     const db = new util.OpfsSAHPoolDb(payload.path);
     const handle = nextHandle++;
     open.set(handle, db);
-    return { handle, version: Number(db.selectValue('PRAGMA user_version') ?? 0) };
+    const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (!payload.reads) return { handle, version };
+    return { handle, version, reads: runReads(sqlite3, db, payload.reads) };
   },
   async statement(payload: { handle: number; request: StatementRequest }) {
     const { sqlite3 } = await openPool();

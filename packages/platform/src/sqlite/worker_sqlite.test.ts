@@ -5,7 +5,7 @@ import { WorkerSqliteOpener } from './worker_sqlite';
 /** A worker that records what it is sent and answers every open with handle 1 at version 5. */
 class FakeWorker {
   static made: FakeWorker[] = [];
-  readonly sent: { id: number; type: string }[] = [];
+  readonly sent: { id: number; type: string; payload?: unknown }[] = [];
   private listener: ((e: MessageEvent) => void) | null = null;
 
   constructor() {
@@ -16,9 +16,12 @@ class FakeWorker {
     if (type === 'message') this.listener = listener;
   }
 
-  postMessage(message: { id: number; type: string }): void {
+  postMessage(message: { id: number; type: string; payload?: { reads?: string[] } }): void {
     this.sent.push(message);
-    const ok = message.type === 'open' ? { handle: 1, version: 5 } : 1;
+    const reads = message.payload?.reads?.map((sql) =>
+      sql.includes('missing') ? null : [{ n: 1 }],
+    );
+    const ok = message.type === 'open' ? { handle: 1, version: 5, ...(reads && { reads }) } : 1;
     queueMicrotask(() => this.listener?.({ data: { id: message.id, ok } } as MessageEvent));
   }
 }
@@ -43,6 +46,18 @@ describe('WorkerSqliteOpener', () => {
     expect(FakeWorker.made[0]!.sent.map((m) => m.type)).toEqual(['warm', 'open']);
     // The file's version came with the open: nothing more was asked.
     expect(db.openedVersion).toBe(5);
+  });
+
+  it('sends the reads asked with the open in its message and hands their rows on', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const opener = new WorkerSqliteOpener();
+    const reads = ['SELECT * FROM "column"', 'SELECT * FROM missing'];
+    const db = await opener.open('/docs/database/app.db', { reads });
+    expect(FakeWorker.made[0]!.sent).toEqual([
+      expect.objectContaining({ type: 'open', payload: { path: '/docs/database/app.db', reads } }),
+    ]);
+    expect(db.openedReads).toEqual([[{ n: 1 }], null]);
+    expect((await opener.open('/docs/database/app.db')).openedReads).toBeUndefined();
   });
 
   it('an open without a warm start makes its worker then', async () => {

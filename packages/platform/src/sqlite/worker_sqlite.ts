@@ -6,6 +6,7 @@ import {
   DatabaseLockedError,
   type GroupOutcome,
   type OpenAnswer,
+  type OpenOptions,
   type SqliteBackend,
   type SqliteDatabase,
   type SqliteOpener,
@@ -79,15 +80,24 @@ export class WorkerSqliteOpener implements SqliteOpener {
     this.worker().post('warm');
   }
 
-  async open(path: string): Promise<SqliteDatabase> {
+  async open(path: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
     const client = this.worker();
+    const reads = options.reads ?? [];
     let answer: OpenAnswer;
     try {
-      answer = await Promise.race([client.call<OpenAnswer>('open', { path }), this.failed!]);
+      answer = await Promise.race([
+        client.call<OpenAnswer>('open', reads.length > 0 ? { path, reads } : { path }),
+        this.failed!,
+      ]);
     } catch (e) {
       if ((e as Error)?.message === DATABASE_LOCKED) throw new DatabaseLockedError();
       throw e;
     }
-    return new SerialDatabase(path, new WorkerBackend(client, answer.handle), answer.version);
+    return new SerialDatabase(
+      path,
+      new WorkerBackend(client, answer.handle),
+      answer.version,
+      reads.length > 0 ? (answer.reads ?? reads.map(() => null)) : undefined,
+    );
   }
 }
