@@ -38,18 +38,59 @@ function done(tx: IDBTransaction): Promise<void> {
 export class SecretVault {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /** Every sealed entry as `warm` found it, for each name's first read. */
+  private snapshot: Promise<Map<string, Sealed>> | null = null;
+  /** Names read or changed since the snapshot: theirs is no longer the store's. */
+  private readonly pastSnapshot = new Set<string>();
 
   constructor(private readonly dbName = DB_NAME) {}
 
+  /**
+   * Opens the store and reads every sealed entry in one request, ahead of the first call, as a
+   * native keystore is there from the start: an app's start reads several names one after
+   * another, and each read was a transaction of its own (the open alone took longer than the
+   * reads after it). Each name's first read takes its entry from here.
+   */
+  warm(): void {
+    if (this.snapshot) return;
+    const snapshot = (async () => {
+      const db = await this.open();
+      const store = db.transaction(VALUES).objectStore(VALUES);
+      const [names, values] = await Promise.all([
+        request(store.getAllKeys()),
+        request<Sealed[]>(store.getAll()),
+      ]);
+      const entries = new Map(names.map((n, i) => [String(n), values[i]!]));
+      // A sealed value needs the key to open.
+      if (entries.size > 0) this.masterKey().catch(() => {});
+      return entries;
+    })();
+    snapshot.catch(() => {});
+    this.snapshot = snapshot;
+  }
+
+  /** The entry of `name` as the snapshot found it, once; undefined when it cannot say. */
+  private async fromSnapshot(name: string): Promise<Sealed | null | undefined> {
+    if (!this.snapshot || this.pastSnapshot.has(name)) return undefined;
+    this.pastSnapshot.add(name);
+    const entries = await this.snapshot.catch(() => null);
+    return entries ? (entries.get(name) ?? null) : undefined;
+  }
+
   private open(): Promise<IDBDatabase> {
-    this.db ??= (() => {
+    if (!this.db) {
       const r = indexedDB.open(this.dbName, 1);
       r.onupgradeneeded = () => {
         r.result.createObjectStore(KEYS);
         r.result.createObjectStore(VALUES);
       };
-      return request(r);
-    })();
+      const opening = request(r);
+      this.db = opening;
+      // A failed open is tried again by the next call.
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
     return this.db;
   }
 
@@ -81,10 +122,13 @@ export class SecretVault {
   }
 
   async read(name: string): Promise<string | null> {
-    const db = await this.open();
-    const sealed = await request<Sealed | undefined>(
-      db.transaction(VALUES).objectStore(VALUES).get(name),
-    );
+    let sealed = await this.fromSnapshot(name);
+    if (sealed === undefined) {
+      const db = await this.open();
+      sealed = await request<Sealed | undefined>(
+        db.transaction(VALUES).objectStore(VALUES).get(name),
+      );
+    }
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
@@ -95,6 +139,7 @@ export class SecretVault {
   }
 
   async write(name: string, value: string): Promise<void> {
+    this.pastSnapshot.add(name);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
@@ -108,6 +153,7 @@ export class SecretVault {
   }
 
   async delete(name: string): Promise<void> {
+    this.pastSnapshot.add(name);
     const db = await this.open();
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).delete(name);
@@ -132,11 +178,15 @@ function keyOf(args: HostValue): string {
   return key;
 }
 
-/** Answers the "secure_storage" channel from `vault`; calls are served one at a time. */
+/**
+ * Answers the "secure_storage" channel from `vault`, opened from now on; calls are served one
+ * at a time.
+ */
 export function installSecureStorageHost(
   messenger: HostMessenger,
   vault: SecretVault = new SecretVault(),
 ): SecretVault {
+  vault.warm();
   let chain: Promise<unknown> = Promise.resolve();
   const serial = <T>(op: () => Promise<T>): Promise<T> => {
     const next = chain.then(op, op);
