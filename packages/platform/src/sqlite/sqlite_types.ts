@@ -69,6 +69,7 @@ export interface OpenAnswer {
   reads?: (SqlRow[] | null)[];
 }
 
+/** How a statement's outcome is wanted back from the engine. */
 export type StatementMode = 'execute' | 'run' | 'query';
 
 export interface StatementRequest {
