@@ -123,6 +123,9 @@ test.describe('the full-screen web page', () => {
     await expect(web.replies.filter({ hasText: /^event handleShareTap/ })).toHaveText([
       'event handleShareTap {"tag":"209"}',
     ]);
+    // The picked sheet closes before the menu opens one of its own (while it fades out, both are
+    // sheets named "分享").
+    await expect(sheet).toBeHidden();
     // The app bar's menu adds "open in browser" and "refresh"; a pick reaches the page too.
     await web.button('更多').click();
     await expect(sheet.getByRole('button', { name: '刷新', exact: true })).toBeVisible();
