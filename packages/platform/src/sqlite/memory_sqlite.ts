@@ -49,7 +49,8 @@ export class MemorySqliteOpener implements SqliteOpener {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       this.files.set(path, db);
     }
-    const reads = options.reads && runReads(sqlite3, db, options.reads);
+    // As the worker's opener: reads only when some were asked.
+    const reads = options.reads?.length ? runReads(sqlite3, db, options.reads) : undefined;
     return new SerialDatabase(path, new MemoryBackend(sqlite3, db), undefined, reads);
   }
 
