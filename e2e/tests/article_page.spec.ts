@@ -97,8 +97,9 @@ test('the initial data runs once whether the data or the template is ready first
   openHome,
   homeList,
 }) => {
-  await openHome();
-  // The article answer held back: the template finishes first.
+  // The article answer held back: the template finishes first. Held from the start, as the
+  // feed's preload asks for the rows' articles soon after the list is painted, and an answer it
+  // has cached would open the article at once.
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
@@ -107,6 +108,7 @@ test('the initial data runs once whether the data or the template is ready first
     await held;
     await route.continue();
   });
+  await openHome();
   const { article, title } = await openArticleRow(page, homeList, 1);
   await expect(article.loading).toBeVisible();
   await expect
