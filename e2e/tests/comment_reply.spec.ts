@@ -53,8 +53,9 @@ test('signed in: write, send, see it under 最新跟贴 in both open lists of th
   const release = await holdPost(page);
   await reply.button('发送').click();
   await expect(page.getByText('正在发表...')).toBeVisible();
+  const posted = reply.toastShown('发表成功');
   release();
-  await expect(reply.toast('发表成功')).toBeVisible();
+  await posted;
   await expect(reply.composer).toHaveCount(0);
   await expect(page.getByText('正在发表...')).toHaveCount(0);
 
@@ -131,8 +132,9 @@ test('signed out, 发送 leads to sign-in and back to the composer with its text
   const release = await holdPost(page);
   await reply.button('发送').click();
   await expect(page.getByText('正在发表...')).toBeVisible();
+  const posted = reply.toastShown('发表成功');
   release();
-  await expect(reply.toast('发表成功')).toBeVisible();
+  await posted;
   await expect(reply.composer).toHaveCount(0);
 });
 
