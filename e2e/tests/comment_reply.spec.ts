@@ -3,6 +3,7 @@ import { CommentPageObject } from '../fixtures/comment_page';
 import { CommentReplyObject } from '../fixtures/comment_reply';
 import { LoginPageObject } from '../fixtures/login_page';
 import { expect, test } from '../fixtures/test';
+import { toastShown } from '../fixtures/toast';
 
 // The demo keeps posted comments for the whole run: each test writes on a document of its own.
 const docOf = (project: string, what: string) =>
@@ -53,7 +54,7 @@ test('signed in: write, send, see it under 最新跟贴 in both open lists of th
   const release = await holdPost(page);
   await reply.button('发送').click();
   await expect(page.getByText('正在发表...')).toBeVisible();
-  const posted = reply.toastShown('发表成功');
+  const posted = toastShown(page, '发表成功');
   release();
   await posted;
   await expect(reply.composer).toHaveCount(0);
@@ -132,7 +133,7 @@ test('signed out, 发送 leads to sign-in and back to the composer with its text
   const release = await holdPost(page);
   await reply.button('发送').click();
   await expect(page.getByText('正在发表...')).toBeVisible();
-  const posted = reply.toastShown('发表成功');
+  const posted = toastShown(page, '发表成功');
   release();
   await posted;
   await expect(reply.composer).toHaveCount(0);

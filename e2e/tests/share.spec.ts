@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { headlineArticle, ShareSheet } from '../fixtures/share_sheet';
 import { SocialSheet } from '../fixtures/social_sheet';
 import { expect, test } from '../fixtures/test';
+import { toastShown } from '../fixtures/toast';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 
@@ -183,8 +184,10 @@ test('a share through the social sheet shows 分享成功 and reports the reward
   const imagePath = (pending as { imagePath: string }).imagePath;
   expect(await devHost.call('fileSize', imagePath)).toBeGreaterThan(100);
 
+  const shared = toastShown(page, '分享成功');
+  const rewarded = toastShown(page, '+10');
   await new SocialSheet(page).answer('分享到微信', '分享成功');
-  await expect(page.getByRole('status').filter({ hasText: '分享成功' })).toBeVisible();
+  await shared;
   await expect
     .poll(async () =>
       (await demo.records<RewardRecord>('reward')).filter((r) => r.targetId === article.docid),
@@ -197,7 +200,7 @@ test('a share through the social sheet shows 分享成功 and reports the reward
         tokenValid: true,
       }),
     );
-  await expect(page.getByRole('status').filter({ hasText: '+10' })).toBeVisible();
+  await rewarded;
   await page.screenshot({ path: shot('reward-toast') });
 });
 
