@@ -59,6 +59,19 @@ describe('the result page protocols', () => {
 });
 
 describe('the result page host', () => {
+  it('files the base protocols under "search" beside its own', () => {
+    const filed: string[] = [];
+    new SearchResult({ keyword: '台风' }).createHandlerRegister().register({
+      _registerTransferProtocolHandler: (h, nameSpace) =>
+        void filed.push(`${nameSpace}/${h.protocolName}`),
+      _registerUrlHandler: () => {},
+    });
+    expect(filed).toEqual([
+      ...['loadImage', 'open', 'toLink', 'commonRequest', 'showToast', 'getLiveState'],
+      ...['saveLog', 'record', 'searchMore', 'searchHotwords', 'openUrl'],
+    ].map((name) => `search/${name}`));
+  });
+
   it('asks for the pending results at every finished load, not only the first', () => {
     const page = new SearchResult({ keyword: '台风' });
     const sent: unknown[] = [];

@@ -17,6 +17,7 @@ import {
 import { SearchHandlerService } from '#/biz/search/search_handler_service';
 import { searchResultPageUrl } from '#/biz/search/search_urls';
 import { WebViewHandlerRegisterManager } from '#/biz/webview/bridge/web_view_handler_register_manager';
+import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service';
 import { QeOpenUrlProtocolHandler } from '#/biz/webview/protocol/qe_app_protocol_handlers';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { QEWebViewMixin } from '#/biz/webview/qe_web_view_mixin';
@@ -53,6 +54,7 @@ export class SearchResult extends withMixins(
 
   override createHandlerRegister(): WebViewHandlerRegisterManager {
     const register = new WebViewHandlerRegisterManager('search');
+    register.addHandlerService(new BaseHandlerService());
     register.addHandlerService(
       new SearchHandlerService(
         (message) =>
