@@ -25,11 +25,14 @@ export interface MethodCallWire {
   args: HostValue;
 }
 
-/** Reply envelope on the wire: a result, an error, or `notImplemented`. */
+/**
+ * Reply envelope on the wire: a result, an error, or `notImplemented` (with the handler's own
+ * message when it gave one, so the caller learns which method was missing).
+ */
 export type MethodReplyWire =
   | { ok: HostValue }
   | { error: { code: string; message: string | null; details: HostValue } }
-  | { notImplemented: true };
+  | { notImplemented: true; message?: string };
 
 /** Event envelope on the wire. */
 export type EventWire =
@@ -70,7 +73,11 @@ export function decodeReply(reply: string | null, channel: string, method: strin
       );
     }
     if (r.notImplemented === true) {
-      throw new MissingPluginException(`No implementation for ${method} on channel ${channel}`);
+      throw new MissingPluginException(
+        typeof r.message === 'string' && r.message !== ''
+          ? r.message
+          : `No implementation for ${method} on channel ${channel}`,
+      );
     }
   }
   throw new PlatformException(BAD_MESSAGE, `Malformed reply to ${method} on channel ${channel}`);
@@ -158,7 +165,9 @@ export async function runHandler(fn: () => unknown): Promise<MethodReplyWire> {
     if (result === NOT_IMPLEMENTED) return { notImplemented: true };
     return { ok: (result ?? null) as HostValue };
   } catch (e) {
-    if (e instanceof MissingPluginException) return { notImplemented: true };
+    if (e instanceof MissingPluginException) {
+      return e.message ? { notImplemented: true, message: e.message } : { notImplemented: true };
+    }
     if (e instanceof PlatformException) {
       return { error: { code: e.code, message: e.message, details: e.details } };
     }
