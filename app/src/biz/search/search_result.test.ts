@@ -66,10 +66,12 @@ describe('the result page host', () => {
         void filed.push(`${nameSpace}/${h.protocolName}`),
       _registerUrlHandler: () => {},
     });
-    expect(filed).toEqual([
-      ...['loadImage', 'open', 'toLink', 'commonRequest', 'showToast', 'getLiveState'],
-      ...['saveLog', 'record', 'searchMore', 'searchHotwords', 'openUrl'],
-    ].map((name) => `search/${name}`));
+    expect(filed).toEqual(
+      [
+        ...['loadImage', 'open', 'toLink', 'commonRequest', 'showToast', 'getLiveState'],
+        ...['saveLog', 'record', 'searchMore', 'searchHotwords', 'openUrl'],
+      ].map((name) => `search/${name}`),
+    );
   });
 
   it('asks for the pending results at every finished load, not only the first', () => {

@@ -3,6 +3,9 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorage } from '#/base/storage/storage';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { CommentReply } from '#/biz/comment/reply/comment_reply';
+import { CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
+import { SendCommentResultBean } from '#/biz/comment/reply/send_comment_result_bean';
 import { ShareMenuItem } from '#/biz/share/share_menu_item';
 import type { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';
@@ -22,6 +25,7 @@ import {
   QeGetSettingsProtocolHandler,
   QeOpenProtocolHandler,
   QePopupBoxProtocolHandler,
+  QePostCommentProtocolHandler,
   QeShareFromMoreActionCustomProtocolHandler,
   QeViewImagesProtocolHandler,
   shareIdOf,
@@ -397,6 +401,53 @@ describe('app protocols', () => {
       await run(new QeEnableCommentModuleProtocolHandler(enable), { mainCommentId: '' }),
     ).toEqual([{ error: 'mainCommentId is null' }]);
     expect(enable.mock.calls).toEqual([['D1']]);
+  });
+
+  it('postComment opens the composer for the document and answers what it reports', async () => {
+    const edits: Parameters<typeof CommentReply.beginEdit>[1][] = [];
+    vi.spyOn(CommentReply, 'beginEdit').mockImplementation(async (_c, options) => {
+      edits.push(options);
+    });
+    const handler = new QePostCommentProtocolHandler();
+    const answers = await run(handler, { docId: 'D7' });
+    expect(answers).toEqual([]);
+    const [edit] = edits;
+    const bloc = edit?.creator?.(null);
+    expect(bloc).toBeInstanceOf(CommentReplyBloc);
+    expect([(bloc as CommentReplyBloc).docId, (bloc as CommentReplyBloc).quoteBean]).toEqual([
+      'D7',
+      null,
+    ]);
+    const result = SendCommentResultBean.fromJson({
+      postid: 'D7_901',
+      commentIds: ['901'],
+      comments: { '901': { content: '说得好' } },
+    });
+    result.code = '0';
+    edit?.onResponse?.(true, result, '说得好');
+    edit?.onResponse?.(false, null, null);
+    edit?.onResponse?.(true, { postid: 'D7_902' }, '不是结果');
+    expect(answers).toEqual([
+      {
+        ok: {
+          postId: 'D7_901',
+          content: '说得好',
+          mockData: {
+            postid: 'D7_901',
+            info: null,
+            commentIds: ['901'],
+            msg: null,
+            code: '0',
+            comments: { '901': { content: '说得好' } },
+          },
+        },
+      },
+      { error: 'null' },
+      { error: 'null' },
+    ]);
+    // Without a host there is nothing to open the composer over, and no answer.
+    expect(await run(new QePostCommentProtocolHandler(), { docId: 'D7' }, null)).toEqual([]);
+    expect(edits).toHaveLength(1);
   });
 
   it('showPopupBox: another type, or "upgrade" without data, errs; with data it shows', async () => {

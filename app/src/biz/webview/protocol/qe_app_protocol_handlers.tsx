@@ -4,6 +4,10 @@ import { QVLog } from 'qvlog';
 import { QVStorage } from '#/base/storage/storage';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
+import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
+import { CommentReply } from '#/biz/comment/reply/comment_reply';
+import { CommentReplyBloc } from '#/biz/comment/reply/comment_reply_bloc';
+import { SendCommentResultBean } from '#/biz/comment/reply/send_comment_result_bean';
 import { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareParam } from '#/biz/share/share_param';
 import { ShareUtils } from '#/biz/share/share_utils';
@@ -317,18 +321,34 @@ export class QePopupBoxProtocolHandler extends TransferProtocolHandler {
 }
 
 /**
- * "postComment": the comment composer for the page's document. This build has no composer
- * yet, so the page learns at once that nothing was posted.
+ * "postComment": opens the comment composer for the page's document ("docId"), a new comment
+ * quoting nothing. A posted comment answers {"postId", "content", "mockData"} so the page can
+ * show it at once; a failed send answers an error; a composer closed without sending answers
+ * nothing.
  */
 export class QePostCommentProtocolHandler extends TransferProtocolHandler {
   override get protocolName(): string {
     return TransferUtil.qeweb_transfer_postcomment;
   }
 
-  override handleTransferProtocol(params: BridgeParams, _s: OnSuccess, onError: OnError): void {
-    if (!this.context()) return;
-    textParam(params, 'docId');
-    onError(NO_DESCRIPTION);
+  override handleTransferProtocol(
+    params: BridgeParams,
+    onSuccess: OnSuccess,
+    onError: OnError,
+  ): void {
+    const context = this.context();
+    if (!context) return;
+    const docId = textParam(params, 'docId') ?? '';
+    void CommentReply.beginEdit<CommentReplyBloc, KXCommentBean>(context, {
+      creator: (quote) => new CommentReplyBloc(docId, quote),
+      onResponse: (posted, result, content) => {
+        if (posted && result instanceof SendCommentResultBean) {
+          onSuccess({ postId: result.postId, content, mockData: result.toJson() });
+        } else {
+          onError(NO_DESCRIPTION);
+        }
+      },
+    });
   }
 }
 
