@@ -5,6 +5,7 @@ import { useListenable } from 'platform/use_listenable';
 import { useEffect, useRef, useState } from 'react';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
+import { CommentListLinksScope } from '#/biz/comment/commentlist/comment_list_links';
 import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
 import { CommentClosedNotification } from '#/biz/comment/commentlist/comment_notifications';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
@@ -79,14 +80,16 @@ export function ArticleCommentList({ args, pageIndex }: ArticleCommentListProps)
             paddingBottom: trigger.isCompleted && !closed ? TRIGGER_SPACE : 0,
           }}
         >
-          <CommentListBase
-            key={docId}
-            enableRefresh
-            showEmptyReplyButton
-            argsBean={args}
-            repoCreator={() => new CommentListRepo(args)}
-            itemConfig={ITEM_CONFIG}
-          />
+          <CommentListLinksScope>
+            <CommentListBase
+              key={docId}
+              enableRefresh
+              showEmptyReplyButton
+              argsBean={args}
+              repoCreator={() => new CommentListRepo(args)}
+              itemConfig={ITEM_CONFIG}
+            />
+          </CommentListLinksScope>
         </div>
         {!closed && trigger.value > 0 && (
           <div
