@@ -169,14 +169,15 @@ describe('the start of the emoji packages', () => {
     expect((await packageRows())?.filter((r) => r.packageId === 201)).toHaveLength(1);
   });
 
-  it('cleans up entries of unlisted packages, folders included, and keeps both lists', async () => {
+  it('removes stray files named by unlisted ids and never a folder, listed or not', async () => {
     await start();
     await appFiles().write(`${FOLDER}/777/a.png`, 'x');
     await appFiles().write(`${FOLDER}/777/deep/b.png`, 'x');
     await appFiles().write(`${FOLDER}/778`, 'stray');
     await appFiles().write(`${FOLDER}/notes.txt`, 'kept: not a package id');
     await start();
-    expect((await appFiles().list(FOLDER)).sort()).toEqual(['101', '201', 'notes.txt']);
+    expect((await appFiles().list(FOLDER)).sort()).toEqual(['101', '201', '777', 'notes.txt']);
+    expect(await appFiles().exists(`${FOLDER}/777/deep/b.png`)).toBe(true);
     expect(await appFiles().exists(`${FOLDER}/201/lol.png`)).toBe(true);
   });
 });

@@ -19,17 +19,6 @@ import { sprintf, Urls } from '#/utils/constants';
 
 const TAG = 'EmojiManager';
 
-/** Deletes a folder of the app's files with everything in it. */
-async function deleteTree(path: string): Promise<void> {
-  const files = appFiles();
-  for (const name of await files.list(path)) {
-    const child = `${path}/${name}`;
-    if (await files.exists(child)) await files.delete(child);
-    else await deleteTree(child);
-  }
-  await files.delete(path);
-}
-
 /**
  * The emoji feature's entry point: the emoji folder, the caches loaded at start-up, the text
  * operations over them and the import of the service's packages for the next start.
@@ -137,8 +126,9 @@ export class EmojiManager {
   }
 
   /**
-   * Removes what no list names any more: every entry of the emoji folder named by a package id
-   * that neither of the service's lists nor a loaded package has, package folders included.
+   * Removes what no list names any more: every plain file of the emoji folder named by a package
+   * id that neither of the service's lists nor a loaded package has. Folders are left alone, so
+   * a package folder is never removed here.
    */
   async deleteOutdatedEmotion(data: EmojiBean | null): Promise<void> {
     if (!data) return;
@@ -155,13 +145,16 @@ export class EmojiManager {
     for (const name of await appFiles().list(folder)) {
       const id = parseDecimal(name);
       if (id === null || keep.has(id)) continue;
-      const path = `${folder}/${name}`;
-      try {
-        if (await pathExist(path)) await appFiles().delete(path);
-        else await deleteTree(path);
-      } catch (e) {
-        void QVLog.i(`emoji clean-up of ${name} failed: ${e}`, { tag: TAG });
-      }
+      await this.deleteFile(`${folder}/${name}`);
+    }
+  }
+
+  /** Deletes the plain file at `path`; a folder or a missing path is left alone. */
+  async deleteFile(path: string): Promise<void> {
+    try {
+      if (await pathExist(path)) await appFiles().delete(path);
+    } catch (e) {
+      void QVLog.i(`emoji clean-up of ${path} failed: ${e}`, { tag: TAG });
     }
   }
 
