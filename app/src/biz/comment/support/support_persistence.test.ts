@@ -102,18 +102,21 @@ describe('_DBSupportPersistence', () => {
     expect(again.get('9_500')).toMatchObject({ num: 500 });
   });
 
-  it('a vote on a record that left the cache updates its row, so it holds after a restart', async () => {
+  it('a vote on a record that left the cache adds a row and keeps the old one; the last read wins', async () => {
     await store().save(vote('42_7', 8, 1));
     for (let i = 0; i < 500; i++) await store().save(vote(`9_${i}`, 1));
     expect(store().get('42_7')).toBeNull();
     await store().save(vote('42_7', 7, 0));
     const own = (await rows()).filter((r) => r.supportId === '42_7');
-    expect(own).toEqual([{ id: 502, supportId: '42_7', type: 0, num: 7, status: 0 }]);
+    expect(own).toEqual([
+      { id: 1, supportId: '42_7', type: 0, num: 8, status: 1 },
+      { id: 502, supportId: '42_7', type: 0, num: 7, status: 0 },
+    ]);
     const again = await restart();
     expect(again.get('42_7')).toMatchObject({ status: 0, num: 7, id: 502 });
     await again.save(vote('42_7', 8, 1));
     expect((await restart()).get('42_7')).toMatchObject({ status: 1, num: 8, id: 502 });
-    expect(await rows()).toHaveLength(501);
+    expect(await rows()).toHaveLength(502);
   });
 
   it('reads the newest of several rows of one id, as older files may hold them', async () => {

@@ -102,17 +102,9 @@ export class _DBSupportPersistence implements ISupportPersistence {
       const stored = this._savedCache.get(supportId);
       const copy = SupportBean.clone(bean, { id: stored ? stored.id : bean.id })!;
       this._savedCache.put(supportId, copy);
+      // Rows are never deleted: a record that left the cache keeps its old row and gets a new
+      // one, which is read last at the next start and so wins.
       await DbManager.instance.insert(SupportBean, copy);
-      // A record that left the cache still has its row. Keep the new one alone: the table holds
-      // one row per vote id, and the newest row is read last at the next start, so this vote
-      // wins over the older one and stays among the records kept in memory.
-      if (!stored && copy.id !== null) {
-        await DbManager.instance.deleteWithWhereCondition(
-          SupportBean,
-          'supportId = ? AND id != ?',
-          [supportId, copy.id],
-        );
-      }
     });
   }
 
