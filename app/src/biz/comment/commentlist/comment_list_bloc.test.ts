@@ -384,9 +384,12 @@ describe('just-posted comments', () => {
     expect(other.listData).toEqual(otherBefore);
     expect(towers.listData).toEqual(towersBefore);
 
-    // A post id without a document reaches nobody; a closed list is no longer reached.
+    // A post id without "_" names no document, not even the one it is spelt like; a closed
+    // list is no longer reached.
     const count = a.listData.length;
     CommentFakeUtils.instance.addFakeComment(posted('777'));
+    CommentFakeUtils.instance.addFakeComment(posted('D1'));
+    expect(a.listData).toHaveLength(count);
     await a.close();
     CommentFakeUtils.instance.addFakeComment(posted('D1_777'));
     expect(a.listData).toHaveLength(count);
