@@ -19,7 +19,7 @@ test("a document's comments page to the end; closed and empty threads say so", a
   await page.screenshot({ path: testInfo.outputPath('comment_list.png') });
 
   // Reaching the end of the list loads the next page, until the service has no more.
-  const end = comments.root.getByText('已无更多跟贴');
+  const end = comments.list.getByText('已无更多数据');
   await expect
     .poll(
       async () => {
@@ -29,7 +29,7 @@ test("a document's comments page to the end; closed and empty threads say so", a
       { timeout: 20_000 },
     )
     .toBe(true);
-  await expect(comments.root.getByText('已无更多跟贴')).toBeVisible();
+  await expect(end).toBeVisible();
   expect(await newest.count()).toBeGreaterThan(firstPage);
   // One header per group however many pages came.
   await expect(comments.root.getByRole('heading', { name: '最新跟贴' })).toHaveCount(1);

@@ -78,7 +78,7 @@ test('the towers page pages five times and asks no sixth time', async ({
   await expect(towers.getByRole('heading', { name: '精彩盖楼', level: 1 })).toBeVisible();
   await expect(towers.getByRole('listitem').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('tower_list.png') });
-  const end = towers.getByText('已无更多跟贴');
+  const end = towers.getByTestId('comment.list').getByText('已无更多数据');
   await expect
     .poll(
       async () => {

@@ -4,7 +4,7 @@ import { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import { type ReactNode, startTransition } from 'react';
 import { Toast } from '#/views/toast';
-import { ViewBuilder } from '#/views/view_builder';
+import { type RefresherFrame, ViewBuilder } from '#/views/view_builder';
 import {
   type BaseState,
   ListPageLoadedState,
@@ -118,8 +118,13 @@ export abstract class BaseListPageState<
       () => this.onLoadMore(),
       () => this.onRefresh(),
       this.refreshController,
-      { loadMoreAhead: this.loadMoreAhead },
+      { loadMoreAhead: this.loadMoreAhead, ...this.refresherFrame },
     );
+  }
+
+  /** The name and style of the refresher's scrolling element; none by default. */
+  get refresherFrame(): RefresherFrame {
+    return {};
   }
 
   /** How many view heights before the end a scroll starts a load-more; 0: at the footer. */

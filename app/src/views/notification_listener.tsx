@@ -7,6 +7,13 @@ type Dispatch = (n: ViewNotification) => void;
 
 const NotificationContext = createContext<Dispatch | null>(null);
 
+/**
+ * The dispatcher of the listeners above, for a page state that reads it through its context
+ * (`context.read(ViewNotificationDispatchContext)?.(notification)`); views use
+ * {@link useNotificationDispatcher}.
+ */
+export const ViewNotificationDispatchContext = NotificationContext;
+
 // biome-ignore lint/suspicious/noExplicitAny: a notification class of any constructor
 type NotificationClass<N> = abstract new (...args: any[]) => N;
 

@@ -33,6 +33,13 @@ export interface ItemHeightView {
   readonly heightInListVerticalState: number | null;
 }
 
+/** How a list page names and styles its refresher's scrolling element. */
+export interface RefresherFrame {
+  label?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
 /** The app's ready-made views, alike on every page. */
 export class ViewBuilder {
   static readonly BackButton = BackButton;
@@ -214,7 +221,8 @@ export class ViewBuilder {
   /**
    * The pull-to-refresh list frame: the app's refresh header above the content, the classic
    * load-more footer below it; the page reports outcomes through `controller`. `loadMoreAhead`
-   * starts a load-more that many view heights before the end.
+   * starts a load-more that many view heights before the end; `frame` names and styles the
+   * scrolling element.
    */
   static refresher(
     child: ReactNode,
@@ -224,10 +232,13 @@ export class ViewBuilder {
     onLoading: (() => void) | null | undefined,
     onRefresh: (() => void) | null | undefined,
     controller: RefreshController,
-    { loadMoreAhead = 0 }: { loadMoreAhead?: number } = {},
+    { loadMoreAhead = 0, ...frame }: { loadMoreAhead?: number } & RefresherFrame = {},
   ): ReactNode {
     return (
       <RefreshView
+        aria-label={frame.label}
+        testId={frame.testId}
+        style={frame.style}
         controller={controller}
         header={QVRefreshHeader}
         headerConfig={QV_REFRESH_HEADER_CONFIG}

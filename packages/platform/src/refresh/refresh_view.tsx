@@ -57,6 +57,8 @@ export interface RefreshViewProps {
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
+  /** The scrolling element's test id. */
+  testId?: string;
 }
 
 interface Drag {
@@ -89,6 +91,7 @@ export function RefreshView({
   className,
   style,
   'aria-label': ariaLabel,
+  testId,
 }: RefreshViewProps) {
   useListenable(controller);
   const scrollRef = useRef<HTMLElement>(null);
@@ -286,6 +289,7 @@ export function RefreshView({
         ref={scrollRef}
         className={className}
         aria-label={ariaLabel}
+        data-testid={testId}
         aria-busy={status === RefreshStatus.refreshing || controller.isLoading}
         onClickCapture={(e) => {
           // The click that ends a mouse pull is not a tap on an item.

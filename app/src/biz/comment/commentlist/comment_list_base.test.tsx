@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
+import { ListPageConfig } from '#/base/request_list_page';
 import { CommentListBean } from '#/biz/comment/bean/comment_list_bean';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentListBase } from '#/biz/comment/commentlist/comment_list_base';
@@ -12,6 +13,8 @@ import {
 import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
 import { SupportModelProvider } from '#/biz/comment/support/support_model_provider';
 import { testHarness } from '#/test/harness';
+import { Toast } from '#/views/toast';
+import { ViewBuilder } from '#/views/view_builder';
 
 testHarness();
 
@@ -122,5 +125,66 @@ describe('CommentListBase', () => {
     fireEvent.click(retry);
     expect(await screen.findByText('暂无跟贴')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CommentListBase on the list framework', () => {
+  /** Page 0 is `PAGE`; later pages come from `more`, in order. */
+  async function paged(more: (Record<string, unknown> | Error)[], config?: ListPageConfig) {
+    const load = vi.spyOn(CommentListRepo.prototype, 'loadData').mockImplementation(async function (
+      this: CommentListRepo,
+      index: number,
+    ) {
+      const page = index === 0 ? PAGE : (more.shift() ?? new Error('no page'));
+      return answering(page).call(this);
+    });
+    render(
+      <CommentSupportModelContext value={provider}>
+        <CommentListBase
+          repoCreator={() => new CommentListRepo(CommentsArgsBean.ofDocument('D9'))}
+          pageConfig={config}
+        />
+      </CommentSupportModelContext>,
+    );
+    await act(() => provider.model.persistence._loadFuture);
+    await screen.findByRole('region', { name: '最新跟贴' });
+    return load;
+  }
+
+  /** Scrolls the wheel past the end of the list, which asks for the next page. */
+  const wheelAtEnd = () =>
+    act(() => {
+      screen
+        .getByTestId('comment.list')
+        .dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }));
+    });
+
+  it('says "网络不给力" when the next page fails, retries from the footer, then "已无更多数据"', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const load = await paged(
+      [new Error('offline'), { comments: {}, threadInfo: {} }],
+      new ListPageConfig(true, false, true, false),
+    );
+    await wheelAtEnd();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络不给力', expect.anything()));
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败' }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已无更多数据', expect.anything()));
+    expect((await screen.findByRole('status')).textContent).toBe('已无更多数据');
+    expect(load.mock.calls.map((c) => c[0])).toEqual([0, 1, 1]);
+    // The rows stay through both.
+    expect(screen.getByRole('region', { name: '热门跟贴' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the default', undefined, [false, true, true]],
+    [
+      'pull-down refresh, the footer always shown',
+      new ListPageConfig(true, true, true, false),
+      [true, true, false],
+    ],
+  ])('hands the frame every field of its page config: %s', async (_name, config, expected) => {
+    const frame = vi.spyOn(ViewBuilder, 'refresher');
+    await paged([], config);
+    expect(frame.mock.calls.at(-1)?.slice(1, 4)).toEqual(expected);
   });
 });

@@ -1,20 +1,11 @@
-import { useBlocState } from 'platform/bloc/use_bloc_state';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { useBuildContext } from 'platform/navigator/navigator_view';
-import { type ReactNode, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshScrollContext } from 'platform/refresh/refresh_view';
+import type { StateContext } from 'platform/widget/build_context';
+import { type ReactNode, use, useCallback, useEffect, useMemo, useRef } from 'react';
 import { TallowKit } from 'tallow_kit';
-import {
-  type BaseState,
-  ListPageLoadMoreErrorState,
-  ListPageNoMoreState,
-  PageEmptyState,
-  PageErrorState,
-  PageLoadingState,
-  RequestListEvent,
-  RequestType,
-  ShowLoadingEvent,
-} from '#/base/base';
-import { ListPageConfig } from '#/base/request_list_page';
+import type { BaseState } from '#/base/base';
+import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
 import type { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import {
   CommentItemType,
@@ -52,15 +43,25 @@ import {
   CommentMenuChoice,
   CommentMoreMenuPopup,
 } from '#/biz/comment/widgets/comment_more_menu_popup';
-import { PrimaryScrollControllerContext } from '#/biz/comment/widgets/popup_comment_list_container';
+import {
+  type PopupScrollController,
+  PrimaryScrollControllerContext,
+} from '#/biz/comment/widgets/popup_comment_list_container';
 import { ShareConverter } from '#/biz/share/share_converter';
 import { ShareUtils } from '#/biz/share/share_utils';
-import { useNotificationDispatcher } from '#/views/notification_listener';
+import {
+  type ViewNotification,
+  ViewNotificationDispatchContext,
+} from '#/views/notification_listener';
 import { Toast } from '#/views/toast';
+import type { RefresherFrame } from '#/views/view_builder';
 import { ViewBuilder } from '#/views/view_builder';
 
 export interface CommentListBaseProps {
-  /** Pages on: a load-more footer and loading on reaching the end; off shows the bare list. */
+  /**
+   * The list in the list framework's pull-to-refresh and load-more frame, as `pageConfig` sets
+   * it up; off shows the bare list (no paging).
+   */
   enableRefresh?: boolean;
   /** The empty view offers "马上抢沙发". */
   showEmptyReplyButton?: boolean;
@@ -79,37 +80,151 @@ const DEFAULT_PAGE_CONFIG = new ListPageConfig(true, false, true, true);
 const DEFAULT_ITEM_CONFIG = new CommentItemConfig(false, true, false);
 
 /**
- * The body of every comment list: it owns the list's holder, shows its items (group headers,
- * comments, towers, ads) with loading, empty, error and closed states, and turns taps on
- * comments into the composer or the more-actions menu.
+ * The body of every comment list, a list page of the list framework: it owns the list's holder,
+ * shows its items (group headers, comments, towers, ads) with the framework's loading, error,
+ * refresh and load-more handling, its own empty and closed views, and turns taps on comments
+ * into the composer or the more-actions menu. The views above learn of closed comments and of
+ * a new document address through notifications.
  */
-export function CommentListBase(props: CommentListBaseProps) {
-  const [bloc, setBloc] = useState<CommentListBloc | null>(null);
-  const creators = useRef(props);
-  creators.current = props;
-  const config = props.pageConfig ?? DEFAULT_PAGE_CONFIG;
-  useEffect(() => {
-    const { blocCreator, repoCreator } = creators.current;
+export class CommentListBase extends BaseListPageState<
+  CommentListBaseProps,
+  KXBaseCommentBean,
+  CommentListBloc
+> {
+  private _dispatch: ((n: ViewNotification) => void) | null = null;
+  private _primary: PopupScrollController | null = null;
+
+  constructor(props: CommentListBaseProps) {
+    super(props, props.pageConfig ?? DEFAULT_PAGE_CONFIG);
+  }
+
+  get enableRefresh(): boolean {
+    return this.widget.enableRefresh ?? true;
+  }
+
+  override createBloc(): CommentListBloc {
+    const { blocCreator, repoCreator } = this.widget;
     const made =
       blocCreator?.() ??
       (repoCreator ? new CommentListBloc(repoCreator(), { supportAd: true }) : null);
-    if (!made) return;
-    if (config.autoRequest) made.add(new RequestListEvent(RequestType.AUTO_REFRESH));
-    setBloc(made);
-    return () => {
-      void made.close();
-    };
-  }, [config.autoRequest]);
-  if (!bloc) return ViewBuilder.loadingView();
+    if (!made) throw new Error('CommentListBase needs a blocCreator or a repoCreator');
+    return made;
+  }
+
+  override build(context: StateContext): ReactNode {
+    this._dispatch = context.read(ViewNotificationDispatchContext);
+    this._primary = context.read(PrimaryScrollControllerContext);
+    return (
+      <CommentItemConfigContext value={this.widget.itemConfig ?? DEFAULT_ITEM_CONFIG}>
+        <CommentsArgsContext value={this.bloc.args}>
+          <CommentListBlocContext value={this.bloc}>{super.build(context)}</CommentListBlocContext>
+        </CommentsArgsContext>
+      </CommentItemConfigContext>
+    );
+  }
+
+  override listenState(context: StateContext, state: BaseState): void {
+    if (state instanceof CommentExpandFinishState && !state.success) {
+      Toast.show('评论展开失败', context);
+    }
+    if (state instanceof CommentClosedState) this._dispatch?.(new CommentClosedNotification());
+    const args = this.widget.argsBean;
+    if (args?.docUrlChanged) {
+      args.docUrlChanged = false;
+      this._dispatch?.(new DocUrlChangedNotification());
+    }
+    super.listenState(context, state);
+  }
+
+  override buildStateWidget(context: StateContext, state: BaseState): ReactNode | null {
+    if (state instanceof CommentClosedState) return <CommentClosedView />;
+    return super.buildStateWidget(context, state);
+  }
+
+  override emptyView(): ReactNode {
+    return (
+      <CommentEmptyView
+        showReplyButton={this.widget.showEmptyReplyButton ?? false}
+        onReply={this.widget.onReply ?? null}
+      />
+    );
+  }
+
+  override buildRefresher(list: readonly KXBaseCommentBean[] | null | undefined): ReactNode {
+    if (!this.enableRefresh) return this.buildContent(list ?? []);
+    return super.buildRefresher(list);
+  }
+
+  override get refresherFrame(): RefresherFrame {
+    // Inside a sheet the sheet's gesture layer owns the drags and moves the list itself.
+    return { testId: 'comment.list', style: this._primary ? { touchAction: 'none' } : undefined };
+  }
+
+  override buildContent(list: readonly KXBaseCommentBean[]): ReactNode {
+    return (
+      <CommentListItems
+        items={list}
+        ownScroller={!this.enableRefresh}
+        showReplyButton={this.widget.showEmptyReplyButton ?? false}
+        onReply={this.widget.onReply ?? null}
+      />
+    );
+  }
+}
+
+function CommentClosedView() {
   return (
-    <CommentItemConfigContext value={props.itemConfig ?? DEFAULT_ITEM_CONFIG}>
-      <CommentsArgsContext value={bloc.args}>
-        <CommentListBlocContext value={bloc}>
-          <CommentListBody bloc={bloc} props={props} />
-        </CommentListBlocContext>
-      </CommentsArgsContext>
-    </CommentItemConfigContext>
+    <div
+      className="titleText"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 18,
+      }}
+    >
+      评论已关闭或被删除
+    </div>
   );
+}
+
+type ReplyOverride = CommentListBaseProps['onReply'];
+
+/** Opens the composer for a reply to `bean` (a new comment for null), or the list's override. */
+function useReply(onReply: ReplyOverride): (bean: KXCommentBean | null) => void {
+  const context = useBuildContext();
+  const wrappers = useCreatorWrapperScope();
+  const draft = use(MemoryDraftContext);
+  return (bean) => {
+    if (onReply) {
+      onReply(context, bean);
+      return;
+    }
+    void CommentReply.beginEdit(context, {
+      kind: COMMENT_REPLY_KIND,
+      wrappers,
+      draft,
+      quoteBean: bean,
+    });
+  };
+}
+
+/** "暂无跟贴", with "马上抢沙发" opening the composer for a new comment when offered. */
+function CommentEmptyView({
+  showReplyButton,
+  onReply,
+}: {
+  showReplyButton: boolean;
+  onReply: ReplyOverride;
+}) {
+  const reply = useReply(onReply);
+  return ViewBuilder.emptyView({
+    tipText: '暂无跟贴',
+    drawable: 'images/news_base_empty_comment_blank.png',
+    btnText: showReplyButton ? '马上抢沙发' : null,
+    onPressed: showReplyButton ? () => reply(null) : undefined,
+  });
 }
 
 /** One comment as the reader sees it: a single comment, or a whole tower with its floors. */
@@ -183,59 +298,50 @@ function groupTitle(bean: KXCommentGroupBean | null): string | undefined {
   return bean.title ?? (bean as { docTitle?: string | null }).docTitle ?? undefined;
 }
 
-function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: CommentListBaseProps }) {
-  const state = useBlocState(bloc);
+/**
+ * The rows of the list, grouped under their headers. In the framework's frame the frame's
+ * element scrolls; the bare list (`ownScroller`) scrolls itself.
+ */
+function CommentListItems({
+  items,
+  ownScroller,
+  showReplyButton,
+  onReply,
+}: {
+  items: readonly KXBaseCommentBean[];
+  ownScroller: boolean;
+  showReplyButton: boolean;
+  onReply: ReplyOverride;
+}) {
   const context = useBuildContext();
-  const dispatch = useNotificationDispatcher();
-  const wrappers = useCreatorWrapperScope();
-  const draft = use(MemoryDraftContext);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // Inside a sheet the sheet's gesture layer owns the drags and moves the list by its controller.
+  const bloc = use(CommentListBlocContext)!;
+  const reply = useReply(onReply);
+  const frame = use(RefreshScrollContext);
+  const own = useRef<HTMLDivElement>(null);
   const primary = use(PrimaryScrollControllerContext);
-  const attachScroll = useCallback(
+  const attachOwn = useCallback(
     (el: HTMLDivElement | null) => {
-      scrollRef.current = el;
+      own.current = el;
       if (!el || !primary) return;
       primary.attach(el);
       return () => primary.detach(el);
     },
     [primary],
   );
+  useEffect(() => {
+    const el = ownScroller ? null : frame?.current;
+    if (!el || !primary) return;
+    primary.attach(el);
+    return () => primary.detach(el);
+  }, [ownScroller, frame, primary]);
   const scrollHost = useMemo<CommentScrollHost>(
     () => ({
       get element() {
-        return scrollRef.current;
+        return ownScroller ? own.current : (frame?.current ?? null);
       },
     }),
-    [],
+    [ownScroller, frame],
   );
-  const enableRefresh = props.enableRefresh ?? true;
-
-  const listened = useRef<BaseState | null>(null);
-  useEffect(() => {
-    if (listened.current === state) return;
-    listened.current = state;
-    if (state instanceof CommentExpandFinishState && !state.success) Toast.show('评论展开失败');
-    if (state instanceof CommentClosedState) dispatch(new CommentClosedNotification());
-    const args = props.argsBean;
-    if (args?.docUrlChanged) {
-      args.docUrlChanged = false;
-      dispatch(new DocUrlChangedNotification());
-    }
-  }, [state, dispatch, props.argsBean]);
-
-  const doReply = (bean: KXCommentBean | null) => {
-    if (props.onReply) {
-      props.onReply(context, bean);
-      return;
-    }
-    void CommentReply.beginEdit(context, {
-      kind: COMMENT_REPLY_KIND,
-      wrappers,
-      draft,
-      quoteBean: bean,
-    });
-  };
 
   const onItemClick: CommentItemClick = (bean, contentTap) => {
     const fake = bean.single?.isFake ?? false;
@@ -244,12 +350,12 @@ function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: Commen
       contentTap &&
       !fake
     ) {
-      doReply(bean);
+      reply(bean);
       return;
     }
     const nickname = bean.single?.user?.effectiveNickName || '火星网友';
     void CommentMoreMenuPopup.show(context, `回复 ${nickname}`, fake, bean).then((choice) => {
-      if (choice === CommentMenuChoice.reply) doReply(bean);
+      if (choice === CommentMenuChoice.reply) reply(bean);
       else if (choice === CommentMenuChoice.share) {
         const args = bloc.args;
         const param = ShareConverter.convertCommentBean(bean, args.docTitle, args.boardId);
@@ -260,65 +366,34 @@ function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: Commen
     });
   };
 
-  const noMore = state instanceof ListPageNoMoreState;
-  const loadingMore = useRef(false);
-  const loadMore = () => {
-    if (noMore || loadingMore.current) return;
-    loadingMore.current = true;
-    bloc.add(new RequestListEvent(RequestType.LOAD_MORE));
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every new state ends a running load
-  useEffect(() => {
-    loadingMore.current = false;
-  }, [state]);
-
-  const retry = () => {
-    bloc.add(new ShowLoadingEvent());
-    bloc.add(new RequestListEvent(RequestType.AUTO_REFRESH));
-  };
-  if (state instanceof CommentClosedState) {
-    return (
-      <div
-        className="titleText"
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 18,
-        }}
-      >
-        评论已关闭或被删除
-      </div>
-    );
+  if (items.length === 0) {
+    return <CommentEmptyView showReplyButton={showReplyButton} onReply={onReply} />;
   }
-  if (state instanceof PageErrorState && (state.noContent || bloc.listData.length === 0)) {
-    return ViewBuilder.errorView({ onPressed: retry });
-  }
-  const empty = () =>
-    ViewBuilder.emptyView({
-      tipText: '暂无跟贴',
-      drawable: 'images/news_base_empty_comment_blank.png',
-      btnText: props.showEmptyReplyButton ? '马上抢沙发' : null,
-      onPressed: props.showEmptyReplyButton ? () => doReply(null) : undefined,
-    });
-  if (state instanceof PageEmptyState) return empty();
-  if (state instanceof PageLoadingState) return ViewBuilder.loadingView();
-  const items = bloc.listData;
-  if (items.length === 0) return empty();
   const last = items.at(-1);
-  const sections = sectionsOf(items);
   const row = (item: KXBaseCommentBean): ReactNode => (
     <div key={keyOf(item)}>{buildCommentItem(item, onItemClick, item === last, scrollHost)}</div>
   );
+  const rows = (
+    <div style={{ padding: '0 8px', maxWidth: 880, margin: '0 auto' }}>
+      {sectionsOf(items).map((s, i) => (
+        <section key={s.header ? keyOf(s.header) : `s${i}`} aria-label={groupTitle(s.header)}>
+          {s.header && row(s.header)}
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {s.chunks.map((c) => (
+              <li key={c.key} aria-label={c.label}>
+                {c.items.map(row)}
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+  if (!ownScroller) return rows;
   return (
     <div
-      ref={attachScroll}
+      ref={attachOwn}
       data-testid="comment.list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (enableRefresh && el.scrollTop + el.clientHeight >= el.scrollHeight - 240) loadMore();
-      }}
       style={{
         overflowY: 'auto',
         height: '100%',
@@ -326,38 +401,7 @@ function CommentListBody({ bloc, props }: { bloc: CommentListBloc; props: Commen
         touchAction: primary ? 'none' : undefined,
       }}
     >
-      <div style={{ padding: '0 8px', maxWidth: 880, margin: '0 auto' }}>
-        {sections.map((s, i) => (
-          <section key={s.header ? keyOf(s.header) : `s${i}`} aria-label={groupTitle(s.header)}>
-            {s.header && row(s.header)}
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {s.chunks.map((c) => (
-                <li key={c.key} aria-label={c.label}>
-                  {c.items.map(row)}
-                </li>
-              ))}
-            </ul>
-          </section>
-        ))}
-        {enableRefresh && (
-          <div className="captionText" style={{ textAlign: 'center', padding: '16px 0 24px' }}>
-            {noMore ? (
-              '已无更多跟贴'
-            ) : (
-              <button
-                type="button"
-                className="captionText"
-                style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 8 }}
-                onClick={loadMore}
-              >
-                {state instanceof ListPageLoadMoreErrorState
-                  ? '加载失败，点击重试'
-                  : '查看更多跟贴'}
-              </button>
-            )}
-          </div>
-        )}
-      </div>
+      {rows}
     </div>
   );
 }
