@@ -1,3 +1,4 @@
+import { ArticlePage } from '../fixtures/article_page';
 import { CommentPageObject } from '../fixtures/comment_page';
 import {
   boxOf,
@@ -61,6 +62,53 @@ test('the related sheet opens from its label, springs back, closes by a pull or 
   await expect(comments.root).toBeVisible();
   // The related comments come with the page: the sheet never asks the service.
   expect(await listRequests()).toBe(asked);
+});
+
+test("the article's comment tab opens the related sheet and the towers page", async ({
+  page,
+  devHost,
+  request,
+  openHome,
+}, testInfo) => {
+  const docid = await documentWithRelatedLabel(
+    request,
+    `ARTLINKS${testInfo.project.name.toUpperCase()}`,
+    true,
+  );
+  // Both one-time guides seen: nothing lies over the article.
+  await page.addInitScript(() => {
+    for (const key of ['content_gesture_guide_showed', 'article_font_size_gesture_guide_showed'])
+      localStorage.setItem(`pref:${key}`, JSON.stringify({ t: 'bool', v: true }));
+  });
+  await openHome();
+  await devHost.call('sendLaunchScheme', `waldrinapp://nc/doc/${docid}`);
+  const article = new ArticlePage(page);
+  await expect(article.region.getByTestId('article.content')).toHaveAttribute('data-doc-id', docid);
+  await article.commentEntrance.click();
+  await expect(article.commentTab).toBeInViewport({ ratio: 0.9 });
+  const tab = article.commentTab;
+
+  const sheet = new RelatedSheetObject(page);
+  await tab
+    .getByRole('region', { name: '热门跟贴' })
+    .getByRole('button', { name: /^查看.*精彩评论$/ })
+    .first()
+    .click();
+  await expect(sheet.root).toBeVisible();
+  await expect(sheet.root.getByRole('listitem').first()).toBeVisible();
+  await devHost.call('pressBack');
+  await expect(sheet.root).toHaveCount(0);
+  await expect(article.commentTab).toBeInViewport({ ratio: 0.9 });
+
+  await tab
+    .getByRole('region', { name: '精彩盖楼' })
+    .getByRole('button', { name: '查看更多精彩盖楼' })
+    .first()
+    .click();
+  const towers = page.locator('[data-route="TowerCommentList"]');
+  await expect(towers.getByRole('heading', { name: '精彩盖楼', level: 1 })).toBeVisible();
+  await expect(towers.getByRole('listitem').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('article_tab_towers.png') });
 });
 
 test('the towers page pages five times and asks no sixth time', async ({

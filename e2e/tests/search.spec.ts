@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/test';
+import { toastShown } from '../fixtures/toast';
 
 // The search page: focus after the transition, suggestions, results from the demo's engine with
 // paging and tabs, the too-frequent toast, the hot list page and the history across a reload.
@@ -119,4 +120,58 @@ test('a search link inside the hot list page searches in the same page', async (
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(columnBar.button('搜索')).toBeVisible();
   await expect(field(page)).toHaveCount(0);
+});
+
+test('the result page reaches the base protocols: "showToast" shows its text, "open" opens the article', async ({
+  page,
+  app,
+  openHome,
+  columnBar,
+  demo,
+}) => {
+  await secondStart(page, openHome, demo);
+  await openSearch(page, columnBar);
+  await field(page).fill('春运');
+  await field(page).press('Enter');
+  const body = results(page).locator('body');
+  await expect(
+    results(page).getByRole('list', { name: '搜索结果列表' }).getByRole('listitem').first(),
+  ).toBeVisible({ timeout: 15_000 });
+  // The page sends both as it sends its own protocols, and keeps the app's answers.
+  const call = (name: string, params: Record<string, unknown>) =>
+    body.evaluate(
+      (_el, m) => {
+        const w = window as unknown as {
+          send(m: unknown): void;
+          handleMessageFromNative(m: { responseId?: string }): void;
+          answers?: unknown[];
+        };
+        if (!w.answers) {
+          const answers: unknown[] = [];
+          const own = w.handleMessageFromNative;
+          w.handleMessageFromNative = (reply) => {
+            if (reply.responseId?.startsWith('base-')) answers.push(reply);
+            else own(reply);
+          };
+          w.answers = answers;
+        }
+        w.send({ name: m.name, callbackId: `base-${m.name}`, params: m.params });
+      },
+      { name, params },
+    );
+  const answers = () =>
+    body.evaluate(() => (window as unknown as { answers: { responseId: string }[] }).answers);
+
+  const toast = toastShown(page, '已为您找到最新春运资讯');
+  await call('showToast', { msg: '已为您找到最新春运资讯' });
+  await toast;
+  await call('open', { url: 'doc/HD2026SPRING01' });
+  await expect.poll(() => app.call('routeNames')).toContain('/NewsPage_AutoRelease');
+  await expect(page.getByTestId('article.content').last()).toHaveAttribute(
+    'data-doc-id',
+    'HD2026SPRING01',
+  );
+  await expect
+    .poll(async () => (await answers()).map((a) => a.responseId))
+    .toEqual(['base-showToast', 'base-open']);
 });

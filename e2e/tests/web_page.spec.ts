@@ -1,4 +1,7 @@
+import { CommentPageObject } from '../fixtures/comment_page';
+import { CommentReplyObject } from '../fixtures/comment_reply';
 import { expect, test } from '../fixtures/test';
+import { toastShown } from '../fixtures/toast';
 import { protocolPageUrl, WebPageScreen } from '../fixtures/web_page';
 
 // The full-screen web page and the transparent ad page with the common web-page protocols,
@@ -146,6 +149,45 @@ test.describe('the full-screen web page', () => {
     await web.loaded();
     await web.tap('关闭地址');
     await expect(web.region).toBeHidden();
+  });
+
+  test('"postComment" opens the composer; the posted comment is answered and shows in the list', async ({
+    page,
+    app,
+    signIn,
+  }, testInfo) => {
+    expect(await signIn.mail('reader')).toMatchObject({ ok: true });
+    // The document's comment page is open under the web page.
+    const comments = new CommentPageObject(page);
+    await app.call('pushRoute', 'comment', { docId: 'HD2026SPRING01' });
+    await expect(comments.group('最新跟贴')).toBeVisible();
+    await web.open(await protocolPageUrl(page));
+    await web.loaded();
+
+    const reply = new CommentReplyObject(page);
+    await web.tap('发表评论');
+    await expect(reply.composer).toBeVisible();
+    await expect(reply.editor).toBeFocused();
+    // A cancelled composer leaves the page without an answer.
+    await reply.button('取消').click();
+    await expect(reply.composer).toHaveCount(0);
+    await expect(web.repliesTo('postComment')).toHaveCount(0);
+
+    await web.tap('发表评论');
+    const text = `返程路上注意安全，${testInfo.project.name}${Date.now().toString(36)}`;
+    await reply.editor.fill(text);
+    const posted = toastShown(page, '发表成功');
+    await reply.button('发送').click();
+    await posted;
+    await expect(reply.composer).toHaveCount(0);
+    await expect(web.repliesTo('postComment')).toHaveText([
+      new RegExp(
+        `^reply postComment \\{"errorMsg":"","data":\\{"postId":"HD2026SPRING01_[^"]+","content":"${text}","mockData":\\{"postid":"HD2026SPRING01_[^"]+"`,
+      ),
+    ]);
+    await web.button('返回').click();
+    await expect(web.region).toBeHidden();
+    await expect(comments.group('最新跟贴').getByRole('listitem').first()).toContainText(text);
   });
 
   test('offline the error view shows; its button loads only once the network is back', async ({
