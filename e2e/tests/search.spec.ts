@@ -131,7 +131,7 @@ test('the result page reaches the base protocols: "showToast" shows its text, "o
 }) => {
   await secondStart(page, openHome, demo);
   await openSearch(page, columnBar);
-  await field(page).fill('春运');
+  await field(page).fill('高铁');
   await field(page).press('Enter');
   const body = results(page).locator('body');
   await expect(
@@ -162,8 +162,8 @@ test('the result page reaches the base protocols: "showToast" shows its text, "o
   const answers = () =>
     body.evaluate(() => (window as unknown as { answers: { responseId: string }[] }).answers);
 
-  const toast = toastShown(page, '已为您找到最新春运资讯');
-  await call('showToast', { msg: '已为您找到最新春运资讯' });
+  const toast = toastShown(page, '已为您找到最新高铁资讯');
+  await call('showToast', { msg: '已为您找到最新高铁资讯' });
   await toast;
   await call('open', { url: 'doc/HD2026SPRING01' });
   await expect.poll(() => app.call('routeNames')).toContain('/NewsPage_AutoRelease');
