@@ -284,7 +284,10 @@ describe('calls from the native side', () => {
       contentLength: 10,
     };
     expect(await native.invoke('download', download)).toEqual(ok(false));
-    expect(await native.invoke('whatever', null)).toEqual({ notImplemented: true });
+    expect(await native.invoke('whatever', null)).toEqual({
+      notImplemented: true,
+      message: 'whatever was invoked but has no handler',
+    });
   });
 
   it('resource errors: the type by name, absent when absent, a wrong name fails the call', async () => {
