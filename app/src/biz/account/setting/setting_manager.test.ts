@@ -2,7 +2,7 @@ import { Singletons } from 'platform/singletons';
 import { QVLog } from 'qvlog';
 import { describe, expect, it } from 'vitest';
 import { SpConfig } from '#/base/storage/share_prefrence';
-import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { isNightMode, SettingManager } from '#/biz/account/setting/setting_manager';
 import { SettingStorage } from '#/biz/account/setting/setting_storage';
 import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
@@ -20,7 +20,7 @@ describe('SettingManager.doInit', () => {
   ])('reads the stored %j as %s', async (stored, mode) => {
     if (stored !== null) await new SpConfig().setString('theme_mode', stored);
     await SettingManager.instance.doInit();
-    expect(SettingManager.instance.themeMode.value).toBe(mode);
+    expect(SettingManager.instance.themeModeNotifier.value).toBe(mode);
   });
 
   it('reads back the mode the reader chose at an earlier start', async () => {
@@ -28,21 +28,21 @@ describe('SettingManager.doInit', () => {
     expect(await new SpConfig().obtainString('theme_mode')).toBe('ThemeMode.light');
     Singletons.renew('SettingManager');
     await SettingManager.instance.doInit();
-    expect(SettingManager.instance.themeMode.value).toBe('light');
+    expect(SettingManager.instance.themeModeNotifier.value).toBe('light');
   });
 
   it('leaves the night flag to the theme-mode listener', async () => {
     const manager = SettingManager.instance;
-    manager.nightMode.value = false;
+    manager.nightModeNotifier.value = false;
     const adjusted: string[] = [];
-    manager.themeMode.addListener(() => {
+    manager.themeModeNotifier.addListener(() => {
       manager.adjustNightTheme(false);
-      adjusted.push(manager.themeMode.value);
+      adjusted.push(manager.themeModeNotifier.value);
     });
     await SettingStorage.setThemeModeValue('dark');
     await manager.doInit();
     expect(adjusted).toEqual(['dark']);
-    expect(SettingManager.isNight).toBe(true);
+    expect(isNightMode()).toBe(true);
   });
 });
 
@@ -56,9 +56,9 @@ describe('SettingManager.adjustNightTheme', () => {
     const log = new CapturedLog();
     QVLog.init(false, log);
     const manager = SettingManager.instance;
-    manager.themeMode.value = mode;
+    manager.themeModeNotifier.value = mode;
     manager.adjustNightTheme(platformDark);
-    expect(manager.nightMode.value).toBe(night);
+    expect(manager.nightModeNotifier.value).toBe(night);
     // Only the system mode says which brightness it followed.
     const said = log.lines.filter((l) => l.includes('ThemeMode.system windowBrightness'));
     expect(said.map((l) => l.endsWith(`Brightness.${platformDark ? 'dark' : 'light'}`))).toEqual(
