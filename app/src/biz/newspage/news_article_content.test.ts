@@ -220,7 +220,7 @@ describe('the theme', () => {
     vi.spyOn(state, 'buildWebView').mockReturnValue(null);
     const rebuild = vi.spyOn(state, 'setState').mockImplementation(() => {});
     const sent = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
-    const night = SettingManager.instance.nightMode;
+    const night = SettingManager.instance.nightModeNotifier;
     const before = night.value;
     onTestFinished(() => {
       night.value = before;
