@@ -152,7 +152,10 @@ export function zorbitHost(host: ZorbitHostSide): void {
           listeners.delete(update);
           return;
         }
-        running.textContent = `DU: ${log.running?.tag ?? '—'}`;
+        const last = log.displayTimes.at(-1);
+        running.textContent =
+          `DU: ${log.running?.tag ?? '—'}` +
+          (last ? ` · last: ${last.tag} ${(last.du / 1000).toFixed(1)} s` : '');
         list.replaceChildren(...log.calls.slice(-SHOWN).map(callRow));
         list.scrollTop = list.scrollHeight;
       };
