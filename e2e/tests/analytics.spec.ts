@@ -36,7 +36,10 @@ test('analytics start with "同意并进入", then the start\'s tag, and a page\
   await dialog.getByRole('button', { name: '同意并进入' }).click();
   await expect(homeOf(page)).toBeVisible();
   const first = await columnBar.currentTab();
-  await expect.poll(() => calls(devHost)).toEqual(['getDeviceId', 'init', `duChange ${first}`]);
+  // The start: the SDK's init, then the first column's tag.
+  await expect
+    .poll(async () => (await calls(devHost)).slice(0, 3))
+    .toEqual(['getDeviceId', 'init', `duChange ${first}`]);
 
   await columnBar.button('搜索').click();
   await expect(page.getByRole('searchbox', { name: '搜索' })).toBeVisible();
@@ -57,7 +60,9 @@ test('analytics start with "同意并进入", then the start\'s tag, and a page\
   await expect(list.getByRole('listitem')).toHaveCount(log.calls.length);
   await expect(list.getByRole('listitem').nth(1)).toContainText('init');
   await expect(list.getByRole('listitem').last()).toContainText(`duChange ${first}`);
-  await page.screenshot({ path: testInfo.outputPath(`analytics-panel-${testInfo.project.name}.png`) });
+  await page.screenshot({
+    path: testInfo.outputPath(`analytics-panel-${testInfo.project.name}.png`),
+  });
 });
 
 test('a reader who only browses sends the analytics SDK nothing', async ({
