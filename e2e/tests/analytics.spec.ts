@@ -44,12 +44,19 @@ test('analytics start with "同意并进入", then the start\'s tag, and a page\
   await columnBar.button('搜索').click();
   await expect(page.getByRole('searchbox', { name: '搜索' })).toBeVisible();
   await expect.poll(async () => (await calls(devHost)).at(-1)).toBe('duChange 搜索');
+  // Back from the background with search in front, the counter runs under "搜索" again.
+  await devHost.call('setAppInBackground', true);
+  await devHost.call('setAppInBackground', false);
+  await expect
+    .poll(async () => (await calls(devHost)).slice(-2))
+    .toEqual(['duChange 搜索', 'duChange 搜索']);
   await devHost.call('pressBack');
   await expect(page.getByRole('searchbox', { name: '搜索' })).toHaveCount(0);
   await expect.poll(async () => (await calls(devHost)).at(-1)).toBe(`duChange ${first}`);
   // The emulated SDK counted the search page's time when the counter left it.
   const log = await devHost.call('analyticsLog');
   expect(log.displayTimes.map((d) => d.tag)).toEqual([first, '搜索']);
+  expect(log.running?.tag).toBe(first);
   expect(log.displayTimes[1]!.du).toBeGreaterThan(0);
   expect(log.calls.some((c) => c.method === 'getMac')).toBe(false);
 
