@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { HostValue } from 'platform/codec';
 import { SYSTEM_CHANNEL } from 'platform/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { isNightMode, SettingManager } from '#/biz/account/setting/setting_manager';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { APP_LOCALE, APP_TITLE, INITIAL_ROUTE, QVApp } from '#/main';
 import { testHarness } from '#/test/harness';
@@ -43,14 +43,14 @@ describe('QVApp', () => {
     const root = () => view.getByTestId('app.root').querySelector('[data-theme]');
     expect(root()?.getAttribute('data-theme')).toBe('light');
     await act(async () => {
-      SettingManager.instance.themeMode.value = 'dark';
+      SettingManager.instance.themeModeNotifier.value = 'dark';
     });
     await flush();
-    expect(SettingManager.isNight).toBe(true);
+    expect(isNightMode()).toBe(true);
     expect(root()?.getAttribute('data-theme')).toBe('dark');
     expect(overlay().at(-1)).toMatchObject({ statusBarIconBrightness: 'light' });
     await act(async () => {
-      SettingManager.instance.themeMode.value = 'light';
+      SettingManager.instance.themeModeNotifier.value = 'light';
     });
     await flush();
     expect(root()?.getAttribute('data-theme')).toBe('light');
@@ -72,7 +72,7 @@ describe('QVApp under the system theme', () => {
     );
     const view = render(<QVApp />);
     await flush();
-    expect(SettingManager.isNight).toBe(true);
+    expect(isNightMode()).toBe(true);
     expect(
       view.getByTestId('app.root').querySelector('[data-theme]')?.getAttribute('data-theme'),
     ).toBe('dark');

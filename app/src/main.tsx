@@ -25,7 +25,7 @@ import { installAppRoutes } from '#/app_routes';
 import { installAppSources } from '#/app_sources';
 import { QVBlocDelegate } from '#/base/base';
 import { DbManager } from '#/base/db/db_manager';
-import { SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
+import { isNightMode, SettingManager, type ThemeMode } from '#/biz/account/setting/setting_manager';
 import { ThemeChangeListener } from '#/biz/account/setting/theme_change_listener';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import {
@@ -157,7 +157,7 @@ export class _QVAppState extends withMixins(
     GlobalData.instance.init();
     QorvAd.setListener(new AdDataListener());
     void GlobalStatus.instance.init();
-    const themeMode = SettingManager.instance.themeMode;
+    const themeMode = SettingManager.instance.themeModeNotifier;
     const onThemeMode = () => SettingManager.instance.adjustNightTheme();
     themeMode.addListener(onThemeMode);
     this.own(() => themeMode.removeListener(onThemeMode));
@@ -213,9 +213,8 @@ export class _QVAppState extends withMixins(
   }
 
   /** The application view for a theme mode. */
-  _buildApp(themeMode: ThemeMode): ReactNode {
-    const night = themeMode === 'dark' || (themeMode === 'system' && SettingManager.isNight);
-    const theme = night ? QVStyle.darkThemeData() : QVStyle.lightThemeData();
+  _buildApp(_themeMode: ThemeMode): ReactNode {
+    const theme = isNightMode() ? QVStyle.darkThemeData() : QVStyle.lightThemeData();
     return (
       <MediaQueryFromWindow>
         <AppShell>
@@ -230,8 +229,8 @@ export class _QVAppState extends withMixins(
 function NightModeBuilder({ build }: { build: (mode: ThemeMode) => ReactNode }) {
   const settings = SettingManager.instance;
   // The flag's value, not a change count: a change before the subscription is still seen.
-  useValueListenable(settings.nightMode);
-  return build(settings.themeMode.value);
+  useValueListenable(settings.nightModeNotifier);
+  return build(settings.themeModeNotifier.value);
 }
 
 /**

@@ -67,6 +67,14 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
     );
     body.appendChild(
       row(
+        'App',
+        button(host.appInBackground ? 'to foreground' : 'to background', () => {
+          void host.setAppInBackground(!host.appInBackground);
+        }),
+      ),
+    );
+    body.appendChild(
+      row(
         'Back key',
         button('back', () => void host.pressBack()),
       ),
@@ -83,7 +91,14 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
       body.appendChild(box);
     }
   };
-  for (const topic of ['platform', 'network', 'keyboard', 'screen', 'panel'] as const) {
+  for (const topic of [
+    'platform',
+    'network',
+    'keyboard',
+    'screen',
+    'panel',
+    'lifecycle',
+  ] as const) {
     host.on(topic, render);
   }
   render();

@@ -26,7 +26,15 @@ export interface ScreenSize {
 }
 
 type Topic =
-  'platform' | 'network' | 'keyboard' | 'screen' | 'settings' | 'panel' | 'sheet' | 'calls';
+  | 'platform'
+  | 'network'
+  | 'keyboard'
+  | 'screen'
+  | 'settings'
+  | 'panel'
+  | 'sheet'
+  | 'calls'
+  | 'lifecycle';
 
 /** A piece of the control panel that a package's host side adds. */
 export interface PanelSection {
@@ -62,6 +70,8 @@ export class DevHost {
   systemBars: string[] = ['top', 'bottom'];
   /** How often the app asked to leave (the system back-out). */
   exits = 0;
+  /** Whether the emulated device has the app in the background. */
+  appInBackground = false;
 
   constructor(readonly transport: InProcessTransport) {
     this.messenger = transport.host;
@@ -176,6 +186,21 @@ export class DevHost {
   setPanelVisible(visible: boolean): void {
     this.panelVisible = visible;
     this.emit('panel');
+  }
+
+  /**
+   * Sends the app to the background (inactive, then paused, as a device does when another app
+   * comes to the front) or brings it back (resumed).
+   */
+  async setAppInBackground(background: boolean): Promise<void> {
+    if (background) {
+      await this.sendSystem({ type: 'lifecycle', state: 'inactive' });
+      await this.sendSystem({ type: 'lifecycle', state: 'paused' });
+    } else {
+      await this.sendSystem({ type: 'lifecycle', state: 'resumed' });
+    }
+    this.appInBackground = background;
+    this.emit('lifecycle');
   }
 
   pressBack(): Promise<HostValue> {

@@ -35,6 +35,8 @@ export interface DevHostTestApi {
   /** Invokes a method the app handles on a method channel. */
   invokeApp(channel: string, method: string, args?: unknown): Promise<HostValue>;
   pressBack(): Promise<HostValue>;
+  /** Sends the app to the background (inactive, paused) or brings it back (resumed). */
+  setAppInBackground(background: boolean): Promise<void>;
   exits(): number;
   /** The system bars the app last asked to show ("top", "bottom"; none in full screen). */
   systemBarsShown(): string[];
@@ -117,6 +119,7 @@ export function createTestApi(host: DevHost): DevHostTestApi {
     invokeApp: (channel, method, args = null) =>
       new HostMethodChannel(host.messenger, channel).invokeMethod(method, args),
     pressBack: () => host.pressBack(),
+    setAppInBackground: (background) => host.setAppInBackground(background),
     systemBarsShown: () => [...host.systemBars],
     exits: () => host.exits,
     setPlatform: (p) => host.setPlatform(p),

@@ -70,7 +70,8 @@ describe('SystemInfo', () => {
     expect(info).toMatchObject({
       platform: 'android',
       deviceId: 'dev-1',
-      mac: 'mac-1',
+      // The host would answer one; the app does not ask.
+      mac: null,
       appVersion: '1.2.0',
       appBuildNum: '120',
       brand: 'Lumio',
@@ -81,7 +82,12 @@ describe('SystemInfo', () => {
       channelId: 'store-7',
       isIPhoneX: null,
     });
-    expect(info.toString()).toContain('_mac: *** , _appName: 资讯HD');
+    expect(info.toString()).toContain('_mac:  , _appName: 资讯HD');
+    const asked = h
+      .calls(ZORBIT_CHANNEL)
+      .filter((c) => c.direction === 'toHost')
+      .map((c) => (c.message as { method?: string }).method);
+    expect(asked).toEqual(['getDeviceId']);
     expect(info.toString()).toContain(',_isIPhoneX: false}');
   });
 

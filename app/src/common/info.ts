@@ -153,6 +153,7 @@ export class SystemInfo {
   readonly devicePixelRatio: number;
 
   private _deviceId: string | null = null;
+  /** Never collected (a device's hardware address); empty. */
   mac: string | null = null;
   appName: string | null = null;
   packageName: string | null = null;
@@ -212,8 +213,8 @@ export class SystemInfo {
     try {
       void QVLog.i('SystemInfo init begin');
       await this.step('analytics', async () => {
+        // The MAC address is not collected: `mac` stays empty.
         this._deviceId = await Zorbit.getDeviceId();
-        this.mac = await Zorbit.getMac();
       });
       await this.step('package', async () => {
         const p = await packageInfo();

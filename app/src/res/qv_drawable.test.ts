@@ -9,17 +9,17 @@ const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 
 describe('QVDrawable', () => {
   it('follows the night-mode flag at the moment of reading', () => {
-    QVStyle.nightMode.value = false;
+    QVStyle.nightModeNotifier.value = false;
     expect(QVDrawable.news_share_qq_icon).toBe('images/news_share_qq_icon.png');
-    QVStyle.nightMode.value = true;
+    QVStyle.nightModeNotifier.value = true;
     expect(QVDrawable.account_login_bg).toBe('images/night_account_login_bg.png');
-    QVStyle.nightMode.value = false;
+    QVStyle.nightModeNotifier.value = false;
   });
 
   it.each([false, true])('names a drawn picture for every getter (night %s)', (night) => {
-    QVStyle.nightMode.value = night;
+    QVStyle.nightModeNotifier.value = night;
     const paths = Object.values(QVDrawable);
-    QVStyle.nightMode.value = false;
+    QVStyle.nightModeNotifier.value = false;
     expect(paths).toHaveLength(16);
     for (const path of paths) {
       const file = assetUrl(path).replace(/^\//, '');

@@ -23,7 +23,7 @@ export type QVDrawableName = (typeof NAMES)[number];
 
 /** The asset path of a picture with a night variant, as the night-mode flag is now. */
 export function drawablePath(name: QVDrawableName): string {
-  return QVStyle.isNight ? `images/night_${name}.png` : `images/${name}.png`;
+  return QVStyle.isNightMode ? `images/night_${name}.png` : `images/${name}.png`;
 }
 
 /** Pictures with a night variant: each getter answers the path for the current theme. */

@@ -8,6 +8,7 @@ import { MemorySqliteOpener, setSqliteOpener } from 'platform/sqlite';
 import { type HostPlatform, SystemChannel } from 'platform/system';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { startZorbitForTests } from 'zorbit/testing';
 import { installAppSources } from '#/app_sources';
 import {
   type DebugSwitch,
@@ -78,6 +79,11 @@ export interface HarnessOptions {
   sources?: 'app' | 'doubles';
   /** Whether the system channel has asked the host its facts before the test; default true. */
   startSystemChannel?: boolean;
+  /**
+   * Whether the analytics bridge is open, as after the start-up's `Zorbit.init` for a reader who
+   * agreed; default true. False: closed, as before the privacy answer.
+   */
+  analyticsStarted?: boolean;
 }
 
 /**
@@ -133,6 +139,7 @@ export class TestHarness {
       await Routes.loadHomePage();
     }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
+    if (options.analyticsStarted ?? true) startZorbitForTests();
     return harness;
   }
 

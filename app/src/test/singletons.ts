@@ -20,7 +20,7 @@ export const SEAM_RESETS: readonly (readonly [string, () => void])[] = [
   [
     'night mode',
     () => {
-      QVStyle.nightMode.value = false;
+      QVStyle.nightModeNotifier.value = false;
     },
   ],
   ['package info', () => resetPackageInfo()],

@@ -22,5 +22,5 @@ export function borderCss(border: Border): CSSProperties {
 
 /** The hairline: 0xFF333333 at night, 0xFF999999 by day. */
 export function commonBorderSide(): BorderSide {
-  return { width: 0.5, color: QVStyle.isNight ? argb(0xff333333) : argb(0xff999999) };
+  return { width: 0.5, color: QVStyle.isNightMode ? argb(0xff333333) : argb(0xff999999) };
 }

@@ -14,7 +14,7 @@ export function Shimmer({ children }: { children?: ReactNode }) {
         {
           height: '100%',
           '--shimmer-base': QVStyle.placeholderColor(),
-          '--shimmer-highlight': QVStyle.isNight ? argb(0xff666666) : argb(0xffeeeeee),
+          '--shimmer-highlight': QVStyle.isNightMode ? argb(0xff666666) : argb(0xffeeeeee),
         } as CSSProperties
       }
     >

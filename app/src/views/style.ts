@@ -121,14 +121,14 @@ const DARK: ThemeData = {
 /** The themes and the colours that follow the night-mode flag. */
 export class QVStyle {
   /**
-   * The night-mode flag of the app's theme. The settings decide it (`SettingManager.nightMode`
-   * is this notifier); views, styles and pictures read it here.
+   * The night-mode flag of the app's theme. The settings decide it
+   * (`SettingManager.nightModeNotifier` is this notifier); views, styles and pictures read it here.
    */
-  static readonly nightMode = new ValueNotifier<boolean>(false);
+  static readonly nightModeNotifier = new ValueNotifier<boolean>(false);
 
   /** Whether the night theme is in force now. */
-  static get isNight(): boolean {
-    return QVStyle.nightMode.value;
+  static get isNightMode(): boolean {
+    return QVStyle.nightModeNotifier.value;
   }
 
   static lightThemeData(): ThemeData {
@@ -141,24 +141,24 @@ export class QVStyle {
 
   /** The picture placeholder, by the night-mode flag at the moment of asking. */
   static placeholderColor(): string {
-    return QVStyle.isNight ? argb(0xff555555) : argb(0xffdddddd);
+    return QVStyle.isNightMode ? argb(0xff555555) : argb(0xffdddddd);
   }
 
   /** The picture darkening at night; null by day. */
   static imgMaskColor(): string | null {
-    return QVStyle.isNight ? argb(0x50000000) : null;
+    return QVStyle.isNightMode ? argb(0x50000000) : null;
   }
 }
 
 /** Title styles of news rows, by night mode and whether the row was read. */
 export class ListStyleBuilder {
   static titleStyle(read: boolean): TextStyle {
-    const night = QVStyle.isNight;
+    const night = QVStyle.isNightMode;
     return style(17, night ? (read ? 0xff777777 : 0xffaaaaaa) : read ? 0xff999999 : 0xff333333);
   }
 
   static titleStyleInBigStyle(read: boolean): TextStyle {
-    const night = QVStyle.isNight;
+    const night = QVStyle.isNightMode;
     return style(17, night ? (read ? 0xff999999 : 0xffaaaaaa) : read ? 0xffcccccc : 0xffffffff);
   }
 }

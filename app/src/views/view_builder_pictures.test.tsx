@@ -18,7 +18,7 @@ function layOut(width: number, height: number) {
 }
 
 beforeEach(() => {
-  QVStyle.nightMode.value = false;
+  QVStyle.nightModeNotifier.value = false;
 });
 
 afterEach(() => {
@@ -86,7 +86,7 @@ describe('ViewBuilder.shimmerWidget', () => {
     [false, 'rgb(221,221,221)', 'rgb(238,238,238)'],
     [true, 'rgb(85,85,85)', 'rgb(102,102,102)'],
   ])('night %s: from %s to %s', (night, base, highlight) => {
-    QVStyle.nightMode.value = night;
+    QVStyle.nightModeNotifier.value = night;
     const { container } = render(ViewBuilder.shimmerWidget(<span>块</span>));
     const shimmer = container.firstElementChild as HTMLElement;
     expect(shimmer.style.getPropertyValue('--shimmer-base')).toBe(base);

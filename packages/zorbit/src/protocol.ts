@@ -1,14 +1,22 @@
 /** The analytics SDK's method channel. */
 export const ZORBIT_CHANNEL = 'qorv/zorbit';
 
-/** Methods of the analytics channel (so far: start-up, the account, the device facts, events). */
+/** Methods of the analytics channel. */
 export const ZorbitMethod = {
   getDeviceId: 'getDeviceId',
   getMac: 'getMac',
   init: 'init',
   setAccount: 'setAccount',
   track: 'track',
+  duStart: 'duStart',
+  duStop: 'duStop',
+  duChange: 'duChange',
 } as const;
+
+export type ZorbitMethodName = (typeof ZorbitMethod)[keyof typeof ZorbitMethod];
+
+/** The event id of the SDK's one display-time counter. */
+export const DU_EVENT_ID = 'DU';
 
 /** A value of an event's fields: a text or a number (or a flag); null and "" are dropped. */
 export type ZorbitValue = string | number | boolean | null;
@@ -24,6 +32,13 @@ export interface ZorbitTrackArgs {
   pg?: number;
   tp?: string;
   gdu?: ZorbitValue;
+}
+
+/** The argument of "duStart", "duStop" and "duChange": the counter and its tag. */
+export interface ZorbitDuArgs {
+  eventId: typeof DU_EVENT_ID;
+  tag: string | null;
+  [key: string]: string | null;
 }
 
 /** The arguments of "init", in wire order. */
@@ -44,4 +59,8 @@ export interface ZorbitHost {
   init(args: ZorbitInitArgs): null;
   setAccount(account: string): null;
   track(args: ZorbitTrackArgs): null;
+  duStart(args: ZorbitDuArgs): null;
+  duStop(args: ZorbitDuArgs): null;
+  /** Android only: the app emulates it with start and stop elsewhere. */
+  duChange(args: ZorbitDuArgs): null;
 }

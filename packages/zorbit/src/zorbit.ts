@@ -1,9 +1,38 @@
 import { MethodChannel } from 'platform/channels';
 import { print } from 'platform/print';
+import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
-import { ZORBIT_CHANNEL, type ZorbitInitArgs, ZorbitMethod, type ZorbitValue } from './protocol';
+import {
+  DU_EVENT_ID,
+  ZORBIT_CHANNEL,
+  type ZorbitDuArgs,
+  type ZorbitInitArgs,
+  ZorbitMethod,
+  type ZorbitValue,
+} from './protocol';
 
 const channel = new MethodChannel(ZORBIT_CHANNEL);
+
+/** The key of the running display-time tag in `Zorbit.duMap`. */
+const DU_KEY = DU_EVENT_ID;
+
+/**
+ * Whether `init` has been called. Nothing reaches the SDK before: the start-up calls `init`
+ * only once the reader has agreed to the privacy terms, so a reader who only browses sends none.
+ */
+let started = false;
+const duMap = new Map<string, string | null>();
+
+// Renewed by the singleton registry: a new process has sent nothing and runs no tag.
+Singletons.register('Zorbit', () => {
+  started = false;
+  duMap.clear();
+});
+
+/** Opens the bridge as `init` does, without the call (the test harness's start). */
+export function markZorbitStarted(): void {
+  started = true;
+}
 
 /**
  * Drops the entries the SDK does not take, from `map` itself: a missing value or an empty text
@@ -19,19 +48,35 @@ function text(value: unknown, method: string): string {
   throw new TypeError(`${method}: the analytics SDK answered a ${typeof value}`);
 }
 
+/** Whether a call may reach the SDK; a refused one is printed and dropped. */
+function open(operation: string): boolean {
+  if (!started) print(`Zorbit ${operation} dropped: analytics not started`);
+  return started;
+}
+
+function du(tag: string | null): ZorbitDuArgs {
+  return { eventId: DU_EVENT_ID, tag };
+}
+
 /**
- * The analytics SDK of the native host. Each call but the two device facts first prints one
- * diagnostic line (the app runs with printing off).
+ * The analytics SDK of the native host. Each call but the device id first prints one
+ * diagnostic line (the app runs with printing off). Until `init` the bridge sends nothing but
+ * the device id: events, display-time changes and the account are dropped.
  */
 export const Zorbit = {
+  /** The running display-time tag under "DU", where the switch is emulated (not Android). */
+  get duMap(): ReadonlyMap<string, string | null> {
+    return duMap;
+  },
+
+  /** Whether `init` has been called in this process. */
+  get started(): boolean {
+    return started;
+  },
+
   /** The SDK's device id; a host error fails the future. */
   async getDeviceId(): Promise<string> {
     return text(await channel.invokeMethod(ZorbitMethod.getDeviceId), ZorbitMethod.getDeviceId);
-  },
-
-  /** The SDK's MAC text; a host error fails the future. */
-  async getMac(): Promise<string> {
-    return text(await channel.invokeMethod(ZorbitMethod.getMac), ZorbitMethod.getMac);
   },
 
   /** Starts the SDK; completes when the host has answered. */
@@ -51,6 +96,7 @@ export const Zorbit = {
       logEnable: options.logEnable,
     };
     print(`Zorbit init ${JSON.stringify(args)}`);
+    started = true;
     await channel.invokeMethod(ZorbitMethod.init, args);
   },
 
@@ -79,12 +125,48 @@ export const Zorbit = {
       delete kv.gdu;
     }
     dropInvalid(args);
+    if (!open('track')) return Promise.resolve(null);
     return channel.invokeMethod(ZorbitMethod.track, args);
+  },
+
+  /** Starts the display-time counter under `tag`. */
+  duStart(tag: string | null): Promise<unknown> {
+    print(`Zorbit duStart ${tag}`);
+    if (!open('duStart')) return Promise.resolve(null);
+    return channel.invokeMethod(ZorbitMethod.duStart, du(tag));
+  },
+
+  /** Stops the display-time counter of `tag`; nothing without a tag. */
+  duStop(tag: string | null): Promise<unknown> {
+    print(`Zorbit duStop ${tag}`);
+    if (tag === null || !open('duStop')) return Promise.resolve(null);
+    return channel.invokeMethod(ZorbitMethod.duStop, du(tag));
+  },
+
+  /**
+   * Switches the display-time counter to `tag` (none stops it). Android's SDK switches itself;
+   * elsewhere the switch is a stop of the running tag and a start of the new one.
+   */
+  duChange(tag: string | null): Promise<unknown> {
+    print(`Zorbit duChange ${tag}`);
+    if (!open('duChange')) return Promise.resolve(null);
+    if (Platform.isAndroid) return channel.invokeMethod(ZorbitMethod.duChange, du(tag));
+    const running = duMap.get(DU_KEY) ?? null;
+    if (running === null) {
+      duMap.set(DU_KEY, tag);
+      return tag !== null ? Zorbit.duStart(tag) : Promise.resolve(null);
+    }
+    if (running === tag) return Promise.resolve(null);
+    const stop = Zorbit.duStop(running);
+    const start = tag !== null ? Zorbit.duStart(tag) : Promise.resolve(null);
+    duMap.set(DU_KEY, tag);
+    return Promise.all([stop, start]);
   },
 
   /** Tells the SDK the signed-in account ("" when signed out). */
   setAccount(account: string | null | undefined): Promise<unknown> {
     print(`Zorbit setAccount ${account ?? ''}`);
+    if (!open('setAccount')) return Promise.resolve(null);
     return channel.invokeMethod(ZorbitMethod.setAccount, account ?? '');
   },
 };

@@ -149,6 +149,10 @@ export class QVStorage {
     QVStorage.setFlag('privacy_provision_alert', false);
   }
 
+  /** True once the reader chose to browse only. */
+  static obtainPrivacyProvisionReadOnly(): Promise<boolean> {
+    return QVStorage.flag('privacy_provision_read_only', false);
+  }
   static setPrivacyProvisionReadOnly(): void {
     QVStorage.setFlag('privacy_provision_read_only', true);
   }

@@ -245,7 +245,7 @@ function TabBarShadow({
   edge: 'top' | 'bottom';
 }): ReactNode {
   const visible = useValueListenable(shown);
-  const night = useValueListenable(QVStyle.nightMode);
+  const night = useValueListenable(QVStyle.nightModeNotifier);
   if (!visible) return null;
   const [solid, faint] = night
     ? ['rgba(0,0,0,0.26)', 'rgba(0,0,0,0.004)']

@@ -362,11 +362,11 @@ describe('HomePageState services', () => {
     mountHome(1280, 800);
     expect(overlay()).toEqual(SystemOverlayStyle.dark);
     act(() => {
-      QVStyle.nightMode.value = true;
+      QVStyle.nightModeNotifier.value = true;
     });
     expect(overlay()).toEqual(SystemOverlayStyle.light);
     act(() => {
-      QVStyle.nightMode.value = false;
+      QVStyle.nightModeNotifier.value = false;
     });
     expect(overlay()).toEqual(SystemOverlayStyle.dark);
   });

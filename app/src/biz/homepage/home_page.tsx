@@ -38,6 +38,8 @@ import { NotificationService } from '#/biz/notification/notification_service';
 import { PellarDialogManager } from '#/biz/pellar/pellar_dialog_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { UpgradeService } from '#/biz/upgrade/upgrade_service';
+import { NewsListDuHelper } from '#/biz/zorbit/news_list_du_helper';
+import { PageDuHelper } from '#/biz/zorbit/page_du_helper';
 import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
 import { type RouteArgs, RouteNames } from '#/common/route_names';
@@ -90,6 +92,8 @@ export class HomePageState extends withMixins(
   DoubleBackExit,
   UpgradeService,
   NotificationService,
+  PageDuHelper,
+  NewsListDuHelper,
   DispatchSchemeListener,
   ToastHostMixin,
   IOSWebViewLayoutErrorFixMixin,
@@ -128,7 +132,7 @@ export class HomePageState extends withMixins(
     super.initState();
     void SystemChannel.instance.send({ type: 'statusBar', visible: true });
     // The system bars follow the night flag: the page builds again when it changes.
-    const night = QVStyle.nightMode;
+    const night = QVStyle.nightModeNotifier;
     const onNight = () => this.setState();
     night.addListener(onNight);
     this.own(() => night.removeListener(onNight));
@@ -183,7 +187,7 @@ export class HomePageState extends withMixins(
   }
 
   /** The display-time tag of the home page: the name of the current tab's column. */
-  get duTag(): string {
+  override get duTag(): string {
     return ColumnModel.getIndexColumnName(this.tabController.currentIndex);
   }
 
@@ -239,6 +243,7 @@ export class HomePageState extends withMixins(
   onTabTap(index: number): void {
     const column = this.columns[index];
     if (column) ColumnHelper.instance.currentColumn = column;
+    this.handleDuOnTabClick(index, this.tabController.currentIndex);
     this.tabClickBloc.add(
       new TabClickEvent(new TabClickInfo(index, this.tabController.currentIndex)),
     );
@@ -284,16 +289,23 @@ export class HomePageState extends withMixins(
    */
   async _openFromBar(
     settings: NamedRouteSettings<RouteArgs>,
-    options: { keepBackSwipe?: boolean; afterReturn?: (result: unknown) => void } = {},
+    options: {
+      keepBackSwipe?: boolean;
+      afterReturn?: (result: unknown) => void;
+      /** The page's display-time tag, while it is open. */
+      duTag?: string;
+    } = {},
   ): Promise<void> {
     const navigator = this.context.navigator?.root;
     if (!navigator) return;
+    this.handleDuWhenLeave(options.duTag);
     const route = new FadeInWithCupertinoRoute({
       settings,
       builder: () => Routes.pageOf(settings, { needWrapMediaQuery: true }),
       enablePopGestureWhenHasScopedWillPop: options.keepBackSwipe ? true : undefined,
     });
     const result = await navigator.push(route);
+    if (this.mounted) this.handleDuWhenEnter(this.tabController.currentIndex);
     options.afterReturn?.(result);
   }
 
@@ -307,7 +319,7 @@ export class HomePageState extends withMixins(
           const tid = this.columns[this.tabController.currentIndex]?.tid ?? null;
           void this._openFromBar(
             { name: RouteNames.columnEdit, arguments: tid },
-            { afterReturn: (r) => this._onColumnEditReturn(r) },
+            { afterReturn: (r) => this._onColumnEditReturn(r), duTag: '栏目编辑' },
           );
         },
       },
@@ -318,7 +330,7 @@ export class HomePageState extends withMixins(
           void this._openFromBar(
             // The search page opens without an argument: no preset word.
             { name: RouteNames.search, arguments: undefined },
-            { keepBackSwipe: true },
+            { keepBackSwipe: true, duTag: '搜索' },
           ),
       },
     ];
@@ -338,7 +350,11 @@ export class HomePageState extends withMixins(
       icon: 'images/ic_pc.png',
       iconView: <PersonalCentreIcon />,
       badge: GlobalData.instance.pcBadge,
-      onPress: () => void this._openFromBar({ name: RouteNames.account, arguments: undefined }),
+      onPress: () =>
+        void this._openFromBar(
+          { name: RouteNames.account, arguments: undefined },
+          { duTag: '个人中心' },
+        ),
     });
     if (DebugModel.instance.developerMode) {
       actions.push({

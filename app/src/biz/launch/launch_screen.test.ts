@@ -2,6 +2,7 @@ import { setDeployment } from 'platform/deployment';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Route } from 'platform/navigator/route';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Singletons } from 'platform/singletons';
 import { DatabaseLockedError } from 'platform/sqlite';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { QorvAd } from 'qorvad';
@@ -211,6 +212,10 @@ describe('the start-up sequence', () => {
   }
 
   it('goes on past every step that fails, logging each, and ends', async () => {
+    // A reader who agreed at an earlier start, in a process whose analytics have not started:
+    // they start within the sequence.
+    QVStorage.setPrivacyProvisionAlert();
+    Singletons.renew('Zorbit');
     const s = screen();
     await s._init();
     expect(s._blocked).toBeNull();

@@ -24,7 +24,7 @@ import { FeedbackTableHelper } from '#/biz/account/feedback/feedback_table_helpe
 import { FavoriteBean, FavoriteTableHelper } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
-import { SettingManager } from '#/biz/account/setting/setting_manager';
+import { isNightMode, SettingManager } from '#/biz/account/setting/setting_manager';
 import { SnsConfig } from '#/biz/account/sns_config';
 import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
@@ -94,7 +94,7 @@ export function LaunchScreen({ runStartup }: LaunchScreenProps): ReactNode {
 
 /** Sets the host's status-bar style from the night-mode flag. */
 export function applyOverlayStyle(): void {
-  const style = SettingManager.isNight ? SystemOverlayStyle.light : SystemOverlayStyle.dark;
+  const style = isNightMode() ? SystemOverlayStyle.light : SystemOverlayStyle.dark;
   void SystemChannel.instance.send({ type: 'overlayStyle', value: { ...style } });
 }
 
@@ -184,7 +184,9 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       .catch((e: unknown) => this._stepFailed('privacy check', e))
       .then(() => this._privacyCompleter.complete());
     const bloc = this._splashAdBloc;
-    void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(() => {
+    void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(async () => {
+      // A reader who agreed only now: analytics start before the first page reports.
+      await this._step('analytics SDK', () => _LaunchScreenState.initAnalyticsIfAgreed());
       if (bloc.isClosed) return;
       if (PellarManager.enableShowAd) {
         this._splashFrom = globalThis.performance?.now();
@@ -266,17 +268,24 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         HttpUtils.userAgent({ addFakeUa: true }),
       ),
     );
-    await this._step('analytics SDK', () =>
-      Zorbit.init({
-        appId: deploymentKey(Platform.isAndroid ? 'zorbitAppIdAndroid' : 'zorbitAppIdIos'),
-        account,
-        userAgent: HttpUtils.userAgent(),
-        channelId: info.channelId,
-        logEnable: DebugModel.instance.isZorbitLogEnable,
-      }),
-    );
+    await this._step('analytics SDK', () => _LaunchScreenState.initAnalyticsIfAgreed());
     await this._step('document template', () => TemplateManager.instance.checkTemplate());
     this._initCompleter.complete();
+  }
+
+  /**
+   * Starts the analytics SDK once per process, and only for a reader who agreed to the privacy
+   * terms: before the answer, and for a reader who only browses, nothing is sent.
+   */
+  static async initAnalyticsIfAgreed(): Promise<void> {
+    if (Zorbit.started || !(await PrivacyController.instance.isAgreed())) return;
+    await Zorbit.init({
+      appId: deploymentKey(Platform.isAndroid ? 'zorbitAppIdAndroid' : 'zorbitAppIdIos'),
+      account: AccountManager.instance.value?.mainAccount || null,
+      userAgent: HttpUtils.userAgent(),
+      channelId: SystemInfo.instance.channelId,
+      logEnable: DebugModel.instance.isZorbitLogEnable,
+    });
   }
 
   /** Runs one step of the start-up; a failure is logged and the start goes on without it. */

@@ -78,7 +78,7 @@ function NewsListTitle({
   onPicture,
 }: TitleProps): ReactNode {
   const read = useReadFlag(readId);
-  useValueListenable(QVStyle.nightMode);
+  useValueListenable(QVStyle.nightModeNotifier);
   const scale = useMediaQuery().textScaleFactor;
   const style = titleStyleGetter(read);
   return (

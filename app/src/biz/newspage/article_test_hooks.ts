@@ -19,7 +19,7 @@ export function createArticleTestHooks(): ArticleTestApi {
   return {
     setNightMode: (on) => {
       const settings = SettingManager.instance;
-      settings.themeMode.value = on ? 'dark' : 'light';
+      settings.themeModeNotifier.value = on ? 'dark' : 'light';
       settings.adjustNightTheme();
     },
     setArticleFontSizeIndex: (index) => NewsPageModel.setFontSizeIndex(index),

@@ -16,6 +16,7 @@ import {
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { testHarness } from '#/test/harness';
+import { VisibleChangeType } from '#/views/route_visible_listener';
 import { Toast } from '#/views/toast';
 
 testHarness();
@@ -114,6 +115,21 @@ describe('the reading position', () => {
     a.state.startTime = Date.now() - 10_000;
     a.state.onRender({ articleHeight: 1000 });
     expect(a.state.loadDuration).toBe(first);
+  });
+});
+
+describe('the reading time', () => {
+  it('goes on while the picture preview covers the page, and stops for anything else', () => {
+    const a = host('A');
+    a.state.durationStart();
+    a.state.previewFlag = true;
+    a.state.onVisibleChange(VisibleChangeType.ROUTE, false);
+    expect(a.state.previewFlag).toBe(false);
+    expect(a.state.durationCell.invalidDurationCount).toBe(0);
+    // The preview closes; later another page covers the article.
+    a.state.onVisibleChange(VisibleChangeType.ROUTE, true);
+    a.state.onVisibleChange(VisibleChangeType.ROUTE, false);
+    expect(a.state.durationCell.invalidDurationCount).toBe(1);
   });
 });
 
@@ -220,7 +236,7 @@ describe('the theme', () => {
     vi.spyOn(state, 'buildWebView').mockReturnValue(null);
     const rebuild = vi.spyOn(state, 'setState').mockImplementation(() => {});
     const sent = vi.spyOn(state, 'sendEventMessage').mockImplementation(() => {});
-    const night = SettingManager.instance.nightMode;
+    const night = SettingManager.instance.nightModeNotifier;
     const before = night.value;
     onTestFinished(() => {
       night.value = before;

@@ -55,7 +55,10 @@ import { BaseHandlerService } from '#/biz/webview/protocol/base_handler_service'
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { QEWebViewMixin, type WebViewCallbackWrapper } from '#/biz/webview/qe_web_view_mixin';
 import { TemplateManager } from '#/biz/webview/template_manager';
+import { DurationHelper } from '#/biz/zorbit/duration_helper';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { PageVisibleListener } from '#/views/page_visible_listener';
+import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
 import { Toast } from '#/views/toast';
 import { ViewBuilder } from '#/views/view_builder';
 
@@ -156,6 +159,9 @@ export class _NewsArticleContentState extends withMixins(
   BasePageState<NewsArticleContentProps, DetailPageBean, NewsPageBloc>,
   ThemeChangeListener,
   QEWebViewMixin,
+  RouteVisibleChangeListener,
+  PageVisibleListener,
+  DurationHelper,
 ) {
   /** The last reading position of any article host: the last to scroll a rendered one wins. */
   static lastReadingPosition: { docId: string; y: number } | null = null;
@@ -168,6 +174,8 @@ export class _NewsArticleContentState extends withMixins(
   columnName = '';
   titleRect: Rect | null = null;
   rendered = false;
+  /** Set just before the picture preview opens: the one hidden report it causes is not a leave. */
+  previewFlag = false;
   /** The ads of the shown article handed to the page (and its banner), found by the ad protocols. */
   readonly adItems: AdItem[] = [];
   private _adService: NewsPageAdHandlerService | null = null;
@@ -233,7 +241,9 @@ export class _NewsArticleContentState extends withMixins(
           async () => (await this._scrollController?.getScrollY()) ?? null,
           () => (this.mounted ? this.context : null),
           this.previewImage,
-          null,
+          () => {
+            this.previewFlag = true;
+          },
         ),
         () => this._scrollController,
         this.floatingVideo,
@@ -291,6 +301,8 @@ export class _NewsArticleContentState extends withMixins(
     this.adItems.length = 0;
     this._adService?.reset();
     this.pageViewReport(oldWidget.param);
+    // The next article's reading is its own: its time starts now.
+    this.durationStart();
     this.startTime = Date.now();
     this.sendEvent(new ParamChangeEvent(next));
     this.floatingVideo.close();
@@ -301,9 +313,9 @@ export class _NewsArticleContentState extends withMixins(
   override onThemeChange(): void {
     // Rebuilt for the user agent's theme mark when the flag has moved since the view was built
     // with it; a page load alone changes nothing on screen. The template follows the theme itself.
-    if (SettingManager.instance.nightMode.value !== this._builtNightMode) this.setState();
+    if (SettingManager.instance.nightModeNotifier.value !== this._builtNightMode) this.setState();
     this.sendEventMessage('toggleNightMode', {
-      nightModeEnabled: SettingManager.instance.nightMode.value,
+      nightModeEnabled: SettingManager.instance.nightModeNotifier.value,
     });
   }
 
@@ -421,19 +433,30 @@ export class _NewsArticleContentState extends withMixins(
     });
   }
 
+  /**
+   * The page was shown or hidden. Opening the picture preview covers the page without ending
+   * the reading: that one change is dropped.
+   */
+  override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
+    if (this.previewFlag) {
+      this.previewFlag = false;
+      return;
+    }
+    super.onVisibleChange(type, visible);
+  }
+
   /** Reports the reading of `param`'s article. */
   pageViewReport(param: NewsPageParam = this.param): void {
-    const duration = Math.max(0, Date.now() - this.startTime);
     const progress = this.readProgress;
     void QVLog.i(
-      `TrackPvx Event duration = ${duration}, progress = ${progress}, docHeight = ${this.articleHeight}, loadDu = ${this.loadDuration}`,
+      `TrackPvx Event duration = ${this.durationCell}, progress = ${progress}, docHeight = ${this.articleHeight}, loadDu = ${this.loadDuration}`,
       { tag: TAG },
     );
     QVZorbit.pvx(
       this.columnName,
       param.docId,
       this.articleHeight,
-      duration,
+      this.durationCell,
       this.loadDuration === 0 ? -1 : this.loadDuration,
       progress,
       param.referid || null,
@@ -527,7 +550,7 @@ export class _NewsArticleContentState extends withMixins(
 
   /** The web view, noting the theme its user agent carries (see `onThemeChange`). */
   private _buildWebViewWithTheme(wrapper: WebViewCallbackWrapper): ReactNode {
-    this._builtNightMode = SettingManager.instance.nightMode.value;
+    this._builtNightMode = SettingManager.instance.nightModeNotifier.value;
     return this.buildWebView(wrapper);
   }
 

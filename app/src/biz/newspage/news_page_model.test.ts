@@ -90,7 +90,7 @@ describe('the initial data', () => {
       }),
     );
     const built = NewsPageModel.buildInitialData(null, 'D1', null);
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     NewsPageModel.setFontSizeIndex(3);
     answer(false);
     const json = JSON.parse(await built);

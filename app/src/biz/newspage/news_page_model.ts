@@ -95,7 +95,7 @@ export class NewsPageModel {
     } catch (e) {
       void QVLog.i(`isWifi failed, taken as 4g: ${e}`, { tag: 'NewsPageModel' });
     }
-    const night = SettingManager.instance.nightMode.value;
+    const night = SettingManager.instance.nightModeNotifier.value;
     const data = new InitialData(
       new CustomSettingBean(NewsPageModel.fontSize, night),
       pageData,
@@ -116,7 +116,7 @@ export class NewsPageModel {
     if (Platform.isAndroid) path = ANDROID_TEMPLATE_URL;
     else if (Platform.isIOS) path = IOS_TEMPLATE_URL;
     else path = Urls.docTemplateUrl;
-    return `${path}?theme=${SettingManager.instance.nightMode.value ? 'true' : 'false'}`;
+    return `${path}?theme=${SettingManager.instance.nightModeNotifier.value ? 'true' : 'false'}`;
   }
 
   // Renewed by the singleton registry: forgets the shared font-size index.

@@ -34,12 +34,16 @@ import { SearchMiddleWidget } from '#/biz/search/widgets/search_middle_widget';
 import { SearchRecommend } from '#/biz/search/widgets/search_recommend';
 import { SkipRouteInterceptor, SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
 import { QeWebView } from '#/biz/webview/qe_web_view';
+import { usePageDuHelper } from '#/biz/zorbit/page_du_helper';
 import { RouteNames } from '#/common/route_names';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { assetUrl } from '#/views/assets';
 import { StatusBarFitSafeArea } from '#/views/status_bar_fit_safe_area';
 import { TintedImage } from '#/views/tinted_image';
 import { ViewBuilder } from '#/views/view_builder';
+
+/** The page's display-time tag. */
+export const SEARCH_DU_TAG = '搜索';
 
 /** The title the field shows while the hot list page is on screen. */
 export const HOT_LIST_TITLE = 'Quorvex热搜';
@@ -54,6 +58,7 @@ export interface SearchPageProps {
  * first in the history.
  */
 export function SearchPage({ param }: SearchPageProps) {
+  usePageDuHelper(SEARCH_DU_TAG);
   const word = param?.word || null;
   const history = useMemo(() => new SearchHistoryBloc(), []);
   const hotWords = useMemo(() => new SearchHotWordBloc(), []);
@@ -176,7 +181,7 @@ function SearchHeader({
 }: SearchHeaderProps) {
   const page = useBloc(SearchPageBloc)!;
   const value = useValueListenable(controller);
-  const night = useValueListenable(SettingManager.instance.nightMode);
+  const night = useValueListenable(SettingManager.instance.nightModeNotifier);
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => focusNode.attach(input.current!, null), [focusNode]);
   const onInput = (e: FormEvent<HTMLInputElement>) => {

@@ -50,7 +50,7 @@ function palette(night: boolean) {
 export function ShareSnsSelectWidget({ shareItems }: ShareSnsSelectWidgetProps): ReactNode {
   const nav = useNavigator();
   const scale = useMediaQuery().textScaleFactor;
-  const colors = palette(QVStyle.isNight);
+  const colors = palette(QVStyle.isNightMode);
   const cells = [...shareItems, ShareItemBean.cancel];
   const rows = cells.length <= ONE_ROW_MAX ? [cells] : [cells.slice(0, 4), cells.slice(4)];
   const cellWidth = CELL_WIDTH * scale;

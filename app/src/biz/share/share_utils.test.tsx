@@ -157,7 +157,7 @@ describe('the sheet', () => {
     expect(pictures()[0]).toBe('news_share_wx_icon.svg');
     await act(() => nav.maybePop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    QVStyle.nightMode.value = true;
+    QVStyle.nightModeNotifier.value = true;
     act(() => {
       void ShareUtils.showSnsSelector(context);
     });

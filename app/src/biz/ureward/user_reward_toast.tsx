@@ -20,7 +20,7 @@ export function UserRewardToast({ info, onActivity }: UserRewardToastProps): Rea
   const context = useBuildContext();
   const media = useMediaQuery();
   const style = useTheme().textTheme.bodyTextOnDark;
-  const night = QVStyle.isNight;
+  const night = QVStyle.isNightMode;
   const text = { fontSize: style.fontSize, color: style.color, lineHeight: 1.3 };
   return (
     <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

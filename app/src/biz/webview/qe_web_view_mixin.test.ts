@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  SettingManager.instance.nightMode.value = false;
+  SettingManager.instance.nightModeNotifier.value = false;
 });
 
 /** A protocol that answers as told: success with params.data, an error, or a throw. */
@@ -284,11 +284,11 @@ describe('events', () => {
 describe('the web view host', () => {
   it('builds the user agent with the theme mark', () => {
     const host = new TestWebViewHost();
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     expect(host.userAgentWithNightMode()).toMatch(
       /^WaldrinAppHD\/(\S*) WaldrinApp\/\1 \(theme:night\)$/,
     );
-    SettingManager.instance.nightMode.value = false;
+    SettingManager.instance.nightModeNotifier.value = false;
     expect(host.userAgentWithNightMode()).toMatch(/ \(theme:light\)$/);
   });
 
@@ -317,7 +317,7 @@ describe('the web view host', () => {
     const props = host.webViewProps({
       onPageFinished: () => seen.push(`finished after ${controller.messages.length}`),
     });
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     props.onPageFinished('http://demo.test/a.html');
     await flush();
     expect(controller.messages[0]).toMatchObject({
@@ -329,7 +329,7 @@ describe('the web view host', () => {
 
   it('declares dark-mode fit from "__sf", which hides the night cover, and clears it again', async () => {
     const { host, controller } = await startedHost();
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     expect(host._shouldShowWebPageCover).toBe(true);
     host.loadUrl('http://demo.test/p.html?__sf=a_d_x');
     expect(controller.urls).toEqual(['http://demo.test/p.html?__sf=a_d_x']);

@@ -342,14 +342,14 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
 
     /** The web-view user agent with the theme mark. */
     userAgentWithNightMode(): string {
-      const theme = SettingManager.instance.nightMode.value ? 'night' : 'light';
+      const theme = SettingManager.instance.nightModeNotifier.value ? 'night' : 'light';
       return HttpUtils.webViewUserAgent().replace('%s', `theme:${theme}`);
     }
 
     /** Whether the night cover shows: at night, unless the page follows the dark theme itself. */
     get _shouldShowWebPageCover(): boolean {
       if (this._fitDarkMode) return false;
-      return SettingManager.instance.nightMode.value;
+      return SettingManager.instance.nightModeNotifier.value;
     }
 
     get _webpageFitDarkMode(): boolean {
@@ -404,7 +404,7 @@ export function QEWebViewMixin<TBase extends HostCtor>(Base: TBase) {
     override onThemeChange(): void {
       super.onThemeChange();
       this.setState();
-      const night = SettingManager.instance.nightMode.value;
+      const night = SettingManager.instance.nightModeNotifier.value;
       this.sendEventMessage('changeTheme', { theme: night ? 'night' : 'light' });
     }
 

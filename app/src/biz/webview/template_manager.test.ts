@@ -30,7 +30,7 @@ describe('on iOS', () => {
   });
 
   it('the path is the native copy, with the theme', () => {
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     expect(NewsPageModel.getLocalTemplatePath()).toBe(
       'localt://cache/doc_template/index.html?theme=true',
     );

@@ -1,5 +1,7 @@
 import { Platform } from 'platform/system';
 import { Zorbit, type ZorbitValue } from 'zorbit';
+import { DuInfo } from '#/biz/zorbit/du_info';
+import type { DurationCell } from '#/biz/zorbit/duration_cell';
 import type { ListItemCell } from '#/biz/zorbit/list_item_cell';
 
 /** A row counts as seen from this much time in sight, in ms. */
@@ -111,16 +113,20 @@ export const QVZorbit = {
     track('PUSH', params);
   },
 
-  /** The reading of an article ended ("_pvX"): its page time, load time and progress. */
+  /**
+   * The reading of an article ended ("_pvX"): its display times from `cell`, its load time
+   * (ms; -1 when unknown), the document's height and how far it was read (0..1).
+   */
   pvx(
     column: string | null,
     id: string | null,
     docHeight: number,
-    duration: number,
+    cell: DurationCell | null,
     loadDuration: number,
     progress: number,
     refererId: string | null,
   ): void {
+    const info = DuInfo.fromDurationCell(cell);
     void Zorbit.track(
       '_pvX',
       {
@@ -130,10 +136,48 @@ export const QVZorbit = {
         referer_id: refererId,
         type: null,
         id,
-        gdu: duration,
+        gdu: info.gdu,
         column,
       },
-      { du: duration, tp: 'ui', pg: progress },
+      { du: info.du, tp: 'ui', pg: progress },
     );
+  },
+
+  /**
+   * A photo set was left ("_ivX"): which picture it was left on (`index`, from 0; nothing
+   * without one) of `count`, and its display times. The progress stays within 0..1: the ad
+   * page after the last picture counts as the end.
+   */
+  ivx(
+    channelId: string | null,
+    column: string | null,
+    cell: DurationCell | null,
+    count: number,
+    index: number | null,
+    setId: string | null,
+  ): void {
+    if (index === null || index === undefined) return;
+    const info = DuInfo.fromDurationCell(cell);
+    const pg = count > 0 ? Math.min(1, Math.max(0, (index + 1) / count)) : 0;
+    void Zorbit.track(
+      '_ivX',
+      { pv: index + 1, column, gdu: info.gdu, id: `${channelId ?? ''}_${setId ?? ''}` },
+      { tp: 'ui', du: info.du, pg },
+    );
+  },
+
+  /** A topic page was left ("_svX"), with its display times. */
+  svx(column: string | null, cell: DurationCell | null, id: string | null): void {
+    const info = DuInfo.fromDurationCell(cell);
+    void Zorbit.track(
+      '_svX',
+      { pv: 0, column, gdu: info.gdu, id },
+      { tp: 'ui', du: info.du, pg: 0 },
+    );
+  },
+
+  /** Switches the app-wide display-time counter to `tag`; none stops it. */
+  duChange(tag: string | null): void {
+    void Zorbit.duChange(tag);
   },
 };

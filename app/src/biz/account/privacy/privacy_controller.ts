@@ -19,6 +19,15 @@ export class PrivacyController {
   }
 
   /**
+   * Whether the reader has agreed to the terms ("同意并进入"): the dialog was answered, and not
+   * with "仅浏览". Analytics start only then.
+   */
+  async isAgreed(): Promise<boolean> {
+    if (await QVStorage.obtainPrivacyProvisionAlert()) return false;
+    return !(await QVStorage.obtainPrivacyProvisionReadOnly());
+  }
+
+  /**
    * Shows the dialog while it is due and stores the answer (writes not awaited). Completes with
    * the answer, or with nothing when the dialog was not due.
    */

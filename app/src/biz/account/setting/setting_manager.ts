@@ -4,18 +4,22 @@ import { QVLog } from 'qvlog';
 import { QVStyle } from '#/views/style';
 import { SettingStorage, themeModeName } from './setting_storage';
 
-/** How the app picks its look. */
+/** How the app picks its look: follow the system, always light, always dark. */
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-function platformIsDark(): boolean {
+/** The platform's brightness now: the colour-scheme preference of the window. */
+export function platformBrightnessIsDark(): boolean {
   return typeof window !== 'undefined' && window.matchMedia
     ? window.matchMedia('(prefers-color-scheme: dark)').matches
     : false;
 }
 
+const brightnessName = (dark: boolean) => `Brightness.${dark ? 'dark' : 'light'}`;
+
 /**
- * The process-wide settings holder: the chosen theme mode and the night-mode flag derived from it.
- * The view kit reads `nightMode.value` at the moment it builds; the root view listens to it.
+ * The process-wide settings holder: the reader's theme mode and the one night-mode flag the
+ * whole app reads to pick its colours. The flag is the view kit's notifier (the views below the
+ * features read it as `QVStyle.isNightMode`); the app root keeps it in step with the mode.
  */
 export class SettingManager {
   private static _instance: SettingManager | null = null;
@@ -32,41 +36,51 @@ export class SettingManager {
     });
   }
 
-  readonly themeMode = new ValueNotifier<ThemeMode>('system');
-  /** The theme's night-mode flag, which the settings decide. */
-  readonly nightMode = QVStyle.nightMode;
+  /** The theme mode; `system` until `doInit` has read the stored one. */
+  readonly themeModeNotifier = new ValueNotifier<ThemeMode>('system');
+  /** The night-mode flag; notifies only when it changes. */
+  readonly nightModeNotifier: ValueNotifier<boolean> = QVStyle.nightModeNotifier;
 
-  /** Whether the night theme is in force now. */
-  static get isNight(): boolean {
-    return QVStyle.isNight;
+  private constructor() {
+    this.nightModeNotifier.value = platformBrightnessIsDark();
   }
 
   /**
-   * Reads the stored theme mode into `themeMode`: "ThemeMode.dark" or "ThemeMode.light", anything
-   * else is "system". The root view's listener of `themeMode` then sets the night flag.
+   * Reads the stored theme mode into `themeModeNotifier`: "ThemeMode.dark" or "ThemeMode.light",
+   * anything else is `system`. The root's listener of the mode then sets the night flag.
    */
   async doInit(): Promise<void> {
     const stored = await SettingStorage.obtainThemeModeValue();
-    this.themeMode.value =
+    this.themeModeNotifier.value =
       stored === themeModeName('dark')
         ? 'dark'
         : stored === themeModeName('light')
           ? 'light'
           : 'system';
     void QVLog.i(
-      `Setting init isNightTheme : ${this.nightMode.value} ${themeModeName(this.themeMode.value)}` +
-        ` window: Brightness.${platformIsDark() ? 'dark' : 'light'}`,
+      `Setting init isNightTheme : ${this.nightModeNotifier.value} ` +
+        `${themeModeName(this.themeModeNotifier.value)} window: ` +
+        brightnessName(platformBrightnessIsDark()),
     );
   }
 
-  /** Night when the mode is dark, or system while the platform is dark. */
-  adjustNightTheme(platformDark: boolean = platformIsDark()): void {
-    const mode = this.themeMode.value;
-    if (mode === 'system') {
-      void QVLog.i(
-        `ThemeMode.system windowBrightness Brightness.${platformDark ? 'dark' : 'light'}`,
-      );
+  /** Night when the mode is dark, or `system` while the platform is dark. */
+  adjustNightTheme(platformDark: boolean = platformBrightnessIsDark()): void {
+    const mode = this.themeModeNotifier.value;
+    let night: boolean;
+    if (mode === 'dark') {
+      night = true;
+    } else if (mode === 'system') {
+      void QVLog.i(`ThemeMode.system windowBrightness ${brightnessName(platformDark)}`);
+      night = platformDark;
+    } else {
+      night = false;
     }
-    this.nightMode.value = mode === 'dark' || (mode === 'system' && platformDark);
+    this.nightModeNotifier.value = night;
   }
+}
+
+/** The night-mode flag now. */
+export function isNightMode(): boolean {
+  return SettingManager.instance.nightModeNotifier.value;
 }

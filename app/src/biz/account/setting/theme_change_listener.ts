@@ -1,24 +1,29 @@
-import type { Disposer } from 'platform/widget/owned';
+import type { AbstractConstructor } from 'platform/widget/mixins';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 
 interface ThemeChangeHost {
   initState(): void;
   dispose(): void;
-  own<D extends Disposer>(disposer: D): D;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type HostCtor = abstract new (...args: any[]) => ThemeChangeHost;
-
-/** State behaviour: `onThemeChange` runs on every change of the night-mode flag while it lives. */
-export function ThemeChangeListener<TBase extends HostCtor>(Base: TBase) {
+/**
+ * State behaviour: `onThemeChange` runs on every change of the night-mode flag from the end of
+ * the state's start until its disposal, and never after.
+ */
+export function ThemeChangeListener<TBase extends AbstractConstructor<ThemeChangeHost>>(
+  Base: TBase,
+) {
   abstract class ThemeChangeListenerMixin extends Base {
+    private readonly _themeListener = (): void => this.onThemeChange();
+
     override initState(): void {
       super.initState();
-      const nightMode = SettingManager.instance.nightMode;
-      const listener = () => this.onThemeChange();
-      nightMode.addListener(listener);
-      this.own(() => nightMode.removeListener(listener));
+      SettingManager.instance.nightModeNotifier.addListener(this._themeListener);
+    }
+
+    override dispose(): void {
+      SettingManager.instance.nightModeNotifier.removeListener(this._themeListener);
+      super.dispose();
     }
 
     /** The night-mode flag changed. */

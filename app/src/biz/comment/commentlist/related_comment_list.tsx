@@ -175,7 +175,7 @@ RelatedCommentList.show = (
 ): Promise<unknown> => {
   const nav = context.navigator;
   if (!nav) return Promise.resolve(undefined);
-  const barrier = argb(QVStyle.isNight ? 0x7a000000 : 0x33000000);
+  const barrier = argb(QVStyle.isNightMode ? 0x7a000000 : 0x33000000);
   return nav.push(
     new _CupertinoModalPopupRoute(() => <RelatedCommentList bean={bean} args={args} />, barrier),
   );

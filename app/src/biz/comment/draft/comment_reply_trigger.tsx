@@ -24,7 +24,7 @@ export function CommentReplyTrigger({ kind, draftId, hint, onTap }: CommentReply
   const context = useBuildContext();
   const wrappers = useCreatorWrapperScope();
   const draft = use(MemoryDraftContext);
-  const night = QVStyle.isNight;
+  const night = QVStyle.isNightMode;
   const open = () => {
     if (onTap) onTap();
     else void CommentReply.beginEdit(context, { kind, wrappers, draft });
@@ -68,7 +68,7 @@ function TriggerContent({ draftId, hint }: { draftId: string | null; hint: strin
 }
 
 function getTextStyle(): CSSProperties {
-  return { fontSize: 14, color: QVStyle.isNight ? '#8e8e93' : '#888888' };
+  return { fontSize: 14, color: QVStyle.isNightMode ? '#8e8e93' : '#888888' };
 }
 
 function withDraft(text: string, style: CSSProperties) {

@@ -275,7 +275,7 @@ export class CommentReply extends State<CommentReplyProps> {
 
   editField(hint: string | null): ReactNode {
     if (hint) this._hint = hint;
-    const night = QVStyle.isNight;
+    const night = QVStyle.isNightMode;
     return (
       <div
         style={{
@@ -411,7 +411,7 @@ function ReplyPanel({ width, children }: { width: number; children: ReactNode })
   const route = useRoute();
   const value = useAnimationValue(route instanceof ModalRoute ? route.animation : null);
   const scale = Curves.easeIn(value);
-  const night = QVStyle.isNight;
+  const night = QVStyle.isNightMode;
   return (
     <div
       data-testid="commentReply.panel"

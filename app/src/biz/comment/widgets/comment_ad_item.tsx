@@ -104,7 +104,10 @@ export function CommentAdItem({
       {ad.normStyle === 26 && (
         <div style={{ paddingLeft: 36, marginTop: 4 }}>
           <div
-            style={{ fontSize: 16, color: QVStyle.isNight ? argb(0xffdddddd) : argb(0xff000000) }}
+            style={{
+              fontSize: 16,
+              color: QVStyle.isNightMode ? argb(0xffdddddd) : argb(0xff000000),
+            }}
           >
             <FoldText
               text={ad.title ?? ''}
@@ -138,7 +141,7 @@ export function CommentAdItem({
         <div style={{ paddingLeft: 36, marginTop: 4 }}>
           <div
             style={{
-              color: QVStyle.isNight ? argb(0xffcccccc) : argb(0xff333333),
+              color: QVStyle.isNightMode ? argb(0xffcccccc) : argb(0xff333333),
               fontSize: 16,
               display: '-webkit-box',
               WebkitLineClamp: 2,

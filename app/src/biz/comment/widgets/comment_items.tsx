@@ -85,7 +85,7 @@ export function buildCommentItem(
   }
 }
 
-const borderColor = () => (QVStyle.isNight ? argb(0xff444444) : argb(0xffcccccc));
+const borderColor = () => (QVStyle.isNightMode ? argb(0xff444444) : argb(0xffcccccc));
 
 /**
  * The floor frames of an item: for each level i a frame 2 × i in from the sides; the first
@@ -122,7 +122,7 @@ export function MultiBorder({ bean }: { bean: KXBaseCommentBean }) {
 /** A row inside the floor frames of `bean`, indented by the avatar column. */
 export function buildBorderContainer(child: ReactNode, bean: KXBaseCommentBean): ReactNode {
   const pad = 2 * Math.max(0, bean.borderLevel);
-  const fill = QVStyle.isNight ? 'rgba(49, 49, 49, 0.5)' : 'rgba(238, 238, 238, 0.5)';
+  const fill = QVStyle.isNightMode ? 'rgba(49, 49, 49, 0.5)' : 'rgba(238, 238, 238, 0.5)';
   return (
     <div style={{ display: 'flex' }}>
       <div style={{ width: AVATAR_COLUMN, flex: 'none' }} />
@@ -179,7 +179,7 @@ function CommentHeader({ bean, floor }: { bean: KXCommentBean; floor: boolean })
               flex: 'none',
               textAlign: 'center',
               fontSize: 10,
-              color: QVStyle.isNight ? argb(0xff555555) : argb(0xff333333),
+              color: QVStyle.isNightMode ? argb(0xff555555) : argb(0xff333333),
             }}
           >
             {c?.buildLevel ?? ''}

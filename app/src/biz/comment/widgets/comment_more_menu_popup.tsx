@@ -90,7 +90,7 @@ export function CommentMoreMenuPopup({
             height={20}
             className="qv-menu-icon"
             // The drawn icons are dark strokes: lightened on the night page.
-            style={{ opacity: 0.75, filter: QVStyle.isNight ? 'invert(1)' : undefined }}
+            style={{ opacity: 0.75, filter: QVStyle.isNightMode ? 'invert(1)' : undefined }}
           />
           {e.title}
         </button>

@@ -87,7 +87,7 @@ export function NewsPageFontSizeGestureGuide({ enabled }: NewsPageFontSizeGestur
           transition: `opacity ${FADE_MS}ms`,
           padding: 12,
           borderRadius: 12,
-          background: `rgba(0, 0, 0, ${QVStyle.isNight ? 0.78 : 0.48})`,
+          background: `rgba(0, 0, 0, ${QVStyle.isNightMode ? 0.78 : 0.48})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

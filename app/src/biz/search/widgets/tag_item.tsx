@@ -11,7 +11,7 @@ export interface TagItemProps {
 /** A word as a pill: one line, cut with an ellipsis; a tap searches the whole word. */
 export function TagItem({ word }: TagItemProps) {
   const bloc = useBloc(SearchPageBloc);
-  const night = useValueListenable(SettingManager.instance.nightMode);
+  const night = useValueListenable(SettingManager.instance.nightModeNotifier);
   return (
     <button
       type="button"

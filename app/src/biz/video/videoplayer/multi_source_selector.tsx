@@ -62,7 +62,7 @@ const SELECTED = argb(0xffee1a1a);
 
 /** One line tile: its number from 1 ("线路 1") over its title. */
 export function MultiSourceItem({ index, selected, item, onTap }: MultiSourceItemProps) {
-  const night = QVStyle.isNight;
+  const night = QVStyle.isNightMode;
   const plain = night ? argb(0xffeeeeee) : argb(0xffffffff);
   const name = sprintf('线路 %s', index + 1);
   return (

@@ -34,7 +34,7 @@ export function PlayPauseButton({ controller }: PlayPauseButtonProps) {
 
   const key = useListenableSelector(controller, (c) => `${c.value.isPlaying}_${c.value.isLoading}`);
   const [playing, loading] = key.split('_').map((s) => s === 'true');
-  const color = QVStyle.isNight ? argb(0xffdddddd) : argb(0xffffffff);
+  const color = QVStyle.isNightMode ? argb(0xffdddddd) : argb(0xffffffff);
   return (
     <div
       hidden={loading}

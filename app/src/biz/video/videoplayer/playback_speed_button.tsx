@@ -46,7 +46,7 @@ function SpeedMenu({
     <div
       role="menu"
       aria-label="播放速度"
-      className={`qv-player-menu${QVStyle.isNight ? ' night' : ''}`}
+      className={`qv-player-menu${QVStyle.isNightMode ? ' night' : ''}`}
     >
       {speeds.map((s) => (
         <button

@@ -14,7 +14,7 @@ export const PlayerTextStyles = {
     return {
       fontSize: 16,
       fontWeight: 500,
-      color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff),
+      color: argb(QVStyle.isNightMode ? 0xffcccccc : 0xffffffff),
     };
   },
   /** Cards and tips. */
@@ -22,7 +22,7 @@ export const PlayerTextStyles = {
     return {
       fontSize: 14,
       fontWeight: 400,
-      color: argb(QVStyle.isNight ? 0xffcccccc : 0xffffffff),
+      color: argb(QVStyle.isNightMode ? 0xffcccccc : 0xffffffff),
     };
   },
   /** Small labels and buttons. */
@@ -30,7 +30,7 @@ export const PlayerTextStyles = {
     return {
       fontSize: 13,
       fontWeight: 400,
-      color: argb(QVStyle.isNight ? 0xffbbbbbb : 0xffffffff),
+      color: argb(QVStyle.isNightMode ? 0xffbbbbbb : 0xffffffff),
     };
   },
 };

@@ -18,7 +18,7 @@ export function VideoResolutionMenu({ source, onSelected }: VideoResolutionMenuP
     <div
       role="menu"
       aria-label="清晰度"
-      className={`qv-player-menu${QVStyle.isNight ? ' night' : ''}`}
+      className={`qv-player-menu${QVStyle.isNightMode ? ' night' : ''}`}
       style={{ padding: '4px 0', display: 'inline-flex', flexDirection: 'column' }}
     >
       {source.sourceDataList.map((option, i) => (

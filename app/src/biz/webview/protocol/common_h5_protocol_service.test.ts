@@ -380,7 +380,7 @@ describe('app protocols', () => {
     expect(await run(new QeGetSettingsProtocolHandler(), {})).toEqual([
       { ok: { font: '系统字体', fontSize: 'm', night: false, downloadImageOnlyWifi: false } },
     ]);
-    SettingManager.instance.nightMode.value = true;
+    SettingManager.instance.nightModeNotifier.value = true;
     QVStorage.setArticleFontSizeIndex(3);
     await new Promise((r) => setTimeout(r, 0));
     const [answer] = await run(new QeGetSettingsProtocolHandler(), {});

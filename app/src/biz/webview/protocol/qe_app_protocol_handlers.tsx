@@ -218,7 +218,7 @@ export class QeGetSettingsProtocolHandler extends TransferProtocolHandler {
       onSuccess({
         font: '系统字体',
         fontSize,
-        night: SettingManager.instance.nightMode.value,
+        night: SettingManager.instance.nightModeNotifier.value,
         downloadImageOnlyWifi: false,
       });
     })();

@@ -1,0 +1,9 @@
+import { markZorbitStarted } from '../zorbit';
+
+/**
+ * The bridge as the start-up leaves it once the reader agreed: open, so tests of features see
+ * their events without running the start-up first. The singleton registry closes it again.
+ */
+export function startZorbitForTests(): void {
+  markZorbitStarted();
+}
