@@ -1,8 +1,8 @@
 import { ValueNotifier } from 'platform/notifier';
-import { QVLog } from 'qvlog';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
+import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import {
   BaseWidgetProvideComponent,
