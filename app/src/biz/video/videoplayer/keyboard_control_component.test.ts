@@ -37,6 +37,7 @@ function keys(kind: Kind = 'inline') {
   }[kind];
   attachKit(controller, components);
   const navigator = new NavigatorState();
+  vi.spyOn(navigator, 'canPop').mockReturnValue(true);
   const pop = vi.spyOn(navigator, 'maybePop').mockResolvedValue(true);
   const route = new PageRouteBuilder({ pageBuilder: () => null });
   vi.spyOn(route, 'isCurrent', 'get').mockReturnValue(true);
@@ -70,6 +71,11 @@ describe('KeyboardControlComponent', () => {
       expect(full.keyboard.handleKey('Escape', full.context)).toBe(true);
       expect(full.pop).toHaveBeenCalledTimes(1);
     }
+    // The first page of its navigator (the feed's video over the list) leaves Escape to the app.
+    const first = keys('fullScreen');
+    vi.spyOn(first.context.navigator, 'canPop').mockReturnValue(false);
+    expect(first.keyboard.handleKey('Escape', first.context)).toBe(false);
+    expect(first.pop).not.toHaveBeenCalled();
   });
 
   it('leaves the keys alone while switched off, its page hidden or left in its tab, or nothing loaded', () => {

@@ -36,10 +36,13 @@ export class KeyboardControlComponent extends BaseWidgetProvideComponent<VideoSo
         if (controller.value.isPlaying) void controller.pause().catch(() => {});
         else void controller.play().catch(() => {});
         return true;
-      case 'Escape':
-        if (!this.fullScreen) return false;
-        void context.navigator?.maybePop();
+      case 'Escape': {
+        // A player that cannot leave (the first page of its navigator) leaves the key to the app.
+        const navigator = context.navigator;
+        if (!this.fullScreen || !navigator?.canPop()) return false;
+        void navigator.maybePop();
         return true;
+      }
       default:
         return false;
     }
