@@ -154,7 +154,7 @@ describe('the vertical video feed', () => {
   it('plays the tapped video, moves on 300 ms after its end with the list and preloads', async () => {
     const host = new FakeVideoHost(harness.transport.host);
     const preload = vi.spyOn(PreloadController.instance, 'preloadVideoList');
-    const videos = [0, 1, 2, 3, 4].map(video);
+    const videos = [0, 1, 2, 3, 4].map((n) => video(n));
     const list = [videos[0], AD, videos[1], videos[2], AD, videos[3], videos[4]];
     const feed = openFeed(new VideoParam(2, 'V1', videos[1], list));
     await act(() => settle());
@@ -236,7 +236,7 @@ describe('the vertical video feed', () => {
 
   it('opens the full-screen pager on the same video, moves both views once at its end, and closes', async () => {
     const host = new FakeVideoHost(harness.transport.host);
-    const videos = [0, 1, 2, 3].map(video);
+    const videos = [0, 1, 2, 3].map((n) => video(n));
     const feed = openFeed(new VideoParam(1, 'V1', videos[1], videos));
     await act(async () => {
       await settle();
