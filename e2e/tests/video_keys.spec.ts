@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
+import type { DevHostFixture } from '../fixtures/dev_host';
 import type { HomeList } from '../fixtures/navigation';
 import { expect, test } from '../fixtures/test';
 
@@ -48,6 +49,12 @@ async function answersKeys(page: Page, video: Locator) {
   await expect.poll(() => paused(video)).toBe(false);
 }
 
+/** How often the app asked the native player to seek. */
+async function seekCount(devHost: DevHostFixture): Promise<number> {
+  const calls = await devHost.call('calls', 'video');
+  return calls.filter((c) => (c.message as { method?: string } | null)?.method === 'seekTo').length;
+}
+
 /** Opens the first video row of the headline list. */
 async function openVideoRow(page: Page, homeList: HomeList) {
   await expect(homeList.list('头条').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
@@ -78,6 +85,7 @@ test.describe('the vertical video feed', () => {
 
   test('its playing video and its full-screen pager answer space and the arrows; Escape leaves the pager', async ({
     page,
+    devHost,
     openHome,
     homeList,
   }) => {
@@ -97,16 +105,22 @@ test.describe('the vertical video feed', () => {
     await touch(player);
     await answersKeys(page, page.locator('video'));
 
-    // The controls' full-screen button opens the pager on the same video.
+    // The controls' full-screen button opens the pager on the same video (once the bar that
+    // the keys' first tap showed has hidden again, a tap shows it).
+    const fullScreenButton = player.getByRole('button', { name: '全屏', exact: true });
+    await expect(fullScreenButton).toBeHidden({ timeout: 10_000 });
     await touch(player);
-    await player.getByRole('button', { name: '全屏', exact: true }).click();
+    await fullScreenButton.click();
     const full = page.getByRole('region', { name: '全屏视频' });
     await expect(full).toBeVisible();
     const fullPlayer = full
       .locator(`[data-page="${tapped}"]`)
       .getByRole('region', { name: '视频播放器' });
     await expect(fullPlayer.locator('video')).toHaveCount(1);
+    // The feed's page under the pager takes no key: one press, one seek.
+    const seeks = await seekCount(devHost);
     await answersKeys(page, fullPlayer.locator('video'));
+    expect(await seekCount(devHost)).toBe(seeks + 2);
     await page.keyboard.press('Escape');
     await expect(full).toHaveCount(0);
     await expect(player.locator('video')).toHaveCount(1);
