@@ -8,8 +8,8 @@ const MAX_HOST_LENGTH = 253;
 
 /** The pattern of the last rule seen and what it compiled to (null: refused, acts as no rule). */
 let compiled: { source: string; pattern: HostPattern | null } | null = null;
-/** The last replacement refused, so that a refusal is logged once, not on every address. */
-let refusedValue: string | null = null;
+/** The last rule whose replacement was refused, so that it is logged once, not per address. */
+let refusedRule: string | null = null;
 
 /**
  * Rewrites video addresses by the remote host rule ("video_domain_rules": {"regex", "value"}):
@@ -42,8 +42,9 @@ export class VideoDomainHandler {
     const pattern = compiledPattern(regex);
     if (!pattern?.test(host)) return url;
     if (!isHost(value)) {
-      if (refusedValue !== value) {
-        refusedValue = value;
+      const key = `${regex}\n${value}`;
+      if (refusedRule !== key) {
+        refusedRule = key;
         void QVLog.e(`video host rule refused: "${value}" is no host`, { tag: TAG });
       }
       return url;
