@@ -1,9 +1,8 @@
+import { QVLog } from 'qvlog';
 import { describe, expect, it } from 'vitest';
-import {
-  MAX_VIDEO_DOMAIN_PATTERN_LENGTH,
-  mayBacktrackBadly,
-  VideoDomainHandler,
-} from '#/biz/video/video_domain_handler';
+import { MAX_HOST_PATTERN_LENGTH } from '#/biz/video/host_pattern';
+import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 import { setRemoteFeatures } from '#/test/remote_features';
 
@@ -26,19 +25,39 @@ describe('VideoDomainHandler.mapVideoHost', () => {
     expect(VideoDomainHandler.mapVideoHost('')).toBe('');
   });
 
-  it('replaces the host only, wherever else its text appears', () => {
+  it('replaces every occurrence of the host text, in the path and query too', () => {
     rule('^flv\\d*\\.example\\.com$', 'cdn.test');
     expect(
       VideoDomainHandler.mapVideoHost(
-        'http://user@FLV3.example.com:8080/flv3.example.com/a.webm?h=flv3.example.com#flv3.example.com',
+        'http://user@flv3.example.com:8080/flv3.example.com/a.webm?h=flv3.example.com#x',
       ),
-    ).toBe('http://user@cdn.test:8080/flv3.example.com/a.webm?h=flv3.example.com#flv3.example.com');
+    ).toBe('http://user@cdn.test:8080/cdn.test/a.webm?h=cdn.test#x');
+    // The host as the address writes it, in whatever case.
+    expect(VideoDomainHandler.mapVideoHost('http://FLV3.example.com/FLV3.example.com')).toBe(
+      'http://cdn.test/cdn.test',
+    );
     // Not anchored unless the pattern says so; no match, no change.
     rule('example', 'cdn.test');
     expect(VideoDomainHandler.mapVideoHost('https://v.example.org/x')).toBe('https://cdn.test/x');
     expect(VideoDomainHandler.mapVideoHost('https://v.other.org/example')).toBe(
       'https://v.other.org/example',
     );
+  });
+
+  it('takes a replacement with a port', () => {
+    rule('example', 'cdn.test:8081');
+    expect(
+      VideoDomainHandler.mapVideoHost('http://flv.example.com/a.webm?src=flv.example.com'),
+    ).toBe('http://cdn.test:8081/a.webm?src=cdn.test:8081');
+  });
+
+  it.each([
+    ['(\\w+\\.)+example\\.com', 'http://a.b.flv.example.com/v/a.webm'],
+    ['^([a-z0-9-]+\\.)*flv\\.example\\.com$', 'http://s-1.flv.example.com/a.webm'],
+    ['^([a-z0-9-]+\\.)*flv\\.example\\.com$', 'http://flv.example.com/a.webm'],
+  ])('takes the ordinary host pattern %s', (pattern, url) => {
+    rule(pattern, 'cdn.test');
+    expect(new URL(VideoDomainHandler.mapVideoHost(url)).host).toBe('cdn.test');
   });
 
   it.each([
@@ -50,29 +69,31 @@ describe('VideoDomainHandler.mapVideoHost', () => {
     expect(VideoDomainHandler.mapVideoHost(url)).toBe(url);
   });
 
-  it('refuses a replacement that is not a host', () => {
-    const url = 'http://flv.example.com/a.webm';
-    for (const value of ['evil.test/path?', 'cdn.test:81', 'a b', 'x@y']) {
+  it('refuses a bad or slow pattern and a replacement that is no host, with one log line each', () => {
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const url = `http://${'a'.repeat(40)}.example.com/a.webm`;
+    const bad = ['(unclosed', '(a)\\1', 'flv(?=\\.)', `a${'b'.repeat(MAX_HOST_PATTERN_LENGTH)}`];
+    for (const pattern of bad) {
+      rule(pattern, 'cdn.test');
+      expect(VideoDomainHandler.mapVideoHost(url)).toBe(url);
+      expect(VideoDomainHandler.mapVideoHost(url)).toBe(url);
+    }
+    const values = ['evil.test/path?', 'cdn.test:99999', 'a b', 'x@y'];
+    for (const value of values) {
       rule('example', value);
       expect(VideoDomainHandler.mapVideoHost(url)).toBe(url);
-    }
-  });
-
-  it('takes a bad, long or slow pattern as no rule', () => {
-    const url = 'http://aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.example.com/a.webm';
-    for (const bad of [
-      '(unclosed',
-      '(a+)+$',
-      '(a|aa)*b',
-      '^(([a-z])+.)+[A-Z]([a-z])+$',
-      '(a)\\1',
-      `a{1}${'b'.repeat(MAX_VIDEO_DOMAIN_PATTERN_LENGTH)}`,
-    ]) {
-      rule(bad, 'cdn.test');
       expect(VideoDomainHandler.mapVideoHost(url)).toBe(url);
     }
-    expect(
-      ['^(flv|cdn)\\d*\\.x\\.com$', '(?:v\\d+)\\.example', '[a+]+'].map(mayBacktrackBadly),
-    ).toEqual([false, false, false]);
+    expect(log.errors).toHaveLength(bad.length + values.length);
+    expect(log.errors[1]).toContain('video host rule refused: pattern "(a)\\1"');
+    expect(log.errors.at(-1)).toContain('"x@y" is no host');
+    // A pattern a backtracking engine would hang on is matched at once.
+    rule('(a+)+$', 'cdn.test');
+    expect(VideoDomainHandler.mapVideoHost(`http://${'a'.repeat(60)}-/x`)).toBe(
+      `http://${'a'.repeat(60)}-/x`,
+    );
+    rule('^(a+)+\\.', 'cdn.test');
+    expect(VideoDomainHandler.mapVideoHost(url)).toBe('http://cdn.test/a.webm');
   });
 });

@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeListDataUpdateEvent } from '#/base/base';
 import { HomeListDataUpdateInfo } from '#/base/bean';
 import { ColumnBean } from '#/biz/column/column_bean';
+import { CommentListRepo } from '#/biz/comment/commentlist/comment_list_repo';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
 import { HomeListDataShareBloc } from '#/biz/homepage/home_list_data_share_bloc';
@@ -33,13 +34,17 @@ import { PageInfoContext } from '#/views/page_info';
 import { VTabPageController } from '#/views/tabs';
 
 const harness = testHarness();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const VIDEO_COLUMN = 'T1468031118349';
 
-const video = (n: number) =>
+const video = (n: number, fields: Record<string, unknown> = {}) =>
   VideoItemData.fromJson(
     JsonReader.strict({
+      ...fields,
       vid: `V${n}`,
       title: `视频${n}`,
       cover: `http://demo.test/covers/${n}.jpg`,
@@ -149,7 +154,7 @@ describe('the vertical video feed', () => {
   it('plays the tapped video, moves on 300 ms after its end with the list and preloads', async () => {
     const host = new FakeVideoHost(harness.transport.host);
     const preload = vi.spyOn(PreloadController.instance, 'preloadVideoList');
-    const videos = [0, 1, 2, 3, 4].map(video);
+    const videos = [0, 1, 2, 3, 4].map((n) => video(n));
     const list = [videos[0], AD, videos[1], videos[2], AD, videos[3], videos[4]];
     const feed = openFeed(new VideoParam(2, 'V1', videos[1], list));
     await act(() => settle());
@@ -231,7 +236,7 @@ describe('the vertical video feed', () => {
 
   it('opens the full-screen pager on the same video, moves both views once at its end, and closes', async () => {
     const host = new FakeVideoHost(harness.transport.host);
-    const videos = [0, 1, 2, 3].map(video);
+    const videos = [0, 1, 2, 3].map((n) => video(n));
     const feed = openFeed(new VideoParam(1, 'V1', videos[1], videos));
     await act(async () => {
       await settle();
@@ -276,5 +281,66 @@ describe('the vertical video feed', () => {
     });
     expect(screen.queryByRole('region', { name: '全屏视频' })).toBeNull();
     expect(created(host)).toEqual(['clip_1.webm', 'clip_2.webm']);
+  });
+  it('with the comment panel open stays on its video: no swipe, the end overlay, no move at the end', async () => {
+    vi.spyOn(CommentListRepo.prototype, 'loadData').mockResolvedValue([]);
+    const host = new FakeVideoHost(harness.transport.host);
+    const videos = [0, 1, 2].map((n) => video(n, { replyid: `VD${n}` }));
+    openFeed(new VideoParam(0, 'V0', videos[0], videos));
+    await act(async () => {
+      await settle();
+      host.initialized();
+      await settle();
+    });
+    const feed = screen.getByRole('feed', { name: '视频列表' });
+    const page = feed.querySelector<HTMLElement>('[data-page="0"]')!;
+    const panel = () => page.querySelector('[data-testid="video.comment_panel"]');
+    const panelOpen = () => panel() !== null && !panel()!.hasAttribute('aria-hidden');
+    const entrance = await screen.findByTestId('comment.entrance', {}, { timeout: 2000 });
+    await act(async () => {
+      fireEvent.click(entrance);
+      await until(panelOpen);
+      await wait(250);
+    });
+    expect(panelOpen()).toBe(true);
+
+    // A key swipe stays where it is, and so does the end of the video.
+    await act(async () => {
+      fireEvent.keyDown(feed, { key: 'ArrowDown' });
+      await wait(350);
+      host.emit({ event: 'completed' });
+      await wait(350);
+      await settle();
+    });
+    expect(created(host)).toEqual(['clip_0.webm']);
+    // It cannot move on by itself: the end overlay shows with its way to the next video.
+    const next = screen.getByRole('button', { name: '点击播放下一条 视频1' });
+    expect(next.closest('[data-offstage]')).toBeNull();
+
+    // Its "next" closes the panel, then moves on.
+    await act(async () => {
+      fireEvent.click(next);
+      await until(() => created(host).length >= 2);
+      await settle();
+    });
+    expect(created(host)).toEqual(['clip_0.webm', 'clip_1.webm']);
+    expect(panelOpen()).toBe(false);
+  });
+  it('answers the player keys on the playing video', async () => {
+    const host = new FakeVideoHost(harness.transport.host);
+    const videos = [0, 1].map((n) => video(n));
+    openFeed(new VideoParam(0, 'V0', videos[0], videos));
+    await act(async () => {
+      await settle();
+      host.initialized(60_000);
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.keyDown(window, { key: 'ArrowRight' });
+      fireEvent.keyDown(window, { key: ' ' });
+      await settle();
+    });
+    expect(host.argsOf('seekTo')).toEqual([{ location: 5000 }]);
+    expect(host.argsOf('pause')).toHaveLength(1);
   });
 });

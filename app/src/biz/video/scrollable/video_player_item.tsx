@@ -7,6 +7,7 @@ import type { VideoItemData } from '#/biz/data/video_item_data';
 import { FullScreenHandlerMixin } from '#/biz/video/full_screen_handler_mixin';
 import { VideoPageTitleAndZorbitHelper } from '#/biz/video/video_page_title_and_zorbit_helper';
 import { EndIndicatorComponent } from '#/biz/video/videoplayer/end_indicator_component';
+import { KeyboardControlComponent } from '#/biz/video/videoplayer/keyboard_control_component';
 import { NextIndicatorComponent } from '#/biz/video/videoplayer/next_indicator_component';
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
 import { ScrollableVideoPageRenderComponent } from '#/biz/video/videoplayer/render_component';
@@ -120,6 +121,9 @@ export class VideoPlayerItemState extends withMixins(
     if (next) next.enabled = active && canPlayNext && nextVideoItemData !== null;
     const end = kit.component(EndIndicatorComponent);
     if (end) end.enabled = active && !canPlayNext;
+    // The pages in sight share one player: only the current one takes the keys.
+    const keys = kit.component(KeyboardControlComponent);
+    if (keys) keys.enabled = active;
   }
 
   override didUpdateWidget(oldWidget: VideoPlayerItemProps): void {

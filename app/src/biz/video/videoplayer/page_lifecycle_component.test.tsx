@@ -1,9 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { PlatformException } from 'platform/channels';
 import { ModalRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
 import type { Route } from 'platform/navigator/route';
 import { RouteObserver } from 'platform/navigator/route_observer';
+import { QVLog } from 'qvlog';
 import { type ReactNode, useMemo } from 'react';
 import { VideoPlayerValue } from 'video';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +15,7 @@ import {
   preparedValue,
   testController,
 } from '#/biz/video/videoplayer/player_test_fixture';
+import { CapturedLog } from '#/test/captured_log';
 import { testHarness } from '#/test/harness';
 import { PageInfoContext } from '#/views/page_info';
 import { RouteObserverContext } from '#/views/route_visible_listener';
@@ -102,6 +105,25 @@ describe('PageLifecycleComponent', () => {
     controller.value = VideoPlayerValue.uninitialized();
     component._onPageVisibleChange(true);
     expect(calls()).toEqual([0, 1, 0]);
+  });
+
+  it('logs a preparation that fails when the page is back (a failed stream), leaving no rejection', async () => {
+    const { component, prepare } = lifecycleKit();
+    const log = new CapturedLog();
+    QVLog.init(false, log);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      prepare.mockRejectedValue(new PlatformException('233', 'failed to load resource'));
+      component._onPageVisibleChange(false);
+      component._onPageVisibleChange(true);
+      for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(log.errors).toHaveLength(1);
+      expect(log.errors[0]).toContain('failed to load resource');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('lets exactly one report pass after skipOnce (full screen opens without a pause)', () => {

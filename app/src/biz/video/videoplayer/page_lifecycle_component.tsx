@@ -2,6 +2,7 @@ import { ValueNotifier } from 'platform/notifier';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
+import { QVLog } from 'qvlog';
 import type { ReactNode } from 'react';
 import {
   BaseWidgetProvideComponent,
@@ -12,6 +13,8 @@ import {
 import type { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
+
+const TAG = 'PageLifecycle';
 
 /**
  * Stops an inline player when its page is covered or its tab is left, and goes on when the
@@ -46,9 +49,14 @@ export class PageLifecycleComponent extends BaseWidgetProvideComponent<VideoSour
       if (controller.attached && controller.value.isLoading && !controller.value.initialized) {
         return;
       }
-      void controller.prepare();
+      // A stream that failed fails its preparation again; the error overlay has said so.
+      controller.prepare().catch((e: unknown) => {
+        void QVLog.e(`prepare on page shown failed: ${e}`, { tag: TAG });
+      });
     } else {
-      void controller.lockAndPause();
+      controller.lockAndPause().catch((e: unknown) => {
+        void QVLog.e(`pause on page hidden failed: ${e}`, { tag: TAG });
+      });
     }
   }
 

@@ -71,6 +71,16 @@ describe('PopupController', () => {
     expect([next.showing, lines.visible]).toEqual([false, false]);
   });
 
+  it('gives the card back when a menu that replaced another one closes', () => {
+    const next = new NextCard();
+    const p = new PopupController(kitOf(next), { nextIndicator: NextCard });
+    p.show(menu({})); // speed
+    p.show(menu({})); // resolution, in its place
+    expect(next.showing).toBe(false);
+    p.hide();
+    expect([next.showing, p.nextIndicatorHidden]).toEqual([true, false]);
+  });
+
   it('tells its listeners on every hide, and stops counting down once disposed', () => {
     const p = new PopupController(kitOf());
     const heard = vi.fn();

@@ -95,8 +95,11 @@ export class PopupController extends ChangeNotifier {
     this.publish(popup);
     this._hideAfterTimeOut();
     const next = this.lookup(this.types.nextIndicator);
-    this.nextIndicatorHidden = next?.showing === true;
-    if (this.nextIndicatorHidden) next!.hide();
+    // A menu that replaces another finds the card already hidden by the first: it still owes
+    // the card its return.
+    const hidesNext = next?.showing === true;
+    this.nextIndicatorHidden = hidesNext || (this.nextIndicatorHidden && next !== null);
+    if (hidesNext) next!.hide();
     const live = this.lookup(this.types.liveRoute);
     if (live) live.visible = false;
   }

@@ -23,6 +23,7 @@ const VIDEO_PAGE = [
   'NetworkTipComponent',
   'ErrorIndicatorComponent',
 ];
+const KEYS = 'KeyboardControlComponent';
 const SCROLLABLE = [
   'ScrollableVideoPageRenderComponent',
   'ControllerComponent',
@@ -58,6 +59,7 @@ const PRESETS: [Preset, string, string[], boolean | null][] = [
       'ErrorIndicatorComponent',
       'PageLifecycleComponent',
       'ZorbitComponent',
+      KEYS,
     ],
     null,
   ],
@@ -77,14 +79,20 @@ const PRESETS: [Preset, string, string[], boolean | null][] = [
       'FullScreenComponent',
       'ZorbitComponent',
       'ArticleFullScreenComponent',
+      KEYS,
     ],
     null,
   ],
-  ['videoPage', 'TTTTF', [...VIDEO_PAGE, 'PageLifecycleComponent', 'ZorbitComponent'], true],
-  ['videoPageFull', 'TTTTT', [...VIDEO_PAGE, 'FullScreenComponent', 'ZorbitComponent'], true],
-  ['videoPageTopRoute', 'TTTFT', [...VIDEO_PAGE, 'FullScreenComponent', 'ZorbitComponent'], true],
-  ['scrollableVideoPage', 'TTTTF', [...SCROLLABLE, 'ScrollableGestureGuideComponent'], false],
-  ['scrollableVideoPageFull', 'TTTTT', SCROLLABLE, false],
+  ['videoPage', 'TTTTF', [...VIDEO_PAGE, 'PageLifecycleComponent', 'ZorbitComponent', KEYS], true],
+  ['videoPageFull', 'TTTTT', [...VIDEO_PAGE, 'FullScreenComponent', 'ZorbitComponent', KEYS], true],
+  [
+    'videoPageTopRoute',
+    'TTTFT',
+    [...VIDEO_PAGE, 'FullScreenComponent', 'ZorbitComponent', KEYS],
+    true,
+  ],
+  ['scrollableVideoPage', 'TTTTF', [...SCROLLABLE, 'ScrollableGestureGuideComponent', KEYS], false],
+  ['scrollableVideoPageFull', 'TTTTT', [...SCROLLABLE, KEYS], false],
   [
     'livePage',
     'TFTTF',

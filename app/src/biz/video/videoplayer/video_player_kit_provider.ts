@@ -10,6 +10,7 @@ import { EndIndicatorComponent } from '#/biz/video/videoplayer/end_indicator_com
 import { ErrorIndicatorComponent } from '#/biz/video/videoplayer/error_indicator_component';
 import { FullScreenComponent } from '#/biz/video/videoplayer/full_screen_component';
 import { HorizontalGestureComponent } from '#/biz/video/videoplayer/horizontal_gesture_component';
+import { KeyboardControlComponent } from '#/biz/video/videoplayer/keyboard_control_component';
 import { LiveRouteComponent } from '#/biz/video/videoplayer/live_route_component';
 import { NetworkTipComponent } from '#/biz/video/videoplayer/network_tip_component';
 import { NextIndicatorComponent } from '#/biz/video/videoplayer/next_indicator_component';
@@ -67,6 +68,7 @@ function videoPageKit(
     new ErrorIndicatorComponent(),
     lifecycle,
     new ZorbitComponent(),
+    new KeyboardControlComponent(),
   ]);
 }
 
@@ -89,6 +91,7 @@ function scrollableVideoPageKit(config: ControllerElementConfig, guide: boolean)
     new PageLifecycleComponent(),
     new ZorbitComponent(),
     ...(guide ? [new ScrollableGestureGuideComponent()] : []),
+    new KeyboardControlComponent(),
   ]);
 }
 
@@ -104,7 +107,8 @@ const config = (
  * The player kit of every kind of screen, by name. Each getter builds a new kit of new
  * components, listed from the bottom layer (the picture) up; a kit is never shared between two
  * player views. Full-screen kits (and the top-level detail page) hide the system bars and do
- * not pause with their page; inline kits pause with their page and tab.
+ * not pause with their page; inline kits pause with their page and tab. The article, detail
+ * page and feed players end with the keyboard (a host with keys: space, arrows, Escape).
  */
 export class VideoPlayerKitProvider {
   /** The floating player over an article's video slot. */
@@ -119,6 +123,7 @@ export class VideoPlayerKitProvider {
       new ErrorIndicatorComponent(),
       new PageLifecycleComponent(),
       new ZorbitComponent(),
+      new KeyboardControlComponent(),
     ]);
   }
 
@@ -137,6 +142,7 @@ export class VideoPlayerKitProvider {
       new FullScreenComponent(),
       new ZorbitComponent(),
       new ArticleFullScreenComponent(),
+      new KeyboardControlComponent(),
     ]);
   }
 

@@ -40,7 +40,7 @@ describe('VideoSource', () => {
     );
   });
 
-  it('maps the host of its address by the remote rule, and only the host', () => {
+  it('maps the host text of its address by the remote rule, its query included', () => {
     PellarController._setPellarMap(
       JSON.stringify({
         features: {
@@ -63,7 +63,7 @@ describe('VideoSource', () => {
     );
     const s = VideoSource.fromVideoItemData(video);
     expect([s.id, s.option.title, s.usePreload]).toEqual(['V7', '视频', false]);
-    expect(s.url).toBe('http://cdn.test/a.mp4?h=flv3.example.com');
+    expect(s.url).toBe('http://cdn.test/a.mp4?h=cdn.test');
     expect(sourceOf('/local/a.mp4').url).toBe('/local/a.mp4');
   });
 

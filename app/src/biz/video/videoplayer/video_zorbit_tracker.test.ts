@@ -237,6 +237,48 @@ describe('the analytics component', () => {
     expect(controller.eventListeners).toHaveLength(0);
   });
 
+  it('reports two views for a page covered and shown again, one when its full-screen route closes', async () => {
+    const lifecycle = new PageLifecycleComponent();
+    const zorbit = new ZorbitComponent();
+    const kit = new VideoPlayerKit<VideoSource>([lifecycle, zorbit]);
+    const controller = testController();
+    controller.value = preparedValue(0);
+    const heard = (event: 'onPlayPause' | 'onPlayStart') => {
+      for (const l of [...controller.eventListeners]) l[event]?.();
+    };
+    // As the player does: a pause is heard; a resume of the owned source is a play start. The
+    // covered page's value stays locked as playing.
+    vi.spyOn(controller, 'lockAndPause').mockImplementation(async () => {
+      controller.lockValue();
+      heard('onPlayPause');
+    });
+    vi.spyOn(controller, 'prepare').mockImplementation(async () => {
+      controller.unlockValue();
+      heard('onPlayStart');
+    });
+    zorbit.init(data());
+    lifecycle.onAttach(controller, kit);
+    zorbit.onAttach(controller, kit);
+    heard('onPlayStart');
+    vi.setSystemTime(T0 + 20_000);
+    lifecycle._onPageVisibleChange(false);
+    lifecycle._onPageVisibleChange(true);
+    vi.setSystemTime(T0 + 30_000);
+    expect(zorbit.tracker?.tracking).toBe(true);
+    // Full screen and back: the page's view starts as the route closes, and the page shown again
+    // resumes the source that never paused: still one view.
+    zorbit.enable = false;
+    lifecycle.skipOnce = true;
+    lifecycle._onPageVisibleChange(false);
+    vi.setSystemTime(T0 + 40_000);
+    zorbit.enableAndStartTrack();
+    lifecycle._onPageVisibleChange(true);
+    vi.setSystemTime(T0 + 45_000);
+    zorbit.onDetach();
+    lifecycle.onDetach();
+    expect((await views()).map((v) => v.du)).toEqual([20_000, 10_000, 5000]);
+  });
+
   it('keeps a disabled tracker idle until enabled and started again', async () => {
     const zorbit = new ZorbitComponent();
     const kit = new VideoPlayerKit<VideoSource>([zorbit]);

@@ -32,6 +32,8 @@ export class VideoZorbitTracker implements IVideoEventListener {
   /** The buffered amount (ms) when the source became ready; -1 before. */
   loadDu = -1;
   tracking = false;
+  /** The player paused while the current track ran. */
+  private pausedSinceStart = false;
   private _enable = true;
   private observing = false;
   private readonly lifecycle = {
@@ -66,6 +68,7 @@ export class VideoZorbitTracker implements IVideoEventListener {
   startTrackVvx(): void {
     if (this.tracking || !this._enable) return;
     this.tracking = true;
+    this.pausedSinceStart = false;
     this.startMs = Date.now();
   }
 
@@ -116,11 +119,17 @@ export class VideoZorbitTracker implements IVideoEventListener {
   }
 
   onPlayStart(): void {
-    // A play request while the player already plays (a page shown again resumes its source)
-    // is no new start: the running view goes on.
-    if (this.tracking && this.controller?.value.isPlaying) return;
+    // A play request while the player plays and has not paused since the view began is no new
+    // start: the running view goes on (the page's view started again as its full-screen route
+    // closed, then the page, shown again, resumes its source). A resume after a pause, a
+    // covered page's included, begins a new view.
+    if (this.tracking && !this.pausedSinceStart && this.controller?.value.isPlaying) return;
     this.stopTrackVvx(false);
     this.startTrackVvx();
+  }
+
+  onPlayPause(): void {
+    if (this.tracking) this.pausedSinceStart = true;
   }
 
   onPlayEnd(): void {
