@@ -1,7 +1,6 @@
 import type { AdItem, IAdDataListener, PreloadData, PreloadItem } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
-import { AdModel } from '#/ad/ad_model';
 import { AdPool } from '#/ad/ad_pool';
 
 const DAY_MS = 86_400_000;
@@ -72,8 +71,13 @@ export class AdDataListener implements IAdDataListener {
     for (const item of items ?? []) {
       void this.needPreload(item.date).then((need) => {
         if (!need) return;
-        // A failed download is not caught here: it reaches the crash guard.
-        for (const url of item.resources ?? []) void AdModel.preloadAdResources(url);
+        // The ad actions load on first use; a failed download is not caught here: it reaches
+        // the crash guard.
+        const urls = item.resources ?? [];
+        if (urls.length === 0) return;
+        void import('#/ad/ad_model').then(({ AdModel }) => {
+          for (const url of urls) void AdModel.preloadAdResources(url);
+        });
       });
     }
   }

@@ -5,6 +5,7 @@ import { UrlLauncher } from 'platform/url_launcher';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
+import { type AdActionHost, AdActionHosts, type AdDownloadService } from '#/ad/ad_action_host';
 import { AdCacheManager } from '#/ad/ad_cache_manager';
 import type { AdConfig } from '#/ad/ad_config';
 import { isAllowedAdUrl } from '#/ad/ad_url_policy';
@@ -24,22 +25,6 @@ const UNKNOWN_MACRO = '-999';
 /** An ad row with its 1-based place in the merged list. */
 interface PlacedAd {
   readonly position: number | null;
-}
-
-/** The app's download of advertised apps, where the features provide one. */
-export interface AdDownloadService {
-  /** Downloads the app at `url`, or installs it when it is already there. */
-  downloadOrInstall(ad: AdItem, url: string): unknown;
-  /** Resolves a GDT click address and downloads what it names. */
-  doGdtDownload(url: string, ad: AdItem): unknown;
-}
-
-/** What the ad actions need of the features above them, installed at start. */
-export interface AdActionHost {
-  /** Opens a form address in the see-through ad page over the navigator of `context`. */
-  openForm(context: BuildContext, url: string): unknown;
-  /** The ad download service while it is active. */
-  downloadService?(): AdDownloadService | null;
 }
 
 /** The app's own downloads, until a download service is active: into the documents folder. */
@@ -62,7 +47,6 @@ const nameOf = (ad: AdItem | null | undefined) =>
  */
 export class AdModel {
   private static _instance: AdModel | null = null;
-  private static host: AdActionHost | null = null;
 
   /** The ad file cache, made with the model. */
   readonly cacheManager = new AdCacheManager();
@@ -76,7 +60,11 @@ export class AdModel {
 
   /** Installs what the actions need of the features (the form page, the download service). */
   static install(host: AdActionHost | null): void {
-    AdModel.host = host;
+    AdActionHosts.install(host);
+  }
+
+  private static get host(): AdActionHost | null {
+    return AdActionHosts.current;
   }
 
   /** The ad locations of list ads in news columns, "20" to "29". */

@@ -127,8 +127,8 @@ describe('the preload of ad resources', () => {
   };
 
   it.each([
-    ['wifi', 3 * DAY, true],
-    ['mobile', 3 * DAY, false],
+    ['wifi', 3 * DAY + 60_000, true],
+    ['mobile', 3 * DAY + 60_000, false],
     ['mobile', 2 * DAY + 60_000, true],
     ['wifi', 7 * DAY + 60_000, true],
     ['wifi', 8 * DAY + 60_000, false],

@@ -242,9 +242,15 @@ describe('the ad records', () => {
     const item = ad({
       adid: 'A1',
       location: '4',
+      norm_style: 13,
       relatedActionLinks: [
         { type: 'landing_page', url: 'https://a.test/land' },
-        { type: 'download', url: 'https://a.test/app.apk', title: '立即下载', pos: 1 },
+        {
+          type: 'download',
+          url: 'https://a.test/app.apk',
+          title: '立即下载',
+          unlimtedShowPosition: 1,
+        },
       ],
       resources: [
         { type: 0, urls: ['https://a.test/1.jpg', 'https://a.test/2.jpg'] },
@@ -296,7 +302,7 @@ describe('the ad records', () => {
 describe('download progress of a download ad', () => {
   const URL = 'https://a.test/app.apk';
   const downloadAd = raw('4', 1, {
-    relatedActionLinks: [{ type: 'download', url: URL, pos: 1 }],
+    relatedActionLinks: [{ type: 'download', url: URL, unlimtedShowPosition: 1 }],
   });
 
   it('sends the state, sizes and percent, nothing without a total or a record', async () => {
