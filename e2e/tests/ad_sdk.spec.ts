@@ -98,3 +98,22 @@ test('a landing under a refused scheme opens nothing and reports nothing', async
   expect((await devHost.call('calls', LAUNCHER)).length).toBe(0);
   expect((await devHost.call('adSdkLog')).clicks).toEqual([]);
 });
+
+test("the SDK's preload description fills the ad file cache with its pictures, not its archives", async ({
+  openHome,
+  devHost,
+  request,
+}) => {
+  await openHome();
+  await devHost.call('setNetwork', 'wifi');
+  const description = await (await request.get('/__adsdk/preload')).text();
+  const { images, videos } = JSON.parse(description) as Record<string, { resources: string[] }[]>;
+  await devHost.call('invokeApp', 'qorvad', 'onGetPreloadInfo', description);
+  // Every picture and the video (three days ahead, on Wi-Fi), each a file, and the index.
+  const expected = images![0]!.resources.length + videos![0]!.resources.length + 1;
+  await expect
+    .poll(async () => (await devHost.call('listFiles', '/temporary/adCache')).length, {
+      timeout: 15_000,
+    })
+    .toBe(expected);
+});

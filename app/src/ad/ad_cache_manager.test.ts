@@ -24,6 +24,17 @@ describe('AdCacheManager', () => {
     expect(await new AdCacheManager().getFileFromCache('https://a.test/1.jpg')).toBeNull();
   });
 
+  it('keeps every file of downloads that finish side by side', async () => {
+    vi.spyOn(HttpManager.instance, 'download').mockImplementation(async (_url, path) =>
+      appFiles().write(path, 'picture'),
+    );
+    const cache = new AdCacheManager();
+    const urls = ['https://a.test/1.jpg', 'https://a.test/2.jpg', 'https://a.test/3.jpg'];
+    await Promise.all(urls.map((u) => cache.downloadFile(u)));
+    const found = await Promise.all(urls.map((u) => cache.getFileFromCache(u)));
+    expect(found.every((f) => f !== null)).toBe(true);
+  });
+
   it('fetches only web addresses', async () => {
     const download = vi.spyOn(HttpManager.instance, 'download');
     for (const url of ['file:///etc/passwd', 'javascript:1', '/relative']) {

@@ -33,9 +33,9 @@ export class AdCacheManager {
     const path = `${DIR}/${StringUtil.generateMd5(url)}`;
     await HttpManager.instance.download(url, path);
     const validTill = Date.now() + this.stalePeriodMs;
-    const index = await readIndex();
-    index[url] = { path, validTill };
-    await appFiles().write(INDEX, JSON.stringify(index));
+    await updateIndex((index) => {
+      index[url] = { path, validTill };
+    });
     return { url, path, validTill: new Date(validTill) };
   }
 
@@ -47,12 +47,31 @@ export class AdCacheManager {
   }
 
   /** Deletes every cached file. */
-  async emptyCache(): Promise<void> {
-    const files = appFiles();
-    for (const name of await files.list(DIR).catch(() => [] as string[])) {
-      await files.delete(`${DIR}/${name}`).catch(() => undefined);
-    }
+  emptyCache(): Promise<void> {
+    return serially(async () => {
+      const files = appFiles();
+      for (const name of await files.list(DIR).catch(() => [] as string[])) {
+        await files.delete(`${DIR}/${name}`).catch(() => undefined);
+      }
+    });
   }
+}
+
+// Downloads finish side by side: the index changes one at a time, so none is lost.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serially<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function updateIndex(change: (index: Index) => void): Promise<void> {
+  return serially(async () => {
+    const index = await readIndex();
+    change(index);
+    await appFiles().write(INDEX, JSON.stringify(index));
+  });
 }
 
 async function readIndex(): Promise<Index> {
