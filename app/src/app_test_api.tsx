@@ -8,6 +8,7 @@ import { secureStorage } from 'platform/secure_storage';
 import { Timer } from 'platform/timers';
 import { LifecycleOwner } from 'platform/widget/owned';
 import { QVLog } from 'qvlog';
+import { type AdTestApi, createAdTestHooks } from '#/ad/ad_test_hooks';
 import { DbManager } from '#/base/db/db_manager';
 import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
@@ -86,7 +87,8 @@ export type PreferenceEntry =
  * `e2e/fixtures/`.
  */
 export interface AppTestApi
-  extends AccountTestApi,
+  extends AdTestApi,
+    AccountTestApi,
     ShareTestApi,
     VideoTestApi,
     VideoCommentTestApi,
@@ -423,6 +425,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
         void QVLog.e(`test share failed: ${(e as Error)?.message ?? e}`);
       });
     },
+    ...createAdTestHooks(root),
     ...createAccountTestHooks(root),
     ...createShareTestHooks(root),
     ...createVideoTestHooks(root),

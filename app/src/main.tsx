@@ -20,6 +20,7 @@ import { QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { Component, type ErrorInfo, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AdActionHosts } from '#/ad/ad_action_host';
 import { AdDataListener } from '#/ad/ad_data_listener';
 import { installAppRoutes } from '#/app_routes';
 import { installAppSources } from '#/app_sources';
@@ -156,6 +157,14 @@ export class _QVAppState extends withMixins(
     super.initState();
     GlobalData.instance.init();
     QorvAd.setListener(new AdDataListener());
+    // An ad's form opens in the see-through ad page, its code loaded on the first form.
+    AdActionHosts.install({
+      openForm: async (context, url) =>
+        (await import('#/biz/webview/ad_transparent_web_view_page')).AdTransparentWebViewPage.show(
+          context,
+          url,
+        ),
+    });
     void GlobalStatus.instance.init();
     const themeMode = SettingManager.instance.themeModeNotifier;
     const onThemeMode = () => SettingManager.instance.adjustNightTheme();

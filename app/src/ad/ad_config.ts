@@ -1,7 +1,15 @@
+import { Singletons } from 'platform/singletons';
+
+/** Configurations made so far in this process; keeps two placements off one pool entry. */
+let made = 0;
+
 /**
  * One ad request's placement: a category, its locations and the request id that keys the ad
- * pool, made once from both and the millisecond part of the time of making. Two configurations
- * are equal when their three fields are.
+ * pool: category, "_", the locations joined by ",", "_", and the millisecond part of the time
+ * of making plus 1000 times the number of configurations made before. The first configuration
+ * of a run reads "STARTUP_1_45"; the id's last number modulo 1000 is always the millisecond
+ * part, and no two configurations of a run share an id. Two configurations are equal when their
+ * three fields are.
  */
 export class AdConfig {
   readonly requestId: string;
@@ -11,7 +19,8 @@ export class AdConfig {
     readonly locations: readonly string[],
     nowMs: number = Date.now(),
   ) {
-    this.requestId = `${category}_${locations.join(',')}_${new Date(nowMs).getMilliseconds()}`;
+    const stamp = new Date(nowMs).getMilliseconds() + 1000 * made++;
+    this.requestId = `${category}_${locations.join(',')}_${stamp}`;
   }
 
   equals(other: unknown): boolean {
@@ -22,5 +31,12 @@ export class AdConfig {
       other.locations.length === this.locations.length &&
       other.locations.every((l, i) => l === this.locations[i])
     );
+  }
+
+  // Renewed by the singleton registry: each test counts from 0 as a fresh run does.
+  static {
+    Singletons.register('AdConfig', () => {
+      made = 0;
+    });
   }
 }

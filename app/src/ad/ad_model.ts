@@ -1,9 +1,17 @@
+import { SnsOther } from 'linkpack_flt';
 import type { BuildContext } from 'platform/navigator/navigator_view';
+import { Platform } from 'platform/system';
+import { UrlLauncher } from 'platform/url_launcher';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
+import { TallowKit } from 'tallow_kit';
+import { type AdActionHost, AdActionHosts, type AdDownloadService } from '#/ad/ad_action_host';
+import { AdCacheManager } from '#/ad/ad_cache_manager';
 import type { AdConfig } from '#/ad/ad_config';
+import { isAllowedAdUrl } from '#/ad/ad_url_policy';
 import type { ClickInfo } from '#/ad/click_info';
-import { type ExtraAction, InfoExtension } from '#/ad/info_extension';
+import type { ExtraAction } from '#/ad/extra_action';
+import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
 import { DownloadManager } from '#/base/download/download_manager';
@@ -11,23 +19,64 @@ import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
 const TAG = 'AdModel';
+/** What a click macro gets for a value that is not known. */
+const UNKNOWN_MACRO = '-999';
 
 /** An ad row with its 1-based place in the merged list. */
 interface PlacedAd {
   readonly position: number | null;
 }
 
-/** The ad actions of the lists. */
+/** The app's own downloads, until a download service is active: into the documents folder. */
+const APP_DOWNLOAD: AdDownloadService = {
+  downloadOrInstall(ad, url) {
+    if (!/^https?:\/\//i.test(url)) return undefined;
+    const name = `${ad.adid ?? 'ad'}_${ad.location ?? ''}`.replace(/[^\w-]/g, '_');
+    return DownloadManager.instance.download(url, `/documents/ad_download/${name}.apk`);
+  },
+  doGdtDownload: () => undefined,
+};
+
+const nameOf = (ad: AdItem | null | undefined) =>
+  `${ad?.category ?? null}, ${ad?.location ?? null}`;
+
+/**
+ * The one place where the app acts on ads: list merging and list requests, show and click
+ * reports, the landing of an ad (download, app, mini program, store, web page), its action
+ * buttons, and console records of the exposures that go nowhere.
+ */
 export class AdModel {
+  private static _instance: AdModel | null = null;
+
+  /** The ad file cache, made with the model. */
+  readonly cacheManager = new AdCacheManager();
+
+  private constructor() {}
+
+  static get instance(): AdModel {
+    AdModel._instance ??= new AdModel();
+    return AdModel._instance;
+  }
+
+  /** Installs what the actions need of the features (the form page, the download service). */
+  static install(host: AdActionHost | null): void {
+    AdActionHosts.install(host);
+  }
+
+  private static get host(): AdActionHost | null {
+    return AdActionHosts.current;
+  }
+
   /** The ad locations of list ads in news columns, "20" to "29". */
   static readonly commonNewsListAdLocation: readonly string[] = Array.from({ length: 10 }, (_, i) =>
     String(20 + i),
   );
 
   /**
-   * Feed rows with the ad rows (sorted by position) merged in: before each feed row, the next
-   * ad goes in while the merged list is one short of its position. Ads past the last feed row
-   * are dropped, and an ad whose place was passed blocks the ones after it. No feed rows: the ads.
+   * Feed rows with the ad rows (sorted by position) merged in, each ad at its 1-based position.
+   * An ad whose position is already taken (a duplicate, or one lower than an ad before it) goes
+   * to the next free place, so it never blocks the ads after it; ads past the last feed row are
+   * dropped. No feed rows: the ads; no ads: the rows.
    */
   static composeListData<T, A extends T & PlacedAd>(
     list: readonly T[] | null | undefined,
@@ -40,7 +89,8 @@ export class AdModel {
     let row = 0;
     while (row < list.length) {
       const next = ads[ad];
-      if (next && merged.length === (next.position ?? 0) - 1) {
+      // A passed place counts as due now: the ad takes the next free one.
+      if (next && merged.length >= (next.position ?? 0) - 1) {
         merged.push(next);
         ad++;
       } else {
@@ -53,7 +103,7 @@ export class AdModel {
 
   /**
    * Asks for a list's ads after a refreshed page: the placement of `config`, with the first
-   * row's `reqId` and the holder's personalised-refresh counter as extra parameters.
+   * row's `reqId` and the holder's refresh counter as extra parameters.
    */
   static requestAdsWhenListRefresh(
     state: ListPageLoadedState<unknown>,
@@ -86,9 +136,9 @@ export class AdModel {
     return QorvAd.doAdShow(ad.category, ad.location, ad.requestId);
   }
 
-  /** Reports a tap on `ad` to the ad SDK. */
+  /** Reports a tap on `ad` to the ad SDK; `tag` names the part tapped ("pane2"). */
   static doAddAdClick(ad: AdItem | null, { tag = '' }: { tag?: string } = {}): Promise<unknown> {
-    void QVLog.d(`AdModel expose click ${ad?.category ?? null}, ${ad?.location ?? null}`);
+    void QVLog.i(`AdModel expose click ${nameOf(ad)}`);
     return QorvAd.doAdClick(ad?.category ?? null, ad?.location ?? null, ad?.requestId ?? null, tag);
   }
 
@@ -116,105 +166,245 @@ export class AdModel {
    * Opens the ad's landing target. A web landing goes to `onGoWebPage` when given (the content
    * pane beside a list), else to the web page; an ad without a landing address does nothing.
    */
-  static async doLandingAction(
+  static doLandingAction(
     context: BuildContext | null,
     ad: AdItem | null,
     options: { onGoWebPage?: (url: string) => void; clickInfo?: ClickInfo | null } = {},
-  ): Promise<void> {
-    if (!context || !ad) return;
+  ): Promise<unknown> | null {
+    if (!context || !ad) return null;
     const landing = InfoExtension.landingInfo(ad);
-    if (!landing) return;
-    if (options.clickInfo) void QVLog.d(`landing click ${options.clickInfo}`, { tag: TAG });
-    await AdModel._handleLadingAction(context, ad, landing, options.onGoWebPage, '');
+    if (!landing) return null;
+    return AdModel._handleLadingAction(
+      context,
+      ad,
+      landing,
+      options.clickInfo ?? null,
+      options.onGoWebPage,
+      '',
+    );
   }
 
-  /** Opens target `index` of a multi-landing ad; an index out of range opens its first. */
+  /** Opens sub-landing `index` of a multi-landing ad, its click tagged "pane" + (index + 1). */
   static async doMultiLandingAction(
     context: BuildContext | null,
     ad: AdItem | null,
     index: number,
     clickInfo: ClickInfo | null = null,
-  ): Promise<void> {
-    if (!context || !ad) return;
+  ): Promise<unknown> {
+    if (!ad) return undefined;
     const landing = InfoExtension.landingInfo(ad);
-    const targets = landing?.targets ?? [];
-    if (!landing || targets.length === 0) return;
-    const url = targets[index] ?? targets[0]!;
-    if (clickInfo) void QVLog.d(`multi landing click ${index} ${clickInfo}`, { tag: TAG });
-    void AdModel.doAddAdClick(ad, { tag: String(index) });
-    void PageLinks.goWeb(context, url);
+    if (!landing) return undefined;
+    const list = landing.multiLandingList;
+    if (context && list && list.length > 0 && index >= 0 && index < list.length) {
+      const sub = list[index];
+      if (!sub) {
+        void QVLog.i('doMultiLandingAction subLandingInfo is null', { tag: TAG });
+        return undefined;
+      }
+      return AdModel._handleLadingAction(
+        context,
+        ad,
+        sub,
+        clickInfo,
+        undefined,
+        `pane${index + 1}`,
+      );
+    }
+    const has = list ? list.length > 0 : null;
+    void QVLog.i(`doMultiLandingAction subLandingInfoList ${has} , index = ${index}`, { tag: TAG });
+    return undefined;
   }
 
-  private static _event(ad: AdItem, event: string, time = 0): Promise<unknown> {
-    return QorvAd.doAdEvent(ad.category, ad.location, ad.requestId, event, time).catch(
-      (e: unknown) => void QVLog.i(`ad event ${event} failed ${e}`, { tag: TAG }),
-    );
-  }
-
-  static doOnVideoGifPlayStart(ad: AdItem): Promise<unknown> {
-    return AdModel._event(ad, 'play_start');
-  }
-
-  static doOnVideoPlayPause(ad: AdItem, pauseTime: number): Promise<unknown> {
-    return AdModel._event(ad, 'play_pause', pauseTime);
-  }
-
-  static doOnVideoPlayEnd(ad: AdItem): Promise<unknown> {
-    return AdModel._event(ad, 'play_end');
-  }
-
-  static doOnVideoPlayEndTime(ad: AdItem, endTime: number): Promise<unknown> {
-    return AdModel._event(ad, 'video_quit', endTime);
-  }
-
-  static doAdSkipExpose(ad: AdItem, skipTime: number): Promise<unknown> {
-    return AdModel._event(ad, 'skip', skipTime);
-  }
-
-  static doOnVideoContinue(ad: AdItem): Promise<unknown> {
-    return AdModel._event(ad, 'continue');
-  }
-
-  /** Reports that the ad was seen in full. */
-  static doAddAdSeen(ad: AdItem): Promise<unknown> {
-    return AdModel._event(ad, 'seen');
-  }
-
+  /**
+   * The landing steps: the address (click macros filled when the link asks), the click report,
+   * then the first of the GDT download, the app target, the App Store (iOS) and the web page.
+   * An address under a scheme ads may not open stops it before the report.
+   */
   static async _handleLadingAction(
     context: BuildContext,
     ad: AdItem,
     landing: LandingInfo,
+    clickInfo: ClickInfo | null,
     onGoWebPage: ((url: string) => void) | undefined,
     tag: string,
-  ): Promise<void> {
+  ): Promise<unknown> {
     void QVLog.i(`handle lading action ${ad}`, { tag: TAG });
-    const url = landing.url;
-    if (!url) return;
+    let url = landing.url;
+    if (!url) return undefined;
+    const params = landing.extParams;
+    if (params?.reportCoordinates === '1') url = AdModel.clickAreaReplace(url, clickInfo);
+    if (!isAllowedAdUrl(url)) return undefined;
     void AdModel.doAddAdClick(ad, { tag });
-    if (onGoWebPage) onGoWebPage(url);
-    else void PageLinks.goWeb(context, url);
+    if (params?.gdtAdType === '1') {
+      return AdModel.host?.downloadService?.()?.doGdtDownload(url, ad);
+    }
+    if (await AdModel._tryToApp(landing, clickInfo)) {
+      AdModel.doAddCallApp(ad);
+      return undefined;
+    }
+    if (Platform.isIOS && TallowKit.instance.isAppStoreUrl(url)) {
+      return TallowKit.instance.openAppStoreInner(url);
+    }
+    if (onGoWebPage) return onGoWebPage(url);
+    return PageLinks.goWeb(context, url);
+  }
+
+  /** Opens the ad's app target; false when it has none or it could not be opened. */
+  static async _tryToApp(landing: LandingInfo, clickInfo: ClickInfo | null): Promise<boolean> {
+    const app = landing.toAppInfo;
+    if (!app?.appType) return false;
+    let url = app.url;
+    if (url && landing.extParams?.reportCoordinates === '1') {
+      url = AdModel.clickAreaReplace(url, clickInfo);
+    }
+    void QVLog.i(`try launch ${url}`, { tag: TAG });
+    if (app.appType === '1') {
+      if (!isAllowedAdUrl(url)) return false;
+      return (await UrlLauncher.canLaunch(url)) && UrlLauncher.launch(url);
+    }
+    if (app.appType === '2') {
+      const type = /^[+-]?\d+$/.test(app.prgType ?? '') ? Number.parseInt(app.prgType!, 10) : 0;
+      const reply = await SnsOther.instance.openWxMiniProgram(
+        type,
+        url ?? '',
+        app.prgUserName ?? '',
+      );
+      return reply.success === true;
+    }
+    return false;
   }
 
   /**
-   * A tap on an ad's action button: a download action fetches the app into the app's files
-   * (only over http(s)); any other action opens its address as the ad's landing.
+   * `url` with its click macros filled from the tap: a value above 0 in decimal, any other (or
+   * none) as "-999".
    */
+  static clickAreaReplace(url: string, clickInfo: ClickInfo | null | undefined): string {
+    if (!url) return url;
+    const value = (v: number | null | undefined) => {
+      const n = v ?? 0;
+      return n > 0 ? String(Math.trunc(n)) : UNKNOWN_MACRO;
+    };
+    const c = clickInfo;
+    return url
+      .replaceAll('__WIDTH__', value(c?.mAdWidth))
+      .replaceAll('__HEIGHT__', value(c?.mAdHeight))
+      .replaceAll('__DOWN_X__', value(c?.mDownX))
+      .replaceAll('__DOWN_Y__', value(c?.mDownY))
+      .replaceAll('__UP_X__', value(c?.mUpX))
+      .replaceAll('__UP_Y__', value(c?.mUpY));
+  }
+
+  /** Runs an action button of `ad`; action buttons send no click report. */
   static async dealAdActionClick(
     context: BuildContext | null,
     ad: AdItem | null,
     action: ExtraAction | null,
-  ): Promise<void> {
-    if (!context || !ad || !action?.url) return;
-    if (!/^https?:\/\//i.test(action.url)) {
-      void QVLog.e('ad action refused an address that is not http(s)', { tag: TAG });
-      return;
+  ): Promise<unknown> {
+    if (!ad || !action) return undefined;
+    const url = action.url;
+    if (!url) return undefined;
+    switch (action.type) {
+      case 'download':
+        if (!isAllowedAdUrl(url)) return undefined;
+        return (AdModel.host?.downloadService?.() ?? APP_DOWNLOAD).downloadOrInstall(ad, url);
+      case 'click_call': {
+        const opened = await UrlLauncher.launch(`tel:${url}`);
+        AdModel.doAddCall(ad);
+        return opened;
+      }
+      case 'click_form':
+        if (!context || !isAllowedAdUrl(url)) return undefined;
+        await AdModel.host?.openForm(context, url);
+        AdModel.doAddForm(ad);
+        return undefined;
+      case 'detail':
+      case 'view_map':
+        if (!context || !isAllowedAdUrl(url)) return undefined;
+        void PageLinks.goWeb(context, url);
+        if (action.type === 'detail') AdModel.doAddClickDetail(ad);
+        else AdModel.doAddLBS(ad);
+        return undefined;
+      default:
+        return undefined;
     }
-    void AdModel.doAddAdClick(ad, { tag: action.type ?? '' });
-    if (action.type === 'download') {
-      const name = `${ad.adid ?? 'ad'}_${ad.location ?? ''}`.replace(/[^\w-]/g, '_');
-      void DownloadManager.instance.download(action.url, `/documents/ad_download/${name}.apk`);
-      return;
-    }
-    void PageLinks.goWeb(context, action.url);
+  }
+
+  /** Downloads `url` into the ad file cache, logging its start and its end. */
+  static async preloadAdResources(url: string): Promise<void> {
+    void QVLog.i(`AdModel preloadFile: ${url}`);
+    const file = await AdModel.instance.cacheManager.downloadFile(url);
+    void QVLog.i(
+      `AdModel preloadFile finish ${url}, ${file.path}, ${file.validTill.toISOString()}`,
+    );
+  }
+
+  // Exposures that go nowhere: a console line each.
+
+  private static _expose(line: string): void {
+    void QVLog.i(`AdModel expose ${line}`);
+  }
+
+  private static _exposeUnImplement(ad: AdItem | null | undefined, name: string): void {
+    AdModel._expose(`${name} ${nameOf(ad)}`);
+  }
+
+  static doAddAdSeen(ad: AdItem | null): void {
+    AdModel._expose(`seen ${nameOf(ad)}`);
+  }
+
+  static doAdSkipExpose(ad: AdItem | null, skipTime: number): void {
+    AdModel._expose(`skip_interval ${nameOf(ad)}, ${skipTime}`);
+  }
+
+  static doOnVideoGifPlayStart(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'play_start');
+  }
+
+  static doOnVideoPlayPause(ad: AdItem | null, pauseTime: number): void {
+    AdModel._expose(`play_pause ${nameOf(ad)}, ${Math.trunc(pauseTime)}`);
+  }
+
+  static doOnVideoPlayEndTime(ad: AdItem | null, endTime: number): void {
+    AdModel._expose(`video_quit_interval ${nameOf(ad)}, ${Math.trunc(endTime)}`);
+  }
+
+  static doOnVideoContinue(ad: AdItem | null): void {
+    AdModel._expose(`continue ${nameOf(ad)}`);
+  }
+
+  static doOnVideoPlayEnd(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'play_end');
+  }
+
+  static doAddClickDetail(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'click_detail');
+  }
+
+  static doAddLBS(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'viewmap_lbs');
+  }
+
+  static doAddForm(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'click_form');
+  }
+
+  static doAddCall(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'click_call');
+  }
+
+  static doAddCallApp(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'call_app');
+  }
+
+  static doDownloadStart(ad: AdItem | null): void {
+    AdModel._expose(`download ${nameOf(ad)}`);
+  }
+
+  static doDownloadFinish(ad: AdItem | null): void {
+    AdModel._exposeUnImplement(ad, 'downloadFinish');
+  }
+
+  static doGdtDownloadEvent(ad: AdItem | null, code: string): void {
+    AdModel._exposeUnImplement(ad, `gdt download ${code}`);
   }
 }

@@ -1,10 +1,12 @@
-import { AdItem } from 'qorvad';
-import { QVLog } from 'qvlog';
+import { JsonReader } from 'platform/json/json_reader';
+import { AdItem, PreloadData } from 'qorvad';
+import { TallowKit } from 'tallow_kit';
 import { describe, expect, it, vi } from 'vitest';
 import { AdConfig } from '#/ad/ad_config';
-import { AdDataListener } from '#/ad/ad_data_listener';
+import { AdDataListener, parseIsoDate } from '#/ad/ad_data_listener';
+import { AdModel } from '#/ad/ad_model';
 import { AdPool } from '#/ad/ad_pool';
-import { CapturedLog } from '#/test/captured_log';
+import { adItemsOf } from '#/test/ad_items';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -71,41 +73,112 @@ describe('AdPool', () => {
 });
 
 describe('AdConfig', () => {
+  const at = new Date(2026, 0, 1, 12, 0, 0, 45).getTime();
+
   it('makes its request id of the category, the locations and the millisecond part', () => {
-    const at = new Date(2026, 0, 1, 12, 0, 0, 45).getTime();
     const config = new AdConfig('STARTUP', ['1'], at);
     expect(config.requestId).toBe('STARTUP_1_45');
-    expect(new AdConfig('T1', ['20', '21'], at + 1000).requestId).toBe('T1_20,21_45');
-    expect(config.equals(new AdConfig('STARTUP', ['1'], at + 60_000))).toBe(true);
-    expect(config.equals(new AdConfig('STARTUP', ['1'], at + 1))).toBe(false);
+    expect(config.equals(config)).toBe(true);
+  });
+
+  it('never gives two placements one id, even made at the same millisecond', () => {
+    const first = new AdConfig('T1', ['20', '21'], at);
+    const second = new AdConfig('T1', ['20', '21'], at + 1000);
+    expect([first.requestId, second.requestId]).toEqual(['T1_20,21_45', 'T1_20,21_1045']);
+    expect(first.equals(second)).toBe(false);
+    // The id's last number keeps the millisecond part below its thousands.
+    expect(Number(new AdConfig('T1', ['20'], at + 7).requestId.split('_')[2]) % 1000).toBe(52);
+    // Each gets its own pool entry.
+    const heard = vi.fn();
+    AdPool.instance.registerListener(first.requestId, heard);
+    AdPool.instance.registerListener(second.requestId, vi.fn());
+    AdPool.instance.updateAdList(second.requestId, [ad('a')]);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 
 describe('AdDataListener', () => {
-  it('reads the ads strictly and hands a success to the pool, a failure to its failure listeners', () => {
+  it('hands a success to the pool, any other answer to the failure listeners only', () => {
     const listener = vi.fn();
     AdPool.instance.registerListener('r', listener, { notifyFailed: true });
     const sdk = new AdDataListener();
-    sdk.onGetAdData(true, 'r', [{ adid: 'a', location: '20', position: 3 }]);
+    sdk.onGetAdData(true, 'r', adItemsOf([{ adid: 'a', location: '20', position: 3 }], 'r'));
     const ads = listener.mock.calls[0]![1] as AdItem[];
     expect(ads.map((a) => [a.adid, a.position, a.requestId])).toEqual([['a', 3, 'r']]);
-    sdk.onGetAdData(false, 'r', []);
-    expect(listener).toHaveBeenLastCalledWith('r', null);
+    sdk.onGetAdData(false, 'r', adItemsOf([{ adid: 'b' }]));
+    sdk.onGetAdData(null, 'r', null);
+    expect(listener.mock.calls.slice(1)).toEqual([
+      ['r', null],
+      ['r', null],
+    ]);
+    // The failures left the cached list alone; a success without ads reaches nobody.
+    sdk.onGetAdData(true, 'r', null);
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(AdPool.instance.getCachedAd('r')?.map((a) => a.adid)).toEqual(['a']);
+  });
+});
+
+describe('the preload of ad resources', () => {
+  const DAY = 86_400_000;
+  const ahead = (ms: number) => new Date(Date.now() + ms).toISOString();
+  const network = (kind: 'wifi' | 'mobile' | 'none') => {
+    vi.spyOn(TallowKit.instance, 'checkNetwork').mockResolvedValue(kind !== 'none');
+    vi.spyOn(TallowKit.instance, 'isWifi').mockResolvedValue(kind === 'wifi');
+  };
+
+  it.each([
+    ['wifi', 3 * DAY + 60_000, true],
+    ['mobile', 3 * DAY + 60_000, false],
+    ['mobile', 2 * DAY + 60_000, true],
+    ['wifi', 7 * DAY + 60_000, true],
+    ['wifi', 8 * DAY + 60_000, false],
+    ['wifi', 20 * 3_600_000, false],
+    ['mobile', 20 * 3_600_000, false],
+    ['wifi', -3 * DAY, false],
+    ['none', 3 * DAY, false],
+  ] as const)('on %s, a date %s ms ahead is fetched: %s', async (kind, ms, need) => {
+    network(kind);
+    expect(await new AdDataListener().needPreload(ahead(ms))).toBe(need);
   });
 
-  it('skips an ad that does not read with one log line and keeps the others', () => {
-    const log = new CapturedLog();
-    QVLog.init(false, log);
-    const listener = vi.fn();
-    AdPool.instance.registerListener('r', listener);
-    const junk = [{ position: 'three' }, 'not an ad', null, { adid: ['x'] }];
-    new AdDataListener().onGetAdData(true, 'r', [
-      { adid: 'b', location: '20' },
-      ...(junk as Record<string, unknown>[]),
-      { adid: 'c', location: '21' },
+  it.each([[null], [''], ['next tuesday'], ['2026-13-01']])(
+    'the date %j is never fetched',
+    async (date) => {
+      network('wifi');
+      expect(await new AdDataListener().needPreload(date)).toBe(false);
+    },
+  );
+
+  it('reads ISO dates with and without a zone', () => {
+    expect(parseIsoDate('2026-01-02T03:04:05Z')).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
+    expect(parseIsoDate('2026-01-02T11:04:05+08:00')).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
+    expect(parseIsoDate('20260102T030405.250Z')).toBe(Date.UTC(2026, 0, 2, 3, 4, 5, 250));
+    expect(parseIsoDate('2026-01-02 03:04')).toBe(new Date(2026, 0, 2, 3, 4).getTime());
+    expect(parseIsoDate('2026-01-02')).toBe(new Date(2026, 0, 2).getTime());
+  });
+
+  it('fetches the pictures and videos of near items into the ad cache, never the archives', async () => {
+    network('wifi');
+    const fetched: string[] = [];
+    vi.spyOn(AdModel, 'preloadAdResources').mockImplementation(async (url) => {
+      fetched.push(url);
+    });
+    const data = PreloadData.fromJson(
+      JsonReader.strict({
+        images: [
+          { date: ahead(3 * DAY), resources: ['https://a.test/1.jpg', 'https://a.test/2.jpg'] },
+          { date: ahead(3_600_000), resources: ['https://a.test/soon.jpg'] },
+        ],
+        videos: [{ date: ahead(2 * DAY), resources: ['https://a.test/v.webm'] }],
+        zips: [{ date: ahead(3 * DAY), resources: ['https://a.test/z.zip'] }],
+      }),
+    );
+    new AdDataListener().onGetPreloadData(data);
+    await vi.waitFor(() => expect(fetched).toHaveLength(3));
+    expect(fetched.sort()).toEqual([
+      'https://a.test/1.jpg',
+      'https://a.test/2.jpg',
+      'https://a.test/v.webm',
     ]);
-    expect((listener.mock.calls[0]![1] as AdItem[]).map((a) => a.adid)).toEqual(['b', 'c']);
-    expect(log.errors).toHaveLength(junk.length);
-    expect(log.errors[0]).toContain('ad 1 of r skipped');
   });
 });

@@ -1,129 +1,148 @@
-import { isJsonMap } from 'platform/json/json_reader';
-import type { AdItem } from 'qorvad';
+import { type AdItem, type RelatedActionLinksListBean, ResourceType } from 'qorvad';
+import { ExtraAction } from '#/ad/extra_action';
 import { LandingInfo } from '#/ad/landing_info';
-
-/** The kinds of an ad's creatives. */
-const RESOURCE_IMAGE = 0;
-const RESOURCE_VIDEO = 1;
-const RESOURCE_GIF = 2;
-/** The position of an ad's default action among its extra actions. */
-const DEFAULT_ACTION_POS = 1;
-
-/** An action button of an ad (download, call, form, detail, map), from a related action link. */
-export interface ExtraAction {
-  readonly type: string;
-  readonly title: string | null;
-  readonly url: string | null;
-  /** Its place in the ad's row of buttons. */
-  readonly position: number;
-  readonly icon: string | null;
-  readonly iconNight: string | null;
-}
-
-/** The addresses of an ad's first creative of `type`, or null. */
-function resourceUrls(ad: AdItem, type: number): string[] | null {
-  return ad.resources?.find((r) => r.type === type)?.urls ?? null;
-}
+import { ToAppInfo } from '#/ad/to_app_info';
 
 /** The link types that are action buttons, never the landing. */
 const EXTRA_ACTION_TYPES = new Set(['download', 'click_call', 'click_form', 'detail', 'view_map']);
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+/** Which action keeps a place that two links claim: the higher; a tie keeps the first. */
+const ACTION_PRIORITY: Readonly<Record<string, number>> = {
+  view_map: 5,
+  download: 4,
+  click_form: 3,
+  click_call: 2,
+  detail: 1,
+};
+
+/** The norm styles whose image creative is the ad's picture. */
+const IMAGE_STYLES = new Set([3, 10, 11, 13, 18, 19, 20, 21, 23]);
+const VIDEO_STYLE = 13;
+const DEFAULT_ACTION_POS = 1;
+
+/** The addresses of the ad's first creative of `type` (later ones of that type are ignored). */
+function resourceUrls(ad: AdItem, type: number): string[] | null {
+  return ad.resources?.find((r) => r.type === type)?.urls ?? null;
+}
+
+function firstUrl(ad: AdItem, type: number): string | null {
+  return resourceUrls(ad, type)?.[0] ?? null;
+}
+
+/** Reads one link into `info`; later links overwrite what earlier ones set. */
+function parseLink(info: LandingInfo, link: RelatedActionLinksListBean): void {
+  const params = link.linkExtParam;
+  switch (link.type) {
+    case 'landing_page':
+      info.url = link.url;
+      info.extParams = params;
+      return;
+    case 'toApp': {
+      info.toAppInfo ??= new ToAppInfo();
+      const app = info.toAppInfo;
+      const appType = params?.appType;
+      if (appType === undefined || appType === null) app.appType = '1';
+      else if (typeof appType === 'string') app.appType = appType;
+      const text = (key: string): string | null =>
+        typeof params?.[key] === 'string' ? (params[key] as string) : null;
+      if (app.appType === '1') {
+        app.url = link.url;
+      } else if (app.appType === '2') {
+        app.url = text('prgPath');
+        app.prgUserName = text('prgId');
+        app.prgType = text('prgMold');
+      }
+      return;
+    }
+    case 'landing_page_multi':
+      info.multiLandingList =
+        link.landingUrls?.map((group) => {
+          const sub = new LandingInfo();
+          for (const entry of group) parseLink(sub, entry);
+          return sub;
+        }) ?? null;
+      return;
+    default:
+      return;
+  }
+}
 
 /** What the ad views and actions derive from an ad; recomputed on every call. */
 export const InfoExtension = {
   /**
-   * The ad's landing target: null without links; otherwise what its landing links set, later
-   * links over earlier ones (an ad whose links are all action buttons gets an empty one).
+   * The ad's landing target: none without links; otherwise what its landing links set, in
+   * order (an ad whose links are all action buttons gets an empty one).
    */
   landingInfo(ad: AdItem): LandingInfo | null {
     const links = ad.relatedActionLinks;
-    if (!Array.isArray(links) || links.length === 0) return null;
+    if (!links || links.length === 0) return null;
     const info = new LandingInfo();
     for (const link of links) {
-      if (!isJsonMap(link) || EXTRA_ACTION_TYPES.has(String(link.type))) continue;
-      if (link.type === 'landing_page') {
-        info.url = typeof link.url === 'string' ? link.url : null;
-        info.extParams = isJsonMap(link.link_ext_param) ? link.link_ext_param : null;
-        info.targets = Array.isArray(link.targets)
-          ? link.targets.flatMap((t) => (isJsonMap(t) && typeof t.url === 'string' ? [t.url] : []))
-          : [];
-      }
+      if (link && !EXTRA_ACTION_TYPES.has(link.type ?? '')) parseLink(info, link);
     }
     return info;
   },
 
-  /** The addresses of the image creative, or null. */
+  /**
+   * The ad's action buttons by place: a link of an action type at its place, except that place
+   * 2 takes only a map link; of two links for one place the higher priority wins, a tie the first.
+   */
+  extraActions(ad: AdItem): Map<number | null, ExtraAction> {
+    const actions = new Map<number | null, ExtraAction>();
+    for (const link of ad.relatedActionLinks ?? []) {
+      if (!link) continue;
+      const type = link.type ?? '';
+      const pos = link.unlimtedShowPosition;
+      const candidate = pos === 2 ? type === 'view_map' : EXTRA_ACTION_TYPES.has(type);
+      if (!candidate) continue;
+      const held = actions.get(pos);
+      if (held && (ACTION_PRIORITY[held.type ?? ''] ?? 0) >= (ACTION_PRIORITY[type] ?? 0)) continue;
+      actions.set(pos, ExtraAction.of(link));
+    }
+    return actions;
+  },
+
+  /** The action at place 1, or none. */
+  defaultAction(ad: AdItem): ExtraAction | null {
+    return InfoExtension.extraActions(ad).get(DEFAULT_ACTION_POS) ?? null;
+  },
+
+  /** The addresses of the image creative, or none. */
   resourceImageUrls(ad: AdItem): string[] | null {
-    return resourceUrls(ad, RESOURCE_IMAGE);
+    return resourceUrls(ad, ResourceType.image);
   },
 
-  /** The first address of the GIF creative, or null. */
-  gifUrl(ad: AdItem): string | null {
-    return resourceUrls(ad, RESOURCE_GIF)?.[0] ?? null;
+  /** The first image address, only for the picture styles. */
+  imageUrl(ad: AdItem): string | null {
+    if (!ad.resources || ad.resources.length === 0) return null;
+    if (!IMAGE_STYLES.has(ad.normStyle ?? -1)) return null;
+    return firstUrl(ad, ResourceType.image);
   },
 
-  /** The first image address when it is not empty, else the GIF address; null without creatives. */
+  /** The first image address when it is not empty, else the GIF address; none without creatives. */
   imageUrlEx(ad: AdItem): string | null {
     if (!ad.resources || ad.resources.length === 0) return null;
-    const image = InfoExtension.resourceImageUrls(ad)?.[0];
+    const image = firstUrl(ad, ResourceType.image);
     return image ? image : InfoExtension.gifUrl(ad);
   },
 
-  /** The first address of the image creative, or null. */
-  imageUrl(ad: AdItem): string | null {
-    return InfoExtension.resourceImageUrls(ad)?.[0] ?? null;
+  gifUrl(ad: AdItem): string | null {
+    return firstUrl(ad, ResourceType.gif);
   },
 
-  /** The first address of the video creative, or null. */
+  /** The first video address, only for the video style (13). */
   videoUrl(ad: AdItem): string | null {
-    return resourceUrls(ad, RESOURCE_VIDEO)?.[0] ?? null;
+    return ad.normStyle === VIDEO_STYLE ? firstUrl(ad, ResourceType.video) : null;
   },
 
-  /** The landing targets of a multi-landing ad; empty for any other. */
-  landingTargets(ad: AdItem): string[] {
-    return InfoExtension.landingInfo(ad)?.targets ?? [];
-  },
-
-  /** The download address of the ad's default action (position 1) when it is a download. */
-  defaultActionDownloadUrl(ad: AdItem): string | null {
-    const action = InfoExtension.extraActions(ad).get(DEFAULT_ACTION_POS);
-    return action?.type === 'download' && action.url ? action.url : null;
+  /** The first address of the avatar creative, or none. */
+  avatar(ad: AdItem): string | null {
+    return firstUrl(ad, ResourceType.avatar);
   },
 
   /** The percentage of a list ad's height that must show for it to count as seen; 0 by default. */
   rateHeight(ad: AdItem): number {
     const text = ad.visibility?.find((v) => v.type === '0')?.rateHeight ?? '';
-    return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-  },
-
-  /** The advertiser's avatar ("avatar" of the ad's extra parameters), or null. */
-  avatar(ad: AdItem): string | null {
-    return isJsonMap(ad.extParam) ? text(ad.extParam.avatar) || null : null;
-  },
-
-  /**
-   * The ad's action buttons by their place (1 or 2): the links of an action type, each at its
-   * "position" (or "pos") or, without one, at the next free place.
-   */
-  extraActions(ad: AdItem): Map<number, ExtraAction> {
-    const actions = new Map<number, ExtraAction>();
-    const links = ad.relatedActionLinks;
-    if (!Array.isArray(links)) return actions;
-    for (const link of links) {
-      if (!isJsonMap(link) || !EXTRA_ACTION_TYPES.has(String(link.type))) continue;
-      const given = Number(link.position ?? link.pos);
-      const position = given === 1 || given === 2 ? given : actions.has(1) ? 2 : 1;
-      if (actions.has(position)) continue;
-      actions.set(position, {
-        type: String(link.type),
-        title: text(link.title),
-        url: text(link.url),
-        position,
-        icon: text(link.icon),
-        iconNight: text(link.icon_night),
-      });
-    }
-    return actions;
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
   },
 };

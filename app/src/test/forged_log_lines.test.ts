@@ -59,7 +59,7 @@ const SOURCES: [string, (text: string) => Promise<void>][] = [
     'an ad record',
     async (text) => {
       const ad = Object.assign(new AdItem(), { adid: 'a1', title: `广告${text}` });
-      await AdModel._handleLadingAction(context, ad, new LandingInfo(), undefined, '');
+      await AdModel._handleLadingAction(context, ad, new LandingInfo(), null, undefined, '');
     },
   ],
   [

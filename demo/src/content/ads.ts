@@ -1,7 +1,7 @@
 import type { Pic } from './catalogue';
 import { COLUMNS, HEADLINE_TID, LIVE_TID, VIDEO_TID } from './columns';
 import type { PictureTheme } from './pictures';
-import { picUrl, type RecordContext } from './records';
+import { clipUrl, picUrl, type RecordContext } from './records';
 import { hashText } from './seeded_random';
 
 /**
@@ -27,7 +27,15 @@ export interface AdFixture {
   download?: string | null;
   /** Shown in comment lists: the advertiser's avatar. */
   avatar?: Pic | null;
+  /** What else the ad carries: an animated GIF, a video, an app to open, or several landings. */
+  kind?: AdKind;
 }
+
+/** The ad kinds beyond text and picture ads. */
+export type AdKind = 'gif' | 'video' | 'app' | 'multi';
+
+/** The scheme of the advertised app that app-target ads open (a deployment's "adAppSchemes"). */
+export const AD_APP_SCHEME = 'yunqiapp';
 
 interface AdCopy {
   brand: string;
@@ -162,24 +170,45 @@ export const AD_PACKAGE_BYTES = 3 * 1048576;
  * the last a download ad) and the banner ("90").
  */
 function articleFixtures(category: string): AdFixture[] {
-  const end = { ...fixture(category, '4', 1, true, 3), normStyle: 2 };
+  // Norm style 3: a picture ad the article shows as media.
+  const end = { ...fixture(category, '4', 1, true, 3), normStyle: 3 };
   const download = {
     ...fixture(category, '62', 3, true, 6),
-    normStyle: 2,
+    normStyle: 3,
     download: `/ads/package/${adid(category, '62')}.apk`,
   };
   return [
     end,
-    { ...fixture(category, '60', 1, true, 4), normStyle: 2 },
-    { ...fixture(category, '61', 2, true, 5), normStyle: 2 },
+    { ...fixture(category, '60', 1, true, 4), normStyle: 3 },
+    { ...fixture(category, '61', 2, true, 5), normStyle: 3 },
     download,
-    { ...fixture(category, '90', 1, true, 7), normStyle: 2 },
+    { ...fixture(category, '90', 1, true, 7), normStyle: 3 },
+  ];
+}
+
+/**
+ * The placement of every kind of ad the SDK hands out, one location each: "1" text, "2" picture,
+ * "3" GIF, "4" video, "5" app target (a deep link, with a web landing behind it), "6" three
+ * sub-landings.
+ */
+export const AD_KINDS_CATEGORY = 'ADKINDS';
+
+function kindFixtures(): AdFixture[] {
+  const c = AD_KINDS_CATEGORY;
+  return [
+    { ...fixture(c, '1', 1, false, 0), normStyle: 1 },
+    { ...fixture(c, '2', 2, true, 1), normStyle: 3 },
+    { ...fixture(c, '3', 3, false, 2), normStyle: 18, kind: 'gif' },
+    { ...fixture(c, '4', 4, true, 3), normStyle: 13, kind: 'video' },
+    { ...fixture(c, '5', 5, true, 4), normStyle: 3, kind: 'app' },
+    { ...fixture(c, '6', 6, true, 5), normStyle: 10, kind: 'multi' },
   ];
 }
 
 function buildFixtures(): Map<string, AdFixture[]> {
   const map = buildListFixtures();
   for (const [category, ads] of map) ads.push(...articleFixtures(category));
+  map.set(AD_KINDS_CATEGORY, kindFixtures());
   return map;
 }
 
@@ -275,7 +304,6 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
       flight_id: hashText(ad.adid) % 100000,
       refresh_time: 0,
       fullad: '0',
-      ...(ad.avatar ? { avatar: picUrl(ctx, ad.avatar, 'avatar') } : {}),
     },
     monitor: [
       { url: `${ctx.origin}/__adsdk/monitor?adid=${ad.adid}&event=show`, type: 'show', action: 0 },
@@ -287,21 +315,56 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
     ],
     relatedActionLinks: [
       { type: 'landing_page', url: landing, title: '查看详情' },
+      ...kindLinks(ad, landing),
       ...(ad.download
         ? [
             {
               type: 'download',
               url: `${ctx.origin}${ad.download}`,
               title: '立即下载',
-              // Comment rows read the action's place as "position", the article's as "pos".
-              position: 1,
-              pos: 1,
+              unlimtedShowPosition: 1,
             },
           ]
         : []),
     ],
-    resources: ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : [],
+    resources: [
+      ...(ad.image ? [{ type: 0, urls: [picUrl(ctx, ad.image, 'big')] }] : []),
+      ...(ad.kind === 'video' ? [{ type: 1, urls: [clipUrl(ctx, hashText(ad.adid))] }] : []),
+      ...(ad.kind === 'gif' ? [{ type: 2, urls: [`${ctx.origin}/ads/anim/${ad.adid}.gif`] }] : []),
+      ...(ad.avatar ? [{ type: 3, urls: [picUrl(ctx, ad.avatar, 'avatar')] }] : []),
+    ],
     visibility: [{ type: '0', rate_height: '50' }],
     feedbackList: ['内容重复/2', '广告太多/3', '与我无关/4'],
+  };
+}
+
+/** The links of an app-target or multi-landing ad beside its web landing. */
+function kindLinks(ad: AdFixture, landing: string): Record<string, unknown>[] {
+  if (ad.kind === 'app') {
+    return [{ type: 'toApp', url: `${AD_APP_SCHEME}://product/${ad.adid}`, title: '打开应用' }];
+  }
+  if (ad.kind !== 'multi') return [];
+  const pane = (n: number) => [
+    { type: 'landing_page', url: `${landing}?pane=${n}`, title: ['新品', '热卖', '门店'][n - 1] },
+  ];
+  return [
+    {
+      type: 'landing_page_multi',
+      // The SDK sends the groups as the text of a JSON array.
+      link_ext_param: { landing_urls: JSON.stringify([pane(1), pane(2), pane(3)]) },
+    },
+  ];
+}
+
+/** The resources the SDK names for fetching ahead of time: the kinds' pictures and video. */
+export function adPreloadJson(ctx: RecordContext): Record<string, unknown> {
+  const at = (days: number) => new Date(ctx.now + days * 86_400_000 + 3_600_000).toISOString();
+  const ads = adFixtures(AD_KINDS_CATEGORY);
+  const pictures = ads.flatMap((a) => (a.image ? [picUrl(ctx, a.image, 'big')] : []));
+  const video = ads.find((a) => a.kind === 'video');
+  return {
+    images: [{ date: at(1), resources: pictures }],
+    videos: video ? [{ date: at(3), resources: [clipUrl(ctx, hashText(video.adid))] }] : [],
+    zips: [{ date: at(1), resources: [`${ctx.origin}/ads/never.zip`] }],
   };
 }

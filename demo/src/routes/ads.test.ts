@@ -60,9 +60,13 @@ describe('ad placements', () => {
       ['61', 2],
       ['62', 3],
     ]);
-    const links = article[3]!.relatedActionLinks as { type: string; url: string; pos?: number }[];
+    const links = article[3]!.relatedActionLinks as {
+      type: string;
+      url: string;
+      unlimtedShowPosition?: number;
+    }[];
     const download = links.find((l) => l.type === 'download')!;
-    expect(download.pos).toBe(1);
+    expect(download.unlimtedShowPosition).toBe(1);
     const pkg = await app.inject({ url: new URL(download.url).pathname });
     expect(pkg.statusCode).toBe(200);
     expect(pkg.headers['content-length']).toBe(String(3 * 1048576));
@@ -92,5 +96,47 @@ describe('ad placements', () => {
     const r = await app.inject({ url: '/__adsdk/ads?category=FOCUS2&location=10' });
     expect(r.statusCode).toBe(400);
     expect(r.json().msg).toContain('"requestId" is missing');
+  });
+
+  it('hands out every kind of ad: text, picture, GIF, video, app target and sub-landings', async () => {
+    const { ads: kinds } = await ads('ADKINDS', '1,2,3,4,5,6');
+    const types = (a: Record<string, unknown>) =>
+      (a.resources as { type: number }[]).map((r) => r.type);
+    expect(kinds.map((a) => [a.location, a.norm_style, types(a)])).toEqual([
+      ['1', 1, []],
+      ['2', 3, [0]],
+      ['3', 18, [2]],
+      ['4', 13, [0, 1]],
+      ['5', 3, [0]],
+      ['6', 10, [0]],
+    ]);
+    const links = (a: Record<string, unknown>) =>
+      a.relatedActionLinks as {
+        type: string;
+        url?: string;
+        link_ext_param?: { landing_urls: string };
+      }[];
+    expect(links(kinds[4]!).map((l) => [l.type, l.url?.split(':')[0]])).toEqual([
+      ['landing_page', 'http'],
+      ['toApp', 'yunqiapp'],
+    ]);
+    const multi = links(kinds[5]!).find((l) => l.type === 'landing_page_multi')!;
+    expect(JSON.parse(multi.link_ext_param!.landing_urls)).toHaveLength(3);
+    const gif = (kinds[2]!.resources as { urls: string[] }[])[0]!.urls[0]!;
+    const r = await app.inject({ url: new URL(gif).pathname });
+    expect([
+      r.statusCode,
+      r.headers['content-type'],
+      r.rawPayload.subarray(0, 6).toString(),
+    ]).toEqual([200, 'image/gif', 'GIF89a']);
+  });
+
+  it('describes what to fetch ahead of time, dated by days ahead', async () => {
+    const r = await app.inject({ url: '/__adsdk/preload' });
+    const body = r.json() as Record<string, { date: string; resources: string[] }[]>;
+    expect(Object.keys(body)).toEqual(['images', 'videos', 'zips']);
+    const days = (d: string) => Math.trunc((Date.parse(d) - Date.now()) / 86_400_000);
+    expect([days(body.images![0]!.date), days(body.videos![0]!.date)]).toEqual([1, 3]);
+    expect(body.images![0]!.resources.length).toBeGreaterThan(0);
   });
 });

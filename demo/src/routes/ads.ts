@@ -1,7 +1,9 @@
 import { Readable } from 'node:stream';
-import { AD_PACKAGE_BYTES, adById, adFixtures, adJson } from '../content/ads';
+import { adGif } from '../content/ad_gif';
+import { AD_PACKAGE_BYTES, adById, adFixtures, adJson, adPreloadJson } from '../content/ads';
 import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
+import { hashText } from '../content/seeded_random';
 import {
   badRequest,
   delayFor,
@@ -20,6 +22,7 @@ import { simplePage } from './web_pages';
  * The answer is what the SDK hands the app in "onGetAdInfo": { requestId, success, data }, where
  * data holds the JSON text of each ad of the category whose location was asked for. Knobs:
  * "ads.fail" (count or true) answers success false with no data, as does a placement with no ad (no fill); "ads.delayMs" holds the answer.
+ * `GET /__adsdk/preload` answers the SDK's preload description (record "adPreload").
  * Recorded as kind "ad", with the ads served (`served`: adid, location, position), which tell
  * the personalised feeds how many ad rows the app shows.
  */
@@ -68,6 +71,28 @@ export const adRoutes: ServiceRoutes = (app, state) => {
       }
     }
     return reply.send(Readable.from(pieces()));
+  });
+
+  // What the SDK names for fetching ahead of time (its "onGetPreloadInfo"), as JSON text.
+  app.get('/__adsdk/preload', async (req, reply) => {
+    recordRequest(state, 'adPreload', req);
+    return reply.type('application/json').send(JSON.stringify(adPreloadJson(recordContext(req))));
+  });
+
+  // The animated banner of a GIF ad, in the colours of its advertiser.
+  app.get<{ Params: { name: string } }>('/ads/anim/:name', async (req, reply) => {
+    const ad = adById(req.params.name.replace(/\.gif$/, ''));
+    if (!ad) return reply.code(404).type('text/plain; charset=utf-8').send('广告已下线');
+    const hue = hashText(ad.adid) % 3;
+    const from = (
+      [
+        [20, 60, 140],
+        [150, 30, 50],
+        [20, 110, 80],
+      ] as const
+    )[hue]!;
+    reply.header('cache-control', 'public, max-age=86400');
+    return reply.type('image/gif').send(adGif(from, [250, 170, 40]));
   });
 
   app.get('/__adsdk/monitor', async (req, reply) => {

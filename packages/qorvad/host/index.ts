@@ -5,7 +5,6 @@ import {
   QORVAD_CHANNEL,
   type QorvAdAnswer,
   QorvAdCallback,
-  type QorvAdEventArgs,
   type QorvAdHost,
   type QorvAdInitArgs,
   QorvAdMethod,
@@ -21,7 +20,6 @@ export interface QorvAdLog {
   requests: QorvAdRequestArgs[];
   shows: QorvAdReportArgs[];
   clicks: QorvAdReportArgs[];
-  events: QorvAdEventArgs[];
   cancels: string[];
   releases: string[];
 }
@@ -30,6 +28,22 @@ export interface QorvAdLog {
 export type AdService = (request: QorvAdRequestArgs) => Promise<QorvAdAnswer | null>;
 
 export const AD_SERVICE_PATH = '/__adsdk/ads';
+export const PRELOAD_SERVICE_PATH = '/__adsdk/preload';
+
+/** Where the emulated SDK gets its preload description: the JSON text, or null for none. */
+export type PreloadService = () => Promise<string | null>;
+
+/** The demo's preload description at `base`; none when it cannot be had. */
+export function fetchPreloadService(base = ''): PreloadService {
+  return async () => {
+    try {
+      const res = await fetch(`${base}${PRELOAD_SERVICE_PATH}`, { credentials: 'omit' });
+      return res.ok ? await res.text() : null;
+    } catch {
+      return null;
+    }
+  };
+}
 
 const logs = new WeakMap<object, QorvAdLog>();
 
@@ -44,7 +58,6 @@ export function qorvAdLog(host: object): QorvAdLog {
       requests: [],
       shows: [],
       clicks: [],
-      events: [],
       cancels: [],
       releases: [],
     };
@@ -75,13 +88,15 @@ export function fetchAdService(base = ''): AdService {
 }
 
 /**
- * The ad SDK's native side on the dev host: it records the calls, asks `service` for the ads of
- * each request and hands its answer to the app's "onGetAdInfo". An answer to a request that was
- * called off meanwhile is dropped.
+ * The ad SDK's native side on the dev host: it records the calls (the show and click reports
+ * among them), asks `service` for the ads of each request and hands its answer to the app's
+ * "onGetAdInfo"; a preload request is answered with `preload`'s description through
+ * "onGetPreloadInfo". An answer to a request that was called off meanwhile is dropped.
  */
 export function qorvAdHost(
   host: { messenger: HostMessenger },
   service: AdService = fetchAdService(),
+  preload: PreloadService = fetchPreloadService(),
 ): void {
   const log = qorvAdLog(host);
   const channel = new HostMethodChannel(host.messenger, QORVAD_CHANNEL);
@@ -105,6 +120,9 @@ export function qorvAdHost(
     },
     requestPreloadInfo: () => {
       log.preloadRequests++;
+      void preload()
+        .then((text) => text && channel.invokeMethod(QorvAdCallback.onGetPreloadInfo, text))
+        .catch(() => undefined);
       return null;
     },
     requestAdInfo: (args: QorvAdRequestArgs) => {
@@ -120,10 +138,6 @@ export function qorvAdHost(
     },
     doAdClick: (args: QorvAdReportArgs) => {
       log.clicks.push(args);
-      return null;
-    },
-    doAdEvent: (args: QorvAdEventArgs) => {
-      log.events.push(args);
       return null;
     },
     cancelAdRequest: ({ requestId }: { requestId: string }) => {
@@ -149,7 +163,6 @@ export function qorvAdHost(
     )
     .on(QorvAdMethod.doAdShow, (args: HostValue) => impl.doAdShow(args as QorvAdReportArgs))
     .on(QorvAdMethod.doAdClick, (args: HostValue) => impl.doAdClick(args as QorvAdReportArgs))
-    .on(QorvAdMethod.doAdEvent, (args: HostValue) => impl.doAdEvent(args as QorvAdEventArgs))
     .on(QorvAdMethod.cancelAdRequest, (args: HostValue) => impl.cancelAdRequest(idOf(args)))
     .on(QorvAdMethod.releaseAdInfo, (args: HostValue) => impl.releaseAdInfo(idOf(args)));
 }

@@ -11,7 +11,6 @@ export const QorvAdMethod = {
   requestAdInfo: 'requestAdInfo',
   doAdShow: 'doAdShow',
   doAdClick: 'doAdClick',
-  doAdEvent: 'doAdEvent',
   cancelAdRequest: 'cancelAdRequest',
   releaseAdInfo: 'releaseAdInfo',
 } as const;
@@ -53,16 +52,6 @@ export interface QorvAdReportArgs {
   [key: string]: HostValue;
 }
 
-/** The arguments of "doAdEvent": a play, pause, end, skip or seen event and its time in ms. */
-export interface QorvAdEventArgs {
-  requestId: string;
-  category: string | null;
-  location: string | null;
-  event: string;
-  time: number;
-  [key: string]: HostValue;
-}
-
 /** What the SDK hands back in "onGetAdInfo": each entry of `data` is the JSON text of one ad. */
 export interface QorvAdAnswer {
   requestId: string;
@@ -74,12 +63,12 @@ export interface QorvAdAnswer {
 export interface QorvAdHost {
   init(args: QorvAdInitArgs): null;
   setAccount(account: string | null): null;
+  /** Takes the request; the description comes later through "onGetPreloadInfo". */
   requestPreloadInfo(): null;
   /** Takes the request; the ads come later through "onGetAdInfo". */
   requestAdInfo(args: QorvAdRequestArgs): null;
   doAdShow(args: QorvAdReportArgs): null;
   doAdClick(args: QorvAdReportArgs): null;
-  doAdEvent(args: QorvAdEventArgs): null;
   cancelAdRequest(args: { requestId: string }): null;
   releaseAdInfo(args: { requestId: string }): null;
 }

@@ -3,7 +3,7 @@ import { HostMethodChannel } from 'platform/host_channels';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qorvAdHost, qorvAdLog } from '../host/index';
-import { QORVAD_CHANNEL, QorvAd, QorvAdCallback } from './index';
+import { AdItem, type PreloadData, QORVAD_CHANNEL, QorvAd, QorvAdCallback } from './index';
 
 const t = new InProcessTransport();
 const host = { messenger: t.host };
@@ -15,7 +15,11 @@ beforeEach(() => {
 
 describe('QorvAd against its host side', () => {
   it('sends init with the deployment app id, then the account and preload requests', async () => {
-    qorvAdHost(host);
+    qorvAdHost(
+      host,
+      async () => null,
+      async () => null,
+    );
     await QorvAd.init(null, '1.0.0', 'devhost', false, 'UA');
     await QorvAd.setAccount('reader@a');
     await QorvAd.requestPreloadInfo();
@@ -61,8 +65,11 @@ describe('QorvAd against its host side', () => {
         doCache: false,
       },
     ]);
-    expect(listener.onGetAdData).toHaveBeenCalledWith(true, 'FOCUS2_10,20_7', [
-      { adid: 'x', requestId: 'FOCUS2_10,20_7' },
+    const [success, id, ads] = listener.onGetAdData.mock.calls[0]!;
+    expect([success, id, ads.map((a: AdItem) => [a.adid, a.requestId])]).toEqual([
+      true,
+      'FOCUS2_10,20_7',
+      [['x', 'FOCUS2_10,20_7']],
     ]);
     await QorvAd.doAdShow('FOCUS2', '20', null);
     await QorvAd.doAdClick('FOCUS2', '21', 'r', 'pane1');
@@ -98,7 +105,7 @@ describe('QorvAd against its host side', () => {
     expect(listener.onGetAdData).not.toHaveBeenCalled();
   });
 
-  it('hands the SDK answers to the listener', async () => {
+  it('hands the SDK answers to the listener as records; bad answers reach nobody', async () => {
     const listener = { onGetAdData: vi.fn(), onGetPreloadData: vi.fn() };
     QorvAd.setListener(listener);
     const sdk = new HostMethodChannel(t.host, QORVAD_CHANNEL);
@@ -107,11 +114,49 @@ describe('QorvAd against its host side', () => {
       requestId: 'r1',
       data: [JSON.stringify({ adid: 'a1' })],
     });
+    const ads = listener.onGetAdData.mock.calls[0]![2] as AdItem[];
+    expect(ads[0]).toBeInstanceOf(AdItem);
+    expect([ads[0]!.adid, ads[0]!.requestId]).toEqual(['a1', 'r1']);
+    // "data" that is not a list: no ads; success other than a bool: none.
+    await sdk.invokeMethod(QorvAdCallback.onGetAdInfo, { success: 1, requestId: 'r2', data: {} });
+    expect(listener.onGetAdData).toHaveBeenLastCalledWith(null, 'r2', null);
+    // One entry that is not JSON or not an ad drops the whole answer, with an error to the host.
+    for (const bad of ['{', JSON.stringify({ position: 'three' }), 7]) {
+      await expect(
+        sdk.invokeMethod(QorvAdCallback.onGetAdInfo, {
+          success: true,
+          requestId: 'r3',
+          data: [JSON.stringify({ adid: 'ok' }), bad],
+        }),
+      ).rejects.toThrow();
+    }
+    expect(listener.onGetAdData).toHaveBeenCalledTimes(2);
     await sdk.invokeMethod(QorvAdCallback.onGetPreloadInfo, '');
-    await sdk.invokeMethod(QorvAdCallback.onGetPreloadInfo, JSON.stringify({ list: [] }));
-    expect(listener.onGetAdData).toHaveBeenCalledWith(true, 'r1', [
-      { adid: 'a1', requestId: 'r1' },
+    expect(listener.onGetPreloadData).not.toHaveBeenCalled();
+    await sdk.invokeMethod(
+      QorvAdCallback.onGetPreloadInfo,
+      JSON.stringify({
+        images: [{ date: '2026-01-02', resources: ['https://a.test/1.jpg', 3] }],
+        videos: 'x',
+      }),
+    );
+    const preload = listener.onGetPreloadData.mock.calls[0]![0] as PreloadData;
+    expect(preload.images?.map((i) => [i.date, i.resources])).toEqual([
+      ['2026-01-02', ['https://a.test/1.jpg', '3']],
     ]);
-    expect(listener.onGetPreloadData).toHaveBeenCalledExactlyOnceWith({ list: [] });
+    expect([preload.videos, preload.zips]).toEqual([null, null]);
+  });
+
+  it('answers a preload request with the service description', async () => {
+    const listener = { onGetAdData: vi.fn(), onGetPreloadData: vi.fn() };
+    qorvAdHost(
+      host,
+      async () => null,
+      async () => JSON.stringify({ zips: [] }),
+    );
+    QorvAd.setListener(listener);
+    await QorvAd.requestPreloadInfo();
+    await vi.waitFor(() => expect(listener.onGetPreloadData).toHaveBeenCalledOnce());
+    expect((listener.onGetPreloadData.mock.calls[0]![0] as PreloadData).zips).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 import { MethodChannel } from 'platform/channels';
 import type { HostValue } from 'platform/codec';
 import { deploymentKey } from 'platform/deployment';
-import { isJsonMap } from 'platform/json/json_reader';
+import { isJsonMap, JsonReader } from 'platform/json/json_reader';
 import { print } from 'platform/print';
+import { AdItem } from './bean/ad_item';
+import { PreloadData } from './bean/preload_data';
 import {
   QORVAD_CHANNEL,
   QorvAdCallback,
-  type QorvAdEventArgs,
   type QorvAdInitArgs,
   QorvAdMethod,
   type QorvAdReportArgs,
@@ -15,10 +16,10 @@ import {
 
 /** Receives the ad SDK's answers. */
 export interface IAdDataListener {
-  /** Ads for `requestId`, each the decoded JSON object of one ad. */
-  onGetAdData(success: boolean, requestId: string | null, ads: Record<string, unknown>[]): void;
-  /** The SDK's preload description (the decoded JSON object). */
-  onGetPreloadData(preloadData: Record<string, unknown>): void;
+  /** The ads of `requestId` (none when the answer had no list); `success` as the SDK sent it. */
+  onGetAdData(success: boolean | null, requestId: string | null, ads: AdItem[] | null): void;
+  /** The SDK's description of what to fetch ahead of time. */
+  onGetPreloadData(preloadData: PreloadData): void;
 }
 
 const channel = new MethodChannel(QORVAD_CHANNEL);
@@ -47,30 +48,41 @@ function report(
   return channel.invokeMethod(method, args);
 }
 
-function decodeObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  const value: unknown = JSON.parse(text);
-  return isJsonMap(value) ? (value as Record<string, unknown>) : null;
+/**
+ * The ads of an "onGetAdInfo" answer, each entry the JSON text of one ad read strictly. One
+ * entry that is not valid JSON or not of the ad's shape fails the whole answer.
+ */
+function readAds(data: HostValue | undefined, requestId: string | null): AdItem[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.map((entry, i) => {
+    if (typeof entry !== 'string') throw new TypeError(`ad ${i} is not a JSON text`);
+    const ad = AdItem.fromJson(JsonReader.strict(JSON.parse(entry), `data[${i}]`));
+    ad.requestId = requestId;
+    return ad;
+  });
 }
 
 /** The ad SDK of the native host. Every call returns the channel's reply; none is read. */
 export const QorvAd = {
   /** Installs the handler of the SDK's answers; a later call replaces it. */
   setListener(listener: IAdDataListener): void {
-    channel.setMethodCallHandler(async (method, args) => {
+    channel.setMethodCallHandler((method, args) => {
       debugLine(` methodCallHandler ${method}`);
       if (method === QorvAdCallback.onGetAdInfo) {
-        const m = (args ?? {}) as Record<string, HostValue>;
-        const data = Array.isArray(m.data) ? m.data : [];
-        const ads = data
-          .map((entry) => decodeObject(entry))
-          .filter((ad): ad is Record<string, unknown> => ad !== null);
+        const m = isJsonMap(args) ? (args as Record<string, HostValue>) : {};
+        const success = typeof m.success === 'boolean' ? m.success : null;
         const requestId = typeof m.requestId === 'string' ? m.requestId : null;
-        for (const ad of ads) ad.requestId = requestId;
-        listener.onGetAdData(m.success === true, requestId, ads);
+        debugLine(
+          ` onMethod onGetAdInfo success: ${success} ;requestId: ${requestId} ;  adInfoStr: ${JSON.stringify(m.data ?? null)} `,
+        );
+        // A failure here is the host's error answer: no listener hears of the reply.
+        const ads = readAds(m.data, requestId);
+        listener.onGetAdData(success, requestId, ads);
       } else if (method === QorvAdCallback.onGetPreloadInfo) {
-        const preload = decodeObject(args);
-        if (preload) listener.onGetPreloadData(preload);
+        const text = typeof args === 'string' ? args : '';
+        debugLine(` onMethod onGetPreloadInfo: ${text}`);
+        if (text !== '')
+          listener.onGetPreloadData(PreloadData.fromJson(JsonReader.strict(JSON.parse(text))));
       }
       return null;
     });
@@ -97,6 +109,7 @@ export const QorvAd = {
 
   /** Asks for the preload description; it comes back through the listener. */
   requestPreloadInfo(): Promise<HostValue> {
+    debugLine(' requestPreloadInfo');
     return channel.invokeMethod(QorvAdMethod.requestPreloadInfo);
   },
 
@@ -144,25 +157,6 @@ export const QorvAd = {
     return report(QorvAdMethod.doAdClick, category, location, requestId, tag);
   },
 
-  /** Reports a play, pause, end, skip or seen event of an ad; `time` in ms where it has one. */
-  doAdEvent(
-    category: string | null | undefined,
-    location: string | null | undefined,
-    requestId: string | null | undefined,
-    event: string,
-    time = 0,
-  ): Promise<HostValue> {
-    debugLine(` doAdEvent ${event} ${category} ${location} ${requestId} ${time}`);
-    const args: QorvAdEventArgs = {
-      requestId: requestId ?? '',
-      category: category ?? null,
-      location: location ?? null,
-      event,
-      time,
-    };
-    return channel.invokeMethod(QorvAdMethod.doAdEvent, args);
-  },
-
   /** Calls off a pending request. */
   cancelAdRequest(requestId: string): Promise<HostValue> {
     debugLine(` cancelAdRequest requestId: ${requestId}`);
@@ -177,6 +171,7 @@ export const QorvAd = {
 
   /** Tells the SDK the signed-in account (null when signed out). */
   setAccount(account: string | null | undefined): Promise<HostValue> {
+    debugLine(` setAccount ${account ?? null}`);
     return channel.invokeMethod(QorvAdMethod.setAccount, account ?? null);
   },
 };

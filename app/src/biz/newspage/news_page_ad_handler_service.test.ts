@@ -21,6 +21,7 @@ import {
 } from '#/biz/newspage/news_page_ad_handler_service';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { SystemInfo } from '#/common/info';
+import { adItemsOf } from '#/test/ad_items';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -74,7 +75,7 @@ function getAds(eventSender = vi.fn()) {
 }
 
 const deliver = (requestId: string, ads: Record<string, unknown>[]) =>
-  new AdDataListener().onGetAdData(true, requestId, ads);
+  new AdDataListener().onGetAdData(true, requestId, adItemsOf(ads, requestId));
 
 describe('getAds', () => {
   it('with the ad switch off, without a column or with an empty category, asks nothing', () => {
@@ -214,10 +215,18 @@ describe('the ad records', () => {
     [18, [], 'gif'],
     [7, [], 'media'],
     [null, [], 'media'],
-  ])('norm_style %j with %j targets is %s', (style, targets, mode) => {
+  ])('norm_style %j with %j sub-landings is %s', (style, targets, mode) => {
     const item = ad({
       norm_style: style,
-      relatedActionLinks: [{ type: 'landing_page', url: 'https://a.test/', targets }],
+      relatedActionLinks: [
+        { type: 'landing_page', url: 'https://a.test/' },
+        {
+          type: 'landing_page_multi',
+          link_ext_param: {
+            landing_urls: targets.map((t) => [{ type: 'landing_page', url: t.url }]),
+          },
+        },
+      ],
     });
     expect(adDisplayMode(item)).toBe(mode);
   });
@@ -233,9 +242,15 @@ describe('the ad records', () => {
     const item = ad({
       adid: 'A1',
       location: '4',
+      norm_style: 13,
       relatedActionLinks: [
         { type: 'landing_page', url: 'https://a.test/land' },
-        { type: 'download', url: 'https://a.test/app.apk', title: '立即下载', pos: 1 },
+        {
+          type: 'download',
+          url: 'https://a.test/app.apk',
+          title: '立即下载',
+          unlimtedShowPosition: 1,
+        },
       ],
       resources: [
         { type: 0, urls: ['https://a.test/1.jpg', 'https://a.test/2.jpg'] },
@@ -287,7 +302,7 @@ describe('the ad records', () => {
 describe('download progress of a download ad', () => {
   const URL = 'https://a.test/app.apk';
   const downloadAd = raw('4', 1, {
-    relatedActionLinks: [{ type: 'download', url: URL, pos: 1 }],
+    relatedActionLinks: [{ type: 'download', url: URL, unlimtedShowPosition: 1 }],
   });
 
   it('sends the state, sizes and percent, nothing without a total or a record', async () => {
@@ -358,7 +373,7 @@ describe('openAd', () => {
 
   it('scales the geometry by the pixel ratio, -1 where missing', () => {
     vi.spyOn(SystemInfo, 'instance', 'get').mockReturnValue({ devicePixelRatio: 3 } as SystemInfo);
-    const landing = vi.spyOn(AdModel, 'doLandingAction').mockResolvedValue();
+    const landing = vi.spyOn(AdModel, 'doLandingAction').mockResolvedValue(undefined);
     pageAds.push(landingAd());
     const success = open({ id: 'A1', width: 300, height: 100.5, upX: 1 });
     expect(success).toHaveBeenCalledWith('');
@@ -367,14 +382,18 @@ describe('openAd', () => {
   });
 
   it('opens a multi-landing target by grid, and nothing for an unknown id or location', () => {
-    const multi = vi.spyOn(AdModel, 'doMultiLandingAction').mockResolvedValue();
-    const landing = vi.spyOn(AdModel, 'doLandingAction').mockResolvedValue();
+    const multi = vi.spyOn(AdModel, 'doMultiLandingAction').mockResolvedValue(undefined);
+    const landing = vi.spyOn(AdModel, 'doLandingAction').mockResolvedValue(undefined);
     pageAds.push(
       ad({
         adid: 'A2',
         location: '60',
         relatedActionLinks: [
-          { type: 'landing_page', url: 'https://a.test/l', targets: [{ url: 'https://a.test/1' }] },
+          { type: 'landing_page', url: 'https://a.test/l' },
+          {
+            type: 'landing_page_multi',
+            link_ext_param: { landing_urls: [[{ type: 'landing_page', url: 'https://a.test/1' }]] },
+          },
         ],
       }),
     );
@@ -403,7 +422,7 @@ describe('emitAdEvent', () => {
   it('reports by type and answers "success", an unknown type reports nothing', () => {
     pageAds.push(ad({ adid: 'A1', location: '4' }));
     const show = vi.spyOn(AdModel, 'doAddAdShow').mockResolvedValue(null);
-    const pause = vi.spyOn(AdModel, 'doOnVideoPlayPause').mockResolvedValue(null);
+    const pause = vi.spyOn(AdModel, 'doOnVideoPlayPause').mockReturnValue();
     const click = vi.spyOn(AdModel, 'doAddAdClick').mockResolvedValue(null);
     expect(emit({ id: 'A1', type: 'show' })).toHaveBeenCalledWith('success');
     expect(show).toHaveBeenCalledTimes(1);

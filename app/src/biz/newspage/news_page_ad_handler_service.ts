@@ -46,8 +46,8 @@ export function adDisplayMode(ad: AdItem): string {
     case 13:
       return 'video';
     case 10: {
-      const targets = InfoExtension.landingTargets(ad);
-      return targets.length > 0 ? `grid_${targets.length}` : 'banner';
+      const count = InfoExtension.landingInfo(ad)?.multiLandingList?.length ?? 0;
+      return count > 0 ? `grid_${count}` : 'banner';
     }
     case 11:
       return 'multiImage';
@@ -80,7 +80,7 @@ export function articleAdMap(ad: AdItem, end: boolean): Record<string, unknown> 
       type: a.type,
       title: a.title,
       url: a.url,
-      pos: a.position,
+      pos: a.pos,
       icon: a.icon,
       icon_night: a.iconNight,
     })),
@@ -244,7 +244,7 @@ export class GetAdHandler extends ExtraObj2TransferProtocolHandler<ArticleBeanGe
   }
 
   private _watchDownload(ad: AdItem): void {
-    const url = InfoExtension.defaultActionDownloadUrl(ad);
+    const url = InfoExtension.defaultAction(ad)?.getActionUrl() || null;
     if (!url) return;
     const manager = DownloadManager.instance;
     const listener: DownloadListener = (received, total) =>
@@ -313,8 +313,8 @@ export class OpenAdHandler extends TransferProtocolHandler {
     if (!id || !ads || ads.length === 0) return;
     const ad = findPageAd(ads, id, location);
     if (!ad) return;
-    const targets = InfoExtension.landingTargets(ad);
-    if (targets.length > 0 && grid) {
+    const subLandings = InfoExtension.landingInfo(ad)?.multiLandingList?.length ?? 0;
+    if (subLandings > 0 && grid) {
       const index = /^[+-]?\d+$/.test(grid) ? Number(grid) : 0;
       void AdModel.doMultiLandingAction(context, ad, index, click);
     } else {

@@ -4,7 +4,7 @@ import { Timer } from 'platform/timers';
 import type { AdItem } from 'qorvad';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { AdModel } from '#/ad/ad_model';
-import type { ExtraAction } from '#/ad/info_extension';
+import type { ExtraAction } from '#/ad/extra_action';
 import {
   DL_STATUS_COMPLETED,
   DL_STATUS_DOWNLOADING,
@@ -137,7 +137,7 @@ export function AdAction({
         flex: 'none',
         padding: '3px 8px',
         borderRadius: 10,
-        border: action.position === 2 ? 'none' : `1px solid ${BLUE}`,
+        border: action.pos === 2 ? 'none' : `1px solid ${BLUE}`,
         background: 'none',
         color: BLUE,
         fontSize: 12,

@@ -1,6 +1,6 @@
 import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { describe, expect, it } from 'vitest';
-import { AdFeedbackItem, AdItem } from './index';
+import { AdFeedbackItem, AdItem } from '../index';
 
 const read = (feedbackList: unknown) =>
   AdItem.fromJson(JsonReader.strict({ adid: 'A1', feedbackList })).feedbackList;
@@ -8,7 +8,7 @@ const pairs = (list: (AdFeedbackItem | null)[] | null) =>
   list?.map((item) => (item ? [item.feedbackItemName, item.feedbackItemId] : null)) ?? null;
 
 describe('the feedback reasons of an ad', () => {
-  it('reads the "name/id" texts the SDK sends, and maps, keeping empty entries as absent', () => {
+  it('reads the "name/id" texts the SDK sends, and maps, keeping empty and null entries as absent', () => {
     const list = read([
       '内容重复/6',
       '广告太多',
@@ -32,7 +32,7 @@ describe('the feedback reasons of an ad', () => {
       null,
     ]);
     // The article page gets "name/%id" for an id of 0 or more, the name alone otherwise.
-    expect(list?.filter((i) => i !== null).map(String)).toEqual([
+    expect(list?.filter((i: AdFeedbackItem | null) => i !== null).map(String)).toEqual([
       '内容重复/%6',
       '广告太多',
       'a/b/c',

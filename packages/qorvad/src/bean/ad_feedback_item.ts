@@ -27,13 +27,14 @@ export class AdFeedbackItem {
 
   /**
    * Reads an ad's "feedbackList": null when the value is not a list; otherwise one entry per
-   * item, null for an empty or null one (consumers skip those). An item that is neither a map nor
-   * a text fails a strict reader and reads as null for a lenient one.
+   * item, null for an empty map or text or a null (consumers skip those). Any other item fails a strict
+   * reader and reads as null for a lenient one.
    */
   static readList(r: JsonReader, key: string): (AdFeedbackItem | null)[] | null {
     const value = r.raw(key);
     if (!Array.isArray(value)) return null;
     return value.map((item: unknown, i) => {
+      // The writer's own null for an absent entry reads back as absent.
       if (item === null || item === undefined) return null;
       if (typeof item === 'string') return AdFeedbackItem.fromString(item);
       const at = jsonPath(r.pathOf(key), i);
