@@ -168,12 +168,24 @@ describe('"commonRequest"', () => {
     expect(
       await run(new CommonRequestHandler(), { method: 'Get', url, parameters: { id: '7' } }),
     ).toEqual([{ ok: { code: 0, list: [1] } }]);
-    expect(get.mock.calls[0]).toEqual([url, { queryParameters: { id: '7' } }]);
+    expect(get.mock.calls[0]).toEqual([
+      url,
+      { queryParameters: { id: '7' }, options: { redirectAllowed: expect.any(Function) } },
+    ]);
+    // A redirect goes on only where the page's first address could have gone.
+    const allowed = get.mock.calls[0]![1].options.redirectAllowed as (u: string) => boolean;
+    expect(['http://evil.test/x', 'http://outside.demo.test/y'].map(allowed)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('posts the parameters as the body', async () => {
     await run(new CommonRequestHandler(), { method: 'POST', url, parameters: { a: 'b' } });
-    expect(post.mock.calls[0]).toEqual([url, { data: { a: 'b' } }]);
+    expect(post.mock.calls[0]).toEqual([
+      url,
+      { data: { a: 'b' }, options: { redirectAllowed: expect.any(Function) } },
+    ]);
   });
 
   it.each([

@@ -130,10 +130,12 @@ export class CommonRequestHandler extends TransferProtocolHandler {
       return;
     }
     const client = HttpManager.instance.dio;
+    // A redirect goes on only to an address the first one could have been.
+    const options = { redirectAllowed: (uri: string) => BridgeTrustPolicy.isRequestTarget(uri) };
     const sent =
       verb === 'get'
-        ? client.get(url, { queryParameters: parameters ?? undefined })
-        : client.post(url, { data: parameters ?? undefined });
+        ? client.get(url, { queryParameters: parameters ?? undefined, options })
+        : client.post(url, { data: parameters ?? undefined, options });
     void sent
       .then((response) => {
         const data: unknown = response?.data;
