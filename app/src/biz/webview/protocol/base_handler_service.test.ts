@@ -1,6 +1,8 @@
+import { FetchAdapter } from 'platform/http/fetch_adapter';
 import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
+import { NetworkStatus } from 'tallow_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
 import { SkipHandler } from '#/biz/skip_handler';
@@ -17,6 +19,8 @@ import {
   ShowToastHandler,
   ToLinkProtocolHandler,
 } from '#/biz/webview/protocol/base_handler_service';
+import { GlobalStatus } from '#/common/global_status';
+import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { UrlUtils } from '#/utils/url_utils';
@@ -118,6 +122,38 @@ describe('"loadImage"', () => {
       expect(
         await run(new LoadImageProtocolHandler(), { imgUrl: 'http://demo.test/a.jpg' }),
       ).toEqual([{ error: 'loadImage Failed' }]);
+    }
+  });
+
+  it('stops reading a picture at the size limit, with or without a length', async () => {
+    vi.mocked(HttpManager.instance.dio.get).mockRestore();
+    await SystemInfo.instance.init();
+    GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
+    const MiB = 1024 * 1024;
+    for (const withLength of [true, false]) {
+      let pulled = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (++pulled > 40) c.close();
+          else c.enqueue(new Uint8Array(MiB));
+        },
+      });
+      const headers = withLength ? { 'content-length': String(40 * MiB) } : undefined;
+      HttpManager.instance.dio.adapter = new FetchAdapter(
+        async () => new Response(body, { headers }),
+      );
+      const handler = new LoadImageProtocolHandler();
+      const answers = await new Promise<Answer[]>((done) => {
+        const seen: Answer[] = [];
+        handler.handleTransferProtocol(
+          { imgUrl: 'http://demo.test/big.jpg' },
+          (data) => done([...seen, { ok: data }]),
+          (error) => done([...seen, { error }]),
+          {},
+        );
+      });
+      expect(answers).toEqual([{ error: 'loadImage Failed' }]);
+      expect(pulled).toBeLessThanOrEqual(withLength ? 2 : LOAD_IMAGE_MAX_BYTES / MiB + 2);
     }
   });
 

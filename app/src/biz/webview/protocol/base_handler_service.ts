@@ -41,8 +41,9 @@ export class LoadImageProtocolHandler extends TransferProtocolHandler {
       fail();
       return;
     }
+    // The client counts the body as it arrives and stops at the cap, as the picture cache does.
     void HttpManager.instance.dio
-      .get(url, { options: { responseType: 'bytes' } })
+      .get(url, { options: { responseType: 'bytes', maxResponseSize: LOAD_IMAGE_MAX_BYTES } })
       .then((response) => {
         if (this.disposed) return;
         const size = byteSize(response?.data);
