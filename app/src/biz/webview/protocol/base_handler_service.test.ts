@@ -144,12 +144,10 @@ describe('"loadImage"', () => {
       );
       const handler = new LoadImageProtocolHandler();
       const answers = await new Promise<Answer[]>((done) => {
-        const seen: Answer[] = [];
         handler.handleTransferProtocol(
           { imgUrl: 'http://demo.test/big.jpg' },
-          (data) => done([...seen, { ok: data }]),
-          (error) => done([...seen, { error }]),
-          {},
+          (data) => done([{ ok: data }]),
+          (error) => done([{ error }]),
         );
       });
       expect(answers).toEqual([{ error: 'loadImage Failed' }]);
