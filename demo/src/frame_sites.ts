@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 // The page shim is the web view layer's own script; the demo serves it with every framed page.
 import { pageShimScript } from '../../packages/webview/shim/page_shim';
 import { escapeHtml } from './content/html';
+import { configuredOrigin } from './origin';
 import { bridgeEchoRoutes } from './routes/bridge_pages';
 import { simplePage, webPageRoutes } from './routes/web_pages';
 import { APP_DIST } from './server';
@@ -95,6 +96,27 @@ export async function buildFrameSite(
         "document.getElementById('open').onclick=function(){window.open('/webview/test/page.html?n=4')};",
         "document.getElementById('transfer').onclick=function(){location.href='transfer://article/'+encodeURIComponent(JSON.stringify([{name:'pageReady',callbackId:'7'}]))};",
         'window.probeValue=function(){return document.title};',
+        '</script>',
+      ].join(''),
+    );
+  });
+  // A form of a trusted page that posts to the app's own origin, by the reader's button and by
+  // the page's script.
+  app.get<{ Querystring: { who?: string } }>('/webview/test/form.html', async (req, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const who = escapeHtml(req.query.who ?? '李雷');
+    const action = escapeHtml(`${configuredOrigin(service)}/api/test/landing`);
+    return probePage(
+      '报名表',
+      [
+        '<h1>报名表</h1>',
+        `<form id="signup" method="post" action="${action}">`,
+        `<p><label>姓名 <input name="name" value="${who}"></label></p>`,
+        '<p><button type="submit" name="via" value="button">提交</button> ',
+        '<button id="scripted" type="button">脚本提交</button></p>',
+        '</form>',
+        '<script>',
+        "document.getElementById('scripted').onclick=function(){document.getElementById('signup').submit()};",
         '</script>',
       ].join(''),
     );

@@ -50,6 +50,10 @@ document.getElementById('batch').onclick = function () {
 };
 document.getElementById('maker').onclick = function () { request('r1', q.get('maker')); };
 document.getElementById('outside').onclick = function () { request('r2', q.get('outside')); };
+document.getElementById('away').onclick = function () {
+  var to = encodeURIComponent(q.get('away') + '/api/test/reached');
+  send({ name: 'request', callbackId: 'r3', params: { url: q.get('maker') + '/api/test/redirect?to=' + to, method: 'GET' } });
+};
 window.addEventListener('load', function () {
   send({ name: 'pageReady', callbackId: 'ready' });
   send({ name: 'render', callbackId: 'render', params: { height: document.body.scrollHeight } });
@@ -69,7 +73,8 @@ export function bridgePageRoutes(app: FastifyInstance): void {
       '<p>返乡高峰将至，出行前请查看路况与天气。</p>',
       '<p><button id="batch" type="button">批量发送</button> ',
       '<button id="maker" type="button">请求本站</button> ',
-      '<button id="outside" type="button">请求外站</button></p>',
+      '<button id="outside" type="button">请求外站</button> ',
+      '<button id="away" type="button">请求跳转</button></p>',
       '<ol id="log" aria-label="应用回复"></ol>',
       `<script>${PROBE_SCRIPT}</script>`,
     ]);

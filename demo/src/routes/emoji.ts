@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { EMOJI_FACES, MEME_SCENES } from '../content/emoji_pictures';
 import type { DemoState } from '../demo_state';
 import { fixturePath } from '../fixtures';
+import { originOf } from '../origin';
 
 /** One picture of a package: its name (the token's text), its file stem and how it is drawn. */
 interface PackageImage {
@@ -191,7 +192,8 @@ export function emojiRoutes(app: FastifyInstance, state: DemoState): void {
         return reply.code(500).send({ code: 500, msg: '服务暂不可用' });
       }
       if (req.params.product !== productKey) return { code: 40301, msg: '无效的产品', data: null };
-      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      // The configured origin, never the Host header a client writes.
+      const origin = originOf(req);
       const classic = state.knob('emoji.newer', false) ? CLASSIC_PACKAGE_NEWER : CLASSIC_PACKAGE;
       const emoticonPackage = [await describe(classic, origin)];
       if (state.knob('emoji.badProof', false)) {

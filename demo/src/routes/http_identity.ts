@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoState } from '../demo_state';
 import { fixturePath } from '../fixtures';
+import { simplePage } from './web_pages';
 
 /** The identity headers the app sends, each AES-encrypted with the shared parameter key. */
 export const IDENTITY_HEADERS = ['User-D', 'User-tk', 'User-id', 'User-U', 'User-ssn', 'User-zq'];
@@ -79,7 +80,11 @@ BIG_PICTURE_CHUNK.set([0xff, 0xd8, 0xff, 0xe0]);
  * codes. For the picture cache: `/api/test/big-picture?bytes=&length=0|1` streams a JPEG of
  * `bytes` bytes in 64 KiB chunks, with its Content-Length or without one (chunked), following
  * the reader's pace, and records (kind "bigPicture") how many bytes went out before the reader
- * stopped; `/api/test/redirect?to=<path or address>` answers 302 to it.
+ * stopped; `/api/test/redirect?to=<path or address>` answers 302 to it. For the web view's
+ * tests: `/api/test/reached` records (kind "reached") the identity headers' names of every
+ * request that reached it, and a POST to `/api/test/landing` answers a page of the app's own
+ * origin that shows whether it could reach the app ("同源权限：有" or "同源权限：无") and records
+ * (kind "landing") the form's body.
  */
 export function httpTestRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/test/404', async (_req, reply) => reply.code(404).send(envelope(null, 404)));
@@ -132,6 +137,30 @@ export function httpTestRoutes(app: FastifyInstance, state: DemoState): void {
   app.get<{ Querystring: { to?: string } }>('/api/test/redirect', (req, reply) =>
     reply.redirect(req.query.to ?? '/'),
   );
+
+  app.get('/api/test/reached', async (req, reply) => {
+    const identity = IDENTITY_HEADERS.filter((h) => req.headers[h.toLowerCase()] !== undefined);
+    state.record('reached', { identity });
+    reply.header('access-control-allow-origin', '*');
+    return { reached: true };
+  });
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+    scope.post('/api/test/landing', async (req, reply) => {
+      state.record('landing', { body: String(req.body ?? '') });
+      reply.type('text/html; charset=utf-8');
+      return simplePage('落地页', [
+        '<h1>落地页</h1>',
+        '<p id="rights">检查中</p>',
+        '<script>',
+        // A page with the app's origin and its rights could read the app's document and storage.
+        "var has='无';try{if(window.top.document.title!==undefined||localStorage){has='有'}}catch(e){}",
+        "document.getElementById('rights').textContent='同源权限：'+has;",
+        '</script>',
+      ]);
+    });
+  });
 
   app.get('/api/test/envelope/int', async () => envelope({ id: 7, title: '整数' }));
   app.get('/api/test/envelope/text', async () => envelope({ id: 7, title: '文本' }, '0'));

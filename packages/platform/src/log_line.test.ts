@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { escapeLineBreaks, logLineText, maskUserInfo } from './log_line';
+import {
+  escapeLineBreaks,
+  LOG_CUT_MARK,
+  LOG_LINE_MAX,
+  logLineText,
+  maskUserInfo,
+} from './log_line';
 import { print } from './print';
 
 afterEach(() => {
@@ -35,5 +41,24 @@ describe('log line text', () => {
     print('a\nLogLevel.INFO[forged] http://u:p@h.example/');
     expect(log).toHaveBeenCalledWith(logLineText('a\nLogLevel.INFO[forged] http://u:p@h.example/'));
     expect(log.mock.calls[0]![0]).toBe('a\\nLogLevel.INFO[forged] http://***@h.example/');
+  });
+});
+
+describe('the line cap', () => {
+  it.each([
+    ['a long line', 'a'.repeat(2_100_000)],
+    ['line breaks that grow when escaped', '\n'.repeat(LOG_LINE_MAX)],
+    ['a line just over the cap', 'b'.repeat(LOG_LINE_MAX + 1)],
+  ])('cuts %s to the cap and marks it', (_name, text) => {
+    const line = logLineText(text);
+    expect(line.length).toBeLessThanOrEqual(LOG_LINE_MAX);
+    expect(line.endsWith(LOG_CUT_MARK)).toBe(true);
+    expect(line).not.toMatch(/\\…/);
+  });
+
+  it('keeps a line at the cap whole, and masks an address that spans the cut', () => {
+    expect(logLineText('c'.repeat(LOG_LINE_MAX))).toBe('c'.repeat(LOG_LINE_MAX));
+    const text = `${'d'.repeat(LOG_LINE_MAX - 20)} http://reader:secret@h.example/${'e'.repeat(99)}`;
+    expect(logLineText(text)).not.toContain('secret');
   });
 });

@@ -71,7 +71,37 @@ export function maskUserInfo(text: string): string {
   return flushed === 0 ? text : out + text.slice(flushed);
 }
 
-/** A line as it is written or printed: user parts masked, line breaks escaped. */
+/**
+ * The longest line written or printed, in characters. One input (a pasted keyword, a page's
+ * line, a reply) must not push the rest of the log out of its file; the HTTP log's pieces of
+ * 20480 characters fit with their prefix.
+ */
+export const LOG_LINE_MAX = 24 * 1024;
+
+/** What ends a line that was cut. */
+export const LOG_CUT_MARK = '…[cut]';
+
+/** Text read past the cut, so an address that spans it still has its user part found. */
+const MASK_MARGIN = 1024;
+
+/** The part of `text` a line can show: what is cut later is never masked or escaped. */
+export function logTextHead(text: string): string {
+  const most = LOG_LINE_MAX + MASK_MARGIN;
+  return text.length > most ? text.slice(0, most) : text;
+}
+
+/**
+ * A line as it is written or printed: user parts masked, line breaks escaped, and at most
+ * {@link LOG_LINE_MAX} characters, a longer one cut and ending in {@link LOG_CUT_MARK}.
+ */
 export function logLineText(text: string): string {
-  return escapeLineBreaks(maskUserInfo(text));
+  const head = logTextHead(text);
+  const line = escapeLineBreaks(maskUserInfo(head));
+  if (line.length <= LOG_LINE_MAX && head.length <= LOG_LINE_MAX) return line;
+  let keep = LOG_LINE_MAX - LOG_CUT_MARK.length;
+  // Never half a character or half an escape.
+  const last = line.charCodeAt(keep - 1);
+  if (last >= 0xd800 && last <= 0xdbff) keep--;
+  else if (line[keep - 1] === '\\' && /[rnu]/.test(line[keep] ?? '')) keep--;
+  return `${line.slice(0, keep)}${LOG_CUT_MARK}`;
 }

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { MemoryAppFiles, setAppFiles } from 'platform/app_files';
+import { LOG_LINE_MAX } from 'platform/log_line';
 import { Singletons } from 'platform/singletons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogWorker, NullLogWorker } from './log_worker';
@@ -70,6 +71,23 @@ describe('line format', () => {
     [new Date(2026, 11, 9, 10, 10, 10, 999), '2026-12-09 10:10:10.999'],
   ])('time text of %s', (date, expected) => {
     expect(QVLog.getCurrentTimeStr(date)).toBe(expected);
+  });
+
+  it('writes a line of any length, held or not, at most the cap, its end marked', async () => {
+    const message = `keyword ${'搜'.repeat(2_100_000)}`;
+    const direct = new RecordingWorker();
+    QVLog.init(false, direct);
+    await QVLog.i(message, { tag: 'search' });
+    const held = new RecordingWorker();
+    QVLog.init(false, held);
+    QVLog.hold();
+    void QVLog.i(message, { tag: 'search' });
+    QVLog.flush();
+    Singletons.renew('QVLog.held');
+    for (const [line] of [direct.lines, held.lines]) {
+      expect(line!.length).toBeLessThanOrEqual(LOG_LINE_MAX);
+      expect(line).toMatch(/^LogLevel\.INFO\[search : .*\] keyword 搜+…\[cut\]$/);
+    }
   });
 
   it('names each level in full', async () => {

@@ -1,5 +1,5 @@
 import { appFiles } from 'platform/app_files';
-import { logLineText } from 'platform/log_line';
+import { logLineText, logTextHead } from 'platform/log_line';
 import { Singletons } from 'platform/singletons';
 import { type LogWorker, NullLogWorker } from './log_worker';
 
@@ -204,7 +204,8 @@ export class QVLog {
       // Neither printed nor written: no line to make.
       if (!toFile) return;
       if (QVLog._held) {
-        const text = messageText(message);
+        // Only what the line can show is kept while it waits.
+        const text = logTextHead(messageText(message));
         QVLog._held.push({ level, tag, message: text, at: Date.now(), worker: QVLog.worker });
         return;
       }

@@ -146,4 +146,87 @@ describe('the frame adapter', () => {
     expect(a.state.mode).toBe('reduced');
     expect(a.frame.getAttribute('sandbox')).toBe('allow-forms allow-same-origin');
   });
+
+  describe('pages that would land on the app’s origin', () => {
+    /** An adapter whose app answers every navigation request with `allow`. */
+    function asking(allow: boolean) {
+      const transport = new InProcessTransport();
+      const asked: string[] = [];
+      transport.setMessageHandler('qv/webview_7', (m) => {
+        const call = decodeMessage(m) as { method: string; args: { url?: string } };
+        if (call.method === 'navigationRequest') asked.push(String(call.args.url));
+        return encodeMessage({ ok: call.method === 'navigationRequest' ? allow : null });
+      });
+      const a = new FrameAdapter(transport.host, 7, PARAMS, () => ORIGINS);
+      const internals = a as unknown as {
+        post(m: { type: string; allow?: boolean }): void;
+        onShimMessage(m: Record<string, unknown>): void;
+        onFrameLoad(): void;
+      };
+      // What the page hears, with the sandbox the frame had when it heard it.
+      const heard: [string, boolean | undefined, string | null][] = [];
+      internals.post = (m) => heard.push([m.type, m.allow, a.frame.getAttribute('sandbox')]);
+      return { a, asked, heard, internals };
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it('asks before a form goes, and frames it for the form’s origin before it goes', async () => {
+      const { a, asked, heard, internals } = asking(true);
+      a.navigate('http://pages.test:81/h5/form.html', true);
+      const url = 'http://app.test/landing';
+      internals.onShimMessage({ type: 'navigate', id: 3, url, newWindow: false, form: true });
+      await settle();
+      expect(asked).toEqual([url]);
+      expect(heard.filter(([t]) => t === 'decision')).toEqual([
+        ['decision', true, 'allow-forms allow-scripts'],
+      ]);
+      expect(a.state).toMatchObject({ mode: 'reduced', url });
+      // The frame does not load it itself: the page submits, with its body.
+      expect(a.frame.getAttribute('src')).toBe('http://pages.test:81/h5/form.html');
+    });
+
+    it('keeps the page and its sandbox when the app refuses the form', async () => {
+      const { a, heard, internals } = asking(false);
+      a.navigate('http://pages.test:81/h5/form.html', true);
+      const url = 'http://app.test/landing';
+      internals.onShimMessage({ type: 'navigate', id: 4, url, newWindow: false, form: true });
+      await settle();
+      expect(heard.filter(([t]) => t === 'decision')).toEqual([
+        ['decision', false, 'allow-forms allow-scripts allow-same-origin'],
+      ]);
+      expect(a.state).toMatchObject({ mode: 'bridge', url: 'http://pages.test:81/h5/form.html' });
+    });
+
+    it('frames a document that ended on the app’s origin again, without its origin', () => {
+      const { a, internals } = asking(true);
+      a.navigate('http://pages.test:81/h5/redirects.html', true);
+      const landed = 'http://app.test/after-redirect';
+      Object.defineProperty(a.frame, 'contentWindow', {
+        configurable: true,
+        value: { location: { href: landed }, postMessage() {} },
+      });
+      internals.onFrameLoad();
+      expect(a.frame.getAttribute('sandbox')).toBe('allow-forms allow-scripts');
+      expect(a.frame.getAttribute('src')).toBe(landed);
+      expect(a.state).toMatchObject({ mode: 'reduced', url: landed });
+    });
+
+    it('leaves a document of another origin as it is', () => {
+      const { a, internals } = asking(true);
+      const url = 'http://pages.test:81/h5/a.html';
+      a.navigate(url, true);
+      Object.defineProperty(a.frame, 'contentWindow', {
+        configurable: true,
+        value: {
+          get location(): Location {
+            throw new DOMException('cross-origin', 'SecurityError');
+          },
+          postMessage() {},
+        },
+      });
+      internals.onFrameLoad();
+      expect(a.frame.getAttribute('sandbox')).toBe('allow-forms allow-scripts allow-same-origin');
+      expect(a.state).toMatchObject({ mode: 'bridge', url });
+    });
+  });
 });

@@ -268,6 +268,8 @@ export class FrameAdapter implements PlatformViewInstance {
     }
     if (target === 'about:blank') {
       this.attachOwnFrame();
+      // An empty page needs neither scripts nor an origin (it would take the app's).
+      this.frame.setAttribute('sandbox', sandboxFlags(false, false));
       this.mode = 'reduced';
       this.expectedOrigin = null;
       this.url = target;
@@ -284,22 +286,84 @@ export class FrameAdapter implements PlatformViewInstance {
       );
       return;
     }
-    const scripts = this.settings.jsMode !== 0;
-    const shim = origins.shimOrigins.includes(parsed.origin);
-    const own = parsed.origin === origins.appOrigin;
-    this.mode = shim && scripts ? 'bridge' : 'reduced';
+    const framing = this.framingOf(parsed);
+    this.mode = framing.mode;
     this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
     if (record && this.mode === 'bridge' && this.adopt(target, parsed.origin)) return;
     this.attachOwnFrame();
-    this.frame.setAttribute('sandbox', sandboxFlags(scripts, !own));
-    this.url = target;
+    this.frame.setAttribute('sandbox', framing.sandbox);
+    this.enter(target, record);
+    this.frame.src = target;
+  }
+
+  /** The mode and sandbox of a page at `url`, by its origin. */
+  private framingOf(url: URL): { mode: FrameMode; sandbox: string } {
+    const origins = this.origins();
+    const scripts = this.settings.jsMode !== 0;
+    const shim = origins.shimOrigins.includes(url.origin);
+    const own = url.origin === origins.appOrigin;
+    return { mode: shim && scripts ? 'bridge' : 'reduced', sandbox: sandboxFlags(scripts, !own) };
+  }
+
+  /** The frame's state for a page that starts loading at `url`. */
+  private enter(url: string, record: boolean): void {
+    this.url = url;
     this.title = null;
     this.shimReady = new Promise<void>((resolve) => {
       this.markShimReady = resolve;
     });
-    if (record) this.pushHistory(target);
-    void this.send(WebViewCallbackMethod.onPageStarted, { url: target });
-    this.frame.src = target;
+    if (record) this.pushHistory(url);
+    void this.send(WebViewCallbackMethod.onPageStarted, { url });
+  }
+
+  /**
+   * A form the app allowed: the page submits it itself (a load made here could not carry its
+   * body), so the frame takes the sandbox of the form's origin before the page hears the answer.
+   */
+  private submitForm(url: string, id: number): void {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(url);
+    } catch {
+      // Refused below.
+    }
+    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+      this.post({ type: 'decision', id, allow: false });
+      return;
+    }
+    const framing = this.framingOf(parsed);
+    this.frame.setAttribute('sandbox', framing.sandbox);
+    this.post({ type: 'decision', id, allow: true });
+    this.mode = framing.mode;
+    this.expectedOrigin = this.mode === 'bridge' ? parsed.origin : null;
+    this.enter(url, true);
+  }
+
+  /**
+   * After every load: a document this window can read shares the app's origin with its rights
+   * (a redirect took the frame there, which no decision saw). Unless it is the packaged
+   * template, it is framed again with the sandbox the app's origin gets.
+   */
+  private reframeIfOwnOrigin(): boolean {
+    let href: string;
+    try {
+      href = this.frame.contentWindow?.location.href ?? '';
+    } catch {
+      // Another origin, or none: the frame holds no rights of the app's.
+      return false;
+    }
+    if (!href || href === 'about:blank') return false;
+    const template = this.origins().templateUrl;
+    if (href === template || href.startsWith(`${template}?`) || href.startsWith(`${template}#`)) {
+      return false;
+    }
+    const scripts = this.settings.jsMode !== 0;
+    this.frame.setAttribute('sandbox', sandboxFlags(scripts, false));
+    this.mode = 'reduced';
+    this.expectedOrigin = null;
+    this.enter(href, false);
+    this.frame.src = href;
+    return true;
   }
 
   /**
@@ -338,6 +402,7 @@ export class FrameAdapter implements PlatformViewInstance {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed || !this.url) return;
+    if (this.reframeIfOwnOrigin()) return;
     if (this.mode === 'bridge') {
       this.greetPage();
     }
@@ -421,7 +486,7 @@ export class FrameAdapter implements PlatformViewInstance {
         });
         return;
       case 'navigate':
-        void this.decide(String(m.url), m.id);
+        void this.decide(String(m.url), m.id, m.form === true);
         return;
       case 'offset':
         if (this.scrollListen && typeof m.y === 'number') void this.offsets.send(m.y);
@@ -468,8 +533,11 @@ export class FrameAdapter implements PlatformViewInstance {
     return null;
   }
 
-  /** A page's main-frame navigation: the rules first, then the app's decision. */
-  private async decide(url: string, id: number): Promise<void> {
+  /**
+   * A page's main-frame navigation, a submitted form included: the rules first, then the app's
+   * decision.
+   */
+  private async decide(url: string, id: number, form = false): Promise<void> {
     const matched = this.matchRules(url);
     if (matched) {
       void this.send(WebViewCallbackMethod.matchedInnerUrl, {
@@ -486,6 +554,10 @@ export class FrameAdapter implements PlatformViewInstance {
         isForMainFrame: true,
       });
       allow = answer === true;
+    }
+    if (allow && form) {
+      this.submitForm(url, id);
+      return;
     }
     this.post({ type: 'decision', id, allow });
     if (allow) this.navigate(url, true);

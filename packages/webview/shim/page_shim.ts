@@ -80,6 +80,56 @@ export function installPageShim(win: Window, tag: string): void {
     true,
   );
 
+  // Submitted forms are asked like any navigation: the navigation is held, and the form is
+  // submitted again once the app allows it, so its body goes with it. The form is the
+  // navigation's source element (else the one whose submit event came last in this task).
+  type HeldForm = { form: HTMLFormElement; submitter: HTMLElement | null };
+  const plainSubmit = (w as unknown as { HTMLFormElement: typeof HTMLFormElement }).HTMLFormElement
+    .prototype.submit;
+  let submitting: HeldForm | null = null;
+  const held = new Map<number, HeldForm>();
+  /** The address of the submission the app allowed, until its navigation comes. */
+  let allowedUrl: string | null = null;
+  doc.addEventListener(
+    'submit',
+    (event) => {
+      submitting = {
+        form: event.target as HTMLFormElement,
+        submitter: (event as SubmitEvent).submitter ?? null,
+      };
+      w.setTimeout(() => {
+        submitting = null;
+      }, 0);
+    },
+    true,
+  );
+  const formOf = (source: Element | null | undefined): HeldForm | null => {
+    if (!source) return null;
+    if (source.tagName === 'FORM') return { form: source as HTMLFormElement, submitter: null };
+    const owner = (source as HTMLButtonElement).form;
+    return owner ? { form: owner, submitter: source as HTMLElement } : null;
+  };
+  const submitAllowed = (id: number, url: string): void => {
+    const entry = held.get(id);
+    held.delete(id);
+    if (!entry) return;
+    const { form, submitter } = entry;
+    // `submit()` leaves out the button that was pressed: its name and value go as a field.
+    let extra: HTMLInputElement | null = null;
+    const name = submitter?.getAttribute('name');
+    if (submitter && name) {
+      extra = doc.createElement('input');
+      extra.type = 'hidden';
+      extra.name = name;
+      extra.value = (submitter as HTMLButtonElement).value ?? '';
+      form.appendChild(extra);
+    }
+    allowedUrl = url;
+    plainSubmit.call(form);
+    extra?.remove();
+  };
+  const asked = new Map<number, string>();
+
   // `location` assignments, form submissions and custom schemes, where the browser offers them.
   const nav = (w as unknown as { navigation?: EventTarget }).navigation;
   nav?.addEventListener('navigate', (e) => {
@@ -90,11 +140,28 @@ export function installPageShim(win: Window, tag: string): void {
       formData: FormData | null;
       destination: { url: string };
       navigationType: string;
+      sourceElement?: Element | null;
     };
     if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-    // A posted form goes on unasked: a navigation made for it elsewhere could not carry its body.
-    if (event.formData !== null) return;
+    if (event.formData !== null) {
+      const url = event.destination.url;
+      // The submission the app allowed goes on; any other is held and asked.
+      if (allowedUrl !== null && url === allowedUrl) {
+        allowedUrl = null;
+        return;
+      }
+      event.preventDefault();
+      const entry = formOf(event.sourceElement) ?? submitting;
+      submitting = null;
+      // A posted form that came no known way cannot be submitted again: it stays refused.
+      if (!entry) return;
+      const id = nextId++;
+      held.set(id, entry);
+      asked.set(id, url);
+      post({ type: 'navigate', id, url, newWindow: false, form: true });
+      return;
+    }
     event.preventDefault();
     ask(event.destination.url, false);
   });
@@ -172,6 +239,14 @@ export function installPageShim(win: Window, tag: string): void {
       for (const m of queue.splice(0)) parent.postMessage(m, parentOrigin);
     }
     switch (data.type) {
+      case 'decision': {
+        const id = data.id as number;
+        const url = asked.get(id);
+        asked.delete(id);
+        if (data.allow === true && url !== undefined) submitAllowed(id, url);
+        else held.delete(id);
+        break;
+      }
       case 'init':
         for (const name of (data.channels as string[]) ?? []) defineChannel(name);
         break;

@@ -165,7 +165,9 @@ export interface WebViewNativeSide {
  * Messages between the frame adapter and the page shim (`window.postMessage`), tagged so that
  * nothing else a page posts is mistaken for them. Shim to adapter: `hello` (the page's address
  * and title, at once), `title`, `channel`, `navigate`, `evalResult`, `scrollY`, `offset`,
- * `resourceError`. Adapter to shim: `init` (channel names), `decision`, `evaluate`,
+ * `resourceError`. A `navigate` with `form` is a submitted form: when the answer (`decision`)
+ * allows it, the shim submits the form itself, so its body goes with it. Adapter to shim: `init`
+ * (channel names), `decision`, `evaluate`,
  * `startScrollListen`, `getScrollY`, `scrollTo`.
  */
 export const SHIM_TAG = '__qvWebView';
@@ -174,7 +176,7 @@ export type ShimToAdapter =
   | { type: 'hello'; url: string; title: string }
   | { type: 'title'; title: string }
   | { type: 'channel'; channel: string; message: string; nameSpace: string }
-  | { type: 'navigate'; id: number; url: string; newWindow: boolean }
+  | { type: 'navigate'; id: number; url: string; newWindow: boolean; form?: boolean }
   | { type: 'evalResult'; id: number; ok: boolean; value: string }
   | { type: 'scrollY'; id: number; y: number }
   | { type: 'offset'; y: number }

@@ -1,6 +1,7 @@
 import { Completer } from 'platform/completer';
 import { getHeader, type Options, type RequestOptions, setHeader } from 'platform/http/http_types';
 import { Interceptor, type RequestInterceptorHandler } from 'platform/http/interceptor';
+import { SecretValues } from '#/base/http/log_redaction';
 import { HttpUtils } from '#/common/biz_common';
 import { HostScope } from '#/common/host_scope';
 import type { IdentitySource } from '#/common/identity_source';
@@ -42,6 +43,10 @@ export const HttpHeaderUtil = {
     await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-U', account?.mainAccount);
     await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-ssn', account?.ssn);
     await HttpHeaderUtil._addEncryptedHeaderParam(map, 'User-zq', account?.zqAccount);
+    // The same values travel under other names too (a "d=" query, a profile body).
+    for (const [name, value] of Object.entries(map)) {
+      if (name !== 'user-agent') SecretValues.remember(value);
+    }
     return map;
   },
 

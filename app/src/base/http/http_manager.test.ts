@@ -120,6 +120,25 @@ describe('identity headers', () => {
     expect(text).toContain('User-tk:***');
     expect(text).toContain('"title":"ok"');
   });
+
+  it('masks an identity header’s value under any other name: a query, a whole body', async () => {
+    harness.identity.value = { token: 'tok-1', mainAccount: 'reader@x', zqAccount: 'reader@x' };
+    const device = await EncryptUtils.getEncryptedParams('dev-42');
+    const account = await EncryptUtils.getEncryptedParams('reader@x');
+    await dio().get(`${base}/api/ping`, { queryParameters: { d: device, pf: 'android' } });
+    await dio().post(`${base}/api/ping`, {
+      data: account,
+      options: { contentType: 'text/plain; charset=utf-8' },
+    });
+    harness.identity.value = null;
+    await flush();
+    const text = log.lines.join('\n');
+    for (const value of [device, account]) {
+      expect(text).not.toContain(value);
+      expect(text).not.toContain(encodeURIComponent(value));
+    }
+    expect(text).toContain('pf=android');
+  });
 });
 
 describe('the chain', () => {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   isSecretName,
   logPieces,
   NESTED_JSON_MAX_DEPTH,
   redactText,
   redactUri,
+  SecretValues,
 } from '#/base/http/log_redaction';
 
 describe('secret names', () => {
@@ -183,6 +184,40 @@ describe('redactUri', () => {
     ['http%3A%2F%2Fh.example%2Fa%40b', 'http%3A%2F%2Fh.example%2Fa%40b'],
   ])('%s logs as %s', (uri, logged) => {
     expect(redactUri(uri)).toBe(logged);
+  });
+});
+
+describe('what no name tells', () => {
+  afterEach(() => SecretValues.clear());
+
+  it.each([
+    ['a ticket in a link inside JSON', '{"url":"https://h/p?ticket=TK-1&x=1"}', ['TK-1'], 'x=1'],
+    ['a token in free text', 'page said token=TOK-2, then left', ['TOK-2'], 'then left'],
+    ['an encoded ticket', 'u=http%3A%2F%2Fh%2Fp%3Fticket%3DTK-3%26x%3D1', ['TK-3'], 'x%3D1'],
+    ['a phone number', '{"msg":"绑定 13912345678 成功"}', ['13912345678'], '成功'],
+    ['a phone number with +86', 'call +86 138-0000 or +8613800001111', ['13800001111'], 'call'],
+  ])('masks %s', (_name, text, hidden, kept) => {
+    for (const out of [redactText(text), redactUri(text)]) {
+      for (const h of hidden) expect(out).not.toContain(h);
+      expect(out).toContain(kept);
+    }
+  });
+
+  it('keeps numbers that are no phone number', () => {
+    expect(redactText('{"id":1391234567890,"ts":1735000000}')).toBe(
+      '{"id":1391234567890,"ts":1735000000}',
+    );
+  });
+
+  it('masks a remembered value under any name, plain or percent-encoded', () => {
+    const value = 'q7+Zk/09abcDEF==';
+    SecretValues.remember(value);
+    SecretValues.remember('short');
+    expect(redactUri(`http://h/ft?d=${encodeURIComponent(value)}&pf=android`)).toBe(
+      'http://h/ft?d=***&pf=android',
+    );
+    expect(redactText(value)).toBe('***');
+    expect(redactText('short')).toBe('short');
   });
 });
 

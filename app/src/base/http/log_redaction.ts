@@ -213,16 +213,87 @@ export function redactUserInfo(text: string): string {
   return maskUserInfo(text);
 }
 
+/** The most secret values remembered; the oldest is forgotten first. */
+const SECRET_VALUES_MAX = 32;
+/** Shorter values are not remembered: they would mask ordinary text. */
+const SECRET_VALUE_MIN = 8;
+const secretValues = new Set<string>();
+
+/**
+ * Values that are secret whatever carries them: the identity headers' values travel under other
+ * names too (the device id's in a "d=" query, the account's as a whole request body), where no
+ * name tells. Each is masked in every logged address, body and line, also percent-encoded.
+ */
+export const SecretValues = {
+  remember(value: string | null | undefined): void {
+    if (!value || value.length < SECRET_VALUE_MIN) return;
+    for (const form of new Set([value, encodeURIComponent(value)])) {
+      secretValues.delete(form);
+      secretValues.add(form);
+    }
+    while (secretValues.size > SECRET_VALUES_MAX) {
+      secretValues.delete(secretValues.values().next().value!);
+    }
+  },
+
+  /** Forgets every value (a test's, or a signed-out account's). */
+  clear(): void {
+    secretValues.clear();
+  },
+};
+
+/**
+ * "name=" inside any text (a link in a JSON string, a page's line), plain or percent-encoded
+ * once (after an encoded "?" or "&" too); a secret name's value is masked up to its end.
+ */
+const PAIR_NAME = /(?:(?<=%(?:26|3F))|(?<![\w.-]))([A-Za-z_][\w.-]{0,127})(?:=|%3D)/gi;
+const PAIR_VALUE_END = /[&\s"'#,;<>\\]/;
+/** Mainland mobile numbers, with or without the country code, not inside a longer number. */
+const PHONE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g;
+
+function redactInlinePairs(text: string): string {
+  if (text.indexOf('=') < 0 && !/%3D/i.test(text)) return text;
+  let out = '';
+  let flushed = 0;
+  PAIR_NAME.lastIndex = 0;
+  for (let m = PAIR_NAME.exec(text); m; m = PAIR_NAME.exec(text)) {
+    if (!isSecretName(m[1]!)) continue;
+    const start = m.index + m[0].length;
+    let end = start;
+    while (
+      end < text.length &&
+      !PAIR_VALUE_END.test(text[end]!) &&
+      text.slice(end, end + 3).toUpperCase() !== '%26'
+    ) {
+      end++;
+    }
+    if (end === start || text.slice(start, end) === MASK) continue;
+    out += `${text.slice(flushed, start)}${MASK}`;
+    flushed = end;
+    PAIR_NAME.lastIndex = end;
+  }
+  return flushed === 0 ? text : out + text.slice(flushed);
+}
+
+/** What every logged text goes through last: remembered values, inline pairs, phone numbers. */
+function redactLoose(text: string): string {
+  let out = text;
+  for (const value of secretValues) {
+    if (out.includes(value)) out = out.split(value).join(MASK);
+  }
+  return redactInlinePairs(out).replace(PHONE, MASK);
+}
+
 /** The text with secret values masked, read as JSON or as form text by its first character. */
 export function redactText(text: string): string {
   const t = text.trimStart();
   const masked = t.startsWith('{') || t.startsWith('[') ? redactJson(text) : redactForm(text);
-  return redactUserInfo(masked);
+  return redactLoose(redactUserInfo(masked));
 }
 
 /** The address with its user part and the values of secret query parameters masked. */
 export function redactUri(uri: string): string {
-  return redactForm(redactUserInfo(uri));
+  return redactLoose(redactForm(redactUserInfo(uri)));
 }
 
 /** The lines of `text` as they are logged: each cut to `max` characters. */

@@ -127,6 +127,40 @@ describe('ArticleFloatingVideoController', () => {
     expect(controller.visible).toBe(true);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a data video', 'data:video/webm;base64,GkXfow=='],
+    ['a device file', 'file:///data/app/secret.mp4'],
+    ['a blank-led script', ' javascript:alert(1)'],
+  ])('never plays %s the page names', (_name, url) => {
+    controller.playVideo(
+      { ref: 'v5', video_data: { play_info: [{ url, quality_index: 1 }] } },
+      0,
+      scrollY,
+    );
+    expect([controller.visible, prepared]).toEqual([false, []]);
+    // Beside a web address, only that one plays.
+    const both = [
+      { url: 'https://demo.test/v/5.mp4', quality_index: 0 },
+      { url, quality_index: 1 },
+    ];
+    controller.playVideo({ ref: 'v6', video_data: { play_info: both } }, 0, scrollY);
+    expect(prepared[0]!.sourceDataList.map((d) => d.source)).toEqual(['https://demo.test/v/5.mp4']);
+  });
+
+  it.each([
+    ['a path out of its folder', '/cache/../../data/secret.jpg', null],
+    ['an address in place of a path', 'javascript:alert(1)', null],
+    ['a cache file', '/cache/cover.jpg', 'file:///cache/cover.jpg'],
+  ])('takes the page’s local cover only as a plain file path: %s', (_name, path, cover) => {
+    controller.playVideo(
+      { ...playable('v7', 0), cover: 'https://demo.test/c.jpg', localCoverPath: path },
+      0,
+      scrollY,
+    );
+    expect(prepared[0]!.option.cover).toBe(cover ?? 'https://demo.test/c.jpg');
+  });
+
   it('an unplayable video with nothing shown reports nothing', () => {
     controller.playVideo({ ref: 'v3' }, 0, scrollY);
     vi.advanceTimersByTime(FLOATING_VIDEO_CLOSE_MS);

@@ -9,7 +9,7 @@ import type { PreviewRect } from '#/biz/newspage/immersive_reading_manager';
 import { VideoBean } from '#/biz/newspage/video_bean';
 import { CloseComponent } from '#/biz/video/videoplayer/close_component';
 import { PageLifecycleComponent } from '#/biz/video/videoplayer/page_lifecycle_component';
-import { VideoSource } from '#/biz/video/videoplayer/video_source';
+import { playableAddress, VideoSource } from '#/biz/video/videoplayer/video_source';
 import { VideoZorbitData, ZORBIT_FROM_ARTICLE } from '#/biz/video/videoplayer/video_zorbit_data';
 import { ZorbitComponent } from '#/biz/video/videoplayer/zorbit_component';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
@@ -96,8 +96,11 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
 
   playVideo(params: BridgeParams, scrollOffset: number, scrollY: ValueNotifier<number>): void {
     const video = VideoBean.fromJson(JsonReader.strict(params));
+    // The page's local cover names a file by its absolute path, never a way out of its folder.
     const coverPath = params.localCoverPath;
-    if (typeof coverPath === 'string' && coverPath) video.cover = `file://${coverPath}`;
+    if (typeof coverPath === 'string' && /^\/(?!.*(?:^|\/)\.\.(?:\/|$))/.test(coverPath)) {
+      video.cover = `file://${coverPath}`;
+    }
     const top = slotNumber(params, 'top');
     const left = slotNumber(params, 'left');
     const width = slotNumber(params, 'width');
@@ -135,10 +138,15 @@ export class ArticleFloatingVideoController extends SafeChangeNotifier {
     for (const t of this._pendingCloses) t.cancel();
     this._pendingCloses.clear();
 
+    // Every address the page gave goes through the same check as the fallback ones.
+    const given = video.video_data?.play_info;
+    if (video.video_data && given) {
+      video.video_data.play_info = given.filter((v) => playableAddress(v.url) !== null);
+    }
     // A page that names only its file addresses plays them as the one variant.
     if (!video.video_data?.play_info?.length) {
       const url = [video.mp4Hd_url, video.mp4_url, video.m3u8Hd_url, video.m3u8_url].find(
-        (u) => !!u && /^https?:\/\//i.test(u),
+        (u) => playableAddress(u) !== null,
       );
       if (url) {
         const info = new PlayInfoListBean();

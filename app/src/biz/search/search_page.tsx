@@ -26,6 +26,7 @@ import {
   StartSearchEvent,
   ToMiddleEvent,
 } from '#/biz/search/blocs/search_page_bloc';
+import { cutKeyword, SEARCH_KEYWORD_MAX } from '#/biz/search/repo/search_history_repo';
 import { SearchParam } from '#/biz/search/search_param';
 import { SearchResult } from '#/biz/search/search_result';
 import { HotWordList } from '#/biz/search/widgets/hot_word_list';
@@ -185,7 +186,7 @@ function SearchHeader({
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => focusNode.attach(input.current!, null), [focusNode]);
   const onInput = (e: FormEvent<HTMLInputElement>) => {
-    const text = e.currentTarget.value;
+    const text = cutKeyword(e.currentTarget.value);
     controller.text = text;
     page.add(text ? new StartEditEvent(text) : new ToMiddleEvent());
   };
@@ -215,6 +216,7 @@ function SearchHeader({
             type="search"
             enterKeyHint="search"
             aria-label="搜索"
+            maxLength={SEARCH_KEYWORD_MAX}
             className="headline3 qv-search-field"
             value={value.text}
             onInput={onInput}

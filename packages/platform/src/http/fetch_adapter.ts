@@ -11,6 +11,9 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 /** Proxy choice for an address: "DIRECT" or "PROXY host:port". */
 export type FindProxy = (uri: string) => string;
 
+/** Statuses whose "location" names the next hop. */
+const REDIRECT_STATUS = new Set([301, 302, 303, 307, 308]);
+
 const IN_BROWSER = typeof window !== 'undefined' && typeof document !== 'undefined';
 
 /**
@@ -76,7 +79,8 @@ export class FetchAdapter {
           method: options.method,
           headers,
           body: hasBody ? body : undefined,
-          redirect: options.followRedirects ? 'follow' : 'manual',
+          // Never followed here: the client decides each hop (see `RequestOptions`).
+          redirect: 'manual',
           signal: controller.signal,
         }),
         failed,
@@ -163,6 +167,8 @@ export class FetchAdapter {
       headers: resHeaders,
       redirected: res.redirected,
       realUri: res.url || uri,
+      location: REDIRECT_STATUS.has(res.status) ? (resHeaders.location?.[0] ?? null) : null,
+      opaqueRedirect: res.type === 'opaqueredirect',
       contentLength,
       consume,
       async bytes() {

@@ -383,3 +383,91 @@ describe('download', () => {
     expect(await files.list('/temporary')).not.toContain('c.bin.part');
   });
 });
+
+describe('redirects', () => {
+  const redirect = (to: string, status = 302) =>
+    Promise.resolve(new Response(null, { status, headers: { location: to } }));
+
+  /** Adds an identity header to requests for the maker's host only, as the app's chain does. */
+  class Identity extends Interceptor {
+    override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+      if (new URL(o.uri).hostname === 'maker.test') o.headers['User-tk'] = 'secret';
+      h.next(o);
+    }
+  }
+
+  const hops: Record<string, () => Promise<Response>> = {
+    'https://maker.test/a': () => redirect('https://other.test/b?x=1'),
+    'https://other.test/b?x=1': () => json({ ok: 1 }),
+  };
+
+  it('follows a redirect by hand, deciding the interceptors’ headers for the new host', async () => {
+    const { client, calls } = clientWith((url) => hops[url]!());
+    const log: string[] = [];
+    client.interceptors.push(new Trace('t', log), new Identity());
+    const r = await client.get('https://maker.test/a', { options: { headers: { own: 'kept' } } });
+    expect(r.data).toEqual({ ok: 1 });
+    expect(r.isRedirect).toBe(true);
+    expect(r.realUri).toBe('https://other.test/b?x=1');
+    expect(calls.map((c) => [c.url, new Headers(c.init.headers).get('user-tk')])).toEqual([
+      ['https://maker.test/a', 'secret'],
+      ['https://other.test/b?x=1', null],
+    ]);
+    expect(new Headers(calls[1]!.init.headers).get('own')).toBe('kept');
+    expect(calls.every((c) => c.init.redirect === 'manual')).toBe(true);
+    // Each hop passes the request operations; only the last response passes the rest.
+    expect(log).toEqual(['t.req', 't.req', 't.res']);
+  });
+
+  it.each([
+    ['a hop the request does not allow', 'https://other.test/b?x=1', () => false, 5],
+    ['a script address', 'javascript:alert(1)', undefined, 5],
+    ['one hop more than the cap', 'https://other.test/b?x=1', undefined, 0],
+  ])('refuses %s without reaching it', async (_name, to, redirectAllowed, maxRedirects) => {
+    const { client, calls } = clientWith((url) =>
+      url === 'https://maker.test/a' ? redirect(to) : json({ leaked: 1 }),
+    );
+    const failure = await client
+      .get('https://maker.test/a', { options: { redirectAllowed, maxRedirects } })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).message).toMatch(/^Redirect refused/);
+    expect(calls.map((c) => c.url)).toEqual(['https://maker.test/a']);
+  });
+
+  it('refuses a redirect whose new address the transport hides', async () => {
+    const opaque = {
+      type: 'opaqueredirect',
+      status: 0,
+      statusText: '',
+      url: 'https://maker.test/a',
+      headers: new Headers(),
+      body: null,
+      redirected: false,
+    } as unknown as Response;
+    const { client } = clientWith(() => Promise.resolve(opaque));
+    await expect(client.get('https://maker.test/a')).rejects.toThrow(/Redirect refused/);
+  });
+
+  it('turns a POST into a GET without its body after a 303, and keeps it after a 307', async () => {
+    for (const [status, method, body] of [
+      [303, 'GET', undefined],
+      [307, 'POST', 'a=1'],
+    ] as const) {
+      const { client, calls } = clientWith((url) =>
+        url.endsWith('/a') ? redirect('/b', status) : json({}),
+      );
+      await client.post('https://maker.test/a', { data: 'a=1' });
+      expect(calls[1]).toMatchObject({ url: 'https://maker.test/b', init: { method, body } });
+    }
+  });
+
+  it('hands back the redirect itself when the request does not follow', async () => {
+    const { client, calls } = clientWith(() => redirect('https://other.test/b'));
+    const failure = (await client
+      .get('https://maker.test/a', { options: { followRedirects: false } })
+      .catch((e: unknown) => e)) as HttpError;
+    expect(failure.response?.statusCode).toBe(302);
+    expect(calls).toHaveLength(1);
+  });
+});

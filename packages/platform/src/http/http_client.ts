@@ -48,6 +48,68 @@ function asHttpError(e: unknown, options: RequestOptions): HttpError {
     : new HttpError({ type: 'other', requestOptions: options, error: e });
 }
 
+/** A redirect the client follows: the new address and the status that named it. */
+interface Redirect {
+  uri: string;
+  status: number;
+}
+
+function refusedRedirect(options: RequestOptions, why: string): HttpError {
+  return new HttpError({
+    type: 'other',
+    requestOptions: options,
+    message: `Redirect refused: ${why}`,
+  });
+}
+
+/** The absolute address a redirect goes on to, when it may be followed. */
+function redirectTarget(options: RequestOptions, raw: ResponseBody, hops: number): string {
+  if (raw.opaqueRedirect || raw.location === null) {
+    throw refusedRedirect(options, 'the new address is not known');
+  }
+  if (hops >= options.maxRedirects) {
+    throw refusedRedirect(options, `more than ${options.maxRedirects} redirects`);
+  }
+  let next: URL;
+  try {
+    next = new URL(raw.location, options.uri);
+  } catch {
+    throw refusedRedirect(options, 'the new address does not parse');
+  }
+  if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+    throw refusedRedirect(options, 'the new address is not http(s)');
+  }
+  next.hash = '';
+  const uri = next.href;
+  if (options.redirectAllowed && !options.redirectAllowed(uri)) {
+    throw refusedRedirect(options, 'the new address is not allowed for this request');
+  }
+  return uri;
+}
+
+/**
+ * The request for the next hop: the request's own headers and extras (what an interceptor added
+ * is decided again for the new host); a 303, or a 301/302 after a POST, becomes a GET without
+ * its body, as browsers do.
+ */
+function nextHop(
+  from: RequestOptions,
+  { uri, status }: Redirect,
+  asGiven: { headers: Record<string, string>; extra: Record<string, unknown> },
+): RequestOptions {
+  const hop = Object.assign(Object.create(RequestOptions.prototype) as RequestOptions, from);
+  hop.path = uri;
+  hop.queryParameters = {};
+  hop.headers = { ...asGiven.headers };
+  hop.extra = { ...asGiven.extra };
+  if (status === 303 || ((status === 301 || status === 302) && from.method === 'POST')) {
+    if (hop.method !== 'HEAD') hop.method = 'GET';
+    hop.data = undefined;
+    hop.contentType = undefined;
+  }
+  return hop;
+}
+
 /**
  * The HTTP client: settings, an interceptor chain, a transformer and a `fetch` adapter.
  *
@@ -88,28 +150,37 @@ export class HttpClient {
     return this.fetch(options) as Promise<HttpResponse<T>>;
   }
 
-  /** Runs a prepared request through the chain. */
+  /**
+   * Runs a prepared request through the chain. A redirect is a new hop: built from the request
+   * as it came (its own headers, none an interceptor added), it passes the request operations
+   * again, then `redirectAllowed`; the response operations see only the last hop's response.
+   */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
     const all = this.interceptors.slice();
-    let current = options;
-    for (const i of all) {
-      const o = await this.step(
-        current,
-        (h: RequestInterceptorHandler) => i.onRequest(current, h),
-        RequestInterceptorHandler,
-      );
-      if (o.kind === 'next') current = o.value;
-      else if (o.kind === 'resolve') {
-        return this.responsePass(all, o.response, o.callFollowing ? 0 : all.length);
-      } else return this.errorPass(all, o.error, o.callFollowing ? 0 : all.length);
+    const asGiven = { headers: { ...options.headers }, extra: { ...options.extra } };
+    let hop = options;
+    for (let hops = 0; ; hops++) {
+      let current = hop;
+      for (const i of all) {
+        const o = await this.step(
+          current,
+          (h: RequestInterceptorHandler) => i.onRequest(current, h),
+          RequestInterceptorHandler,
+        );
+        if (o.kind === 'next') current = o.value;
+        else if (o.kind === 'resolve') {
+          return this.responsePass(all, o.response, o.callFollowing ? 0 : all.length);
+        } else return this.errorPass(all, o.error, o.callFollowing ? 0 : all.length);
+      }
+      let sent: HttpResponse | Redirect;
+      try {
+        sent = await this.dispatch(current, hops);
+      } catch (e) {
+        return this.errorPass(all, asHttpError(e, current), 0);
+      }
+      if (sent instanceof HttpResponse) return this.responsePass(all, sent, 0);
+      hop = nextHop(current, sent, asGiven);
     }
-    let response: HttpResponse;
-    try {
-      response = await this.dispatch(current);
-    } catch (e) {
-      return this.errorPass(all, asHttpError(e, current), 0);
-    }
-    return this.responsePass(all, response, 0);
   }
 
   private async responsePass(
@@ -171,8 +242,11 @@ export class HttpClient {
     });
   }
 
-  /** Sends the request and transforms its reply; a refused status fails with the response. */
-  private async dispatch(options: RequestOptions): Promise<HttpResponse> {
+  /**
+   * Sends the request and transforms its reply; a refused status fails with the response. A
+   * redirect to follow answers its new address instead; one that may not be followed fails.
+   */
+  private async dispatch(options: RequestOptions, hops: number): Promise<HttpResponse | Redirect> {
     if (options.cancelToken?.isCancelled) {
       throw new HttpError({
         type: 'cancel',
@@ -182,6 +256,10 @@ export class HttpClient {
     }
     const body = this.transformer.transformRequest(options);
     const raw = await this.adapter.fetch(options, body);
+    if (options.followRedirects && (raw.opaqueRedirect || raw.location !== null)) {
+      raw.discard();
+      return { uri: redirectTarget(options, raw, hops), status: raw.statusCode };
+    }
     const make = (data: unknown) =>
       new HttpResponse({
         requestOptions: options,
@@ -189,8 +267,8 @@ export class HttpClient {
         statusCode: raw.statusCode,
         statusMessage: raw.statusMessage,
         headers: raw.headers,
-        isRedirect: raw.redirected,
-        realUri: raw.realUri,
+        isRedirect: hops > 0 || raw.redirected,
+        realUri: hops > 0 ? options.uri : raw.realUri,
       });
     const ok = options.validateStatus(raw.statusCode);
     if (options.responseType === 'stream') {

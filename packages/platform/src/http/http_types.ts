@@ -28,6 +28,13 @@ export interface Options {
   connectTimeout?: number;
   receiveTimeout?: number;
   followRedirects?: boolean;
+  /** The most redirects followed before the request fails; see `RequestOptions`. */
+  maxRedirects?: number;
+  /**
+   * Whether a redirect may go on to `uri` (an absolute address). Unset: any http(s) address.
+   * Asked for every hop, as the first address was checked by the caller.
+   */
+  redirectAllowed?: (uri: string) => boolean;
   responseDecoder?: ResponseDecoder;
   validateStatus?: (status: number) => boolean;
   /** The largest body read into memory, in bytes (0: no cap); see `BaseOptions`. */
@@ -35,6 +42,9 @@ export interface Options {
   /** Free-form values interceptors read (the cache options live here). */
   extra?: Record<string, unknown>;
 }
+
+/** The most redirects a request follows unless it says otherwise. */
+export const DEFAULT_MAX_REDIRECTS = 5;
 
 /** The client's settings for every request. */
 export interface BaseOptions {
@@ -90,7 +100,15 @@ export class RequestOptions {
   responseType: ResponseType;
   connectTimeout: number;
   receiveTimeout: number;
+  /**
+   * Redirects are followed by hand, never by the transport: each hop is a request of its own
+   * that passes the request interceptors again (so the identity headers are decided for its
+   * host) and `redirectAllowed`. Where the transport hides the new address (a browser's
+   * opaque redirect), the redirect is refused.
+   */
   followRedirects: boolean;
+  maxRedirects: number;
+  redirectAllowed: ((uri: string) => boolean) | undefined;
   responseDecoder: ResponseDecoder | undefined;
   validateStatus: (status: number) => boolean;
   maxResponseSize: number;
@@ -124,6 +142,8 @@ export class RequestOptions {
     this.connectTimeout = o.connectTimeout ?? init.base.connectTimeout;
     this.receiveTimeout = o.receiveTimeout ?? init.base.receiveTimeout;
     this.followRedirects = o.followRedirects ?? true;
+    this.maxRedirects = o.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
+    this.redirectAllowed = o.redirectAllowed;
     this.responseDecoder = o.responseDecoder;
     this.validateStatus = o.validateStatus ?? ((s) => s >= 200 && s < 300);
     this.maxResponseSize = o.maxResponseSize ?? init.base.maxResponseSize;
@@ -175,6 +195,10 @@ export interface ResponseBody {
   headers: ResponseHeaders;
   redirected: boolean;
   realUri: string;
+  /** A redirect's new address as the reply gives it (a 3xx "location"), or null. */
+  location: string | null;
+  /** A redirect whose new address the transport does not show (a browser's manual mode). */
+  opaqueRedirect: boolean;
   /** Expected length in bytes, -1 when the reply gives none (or is content-encoded). */
   contentLength: number;
   /** Reads the body chunk by chunk, minding the receive time-out and cancellation. */

@@ -32,6 +32,7 @@ import {
   SearchResultBloc,
   SearchTabChangeEvent,
 } from '#/biz/search/blocs/search_result_bloc';
+import { cutKeyword, SEARCH_KEYWORD_MAX } from '#/biz/search/repo/search_history_repo';
 import { highLightText, plainText } from '#/biz/search/widgets/search_recommend';
 import { WebViewLoadFinishEvent } from '#/biz/webview/qe_web_view_bloc';
 import { testHarness } from '#/test/harness';
@@ -112,6 +113,37 @@ describe('search history', () => {
     expect(JSON.parse((await QVStorage.obtainSearchHistory())!)).toEqual([
       { hotWord: null, searchWord: '新' },
     ]);
+  });
+});
+
+describe('the keyword cap', () => {
+  const huge = '台'.repeat(100_000);
+  const capped = huge.slice(0, SEARCH_KEYWORD_MAX);
+
+  it('searches, suggests and records a keyword of any length cut to the cap', async () => {
+    const page = new SearchPageBloc();
+    const seen: unknown[] = [];
+    page.listen((s) => seen.push(s));
+    page.add(new StartEditEvent(huge));
+    page.add(new StartSearchEvent(huge, false));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect((seen[0] as SearchRecommendState).text).toBe(capped);
+    expect((seen[1] as SearchingState).keyword).toBe(capped);
+
+    const history = new SearchHistoryBloc();
+    await settle(history, (s) => s instanceof PageLoadedState);
+    history.add(new UpdateSearchHistoryEvent(huge));
+    await settle(history, (s) => words(s).length === 1);
+    expect(words(history.state)).toEqual([capped]);
+    expect(JSON.parse((await QVStorage.obtainSearchHistory())!)[0].searchWord).toBe(capped);
+  });
+
+  it('cuts an entry stored before the cap, and never inside a character', async () => {
+    await storeHistory(JSON.stringify([{ searchWord: huge }, { hotWord: `a${'😀'.repeat(60)}` }]));
+    const history = new SearchHistoryBloc();
+    await settle(history, (s) => s instanceof PageLoadedState);
+    expect(words(history.state)).toEqual([capped, `a${'😀'.repeat(24)}`]);
+    expect(cutKeyword('😀'.repeat(30))).toBe('😀'.repeat(25));
   });
 });
 

@@ -8,7 +8,11 @@ import {
 } from '#/base/base';
 import { RequestBloc } from '#/base/common_bloc';
 import { BaseSearchWordBean } from '#/biz/search/bean/base_search_word_bean';
-import { SEARCH_HISTORY_MAX, SearchHistoryRepo } from '#/biz/search/repo/search_history_repo';
+import {
+  cutKeyword,
+  SEARCH_HISTORY_MAX,
+  SearchHistoryRepo,
+} from '#/biz/search/repo/search_history_repo';
 
 /** A word was searched: it goes first in the history. */
 export class UpdateSearchHistoryEvent extends BaseEvent {
@@ -43,9 +47,10 @@ export class SearchHistoryBloc extends RequestBloc<BaseSearchWordBean[]> {
     return null;
   }
 
-  /** Puts `word` first (once), keeps eight entries and stores the list. */
-  async updateSearchHistory(word: string | null | undefined): Promise<BaseState> {
-    if (!word) return this.state;
+  /** Puts `word` (cut to the keyword cap) first, once, keeps eight entries and stores them. */
+  async updateSearchHistory(given: string | null | undefined): Promise<BaseState> {
+    if (!given) return this.state;
+    const word = cutKeyword(given);
     await null;
     const list = this.history ?? [];
     this.history = list;

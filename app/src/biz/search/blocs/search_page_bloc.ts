@@ -1,6 +1,7 @@
 import { Bloc } from 'platform/bloc/bloc';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { BaseEvent, BaseState } from '#/base/base';
+import { cutKeyword } from '#/biz/search/repo/search_history_repo';
 
 /** Back to the start panel. */
 export class ToMiddleEvent extends BaseEvent {}
@@ -74,13 +75,14 @@ export class SearchPageBloc extends Bloc<BaseEvent, BaseState> {
         yield new SearchMiddleState();
         return;
       case StartEditEvent:
-        yield new SearchRecommendState((event as StartEditEvent).text);
+        yield new SearchRecommendState(cutKeyword((event as StartEditEvent).text));
         return;
       case StartSearchEvent: {
         const e = event as StartSearchEvent;
         // While the hot list shows, the field holds its title: pressing search keeps the page.
         if (e.fromInput && this.state instanceof SearchHotListState) return;
-        yield new SearchingState(e.keyword);
+        // A keyword from a link or a page holds no more than the field would take.
+        yield new SearchingState(cutKeyword(e.keyword));
         return;
       }
       case GoHotListEvent:

@@ -67,6 +67,28 @@ describe('VideoSource', () => {
     expect(sourceOf('/local/a.mp4').url).toBe('/local/a.mp4');
   });
 
+  it('takes only web addresses from a feed, for its streams and its cover', () => {
+    const video = VideoItemData.fromJson(
+      JsonReader.strict({
+        vid: 'V8',
+        cover: 'javascript:alert(1)',
+        video_data: {
+          play_info: [
+            { url: 'data:video/webm;base64,GkXfow==', quality_index: 0 },
+            { url: 'JavaScript:alert(1)', quality_index: 1 },
+            { url: 'file:///data/secret.mp4', quality_index: 2 },
+          ],
+        },
+      }),
+    );
+    const s = VideoSource.fromVideoItemData(video);
+    expect([s.url, s.option.cover]).toEqual([null, null]);
+    expect(new VideoSourceOption(null, 'file:///temporary/image_cache/a.jpg', null).cover).toBe(
+      'file:///temporary/image_cache/a.jpg',
+    );
+    expect(new VideoSourceOption(null, 'file:///cache/../../etc/a.jpg', null).cover).toBeNull();
+  });
+
   it('reads an unknown or absent record as a source without streams', () => {
     for (const s of [VideoSource.fromVideoItemData(null, { usePreload: true })]) {
       expect([s.sourceDataList, s.videoSource, s.url, s.usePreload]).toEqual([

@@ -4,15 +4,44 @@ import { LiveModel } from '#/biz/live/live_model';
 import { type LiveData, LiveType } from '#/biz/live/live_param';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
+/**
+ * An address a player may load, from a feed, a page or a server: http(s), or relative to the
+ * app's own (http) page. Anything else (a script, a data or file address) is none, so a page
+ * cannot hand a player what it must not play.
+ */
+export function playableAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const { protocol } = new URL(url, RELATIVE_BASE);
+    return protocol === 'http:' || protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stands in for the page's own address when a relative address is read. */
+const RELATIVE_BASE = 'http://relative.invalid/';
+
+/** A cover a player shows: an http(s) picture or a file of the device's picture cache. */
+export function coverAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  if (url.startsWith('file://')) return /(?:^|\/)\.\.(?:\/|$)/.test(url) ? null : url;
+  return playableAddress(url);
+}
+
 /** One stream of a source: a quality of a video, or a line of a live room. */
 export class VideoSourceData {
+  /** The address as the server gives it (host not yet mapped); null unless http(s). */
+  readonly source: string | null;
+
   constructor(
     readonly size: number | null,
     readonly index: number | null,
     readonly desc: string | null,
-    /** The address as the server gives it (host not yet mapped). */
-    readonly source: string | null,
-  ) {}
+    source: string | null,
+  ) {
+    this.source = playableAddress(source);
+  }
 
   toString(): string {
     return `VideoSourceData{size: ${this.size}, index: ${this.index}, desc: ${this.desc}, source: ${this.source}}`;
@@ -21,12 +50,17 @@ export class VideoSourceData {
 
 /** What the player's overlays show of a source. */
 export class VideoSourceOption {
+  /** The cover picture; null unless http(s) or a picture cache file. */
+  readonly cover: string | null;
+
   constructor(
     readonly title: string | null,
-    readonly cover: string | null,
+    cover: string | null,
     /** Width to height; used only when positive. */
     readonly ratio: number | null,
-  ) {}
+  ) {
+    this.cover = coverAddress(cover);
+  }
 }
 
 /**

@@ -238,6 +238,21 @@ describe('log lines', () => {
     expect(line.length).toBe('[page] '.length + PAGE_LOG_MAX + 1);
   });
 
+  it('mask what a page writes as the HTTP log masks it', () => {
+    const line = BridgeTrustPolicy.pageLogLine(
+      JSON.stringify({
+        msg: 'open https://h.test/l?ticket=TK-9&from=app',
+        note: 'token=TOK-8; 用户 13912345678',
+        phone: '13700001111',
+      }),
+    );
+    for (const secret of ['TK-9', 'TOK-8', '13912345678', '13700001111']) {
+      expect(line).not.toContain(secret);
+    }
+    expect(line).toContain('from=app');
+    expect(line.startsWith('[page] ')).toBe(true);
+  });
+
   it('never hold the params of a message or the text of a reply', async () => {
     const { host } = await startedHost([], { pageUrl: 'http://demo.test/' });
     host._handleMessage(

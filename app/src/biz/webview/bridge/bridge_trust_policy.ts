@@ -1,5 +1,5 @@
 import { ANDROID_TEMPLATE_URL, IOS_TEMPLATE_URL } from 'webview';
-import { redactUri } from '#/base/http/log_redaction';
+import { redactText, redactUri } from '#/base/http/log_redaction';
 import { HostScope } from '#/common/host_scope';
 import { UNIVERSAL_LINK_PATH } from '#/utils/url_utils';
 
@@ -177,11 +177,17 @@ export const BridgeTrustPolicy = {
     return `${redactUri(cut < 0 ? url : url.slice(0, cut))}?*** (ticket or token left out)`;
   },
 
-  /** A page-written line: marked as the page's, on one line, cut to {@link PAGE_LOG_MAX}. */
+  /**
+   * A page-written line: marked as the page's, on one line, its secrets masked as the HTTP log
+   * masks them (secret names, tickets and tokens inside links, phone numbers, the identity
+   * values), cut to {@link PAGE_LOG_MAX}.
+   */
   pageLogLine(text: string): string {
-    const flat = text.replace(/[\r\n]+/g, ' ');
-    const cut = flat.length > PAGE_LOG_MAX ? `${flat.slice(0, PAGE_LOG_MAX)}…` : flat;
-    return `[page] ${cut}`;
+    // Masked before the cut, so a secret at the border is not left half shown.
+    const head = text.length > PAGE_LOG_MAX * 2 ? text.slice(0, PAGE_LOG_MAX * 2) : text;
+    const flat = redactText(head.replace(/[\r\n]+/g, ' '));
+    const cut = flat.length > PAGE_LOG_MAX || head.length < text.length;
+    return `[page] ${cut ? `${flat.slice(0, PAGE_LOG_MAX)}…` : flat}`;
   },
 
   /** A script as a log line may show it: the page function it calls and its length. */

@@ -1,6 +1,8 @@
+import { FetchAdapter } from 'platform/http/fetch_adapter';
 import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
+import { NetworkStatus } from 'tallow_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
 import { SkipHandler } from '#/biz/skip_handler';
@@ -17,6 +19,8 @@ import {
   ShowToastHandler,
   ToLinkProtocolHandler,
 } from '#/biz/webview/protocol/base_handler_service';
+import { GlobalStatus } from '#/common/global_status';
+import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
 import { onPlatform } from '#/test/on_platform';
 import { UrlUtils } from '#/utils/url_utils';
@@ -121,6 +125,36 @@ describe('"loadImage"', () => {
     }
   });
 
+  it('stops reading a picture at the size limit, with or without a length', async () => {
+    vi.mocked(HttpManager.instance.dio.get).mockRestore();
+    await SystemInfo.instance.init();
+    GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
+    const MiB = 1024 * 1024;
+    for (const withLength of [true, false]) {
+      let pulled = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (++pulled > 40) c.close();
+          else c.enqueue(new Uint8Array(MiB));
+        },
+      });
+      const headers = withLength ? { 'content-length': String(40 * MiB) } : undefined;
+      HttpManager.instance.dio.adapter = new FetchAdapter(
+        async () => new Response(body, { headers }),
+      );
+      const handler = new LoadImageProtocolHandler();
+      const answers = await new Promise<Answer[]>((done) => {
+        handler.handleTransferProtocol(
+          { imgUrl: 'http://demo.test/big.jpg' },
+          (data) => done([{ ok: data }]),
+          (error) => done([{ error }]),
+        );
+      });
+      expect(answers).toEqual([{ error: 'loadImage Failed' }]);
+      expect(pulled).toBeLessThanOrEqual(withLength ? 2 : LOAD_IMAGE_MAX_BYTES / MiB + 2);
+    }
+  });
+
   it('stays silent when the page went away before the picture arrived', async () => {
     const handler = new LoadImageProtocolHandler();
     const answers = start(handler, { imgUrl: 'http://demo.test/a.jpg' });
@@ -168,12 +202,24 @@ describe('"commonRequest"', () => {
     expect(
       await run(new CommonRequestHandler(), { method: 'Get', url, parameters: { id: '7' } }),
     ).toEqual([{ ok: { code: 0, list: [1] } }]);
-    expect(get.mock.calls[0]).toEqual([url, { queryParameters: { id: '7' } }]);
+    expect(get.mock.calls[0]).toEqual([
+      url,
+      { queryParameters: { id: '7' }, options: { redirectAllowed: expect.any(Function) } },
+    ]);
+    // A redirect goes on only where the page's first address could have gone.
+    const allowed = get.mock.calls[0]![1].options.redirectAllowed as (u: string) => boolean;
+    expect(['http://evil.test/x', 'http://outside.demo.test/y'].map(allowed)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('posts the parameters as the body', async () => {
     await run(new CommonRequestHandler(), { method: 'POST', url, parameters: { a: 'b' } });
-    expect(post.mock.calls[0]).toEqual([url, { data: { a: 'b' } }]);
+    expect(post.mock.calls[0]).toEqual([
+      url,
+      { data: { a: 'b' }, options: { redirectAllowed: expect.any(Function) } },
+    ]);
   });
 
   it.each([

@@ -41,8 +41,9 @@ export class LoadImageProtocolHandler extends TransferProtocolHandler {
       fail();
       return;
     }
+    // The client counts the body as it arrives and stops at the cap, as the picture cache does.
     void HttpManager.instance.dio
-      .get(url, { options: { responseType: 'bytes' } })
+      .get(url, { options: { responseType: 'bytes', maxResponseSize: LOAD_IMAGE_MAX_BYTES } })
       .then((response) => {
         if (this.disposed) return;
         const size = byteSize(response?.data);
@@ -130,10 +131,12 @@ export class CommonRequestHandler extends TransferProtocolHandler {
       return;
     }
     const client = HttpManager.instance.dio;
+    // A redirect goes on only to an address the first one could have been.
+    const options = { redirectAllowed: (uri: string) => BridgeTrustPolicy.isRequestTarget(uri) };
     const sent =
       verb === 'get'
-        ? client.get(url, { queryParameters: parameters ?? undefined })
-        : client.post(url, { data: parameters ?? undefined });
+        ? client.get(url, { queryParameters: parameters ?? undefined, options })
+        : client.post(url, { data: parameters ?? undefined, options });
     void sent
       .then((response) => {
         const data: unknown = response?.data;

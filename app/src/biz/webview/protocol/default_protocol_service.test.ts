@@ -1,5 +1,7 @@
+import { FetchAdapter } from 'platform/http/fetch_adapter';
 import { DEFAULT_BASE_OPTIONS, HttpResponse, RequestOptions } from 'platform/http/http_types';
 import { QVLog } from 'qvlog';
+import { NetworkStatus } from 'tallow_kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
 import type { BridgeParams } from '#/biz/webview/bridge/base_handler';
@@ -17,6 +19,8 @@ import {
   DocModeUrlHandler,
   OutdatedProtocolService,
 } from '#/biz/webview/protocol/outdated_protocol_service';
+import { GlobalStatus } from '#/common/global_status';
+import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
 import { UrlUtils } from '#/utils/url_utils';
 
@@ -44,12 +48,37 @@ async function run(
   return answers;
 }
 
+/** Runs a handler and collects its answers once it gave one (a real request takes a while). */
+async function settled(
+  handler: { handleTransferProtocol: (...a: never[]) => void },
+  params: BridgeParams,
+): Promise<Answer[]> {
+  const answers: Answer[] = [];
+  await new Promise<void>((done) => {
+    (handler.handleTransferProtocol as (...a: unknown[]) => void)(
+      params,
+      (data: unknown) => {
+        answers.push({ ok: data });
+        done();
+      },
+      (error: string) => {
+        answers.push({ error });
+        done();
+      },
+      {},
+    );
+  });
+  return answers;
+}
+
 const response = (data: unknown) =>
   new HttpResponse({
     data,
     statusCode: data === null ? 0 : 200,
     requestOptions: new RequestOptions({ path: '/', base: DEFAULT_BASE_OPTIONS }),
   } as never);
+
+const REDIRECT_CHECK = expect.any(Function);
 
 describe('"request"', () => {
   let get: ReturnType<typeof vi.fn>;
@@ -76,8 +105,12 @@ describe('"request"', () => {
       headers: { 'X-Page': 'y' },
     });
     expect(get.mock.calls.map(([u, a]) => [u, a.queryParameters, a.options])).toEqual([
-      [url, { a: '1' }, { headers: {}, responseType: 'text' }],
-      [url, { p: '2' }, { headers: { 'X-Page': 'y' }, responseType: 'text' }],
+      [url, { a: '1' }, { headers: {}, responseType: 'text', redirectAllowed: REDIRECT_CHECK }],
+      [
+        url,
+        { p: '2' },
+        { headers: { 'X-Page': 'y' }, responseType: 'text', redirectAllowed: REDIRECT_CHECK },
+      ],
     ]);
     expect(post).not.toHaveBeenCalled();
   });
@@ -112,6 +145,40 @@ describe('"request"', () => {
     const params = { url: 'http://demo.test/echo', method: 'get' };
     expect(await run(new QeRequestProtocolHandler(), params)).toEqual([{ error: 'request error' }]);
     expect(await run(new QeRequestProtocolHandler(), params)).toEqual([{ error: 'request error' }]);
+  });
+});
+
+describe('"request" behind a redirect', () => {
+  const calls: { url: string; headers: Headers }[] = [];
+  beforeEach(async () => {
+    await SystemInfo.instance.init();
+    GlobalStatus.instance.networkStatus = NetworkStatus.networkWifi;
+    calls.length = 0;
+    HttpManager.instance.dio.adapter = new FetchAdapter(async (url, init) => {
+      calls.push({ url, headers: new Headers(init.headers) });
+      if (url.startsWith('http://demo.test/go')) {
+        const to = new URL(url).searchParams.get('to')!;
+        return new Response(null, { status: 302, headers: { location: to } });
+      }
+      return new Response('reached', { headers: { 'content-type': 'text/plain' } });
+    });
+  });
+  const via = (to: string) => `http://demo.test/go?to=${encodeURIComponent(to)}`;
+
+  it('refuses a maker host’s redirect to an unlisted host, which is never reached', async () => {
+    const params = { url: via('http://evil.test/steal'), method: 'get' };
+    expect(await settled(new QeRequestProtocolHandler(), params)).toEqual([
+      { error: 'request error' },
+    ]);
+    expect(calls.map((c) => c.url)).toEqual([params.url]);
+    expect(calls[0]!.headers.get('User-D')).toBeTruthy();
+  });
+
+  it('follows one to a listed request host, without the identity headers', async () => {
+    const params = { url: via('http://outside.demo.test/partner'), method: 'get' };
+    expect(await settled(new QeRequestProtocolHandler(), params)).toEqual([{ ok: 'reached' }]);
+    expect(calls.map((c) => c.url)).toEqual([params.url, 'http://outside.demo.test/partner']);
+    expect([...calls[1]!.headers.keys()].filter((k) => k.startsWith('user-'))).toEqual([]);
   });
 });
 

@@ -21,6 +21,9 @@ export type NavBarCallback = (config: NavBarConfig) => void;
 
 const REQUEST_TAG = 'QeRequestProtocolHandler';
 
+/** Every hop of a page's request meets the check its first address met. */
+const REQUEST_HOPS = (uri: string) => BridgeTrustPolicy.isRequestTarget(uri);
+
 /** "updateFailType": logs the page's message as the page's own line; never answers. */
 export class UpdateFailTypeHandler extends TransferProtocolHandler {
   override get protocolName(): string {
@@ -42,7 +45,8 @@ export class UpdateFailTypeHandler extends TransferProtocolHandler {
 /**
  * "request": an HTTP request through the app's client for the page, answered with the body
  * text. Only the maker's hosts and the deployment's listed request hosts are reached; the
- * identity headers go to the maker's hosts only (the client's header interceptor). A missing
+ * identity headers go to the maker's hosts only (the client's header interceptor), on every
+ * hop of a redirect as on the first. A missing
  * method or a failed transfer answers "request error", so the page's callback always runs.
  */
 export class QeRequestProtocolHandler extends TransferProtocolHandler {
@@ -92,14 +96,14 @@ export class QeRequestProtocolHandler extends TransferProtocolHandler {
       if (query === null && isMap(data)) query = data;
       response = await client.get(url, {
         queryParameters: query ?? undefined,
-        options: { headers, responseType: 'text' },
+        options: { headers, responseType: 'text', redirectAllowed: REQUEST_HOPS },
       });
     } else {
       const contentType = getHeader(headers, 'Content-Type');
       response = await client.post(url, {
         data,
         queryParameters: query ?? undefined,
-        options: { headers, responseType: 'text', contentType },
+        options: { headers, responseType: 'text', contentType, redirectAllowed: REQUEST_HOPS },
       });
     }
     const body = response?.data;

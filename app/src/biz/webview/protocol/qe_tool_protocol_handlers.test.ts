@@ -12,6 +12,7 @@ import {
   QeGetAppInfoProtocolHandler,
   QeTraceProtocolHandler,
   QeTrashIdProtocolHandler,
+  REFUSED,
   WEB_ENCRYPT_FINANCE_KEY_NAME,
   WEB_ENCRYPT_KEY_NAME,
 } from '#/biz/webview/protocol/qe_tool_protocol_handlers';
@@ -61,12 +62,33 @@ describe('"encrypt"', () => {
     ['nobody signed in', null, { userid: 'owner' }, undefined, 'refused'],
     ['the id as a number', '42', { userid: 42 }, undefined, 'refused'],
     ['an object without "userid"', null, { amount: 3 }, undefined, 'web'],
+    ['another user in a list', 'owner', [{ userid: 'someone' }], undefined, 'refused'],
+    ['another user nested', 'owner', { order: { userid: 'someone' } }, undefined, 'refused'],
+    ['another user as "userId"', 'owner', { userId: 'someone' }, undefined, 'refused'],
+    ['another user as "user_id"', 'owner', { a: [{ user_id: 'x' }] }, undefined, 'refused'],
+    [
+      'the owner twice, another once',
+      'owner',
+      [{ userid: 'owner' }, { userId: 'x' }],
+      undefined,
+      'refused',
+    ],
+    ['the owner nested in a list', 'owner', [{ order: { userId: 'owner' } }], undefined, 'web'],
   ] as const)('%s', async (_name, owner, object, type, outcome) => {
     if (owner) signIn(owner);
     const text = JSON.stringify(object);
     const got = await answer(new QeEncryptProtocolHandler(), { text, type });
-    if (outcome === 'refused') expect(got).toEqual(['ok', '']);
+    if (outcome === 'refused') expect(got).toEqual(['error', REFUSED]);
     else expect(got).toEqual(['ok', expected(text, outcome === 'web' ? web() : finance())]);
+  });
+
+  it('reads a deep or long list of another user without failing', async () => {
+    signIn('owner');
+    const deep = `${'['.repeat(100_000)}{"userId":"x"}${']'.repeat(100_000)}`;
+    const long = JSON.stringify([...Array(300_000).fill(1), { userid: 'x' }]);
+    for (const text of [deep, long]) {
+      expect(await answer(new QeEncryptProtocolHandler(), { text })).toEqual(['error', REFUSED]);
+    }
   });
 
   it('plain text is enciphered for anyone; an empty text answers ""', async () => {
@@ -102,11 +124,11 @@ describe('"getAppInfo"', () => {
 });
 
 describe('"copy"', () => {
-  it('copies only after the reader’s gesture, and always answers ""', async () => {
+  it('copies only after the reader’s gesture, and answers a refusal with an error', async () => {
     const log = () => tallowDeviceLog(harness.host)!;
     expect(await answer(new QeCopyProtocolHandler(() => false), { text: '链接' })).toEqual([
-      'ok',
-      '',
+      'error',
+      REFUSED,
     ]);
     await Promise.resolve();
     expect(log().clipboard).toBeNull();

@@ -27,21 +27,29 @@ export const WEB_ENCRYPT_FINANCE_KEY_NAME = 'webEncryptFinanceKey';
 /** The text a page hears when it copied something. */
 export const COPY_TOAST = '已复制';
 
+/** What a page hears when the app refused to act for it. */
+export const REFUSED = 'refused';
+
+/** Member names that name a reader: "userid" in any case, with or without a "-" or "_". */
+const OWNER_NAME = /^user[-_]?id$/i;
+
 /**
  * "encrypt": the Base64 AES cipher of "text" under the web key ("type" "finance": the finance
- * web key). A JSON object that names a "userid" is enciphered only for the signed-in owner of
- * that id; any other is answered with "" (as is a failed encryption).
+ * web key). JSON that names a reader anywhere ("userid", "userId", "user_id", in an object, a
+ * list or a nested object) is enciphered only when every such member is the signed-in main
+ * account; any other is refused with an error answer, so the page never mistakes it for a
+ * cipher.
  */
 export class QeEncryptProtocolHandler extends TransferProtocolHandler {
   override get protocolName(): string {
     return TransferUtil.qeweb_transfer_encrypt;
   }
 
-  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess, onError: OnError) {
     const text = textParam(params, 'text');
     const type = textParam(params, 'type');
     if (!QeEncryptProtocolHandler.ownerMayEncrypt(text)) {
-      onSuccess('');
+      onError(REFUSED);
       return;
     }
     const key = deploymentKey(
@@ -50,23 +58,38 @@ export class QeEncryptProtocolHandler extends TransferProtocolHandler {
     void EncryptUtils.aesEncrypt(text, key).then(onSuccess);
   }
 
-  /** False when the text is a JSON object whose "userid" is not the signed-in main account. */
+  /**
+   * False when the text is JSON naming a reader other than the signed-in main account, or JSON
+   * too deep to read; text that is no JSON, or JSON naming no reader, may be encrypted.
+   */
   static ownerMayEncrypt(text: string | null): boolean {
-    let object: unknown;
+    let value: unknown;
     try {
-      object = JSON.parse(text ?? '');
-      if (!isJsonObject(object)) throw new TypeError('the text is no JSON object');
+      value = JSON.parse(text ?? '');
     } catch (e) {
       void QVLog.d(`error ! ${(e as Error)?.name ?? e}, ${(e as Error)?.stack ?? ''}`, {
         tag: TAG,
       });
-      return true;
+      // Too deep for the parser is not plain text: what was not read is not encrypted.
+      return !(e instanceof RangeError);
     }
-    if (!Object.hasOwn(object, 'userid')) return true;
     const main = AccountManager.instance.isLogin
       ? (AccountManager.instance.accountData?.mainAccount ?? '')
       : '';
-    return main !== '' && object.userid === main;
+    // Walked with a list, not recursion: a page's JSON may be nested very deep.
+    const pending: unknown[] = [value];
+    while (pending.length > 0) {
+      const next = pending.pop();
+      if (Array.isArray(next)) {
+        for (const item of next) if (typeof item === 'object' && item !== null) pending.push(item);
+      } else if (isJsonObject(next)) {
+        for (const [name, member] of Object.entries(next)) {
+          if (OWNER_NAME.test(name) && (main === '' || member !== main)) return false;
+          if (typeof member === 'object' && member !== null) pending.push(member);
+        }
+      }
+    }
+    return true;
   }
 }
 
@@ -102,7 +125,8 @@ export class QeGetAppInfoProtocolHandler extends TransferProtocolHandler {
 
 /**
  * "copy": puts "text" on the clipboard and shows a toast. Only right after the reader's own
- * gesture on the page (the host tells), so a page cannot fill the clipboard on its own.
+ * gesture on the page (the host tells), so a page cannot fill the clipboard on its own; without
+ * one it answers an error.
  */
 export class QeCopyProtocolHandler extends TransferProtocolHandler {
   /** Whether the reader touched the page just now; by default the browser's user activation. */
@@ -114,13 +138,19 @@ export class QeCopyProtocolHandler extends TransferProtocolHandler {
     return TransferUtil.qeweb_transfer_copy;
   }
 
-  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess): void {
+  override handleTransferProtocol(params: BridgeParams, onSuccess: OnSuccess, onError: OnError) {
     const text = textParam(params, 'text');
-    if (text && this.hasUserGesture()) {
-      void TallowKit.instance.writeClipBoard(text);
-      const context = this.context();
-      if (context) Toast.show(COPY_TOAST, context);
+    if (!text) {
+      onSuccess('');
+      return;
     }
+    if (!this.hasUserGesture()) {
+      onError(REFUSED);
+      return;
+    }
+    void TallowKit.instance.writeClipBoard(text);
+    const context = this.context();
+    if (context) Toast.show(COPY_TOAST, context);
     onSuccess('');
   }
 }
