@@ -1,6 +1,7 @@
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
+import type { AdCacheManager } from '#/ad/ad_cache_manager';
 import type { AdConfig } from '#/ad/ad_config';
 import type { ClickInfo } from '#/ad/click_info';
 import { type ExtraAction, InfoExtension } from '#/ad/info_extension';
@@ -79,6 +80,22 @@ export class AdModel {
     if (reqId) map.reqId = reqId;
     if (fn !== null && fn !== undefined) map.fn = fn;
     return JSON.stringify(map);
+  }
+
+  private static _cacheManager: Promise<AdCacheManager> | null = null;
+
+  /** The ad file cache, of creatives fetched ahead of time; its code loads on first use. */
+  static cacheManager(): Promise<AdCacheManager> {
+    AdModel._cacheManager ??= import('#/ad/ad_cache_manager').then((m) => new m.AdCacheManager());
+    return AdModel._cacheManager;
+  }
+
+  /** Downloads `url` into the ad file cache, for a later start; a failed download throws. */
+  static async preloadAdResources(url: string): Promise<void> {
+    void QVLog.i(`AdModel preloadFile: ${url}`);
+    const file = await (await AdModel.cacheManager()).downloadFile(url);
+    const till = new Date(file.validTill).toISOString();
+    void QVLog.i(`AdModel preloadFile finish ${url}, ${file.path}, ${till}`);
   }
 
   /** Reports a show of `ad` to the ad SDK. */
