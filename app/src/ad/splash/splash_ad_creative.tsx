@@ -48,7 +48,8 @@ export function SplashAdCreative({
       aria-label="开屏广告"
       data-testid="splash.ad"
       data-kind={videoUrl ? 'video' : gifUrl ? 'gif' : 'image'}
-      style={{ position: 'absolute', inset: 0 }}
+      // A video plays over a dark ground, as the still picture fades in below it.
+      style={{ position: 'absolute', inset: 0, background: videoUrl ? '#000' : undefined }}
     >
       <AdImage
         rows={1}
@@ -77,11 +78,16 @@ export function SplashAdCreative({
   );
 }
 
+/** A small label on a translucent dark pill, legible on any picture. */
 const ROW_TEXT = {
+  padding: '2px 8px',
+  borderRadius: 10,
+  background: 'rgba(0, 0, 0, 0.35)',
   color: '#fff',
-  fontSize: 13,
-  lineHeight: '20px',
-  textShadow: '0 1px 2px rgba(0, 0, 0, 0.7), 0 0 6px rgba(0, 0, 0, 0.35)',
+  fontSize: 12,
+  lineHeight: '18px',
+  textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
+  whiteSpace: 'nowrap',
 } as const;
 
 function TopRow({
