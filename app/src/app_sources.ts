@@ -13,7 +13,7 @@ import { PageLinks } from '#/common/page_links';
 
 /**
  * Hands the lower layers the features they read: the account, the debug switches, the channel
- * id, the home list's layout and row heights, the list rows' tags, the start-up ad time; and
+ * id, the home list's layout and row heights, the list rows' tags, the start-up ad time and countdown; and
  * every feature's app links with the page opener to the link dispatch. The page table is
  * installed by the entry point (`installAppRoutes`).
  */
@@ -29,6 +29,7 @@ export function installAppSources(): void {
     }),
     parseTagInfo: (tags, level) => TagModel.parseTagInfo(tags, level),
     startUpAdGuardMs: () => PellarManager.getStartUpAdProguardTime,
+    showStartupAdCountdown: () => PellarManager.showStartupAdCountdown,
   });
   PageLinks.install(APP_LINKS, SkipHandler);
 }

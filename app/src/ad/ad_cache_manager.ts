@@ -1,86 +1,104 @@
-import { appFiles, TEMPORARY_DIR } from 'platform/app_files';
+import { appFiles } from 'platform/app_files';
 import { HttpManager } from '#/base/http/http_manager';
 import { StringUtil } from '#/utils/string_util';
 
-/** The store of ad files, shared by every manager. */
-export const AD_CACHE_KEY = 'adCache';
-/** A cached ad file is stale this long after its download. */
-export const AD_CACHE_STALE_MS = 7 * 86_400_000;
-
-const DIR = `${TEMPORARY_DIR}/${AD_CACHE_KEY}`;
-const INDEX = `${DIR}/index.json`;
-
-/** One cached file: where it lies and until when it is fresh. */
+/** One file of the ad cache. */
 export interface AdCacheFile {
-  readonly url: string;
+  readonly originalUrl: string;
+  /** The file's path in the app's folders. */
   readonly path: string;
-  readonly validTill: Date;
+  /** When the file goes stale, ms since the epoch. */
+  readonly validTill: number;
 }
 
-type Index = Record<string, { path: string; validTill: number }>;
+type Index = Record<string, AdCacheFile>;
+
+/** The file extension an address's path ends with (letters and digits only), or "bin". */
+function extensionOf(url: string): string {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {}
+  return /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? 'bin';
+}
+
+// Downloads under way, by address, shared by every instance: a second ask joins the first.
+const running = new Map<string, Promise<AdCacheFile>>();
+// The index's updates, one after another, so two downloads ending together keep both entries.
+let indexUpdates: Promise<unknown> = Promise.resolve();
 
 /**
- * The ad file cache: ad pictures and videos downloaded ahead of time under the app's temporary
- * folder, fresh for seven days. Every instance sees the one store. Only web addresses are fetched.
+ * The ad file cache "adCache": creatives fetched ahead of time for a later start, stale after 7
+ * days. Every instance sees the one store, a folder of the app's temporary files with an index
+ * by address; file names come from the address's digest, never from the address itself.
  */
 export class AdCacheManager {
-  readonly key = AD_CACHE_KEY;
-  readonly stalePeriodMs = AD_CACHE_STALE_MS;
+  static readonly key = 'adCache';
+  static readonly stalePeriodMs = 7 * 24 * 3600 * 1000;
 
-  /** Downloads `url` into the cache (again, when it is there) and answers the cached file. */
-  async downloadFile(url: string): Promise<AdCacheFile> {
-    if (!/^https?:\/\//i.test(url)) throw new TypeError('the ad cache fetches only web addresses');
-    const path = `${DIR}/${StringUtil.generateMd5(url)}`;
-    await HttpManager.instance.download(url, path);
-    const validTill = Date.now() + this.stalePeriodMs;
-    await updateIndex((index) => {
-      index[url] = { path, validTill };
-    });
-    return { url, path, validTill: new Date(validTill) };
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private get dir(): string {
+    return `${appFiles().temporaryDir}/${AdCacheManager.key}`;
   }
 
-  /** The cached file of `url`, stale or not; none when it is not there. */
+  private get indexPath(): string {
+    return `${this.dir}/index.json`;
+  }
+
+  private async readIndex(): Promise<Index> {
+    try {
+      const text = await appFiles().readText(this.indexPath);
+      const value: unknown = text ? JSON.parse(text) : null;
+      return value && typeof value === 'object' ? (value as Index) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** The cached, fresh file of `url`, or null. */
   async getFileFromCache(url: string): Promise<AdCacheFile | null> {
-    const entry = (await readIndex())[url];
-    if (!entry || !(await appFiles().exists(entry.path))) return null;
-    return { url, path: entry.path, validTill: new Date(entry.validTill) };
+    const entry = (await this.readIndex())[url];
+    if (!entry || entry.validTill <= this.now()) return null;
+    return (await appFiles().exists(entry.path)) ? entry : null;
   }
 
-  /** Deletes every cached file. */
-  emptyCache(): Promise<void> {
-    return serially(async () => {
-      const files = appFiles();
-      for (const name of await files.list(DIR).catch(() => [] as string[])) {
-        await files.delete(`${DIR}/${name}`).catch(() => undefined);
-      }
+  /** Downloads `url`, a web address, into the cache (again, when it is there); a failure throws. */
+  downloadFile(url: string): Promise<AdCacheFile> {
+    if (!/^https?:\/\//i.test(url)) {
+      return Promise.reject(new TypeError('the ad cache fetches only web addresses'));
+    }
+    let job = running.get(url);
+    if (!job) {
+      job = this._download(url).finally(() => running.delete(url));
+      running.set(url, job);
+    }
+    return job;
+  }
+
+  private async _download(url: string): Promise<AdCacheFile> {
+    const path = `${this.dir}/${StringUtil.generateMd5(url)}.${extensionOf(url)}`;
+    await HttpManager.instance.download(url, path);
+    const file: AdCacheFile = {
+      originalUrl: url,
+      path,
+      validTill: this.now() + AdCacheManager.stalePeriodMs,
+    };
+    const update = indexUpdates.then(async () => {
+      const index = await this.readIndex();
+      index[url] = file;
+      await appFiles().write(this.indexPath, JSON.stringify(index));
     });
+    indexUpdates = update.catch(() => {});
+    await update;
+    return file;
   }
-}
 
-// Downloads finish side by side: the index changes one at a time, so none is lost.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serially<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-function updateIndex(change: (index: Index) => void): Promise<void> {
-  return serially(async () => {
-    const index = await readIndex();
-    change(index);
-    await appFiles().write(INDEX, JSON.stringify(index));
-  });
-}
-
-async function readIndex(): Promise<Index> {
-  try {
-    const value: unknown = JSON.parse((await appFiles().readText(INDEX)) ?? '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Index)
-      : {};
-  } catch {
-    return {};
+  /** Removes every cached file. */
+  async emptyCache(): Promise<void> {
+    const files = await appFiles()
+      .list(this.dir)
+      .catch(() => [] as string[]);
+    for (const name of files) await appFiles().delete(`${this.dir}/${name}`);
   }
 }

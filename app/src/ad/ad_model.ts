@@ -333,9 +333,8 @@ export class AdModel {
   static async preloadAdResources(url: string): Promise<void> {
     void QVLog.i(`AdModel preloadFile: ${url}`);
     const file = await AdModel.instance.cacheManager.downloadFile(url);
-    void QVLog.i(
-      `AdModel preloadFile finish ${url}, ${file.path}, ${file.validTill.toISOString()}`,
-    );
+    const till = new Date(file.validTill).toISOString();
+    void QVLog.i(`AdModel preloadFile finish ${url}, ${file.path}, ${till}`);
   }
 
   // Exposures that go nowhere: a console line each.

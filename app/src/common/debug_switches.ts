@@ -14,6 +14,9 @@ export const DebugSwitch = {
 
 export type DebugSwitchName = (typeof DebugSwitch)[keyof typeof DebugSwitch];
 
+/** The switches by the name their stored keys carry ("DebugSwitchType.USE_HTTPS"). */
+export const DebugSwitchType = DebugSwitch;
+
 /**
  * What the endpoint catalogue and the HTTP client read of the developer mode. The debug panel's
  * model implements it; `FeatureSources` hands it down.

@@ -37,6 +37,8 @@ export interface FeatureSourceSet {
   parseTagInfo: (tags: readonly TagSource[] | null, level: number) => TagInfoView | null;
   /** How long the splash ad waits for the ad SDK: the remote start-up ad time, in ms. */
   startUpAdGuardMs: () => number;
+  /** Whether the splash ad counts down (the remote switch "startupad_showtime"). */
+  showStartupAdCountdown: () => boolean;
 }
 
 const NONE: FeatureSourceSet = {
@@ -47,6 +49,7 @@ const NONE: FeatureSourceSet = {
   listLayout: () => ({ columnCount: 1, listAlone: true }),
   parseTagInfo: () => null,
   startUpAdGuardMs: () => 2000,
+  showStartupAdCountdown: () => true,
 };
 
 let sources: FeatureSourceSet = NONE;
@@ -85,6 +88,10 @@ export const FeatureSources = {
 
   get startUpAdGuardMs(): number {
     return sources.startUpAdGuardMs();
+  },
+
+  get showStartupAdCountdown(): boolean {
+    return sources.showStartupAdCountdown();
   },
 
   install(set: Partial<FeatureSourceSet>): void {

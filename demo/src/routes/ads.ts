@@ -4,6 +4,7 @@ import { AD_PACKAGE_BYTES, adById, adFixtures, adJson, adPreloadJson } from '../
 import { escapeHtml } from '../content/html';
 import { picUrl } from '../content/records';
 import { hashText } from '../content/seeded_random';
+import { SPLASH_CATEGORY, splashAdById } from '../content/splash_ads';
 import {
   badRequest,
   delayFor,
@@ -14,6 +15,7 @@ import {
   textParam,
 } from './content_request';
 import type { ServiceRoutes } from './index';
+import { splashAnswer } from './splash_ads';
 import { simplePage } from './web_pages';
 
 /**
@@ -44,6 +46,9 @@ export const adRoutes: ServiceRoutes = (app, state) => {
     if (takeKnob(state, 'ads.fail', category)) {
       recordRequest(state, 'ad', req, { category, requestId, served: [] });
       return { requestId, success: false };
+    }
+    if (category === SPLASH_CATEGORY) {
+      return splashAnswer(state, req, category, locations, requestId);
     }
     const ctx = recordContext(req);
     const ads = adFixtures(category).filter((a) => locations.includes(a.location));
@@ -108,7 +113,18 @@ export const adRoutes: ServiceRoutes = (app, state) => {
   });
 
   app.get<{ Params: { page: string } }>('/ads/landing/:page', async (req, reply) => {
-    const ad = adById(req.params.page.replace(/\.html$/, ''));
+    const id = req.params.page.replace(/\.html$/, '');
+    const splash = splashAdById(id);
+    if (splash) {
+      reply.type('text/html; charset=utf-8');
+      return simplePage(splash.brand, [
+        `<img src="${escapeHtml(`${recordContext(req).origin}${splash.image}`)}" alt="">`,
+        `<h1>${escapeHtml(splash.title)}</h1>`,
+        `<p>${escapeHtml(splash.content)}</p>`,
+        '<a class="cta" href="#">立即了解</a><small>广告</small>',
+      ]);
+    }
+    const ad = adById(id);
     if (!ad) return reply.code(404).type('text/plain; charset=utf-8').send('广告已下线');
     const picture = ad.image ? picUrl(recordContext(req), ad.image, 'big') : null;
     reply.type('text/html; charset=utf-8');

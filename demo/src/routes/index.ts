@@ -22,6 +22,7 @@ import { readerBaselineRoutes } from './reader_baseline';
 import { rewardRoutes } from './rewards';
 import { searchRoutes } from './search';
 import { shareRoutes } from './share';
+import { splashAdRoutes } from './splash_ads';
 import { testListRoutes } from './test_list';
 import { upgradeRoutes } from './upgrade';
 import { videoDetailRoutes } from './video_detail';
@@ -47,6 +48,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   liveListRoutes,
   articleRoutes,
   adRoutes,
+  splashAdRoutes,
   mediaRoutes,
   videoFaultRoutes,
   videoDetailRoutes,

@@ -6,7 +6,9 @@ import {
   type DebugSwitchReader,
   debugSwitchDefault,
 } from '#/common/debug_switches';
+import { Urls } from '#/utils/constants';
 import { DebugStorage } from './debug_storage';
+import { SwitchInfo } from './switch_info';
 
 type SwitchHandler = (value: boolean) => void;
 
@@ -20,10 +22,10 @@ function start(key: string, write: Promise<unknown>): void {
 }
 
 /**
- * The hidden developer mode and its switches. While the mode is closed every switch reads its
- * default; secure transport defaults to what the deployment's hosts speak. The mode, the proxy
- * address and the switches are kept in the preference store (`DebugStorage`) and loaded at
- * start by `checkToDoInit`.
+ * The hidden developer mode: whether it is on, the proxy address and eight switches, kept in
+ * the preference store (`DebugStorage`). Read when needed, never observed. While the mode is
+ * off every switch holds its default (nothing stored is read back) and the proxy is not used.
+ * Secure transport defaults to what the deployment's hosts speak.
  */
 export class DebugModel implements DebugSwitchReader {
   private static _instance: DebugModel | null = null;
@@ -48,12 +50,37 @@ export class DebugModel implements DebugSwitchReader {
   canDebug: boolean | null = null;
   /** The proxy address without its port; null until loaded, empty when cleared. */
   proxyIp: string | null = null;
-  private readonly values = new Map<DebugSwitchName, boolean>();
+  /** Every switch, in the model's order; the membership never changes. */
+  readonly switches: ReadonlyMap<DebugSwitchName, SwitchInfo> = DebugModel._buildSwitchList();
+  /** Listeners of the lower layers (`DebugSwitchReader.onChange`), beside each switch's hook. */
   private readonly handlers = new Map<DebugSwitchName, SwitchHandler[]>();
 
   private constructor() {}
 
-  /** Whether the hidden developer mode is on. */
+  private static _buildSwitchList(): Map<DebugSwitchName, SwitchInfo> {
+    const info = (type: DebugSwitchName, onChange: SwitchHandler | null = null) =>
+      [type, new SwitchInfo(type, () => debugSwitchDefault(type), onChange)] as const;
+    return new Map([
+      info(DebugSwitch.USE_TEST_API, (v) => {
+        Urls.isTest = v;
+      }),
+      info(DebugSwitch.USE_TEST_PUSH_API, (v) => {
+        Urls.isPushTest = v;
+      }),
+      info(DebugSwitch.USE_TEST_AD_API),
+      info(DebugSwitch.ENABLE_ZORBIT_LOG),
+      info(DebugSwitch.TRUST_CERTIFICATE),
+      info(DebugSwitch.USE_HTTPS),
+      info(DebugSwitch.SHOW_SPLASH_AD_INFO),
+      info(DebugSwitch.ENABLE_FLOATING_DEBUG_ENTRANCE),
+    ]);
+  }
+
+  private _switch(type: DebugSwitchName): SwitchInfo {
+    return this.switches.get(type)!;
+  }
+
+  /** Whether the hidden developer mode is on: `canDebug` exactly true. */
   get developerMode(): boolean {
     return this.canDebug === true;
   }
@@ -63,38 +90,64 @@ export class DebugModel implements DebugSwitchReader {
     return this.proxyIp ?? '';
   }
 
-  /** A switch's current value: its set or stored value in developer mode, else its default. */
-  value(name: DebugSwitchName): boolean {
-    if (!this.developerMode) return debugSwitchDefault(name);
-    return this.values.get(name) ?? debugSwitchDefault(name);
+  /** A switch's current value. */
+  value(type: DebugSwitchName): boolean {
+    return this._switch(type).value;
   }
 
   /**
-   * Stores a switch's value and runs its change handlers; a missing value is dropped. It works
+   * Stores a switch's value, sets it and runs its hook; a missing value is dropped. It works
    * whether the mode is on or off.
    */
-  setSwitchValue(name: DebugSwitchName, value: boolean | null | undefined): void {
+  setSwitchValue(type: DebugSwitchName, value: boolean | null | undefined): void {
     if (value === null || value === undefined) return;
-    start(name, DebugStorage.setSwitchValue(name, value));
-    this.values.set(name, value);
-    for (const h of this.handlers.get(name) ?? []) h(this.value(name));
+    start(type, DebugStorage.setSwitchValue(type, value));
+    const info = this._switch(type);
+    info.value = value;
+    info.onChange?.(value);
+    for (const h of this.handlers.get(type) ?? []) h(value);
   }
 
   /**
-   * Sets the proxy address (in developer mode only): a missing one clears it. `setLastProxyIp`
+   * Sets the proxy address, in developer mode only: a missing one clears it. `setLastProxyIp`
    * also keeps it as the last address, which the debug panel offers again.
    */
-  async setProxyIp(ip: string | null | undefined, options: { setLastProxyIp?: boolean } = {}) {
+  async setProxyIp(
+    ip: string | null | undefined,
+    { setLastProxyIp = false }: { setLastProxyIp?: boolean } = {},
+  ): Promise<void> {
     if (this.canDebug !== true) return;
     const address = ip ?? '';
     this.proxyIp = address;
     start('proxy_ip', DebugStorage.setProxyIp(address));
-    if (options.setLastProxyIp) start('last_proxy_ip', DebugStorage.setLastProxyIp(address));
+    if (setLastProxyIp) start('last_proxy_ip', DebugStorage.setLastProxyIp(address));
   }
 
-  /** Registers a handler run when `name` changes. */
-  onChange(name: DebugSwitchName, handler: SwitchHandler): void {
-    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  /** Turns the mode on; the switches and the proxy start from their defaults. */
+  openDebugMode(): void {
+    this.canDebug = true;
+    start('can_debug', DebugStorage.setCanDebug(true));
+    this._setDefaultConfig();
+  }
+
+  /**
+   * Turns the mode off; every switch returns to its default. The proxy address stays (the
+   * proxy call does nothing with the mode off), unused until the mode is on again.
+   */
+  closeDebugMode(): void {
+    this.canDebug = false;
+    start('can_debug', DebugStorage.setCanDebug(false));
+    this._setDefaultConfig();
+  }
+
+  private _setDefaultConfig(): void {
+    void this.setProxyIp('');
+    for (const info of this.switches.values()) this.setSwitchValue(info.type, info.defaultValue);
+  }
+
+  /** Registers a handler run with the switch's new value when it is set. */
+  onChange(type: DebugSwitchName, handler: SwitchHandler): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
   }
 
   get isUseTestApi(): boolean {
@@ -113,6 +166,7 @@ export class DebugModel implements DebugSwitchReader {
     return this.value(DebugSwitch.ENABLE_ZORBIT_LOG);
   }
 
+  /** Read by the HTTP client; a web host's browser checks certificates itself and ignores it. */
   get isTrustCertificate(): boolean {
     return this.value(DebugSwitch.TRUST_CERTIFICATE);
   }
@@ -130,18 +184,31 @@ export class DebugModel implements DebugSwitchReader {
   }
 
   /**
-   * The start-up load: the stored mode; in developer mode also the proxy address and every
-   * switch (its default when none is stored). Off, nothing else is read.
+   * The start-up load, awaited before anything reads a switch: the stored mode; in developer
+   * mode also the proxy address and every switch (its default when none is stored). With the
+   * mode off nothing else is read.
    */
   async checkToDoInit(): Promise<void> {
     this.canDebug = await DebugStorage.obtainCanDebug();
-    if (this.canDebug !== true) return;
-    this.proxyIp = (await DebugStorage.obtainProxyIp()) ?? '';
-    for (const name of Object.values(DebugSwitch)) {
-      this.values.set(
-        name,
-        (await DebugStorage.obtainSwitchValue(name)) ?? debugSwitchDefault(name),
-      );
-    }
+    if (this.canDebug === true) await this._init();
+  }
+
+  private async _init(): Promise<void> {
+    this.proxyIp = await this._getValue(() => DebugStorage.obtainProxyIp(), '');
+    await Promise.all(
+      [...this.switches.values()].map(async (info) => {
+        info.value = await this._getSwitchValue(info);
+      }),
+    );
+  }
+
+  /** The getter's stored value in developer mode (`fallback` when none); `fallback` otherwise. */
+  private async _getValue<T>(getter: () => Promise<T | null>, fallback: T): Promise<T> {
+    if (this.canDebug !== true) return fallback;
+    return (await getter()) ?? fallback;
+  }
+
+  private _getSwitchValue(info: SwitchInfo): Promise<boolean> {
+    return this._getValue(() => DebugStorage.obtainSwitchValue(info.type), info.defaultValue);
   }
 }

@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import { VideoPreload } from 'video_preload';
 import { Zorbit } from 'zorbit';
 import { AdGoMainEvent, AdLoadEvent, SplashAdBloc } from '#/ad/splash/splash_ad_bloc';
-import { SplashAdView } from '#/ad/splash/splash_ad_view';
+import { loadSplashAdCreative, SplashAdView } from '#/ad/splash/splash_ad_view';
 import { DbManager } from '#/base/db/db_manager';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -190,6 +190,8 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       if (bloc.isClosed) return;
       if (PellarManager.enableShowAd) {
         this._splashFrom = globalThis.performance?.now();
+        // The creative's code comes beside the ad's request, not after the answer.
+        loadSplashAdCreative().catch((e: unknown) => this._stepFailed('splash ad code', e));
         bloc.add(new AdLoadEvent());
       } else {
         bloc.add(new AdGoMainEvent());
@@ -450,28 +452,29 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   /**
    * Leaves for the home page, which becomes the only page. Pages below the launch screen (a
    * relaunch from the debug panel) leave first and the home page comes a frame later, so the old
-   * home page has ended before the new one starts.
+   * home page has ended before the new one starts. Resolves once the home page was pushed (or
+   * the launch screen had already gone), so what opens next stands over it.
    */
-  _goMain(): void {
+  _goMain(): Promise<void> {
     const from = this._splashFrom;
     this._splashFrom = undefined;
     if (from !== undefined) globalThis.performance?.measure?.(SPLASH_AD_MEASURE, { start: from });
     const nav = this.context.navigator;
     const route = this.context.route;
-    if (nav && route) _LaunchScreenState.replaceWithHome(nav, route);
+    return nav && route ? _LaunchScreenState.replaceWithHome(nav, route) : Promise.resolve();
   }
 
-  /** The go-home step of `launch` on `nav`. */
-  static replaceWithHome(nav: NavigatorState, launch: Route): void {
-    if (!launch.isActive) return;
+  /** The go-home step of `launch` on `nav`; resolves once the home page was pushed. */
+  static replaceWithHome(nav: NavigatorState, launch: Route): Promise<void> {
+    if (!launch.isActive) return Promise.resolve();
     const below = nav.routes.filter((r) => r !== launch);
-    if (below.length === 0) {
-      _LaunchScreenState.pushHome(nav, launch);
-      return;
-    }
+    if (below.length === 0) return _LaunchScreenState.pushHome(nav, launch);
     for (const r of below) nav.removeRoute(r);
-    SchedulerBinding.instance.addPostFrameCallback(() => {
-      if (launch.isActive) _LaunchScreenState.pushHome(nav, launch);
+    return new Promise<void>((resolve) => {
+      SchedulerBinding.instance.addPostFrameCallback(() => {
+        if (!launch.isActive) resolve();
+        else void _LaunchScreenState.pushHome(nav, launch).then(resolve);
+      });
     });
   }
 
@@ -481,15 +484,15 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
    * way is waited for too, `FIRST_ROWS_WAIT_MS` at the most: with it in, the list's rows are in
    * the home page's first frame, not one or two frames after a loading view.
    */
-  private static pushHome(nav: NavigatorState<RouteArgs>, launch: Route): void {
+  private static pushHome(nav: NavigatorState<RouteArgs>, launch: Route): Promise<void> {
     const code = Routes.loadHomePage();
     const rows = EarlyFirstPage.settled(FIRST_ROWS_WAIT_MS);
     const waits = code && rows ? Promise.all([code, rows]) : (code ?? rows);
     if (!waits) {
       _LaunchScreenState.showHome(nav);
-      return;
+      return Promise.resolve();
     }
-    void waits.then(() => {
+    return waits.then(() => {
       if (launch.isActive) _LaunchScreenState.showHome(nav);
     });
   }
@@ -530,7 +533,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   }
 }
 
-function LaunchView({ bloc, onGoMain }: { bloc: SplashAdBloc; onGoMain: () => void }) {
+function LaunchView({ bloc, onGoMain }: { bloc: SplashAdBloc; onGoMain: () => unknown }) {
   const theme = useTheme();
   return (
     <div
