@@ -104,7 +104,7 @@ export function commentToken(
 }
 
 /** The session token inside a "pymtoken" (AES-128-ECB of "token=…&userip=…", hexadecimal). */
-function tokenOf(pymtoken: string, initKey: string): string | null {
+export function tokenOf(pymtoken: string, initKey: string): string | null {
   try {
     const d = createDecipheriv('aes-128-ecb', Buffer.from(initKey, 'hex'), null);
     const text = Buffer.concat([d.update(Buffer.from(pymtoken, 'hex')), d.final()]).toString();

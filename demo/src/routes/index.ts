@@ -9,6 +9,7 @@ import { commentPostRoutes } from './comment_post';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
+import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -60,6 +61,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   emojiRoutes,
   commentRoutes,
   commentPostRoutes,
+  favoriteRoutes,
   readerBaselineRoutes,
   searchRoutes,
 ];
