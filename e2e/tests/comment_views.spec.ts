@@ -182,7 +182,7 @@ test("the topic page's comment button shows the count as 1.2万 and opens the co
   openHome,
 }) => {
   await openHome();
-  await app.call('pushRoute', '/SpecialPage', { specialId: 'HOTVIEWSTOPIC', showAppBar: true });
+  await app.call('pushRoute', '/SpecialPage', { sid: 'HOTVIEWSTOPIC', showAppBar: true });
   const entrance = page.getByTestId('comment.entrance');
   await expect(entrance.getByTestId('comment.badge')).toHaveText('1.2万');
   await entrance.click();

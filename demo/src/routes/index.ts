@@ -24,6 +24,7 @@ import { rewardRoutes } from './rewards';
 import { searchRoutes } from './search';
 import { shareRoutes } from './share';
 import { testListRoutes } from './test_list';
+import { topicRoutes } from './topics';
 import { upgradeRoutes } from './upgrade';
 import { videoDetailRoutes } from './video_detail';
 import { videoFaultRoutes } from './video_faults';
@@ -47,6 +48,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   feedRoutes,
   liveListRoutes,
   articleRoutes,
+  topicRoutes,
   adRoutes,
   mediaRoutes,
   videoFaultRoutes,

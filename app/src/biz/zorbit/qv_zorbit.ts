@@ -136,4 +136,12 @@ export const QVZorbit = {
       { du: duration, tp: 'ui', pg: progress },
     );
   },
+
+  /**
+   * A topic view ("_svX"), sent when the topic page ends: the time it was shown (`du`, ms, the
+   * hidden time left out) and its whole time (`gdu`, ms), as a page event ("ui").
+   */
+  svx(column: string | null, du: number, gdu: number, id: string | null): void {
+    void Zorbit.track('_svX', { pv: 0, column, gdu, id }, { tp: 'ui', du, pg: 0.0 });
+  },
 };
