@@ -170,7 +170,13 @@ for (const dark of [false, true]) {
     // Another comment's menu has every entry.
     const other = comments.group('热门跟贴').getByRole('listitem').first();
     await other.getByRole('button', { name: '更多操作' }).first().click();
-    await expect(menu.getByRole('button')).toHaveText([/^回复 /, '分享', '复制文字', '取消']);
+    await expect(menu.getByRole('button')).toHaveText([
+      /^回复 /,
+      '分享',
+      '收藏',
+      '复制文字',
+      '取消',
+    ]);
     await menu.getByRole('button', { name: '取消' }).click();
     await expect(menu).toHaveCount(0);
   });

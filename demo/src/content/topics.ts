@@ -78,8 +78,10 @@ export function feedTopicId(name: string): string {
 
 const FEED_TOPICS = new Map(TOPIC_NAMES.map((name) => [feedTopicId(name), name]));
 
+/** A fixed topic's shape; "<fixed id>-<suffix>" is a copy of it (tests running side by side). */
 function shapeOf(sid: string): TopicShape | null {
-  const fixed = Object.hasOwn(FIXED_TOPICS, sid) ? FIXED_TOPICS[sid] : undefined;
+  const base = sid.split('-')[0]!;
+  const fixed = Object.hasOwn(FIXED_TOPICS, base) ? FIXED_TOPICS[base] : undefined;
   if (fixed) return fixed;
   const name = FEED_TOPICS.get(sid);
   if (!name) return null;

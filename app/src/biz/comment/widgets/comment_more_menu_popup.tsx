@@ -96,6 +96,8 @@ export function CommentMoreMenuPopup({
                   width={20}
                   height={20}
                   color={isFav ? FAVORITE_SET_COLOR : 'var(--bodyText-color)'}
+                  // As light as the drawn icons beside it.
+                  style={isFav ? undefined : { opacity: 0.75 }}
                 />
                 {e.title}
               </button>
