@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { SnsBase } from 'linkpack_flt';
 import { LINKPACK_SETTINGS } from 'linkpack_flt/host';
+import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseState } from '#/base/base';
@@ -19,6 +20,7 @@ import { ProfileManager } from '#/biz/account/profile_manager';
 import { SnsConfig } from '#/biz/account/sns_config';
 import { _LaunchScreenState } from '#/biz/launch/launch_screen';
 import { GlobalStatus } from '#/common/global_status';
+import { CapturedLog, requestLogWritten } from '#/test/captured_log';
 import { demoService } from '#/test/demo_service';
 import { TEST_HOST, testHarness } from '#/test/harness';
 import { Toast } from '#/views/toast';
@@ -159,10 +161,18 @@ describe('a favorite against the favorites service', () => {
       title: '高铁新线开通',
     });
     const bloc = new FavoriteBloc(bean);
+    await requestLogWritten();
+    const log = new CapturedLog();
+    QVLog.init(false, log);
     expect(await toggle(bloc)).toEqual(['set']);
     expect(toasts.at(-1)).toBe('收藏成功');
     expect(await toggle(bloc)).toEqual(['unset']);
     expect(toasts.at(-1)).toBe('已取消收藏');
+    await requestLogWritten();
+    // The forms decrypt with a key every client holds: the log shows only that they went.
+    const lines = log.lines.join('\n');
+    expect(lines).not.toContain('"favMsg"');
+    expect(lines).toContain('/fav/post/add');
     const [add, del] = heard();
     expect(add!.contentType).toBe('application/x-www-form-urlencoded');
     expect(add).toMatchObject({ action: 'commentAdd', code: '0/1', reader: expect.any(String) });

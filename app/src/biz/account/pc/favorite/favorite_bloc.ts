@@ -4,6 +4,7 @@ import { QVLog } from 'qvlog';
 import { BaseEvent, BaseState } from '#/base/base';
 import { BaseBloc } from '#/base/common_bloc';
 import { DbManager } from '#/base/db/db_manager';
+import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';
 import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
@@ -35,6 +36,12 @@ export class HasCollectedState extends BaseState {}
 export class NotCollectedState extends BaseState {}
 
 const WHERE = 'skip_id = ? and skip_type = ?';
+
+/**
+ * The comment forms are encrypted with a key every client holds, around the account's name and
+ * token: the log shows that a body went, never the body.
+ */
+const ENCRYPTED_FORM = { extra: { [ENCRYPTED_BODY]: true } };
 
 /** The outcome toasts; a topic is "tracked", everything else "collected". */
 const TOASTS = {
@@ -247,7 +254,10 @@ export class FavoriteBloc extends BaseBloc {
   async _sendCommentFavAddRequest(): Promise<{ data: unknown } | null> {
     const map = await FavoriteBloc._commentFavMap(this.bean, this.bean.docId);
     const favMsg = StringUtil.urlEncode(await EncryptUtils.getEncryptedParams(JSON.stringify(map)));
-    return HttpManager.instance.dio.post(Urls.bizFavCommentAdd, { data: { favMsg } });
+    return HttpManager.instance.dio.post(Urls.bizFavCommentAdd, {
+      data: { favMsg },
+      options: ENCRYPTED_FORM,
+    });
   }
 
   async _sendCommentFavDelRequest(
@@ -266,6 +276,9 @@ export class FavoriteBloc extends BaseBloc {
     const passport = StringUtil.urlEncode(
       await EncryptUtils.getEncryptedParams(AccountManager.instance.value?.mainAccount ?? ''),
     );
-    return HttpManager.instance.dio.post(Urls.bizFavCommentDel, { data: { favMsg, passport } });
+    return HttpManager.instance.dio.post(Urls.bizFavCommentDel, {
+      data: { favMsg, passport },
+      options: ENCRYPTED_FORM,
+    });
   }
 }
