@@ -27,15 +27,16 @@ const TOPIC = {
 };
 
 let answer: unknown;
-let track: ReturnType<typeof vi.spyOn>;
+let track: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   answer = { code: 0, data: TOPIC };
   vi.spyOn(HttpManager.instance.dio, 'get').mockImplementation(async () => {
     if (answer instanceof Error) throw answer;
     return { data: answer } as never;
   });
-  track = vi.spyOn(Zorbit, 'track').mockResolvedValue(null);
-  track.mockClear();
+  const spy = vi.spyOn(Zorbit, 'track').mockResolvedValue(null);
+  spy.mockClear();
+  track = spy;
 });
 
 function mount(param: SpecialParam) {
