@@ -217,3 +217,20 @@ test('a comment is favourited from its menu; signed out, 收藏 opens the sign-i
   await expect(menu.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
   await menu.getByRole('button', { name: '取消' }).click();
 });
+
+test('a topic row of the feed opens its topic page (in the pane on a landscape screen)', async ({
+  page,
+  openHome,
+  homeList,
+}, testInfo) => {
+  await openHome();
+  await expect.poll(async () => (await homeList.rows()).length).toBeGreaterThan(0);
+  const rows = await homeList.rows();
+  const index = rows.findIndex((r) => r.kind === 'special');
+  expect(index).toBeGreaterThanOrEqual(0);
+  await (await homeList.row('头条', index)).click();
+  const topic = page.getByTestId('special.content');
+  await expect(topic.getByTestId('special.block').first()).toBeVisible();
+  await expect(topic.getByText(/^责任编辑：/)).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('topic_from_feed.png') });
+});
