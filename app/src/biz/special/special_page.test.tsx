@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PageRouteBuilder } from 'platform/navigator/modal_route';
+import { WidgetsBinding } from 'platform/binding';
+import { ModalRoute, PageRouteBuilder } from 'platform/navigator/modal_route';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
+import type { Route } from 'platform/navigator/route';
+import { RouteObserver } from 'platform/navigator/route_observer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
 import { HttpManager } from '#/base/http/http_manager';
@@ -9,6 +12,7 @@ import { ColumnHelper } from '#/biz/column/column_helper';
 import { SpecialPage } from '#/biz/special/special_page';
 import { SpecialParam } from '#/biz/special/special_param';
 import { testHarness } from '#/test/harness';
+import { RouteObserverContext } from '#/views/route_visible_listener';
 
 testHarness();
 afterEach(cleanup);
@@ -39,8 +43,13 @@ beforeEach(() => {
   track = spy;
 });
 
+/** The page on a root navigator with the app's route observer, as the root view sets it up. */
 function mount(param: SpecialParam) {
+  const observer = new RouteObserver<ModalRoute>(
+    (r: Route | null): r is ModalRoute => r instanceof ModalRoute,
+  );
   const root = new NavigatorState({
+    observers: [observer],
     onGenerateRoute: (settings) =>
       new PageRouteBuilder({ settings, transitionDuration: 0, pageBuilder: () => null }),
   });
@@ -51,7 +60,11 @@ function mount(param: SpecialParam) {
       pageBuilder: () => <SpecialPage param={param} />,
     }),
   );
-  const view = render(<Navigator navigator={root} />);
+  const view = render(
+    <RouteObserverContext value={observer as unknown as RouteObserver}>
+      <Navigator navigator={root} />
+    </RouteObserverContext>,
+  );
   return { root, view };
 }
 
@@ -106,5 +119,33 @@ describe('the topic page', () => {
     expect((kv as { gdu: number }).gdu).toBeGreaterThanOrEqual(20);
     expect(extra).toMatchObject({ tp: 'ui', pg: 0 });
     expect((extra as { du: number }).du).toBeGreaterThanOrEqual(0);
+  });
+
+  it('leaves the covered time out of the time shown, and the background time out of both', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { root, view } = mount(new SpecialParam('S9'));
+    await screen.findByRole('heading', { name: '最新进展' });
+    now += 1000;
+    // Covered by another page for 3 s.
+    await act(async () => {
+      void root.pushNamed('/cover');
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    now += 3000;
+    await act(async () => {
+      root.pop();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    now += 1000;
+    // In the background for 2 s.
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('paused'));
+    now += 2000;
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed'));
+    now += 500;
+    view.unmount();
+    const [, kv, extra] = track.mock.calls.find((c) => c[0] === '_svX')!;
+    expect((extra as { du: number }).du).toBe(2500);
+    expect((kv as { gdu: number }).gdu).toBe(5500);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from 'platform/binding';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
@@ -18,6 +19,7 @@ import { SpecialDataRepo } from '#/biz/special/special_data_repo';
 import type { SpecialParam } from '#/biz/special/special_param';
 import { ContentWidget } from '#/biz/special/widget/content_widget';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
 import { ContentPageLeading } from '#/views/back_button';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
@@ -41,15 +43,20 @@ export class _SpecialPageState extends withMixins(
   BasePageState<SpecialPageProps, SpecialData>,
   RouteVisibleChangeListener,
   PageVisibleListener,
+  WidgetsBindingListener,
 ) {
   /** The topic of the last loaded state; share reads it. */
   data: SpecialData | null = null;
   /** The name of the column the page was opened from. */
   columnName = '';
-  // The display time: when it started and how long the page was hidden.
+  // The display time, ms: the start, the closed hidden and background periods, the running
+  // ones (0: none), and how many reasons to count the page as hidden are open.
   private startTime = 0;
-  private hiddenSince = 0;
-  private hiddenDuration = 0;
+  private invalidSince = 0;
+  private invalidDuration = 0;
+  private invalidCount = 0;
+  private backgroundSince = 0;
+  private backgroundDuration = 0;
 
   override createBloc(): RequestBloc<SpecialData> {
     return new RequestBloc(new SpecialDataRepo(this.widget.param));
@@ -64,12 +71,35 @@ export class _SpecialPageState extends withMixins(
   /** Hidden time (covered, in a hidden pane, another tab) does not count as shown. */
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
     super.onVisibleChange(type, visible);
+    if (visible) this.endInvalidTime();
+    else this.startInvalidTime();
+  }
+
+  /** Nor does the time the app spends in the background, which the whole time leaves out too. */
+  override onAppLifecycleChanged(state: AppLifecycleState): void {
+    super.onAppLifecycleChanged(state);
     const now = Date.now();
-    if (!visible && this.hiddenSince === 0) this.hiddenSince = now;
-    else if (visible && this.hiddenSince > 0) {
-      this.hiddenDuration += now - this.hiddenSince;
-      this.hiddenSince = 0;
+    if (state === 'paused') {
+      if (this.backgroundSince <= 0) this.backgroundSince = now;
+      this.startInvalidTime();
+    } else if (state === 'resumed') {
+      if (this.backgroundSince > 0) this.backgroundDuration += now - this.backgroundSince;
+      this.backgroundSince = 0;
+      this.endInvalidTime();
     }
+  }
+
+  private startInvalidTime(): void {
+    this.invalidCount = Math.max(0, this.invalidCount) + 1;
+    if (this.invalidSince <= 0) this.invalidSince = Date.now();
+  }
+
+  /** Closes one reason; the hidden period ends with the last one. */
+  private endInvalidTime(): void {
+    this.invalidCount -= 1;
+    if (this.invalidCount > 0) return;
+    if (this.invalidSince > 0) this.invalidDuration += Date.now() - this.invalidSince;
+    this.invalidSince = 0;
   }
 
   override listenState(context: StateContext, state: BaseState): void {
@@ -78,10 +108,14 @@ export class _SpecialPageState extends withMixins(
   }
 
   override dispose(): void {
-    const now = Date.now();
-    const hidden = this.hiddenDuration + (this.hiddenSince > 0 ? now - this.hiddenSince : 0);
-    const total = Math.max(0, now - this.startTime);
-    QVZorbit.svx(this.columnName, Math.max(0, total - hidden), total, this.widget.param.sid);
+    // Periods still running are not taken off, as the display-time record does.
+    const elapsed = Date.now() - this.startTime;
+    QVZorbit.svx(
+      this.columnName,
+      Math.max(0, elapsed - this.invalidDuration),
+      Math.max(0, elapsed - this.backgroundDuration),
+      this.widget.param.sid,
+    );
     super.dispose();
   }
 
