@@ -6,6 +6,7 @@ import { NetworkStatus } from 'tallow_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseState } from '#/base/base';
 import { DbManager } from '#/base/db/db_manager';
+import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import { LoginTasks } from '#/biz/account/login/task/login_tasks';
 import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
@@ -23,6 +24,7 @@ import { GlobalStatus } from '#/common/global_status';
 import { CapturedLog, requestLogWritten } from '#/test/captured_log';
 import { demoService } from '#/test/demo_service';
 import { TEST_HOST, testHarness } from '#/test/harness';
+import { Urls } from '#/utils/constants';
 import { Toast } from '#/views/toast';
 
 const harness = testHarness();
@@ -217,6 +219,31 @@ describe('a favorite against the favorites service', () => {
     expect(toasts.at(-1)).toBe('收藏失败');
     expect(heard()[0]!.code).toBe('0/0');
     expect(await rows()).toEqual([]);
+  });
+
+  it('lists the reader’s favorites by tab, the newest first', async () => {
+    for (const [id, kind] of [
+      ['D7', 'doc'],
+      ['SPECIAL_SIX', 'special'],
+      ['D8', 'doc'],
+    ]) {
+      await toggle(new FavoriteBloc(new FavoriteBean({ skipId: id, skipType: kind })));
+    }
+    const list = async (tabType: string) => {
+      const res = await HttpManager.instance.dio.get(Urls.bizPcFavList, {
+        queryParameters: { tabType, offset: 0, limit: 10, format: 'building' },
+      });
+      return (res.data as { data: { items: Record<string, unknown>[] } }).data.items;
+    };
+    expect((await list('tabDoc')).map((i) => i.docid)).toEqual(['D8', 'D7']);
+    expect(await list('tabSpecial')).toEqual([
+      expect.objectContaining({
+        skipType: 'special',
+        skipID: 'SPECIAL_SIX',
+        title: '聚焦全国两会',
+      }),
+    ]);
+    expect(await list('tabVideo')).toEqual([]);
   });
 
   it('empties the table when the account changes', async () => {

@@ -235,6 +235,11 @@ export function shareThreadReader(state: DemoState, read: ThreadReader): void {
   readers.set(state, read);
 }
 
+/** The thread of `docid` as the list route serves it; null before that route is registered. */
+export function threadFor(state: DemoState, docid: string): DemoThread | null {
+  return readers.get(state)?.(docid) ?? null;
+}
+
 function chainEndingWith(state: DemoState, docid: string, commentId: string): string | null {
   const t = readers.get(state)?.(docid);
   if (!t) return null;

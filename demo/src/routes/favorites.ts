@@ -1,9 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { Session } from '../account/account_system';
+import { demoContent } from '../content/catalogue';
+import { newsItemJson, picUrl, type RecordContext, videoJson } from '../content/records';
+import { topicJson } from '../content/topics';
 import type { DemoState } from '../demo_state';
 import { accountSystemOf, signedInSession } from './account';
-import { tokenOf } from './comment_post';
-import { recordRequest, serverError, takeKnob } from './content_request';
+import { threadFor, tokenOf } from './comment_post';
+import { envelope, recordContext, recordRequest, serverError, takeKnob } from './content_request';
 import { decryptParam } from './http_identity';
 import type { ServiceRoutes } from './index';
 
@@ -82,6 +85,57 @@ export function decryptFavMsg(favMsg: string | undefined): unknown {
   }
 }
 
+/** The kinds each tab of the favorites list holds. */
+const TAB_KINDS: Readonly<Record<string, readonly string[]>> = {
+  tabDoc: ['doc'],
+  tabVideo: ['video'],
+  tabSpecial: ['special'],
+  tabComment: ['comment'],
+};
+
+/** A favorite as a news list item of the favorites list. */
+function listItem(state: DemoState, ctx: RecordContext, f: DemoFavorite): Record<string, unknown> {
+  const content = demoContent();
+  if (f.skipType === 'doc') {
+    const story = content.story(f.skipId);
+    return story ? newsItemJson(ctx, story) : { docid: f.skipId, title: f.title ?? f.skipId };
+  }
+  if (f.skipType === 'video') {
+    const v = content.video(f.skipId);
+    if (!v) return { title: f.title ?? f.skipId, skipType: 'video', skipID: f.skipId };
+    return {
+      title: v.title,
+      imgsrc: picUrl(ctx, v.cover, 'thumb'),
+      skipType: 'video',
+      skipID: v.vid,
+      videoinfo: videoJson(ctx, v),
+    };
+  }
+  if (f.skipType === 'special') {
+    const t = topicJson(ctx, f.skipId);
+    return {
+      title: (t?.sname as string | undefined) ?? f.title ?? f.skipId,
+      digest: t?.digest ?? null,
+      imgsrc: t?.banner ?? null,
+      skipType: 'special',
+      skipID: f.skipId,
+    };
+  }
+  // A comment: its document and the comment as the lists' hot comment.
+  const docid = (f.docId ?? '').split('_')[0]!;
+  const c = docid ? threadFor(state, docid)?.comments.get(f.skipId) : undefined;
+  return {
+    docid,
+    title: f.title ?? '',
+    hotCommentInfo: {
+      commentId: Number(f.skipId),
+      content: c?.content ?? '',
+      nickname: c?.nickname ?? '',
+      docid,
+    },
+  };
+}
+
 /**
  * The favorites service, per reader. Documents, videos, topics, live rooms and photo sets are
  * added as a JSON object `{skipId, skipType}` and removed as a JSON array of them
@@ -90,7 +144,9 @@ export function decryptFavMsg(favMsg: string | undefined): unknown {
  * form "favMsg" (and "passport" to remove) at `/usercenter-api/uc/api/v3/fav/post/{add,delete}`,
  * for the session the decrypted fields name; a success answers code 0 with `data.code` 1.
  * Knob "favorites.fail" (count or true) answers 500, "favorites.refuse" code 1 (comments:
- * code 0 with `data.code` 0). Record kind "favorite".
+ * code 0 with `data.code` 0). Record kind "favorite". The list of one tab
+ * (`GET /commons-user-fav/api/v3/commons/fav/tab/myFavList?tabType=&offset=&limit=`) gives the
+ * reader's favorites of that kind as news list items, the newest first.
  */
 export const favoriteRoutes: ServiceRoutes = async (app, state) => {
   const store = favoritesOf(state);
@@ -103,6 +159,27 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
     }
     return mine;
   };
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/commons-user-fav/api/v3/commons/fav/tab/myFavList',
+    async (req) => {
+      const s = signedInSession(state, req);
+      const q = req.query;
+      recordRequest(state, 'favoriteList', req, { reader: s?.names[0] ?? null });
+      if (!s) return { code: 401, msg: '用户未登录', data: null };
+      const kinds =
+        (q.tabType && Object.hasOwn(TAB_KINDS, q.tabType) && TAB_KINDS[q.tabType]) || [];
+      const offset = Math.max(0, Number(q.offset ?? 0) || 0);
+      const limit = Math.min(50, Math.max(1, Number(q.limit ?? 10) || 10));
+      const ctx = recordContext(req);
+      const mine = [...(store.get(s.names[0]!)?.values() ?? [])]
+        .filter((f) => kinds.includes(f.skipType))
+        .reverse();
+      return envelope({
+        items: mine.slice(offset, offset + limit).map((f) => listItem(state, ctx, f)),
+      });
+    },
+  );
 
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
@@ -139,9 +216,11 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
           const skipId = text(item.skipId);
           const skipType = text(item.skipType) ?? 'doc';
           if (!skipId) return answer(400, '请求无效');
-          if (action === 'add')
+          // A favorite added again moves to the newest place.
+          mine.delete(keyOf(skipType, skipId));
+          if (action === 'add') {
             mine.set(keyOf(skipType, skipId), { skipId, skipType, docId: null, title: null });
-          else mine.delete(keyOf(skipType, skipId));
+          }
         }
         return answer(0, 'success');
       });
@@ -179,6 +258,7 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
         for (const m of maps) {
           const skipId = text(m.commentId) ?? text(m.skipId);
           if (!skipId) return answer(0, 400, '请求无效');
+          mine.delete(keyOf('comment', skipId));
           if (action === 'commentAdd') {
             mine.set(keyOf('comment', skipId), {
               skipId,
@@ -186,7 +266,7 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
               docId: text(m.docId),
               title: text(m.title),
             });
-          } else mine.delete(keyOf('comment', skipId));
+          }
         }
         return answer(0, 1, 'success');
       });
