@@ -170,7 +170,13 @@ for (const dark of [false, true]) {
     // Another comment's menu has every entry.
     const other = comments.group('热门跟贴').getByRole('listitem').first();
     await other.getByRole('button', { name: '更多操作' }).first().click();
-    await expect(menu.getByRole('button')).toHaveText([/^回复 /, '分享', '复制文字', '取消']);
+    await expect(menu.getByRole('button')).toHaveText([
+      /^回复 /,
+      '分享',
+      '收藏',
+      '复制文字',
+      '取消',
+    ]);
     await menu.getByRole('button', { name: '取消' }).click();
     await expect(menu).toHaveCount(0);
   });
@@ -182,7 +188,7 @@ test("the topic page's comment button shows the count as 1.2万 and opens the co
   openHome,
 }) => {
   await openHome();
-  await app.call('pushRoute', '/SpecialPage', { specialId: 'HOTVIEWSTOPIC', showAppBar: true });
+  await app.call('pushRoute', '/SpecialPage', { sid: 'HOTVIEWSTOPIC', showAppBar: true });
   const entrance = page.getByTestId('comment.entrance');
   await expect(entrance.getByTestId('comment.badge')).toHaveText('1.2万');
   await entrance.click();

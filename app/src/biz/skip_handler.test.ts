@@ -126,7 +126,7 @@ describe('SkipHandler.prepareSkipInfo', () => {
     [
       { skipType: 'special', skipId: 'S1' },
       '/SpecialPage',
-      'SpecialParam(specialId: S1, showAppBar: true)',
+      'SpecialParam(sid: S1, showAppBar: true)',
     ],
     [{ skipType: 'live', skipId: '9' }, '/LivePage', 'LiveParam(roomId: 9)'],
     [

@@ -64,7 +64,7 @@ describe('SchemeUtils.dispatchScheme', () => {
       '/PhotoSetInfoPage',
       'PhotoSetParam(setId: S9, channelId: C001)',
     ],
-    ['waldrinapp://nc/topic/T1', '/SpecialPage', 'SpecialParam(specialId: T1, showAppBar: true)'],
+    ['waldrinapp://nc/topic/T1', '/SpecialPage', 'SpecialParam(sid: T1, showAppBar: true)'],
     ['waldrinapp://nc/video/V1', '/VideoPage', 'VideoParam(index: 0, vid: V1)'],
     ['waldrinapp://nc/live/55', '/LivePage', 'LiveParam(roomId: 55)'],
     ['waldrinapp://nc/search?word=%E6%97%A9%E6%8A%A5', '/SearchPage', 'SearchParam(word: 早报)'],

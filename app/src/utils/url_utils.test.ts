@@ -51,7 +51,7 @@ describe('UrlUtils.handleUrl page rules', () => {
     [
       'https://www.waldrin.example/news/s/S1.html',
       '/SpecialPage',
-      'SpecialParam(specialId: S1, showAppBar: true)',
+      'SpecialParam(sid: S1, showAppBar: true)',
     ],
     ['https://www.waldrin.example/news/v/V1.html', '/VideoPage', 'VideoParam(index: 0, vid: V1)'],
     [

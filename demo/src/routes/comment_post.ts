@@ -104,7 +104,7 @@ export function commentToken(
 }
 
 /** The session token inside a "pymtoken" (AES-128-ECB of "token=…&userip=…", hexadecimal). */
-function tokenOf(pymtoken: string, initKey: string): string | null {
+export function tokenOf(pymtoken: string, initKey: string): string | null {
   try {
     const d = createDecipheriv('aes-128-ecb', Buffer.from(initKey, 'hex'), null);
     const text = Buffer.concat([d.update(Buffer.from(pymtoken, 'hex')), d.final()]).toString();
@@ -233,6 +233,11 @@ const readers = new WeakMap<DemoState, ThreadReader>();
 /** Lets the post route read the threads the list route serves (posted comments included). */
 export function shareThreadReader(state: DemoState, read: ThreadReader): void {
   readers.set(state, read);
+}
+
+/** The thread of `docid` as the list route serves it; null before that route is registered. */
+export function threadFor(state: DemoState, docid: string): DemoThread | null {
+  return readers.get(state)?.(docid) ?? null;
 }
 
 function chainEndingWith(state: DemoState, docid: string, commentId: string): string | null {

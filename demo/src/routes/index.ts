@@ -9,6 +9,7 @@ import { commentPostRoutes } from './comment_post';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
+import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -24,6 +25,7 @@ import { searchRoutes } from './search';
 import { shareRoutes } from './share';
 import { splashAdRoutes } from './splash_ads';
 import { testListRoutes } from './test_list';
+import { topicRoutes } from './topics';
 import { upgradeRoutes } from './upgrade';
 import { videoDetailRoutes } from './video_detail';
 import { videoFaultRoutes } from './video_faults';
@@ -47,6 +49,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   feedRoutes,
   liveListRoutes,
   articleRoutes,
+  topicRoutes,
   adRoutes,
   splashAdRoutes,
   mediaRoutes,
@@ -62,6 +65,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   emojiRoutes,
   commentRoutes,
   commentPostRoutes,
+  favoriteRoutes,
   readerBaselineRoutes,
   searchRoutes,
 ];

@@ -21,11 +21,18 @@ export interface ColumnSpec {
   readonly unique?: boolean;
   /** False writes NOT NULL; a column is nullable unless said otherwise. */
   readonly nullable?: boolean;
+  /** An INTEGER column of a flag: written 1 or 0, read as true for any value but 0. */
+  readonly flag?: boolean;
 }
 
 /** The fields of `T` whose values are `V` or null. */
 type FieldsOf<T, V> = {
   [K in keyof T & string]: T[K] extends V | null ? (V | null extends T[K] ? K : never) : never;
+}[keyof T & string];
+
+/** The boolean fields of `T`. */
+type FlagFieldsOf<T> = {
+  [K in keyof T & string]: T[K] extends boolean | null ? K : never;
 }[keyof T & string];
 
 interface ColumnOptions {
@@ -59,6 +66,11 @@ export class ColumnBuilder<T extends IDbBean> {
 
   real(field: FieldsOf<T, number>, options: ColumnOptions = {}): ColumnSpec {
     return this.column(field, 'REAL', options);
+  }
+
+  /** A flag kept as INTEGER 1 or 0; a stored value other than 0 reads as true, none as false. */
+  flag(field: FlagFieldsOf<T>, options: ColumnOptions = {}): ColumnSpec {
+    return { ...this.column(field, 'INTEGER', options), flag: true };
   }
 
   private column(field: string, type: SqlColumnType, o: ColumnOptions): ColumnSpec {
@@ -138,7 +150,10 @@ export class TableSchema<T extends IDbBean> {
   /** Every column of `bean`, in table order, null values included. */
   toRow(bean: T): DbRow {
     const row: DbRow = {};
-    for (const c of this.columns) row[c.name] = (fieldsOf(bean)[c.field] ?? null) as SqlArg;
+    for (const c of this.columns) {
+      const value = fieldsOf(bean)[c.field] ?? null;
+      row[c.name] = (c.flag && typeof value === 'boolean' ? (value ? 1 : 0) : value) as SqlArg;
+    }
     return row;
   }
 
@@ -148,6 +163,11 @@ export class TableSchema<T extends IDbBean> {
     const bean = new this.beanType();
     const fields = fieldsOf(bean);
     for (const c of this.columns) {
+      if (c.flag) {
+        const n = r.num(c.name);
+        fields[c.field] = n !== null && n !== 0;
+        continue;
+      }
       fields[c.field] =
         c.type === 'TEXT' ? r.text(c.name) : c.type === 'INTEGER' ? r.int(c.name) : r.num(c.name);
     }

@@ -13,7 +13,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';
 import { AccountManager } from '#/biz/account/account_manager';
-import { FavoriteBean } from '#/biz/account/pc/favorite/favorite_table_helper';
+import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
 import { Interact } from '#/biz/interact/interact';
 import {
   _LaunchScreenState,

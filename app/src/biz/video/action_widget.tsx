@@ -1,6 +1,7 @@
 import { useBuildContext } from 'platform/navigator/navigator_view';
 import type { ReactNode } from 'react';
-import { FavoriteView, favoriteBeanOf } from '#/biz/account/pc/favorite/favorite_view';
+import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
+import { FavoriteView } from '#/biz/account/pc/favorite/favorite_view';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { CommentEntrance } from '#/biz/comment/widgets/comment_entrance';
 import type { VideoItemData } from '#/biz/data/video_item_data';
@@ -29,10 +30,7 @@ export function ActionWidget({ videoItemData, onComment }: ActionWidgetProps): R
       data-testid="video.actions"
       style={{ display: 'flex', alignItems: 'center', flex: 'none' }}
     >
-      <FavoriteView
-        bean={favoriteBeanOf({ skipId: vid, skipType: 'video', title: item?.title ?? null })}
-        color={tint}
-      />
+      <FavoriteView bean={new FavoriteBean({ skipId: vid, skipType: 'video' })} color={tint} />
       <ShareEntrance shareParam={() => ShareConverter.convertVideoData(item)} iconColor={tint} />
       <CommentEntrance
         args={CommentsArgsBean.withTid(context, item?.replyid ?? null, {

@@ -1,13 +1,21 @@
 import { useMediaQuery } from 'platform/media/media_query';
 import { type BuildContext, useNavigator } from 'platform/navigator/navigator_view';
+import { Timer } from 'platform/timers';
 import type { ReactNode } from 'react';
+import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
+import { FavoriteStatusBuilder } from '#/biz/account/pc/favorite/favorite_status_builder';
+import { FAVORITE_SET_COLOR } from '#/biz/account/pc/favorite/favorite_view';
 import type { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { assetUrl } from '#/views/assets';
 import { showDialog } from '#/views/show_dialog';
 import { argb, QVStyle } from '#/views/style';
+import { TintedImage } from '#/views/tinted_image';
 
-/** What the menu closes with: reply, share or copy (nothing for "取消" or a tap outside). */
-export const CommentMenuChoice = { reply: 0, share: 1, copy: 2 } as const;
+/**
+ * What the menu closes with: reply, share, copy or favorite (the menu toggles that itself;
+ * nothing for "取消" or a tap outside).
+ */
+export const CommentMenuChoice = { reply: 0, share: 1, copy: 2, favorite: -1 } as const;
 
 interface MenuEntry {
   title: string;
@@ -16,12 +24,14 @@ interface MenuEntry {
 }
 
 /**
- * The more-actions menu of a comment: reply, share, copy, cancel. A just-posted comment offers
- * only copy and cancel. The menu only reports the choice; the list carries it out.
+ * The more-actions menu of a comment: reply, share, favorite, copy, cancel. A just-posted
+ * comment offers only copy and cancel. The menu reports the choice and the list carries it
+ * out, except the favorite, which the menu toggles itself.
  */
 export function CommentMoreMenuPopup({
   replyTitle,
   isFake,
+  bean,
 }: {
   replyTitle: string;
   isFake: boolean;
@@ -40,6 +50,7 @@ export function CommentMoreMenuPopup({
             value: CommentMenuChoice.reply,
           },
           { title: '分享', icon: 'images/ic_share.png', value: CommentMenuChoice.share },
+          { title: '收藏', icon: '', value: CommentMenuChoice.favorite },
         ]),
     { title: '复制文字', icon: 'images/biz_comment_copy.png', value: CommentMenuChoice.copy },
     { title: '取消', icon: 'images/ic_close.png', value: undefined },
@@ -63,40 +74,86 @@ export function CommentMoreMenuPopup({
         flexDirection: 'column',
       }}
     >
-      {entries.map((e) => (
-        <button
-          key={e.title}
-          type="button"
-          onClick={() => void nav?.maybePop(e.value)}
-          className="bodyText"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '12px 16px',
-            border: 'none',
-            borderBottom: e.value === undefined ? 'none' : `0.5px solid ${argb(0xffaaaaaa)}`,
-            background: 'none',
-            fontSize: 16,
-            color: 'var(--bodyText-color)',
-            cursor: 'pointer',
-            textAlign: 'left',
-          }}
-        >
-          <img
-            src={assetUrl(e.icon)}
-            alt=""
-            width={20}
-            height={20}
-            className="qv-menu-icon"
-            // The drawn icons are dark strokes: lightened on the night page.
-            style={{ opacity: 0.75, filter: QVStyle.isNightMode ? 'invert(1)' : undefined }}
+      {entries.map((e) =>
+        e.value === CommentMenuChoice.favorite ? (
+          <FavoriteStatusBuilder
+            key={e.title}
+            bean={commentFavoriteOf(bean)}
+            builder={(_context, isFav, submitFav) => (
+              <button
+                type="button"
+                aria-pressed={isFav}
+                onClick={() => {
+                  // After the menu has closed: the sign-in page comes over the list, not under it.
+                  Timer.run(0, submitFav);
+                  void nav?.maybePop(e.value);
+                }}
+                className="bodyText"
+                style={ENTRY_STYLE}
+              >
+                <TintedImage
+                  name={isFav ? 'images/ic_favd.png' : 'images/ic_fav.png'}
+                  width={20}
+                  height={20}
+                  color={isFav ? FAVORITE_SET_COLOR : 'var(--bodyText-color)'}
+                  // As light as the drawn icons beside it.
+                  style={isFav ? undefined : { opacity: 0.75 }}
+                />
+                {e.title}
+              </button>
+            )}
           />
-          {e.title}
-        </button>
-      ))}
+        ) : (
+          <button
+            key={e.title}
+            type="button"
+            onClick={() => void nav?.maybePop(e.value)}
+            className="bodyText"
+            style={{
+              ...ENTRY_STYLE,
+              borderBottom: e.value === undefined ? 'none' : ENTRY_STYLE.borderBottom,
+            }}
+          >
+            <img
+              src={assetUrl(e.icon)}
+              alt=""
+              width={20}
+              height={20}
+              className="qv-menu-icon"
+              // The drawn icons are dark strokes: lightened on the night page.
+              style={{ opacity: 0.75, filter: QVStyle.isNightMode ? 'invert(1)' : undefined }}
+            />
+            {e.title}
+          </button>
+        ),
+      )}
     </div>
   );
+}
+
+const ENTRY_STYLE = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '12px 16px',
+  border: 'none',
+  borderBottom: `0.5px solid ${argb(0xffaaaaaa)}`,
+  background: 'none',
+  fontSize: 16,
+  color: 'var(--bodyText-color)',
+  cursor: 'pointer',
+  textAlign: 'left',
+} as const;
+
+/** The favorite of a comment: its id, its document and the commented news' title. */
+export function commentFavoriteOf(bean: KXCommentBean): FavoriteBean {
+  return new FavoriteBean({
+    title: bean.origBean?.title ?? null,
+    docId: bean.docId,
+    skipId: String(bean.commentId),
+    skipType: 'comment',
+    push: false,
+  });
 }
 
 /** Opens the menu over the current route; resolves with the chosen value. */

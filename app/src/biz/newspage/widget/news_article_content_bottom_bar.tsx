@@ -1,6 +1,7 @@
 import { useBuildContext } from 'platform/navigator/navigator_view';
 import { use } from 'react';
-import { FavoriteView, favoriteBeanOf } from '#/biz/account/pc/favorite/favorite_view';
+import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
+import { FavoriteView } from '#/biz/account/pc/favorite/favorite_view';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
 import { MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
 import { CommentReply } from '#/biz/comment/reply/comment_reply';
@@ -82,7 +83,7 @@ export function NewsArticleContentBottomBar({
         />
       </div>
       <FavoriteView
-        bean={favoriteBeanOf({ skipId: docId, skipType: 'doc', docId, title })}
+        bean={new FavoriteBean({ skipId: docId, skipType: 'doc', docId, title })}
         color="var(--appbar-icon)"
       />
       {icon('images/ic_font_size.png', '字体大小', () => void showArticleFontSizeDialog(context))}

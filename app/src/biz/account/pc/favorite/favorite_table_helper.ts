@@ -1,19 +1,7 @@
-import type { SqliteExecutor } from 'platform/sqlite';
-import { AbsTableHelper } from '#/base/db/abs_table_helper';
-import type { IDbBean } from '#/base/db/i_db_bean';
+import type { SqliteExecutor, SqlRow } from 'platform/sqlite';
+import { AbsTableHelper, type DbRow } from '#/base/db/abs_table_helper';
 import { TableSchema } from '#/base/db/table_schema';
-
-/** A favorite of the reader (an item's id and kind), mirrored from the favorites service. */
-export class FavoriteBean implements IDbBean {
-  id: number | null = null;
-  /** The document the item belongs to. */
-  docId: string | null = null;
-  skipId: string | null = null;
-  skipType: string | null = null;
-  title: string | null = null;
-  /** Stored as 1 or 0. */
-  push: number | null = null;
-}
+import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
 
 const SCHEMA = new TableSchema(FavoriteBean, {
   name: 'favorite',
@@ -24,19 +12,30 @@ const SCHEMA = new TableSchema(FavoriteBean, {
     c.text('skipId', { name: 'skip_id', nullable: false }),
     c.text('skipType', { name: 'skip_type', nullable: false }),
     c.text('title'),
-    c.int('push'),
+    c.flag('push'),
   ],
   constraints: ['UNIQUE(skip_id, skip_type)'],
 });
 
-/** The "favorite" table of `FavoriteBean`. */
+/**
+ * The "favorite" table: the favorites of the signed-in account that the app knows of, one row
+ * per item (skip id and kind). A row is the record's JSON form.
+ */
 export class FavoriteTableHelper extends AbsTableHelper<FavoriteBean> {
   override get schema() {
     return SCHEMA;
   }
 
-  /** Creates the table where an older file lacks it. */
+  /** Files of an older version may lack the table: it is made where missing. */
   override async onDatabaseUpgrade(database: SqliteExecutor, oldVersion: number): Promise<void> {
     if (oldVersion !== 0) await this.onDatabaseCreate(database);
+  }
+
+  override bean2Map(bean: FavoriteBean | null): DbRow | null {
+    return bean ? (bean.toJson() as DbRow) : null;
+  }
+
+  override parseBean(row: SqlRow): FavoriteBean | null {
+    return FavoriteBean.fromJson(row);
   }
 }

@@ -1,4 +1,4 @@
-import { SpecialParam } from '#/biz/topic/topic_param';
+import { SpecialParam } from '#/biz/special/special_param';
 import { lazyPage } from '#/common/lazy_page';
 import type { FeatureDestination } from '#/common/route';
 import { RouteNames } from '#/common/route_names';
@@ -9,14 +9,12 @@ declare module '#/common/route_names' {
   }
 }
 
-const SpecialPage = lazyPage(() => import('#/biz/topic/topic_page').then((m) => m.SpecialPage));
+const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
 
-/** The special: its route and its app links ("topic/<special id>", shown with its bar). */
+/** The topic page: its route and its app links ("topic/<topic id>", shown with its bar). */
 export const SPECIAL_DESTINATION: FeatureDestination<typeof RouteNames.special> = {
   pages: {
-    [RouteNames.special]: (_c, p) => (
-      <SpecialPage key={`${p.specialId}|${p.showAppBar}`} param={p} />
-    ),
+    [RouteNames.special]: (_c, p) => <SpecialPage key={`${p.sid}|${p.showAppBar}`} param={p} />,
   },
   links: { topic: (l) => ({ route: RouteNames.special, param: new SpecialParam(l.seg1, true) }) },
   preload: [SpecialPage],
