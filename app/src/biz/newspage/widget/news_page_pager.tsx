@@ -275,8 +275,9 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
             key={i}
             aria-hidden={Math.round(controller.page) !== i}
-            // The page turned away is out of the tab order too.
-            inert={Math.round(controller.page) !== i}
+            // The page turned away is out of the tab order too, once the pages rest: a drag
+            // under way keeps the frame it started on alive.
+            inert={Number.isInteger(controller.page) && controller.page !== i}
             style={{
               flex: '0 0 100%',
               width: '100%',
