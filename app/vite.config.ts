@@ -261,9 +261,9 @@ export default defineConfig({
         codeSplitting: {
           // The start's group first: a module both need is the start's.
           groups: [
-            { name: chunkGroup('start'), priority: 3 },
-            { name: chunkGroup('shared'), priority: 2 },
-            { name: chunkGroup('home'), priority: 1 },
+            { name: chunkGroup('start'), debugName: 'start', priority: 3 },
+            { name: chunkGroup('shared'), debugName: 'shared', priority: 2 },
+            { name: chunkGroup('home'), debugName: 'home', priority: 1 },
           ],
         },
         minify: {

@@ -48,6 +48,7 @@ import { applyOverlayStyle } from '#/biz/launch/launch_screen';
 import { PushMessageListener } from '#/biz/push/push_message_listener';
 import { type PopRouteDelegate, RootBackButtonDispatcher } from '#/common/back_button_dispatcher';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
+import { keepBackInBrowserHistory } from '#/common/browser_history_back';
 import { GlobalStatus } from '#/common/global_status';
 import { GlobalData } from '#/common/info';
 import { Routes } from '#/common/route';
@@ -172,6 +173,9 @@ export class _QVAppState extends withMixins(
     this.own(() => themeMode.removeListener(onThemeMode));
     this._backButtonDispatcher.setDelegate(this._routerDelegate);
     this._backButtonDispatcher.start();
+    // In a browser its back button is the back key too.
+    const dispatcher = this._backButtonDispatcher;
+    this.own(keepBackInBrowserHistory(() => dispatcher.handlePopRoute()));
     // Browser tests reach the app through one typed interface, loaded only under the dev host.
     // It reaches into the home page's lists, so it loads after the home page's code, which the
     // launch screen starts after its first frame: the first frame stays the launch screen's own.

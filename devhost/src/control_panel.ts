@@ -79,6 +79,13 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
         button('back', () => void host.pressBack()),
       ),
     );
+    // Developer pages are the dev host's, never a reader's: opened from here by route name.
+    body.appendChild(
+      row(
+        'Pages',
+        button('控件一览', () => appHooks()?.pushRoute('/__ViewKitGallery')),
+      ),
+    );
     const exits = document.createElement('span');
     exits.textContent = String(host.exits);
     body.appendChild(row('Exits', exits));
@@ -103,6 +110,11 @@ export function mountControlPanel(host: DevHost, parent: HTMLElement): void {
   }
   render();
   mountSheets(host, parent);
+}
+
+/** The app's test interface, once the app installed it. */
+function appHooks(): { pushRoute(name: string, args?: unknown): void } | undefined {
+  return (window as { __appHooks?: { pushRoute(name: string, args?: unknown): void } }).__appHooks;
 }
 
 /** The sheets packages put up; they show while the panel is, open or collapsed. */

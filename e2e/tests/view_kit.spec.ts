@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
+import type { AppHooks } from '../fixtures/app_hooks';
 import { expect, test } from '../fixtures/test';
 
 // Screenshots go to the test's output folder (e2e/test-results unless --output says otherwise).
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 
-async function openGallery(page: Page, openApp: (q?: string) => Promise<void>) {
+async function openGallery(page: Page, openApp: (q?: string) => Promise<void>, app: AppHooks) {
   await openApp();
   const root = page.getByTestId('navigator.root');
   await expect(root.getByRole('region', { name: '首页' })).toBeVisible();
-  await page.getByRole('button', { name: '控件一览' }).click();
+  // A developer page: the dev host opens it, no reader's sidebar shows it.
+  await expect(page.getByRole('button', { name: '控件一览' })).toHaveCount(0);
+  await app.call('pushRoute', '/__ViewKitGallery');
   const gallery = page.getByRole('region', { name: '控件一览' });
   await expect(gallery).toBeVisible();
   await expect(gallery.getByRole('region', { name: '空页面' })).toContainText('暂无内容');
@@ -22,9 +25,10 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the view kit: loading, empty, error, tags and refresh header', async ({
       page,
       openApp,
+      app,
     }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
-      const gallery = await openGallery(page, openApp);
+      const gallery = await openGallery(page, openApp, app);
       await expect(gallery.getByRole('region', { name: '加载失败' })).toContainText(
         '内容加载失败，请检查下网络吧',
       );
@@ -40,9 +44,10 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the pictures with a night variant are drawn, in the theme of the page', async ({
       page,
       openApp,
+      app,
     }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
-      const gallery = await openGallery(page, openApp);
+      const gallery = await openGallery(page, openApp, app);
       const icons = gallery.getByRole('region', { name: '图标' });
       await icons.scrollIntoViewIfNeeded();
       const pictures = icons.getByRole('img');
@@ -60,9 +65,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await icons.screenshot({ path: shot(`drawables-${scheme}`) });
     });
 
-    test('toasts last 1 s and 2 s', async ({ page, openApp }, info) => {
+    test('toasts last 1 s and 2 s', async ({ page, openApp, app }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
-      await openGallery(page, openApp);
+      await openGallery(page, openApp, app);
       await page.getByRole('button', { name: '短提示' }).click();
       const toast = page.getByRole('status').filter({ hasText: '已无更多数据' });
       await expect(toast).toBeVisible();
@@ -77,9 +82,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(custom).toBeHidden({ timeout: 1200 });
     });
 
-    test('a gesture guide closes after a long enough drag', async ({ page, openApp }, info) => {
+    test('a gesture guide closes after a long enough drag', async ({
+      page,
+      openApp,
+      app,
+    }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
-      await openGallery(page, openApp);
+      await openGallery(page, openApp, app);
       await page.getByRole('button', { name: '手势引导' }).click();
       const guide = page.getByRole('dialog', { name: '手势引导' });
       await expect(guide).toBeVisible();
@@ -107,9 +116,10 @@ for (const scheme of ['light', 'dark'] as const) {
     test('a long comment folds to 5 lines and unfolds on its label', async ({
       page,
       openApp,
+      app,
     }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
-      const gallery = await openGallery(page, openApp);
+      const gallery = await openGallery(page, openApp, app);
       const card = gallery.getByRole('region', { name: '折叠文本' });
       await card.scrollIntoViewIfNeeded();
       const expand = card.getByRole('button', { name: '展开全部' });
@@ -139,6 +149,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('a page pushed by name slides in; the home route shows at once', async ({
       page,
       openApp,
+      app,
     }, info) => {
       test.skip(info.project.name !== 'landscape', 'screenshots at 1280×800');
       await openApp();
@@ -150,7 +161,7 @@ for (const scheme of ['light', 'dark'] as const) {
         page.getByRole('list', { name: '头条新闻列表' }).getByRole('button').first(),
       ).toBeVisible();
       expect(await home.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
-      await page.getByRole('button', { name: '控件一览' }).click();
+      await app.call('pushRoute', '/__ViewKitGallery');
       const layer = root.locator('[data-route="/__ViewKitGallery"] > div');
       // Mid-slide: the new page is offset to the right. Sampled every frame, since when the slide's
       // first frame comes depends on the machine's load.

@@ -29,3 +29,21 @@ export const GestureUtils = {
     return n.overscroll < -MIN_VELOCITY && n.depth === 0 && Math.abs(dx) > Math.abs(dy);
   },
 };
+
+/**
+ * Views that drag sideways themselves: sliders and progress bars, and anything marked
+ * `data-own-gestures` (the player's bars, a caption panel, a gallery). A drag that starts on one
+ * belongs to it, as the innermost recogniser wins a touch; the pane's right swipe and the pagers
+ * around it leave it alone.
+ */
+export const HORIZONTAL_DRAG_OWNERS =
+  '[role="slider"], input[type="range"], [data-own-gestures], [data-drags-horizontally]';
+
+/** Whether a pointer that went down on `target` belongs to a view that drags sideways itself. */
+export function startsOnHorizontalDragOwner(target: EventTarget | null): boolean {
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest(HORIZONTAL_DRAG_OWNERS) !== null
+  );
+}

@@ -167,8 +167,17 @@ function ContentSwipeGuide({ height }: { height: number }): ReactNode {
         alt=""
         style={{ height: height * 0.4, maxWidth: '80%', objectFit: 'contain' }}
       />
-      {/* The theme's second headline style. */}
-      <p className="headline2" style={{ margin: '16px 0 0' }}>
+      {/* The theme's second headline style, on a dark pill: the text under the dim shows through. */}
+      <p
+        className="headline2"
+        style={{
+          margin: '16px 0 0',
+          padding: '8px 20px',
+          borderRadius: 20,
+          background: 'rgba(0, 0, 0, 0.66)',
+          textShadow: '0 1px 2px rgba(0, 0, 0, 0.5)',
+        }}
+      >
         右滑可关闭内容
       </p>
     </div>

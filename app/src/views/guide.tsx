@@ -1,9 +1,10 @@
 import { AnimationController } from 'platform/animation_controller';
 import { Curves } from 'platform/navigator/modal_route';
-import { useAnimationValue } from 'platform/navigator/navigator_view';
+import { useAnimationValue, useRoute } from 'platform/navigator/navigator_view';
 import type { ValueNotifier } from 'platform/notifier';
 import { useListenable } from 'platform/use_listenable';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, use, useEffect, useRef, useState } from 'react';
+import { VTabPageInfoContext } from '#/views/tabs';
 
 /** Bits of `GestureGuide.flags`. */
 export const GuideFlags = { tap: 1, horizontal: 2, vertical: 8 } as const;
@@ -50,7 +51,9 @@ export class GuideDrag {
 
 /**
  * A one-time overlay teaching a gesture: the screen dims, the user's content follows the finger
- * and fades, and the guide closes for good after the gesture or, with the tap bit, a tap.
+ * and fades, and the guide closes for good after the gesture or, with the tap bit, a tap. Shown,
+ * it takes the focus and keeps Tab inside itself; the back key (Escape too) closes it before it
+ * closes anything beneath, and Enter or Space close it as a tap does.
  */
 export function GestureGuide(props: {
   flags: number;
@@ -78,6 +81,34 @@ export function GestureGuide(props: {
   const box = useRef<HTMLDivElement>(null);
   const pointer = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const shown = props.showNotifier.value;
+  const closing = useRef(false);
+  const latestClose = useRef<() => Promise<void>>(async () => {});
+  const route = useRoute();
+  const tab = use(VTabPageInfoContext);
+  // The back key closes the guide first; a guide kept in a hidden tab leaves it to the shown one.
+  useEffect(() => {
+    if (!shown || !route) return;
+    const onWillPop = () => {
+      if (tab && tab.controller.currentIndex !== tab.index) return true;
+      if (!closing.current) void latestClose.current();
+      return false;
+    };
+    route.addScopedWillPopCallback(onWillPop);
+    return () => route.removeScopedWillPopCallback(onWillPop);
+  }, [shown, route, tab]);
+  // Takes the focus while shown and hands it back to where it was when it closes.
+  useEffect(() => {
+    const el = box.current;
+    if (!shown || !el) return;
+    const before = document.activeElement;
+    el.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [shown]);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -98,10 +129,16 @@ export function GestureGuide(props: {
   if (!props.showNotifier.value) return null;
 
   const doClose = async () => {
-    await ctl.fade.forward();
+    closing.current = true;
+    try {
+      await ctl.fade.forward();
+    } finally {
+      closing.current = false;
+    }
     props.showNotifier.value = false;
     props.onClose?.();
   };
+  latestClose.current = doClose;
   const tapCloses = kind === 'tap' || (props.flags & GuideFlags.tap) !== 0;
   const e = Curves.easeIn(slide);
   const offset =
@@ -115,9 +152,19 @@ export function GestureGuide(props: {
     <div
       ref={box}
       role="dialog"
+      aria-modal="true"
       aria-label="手势引导"
+      tabIndex={-1}
       data-testid="guide.overlay"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 50 }}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 50, outline: 'none' }}
+      onKeyDown={(ev) => {
+        // Nothing inside takes the focus: Tab stays here until the guide closes.
+        if (ev.key === 'Tab') ev.preventDefault();
+        if (ev.key === 'Enter' || ev.key === ' ') {
+          ev.preventDefault();
+          if (tapCloses && !closing.current) void doClose();
+        }
+      }}
       onPointerDown={(ev) => {
         pointer.current = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, moved: false };
         ev.currentTarget.setPointerCapture?.(ev.pointerId);

@@ -29,6 +29,9 @@ import {
 import { type PictureTheme, VARIANTS } from './pictures';
 import { hashText, SeededRandom } from './seeded_random';
 
+/** How long every committed clip runs, in seconds. */
+export const CLIP_DURATION_SEC = 8;
+
 /**
  * The generator of the demo's content. From the hand-written material and fixed seeds it builds,
  * once per process, every column's rows, the videos, photo sets and live rooms they point to and
@@ -318,6 +321,16 @@ export class DemoContent {
     return list;
   }
 
+  /**
+   * A video's length: its clip's, as every clip runs 8 s. A random length is still drawn (and
+   * dropped) here, so the rest of the seeded catalogue stays as it was.
+   */
+  private makeVideoLength(r: SeededRandom): number {
+    if (r.chance(0.7)) r.int(25, 240);
+    else r.int(241, 1500);
+    return CLIP_DURATION_SEC;
+  }
+
   private makeVideo(
     r: SeededRandom,
     title: string,
@@ -331,7 +344,7 @@ export class DemoContent {
       description: title,
       cover: picOf(r, themes),
       ageSec,
-      duration: r.chance(0.7) ? r.int(25, 240) : r.int(241, 1500),
+      duration: this.makeVideoLength(r),
       playCount: Math.round(10 ** r.range(3, 6.8)),
       replyCount: replyCountOf(r),
       voteCount: r.int(0, 20000),

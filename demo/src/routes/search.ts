@@ -263,6 +263,8 @@ const PAGE_STYLE =
   '.meta{font-size:12px;color:#999}.meta span+span{margin-left:10px}' +
   'img.thumb{width:112px;height:76px;object-fit:cover;border-radius:4px;flex:none;background:#eee}' +
   'em{font-style:normal;color:#ee1a1a}.state{padding:24px;text-align:center;color:#999;font-size:13px}' +
+  '.state.empty{padding:96px 24px 24px;font-size:16px;color:#666}.state.empty::before{content:"";display:block;width:72px;height:72px;margin:0 auto 20px;border-radius:50%;background:rgba(128,128,128,.12) url("data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 viewBox=%270 0 24 24%27 fill=%27none%27 stroke=%27%23aaa%27 stroke-width=%272%27 stroke-linecap=%27round%27%3E%3Ccircle cx=%2711%27 cy=%2711%27 r=%276%27/%3E%3Cpath d=%27m20 20-4.5-4.5%27/%3E%3C/svg%3E") center/36px no-repeat}' +
+  '.state.empty small{display:block;margin-top:8px;font-size:13px;color:#999}body.night .state.empty{color:#aaa}' +
   '.rank{display:flex;align-items:center;gap:12px;padding:14px 16px;border-bottom:1px solid rgba(128,128,128,.15);color:inherit;text-decoration:none;font-size:16px}' +
   '.rank b{width:24px;text-align:center;color:#999}.rank:nth-child(-n+3) b{color:#ee1a1a}.rank small{margin-left:auto;color:#aaa;font-size:12px}' +
   'h1{font-size:20px;margin:18px 16px 6px}p.sub{margin:0 16px 8px;color:#999;font-size:13px}';
@@ -289,7 +291,9 @@ function show(result, append) {
   state.cursor = doc.cursor || null; state.qId = doc.qId || '';
   var rows = (doc.result || []).map(item).join('');
   if (append) list.insertAdjacentHTML('beforeend', rows); else { list.innerHTML = rows; window.scrollTo(0, 0); }
-  st.textContent = list.children.length === 0 ? '没有找到相关结果' : (state.cursor ? '' : '没有更多了');
+  var empty = list.children.length === 0;
+  st.className = empty ? 'state empty' : 'state';
+  st.innerHTML = empty ? '没有找到相关结果<small>换个关键词试试</small>' : (state.cursor ? '' : '没有更多了');
 }
 window.handleMessageFromNative = function (m) {
   if (m.name === 'updateSearchResult') {
@@ -301,20 +305,20 @@ window.handleMessageFromNative = function (m) {
   else if (m.responseId && m.responseId.indexOf('more') === 0) {
     state.loading = false;
     if (m.result && m.result.success !== false && m.result.data) show(m.result.data, true);
-    else st.textContent = '加载失败，上滑重试';
+    else { st.className = 'state'; st.textContent = '加载失败，上滑重试'; }
   }
 };
 tabs.addEventListener('click', function (e) {
   var b = e.target.closest('button[data-tab]'); if (!b || b.dataset.tab === state.tab) return;
   state.tab = b.dataset.tab; state.cursor = null;
   tabs.querySelectorAll('button').forEach(function (x) { x.setAttribute('aria-selected', String(x === b)); });
-  list.innerHTML = ''; st.textContent = '加载中…';
+  list.innerHTML = ''; st.className = 'state'; st.textContent = '加载中…';
   send({ name: 'searchHotwords', callbackId: 'tab' + (++state.seq), params: { tabname: state.tab, refresh: true } });
 });
 function more() {
   if (state.loading || !state.cursor) return;
   if (window.innerHeight + window.scrollY < document.body.scrollHeight - 300) return;
-  state.loading = true; st.textContent = '加载中…';
+  state.loading = true; st.className = 'state'; st.textContent = '加载中…';
   send({ name: 'searchMore', callbackId: 'more' + (++state.seq), params: { cursor: state.cursor, keyword: state.keyword, qId: state.qId, tabname: state.tab } });
 }
 window.addEventListener('scroll', more);

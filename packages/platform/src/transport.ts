@@ -83,6 +83,11 @@ export function setHostTransport(transport: HostTransport): void {
   current = transport;
 }
 
+/** Whether a native web view injected its transport (false in a plain browser and the dev host). */
+export function nativeHostInjected(): boolean {
+  return typeof window !== 'undefined' && window.__hostTransport !== undefined;
+}
+
 /** The installed transport: the one set explicitly, else one injected by a native web view. */
 export function hostTransport(): HostTransport {
   const t = current ?? (typeof window !== 'undefined' ? window.__hostTransport : undefined);

@@ -363,14 +363,6 @@ export class HomePageState extends withMixins(
         onPress: () => void this._openFromBar({ name: RouteNames.debug, arguments: undefined }),
       });
     }
-    // Under the dev host only: the view kit's gallery, pushed by name like any page.
-    if (Routes.routes.has(RouteNames.viewKitGallery)) {
-      actions.push({
-        label: '控件一览',
-        icon: 'images/ic_view_kit.png',
-        onPress: () => void Routes.pushNamed(this.context, RouteNames.viewKitGallery),
-      });
-    }
     return actions;
   }
 

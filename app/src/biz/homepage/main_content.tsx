@@ -15,7 +15,11 @@ import type { BaseState } from '#/base/base';
 import { ClearContentEvent, ContentBloc, ContentPageState } from '#/biz/homepage/content_bloc';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { Routes } from '#/common/route';
-import { GestureUtils, type OverscrollNotification } from '#/utils/gesture_utils';
+import {
+  GestureUtils,
+  type OverscrollNotification,
+  startsOnHorizontalDragOwner,
+} from '#/utils/gesture_utils';
 import {
   CustomNavigatorContainer,
   type InnerNavigatorWidgetBuilder,
@@ -166,6 +170,8 @@ function RightSwipeDetector({
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       // A pager inside turned past its first page takes the right swipe back itself.
       if (e.target instanceof Element && e.target.closest('[data-pager-turned="true"]')) return;
+      // A slider's or progress bar's drag is its own: a seek to the right is no close.
+      if (startsOnHorizontalDragOwner(e.target)) return;
       drag = { id: e.pointerId, samples: [sample(e)], axis: null };
     };
     const onMove = (e: globalThis.PointerEvent) => {

@@ -239,6 +239,7 @@ function SearchHeader({
           <button
             type="button"
             aria-label="清除"
+            className="qv-hit-area"
             onClick={() => {
               controller.clear();
               page.add(new ToMiddleEvent());

@@ -10,6 +10,7 @@ import {
 import type { Animation } from '../animation_controller';
 import { ChangeNotifier } from '../notifier';
 import { ErrorBoundary } from '../widget/error_widget';
+import { keepTabInside, useHeldFocus } from './focus_scope';
 import { ModalRoute, PageRoute } from './modal_route';
 import type { NavigatorState } from './navigator_state';
 import type { OverlayState } from './overlay';
@@ -118,6 +119,10 @@ function RouteLayer(props: {
   useAnimationValue(modal?.animation ?? null);
   const secondary = useAnimationValue(cover?.animation ?? null);
   const page = useMemo(() => (modal ? modal.buildPage() : null), [modal]);
+  // A dialog or sheet on top takes the focus and keeps Tab inside itself until it goes.
+  const box = useRef<HTMLDivElement>(null);
+  const holdsFocus = !!modal && !modal.opaque && route.isCurrent;
+  useHeldFocus(box, holdsFocus);
   if (!modal) return null;
   const layer = modal.buildTransitions({
     animation: modal.animation,
@@ -142,12 +147,16 @@ function RouteLayer(props: {
     ) : null;
   return (
     <div
+      ref={box}
+      tabIndex={holdsFocus ? -1 : undefined}
+      onKeyDown={holdsFocus ? (e) => box.current && keepTabInside(e, box.current) : undefined}
       data-route={route.settings.name ?? ''}
       inert={!current || undefined}
       aria-hidden={offstage || undefined}
       style={{
         position: 'absolute',
         inset: 0,
+        outline: 'none',
         // A route's own stacking (a raised pane inside a page) stays below the routes above it.
         isolation: 'isolate',
         visibility: offstage ? 'hidden' : undefined,

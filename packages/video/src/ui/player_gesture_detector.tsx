@@ -267,6 +267,8 @@ export function PlayerGestureDetector({
       ref={box}
       aria-label={label}
       data-testid="video.player"
+      // Its sideways drags seek: the pane's right swipe around it leaves them alone.
+      data-drags-horizontally={horizontal || pan || undefined}
       style={{
         position: 'relative',
         width: '100%',

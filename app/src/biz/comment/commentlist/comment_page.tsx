@@ -47,6 +47,7 @@ function OriginButton({ args }: { args: CommentsArgsBean }) {
   return (
     <button
       type="button"
+      className="qv-hit-area"
       onClick={() => {
         // Only web addresses leave the app; the rest are refused by the web page's opener.
         if (UrlUtils.isWebPageUrl(url)) void SkipHandler.goWeb(context, url);

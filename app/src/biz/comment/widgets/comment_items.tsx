@@ -323,6 +323,7 @@ function CommentFooter({
     <button
       type="button"
       aria-label="更多操作"
+      className="qv-hit-area"
       onClick={() => onItemClick(bean, false)}
       style={{ border: 'none', background: 'none', padding: '2px 0 2px 12px', cursor: 'pointer' }}
     >
@@ -377,7 +378,7 @@ function CommentFooter({
           <button
             type="button"
             onClick={() => onItemClick(bean, true)}
-            className="titleText"
+            className="titleText qv-hit-area"
             style={{
               marginLeft: 8,
               fontSize: 10,
@@ -394,6 +395,7 @@ function CommentFooter({
           <button
             type="button"
             onClick={() => links?.showRelated(context, bean, args)}
+            className="qv-hit-area"
             style={{
               marginLeft: 8,
               fontSize: 10,

@@ -214,7 +214,7 @@ export function ArticleFontSizeSlider() {
             margin: '12px 0',
             height: SLIDER_HEIGHT,
             touchAction: 'none',
-            outline: 'none',
+            outlineOffset: -2,
             cursor: 'pointer',
           }}
         >

@@ -125,6 +125,21 @@ describe('the article pager', () => {
     expect(controller.page).toBe(0);
   });
 
+  it('leaves a drag that started on a slider to the slider, and still counts its finger', () => {
+    const { controller, tracker } = pager(1);
+    tracker.down(1, 200, 300, false, true);
+    expect(tracker.move(1, 600, 300)).toBe(false);
+    expect(controller.page).toBe(1);
+    // A second finger beside it is a pinch, not a page turn either.
+    tracker.down(2, 400, 300);
+    expect(tracker.move(2, 700, 300)).toBe(false);
+    tracker.end(1);
+    tracker.end(2);
+    // Then a plain drag turns the pages again.
+    tracker.down(3, 200, 300);
+    expect(tracker.move(3, 600, 300)).toBe(true);
+  });
+
   it('animates to a page with ease-in and tells the end once', async () => {
     const { controller, ends } = pager();
     const seen: number[] = [];

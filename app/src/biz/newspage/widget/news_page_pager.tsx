@@ -5,6 +5,7 @@ import { useListenable } from 'platform/use_listenable';
 import { Children, type ReactNode, useEffect, useRef } from 'react';
 import type { ArticlePointerEvent } from '#/biz/newspage/web_view_gesture_recognizer';
 import { WebViewGestureRecognizer } from '#/biz/newspage/web_view_gesture_recognizer';
+import { startsOnHorizontalDragOwner } from '#/utils/gesture_utils';
 
 /** A drag this far sideways (more than up or down) belongs to the pager. */
 const DRAG_SLOP = 8;
@@ -142,8 +143,11 @@ export class PagerDragTracker {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A pointer went down; `fromWebView` for the article frame's forwarded touches. */
-  down(pointer: number, x: number, y: number, fromWebView = false): void {
+  /**
+   * A pointer went down; `fromWebView` for the article frame's forwarded touches, `onOwner` when
+   * it went down on a view that drags sideways itself (a slider), which keeps the drag.
+   */
+  down(pointer: number, x: number, y: number, fromWebView = false, onOwner = false): void {
     this.pointers++;
     if (fromWebView) {
       const event: ArticlePointerEvent = { kind: 'down', pointer, x, y };
@@ -155,7 +159,7 @@ export class PagerDragTracker {
       this.drag = null;
       return;
     }
-    if (!this.controller.scrollable) return;
+    if (!this.controller.scrollable || onOwner) return;
     this.drag = new PagerDrag(pointer, x, y, this.now());
   }
 
@@ -224,7 +228,8 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
     if (!el) return;
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      tracker.down(e.pointerId, e.clientX, e.clientY);
+      // A slider's drag never turns the pages; the pointer is still counted (a pinch).
+      tracker.down(e.pointerId, e.clientX, e.clientY, false, startsOnHorizontalDragOwner(e.target));
     };
     const move = (e: PointerEvent) => {
       if (tracker.move(e.pointerId, e.clientX, e.clientY)) {
@@ -270,6 +275,9 @@ export function NewsPagePager({ controller, tracker, children }: NewsPagePagerPr
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
             key={i}
             aria-hidden={Math.round(controller.page) !== i}
+            // The page turned away is out of the tab order too, once the pages rest: a drag
+            // under way keeps the frame it started on alive.
+            inert={Number.isInteger(controller.page) && controller.page !== i}
             style={{
               flex: '0 0 100%',
               width: '100%',

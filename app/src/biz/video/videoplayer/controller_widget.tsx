@@ -88,7 +88,7 @@ function FullScreenButton({
   return (
     <button
       type="button"
-      className="qv-player-icon-button"
+      className="qv-player-icon-button qv-hit-area"
       aria-label={exit ? '退出全屏' : '全屏'}
       onClick={(e) => {
         e.stopPropagation();

@@ -19,6 +19,7 @@ export function PlaybackSpeedButton({ controller }: PlaybackSpeedButtonProps) {
     <PopUpButton
       label={speed === 1.0 ? '倍速' : `倍速 ${text}`}
       builder={(popupController) => popUpMenu(controller, popupController)}
+      className="qv-player-text-button qv-hit-area"
       style={{ width: 60 * scale, height: 30 * scale }}
     >
       <span className="headline4">{text}</span>

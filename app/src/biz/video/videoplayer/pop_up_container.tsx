@@ -1,5 +1,6 @@
 import { AnimationController } from 'platform/animation_controller';
 import { Curves } from 'platform/navigator/modal_route';
+import { useRoute } from 'platform/navigator/navigator_view';
 import { useListenable } from 'platform/use_listenable';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Popup, type PopupController } from '#/biz/video/videoplayer/popup_controller';
@@ -111,6 +112,18 @@ function ShownMenu({
     const r = content.current.getBoundingClientRect();
     if (r.width > 0 && r.height > 0) onMeasured({ width: r.width, height: r.height });
   });
+
+  // An open menu is the topmost thing the back key (and Escape) closes.
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const onWillPop = () => {
+      popupController.hide();
+      return false;
+    };
+    route.addScopedWillPopCallback(onWillPop);
+    return () => route.removeScopedWillPopCallback(onWillPop);
+  }, [route, popupController]);
 
   // A menu opened from the keyboard takes the focus, on its chosen entry.
   useEffect(() => {

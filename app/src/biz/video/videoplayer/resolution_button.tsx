@@ -31,6 +31,7 @@ export function ResolutionButton({ controller }: ResolutionButtonProps) {
           onSelected={(index) => void VCExt.changeResource(controller, index).catch(() => {})}
         />
       )}
+      className="qv-player-text-button qv-hit-area"
       style={{ height: 30 * scale }}
     >
       <span className="headline4">{desc}</span>

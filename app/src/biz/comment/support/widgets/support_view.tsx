@@ -102,7 +102,7 @@ export function SupportView<M extends AbsSupportModel>(props: SupportViewProps<M
   return (
     <button
       type="button"
-      className="qv-support-view"
+      className="qv-support-view qv-hit-area"
       aria-pressed={supported}
       aria-label={`${supported ? '已赞' : '赞'} ${num}`}
       data-testid="support.button"
