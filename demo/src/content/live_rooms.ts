@@ -1,5 +1,6 @@
 import { demoContent, type LiveRoomEntry } from './catalogue';
 import { chinaTime } from './china_time';
+import { LIVE_ROOM_NAMES } from './material_media';
 import type { PictureTheme } from './pictures';
 import { VARIANTS } from './pictures';
 import { CLIP_COUNT, picUrl, type RecordContext } from './records';
@@ -125,7 +126,9 @@ export function liveRoomPlan(roomId: number): LiveRoomPlan {
     roomId,
     roomName:
       listed?.roomName ??
-      (kind === 'sports' ? `直播：${match.home} vs ${match.away}` : `直播间 ${roomId}`),
+      (kind === 'sports'
+        ? `直播：${match.home} vs ${match.away}`
+        : LIVE_ROOM_NAMES[roomId % LIVE_ROOM_NAMES.length]!),
     kind,
     startMs,
     endMs: startMs + durationMs,
