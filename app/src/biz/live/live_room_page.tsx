@@ -59,11 +59,17 @@ class LiveRoomPageState extends BaseListPageState<
     super.dispose();
   }
 
+  override build(context: StateContext): ReactNode {
+    // Looked up while building, so the state listener finds the live page above it.
+    context.lookup(ViewNotificationDispatchContext);
+    return super.build(context);
+  }
+
   override listenState(context: StateContext, state: BaseState): void {
     super.listenState(context, state);
     if (state instanceof GetSportsInfoState) {
       this.needBuild = false;
-      context.read(ViewNotificationDispatchContext)?.(new SportsInfoNotification(state.sports));
+      context.lookup(ViewNotificationDispatchContext)?.(new SportsInfoNotification(state.sports));
     }
   }
 
