@@ -25,7 +25,6 @@ export function LivePage({ param, asRoute: _asRoute }: { param: LiveParam; asRou
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads the room again
   useEffect(() => {
     let live = true;
     setLoad({ kind: 'loading' });
@@ -71,7 +70,7 @@ export function LivePage({ param, asRoute: _asRoute }: { param: LiveParam; asRou
 
 function RoomHeader({ room, sports }: { room: LiveData; sports: Sports | null }) {
   return (
-    <header style={HEADER_STYLE} aria-label="直播间">
+    <header style={HEADER_STYLE}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={PHASE_STYLE}>{LiveModel.phaseLabel(room.liveState)}</span>
         <h2 className="titleText" style={{ margin: 0, fontSize: 17, fontWeight: 500 }}>
@@ -79,7 +78,7 @@ function RoomHeader({ room, sports }: { room: LiveData; sports: Sports | null })
         </h2>
       </div>
       {sports && (
-        <p aria-label="比分" style={SCORE_STYLE}>
+        <p role="status" aria-label="比分" style={SCORE_STYLE}>
           <span>{sports.homeName ?? ''}</span>
           <strong
             style={{ fontSize: 22 }}
