@@ -45,13 +45,17 @@ test("a room's pictures open the viewer; the increment is asked every 10 s", asy
   await openHome();
   await app.call('pushRoute', '/LivePage', { roomId: NORMAL });
   const room = liveRoom(page);
-  await expect(messages(page).getByRole('listitem')).toHaveCount(21);
-  await page.screenshot({ path: shot('live-normal') });
   const increments = async () =>
     (await demo.records<{ roomId: number }>('liveIncrement')).filter(
       (r) => String(r.roomId) === NORMAL,
     ).length;
-  await expect.poll(increments, { timeout: 15_000 }).toBeGreaterThan(0);
+  const before = await increments();
+  await expect(messages(page).getByRole('listitem')).toHaveCount(21);
+  await page.screenshot({ path: shot('live-normal') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: shot('live-normal-dark') });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(increments, { timeout: 15_000 }).toBeGreaterThan(before);
   const picture = room.getByRole('button', { name: /^查看图片/ }).first();
   await picture.scrollIntoViewIfNeeded();
   const box = await picture.boundingBox();
