@@ -49,12 +49,12 @@ export class LiveRoomBloc extends RequestListBloc<MessagesListBean> {
     );
     this.livePageIndex = liveData.nextPage;
     this.messages = liveData.messages ?? [];
+    // The room brought its newest page: the list starts with it, merged, and asks nothing.
+    this.listItems = LiveRoomModel.processMessageList(liveData.messages, liveData.topMessage);
   }
 
   override get initialState(): BaseState {
-    const list = LiveRoomModel.processMessageList(this.liveData.messages, this.liveData.topMessage);
-    this.listItems = list;
-    return new ListPageLoadedState(Object.freeze([...list]), true, true);
+    return new ListPageLoadedState(this.listData, true, true);
   }
 
   override onEvent(event: BaseEvent): void {
