@@ -65,3 +65,20 @@ test("a room's pictures open the viewer; the increment is asked every 10 s", asy
   await page.getByRole('button', { name: '关闭图片' }).click();
   await expect(page.getByLabel('图片浏览')).toHaveCount(0);
 });
+
+test('an announced room from the live column says when it starts', async ({
+  page,
+  openHome,
+  homeList,
+}) => {
+  await openHome();
+  await page.getByRole('navigation', { name: '栏目' }).getByRole('tab', { name: '直播' }).click();
+  await expect(homeList.list('直播').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  // The first two rooms are on air, the next few announced.
+  await (await homeList.row('直播', 2)).click();
+  const room = liveRoom(page);
+  await expect(room.getByText(/^本次直播将于.+开始$/)).toBeVisible();
+  await expect(room.getByText('预告', { exact: true })).toBeVisible();
+  await expect(messages(page).getByRole('listitem')).toHaveCount(1);
+  await page.screenshot({ path: shot('live-forecast') });
+});

@@ -276,7 +276,7 @@ export function liveRoomJson(ctx: RecordContext, roomId: number): Record<string,
   const room: Record<string, unknown> = {
     roomId,
     roomName: plan.roomName,
-    roomDes: `${plan.source}正在直播：${plan.roomName.replace(/^直播：/, '')}`,
+    roomDes: `${plan.source}为您带来：${plan.roomName.replace(/^直播：/, '')}`,
     startDate: chinaTime(plan.startMs),
     endDate: chinaTime(plan.endMs),
     shareImage: picUrl(ctx, plan.image, 'thumb'),
