@@ -14,6 +14,7 @@ import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
 import { liveListRoutes } from './live_lists';
+import { liveRoomRoutes } from './live_rooms';
 import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
@@ -48,6 +49,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   columnRoutes,
   feedRoutes,
   liveListRoutes,
+  liveRoomRoutes,
   articleRoutes,
   topicRoutes,
   adRoutes,

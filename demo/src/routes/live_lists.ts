@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demoContent, PAGE_SIZE } from '../content/catalogue';
 import { LIVE_TID } from '../content/columns';
-import { CLIP_COUNT, liveRoomJson, type RecordContext } from '../content/records';
+import { liveRoomJson } from '../content/records';
 import type { DemoState } from '../demo_state';
 import {
   BadRequest,
@@ -54,26 +54,6 @@ async function livePage(
 }
 
 /**
- * A live room's full data ("liveAll/<roomId>.json"), answered bare: its name, status and, for a
- * room with video, "video" (one line) or "mutilVideo" (several lines). Rooms of the lists
- * answer as listed; any other room id (the articles' live cards) is one of every third kind:
- * several lines, one line, or text only.
- */
-function liveAllJson(ctx: RecordContext, roomId: number): Record<string, unknown> {
-  const room = demoContent().liveRooms.find((r) => r.roomId === roomId);
-  const kind = room ? (room.video ? 1 : 2) : roomId % 3;
-  const stream = `${ctx.origin}/videos/clip_${roomId % CLIP_COUNT}.webm`;
-  const line = (i: number) => ({ name: `机位${i + 1}`, videoUrl: stream, flvUrl: stream });
-  return {
-    roomId,
-    roomName: room?.roomName ?? `直播间 ${roomId}`,
-    liveStatus: room?.status ?? 1,
-    ...(kind === 0 ? { mutilVideo: [line(0), line(1)] } : {}),
-    ...(kind === 1 ? { video: line(0) } : {}),
-  };
-}
-
-/**
  * The live lists: the live data service's pages ("/livechannel/previewlist/<n>.json") and the
  * second gateway's first page ("/live/previewlist"), which the app asks instead of page 1 while
  * the remote switch "live_list_vusk_host" is on. Recorded as kind "feed" (feed "live", with
@@ -84,10 +64,4 @@ export const liveListRoutes: ServiceRoutes = (app, state) => {
     livePage(state, req, reply, req.params.page, false),
   );
   app.get('/live/previewlist', (req, reply) => livePage(state, req, reply, '1.json', true));
-  app.get<{ Params: { room: string } }>('/liveAll/:room', (req, reply) => {
-    const m = /^(\d+)\.json$/.exec(req.params.room);
-    recordRequest(state, 'liveAll', req, { roomId: m?.[1] ?? null });
-    if (!m) return badRequest(reply, new BadRequest('the room must be "<room id>.json"'));
-    return liveAllJson(recordContext(req), Number(m[1]));
-  });
 };

@@ -55,6 +55,10 @@ describe('secret names', () => {
     'pymtoken',
     'fingerprint',
     'pymid',
+    // The chat room's query, post and answers.
+    'userid',
+    'quoteuserid',
+    'user_id',
   ])('%s is secret', (name) => {
     expect(isSecretName(name)).toBe(true);
   });

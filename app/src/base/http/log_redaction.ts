@@ -30,6 +30,9 @@ const SECRET_NAME = new RegExp(
       // The comment and vote forms: the encrypted device id and the account's init id.
       'fingerprints?',
       'pymids?',
+      // The chat service's identity, an encrypted account name: its query, form and answers.
+      '(?:quote)?userids?',
+      'user_ids?',
       '.*ssns?',
       'pwds?',
       'otps?',

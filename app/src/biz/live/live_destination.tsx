@@ -1,4 +1,5 @@
-import { type LiveData, LiveParam } from '#/biz/live/live_param';
+import type { LiveData } from '#/biz/live/bean/live_data';
+import { LiveParam } from '#/biz/live/live_param';
 import { lazyPage } from '#/common/lazy_page';
 import type { FeatureDestination } from '#/common/route';
 import { RouteNames } from '#/common/route_names';

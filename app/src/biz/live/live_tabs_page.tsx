@@ -1,4 +1,4 @@
-import type { LiveData } from '#/biz/live/live_param';
+import type { LiveData } from '#/biz/live/bean/live_data';
 import { TitledPage } from '#/views/titled_page';
 
 /** The live tab page; `showFoldArrow` shows a fold arrow beside the tab bar. */

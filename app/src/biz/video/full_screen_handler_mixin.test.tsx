@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { QORVVideoPlayer, type VideoPlayerKit } from 'video';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zorbitLog } from 'zorbit/host';
-import { LiveData } from '#/biz/live/live_param';
+import { LiveData } from '#/biz/live/bean/live_data';
 import { FullScreenHandlerMixin } from '#/biz/video/full_screen_handler_mixin';
 import { VideoControllerMixin } from '#/biz/video/video_controller_mixin';
 import { ControllerComponent } from '#/biz/video/videoplayer/controller_component';
@@ -176,7 +176,7 @@ describe('the page player mixins', () => {
 
   it('carry the selected live line into the full-screen line selector', () => {
     const { state, kit } = mount('livePage');
-    const live = new LiveData('R1', '江边音乐节直播');
+    const live = new LiveData({ roomId: 1, roomName: '江边音乐节直播' });
     kit.component(LiveRouteComponent)!.updateLiveData(live);
     const fullKit = VideoPlayerKitProvider.livePageFull;
     state._syncComponentState(fullKit);

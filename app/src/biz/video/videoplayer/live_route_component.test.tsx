@@ -3,8 +3,8 @@ import 'platform/navigator/scheduler';
 import { Singletons } from 'platform/singletons';
 import { QORVVideoPlayer, VideoController, VideoPlayerKit, VideoPlayerValue } from 'video';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveData, LiveType } from '#/biz/live/live_param';
-import { LiveVideo } from '#/biz/live/live_video';
+import { LiveVideo } from '#/biz/live/bean/live_beans';
+import { LiveData, LiveType } from '#/biz/live/bean/live_data';
 import { ControllerComponent } from '#/biz/video/videoplayer/controller_component';
 import { ControllerElementConfig } from '#/biz/video/videoplayer/controller_element_config';
 import { LiveRouteComponent } from '#/biz/video/videoplayer/live_route_component';
@@ -20,15 +20,17 @@ afterEach(() => {
 });
 
 const room = (lines: LiveVideo[] | null) =>
-  new LiveData('7001', '江畔晨景直播', {
-    type: LiveType.LIVE_TYPE_VIDEO_MULTI,
+  new LiveData({
+    roomId: 7001,
+    roomName: '江畔晨景直播',
+    liveType: LiveType.LIVE_TYPE_VIDEO_MULTI,
     mutilVideo: lines,
   });
 
 const LINES = [
-  new LiveVideo('主机位', 'http://demo.test/live/a.m3u8'),
-  new LiveVideo('江面机位', 'http://demo.test/live/b.m3u8'),
-  new LiveVideo('航拍', 'http://demo.test/live/c.m3u8'),
+  new LiveVideo({ title: '主机位', videoUrl: 'http://demo.test/live/a.m3u8' }),
+  new LiveVideo({ title: '江面机位', videoUrl: 'http://demo.test/live/b.m3u8' }),
+  new LiveVideo({ title: '航拍', videoUrl: 'http://demo.test/live/c.m3u8' }),
 ];
 
 function mount(data: LiveData) {

@@ -1,7 +1,7 @@
 import { ValueNotifier } from 'platform/notifier';
 import type { ReactNode } from 'react';
 import { useNotifierValue } from 'video';
-import type { LiveData } from '#/biz/live/live_param';
+import type { LiveData } from '#/biz/live/bean/live_data';
 import { BaseControllerTogetherComponent } from '#/biz/video/videoplayer/base_controller_together_component';
 import { MultiSourceSelector } from '#/biz/video/videoplayer/multi_source_selector';
 

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import type { VideoController } from 'video';
-import type { LiveData } from '#/biz/live/live_param';
-import type { LiveVideo } from '#/biz/live/live_video';
+import type { LiveVideo } from '#/biz/live/bean/live_beans';
+import type { LiveData } from '#/biz/live/bean/live_data';
 import { VCExt } from '#/biz/video/videoplayer/vc_ext';
 import { VideoSource } from '#/biz/video/videoplayer/video_source';
 import { sprintf } from '#/utils/constants';

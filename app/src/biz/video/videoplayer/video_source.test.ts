@@ -1,9 +1,9 @@
 import { JsonReader } from 'platform/json/json_reader';
 import { describe, expect, it, vi } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
+import { LiveVideo, VideoDataBean } from '#/biz/live/bean/live_beans';
+import { LiveData, LiveType } from '#/biz/live/bean/live_data';
 import { LiveModel } from '#/biz/live/live_model';
-import { LiveData, LiveType } from '#/biz/live/live_param';
-import { LiveVideo } from '#/biz/live/live_video';
 import { PellarController } from '#/biz/pellar/pellar_controller';
 import {
   VideoSource,
@@ -102,11 +102,14 @@ describe('VideoSource', () => {
 });
 
 describe('VideoSource.fromLiveData', () => {
-  const line = (flv: string, hls = '') => new LiveVideo(null, hls || null, flv || null);
+  const line = (flv: string, hls = '') =>
+    new LiveVideo({ videoUrl: hls || null, flvUrl: flv || null });
 
   it('makes one stream per line of a multi-line room, labelled from 1, and starts on the first', () => {
-    const room = new LiveData('2001', '春运直播', {
-      type: LiveType.LIVE_TYPE_VIDEO_MULTI,
+    const room = new LiveData({
+      roomId: 2001,
+      roomName: '春运直播',
+      liveType: LiveType.LIVE_TYPE_VIDEO_MULTI,
       mutilVideo: [
         line('http://l.test/0.flv'),
         line('http://l.test/1.flv'),
@@ -127,15 +130,19 @@ describe('VideoSource.fromLiveData', () => {
       'http://l.test/0.flv',
     ]);
     const none = VideoSource.fromLiveData(
-      new LiveData('2002', '', { type: LiveType.LIVE_TYPE_VIDEO_MULTI }),
+      new LiveData({ roomId: 2002, roomName: '', liveType: LiveType.LIVE_TYPE_VIDEO_MULTI }),
     );
     expect([none.sourceDataList, none.url]).toEqual([[], null]);
   });
 
   it('makes one unlabelled stream of a single-stream room, chosen by platform', () => {
-    const room = new LiveData('2003', '发布会', {
-      video: new LiveVideo(null, 'http://l.test/a.m3u8', 'http://l.test/a.flv', {
-        sd_url: 'http://l.test/a_sd.m3u8',
+    const room = new LiveData({
+      roomId: 2003,
+      roomName: '发布会',
+      video: new LiveVideo({
+        videoUrl: 'http://l.test/a.m3u8',
+        flvUrl: 'http://l.test/a.flv',
+        video_data: new VideoDataBean({ sd_url: 'http://l.test/a_sd.m3u8' }),
       }),
     });
     const s = VideoSource.fromLiveData(room);
@@ -143,7 +150,11 @@ describe('VideoSource.fromLiveData', () => {
     expect(s.url).toBe('http://l.test/a.flv');
     onPlatform('ios');
     expect(VideoSource.fromLiveData(room).url).toBe('http://l.test/a.m3u8');
-    expect(LiveModel.getVideoUrl(new LiveVideo(null, null, 'f', { sd_url: 'sd' }))).toBe('sd');
+    expect(
+      LiveModel.getVideoUrl(
+        new LiveVideo({ flvUrl: 'f', video_data: new VideoDataBean({ sd_url: 'sd' }) }),
+      ),
+    ).toBe('sd');
     vi.restoreAllMocks();
   });
 });

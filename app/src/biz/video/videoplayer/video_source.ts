@@ -1,7 +1,7 @@
 import { DataSourceType, Source } from 'video';
 import type { VideoItemData } from '#/biz/data/video_item_data';
+import { type LiveData, LiveType } from '#/biz/live/bean/live_data';
 import { LiveModel } from '#/biz/live/live_model';
-import { type LiveData, LiveType } from '#/biz/live/live_param';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
 /**
@@ -118,7 +118,7 @@ export class VideoSource extends Source {
    */
   static fromLiveData(liveData: LiveData): VideoSource {
     let options: VideoSourceData[];
-    if (liveData.type === LiveType.LIVE_TYPE_VIDEO_MULTI) {
+    if (liveData.liveType === LiveType.LIVE_TYPE_VIDEO_MULTI) {
       options = (liveData.mutilVideo ?? []).map(
         (line, i) => new VideoSourceData(0, i, `线路 ${i + 1}`, LiveModel.getVideoUrl(line)),
       );

@@ -277,7 +277,8 @@ describe('"getLiveState"', () => {
     ['several lines', { mutilVideo: [{ url: 'a' }] }, true],
     ['one video', { video: { url: 'a' } }, true],
     ['sports data', { sports: {} }, false],
-    ['a plain room', { title: '发布会' }, false],
+    ['a plain room', { roomName: '发布会' }, false],
+    ['empty lines and one video', { mutilVideo: [], video: { videoUrl: 'a' } }, true],
   ])('a room of %s', async (_name, data, supportVideo) => {
     get.mockResolvedValue(response(data));
     expect(await run(new LiveStateHandler(), { roomId: '1001' })).toEqual([
@@ -290,6 +291,11 @@ describe('"getLiveState"', () => {
     expect(await run(new LiveStateHandler(), {})).toEqual([]);
     get.mockResolvedValue(response(null));
     expect(await run(new LiveStateHandler(), { roomId: '1' })).toEqual([]);
+  });
+
+  it('a room whose record does not read never answers', async () => {
+    get.mockResolvedValue(response({ roomId: '1001', video: { videoUrl: 'a' } }));
+    expect(await run(new LiveStateHandler(), { roomId: '1001' })).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import { HttpManager } from '#/base/http/http_manager';
-import { LiveType } from '#/biz/live/live_param';
+import { LiveData } from '#/biz/live/bean/live_data';
+import { LiveModel } from '#/biz/live/live_model';
 import { SkipHandler } from '#/biz/skip_handler';
 import {
   type BridgeParams,
@@ -173,20 +174,7 @@ export class ShowToastHandler extends TransferProtocolHandler {
   }
 }
 
-/**
- * The live type of a room's full data document: several lines, one video, sports data, or a
- * plain room.
- */
-export function liveTypeOfJson(json: BridgeParams): string {
-  const streams = isJsonObject(json.streams) ? json.streams : json;
-  const multi = streams.mutilVideo;
-  if (Array.isArray(multi) && multi.length > 0) return LiveType.LIVE_TYPE_VIDEO_MULTI;
-  if (isJsonObject(streams.video)) return 'LIVE_TYPE_VIDEO_NORMAL';
-  if (json.sports !== undefined && json.sports !== null) return 'LIVE_TYPE_SPORTS';
-  return 'LIVE_TYPE_NORMAL';
-}
-
-/** "getLiveState": whether a live room shows video. */
+/** "getLiveState": whether a live room shows video, read as every reader of a room reads it. */
 export class LiveStateHandler extends TransferProtocolHandler {
   override get protocolName(): string {
     return 'getLiveState';
@@ -200,10 +188,17 @@ export class LiveStateHandler extends TransferProtocolHandler {
       (response) => {
         const data: unknown = response?.data;
         if (!isJsonObject(data)) return;
-        const type = liveTypeOfJson(data);
-        const supportVideo =
-          type === LiveType.LIVE_TYPE_VIDEO_MULTI || type === 'LIVE_TYPE_VIDEO_NORMAL';
-        onSuccess({ digest: '进入直播', supportVideo });
+        let room: LiveData;
+        try {
+          room = LiveModel.processLiveData(LiveData.decode(data));
+        } catch (e) {
+          // A room that does not read answers nothing, as one that does not load.
+          void QVLog.i(`getLiveState unreadable room: ${(e as Error)?.message}`, {
+            tag: 'article',
+          });
+          return;
+        }
+        onSuccess({ digest: '进入直播', supportVideo: LiveModel.isVideo(room) });
       },
       (e: unknown) => {
         void QVLog.i(`getLiveState failed: ${(e as Error)?.name ?? 'error'}`, { tag: 'article' });
