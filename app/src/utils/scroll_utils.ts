@@ -26,12 +26,15 @@ function scrollParent(el: Element): HTMLElement | null {
 }
 
 /**
- * A DOM element as a `RevealBox` of its nearest vertically scrolling ancestor, both measured
- * once (it is asked for on every scroll event of a list, for several offsets).
+ * A DOM element as a `RevealBox` of `viewport`, by default its nearest vertically scrolling
+ * ancestor, both measured once (it is asked for on every scroll event of a list, for several
+ * offsets). A caller that knows the scrolling element passes it, sparing the search.
  */
-export function elementRevealBox(el: Element): RevealBox {
+export function elementRevealBox(
+  el: Element,
+  viewport: HTMLElement | null = scrollParent(el),
+): RevealBox {
   const box = el.getBoundingClientRect();
-  const viewport = scrollParent(el);
   const leading = viewport ? leadingOffset(box, viewport) : 0;
   return {
     height: box.height,

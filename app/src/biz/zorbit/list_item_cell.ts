@@ -52,9 +52,7 @@ export class ListItemCell {
 
   /** Whether this cell reports the same entry as `other`: kind, id and refresh. */
   sameEntry(other: ListItemCell): boolean {
-    return (
-      this.type === other.type && this.id === other.id && this.refreshId === other.refreshId
-    );
+    return this.type === other.type && this.id === other.id && this.refreshId === other.refreshId;
   }
 
   /** Ends the running period: its time goes into `du`. */
