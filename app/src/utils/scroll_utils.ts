@@ -65,7 +65,8 @@ export const ScrollUtils = {
     const bottom = box.computeOffsetToReveal(1);
     if (bottom <= offset && offset <= top) return new ItemShowInfo(h, h);
     if (top < offset && offset < top + h) return new ItemShowInfo(h - (offset - top), h);
-    if (bottom > offset && offset > bottom - h) return new ItemShowInfo(bottom - offset, h);
+    // Cut at the trailing edge: what is in is the height less the part still below the view.
+    if (bottom > offset && offset > bottom - h) return new ItemShowInfo(h - (bottom - offset), h);
     return null;
   },
 
