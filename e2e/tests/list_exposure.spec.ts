@@ -185,6 +185,7 @@ test.describe('on a screen of two physical pixels per point', () => {
     await expect
       .poll(async () => (await devHost.call('adSdkLog')).shows.filter((s) => s.location === '55'))
       .toHaveLength(1);
+    await page.screenshot({ path: testInfo.outputPath('comment_ad.png') });
     const adBox = (await ad.boundingBox())!;
     const link = ad.getByRole('button', { name: '点击查看' });
     const linkBox = (await link.boundingBox())!;
