@@ -19,6 +19,7 @@ import { ListItemCell } from '#/biz/zorbit/list_item_cell';
 import { articleRows, FixedListRepo } from '#/test/feed_fixtures';
 import { testHarness } from '#/test/harness';
 import { type MountListOptions, mountListPage } from '#/test/list_page_mount';
+import { VisibleChangeType } from '#/views/route_visible_listener';
 import { ListStyleBuilder } from '#/views/style';
 
 // Each column's feed: 20 article rows a page, two pages, then the end. The holders are made by
@@ -364,6 +365,23 @@ describe('NewsListPage list exposure', () => {
     expect(evs()).toHaveLength(1);
     expect(state(cells).map(([i]) => i)).toEqual([1, 2, 3]);
     expect(state(cells).every(([, start, du]) => start !== null && du === null)).toBe(true);
+  });
+
+  it('a page over the list, then the app away and back: one report, and the rows wait for the list to show', async () => {
+    const { page, cells } = mountList();
+    await rows();
+    await requested(1);
+    act(() => page().viewportBuilder(0, 2));
+    seenForASecond(cells);
+    act(() => page().onVisibleChange(VisibleChangeType.ROUTE, false));
+    expect(evs()).toHaveLength(1);
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('inactive'));
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed'));
+    expect(evs()).toHaveLength(1);
+    // Still covered: nothing runs until the page over it goes.
+    expect(state(cells).every(([, start]) => start === null)).toBe(true);
+    act(() => page().onVisibleChange(VisibleChangeType.ROUTE, true));
+    expect(state(cells).every(([, start]) => start !== null)).toBe(true);
   });
 
   it('inactive while another tab is current reports nothing for this list', async () => {

@@ -41,6 +41,8 @@ export function ListZorbitHelper<TBase extends FeedListPageClass>(Base: TBase) {
     zorbitState: PageZorbitState | null = null;
     /** The rows in sight when the app went inactive; kept only until it resumes. */
     savedVisibleRange: Pair<number, number> | null = null;
+    /** Whether going inactive hid a shown list (and resuming is to show it again). */
+    hiddenByInactive = false;
     zorbitLifecycleObserver: ZorbitLifecycleObserver | null = null;
 
     /** (first, last) row in sight. */
@@ -91,11 +93,14 @@ export function ListZorbitHelper<TBase extends FeedListPageClass>(Base: TBase) {
       if (!this.isInThisTab()) return;
       if (state === 'inactive') {
         this.savedVisibleRange = this.computeVisibleIndexRange();
+        this.hiddenByInactive = this.zorbitState !== PageZorbitState.ENDED;
         this._onPageStateChanged(PageZorbitState.ENDED);
       } else if (state === 'resumed') {
         const saved = this.savedVisibleRange;
         if (saved) this.listCellsInfo?.removeInvalidIndex(saved.first, saved.second);
-        this._onPageStateChanged(PageZorbitState.STARTED);
+        // A list that was already hidden (a page over it) stays hidden: its rows are not seen.
+        if (this.hiddenByInactive) this._onPageStateChanged(PageZorbitState.STARTED);
+        this.hiddenByInactive = false;
         this.savedVisibleRange = null;
       }
     }
