@@ -145,7 +145,7 @@ describe('AdListItemContainer', () => {
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const scroll = Object.assign(controller, { revealBoxOf });
     const el = controller.scrollElement!;
-    const onShow = vi.fn(() => true);
+    const onShow = vi.fn((_info: ItemShowInfo) => true);
     render(
       <AdListItemContainer
         child={<span>广告</span>}

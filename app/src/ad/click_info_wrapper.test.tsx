@@ -14,20 +14,22 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** A button below (or, `wrapped` false, outside) a wrapper that asks for the tap's geometry. */
+/** A button that asks for the geometry of its taps. */
+function Ad({ taps }: { taps: (ClickInfo | null)[] }) {
+  const context = useClickInfoContext();
+  return (
+    <button type="button" onClick={() => taps.push(ClickInfoWrapper.getClickInfo(context))}>
+      点击查看
+    </button>
+  );
+}
+
+/** The button below (or, `wrapped` false, outside) a wrapper. */
 function mount(wrapped = true) {
   const taps: (ClickInfo | null)[] = [];
-  function Ad() {
-    const context = useClickInfoContext();
-    return (
-      <button type="button" onClick={() => taps.push(ClickInfoWrapper.getClickInfo(context))}>
-        点击查看
-      </button>
-    );
-  }
   render(
     <MediaQuery data={mediaQueryData({ devicePixelRatio: 1.5 })}>
-      {wrapped ? <ClickInfoWrapper child={<Ad />} /> : <Ad />}
+      {wrapped ? <ClickInfoWrapper child={<Ad taps={taps} />} /> : <Ad taps={taps} />}
     </MediaQuery>,
   );
   return { taps, button: screen.getByRole('button', { name: '点击查看' }) };
