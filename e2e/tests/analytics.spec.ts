@@ -7,10 +7,13 @@ import { expect, test } from '../fixtures/test';
 // What the app tells the analytics SDK over a reader's visit: nothing before the privacy
 // answer, then the start, the display-time tags of the pages, and the reading of an article.
 
-/** The analytics calls the dev host took, as "method tag-or-event". */
+/**
+ * The analytics calls the dev host took, as "method tag-or-event". The lists' exposure events
+ * follow the rows in sight, which these tests leave to list_exposure.spec.ts.
+ */
 async function calls(devHost: DevHostFixture): Promise<string[]> {
   const log = await devHost.call('analyticsLog');
-  return log.calls.map(describeCall);
+  return log.calls.map(describeCall).filter((c) => c !== 'track EV');
 }
 
 function describeCall(c: { method: string; args: unknown }): string {

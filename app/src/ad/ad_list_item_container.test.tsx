@@ -3,6 +3,7 @@ import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdListItemContainer } from '#/ad/ad_list_item_container';
 import { AdShowValue } from '#/ad/i_ad_show_value';
+import { SystemInfo } from '#/common/info';
 import { testHarness } from '#/test/harness';
 import { ItemShowInfo, ScrollUtils } from '#/utils/scroll_utils';
 import { IndexScrollController } from '#/views/index_scroll_controller';
@@ -107,10 +108,60 @@ describe('AdListItemContainer', () => {
     expect(onShow).toHaveBeenCalledOnce();
   });
 
-  it('a tap hands over the tap geometry in physical pixels', () => {
-    const { onClick } = mount({});
-    fireEvent.click(screen.getByRole('button', { name: '广告' }));
-    expect(onClick).toHaveBeenCalledOnce();
-    expect(String(onClick.mock.calls[0]![0])).toMatch(/^ClickInfo\{mAdWidth: \d+/);
+  describe('a tap hands over its geometry in physical pixels', () => {
+    beforeEach(() => {
+      (SystemInfo.instance as { devicePixelRatio: number }).devicePixelRatio = 2;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 10, y: 20, width: 300.6, height: 100.4 }),
+      );
+    });
+    const clicked = (onClick: ReturnType<typeof mount>['onClick']) =>
+      String(onClick.mock.calls.at(-1)![0]);
+
+    it('the size and where the pointer went down and up, inside the row, truncated', () => {
+      const { onClick } = mount({});
+      const button = screen.getByRole('button', { name: '广告' });
+      fireEvent.pointerDown(button, { clientX: 60.3, clientY: 45 });
+      fireEvent.pointerUp(button, { clientX: 62.9, clientY: 46.4 });
+      fireEvent.click(button);
+      expect(clicked(onClick)).toBe(
+        'ClickInfo{mAdWidth: 601, mAdHeight: 200, mDownX: 100, mDownY: 50, mUpX: 105, mUpY: 52}',
+      );
+    });
+
+    it('without a recorded pointer (a key press) the positions are 0', () => {
+      const { onClick } = mount({});
+      fireEvent.click(screen.getByRole('button', { name: '广告' }));
+      expect(clicked(onClick)).toBe(
+        'ClickInfo{mAdWidth: 601, mAdHeight: 200, mDownX: 0, mDownY: 0, mUpX: 0, mUpY: 0}',
+      );
+    });
+  });
+
+  it('a row the list knows the place of is measured from it, not from the page', async () => {
+    vi.mocked(ScrollUtils.getShowInfoInViewport).mockRestore();
+    const box = { height: 200, computeOffsetToReveal: (a: number) => 1000 - (800 - 200) * a };
+    const revealBoxOf = vi.fn(() => box);
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const scroll = Object.assign(controller, { revealBoxOf });
+    const el = controller.scrollElement!;
+    const onShow = vi.fn((_info: ItemShowInfo) => true);
+    render(
+      <AdListItemContainer
+        child={<span>广告</span>}
+        scrollController={scroll}
+        index={7}
+        onShow={onShow}
+      />,
+    );
+    measure.mockClear();
+    act(() => SchedulerBinding.instance.handleFrame(0));
+    expect(onShow).not.toHaveBeenCalled();
+    // 60 % of the row in sight at the bottom of an 800 high view: 120 of its 200.
+    el.scrollTop = 320;
+    await act(async () => controller.notifyListeners());
+    expect(revealBoxOf).toHaveBeenCalledWith(7);
+    expect(String(onShow.mock.calls[0]![0])).toBe('ItemShowInfo{showHeight: 120, itemHeight: 200}');
+    expect(measure).not.toHaveBeenCalled();
   });
 });

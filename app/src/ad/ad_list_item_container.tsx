@@ -3,13 +3,34 @@ import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { ClickInfo } from '#/ad/click_info';
 import { AdShowValue, type IAdShowValue } from '#/ad/i_ad_show_value';
 import { SystemInfo } from '#/common/info';
-import { elementRevealBox, type ItemShowInfo, ScrollUtils } from '#/utils/scroll_utils';
-import type { IndexScrollController } from '#/views/index_scroll_controller';
+import {
+  elementRevealBox,
+  type ItemShowInfo,
+  type RevealBox,
+  ScrollUtils,
+} from '#/utils/scroll_utils';
+
+/** The scroll position an ad row watches: the list's scroll controller. */
+export interface AdScrollController {
+  /** Whether the list's scrolling element is attached (else there is no measurement). */
+  readonly hasClients: boolean;
+  readonly offset: number;
+  readonly scrollElement: HTMLElement | null;
+  /** Row `index` from the geometry the list already has, when it has it. */
+  revealBoxOf?(index: number): RevealBox | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
 export interface AdListItemContainerProps {
   child: ReactNode;
   /** The list's scroll controller; without one the row is never counted as shown. */
-  scrollController?: IndexScrollController | null;
+  scrollController?: AdScrollController | null;
+  /**
+   * The row's index in a list whose controller knows its rows' places: the row is then
+   * measured from them instead of from the page, on every scroll.
+   */
+  index?: number | null;
   /** True when the row already counts as shown for another reason (no report then). */
   isShowed?: () => boolean;
   /** Where the shown flag lives; the container keeps its own (starting false) without one. */
@@ -33,6 +54,7 @@ interface Point {
 export function AdListItemContainer({
   child,
   scrollController,
+  index,
   isShowed,
   showValue,
   onShow,
@@ -44,13 +66,13 @@ export function AdListItemContainer({
   const up = useRef<Point | null>(null);
   const value = showValue ?? ownValue.current;
   // The latest inputs, read by the scroll listener installed once per controller.
-  const latest = useRef({ isShowed, onShow, value });
-  latest.current = { isShowed, onShow, value };
+  const latest = useRef({ isShowed, onShow, value, index });
+  latest.current = { isShowed, onShow, value, index };
 
   useEffect(() => {
     let live = true;
     const check = (): void => {
-      const { isShowed, onShow, value } = latest.current;
+      const { isShowed, onShow, value, index } = latest.current;
       if (!live) return;
       if (isShowed?.()) {
         value.setValue(true);
@@ -58,10 +80,13 @@ export function AdListItemContainer({
       }
       if (!onShow) return;
       const el = ref.current;
-      const info =
-        el && scrollController?.hasClients
-          ? ScrollUtils.getShowInfoInViewport(elementRevealBox(el), scrollController.offset)
-          : null;
+      let info: ItemShowInfo | null = null;
+      if (el && scrollController?.hasClients) {
+        const box =
+          (index == null ? null : scrollController.revealBoxOf?.(index)) ??
+          elementRevealBox(el, scrollController.scrollElement);
+        info = ScrollUtils.getShowInfoInViewport(box, scrollController.offset);
+      }
       if ((info?.showHeight ?? 0) <= 0) {
         value.setValue(false);
         return;

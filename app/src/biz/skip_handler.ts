@@ -2,6 +2,7 @@ import type { BuildContext } from 'platform/navigator/navigator_view';
 import { QVLog } from 'qvlog';
 import type { Context } from 'react';
 import { AdModel } from '#/ad/ad_model';
+import type { ClickInfo } from '#/ad/click_info';
 import { LoginPrefill, type LoginPrefillTexts } from '#/biz/account/login/login_prefill';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { AdItemBean } from '#/biz/data/ad_item_bean';
@@ -295,12 +296,18 @@ export class SkipHandler {
   }
 
   /**
-   * An ad row's tap: the ad's landing, a web landing opening in the content pane (for the
+   * An ad row's tap (`clickInfo`: its geometry): the ad's landing, a web landing opening in the content pane (for the
    * row's index; only an http or https address, as for every web page); then the list tap
    * report.
    */
-  static onAdItemClickInContent(context: BuildContext, index: number, bean: AdItemBean): void {
+  static onAdItemClickInContent(
+    context: BuildContext,
+    index: number,
+    bean: AdItemBean,
+    clickInfo: ClickInfo | null = null,
+  ): void {
     void AdModel.doLandingAction(context, bean.adItem, {
+      clickInfo,
       onGoWebPage: (url) => {
         if (!UrlUtils.isWebPageUrl(url)) {
           void QVLog.e('an ad landing that is not a web page was refused', { tag: TAG });

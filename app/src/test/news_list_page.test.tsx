@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { WidgetsBinding } from 'platform/binding';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Zorbit } from 'zorbit';
 import { zorbitLog } from 'zorbit/host';
 import { GoItemIndexEvent, RequestType } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
@@ -13,9 +14,12 @@ import { TabClickEvent, TabClickInfo } from '#/biz/homepage/tab_click_bloc';
 import { SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import { NewsListBloc } from '#/biz/newslist/news_list_bloc';
 import { NewsListPage } from '#/biz/newslist/news_list_page';
+import type { ListCellsInfo } from '#/biz/zorbit/list_cells_info';
+import { ListItemCell } from '#/biz/zorbit/list_item_cell';
 import { articleRows, FixedListRepo } from '#/test/feed_fixtures';
 import { testHarness } from '#/test/harness';
 import { type MountListOptions, mountListPage } from '#/test/list_page_mount';
+import { VisibleChangeType } from '#/views/route_visible_listener';
 import { ListStyleBuilder } from '#/views/style';
 
 // Each column's feed: 20 article rows a page, two pages, then the end. The holders are made by
@@ -32,6 +36,9 @@ const twoPages = (tid: string) =>
   );
 
 const TID = 'T1348649580692';
+
+const state = (info: ListCellsInfo) =>
+  [...info.cells].map(([i, c]) => [i, c.startTime, c.du] as const);
 
 const harness = testHarness();
 
@@ -297,6 +304,139 @@ describe('NewsListPage list exposure', () => {
     // Only the rows in sight are kept, emptied for the next period.
     expect([...cells.cells.keys()].every((i) => i <= 3)).toBe(true);
     expect([...cells.cells.values()].every((c) => c.du === null)).toBe(true);
+  });
+
+  /** The list's EV events so far, as the app sent them. */
+  const evs = () =>
+    vi
+      .mocked(Zorbit.track)
+      .mock.calls.filter(([id]) => id === 'EV')
+      .map(([, kv]) => ({ kv }));
+  beforeEach(() => {
+    vi.spyOn(Zorbit, 'track').mockClear();
+  });
+  /** Every record has been in sight for a second. */
+  const seenForASecond = (cells: ListCellsInfo) => {
+    for (const cell of cells.cells.values()) cell.startTime = Date.now() - 1000;
+  };
+
+  it('a switch to another tab reports the rows seen once; back, their periods start again', async () => {
+    const { page, cells, pageInfo } = mountList();
+    await rows();
+    await requested(1);
+    act(() => page().viewportBuilder(0, 3));
+    seenForASecond(cells);
+    const tabs = pageInfo.controller!;
+    const switchTo = (index: number) =>
+      act(() => {
+        tabs.goToPage(index);
+        tabs.notifyListeners();
+      });
+    switchTo(1);
+    expect(evs()).toHaveLength(1);
+    expect(evs()[0]!.kv).toMatchObject({ offsets: '0,1,2,3', column: '科技' });
+    expect(state(cells).every(([i, start, du]) => i <= 3 && start === null && du === null)).toBe(
+      true,
+    );
+    // Another page over the hidden list changes nothing more.
+    switchTo(2);
+    expect(evs()).toHaveLength(1);
+    switchTo(0);
+    expect(cells.cells.size).toBe(4);
+    expect(state(cells).every(([, start]) => start !== null)).toBe(true);
+  });
+
+  it('the app going inactive reports the rows then in sight once; on resume only they restart', async () => {
+    const { page, cells } = mountList();
+    await rows();
+    await requested(1);
+    act(() => page().viewportBuilder(1, 3));
+    seenForASecond(cells);
+    const lifecycle = (s: 'inactive' | 'paused' | 'resumed') =>
+      act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged(s));
+    lifecycle('inactive');
+    expect(evs()).toHaveLength(1);
+    expect(evs()[0]!.kv.offsets).toBe('1,2,3');
+    lifecycle('paused');
+    // Meanwhile the list reports other rows in sight and draws one: the saved range still holds.
+    act(() => page().viewportBuilder(5, 9));
+    cells.cells.set(9, new ListItemCell('r1', 'doc', 9, 'D9', null, null));
+    lifecycle('resumed');
+    expect(evs()).toHaveLength(1);
+    expect(state(cells).map(([i]) => i)).toEqual([1, 2, 3]);
+    expect(state(cells).every(([, start, du]) => start !== null && du === null)).toBe(true);
+  });
+
+  it('a page over the list, then the app away and back: one report, and the rows wait for the list to show', async () => {
+    const { page, cells } = mountList();
+    await rows();
+    await requested(1);
+    act(() => page().viewportBuilder(0, 2));
+    seenForASecond(cells);
+    act(() => page().onVisibleChange(VisibleChangeType.ROUTE, false));
+    expect(evs()).toHaveLength(1);
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('inactive'));
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed'));
+    expect(evs()).toHaveLength(1);
+    // Still covered: nothing runs until the page over it goes.
+    expect(state(cells).every(([, start]) => start === null)).toBe(true);
+    act(() => page().onVisibleChange(VisibleChangeType.ROUTE, true));
+    expect(state(cells).every(([, start]) => start !== null)).toBe(true);
+  });
+
+  it('inactive while another tab is current reports nothing for this list', async () => {
+    const { cells, pageInfo } = mountList();
+    await rows();
+    await requested(1);
+    const tabs = pageInfo.controller!;
+    act(() => {
+      tabs.goToPage(1);
+      tabs.notifyListeners();
+    });
+    vi.mocked(Zorbit.track).mockClear();
+    seenForASecond(cells);
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('inactive'));
+    act(() => WidgetsBinding.instance.handleAppLifecycleStateChanged('resumed'));
+    expect(evs()).toEqual([]);
+  });
+
+  it('after a refresh that brought other stories, the rows in sight report the new ones', async () => {
+    let refreshes = 0;
+    feeds.make = (tid) =>
+      new NewsListBloc(
+        tid,
+        false,
+        new (class extends FixedListRepo<NewsItemBean> {
+          override async loadData(pageIndex: number) {
+            if (pageIndex === 0) refreshes++;
+            const rows = articleRows(tid, 20, refreshes === 1 ? 1 : 101);
+            for (const r of rows) r.refreshId = `r${refreshes}`;
+            return pageIndex === 0 ? rows : [];
+          }
+        })([]) as never,
+      );
+    const { blocs, page, cells } = mountList();
+    await rows();
+    await requested(1);
+    act(() => page().viewportBuilder(0, 2));
+    seenForASecond(cells);
+    act(() => blocs.tabClick.add(new TabClickEvent(new TabClickInfo(0, 0))));
+    await waitFor(() => expect(evs()).toHaveLength(1));
+    expect(String(evs()[0]!.kv.ids).split(',')).toEqual([`${TID}-1`, `${TID}-2`, `${TID}-3`]);
+    // The new rows are drawn: each index in sight now holds the record of its new story.
+    await waitFor(() => expect(cells.cells.get(0)?.refreshId).toBe('r2'));
+    expect([...cells.cells.values()].map((c) => c.id).slice(0, 3)).toEqual([
+      `${TID}-101`,
+      `${TID}-102`,
+      `${TID}-103`,
+    ]);
+    seenForASecond(cells);
+    act(() => page().viewportBuilder(0, 2));
+    act(() => {
+      page().tabController!.goToPage(1);
+      page().tabController!.notifyListeners();
+    });
+    expect(String(evs()[1]!.kv.ids)).toBe(`${TID}-101,${TID}-102,${TID}-103`);
   });
 
   it('clears its records when it goes, and reports nothing then', async () => {

@@ -26,6 +26,9 @@ describe('ScrollUtils.getShowInfoInViewport', () => {
     [300, 100],
     [550, 50],
     [150, 50],
+    // Coming in at the bottom: 80 of it in sight, then 20.
+    [180, 80],
+    [120, 20],
     [700, null],
     [50, null],
   ])('offset %s shows %s', (offset, shown) => {

@@ -26,12 +26,15 @@ function scrollParent(el: Element): HTMLElement | null {
 }
 
 /**
- * A DOM element as a `RevealBox` of its nearest vertically scrolling ancestor, both measured
- * once (it is asked for on every scroll event of a list, for several offsets).
+ * A DOM element as a `RevealBox` of `viewport`, by default its nearest vertically scrolling
+ * ancestor, both measured once (it is asked for on every scroll event of a list, for several
+ * offsets). A caller that knows the scrolling element passes it, sparing the search.
  */
-export function elementRevealBox(el: Element): RevealBox {
+export function elementRevealBox(
+  el: Element,
+  viewport: HTMLElement | null = scrollParent(el),
+): RevealBox {
   const box = el.getBoundingClientRect();
-  const viewport = scrollParent(el);
   const leading = viewport ? leadingOffset(box, viewport) : 0;
   return {
     height: box.height,
@@ -62,7 +65,8 @@ export const ScrollUtils = {
     const bottom = box.computeOffsetToReveal(1);
     if (bottom <= offset && offset <= top) return new ItemShowInfo(h, h);
     if (top < offset && offset < top + h) return new ItemShowInfo(h - (offset - top), h);
-    if (bottom > offset && offset > bottom - h) return new ItemShowInfo(bottom - offset, h);
+    // Cut at the trailing edge: what is in is the height less the part still below the view.
+    if (bottom > offset && offset > bottom - h) return new ItemShowInfo(h - (bottom - offset), h);
     return null;
   },
 

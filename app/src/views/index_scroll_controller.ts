@@ -1,6 +1,7 @@
 import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { ChangeNotifier } from 'platform/notifier';
 import { createContext } from 'react';
+import type { RevealBox } from '#/utils/scroll_utils';
 
 /** How long a jump waits for the list to grow to it (a layout change still being drawn), in ms. */
 const PENDING_JUMP_MS = 1000;
@@ -8,6 +9,14 @@ const PENDING_JUMP_MS = 1000;
 /** The ease of animated scrolls: slow at both ends. */
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/** What a list knows of its rows' geometry beside their tops, for `revealBoxOf`. */
+export interface ListLayoutInfo {
+  /** The fixed height of row `index`; null for a row it does not have or has not measured. */
+  heightOf(index: number): number | null;
+  /** The height of the scroll view, as last read. */
+  viewportHeight(): number;
 }
 
 /**
@@ -19,6 +28,7 @@ export class IndexScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private readonly rows = new Map<number, HTMLElement>();
   private topOf: ((index: number) => number | null) | null = null;
+  private layoutInfo: ListLayoutInfo | null = null;
   private pending: { offset: number; until: number } | null = null;
   private animation: number | null = null;
   private disposed = false;
@@ -59,8 +69,28 @@ export class IndexScrollController extends ChangeNotifier {
    * @internal The list's layout: the top of a row in its scroll content, null for a row it does
    * not have.
    */
-  setLayout(topOf: ((index: number) => number | null) | null): void {
+  setLayout(
+    topOf: ((index: number) => number | null) | null,
+    info: ListLayoutInfo | null = null,
+  ): void {
     this.topOf = topOf;
+    this.layoutInfo = topOf ? info : null;
+  }
+
+  /**
+   * Row `index` as its scroll view reveals it, from the geometry the list already has (no
+   * measuring, so it is cheap on every scroll event); null when the list does not know it.
+   */
+  revealBoxOf(index: number): RevealBox | null {
+    const top = this.topOf?.(index) ?? null;
+    const info = this.layoutInfo;
+    const height = info?.heightOf(index) ?? null;
+    if (top === null || height === null || !info) return null;
+    const viewport = info.viewportHeight();
+    return {
+      height,
+      computeOffsetToReveal: (alignment) => top - (viewport - height) * alignment,
+    };
   }
 
   /** Jumps to `offset`, without animation. */

@@ -314,10 +314,20 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
     contentTop.current = offsetInside(content, scroller);
     readView(scroller);
     controller.attach(scroller);
-    controller.setLayout((index) => {
-      const l = latest.current.layout;
-      return index >= 0 && index < l.length ? l.tops[index]! + contentTop.current : null;
-    });
+    controller.setLayout(
+      (index) => {
+        const l = latest.current.layout;
+        return index >= 0 && index < l.length ? l.tops[index]! + contentTop.current : null;
+      },
+      {
+        heightOf: (index) => {
+          const d = dealt.current;
+          if (!d || index < 0 || index >= d.layout.length || d.natural[index]) return null;
+          return d.layout.heights[index]!;
+        },
+        viewportHeight: () => view.current?.height ?? scroller.clientHeight,
+      },
+    );
     const onScroll = () => {
       readView(scroller);
       pictureGate.onScroll(view.current?.top ?? 0, performance.now());

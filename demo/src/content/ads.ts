@@ -6,7 +6,8 @@ import { hashText } from './seeded_random';
 
 /**
  * The ads the emulated ad SDK hands out, by placement (category and location). The list ads
- * stand at fixed positions: 3 and 8 in the news columns (locations "20" and "21"); the headline's
+ * stand at fixed positions: 3 and 8 in the news columns (locations "20" and "21", whose landing
+ * takes the tap's geometry, as the comment lists' text ad "55" does); the headline's
  * placement "FOCUS2" also has a focus ad of location "10", which the app must never show in a
  * list. Advertisers and their copy are made up.
  */
@@ -29,7 +30,13 @@ export interface AdFixture {
   avatar?: Pic | null;
   /** What else the ad carries: an animated GIF, a video, an app to open, or several landings. */
   kind?: AdKind;
+  /** The landing address wants the tap's geometry filled into its click macros. */
+  reportCoordinates?: boolean;
 }
+
+/** The click macros of a landing address that wants the tap's geometry, as the SDK sends them. */
+export const CLICK_MACROS =
+  'w=__WIDTH__&h=__HEIGHT__&dx=__DOWN_X__&dy=__DOWN_Y__&ux=__UP_X__&uy=__UP_Y__';
 
 /** The ad kinds beyond text and picture ads. */
 export type AdKind = 'gif' | 'video' | 'app' | 'multi';
@@ -218,9 +225,10 @@ function buildListFixtures(): Map<string, AdFixture[]> {
     if (!c.adCategory || c.tid === HEADLINE_TID || c.tid === VIDEO_TID || c.tid === LIVE_TID)
       continue;
     // A picture ad at 3 and a text ad at 8.
+    // The text ad's landing takes the tap's geometry.
     map.set(c.adCategory, [
       fixture(c.adCategory, '20', 3, true, 0),
-      fixture(c.adCategory, '21', 8, false, 1),
+      { ...fixture(c.adCategory, '21', 8, false, 1), reportCoordinates: true },
     ]);
   }
   map.set('FOCUS2', [
@@ -237,6 +245,7 @@ function buildListFixtures(): Map<string, AdFixture[]> {
       {
         ...text,
         normStyle: 26,
+        reportCoordinates: true,
         title: `${text.title}。${text.content}即日起至月底，到店或线上下单均可参加，名额有限，先到先得。详情以活动页面为准。`,
         avatar: { theme: 'portrait', variant: hashText(text.adid) % 400 },
       },
@@ -314,7 +323,14 @@ export function adJson(ctx: RecordContext, ad: AdFixture): Record<string, unknow
       },
     ],
     relatedActionLinks: [
-      { type: 'landing_page', url: landing, title: '查看详情' },
+      ad.reportCoordinates
+        ? {
+            type: 'landing_page',
+            url: `${landing}?${CLICK_MACROS}`,
+            link_ext_param: { reportCoordinates: '1' },
+            title: '查看详情',
+          }
+        : { type: 'landing_page', url: landing, title: '查看详情' },
       ...kindLinks(ad, landing),
       ...(ad.download
         ? [

@@ -76,6 +76,14 @@ describe('ad placements', () => {
   it('a news column also has a text ad (no picture resources)', async () => {
     const { ads: list } = await ads('T1348648517839', LIST);
     expect(list[1]!.resources).toEqual([]);
+    // Its landing wants the tap's geometry; the landing page itself takes the filled address.
+    const [link] = list[1]!.relatedActionLinks as { url: string; link_ext_param?: object }[];
+    expect(link!.link_ext_param).toEqual({ reportCoordinates: '1' });
+    expect(link!.url).toMatch(
+      /\.html\?w=__WIDTH__&h=__HEIGHT__&dx=__DOWN_X__&dy=__DOWN_Y__&ux=__UP_X__&uy=__UP_Y__$/,
+    );
+    const url = new URL(link!.url.replace(/__\w+__/g, '7'));
+    expect((await app.inject({ url: url.pathname + url.search })).statusCode).toBe(200);
   });
 
   it('answers only the locations asked for; no ad for the placement is a no fill', async () => {

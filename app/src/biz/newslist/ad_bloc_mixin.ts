@@ -24,8 +24,8 @@ export function AdBlocMixin<TBase extends AbstractConstructor<FeedListBloc>>(Bas
   abstract class AdBlocMixinImpl extends Base {
     /** The refresh the current rows came with; the ad slots carry it. */
     refreshId: string | null = null;
-    /** The ad slots of the list, sorted by position. */
-    adSlots: AdItemBean[] = [];
+    /** The latest ad rows of the list, sorted by position; none before the first answer. */
+    adItemList: AdItemBean[] | null = null;
 
     /** On a refresh that brought rows, remembers the first row's refresh id. */
     processRefreshId(event: RequestListEvent, page: readonly INewsItemData[]): void {
@@ -36,11 +36,14 @@ export function AdBlocMixin<TBase extends AbstractConstructor<FeedListBloc>>(Bas
     addAdList(list: INewsItemData[] | null | undefined): INewsItemData[] {
       if (!list || list.length === 0) return list ?? [];
       const rows = list.filter((e) => !(e instanceof AdItemBean));
-      return AdModel.composeListData<INewsItemData, AdItemBean>(rows, this.adSlots);
+      return AdModel.composeListData<INewsItemData, AdItemBean>(rows, this.adItemList ?? []);
     }
 
-    /** Ad slots of `ads`, each with the list's refresh id, sorted by position. */
-    adSlotsOf(ads: readonly AdItem[]): AdItemBean[] {
+    /**
+     * The ad rows of `ads`, each with the list's refresh id and drawn with its picture when it
+     * has one, sorted by position (ads of one position keep their order).
+     */
+    parseAdItemList(ads: readonly AdItem[]): AdItemBean[] {
       return ads
         .map((ad) => {
           const slot = AdItemBean.fromAdItem(ad);
@@ -53,7 +56,7 @@ export function AdBlocMixin<TBase extends AbstractConstructor<FeedListBloc>>(Bas
 
     override async eventToState(event: BaseEvent): Promise<BaseState | null | undefined> {
       if (!(event instanceof AddListAdEvent)) return super.eventToState(event);
-      this.adSlots = this.adSlotsOf(event.adList);
+      this.adItemList = this.parseAdItemList(event.adList);
       this.updateData(this.addAdList([...this.listData]));
       return new UpdateListDataState(this.listData);
     }

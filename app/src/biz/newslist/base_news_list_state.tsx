@@ -4,7 +4,7 @@ import { SchedulerBinding } from 'platform/navigator/scheduler';
 import { Pair } from 'platform/pair';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
-import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type BaseState, ListPageLoadedState } from '#/base/base';
 import type { RequestListBloc } from '#/base/common_bloc';
 import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
@@ -23,6 +23,7 @@ import { HighLightItemBloc } from '#/biz/newslist/high_light_item_bloc';
 import { RefreshMixin } from '#/biz/newslist/refresh_mixin';
 import { ScrollIndexMixin } from '#/biz/newslist/scroll_index_mixin';
 import { ListCellsInfoContext } from '#/biz/zorbit/list_cells_info';
+import { useListItemCellHelper } from '#/biz/zorbit/list_item_cell_helper';
 import { ListZorbitHelper } from '#/biz/zorbit/list_zorbit_helper';
 import { BlocListener, useBlocSelector } from '#/views/bloc_listener';
 import { DomCopy } from '#/views/dom_copy';
@@ -117,6 +118,7 @@ export abstract class BaseNewsListState<
 
   override onVisibleChange(type: VisibleChangeType, visible: boolean): void {
     ColumnLists.report(this.columnName, type, visible);
+    super.onVisibleChange(type, visible);
   }
 
   /** (first, last) row in sight as the grid last reported them; (0, 0) before its first layout. */
@@ -248,7 +250,7 @@ function ListItemView({
 }): ReactNode {
   const controller = owner.scrollController;
   useBlocSelector(useBloc(HighLightItemBloc), (s) => s === index, false);
-  useListItemCell(index, item);
+  useListItemCellHelper(item, index);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -261,17 +263,4 @@ function ListItemView({
       {owner.buildItemView(index, item)}
     </div>
   );
-}
-
-/**
- * The row's exposure record (`ListItemCellHelper`): made when the row is first drawn, unless
- * its index has one; the time in sight so far is added when the row goes away.
- */
-function useListItemCell(index: number, item: INewsItemData): void {
-  const cells = useContext(ListCellsInfoContext);
-  useLayoutEffect(() => {
-    if (!cells) return;
-    cells.register(index, item);
-    return () => cells.cells.get(index)?.computeDu();
-  }, [cells, index, item]);
 }

@@ -171,6 +171,30 @@ describe('NewsListBloc', () => {
     await bloc.close();
   });
 
+  it('new ads replace the old slots, never doubling them; only a refresh that brings rows sets the refresh id', async () => {
+    const rows = (from: number, refreshId: string) =>
+      articleRows('T1', 4, from).map((e) => Object.assign(e, { refreshId }));
+    const repo = new ScriptedNewsRepo([rows(1, 'r1'), rows(5, 'r2'), [], rows(9, 'r3')]);
+    const bloc = new NewsListBloc('T1', true, repo);
+    await load(bloc, RequestType.AUTO_REFRESH);
+    await next(bloc, new AddListAdEvent([ad('A1', 2)]));
+    const slots = () =>
+      bloc.listData.flatMap((e, i) =>
+        e instanceof AdItemBean ? [`${i}:${e.adItem?.adid}:${e.refreshId}`] : [],
+      );
+    expect(slots()).toEqual(['1:A1:r1']);
+    // A load-more of another refresh id and an empty refresh leave the remembered one.
+    await load(bloc, RequestType.LOAD_MORE);
+    await load(bloc, RequestType.MANUEL_REFRESH);
+    await next(bloc, new AddListAdEvent([ad('A3', 5), ad('A2', 2)]));
+    expect(slots()).toEqual(['1:A2:r1', '4:A3:r1']);
+    expect(bloc.listData).toHaveLength(10);
+    await load(bloc, RequestType.MANUEL_REFRESH);
+    await next(bloc, new AddListAdEvent([ad('A4', 3)]));
+    expect(slots()).toEqual(['2:A4:r3']);
+    await bloc.close();
+  });
+
   it('closing a list calls off its own queued preloads, not those of another list', async () => {
     const articles = vi.spyOn(NewsPageModel, 'getNewsPageData').mockResolvedValue({} as never);
     const one = new NewsListBloc('T1', true, new ScriptedNewsRepo([articleRows('T1', 3)]));

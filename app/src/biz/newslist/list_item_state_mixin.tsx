@@ -82,7 +82,8 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
      * An ad row around its card, in the ad row container: its show is reported once per stay in
      * view (not again for a row already reported before a layout change), a tap marks it read
      * and opens its landing. A row drawn by the layout-change animation reports nothing and
-     * leaves the bean's flag alone.
+     * leaves the bean's flag alone. The tap's geometry goes with the landing, for the addresses
+     * that want it.
      */
     buildAdWidget(card: ReactNode, index: number, bean: AdItemBean): ReactNode {
       const context = this.context as StateContext;
@@ -94,6 +95,7 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
       return (
         <AdListItemContainer
           scrollController={inAnimLayer ? null : controller}
+          index={index}
           isShowed={() => showIndexes?.contains(index) ?? false}
           showValue={inAnimLayer ? null : new ListAdShowValue(bean)}
           onShow={(info) =>
@@ -101,9 +103,9 @@ export function ListItemStateMixin<TBase extends AbstractConstructor<State<objec
               void QVLog.i(`AdListItem doAdShow index: ${index}`);
             })
           }
-          onClick={() => {
+          onClick={(clickInfo) => {
             NewsListModel.checkToMarkRead(context, bean);
-            SkipHandler.onAdItemClickInContent(context, index, bean);
+            SkipHandler.onAdItemClickInContent(context, index, bean, clickInfo);
           }}
           child={this.buildRowButton(index, bean.adItem?.title ?? '广告', card)}
         />

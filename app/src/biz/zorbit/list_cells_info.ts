@@ -12,11 +12,24 @@ export class ListCellsInfo {
   /** `columnId`: the column whose list the records are of. */
   constructor(readonly columnId = '') {}
 
-  /** Adds the cell of `item` at `offset` unless the index has one already. */
-  register(offset: number, item: INewsItemData): void {
-    if (this.cells.get(offset)) return;
+  /**
+   * Adds the cell of `item` at `offset` unless the index has one for the same entry. A cell
+   * made for another entry (a refresh or newly placed ads moved the rows) is replaced, so the
+   * time seen is never reported under the earlier entry's id.
+   */
+  register(offset: number, item: INewsItemData, now: number = Date.now()): void {
     const cell = ListItemCell.of(item, offset);
-    if (cell) this.cells.set(offset, cell);
+    if (!cell) return;
+    cell.startTime = now;
+    const old = this.cells.get(offset);
+    if (old?.sameEntry(cell)) return;
+    // A replaced index keeps its place in the map's order.
+    this.cells.set(offset, cell);
+  }
+
+  /** The time in sight of the row at `offset` ends: its view went away. */
+  rowGone(offset: number, now: number = Date.now()): void {
+    this.cells.get(offset)?.computeDu(now);
   }
 
   clear(): void {

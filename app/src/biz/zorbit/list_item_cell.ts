@@ -21,23 +21,38 @@ export class ListItemCell {
 
   /** The cell of `item` at `offset` by its kind; null for an entry of no reported kind. */
   static of(item: INewsItemData, offset: number): ListItemCell | null {
-    if (item instanceof NewsItemBean) {
-      const id = item.skipId || item.listDataId || '';
-      return new ListItemCell(item.refreshId, item.skipType ?? '', offset, id);
-    }
-    if (item instanceof VideoItemData) {
-      return new ListItemCell(item.refreshId, 'video', offset, item.skipId);
-    }
-    if (item instanceof PhotosetItemData) {
-      return new ListItemCell(item.refreshId, 'photoset', offset, `0001|${item.listDataId ?? ''}`);
-    }
-    if (item instanceof LiveItemBean) {
-      return new ListItemCell(item.refreshId, 'live', offset, item.listDataId);
-    }
-    if (item instanceof AdItemBean) {
-      return new ListItemCell(item.refreshId, 'ad', offset, item.adItem?.adid ?? null);
-    }
+    if (item instanceof NewsItemBean) return ListItemCell.fromNewsItem(item, offset);
+    if (item instanceof VideoItemData) return ListItemCell.fromVideoItem(item, offset);
+    if (item instanceof PhotosetItemData) return ListItemCell.fromPhotosetItem(item, offset);
+    if (item instanceof LiveItemBean) return ListItemCell.fromLiveItem(item, offset);
+    if (item instanceof AdItemBean) return ListItemCell.fromAdItem(item, offset);
     return null;
+  }
+
+  static fromNewsItem(item: NewsItemBean, offset: number): ListItemCell {
+    const id = item.skipId || item.listDataId || '';
+    return new ListItemCell(item.refreshId, item.skipType ?? '', offset, id);
+  }
+
+  static fromVideoItem(item: VideoItemData, offset: number): ListItemCell {
+    return new ListItemCell(item.refreshId, 'video', offset, item.skipId);
+  }
+
+  static fromPhotosetItem(item: PhotosetItemData, offset: number): ListItemCell {
+    return new ListItemCell(item.refreshId, 'photoset', offset, `0001|${item.listDataId ?? ''}`);
+  }
+
+  static fromLiveItem(item: LiveItemBean, offset: number): ListItemCell {
+    return new ListItemCell(item.refreshId, 'live', offset, item.listDataId);
+  }
+
+  static fromAdItem(item: AdItemBean, offset: number): ListItemCell {
+    return new ListItemCell(item.refreshId, 'ad', offset, item.adItem?.adid ?? null);
+  }
+
+  /** Whether this cell reports the same entry as `other`: kind, id and refresh. */
+  sameEntry(other: ListItemCell): boolean {
+    return this.type === other.type && this.id === other.id && this.refreshId === other.refreshId;
   }
 
   /** Ends the running period: its time goes into `du`. */

@@ -1,16 +1,16 @@
 import { isJsonMap } from 'platform/json/json_reader';
-import { useBuildContext } from 'platform/navigator/navigator_view';
 import type { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
-import { useEffect, useRef } from 'react';
+import { useMemo } from 'react';
+import { AdListItemContainer, type AdScrollController } from '#/ad/ad_list_item_container';
 import { AdModel } from '#/ad/ad_model';
+import { ClickInfoWrapper, useClickInfoContext } from '#/ad/click_info_wrapper';
 import { InfoExtension } from '#/ad/info_extension';
 import type { KXCommentAdBean } from '#/biz/comment/bean/kx_base_comment_bean';
 import { CommentAdSupportModelContext } from '#/biz/comment/support/comment_ad_support_model';
 import { SupportView } from '#/biz/comment/support/widgets/support_view';
 import { AdSubInfoStyle, AdSubInfoWidget } from '#/biz/comment/widgets/ad_sub_info_widget';
 import type { CommentScrollHost } from '#/biz/comment/widgets/comment_item_config';
-import { ItemShowInfo } from '#/utils/scroll_utils';
 import { assetUrl } from '#/views/assets';
 import { FoldText } from '#/views/fold_text';
 import { argb, QVStyle } from '#/views/style';
@@ -26,38 +26,38 @@ function voteOf(ad: AdItem): { id: string; num: number } {
   return { id: topic || (ad.adid ?? ''), num: Number.isFinite(num) ? num : 0 };
 }
 
-/** Reports the ad's show once it is far enough in view of its list, after the first frame and on scrolls. */
-function useAdShow(ad: AdItem, scroll: CommentScrollHost | null) {
-  const ref = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    const host = scroll?.element ?? null;
-    const check = () => {
-      const el = ref.current;
-      if (shown.current || !el?.isConnected) return;
-      const box = el.getBoundingClientRect();
-      const view = host?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
-      const showHeight = Math.max(
-        0,
-        Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top),
-      );
-      if (showHeight <= 0) return;
-      shown.current = AdModel.checkToDoAdShowInList(
-        new ItemShowInfo(showHeight, box.height),
-        ad,
-        () => {
-          void QVLog.i(`CommentAdItem doAdShow ${ad.location}`);
-        },
-      );
-    };
-    const frame = requestAnimationFrame(check);
-    host?.addEventListener('scroll', check, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      host?.removeEventListener('scroll', check);
-    };
-  }, [ad, scroll]);
-  return ref;
+/**
+ * A comment list's scrolling element as the scroll controller an ad row watches; the list
+ * attaches its element after the rows, so it is looked up on every use.
+ */
+class CommentAdScroll implements AdScrollController {
+  private readonly listeners = new Map<() => void, HTMLElement>();
+
+  constructor(private readonly host: CommentScrollHost) {}
+
+  get scrollElement(): HTMLElement | null {
+    return this.host.element;
+  }
+
+  get hasClients(): boolean {
+    return this.host.element !== null;
+  }
+
+  get offset(): number {
+    return this.host.element?.scrollTop ?? 0;
+  }
+
+  addListener(listener: () => void): void {
+    const el = this.host.element;
+    if (!el) return;
+    el.addEventListener('scroll', listener, { passive: true });
+    this.listeners.set(listener, el);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.get(listener)?.removeEventListener('scroll', listener);
+    this.listeners.delete(listener);
+  }
 }
 
 /** A comment ad: a row shaped like a comment (avatar, name, tag, text or picture, vote). */
@@ -69,15 +69,36 @@ export function CommentAdItem({
   scrollController: CommentScrollHost | null;
 }) {
   const ad = bean.adItem;
-  const context = useBuildContext();
-  const ref = useAdShow(ad, scrollController);
-  const land = () => void AdModel.doLandingAction(context, ad);
+  const scroll = useMemo(
+    () => (scrollController ? new CommentAdScroll(scrollController) : null),
+    [scrollController],
+  );
+  return (
+    <AdListItemContainer
+      scrollController={scroll}
+      onShow={(info) =>
+        AdModel.checkToDoAdShowInList(info, ad, () => {
+          void QVLog.i(`CommentAdItem doAdShow ${ad.location}`);
+        })
+      }
+      child={<ClickInfoWrapper child={<CommentAdContent bean={bean} />} />}
+    />
+  );
+}
+
+/** The ad's row inside its click-info wrapper: its taps open the landing with their geometry. */
+function CommentAdContent({ bean }: { bean: KXCommentAdBean }) {
+  const ad = bean.adItem;
+  const context = useClickInfoContext();
+  const land = () =>
+    void AdModel.doLandingAction(context, ad, {
+      clickInfo: ClickInfoWrapper.getClickInfo(context),
+    });
   const vote = voteOf(ad);
   const image = InfoExtension.imageUrlEx(ad);
   const tapStyle = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' } as const;
   return (
     <div
-      ref={ref}
       data-item="ad"
       data-location={ad.location ?? ''}
       style={{
