@@ -98,7 +98,11 @@ function listItem(state: DemoState, ctx: RecordContext, f: DemoFavorite): Record
   const content = demoContent();
   if (f.skipType === 'doc') {
     const story = content.story(f.skipId);
-    return story ? newsItemJson(ctx, story) : { docid: f.skipId, title: f.title ?? f.skipId };
+    // The service names every favorite by its kind and id, articles included.
+    const kind = { skipType: 'doc', skipID: f.skipId };
+    return story
+      ? { ...newsItemJson(ctx, story), ...kind }
+      : { docid: f.skipId, title: f.title ?? f.skipId, ...kind };
   }
   if (f.skipType === 'video') {
     const v = content.video(f.skipId);
@@ -126,11 +130,14 @@ function listItem(state: DemoState, ctx: RecordContext, f: DemoFavorite): Record
   const c = docid ? threadFor(state, docid)?.comments.get(f.skipId) : undefined;
   return {
     docid,
-    title: f.title ?? '',
+    title: f.title ?? content.story(docid)?.title ?? '',
+    skipType: 'comment',
+    skipID: f.skipId,
     hotCommentInfo: {
-      commentId: Number(f.skipId),
+      commentId: f.skipId,
       content: c?.content ?? '',
       nickname: c?.nickname ?? '',
+      location: c?.location ?? '',
       docid,
     },
   };
@@ -166,7 +173,7 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
       const s = signedInSession(state, req);
       const q = req.query;
       recordRequest(state, 'favoriteList', req, { reader: s?.names[0] ?? null });
-      if (!s) return { code: 401, msg: '用户未登录', data: null };
+      if (!s) return { code: '401', msg: '用户未登录', data: null };
       const kinds =
         (q.tabType && Object.hasOwn(TAB_KINDS, q.tabType) && TAB_KINDS[q.tabType]) || [];
       const offset = Math.max(0, Number(q.offset ?? 0) || 0);
@@ -175,9 +182,13 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
       const mine = [...(store.get(s.names[0]!)?.values() ?? [])]
         .filter((f) => kinds.includes(f.skipType))
         .reverse();
-      return envelope({
-        items: mine.slice(offset, offset + limit).map((f) => listItem(state, ctx, f)),
-      });
+      // The favorites service sends its code as a text.
+      return {
+        ...envelope({
+          items: mine.slice(offset, offset + limit).map((f) => listItem(state, ctx, f)),
+        }),
+        code: '0',
+      };
     },
   );
 
