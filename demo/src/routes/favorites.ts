@@ -167,6 +167,34 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
     return mine;
   };
 
+  // Test control: replaces a mail account's favorites, newest last. A comment entry without
+  // `skipId` takes the next comment of its document's thread.
+  if (state.recording) {
+    app.post<{ Body: { account?: string; favorites?: Partial<DemoFavorite>[] } }>(
+      '/__demo/favorites',
+      async (req) => {
+        const name = accountSystemOf(state).mailAddress(req.body?.account ?? '');
+        const mine = new Map<string, DemoFavorite>();
+        const taken = new Map<string, number>();
+        for (const f of req.body?.favorites ?? []) {
+          const skipType = f.skipType ?? 'doc';
+          const docId = f.docId ?? null;
+          let skipId = f.skipId ?? null;
+          if (!skipId && skipType === 'comment' && docId) {
+            const ids = [...(threadFor(state, docId)?.comments.keys() ?? [])];
+            const n = taken.get(docId) ?? 0;
+            taken.set(docId, n + 1);
+            skipId = ids[n] ?? null;
+          }
+          if (!skipId) continue;
+          mine.set(keyOf(skipType, skipId), { skipId, skipType, docId, title: f.title ?? null });
+        }
+        store.set(name, mine);
+        return { ok: true, favorites: [...mine.values()] };
+      },
+    );
+  }
+
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/commons-user-fav/api/v3/commons/fav/tab/myFavList',
     async (req) => {
