@@ -118,6 +118,9 @@ test('favorites: four tabs paging by ten, pull to refresh, comments with their p
     expect(commenter).toMatch(/^.+\[.+\]$/);
   }
   await page.screenshot({ path: testInfo.outputPath('favorites_comments.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: testInfo.outputPath('favorites_comments_dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
   // Back on the articles tab its list is as it was.
   await fav.tab('文章').click();
   await expect(fav.rows()).toHaveCount(10);
