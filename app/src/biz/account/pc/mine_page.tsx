@@ -26,7 +26,7 @@ export function MinePage(): ReactNode {
 
 function LoginTip({ context }: { context: BuildContext }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ height: '100%' }}>
       {ViewBuilder.loginView(() => void SkipHandler.goLogin(context))}
     </div>
   );

@@ -28,9 +28,10 @@ export function AboutPage(): ReactNode {
   const open = (url: string) => () => void SkipHandler.goWeb(context, url);
   return (
     <div
+      // Its own scroller, whether a tab of the personal center or a page of its own holds it.
       style={{
-        position: 'absolute',
-        inset: 0,
+        height: '100%',
+        boxSizing: 'border-box',
         overflowY: 'auto',
         overscrollBehaviorY: 'auto',
         display: 'flex',

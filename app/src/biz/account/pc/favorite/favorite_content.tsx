@@ -87,7 +87,6 @@ export function FavoriteContent(): ReactNode {
               background: 'none',
               cursor: 'pointer',
               font: 'inherit',
-              fontWeight: i === index ? 700 : 400,
               color: 'var(--bodyText-color)',
               opacity: i === index ? 1 : 0.6,
             }}
