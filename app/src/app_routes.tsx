@@ -1,5 +1,6 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
+import { PC_DESTINATION } from '#/biz/account/pc/pc_destination';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { LIVE_DESTINATION } from '#/biz/live/live_destination';
@@ -35,9 +36,6 @@ const ColumnEditPage = lazyPage(() =>
 const FeedbackPage = lazyPage(() =>
   import('#/biz/account/feedback/feedback_page').then((m) => m.FeedbackPage),
 );
-const AboutPage = lazyPage(() =>
-  import('#/biz/account/setting/about_page').then((m) => m.AboutPage),
-);
 const QeWebViewPage = lazyPage(() =>
   import('#/biz/webview/qe_web_view_page').then((m) => m.QeWebViewPage),
 );
@@ -45,12 +43,6 @@ const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((
 const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
 const FeedbackListPage = lazyPage(() =>
   import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
-);
-const MineCommentPage = lazyPage(() =>
-  import('#/biz/account/pc/mine_comment_page').then((m) => m.MineCommentPage),
-);
-const FavoritePage = lazyPage(() =>
-  import('#/biz/account/pc/favorite/favorite_page').then((m) => m.FavoritePage),
 );
 // Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
 const ViewKitGalleryPage = lazyPage(() =>
@@ -86,11 +78,11 @@ export const PAGES: PageBuilders = {
   ...LIVE_DESTINATION.pages,
   ...SEARCH_DESTINATION.pages,
   ...COMMENT_DESTINATION.pages,
+  ...PC_DESTINATION.pages,
   [RouteNames.account]: () => <AccountPage />,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,
   [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
-  [RouteNames.about]: () => <AboutPage />,
   [RouteNames.webPage]: (_c, a) => (
     <QeWebViewPage
       key={a.url}
@@ -103,8 +95,6 @@ export const PAGES: PageBuilders = {
   // The sign-in page replaces itself with this route without an argument: not from a comment.
   [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
   [RouteNames.feedbackList]: () => <FeedbackListPage />,
-  [RouteNames.mineComment]: () => <MineCommentPage />,
-  [RouteNames.favorite]: () => <FavoritePage />,
   [RouteNames.viewKitGallery]: () => <ViewKitGalleryPage />,
   [RouteNames.testPage]: (_c, a) => <TitledPage title="测试页面" argument={a} />,
 };

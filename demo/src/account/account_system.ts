@@ -62,6 +62,8 @@ const MAIL_ACCOUNTS: Record<string, MailAccount> = {
   },
   noprofile: { password: DEMO_PASSWORD, nick: '无名', level: 1, noProfile: true },
   writer: { password: DEMO_PASSWORD, nick: '专栏作者', level: 6 },
+  collector: { password: DEMO_PASSWORD, nick: '收藏家', level: 4 },
+  curator: { password: DEMO_PASSWORD, nick: '藏书人', level: 4 },
   intern: { password: DEMO_PASSWORD, nick: '实习编辑', level: 2, mustBind: '13987650001' },
   columnist: { password: DEMO_PASSWORD, nick: '评论员', level: 7, mustBind: '13987650002' },
 };

@@ -98,7 +98,11 @@ function listItem(state: DemoState, ctx: RecordContext, f: DemoFavorite): Record
   const content = demoContent();
   if (f.skipType === 'doc') {
     const story = content.story(f.skipId);
-    return story ? newsItemJson(ctx, story) : { docid: f.skipId, title: f.title ?? f.skipId };
+    // The service names every favorite by its kind and id, articles included.
+    const kind = { skipType: 'doc', skipID: f.skipId };
+    return story
+      ? { ...newsItemJson(ctx, story), ...kind }
+      : { docid: f.skipId, title: f.title ?? f.skipId, ...kind };
   }
   if (f.skipType === 'video') {
     const v = content.video(f.skipId);
@@ -126,11 +130,14 @@ function listItem(state: DemoState, ctx: RecordContext, f: DemoFavorite): Record
   const c = docid ? threadFor(state, docid)?.comments.get(f.skipId) : undefined;
   return {
     docid,
-    title: f.title ?? '',
+    title: f.title ?? content.story(docid)?.title ?? '',
+    skipType: 'comment',
+    skipID: f.skipId,
     hotCommentInfo: {
-      commentId: Number(f.skipId),
+      commentId: f.skipId,
       content: c?.content ?? '',
       nickname: c?.nickname ?? '',
+      location: c?.location ?? '',
       docid,
     },
   };
@@ -160,13 +167,41 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
     return mine;
   };
 
+  // Test control: replaces a mail account's favorites, newest last. A comment entry without
+  // `skipId` takes the next comment of its document's thread.
+  if (state.recording) {
+    app.post<{ Body: { account?: string; favorites?: Partial<DemoFavorite>[] } }>(
+      '/__demo/favorites',
+      async (req) => {
+        const name = accountSystemOf(state).mailAddress(req.body?.account ?? '');
+        const mine = new Map<string, DemoFavorite>();
+        const taken = new Map<string, number>();
+        for (const f of req.body?.favorites ?? []) {
+          const skipType = f.skipType ?? 'doc';
+          const docId = f.docId ?? null;
+          let skipId = f.skipId ?? null;
+          if (!skipId && skipType === 'comment' && docId) {
+            const ids = [...(threadFor(state, docId)?.comments.keys() ?? [])];
+            const n = taken.get(docId) ?? 0;
+            taken.set(docId, n + 1);
+            skipId = ids[n] ?? null;
+          }
+          if (!skipId) continue;
+          mine.set(keyOf(skipType, skipId), { skipId, skipType, docId, title: f.title ?? null });
+        }
+        store.set(name, mine);
+        return { ok: true, favorites: [...mine.values()] };
+      },
+    );
+  }
+
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/commons-user-fav/api/v3/commons/fav/tab/myFavList',
     async (req) => {
       const s = signedInSession(state, req);
       const q = req.query;
       recordRequest(state, 'favoriteList', req, { reader: s?.names[0] ?? null });
-      if (!s) return { code: 401, msg: '用户未登录', data: null };
+      if (!s) return { code: '401', msg: '用户未登录', data: null };
       const kinds =
         (q.tabType && Object.hasOwn(TAB_KINDS, q.tabType) && TAB_KINDS[q.tabType]) || [];
       const offset = Math.max(0, Number(q.offset ?? 0) || 0);
@@ -175,9 +210,13 @@ export const favoriteRoutes: ServiceRoutes = async (app, state) => {
       const mine = [...(store.get(s.names[0]!)?.values() ?? [])]
         .filter((f) => kinds.includes(f.skipType))
         .reverse();
-      return envelope({
-        items: mine.slice(offset, offset + limit).map((f) => listItem(state, ctx, f)),
-      });
+      // The favorites service sends its code as a text.
+      return {
+        ...envelope({
+          items: mine.slice(offset, offset + limit).map((f) => listItem(state, ctx, f)),
+        }),
+        code: '0',
+      };
     },
   );
 

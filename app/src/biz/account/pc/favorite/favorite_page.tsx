@@ -1,6 +1,12 @@
-import { TitledPage } from '#/views/titled_page';
+import type { ReactNode } from 'react';
+import { FavoriteContent } from '#/biz/account/pc/favorite/favorite_content';
+import { PcPageFrame } from '#/biz/account/pc/pc_page_frame';
 
-/** The 我的收藏 page; its full screen is still to be built. */
-export function FavoritePage() {
-  return <TitledPage title="我的收藏" />;
+/** The reader's favorites: articles, videos, topics and comments. */
+export function FavoritePage(): ReactNode {
+  return (
+    <PcPageFrame title="我的收藏">
+      <FavoriteContent />
+    </PcPageFrame>
+  );
 }
