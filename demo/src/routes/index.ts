@@ -10,6 +10,7 @@ import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
 import { feedRoutes } from './feeds';
+import { photoSetRoutes } from './photo_sets';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
 import { liveListRoutes } from './live_lists';
@@ -62,4 +63,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   commentPostRoutes,
   readerBaselineRoutes,
   searchRoutes,
+  photoSetRoutes,
 ];
