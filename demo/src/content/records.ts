@@ -1,9 +1,9 @@
-import { captionOf } from './photo_set_captions';
 import { statSync } from 'node:fs';
 import { fixturePath } from '../fixtures';
 import type { LiveRoomEntry, NewsRow, PhotoSetEntry, Pic, VideoEntry } from './catalogue';
 import { chinaTime } from './china_time';
 import { columnByTid } from './columns';
+import { captionOf } from './photo_set_captions';
 import { type PictureSize, picturePath } from './pictures';
 import { hashText } from './seeded_random';
 

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { galleryPictureSource } from '#/biz/photosset/gallery_picture_source';
-import { ViewNotification, useNotificationDispatcher } from '#/views/notification_listener';
+import { useNotificationDispatcher, ViewNotification } from '#/views/notification_listener';
 import { QVStyle } from '#/views/style';
 
 /** The zoom state of a picture page, as the gallery announces it. */
@@ -181,6 +181,7 @@ export function BasePhotoGallery({
 
   const mask = QVStyle.imgMaskColor();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a carousel region that takes the arrow keys
     <div
       ref={root}
       role="region"
@@ -350,7 +351,7 @@ function ZoomablePicture({
     >
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
         {src ? (
-          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noNoninteractiveElementInteractions: the gallery's keys page; a tap is the pointer's way to the host
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the gallery's keys page; a tap is the pointer's way to the host
           <img
             src={src}
             alt={`第${index + 1}张图片`}

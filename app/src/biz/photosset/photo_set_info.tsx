@@ -1,5 +1,5 @@
 import { useMediaQuery } from 'platform/media/media_query';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { PhotoSetInfoData } from '#/biz/photosset/photo_set_info_data';
 import { DecorationBuilder } from '#/views/decoration_builder';
 import { ViewBuilder } from '#/views/view_builder';
@@ -45,9 +45,12 @@ export function PhotoSetInfo({ data, index }: { data: PhotoSetInfoData; index: n
   const [extraHeight, setExtraHeight] = useState(0);
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y: number } | null>(null);
-  useEffect(() => {
+  // Another picture: back to the base height.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
     setExtraHeight(0);
-  }, [index]);
+  }
   const photo = data.photos?.[index] ?? null;
   const overflows = () => {
     const el = content.current;

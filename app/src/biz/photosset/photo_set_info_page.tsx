@@ -296,7 +296,10 @@ function PhotoSetContent(props: {
             alignItems: 'center',
             minHeight: 56,
             padding: 'env(safe-area-inset-top, 0) 8px 16px',
-            ...DecorationBuilder.gradientDecorationTB({ from: 'rgba(0,0,0,0.6)', to: 'transparent' }),
+            ...DecorationBuilder.gradientDecorationTB({
+              from: 'rgba(0,0,0,0.6)',
+              to: 'transparent',
+            }),
             transform: fullScreen ? 'translateY(-100%)' : undefined,
             opacity: fullScreen ? 0 : 1,
             transition: 'transform 200ms ease, opacity 200ms ease',
