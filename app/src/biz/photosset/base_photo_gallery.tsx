@@ -350,36 +350,36 @@ function ZoomablePicture({
       onTransform={(_ref, s) => report(s.scale)}
     >
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
-        {src ? (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the gallery's keys page; a tap is the pointer's way to the host
-          <img
-            src={src}
-            alt={`第${index + 1}张图片`}
-            data-hero-tag={url ?? undefined}
-            draggable={false}
-            onLoad={() => setLoaded(true)}
-            onClick={(e) => {
-              // A double tap zooms: the first tap waits to see whether a second follows.
-              if (e.detail > 1) {
-                tapTimer.current?.cancel();
-                tapTimer.current = null;
-                return;
-              }
+        {/* The zoom's own styles keep pointer events off pictures: the tap is heard here. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the gallery's keys page; a tap is the pointer's way to the host */}
+        <div
+          data-testid="photo_gallery.picture"
+          style={{ ...FILL, position: 'relative' }}
+          onClick={(e) => {
+            // A double tap zooms: the first tap waits to see whether a second follows.
+            if (e.detail > 1) {
               tapTimer.current?.cancel();
-              tapTimer.current = Timer.run(DOUBLE_TAP_MS, () => {
-                tapTimer.current = null;
-                onTap();
-              });
-            }}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              imageRendering: 'auto',
-              userSelect: 'none',
-            }}
-          />
-        ) : null}
+              tapTimer.current = null;
+              return;
+            }
+            tapTimer.current?.cancel();
+            tapTimer.current = Timer.run(DOUBLE_TAP_MS, () => {
+              tapTimer.current = null;
+              onTap();
+            });
+          }}
+        >
+          {src ? (
+            <img
+              src={src}
+              alt={`第${index + 1}张图片`}
+              data-hero-tag={url ?? undefined}
+              draggable={false}
+              onLoad={() => setLoaded(true)}
+              style={{ width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
+            />
+          ) : null}
+        </div>
         {!loaded && url ? <ProgressRing value={progress} /> : null}
       </TransformComponent>
     </TransformWrapper>

@@ -94,13 +94,15 @@ export function PhotoSetInfo({ data, index }: { data: PhotoSetInfoData; index: n
           ...DecorationBuilder.gradientDecorationTB({ from: 'transparent', to: '#000' }),
         }}
       >
-        <PhotoSetIndexIndicator data={data} index={index} fullScreen={false} />
-        <h2 style={{ margin: '4px 0 0', fontSize: 18, fontWeight: 600, lineHeight: 1.4 }}>
-          {data.setname ?? ''}
-        </h2>
-        <p style={{ margin: '3px 0 0', fontSize: 15, lineHeight: 1.65, opacity: 0.9 }}>
-          {`${photo?.imgtitle ?? ''} ${photo?.note ?? ''}`}
-        </p>
+        <div style={{ maxWidth: 760, margin: '0 auto' }}>
+          <PhotoSetIndexIndicator data={data} index={index} fullScreen={false} />
+          <h2 style={{ margin: '4px 0 0', fontSize: 18, fontWeight: 600, lineHeight: 1.4 }}>
+            {data.setname ?? ''}
+          </h2>
+          <p style={{ margin: '3px 0 0', fontSize: 15, lineHeight: 1.65, opacity: 0.9 }}>
+            {`${photo?.imgtitle ?? ''} ${photo?.note ?? ''}`}
+          </p>
+        </div>
       </div>
     </section>
   );

@@ -89,7 +89,7 @@ export function PicturePreviewPage({
   const urls = images.map((m) => (typeof m.imgUrl === 'string' ? m.imgUrl : null));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [showHeroPlaceholder, setShowHeroPlaceholder] = useState(true);
-  const viewer = useRef<HTMLDivElement>(null);
+  const viewer = useRef<HTMLElement>(null);
   const placeholder = useRef<HTMLImageElement>(null);
   const latest = useRef({ currentIndex, urls });
   latest.current = { currentIndex, urls };
@@ -136,10 +136,8 @@ export function PicturePreviewPage({
   };
   const open = animation === null || (animation.isCompleted && animation.value >= 1);
   return (
-    <div
+    <section
       ref={viewer}
-      role="dialog"
-      aria-modal="true"
       aria-label="图片浏览"
       tabIndex={-1}
       onKeyDown={(e) => {
@@ -206,7 +204,7 @@ export function PicturePreviewPage({
           <TintedImage name="images/ic_close.png" width={24} height={24} color="#fff" />
         </button>
       )}
-    </div>
+    </section>
   );
 }
 
@@ -238,7 +236,7 @@ function HeroPlaceholder({
 }: {
   url: string;
   imgRef: React.RefObject<HTMLImageElement | null>;
-  viewer: React.RefObject<HTMLDivElement | null>;
+  viewer: React.RefObject<HTMLElement | null>;
   ms: number;
 }): ReactNode {
   const flown = useRef(false);
