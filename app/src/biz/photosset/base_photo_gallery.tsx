@@ -162,9 +162,10 @@ export function BasePhotoGallery({
     if (!d || d.id !== e.pointerId || d.axis !== 'x') return;
     const width = root.current?.clientWidth || 1;
     const dx = e.clientX - d.x;
-    const first = d.samples.find((s) => e.timeStamp - s.t <= 100) ?? d.samples[0]!;
-    const dt = (e.timeStamp - first.t) / 1000;
-    const vx = dt > 0 ? (e.clientX - first.x) / dt : 0;
+    // The speed of the last 100 ms: a finger that rested before lifting flings nothing.
+    const first = d.samples.find((s) => e.timeStamp - s.t <= 100);
+    const dt = first ? (e.timeStamp - first.t) / 1000 : 0;
+    const vx = first && dt > 0 ? (e.clientX - first.x) / dt : 0;
     if (dx < -width * TURN_SHARE || vx < -TURN_SPEED) goTo(index + 1);
     else if (dx > width * TURN_SHARE || vx > TURN_SPEED) goTo(index - 1);
     else goTo(index);

@@ -87,9 +87,10 @@ export function PicPreviewDragCloseLayout({ children }: { children: ReactNode })
     const r = dragged.current;
     dragged.current = null;
     if (!d || d.id !== e.pointerId || !r) return;
-    const first = d.samples.find((s) => e.timeStamp - s.t <= 100) ?? d.samples[0]!;
-    const dt = (e.timeStamp - first.t) / 1000;
-    const velocityY = dt > 0 ? (e.clientY - first.y) / dt : 0;
+    // The speed of the last 100 ms: a finger that rested before lifting flings nothing.
+    const first = d.samples.find((s) => e.timeStamp - s.t <= 100);
+    const dt = first ? (e.timeStamp - first.t) / 1000 : 0;
+    const velocityY = first && dt > 0 ? (e.clientY - first.y) / dt : 0;
     const controller = r.getAnimationController();
     if (dragCloseOutcome(controller.value, velocityY) === 'restore') {
       void controller.forward();
