@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { ArticlePage } from '../fixtures/article_page';
+import { CommentPageObject } from '../fixtures/comment_page';
 import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
@@ -104,4 +105,29 @@ test('the viewer from an article picture: drags spring back or close, not while 
   await expect(viewer.getByRole('button', { name: '关闭图片' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
+});
+
+test("a comment's picture opens the viewer, which closes back to the comments", async ({
+  page,
+  app,
+  openHome,
+}) => {
+  await openHome();
+  const comments = new CommentPageObject(page);
+  await app.call('pushRoute', 'comment', {
+    docId: `PICTURE${test.info().project.name.toUpperCase()}`,
+    tid: 'T1348647909107',
+  });
+  const picture = comments.group('最新跟贴').getByRole('button', { name: '查看图片' }).first();
+  await picture.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await picture.click();
+  const viewer = page.getByRole('region', { name: '图片浏览' });
+  await expect(viewer.getByRole('button', { name: '关闭图片' })).toBeVisible();
+  // One picture: no position line, and never a web page of its address.
+  await expect(viewer.getByTestId('pic_index_info')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '网页' })).toHaveCount(0);
+  await page.screenshot({ path: shot('comment-picture') });
+  await viewer.getByRole('button', { name: '关闭图片' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(picture).toBeVisible();
 });
