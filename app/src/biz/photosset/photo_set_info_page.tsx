@@ -386,7 +386,7 @@ function AdPage({ ad, onTap }: { ad: AdItem; onTap: () => void }): ReactNode {
           cursor: 'pointer',
         }}
       >
-        <CachedImage url={url} fit="contain" resize={false} alt="" />
+        <CachedImage url={url} fit="contain" resize={false} border={{}} alt="" />
         <span style={{ position: 'absolute', right: 8, bottom: 8 }}>
           {ViewBuilder.adTagView({ tag: ad.subTitle })}
         </span>
