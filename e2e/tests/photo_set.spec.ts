@@ -130,8 +130,12 @@ test('the download saves into the album, and a refusal asks for the permission',
   homeList,
   devHost,
 }) => {
+  // In the dark theme: the pictures darkened, the bar and caption as by day.
+  await page.emulateMedia({ colorScheme: 'dark' });
   await openHome();
   const { set } = await openFirstSet(page, homeList);
+  await expect(set.getByTestId('photo_gallery.night_mask')).toBeAttached();
+  await page.screenshot({ path: shot('photo-set-dark') });
   await set.getByRole('button', { name: '下载图片' }).click();
   await expect(page.getByText('成功下载到相册')).toBeVisible();
   expect(await devHost.call('gallery')).toMatchObject([

@@ -60,6 +60,8 @@ export interface BasePhotoGalleryProps {
   onPageChanged?: ((index: number) => void) | null;
   /** The page at `index`, or nothing for the default picture page. */
   pageBuilder?: ((index: number) => ReactNode | null) | null;
+  /** The previous and next buttons at the sides (for a mouse without dragging); default on. */
+  showSideButtons?: boolean;
 }
 
 /** How far a pointer moves before its drag counts as horizontal or vertical, in px. */
@@ -85,6 +87,7 @@ export function BasePhotoGallery({
   onTap,
   onPageChanged,
   pageBuilder,
+  showSideButtons = true,
 }: BasePhotoGalleryProps): ReactNode {
   const count = urls?.length ?? 0;
   const [own] = useState(() => new GalleryPageController(initialIndex));
@@ -250,7 +253,7 @@ export function BasePhotoGallery({
           style={{ position: 'absolute', inset: 0, background: mask, pointerEvents: 'none' }}
         />
       )}
-      {count > 1 && !zoomed && (
+      {showSideButtons && count > 1 && !zoomed && (
         <>
           {index > 0 && (
             <button

@@ -273,6 +273,7 @@ function PhotoSetContent(props: {
         backgroundColor="#000"
         onTap={props.onTapPicture}
         onPageChanged={props.onPageChanged}
+        showSideButtons={!fullScreen}
         pageBuilder={(i) => {
           const entry = entries[i];
           if (!entry || entry instanceof PhotosListBean) return null;
