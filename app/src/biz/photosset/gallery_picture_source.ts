@@ -1,6 +1,22 @@
 import { appFiles } from 'platform/app_files';
 import { HttpClient } from 'platform/http/http_client';
+import { EmojiFolder } from '#/biz/comment/emoji/emoji_folder';
 import { assetUrl } from '#/views/assets';
+
+/**
+ * The app file a "file://" picture address names, or null. Addresses reach the viewer from web
+ * pages too, so only the app's own picture files (the emoji packages' memes) are read: a path
+ * outside that folder, or with "." or ".." segments, is refused.
+ */
+export function pictureFilePath(url: string): string | null {
+  if (!url.startsWith('file://')) return null;
+  const path = url.slice('file://'.length);
+  const folder = EmojiFolder.path;
+  if (!folder || !path.startsWith(folder)) return null;
+  const rest = path.slice(folder.length).split('/');
+  if (rest.some((seg) => seg === '' || seg === '.' || seg === '..')) return null;
+  return path;
+}
 
 /** Called with the bytes received and the bytes expected (-1 while unknown). */
 export type PictureProgress = (received: number, total: number) => void;
@@ -40,7 +56,8 @@ export async function galleryPictureSource(
   if (held) return held;
   if (typeof URL.createObjectURL !== 'function') return url;
   if (url.startsWith('file://')) {
-    const path = url.slice('file://'.length);
+    const path = pictureFilePath(url);
+    if (!path) return url;
     return keep(
       url,
       appFiles()

@@ -93,6 +93,15 @@ describe('savePicture', () => {
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
   });
 
+  it('saves no app file but the pictures of its own', async () => {
+    const context = mount();
+    const save = vi.spyOn(AlbumSaver, 'saveImageToAlbum');
+    const toast = vi.spyOn(Toast, 'show');
+    await act(() => savePicture(context, 'file:///documents/app.db'));
+    expect(save).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('图片未加载完，操作无效', context);
+  });
+
   it('a picture that cannot be had closes the dialog and says so', async () => {
     const context = mount();
     vi.spyOn(ImageFileCache.instance, 'getSingleFile').mockRejectedValue(new Error('offline'));

@@ -7,6 +7,7 @@ import type { AbstractConstructor } from 'platform/widget/mixins';
 import type { State } from 'platform/widget/state';
 import { QVLog } from 'qvlog';
 import { ALBUM_TARGET_DIR, AlbumSaver } from '#/biz/device/album_saver';
+import { pictureFilePath } from '#/biz/photosset/gallery_picture_source';
 import { QVDialog } from '#/views/dialog';
 import { LoadingDialog } from '#/views/loading_dialog';
 import { showDialog } from '#/views/show_dialog';
@@ -32,7 +33,8 @@ export function permissionText(ios: boolean): string {
  * Saves the picture behind `url` into the album folder "kelmora/pictures" and tells the reader
  * how it went. The picture comes from the picture cache (downloaded into it when not there
  * yet); a "file://" picture is saved from its own file. Each call runs on its own, with its own
- * loading dialog, which the reader may dismiss; a reply never closes another route.
+ * loading dialog, which the reader may dismiss; a reply never closes another route. Only the
+ * app's own picture files are taken from "file://" addresses (`pictureFilePath`).
  */
 export async function savePicture(context: BuildContext, url: string | null): Promise<void> {
   if (!url) return;
@@ -58,8 +60,9 @@ export async function savePicture(context: BuildContext, url: string | null): Pr
   let result: Awaited<ReturnType<typeof AlbumSaver.saveImageToAlbum>>;
   try {
     const path = url.startsWith('file://')
-      ? url.slice('file://'.length)
+      ? pictureFilePath(url)
       : await ImageFileCache.instance.getSingleFile(url);
+    if (!path) throw new Error('not a picture file of the app');
     result = await AlbumSaver.saveImageToAlbum(path, albumFileName(path, Date.now()));
   } catch (e) {
     // The picture could not be had (offline, too large, not a picture): said, not swallowed.
