@@ -96,6 +96,7 @@ describe('savePicture', () => {
   it('saves no app file but the pictures of its own', async () => {
     const context = mount();
     const save = vi.spyOn(AlbumSaver, 'saveImageToAlbum');
+    save.mockClear();
     const toast = vi.spyOn(Toast, 'show');
     await act(() => savePicture(context, 'file:///documents/app.db'));
     expect(save).not.toHaveBeenCalled();
