@@ -138,7 +138,7 @@ export class SkipHandler {
     const nav = context.navigator?.root;
     if (!nav) return undefined;
     const images = options.images ?? (options.imageUrls ?? []).map((imgUrl) => ({ imgUrl }));
-    const { pushPicturePreview } = await import('#/biz/photosset/picture_preview_page');
+    const { pushPicturePreview } = await import('#/biz/picture/picture_preview_page');
     return pushPicturePreview(nav, {
       images,
       initialIndex: options.initialIndex ?? 0,

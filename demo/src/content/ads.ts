@@ -1,5 +1,5 @@
 import type { Pic } from './catalogue';
-import { COLUMNS, HEADLINE_TID, LIVE_TID, VIDEO_TID } from './columns';
+import { COLUMNS, HEADLINE_TID, LIVE_TID, PHOTO_TID, VIDEO_TID } from './columns';
 import type { PictureTheme } from './pictures';
 import { clipUrl, picUrl, type RecordContext } from './records';
 import { hashText } from './seeded_random';
@@ -259,6 +259,8 @@ function buildListFixtures(): Map<string, AdFixture[]> {
   }
   map.set(VIDEO_TID, [fixture(VIDEO_TID, '20', 3, true, 0), fixture(VIDEO_TID, '21', 8, true, 1)]);
   map.set('LIVEHOT', [fixture('LIVEHOT', '20', 3, true, 0), fixture('LIVEHOT', '21', 8, true, 1)]);
+  // The photo set's ad page after its last picture.
+  map.set(PHOTO_TID, [fixture(PHOTO_TID, '41', 1, true, 8)]);
   return map;
 }
 

@@ -3,6 +3,7 @@ import { fixturePath } from '../fixtures';
 import type { LiveRoomEntry, NewsRow, PhotoSetEntry, Pic, VideoEntry } from './catalogue';
 import { chinaTime } from './china_time';
 import { columnByTid } from './columns';
+import { captionOf } from './photo_set_captions';
 import { type PictureSize, picturePath } from './pictures';
 import { hashText } from './seeded_random';
 
@@ -244,5 +245,54 @@ export function liveRoomJson(ctx: RecordContext, room: LiveRoomEntry): Record<st
       tcount: 100000 + (room.roomId % 900000),
     },
     videos: room.video ? [{ videoUrl: stream, flvUrl: stream, videoType: 1 }] : [],
+  };
+}
+
+/**
+ * A photo set as the set service answers it: the record itself, every picture with its
+ * caption. `longCaption` gives picture 3 (index 2) the long note.
+ */
+export function photoSetInfoJson(
+  ctx: RecordContext,
+  set: PhotoSetEntry,
+  channelId: string,
+  longCaption: boolean,
+): Record<string, unknown> {
+  const first = set.pics[0]!.pic;
+  const time = timeAt(ctx, set.ageSec);
+  return {
+    setid: Number(set.setid),
+    setname: set.setname,
+    desc: set.desc,
+    channelid: channelId,
+    cover: picUrl(ctx, first, 'big'),
+    scover: picUrl(ctx, first, 'thumb'),
+    tcover: picUrl(ctx, first, 'thumb'),
+    datatime: time,
+    createdate: time,
+    postid: `PHOT${set.setid}`,
+    boardid: 'photoview_bbs',
+    source: '图片中心',
+    creator: '图片编辑',
+    reporter: '',
+    imgsum: String(set.pics.length),
+    url: `${ctx.origin}/photoview/${channelId}/${set.setid}.html`,
+    hideAd: false,
+    photos: set.pics.map((p, i) => {
+      const caption = captionOf(set, i, longCaption && i === 2);
+      const size = p.tall ? 'photoTall' : 'photo';
+      return {
+        photoid: `${set.setid}${String(i + 1).padStart(2, '0')}`,
+        imgurl: picUrl(ctx, p.pic, size),
+        timgurl: picUrl(ctx, p.pic, 'thumb'),
+        simgurl: picUrl(ctx, p.pic, 'thumb'),
+        cimgurl: picUrl(ctx, p.pic, 'big'),
+        squareimgurl: picUrl(ctx, p.pic, 'thumb'),
+        imgtitle: caption.imgtitle,
+        note: caption.note,
+        newsurl: '',
+        photohtml: `${ctx.origin}/photoview/${channelId}/${set.setid}.html#p=${i + 1}`,
+      };
+    }),
   };
 }

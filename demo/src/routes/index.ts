@@ -18,6 +18,7 @@ import { liveRoomRoutes } from './live_rooms';
 import { mediaRoutes } from './media';
 import { objectStorageRoutes } from './object_storage';
 import { pellarRoutes } from './pellar';
+import { photoSetRoutes } from './photo_sets';
 import { protocolPageRoutes } from './protocol_pages';
 import { pushRoutes } from './push';
 import { readerBaselineRoutes } from './reader_baseline';
@@ -70,4 +71,5 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   favoriteRoutes,
   readerBaselineRoutes,
   searchRoutes,
+  photoSetRoutes,
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PhotoSetModel } from '#/biz/photosset/photo_set_model';
+import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 
 describe('PhotoSetModel.parsePhotoSet', () => {
   it.each([
@@ -15,5 +16,20 @@ describe('PhotoSetModel.parsePhotoSet', () => {
 
   it.each(['', null, undefined])('names no set for %j', (text) => {
     expect(PhotoSetModel.parsePhotoSet(text)).toBeNull();
+  });
+});
+
+describe('PhotoSetParam', () => {
+  it('keeps the last four characters of a longer channel and defaults to 0001', () => {
+    expect(new PhotoSetParam('9', { channelId: '00AP0031' }).channelId).toBe('0031');
+    expect(new PhotoSetParam('9', { channelId: '31' }).channelId).toBe('31');
+    expect(new PhotoSetParam('9').channelId).toBe('0001');
+  });
+
+  it('is equal by set id and channel', () => {
+    const a = new PhotoSetParam('123456', { channelId: '0031' });
+    expect(a.equals(new PhotoSetParam('123456', { channelId: 'T0031' }))).toBe(true);
+    expect(a.equals(new PhotoSetParam('123456'))).toBe(false);
+    expect(a.equals(new PhotoSetParam('123457', { channelId: '0031' }))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CommentSingleBean, ImageInfo } from '#/biz/comment/bean/comment_single_bean';
 import {
   CommentItemType,
   KXBaseCommentBean,
@@ -10,11 +11,13 @@ import {
   CommentExpandEvent,
   type CommentListBloc,
 } from '#/biz/comment/commentlist/comment_list_bloc';
+import { Emoji } from '#/biz/comment/emoji/data/emoji';
 import {
   buildCommentItem,
   CommentListBlocContext,
   MultiBorder,
 } from '#/biz/comment/widgets/comment_items';
+import { SkipHandler } from '#/biz/skip_handler';
 import { testHarness } from '#/test/harness';
 
 testHarness();
@@ -81,5 +84,45 @@ describe('buildCommentItem', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(add.mock.calls[0]![0]).toBeInstanceOf(CommentExpandEvent);
     expect(spread.expanding).toBe(true);
+  });
+});
+
+describe('comment pictures', () => {
+  /** A comment of `type` with a picture, or a meme sticker named `meme`. */
+  function pictured(type: CommentItemType, meme: string | null): KXCommentBean {
+    const c = new CommentSingleBean();
+    c.content = '现场照片';
+    if (meme !== null) {
+      c.geng = Object.assign(new Emoji(), { name: meme, filePath: '5/lol.png' });
+    } else {
+      c.imageInfo = Object.assign(new ImageInfo(), {
+        url: 'https://demo.test/pics/c.jpg',
+        width: 600,
+        height: 400,
+      });
+    }
+    const bean = new KXCommentBean();
+    bean.type = type;
+    bean.single = c;
+    return bean;
+  }
+
+  it.each([
+    // type, meme, hero, the address the viewer gets
+    [CommentItemType.SINGLE, null, true, 'https://demo.test/pics/c.jpg'],
+    [CommentItemType.MIDDLE, null, false, 'https://demo.test/pics/c.jpg'],
+    [CommentItemType.MIDDLE, '吃瓜', false, expect.stringMatching(/^file:\/\/.*5\/lol\.png$/)],
+  ])('%s (meme %s) opens the viewer, hero %s, never a web page', (type, meme, hero, url) => {
+    const viewer = vi.spyOn(SkipHandler, 'goPicPreviewPage').mockResolvedValue(undefined);
+    const web = vi.spyOn(SkipHandler, 'goWeb');
+    render(<div>{buildCommentItem(pictured(type, meme), () => {}, false, null)}</div>);
+    const name = meme ?? '查看图片';
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(name) }));
+    expect(viewer).toHaveBeenCalledWith(expect.anything(), {
+      imageUrls: [url],
+      showPageNumber: false,
+      hero,
+    });
+    expect(web).not.toHaveBeenCalled();
   });
 });

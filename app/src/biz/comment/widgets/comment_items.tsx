@@ -234,8 +234,13 @@ function CommentContent({
   const c = bean.single;
   const picture = pictureOf(bean);
   const context = useBuildContext();
-  const openPicture = (url: string) => {
-    if (UrlUtils.isWebPageUrl(url)) void SkipHandler.goWeb(context, url);
+  // The picture viewer, never the address as a web page; a meme's file is a "file://" picture.
+  const openPicture = (url: string, geng: boolean, hero: boolean) => {
+    void SkipHandler.goPicPreviewPage(context, {
+      imageUrls: [geng ? `file://${url}` : url],
+      showPageNumber: false,
+      hero,
+    });
   };
   return (
     <div style={{ paddingLeft: floor ? 20 : 0 }}>
@@ -267,7 +272,7 @@ function CommentContent({
         (floor ? (
           <button
             type="button"
-            onClick={() => !picture.geng && openPicture(picture.url)}
+            onClick={() => openPicture(picture.url, picture.geng, false)}
             style={{
               display: 'inline-flex',
               alignItems: 'center',
@@ -284,7 +289,23 @@ function CommentContent({
             {picture.name || '查看图片'}
           </button>
         ) : (
-          <div style={{ marginTop: 6, width: '20%', minWidth: 72, maxWidth: 160 }}>
+          <button
+            type="button"
+            aria-label="查看图片"
+            data-hero-tag={picture.geng ? `file://${picture.url}` : picture.url}
+            onClick={() => openPicture(picture.url, picture.geng, true)}
+            style={{
+              display: 'block',
+              marginTop: 6,
+              width: '20%',
+              minWidth: 72,
+              maxWidth: 160,
+              border: 'none',
+              padding: 0,
+              background: 'none',
+              cursor: 'zoom-in',
+            }}
+          >
             {picture.geng ? (
               <EmojiImage
                 span={{
@@ -299,7 +320,7 @@ function CommentContent({
             ) : (
               ViewBuilder.cachedImage(picture.url, { width: 120, fit: 'cover', borderRadius: 4 })
             )}
-          </div>
+          </button>
         ))}
     </div>
   );
