@@ -10,6 +10,7 @@ import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { startZorbitForTests } from 'zorbit/testing';
 import { installAppSources } from '#/app_sources';
+import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import {
   type DebugSwitch,
   type DebugSwitchName,
@@ -84,6 +85,11 @@ export interface HarnessOptions {
    * agreed; default true. False: closed, as before the privacy answer.
    */
   analyticsStarted?: boolean;
+  /**
+   * Whether the reader answered the privacy terms with "同意并进入" before the test, as every
+   * start but the first has it; default true. False: the dialog is due.
+   */
+  privacyAgreed?: boolean;
 }
 
 /**
@@ -140,6 +146,12 @@ export class TestHarness {
     }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     if (options.analyticsStarted ?? true) startZorbitForTests();
+    if (options.privacyAgreed ?? true) {
+      await (await Preferences.getInstance()).setBool('privacy_provision_alert', false);
+      // Known as the launch screen knows it before any page asks (some tests stand in a store
+      // without the flag).
+      await PrivacyController.instance.isAgreed().catch(() => false);
+    }
     return harness;
   }
 
