@@ -1,8 +1,8 @@
 import { setDeployment } from 'platform/deployment';
 import { NavigatorState } from 'platform/navigator/navigator_state';
-import { Preferences } from 'platform/preferences';
 import { Route } from 'platform/navigator/route';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Preferences } from 'platform/preferences';
 import { Singletons } from 'platform/singletons';
 import { DatabaseLockedError } from 'platform/sqlite';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
