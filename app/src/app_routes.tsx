@@ -1,5 +1,6 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
+import { SETTING_DESTINATION } from '#/biz/account/setting/setting_destination';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { LIVE_DESTINATION } from '#/biz/live/live_destination';
@@ -86,6 +87,7 @@ export const PAGES: PageBuilders = {
   ...LIVE_DESTINATION.pages,
   ...SEARCH_DESTINATION.pages,
   ...COMMENT_DESTINATION.pages,
+  ...SETTING_DESTINATION.pages,
   [RouteNames.account]: () => <AccountPage />,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,
