@@ -1,6 +1,7 @@
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { Singletons } from 'platform/singletons';
 import { QVStorage } from '#/base/storage/storage';
+import { Toast } from '#/views/toast';
 
 /** Told to a reader in browse-only mode who declines again at a function that needs consent. */
 export const BROWSE_ONLY_TOAST = '仅浏览模式下无法使用该功能';
@@ -87,7 +88,6 @@ export class PrivacyController {
     if (await this.isAgreed()) return true;
     const answer = await PrivacyController.showDialog(context);
     if (!answer) {
-      const { Toast } = await import('#/views/toast');
       Toast.show(BROWSE_ONLY_TOAST, context);
       return false;
     }
