@@ -147,11 +147,7 @@ function ThemeModeList(): ReactNode {
     void nav.maybePop();
   };
   return (
-    <div
-      role="radiogroup"
-      aria-label="深色模式"
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <div role="group" aria-label="深色模式" style={{ display: 'flex', flexDirection: 'column' }}>
       {THEME_ROWS.map((row) => (
         <button
           key={row.mode}
