@@ -7,10 +7,11 @@ import { MemorySecureStorage, setSecureStorage } from 'platform/secure_storage';
 import { MemorySqliteOpener, setSqliteOpener } from 'platform/sqlite';
 import { type HostPlatform, SystemChannel } from 'platform/system';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
+import { startQorvAdForTests } from 'qorvad/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { startZorbitForTests } from 'zorbit/testing';
 import { installAppSources } from '#/app_sources';
-import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
+import { markPrivacyAgreedForTests } from '#/biz/account/privacy/privacy_controller';
 import {
   type DebugSwitch,
   type DebugSwitchName,
@@ -147,10 +148,15 @@ export class TestHarness {
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     if (options.analyticsStarted ?? true) startZorbitForTests();
     if (options.privacyAgreed ?? true) {
-      await (await Preferences.getInstance()).setBool('privacy_provision_alert', false);
-      // Known as the launch screen knows it before any page asks (some tests stand in a store
-      // without the flag).
-      await PrivacyController.instance.isAgreed().catch(() => false);
+      // The ad SDK started, and the answer stored and known, as the start-up leaves them for a
+      // reader who agreed; written to the backing, so the store still loads when a test first
+      // reads it.
+      startQorvAdForTests();
+      harness.preferences.entries.set(
+        'privacy_provision_alert',
+        JSON.stringify({ t: 'bool', v: false }),
+      );
+      markPrivacyAgreedForTests();
     }
     return harness;
   }

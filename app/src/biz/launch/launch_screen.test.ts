@@ -7,6 +7,7 @@ import { Singletons } from 'platform/singletons';
 import { DatabaseLockedError } from 'platform/sqlite';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { QorvAd } from 'qorvad';
+import { startQorvAdForTests } from 'qorvad/testing';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
@@ -215,10 +216,11 @@ describe('the start-up sequence', () => {
   }
 
   it('goes on past every step that fails, logging each, and ends', async () => {
-    // A reader who agreed at an earlier start, in a process whose analytics have not started:
-    // they start within the sequence.
+    // A reader who agreed at an earlier start, in a process whose SDKs have not started: they
+    // start within the sequence.
     QVStorage.setPrivacyProvisionAlert();
     Singletons.renew('Zorbit');
+    Singletons.renew('QorvAd');
     const s = screen();
     await s._init();
     expect(s._blocked).toBeNull();
@@ -243,7 +245,11 @@ describe('the start-up sequence', () => {
       }
       Singletons.renew('Zorbit');
       setDeployment(testDeployment());
-      const ads = vi.spyOn(QorvAd, 'init').mockResolvedValue(null);
+      Singletons.renew('QorvAd');
+      const ads = vi.spyOn(QorvAd, 'init').mockImplementation(async () => {
+        startQorvAdForTests();
+        return null;
+      });
       const analytics = vi.spyOn(Zorbit, 'init').mockImplementation(async () => {
         startZorbitForTests();
       });

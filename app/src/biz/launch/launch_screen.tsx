@@ -131,8 +131,6 @@ const EMOJI_START_TIMEOUT_MS = 2000;
 
 // The sequence and its follow-ups run once per process, whatever launch screens come later.
 let startupRan = false;
-// The ad SDK starts once per process, after the reader agreed.
-let adSdkStarted = false;
 
 export class _LaunchScreenState extends State<LaunchScreenProps> {
   readonly _initCompleter = new Completer();
@@ -190,7 +188,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       // A reader who agreed only now: the SDKs start before the first page reports.
       await this._step('consented SDKs', () => _LaunchScreenState.startConsented());
       if (bloc.isClosed) return;
-      if (PellarManager.enableShowAd && adSdkStarted) {
+      if (PellarManager.enableShowAd && QorvAd.started) {
         this._splashFrom = globalThis.performance?.now();
         bloc.add(new AdLoadEvent());
       } else {
@@ -289,8 +287,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
 
   /** Starts the ad SDK once per process, for a reader who agreed to the privacy terms. */
   static async initAdIfAgreed(): Promise<void> {
-    if (adSdkStarted || !(await PrivacyController.instance.isAgreed())) return;
-    adSdkStarted = true;
+    if (QorvAd.started || !(await PrivacyController.instance.isAgreed())) return;
     const info = SystemInfo.instance;
     await QorvAd.init(
       AccountManager.instance.value?.mainAccount || null,
@@ -403,7 +400,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ],
       [
         'ad preload',
-        () => PellarManager.enableShowAd && adSdkStarted && QorvAd.requestPreloadInfo(),
+        () => PellarManager.enableShowAd && QorvAd.started && QorvAd.requestPreloadInfo(),
       ],
       [
         'consent listener',
@@ -566,7 +563,6 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
   static {
     Singletons.register('_LaunchScreenState', () => {
       startupRan = false;
-      adSdkStarted = false;
     });
   }
 }

@@ -3,6 +3,9 @@ import { Singletons } from 'platform/singletons';
 import { QVStorage } from '#/base/storage/storage';
 import { Toast } from '#/views/toast';
 
+/** The last answer known (read or given); null before the first read. */
+let knownAgreed: boolean | null = null;
+
 /** Told to a reader in browse-only mode who declines again at a function that needs consent. */
 export const BROWSE_ONLY_TOAST = '仅浏览模式下无法使用该功能';
 
@@ -25,12 +28,11 @@ export class PrivacyController {
   static {
     Singletons.register('PrivacyController', () => {
       PrivacyController._instance = null;
+      knownAgreed = null;
     });
   }
 
   private readonly agreedListeners: (() => void)[] = [];
-  /** The last answer known (read or given); null before the first read. */
-  private agreed: boolean | null = null;
 
   /**
    * Whether the reader has agreed to the terms ("同意并进入"): the dialog was answered, and not
@@ -40,7 +42,7 @@ export class PrivacyController {
     const agreed =
       !(await QVStorage.obtainPrivacyProvisionAlert()) &&
       !(await QVStorage.obtainPrivacyProvisionReadOnly());
-    this.agreed = agreed;
+    knownAgreed = agreed;
     return agreed;
   }
 
@@ -69,7 +71,7 @@ export class PrivacyController {
     const answer = await PrivacyController.showDialog(context);
     if (answer !== true) QVStorage.setPrivacyProvisionReadOnly();
     QVStorage.setPrivacyProvisionAlert();
-    this.agreed = answer === true;
+    knownAgreed = answer === true;
     return answer;
   }
 
@@ -80,7 +82,7 @@ export class PrivacyController {
    * answers false with a toast, and the caller does nothing.
    */
   requestFullAccess(context: BuildContext): true | Promise<boolean> {
-    if (this.agreed === true) return true;
+    if (knownAgreed === true) return true;
     return this.askAgain(context);
   }
 
@@ -93,7 +95,7 @@ export class PrivacyController {
     }
     QVStorage.clearPrivacyProvisionReadOnly();
     QVStorage.setPrivacyProvisionAlert();
-    this.agreed = true;
+    knownAgreed = true;
     for (const listener of [...this.agreedListeners]) listener();
     return true;
   }
@@ -103,4 +105,9 @@ export class PrivacyController {
     const { PrivacyDialog } = await import('#/biz/account/privacy/privacy_dialog');
     return PrivacyDialog.show(context);
   }
+}
+
+/** The answer "同意并进入" known without a read of the store (the test harness's start). */
+export function markPrivacyAgreedForTests(): void {
+  knownAgreed = true;
 }

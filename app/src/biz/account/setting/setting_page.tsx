@@ -147,7 +147,10 @@ function ThemeModeList(): ReactNode {
     void nav.maybePop();
   };
   return (
-    <div role="group" aria-label="深色模式" style={{ display: 'flex', flexDirection: 'column' }}>
+    <fieldset
+      aria-label="深色模式"
+      style={{ display: 'flex', flexDirection: 'column', margin: 0, padding: 0, border: 0 }}
+    >
       {THEME_ROWS.map((row) => (
         <button
           key={row.mode}
@@ -183,6 +186,6 @@ function ThemeModeList(): ReactNode {
           )}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
