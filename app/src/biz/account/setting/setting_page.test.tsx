@@ -13,7 +13,7 @@ import { Toast } from '#/views/toast';
 
 const harness = testHarness();
 let nav: NavigatorState;
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
   toasts = vi.spyOn(Toast, 'show').mockImplementation(() => {});
