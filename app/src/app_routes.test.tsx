@@ -12,9 +12,9 @@ import { RouteNames } from '#/common/route_names';
 describe('Routes', () => {
   beforeAll(() => installAppRoutes());
 
-  it('has the 23 named pages, with the login and comment names of their pages', () => {
+  it('has the 24 named pages, with the login and comment names of their pages', () => {
     // The dev routes are there only under the dev host.
-    expect(Routes.routes.size).toBe(23);
+    expect(Routes.routes.size).toBe(24);
     expect(Routes.routes.has(RouteNames.testPage)).toBe(false);
     expect(RouteNames.login).toBe(LoginPage.routeName);
     expect(RouteNames.comment).toBe(CommentPage.routeName);

@@ -1,6 +1,7 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
 import { PC_DESTINATION } from '#/biz/account/pc/pc_destination';
+import { SETTING_DESTINATION } from '#/biz/account/setting/setting_destination';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { LIVE_DESTINATION } from '#/biz/live/live_destination';
@@ -79,6 +80,7 @@ export const PAGES: PageBuilders = {
   ...SEARCH_DESTINATION.pages,
   ...COMMENT_DESTINATION.pages,
   ...PC_DESTINATION.pages,
+  ...SETTING_DESTINATION.pages,
   [RouteNames.account]: () => <AccountPage />,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,

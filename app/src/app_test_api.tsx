@@ -1,6 +1,5 @@
 import { ShareBean, type SharePlatform, ShareType, SnsShare } from 'linkpack_flt';
 import { appFiles } from 'platform/app_files';
-import { CupertinoPageRoute } from 'platform/navigator/cupertino_page_route';
 import type { NavigatorState } from 'platform/navigator/navigator_state';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { Preferences } from 'platform/preferences';
@@ -13,6 +12,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DLBean, type DLBeanJson } from '#/base/download/dl_bean';
 import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { type AccountTestApi, createAccountTestHooks } from '#/biz/account/account_test_hooks';
+import { SETTING_ROUTE } from '#/biz/account/setting/setting_destination';
 import { ColumnBean } from '#/biz/column/column_bean';
 import { type CommentTestApi, createCommentTestHooks } from '#/biz/comment/comment_test_hooks';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
@@ -383,13 +383,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     },
     upgradeCheckResult: () => upgradeRun,
     openSettingPage: async () => {
-      const { SettingPage } = await import('#/biz/account/setting/setting_page');
-      void root.push(
-        new CupertinoPageRoute({
-          builder: () => <SettingPage />,
-          settings: { name: 'SettingPage' },
-        }),
-      );
+      void root.pushNamed(SETTING_ROUTE);
     },
     uploadLog: async () => {
       void QVLog.i('feedback log upload', { tag: 'feedback' });

@@ -58,7 +58,7 @@ describe('the picture cache', () => {
     const path = await ImageFileCache.instance.getSingleFile(
       picture(IMAGE_CACHE_MAX_BYTES, withLength),
     );
-    expect(path).toMatch(/^\/temporary\/image_cache\/[0-9a-f]{40}\.jpg$/);
+    expect(path).toMatch(/^\/temporary\/libCachedImageData\/[0-9a-f]{40}\.jpg$/);
     expect((await files.readBytes(path))?.length).toBe(IMAGE_CACHE_MAX_BYTES);
   });
 

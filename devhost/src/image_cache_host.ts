@@ -1,11 +1,15 @@
 import { TEMPORARY_DIR } from 'platform/app_files';
 import { PlatformException } from 'platform/channels';
 import { HostMethodChannel } from 'platform/host_channels';
-import { IMAGE_CACHE_CHANNEL, ImageCacheMethod } from 'platform/image_file_cache';
+import {
+  IMAGE_CACHE_CHANNEL,
+  IMAGE_CACHE_DIR_NAME,
+  ImageCacheMethod,
+} from 'platform/image_file_cache';
 import type { DevHost } from './dev_host';
 
 /** Where the picture cache keeps its files. */
-export const IMAGE_CACHE_DIR = `${TEMPORARY_DIR}/image_cache`;
+export const IMAGE_CACHE_DIR = `${TEMPORARY_DIR}/${IMAGE_CACHE_DIR_NAME}`;
 
 /** File extensions of the picture types the cache keeps; any other answer is no picture. */
 const EXTENSIONS: Record<string, string> = {

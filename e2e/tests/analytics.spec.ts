@@ -34,8 +34,8 @@ test('analytics start with "同意并进入", then the start\'s tag, and a page\
   await openApp('', { privacyAnswered: false });
   const dialog = page.getByRole('dialog', { name: '服务条款和隐私政策概要' });
   await expect(dialog).toBeVisible();
-  // Only the device id is asked before the answer; the MAC address never is.
-  expect(await calls(devHost)).toEqual(['getDeviceId']);
+  // Nothing is asked before the answer, not even the device id; the MAC address never is.
+  expect(await calls(devHost)).toEqual([]);
   await dialog.getByRole('button', { name: '同意并进入' }).click();
   await expect(homeOf(page)).toBeVisible();
   const first = await columnBar.currentTab();
@@ -87,14 +87,14 @@ test('a reader who only browses sends the analytics SDK nothing', async ({
   await columnBar.button('搜索').click();
   await devHost.call('pressBack');
   await expect(columnBar.button('搜索')).toBeVisible();
-  expect(await calls(devHost)).toEqual(['getDeviceId']);
-  // Nor at the next start.
+  expect(await calls(devHost)).toEqual([]);
+  // Not even the device id was read. Nor at the next start.
   await page.reload();
   await devHost.ready();
   await expect(homeOf(page)).toBeVisible();
   await columnBar.button('搜索').click();
   await devHost.call('pressBack');
-  expect(await calls(devHost)).toEqual(['getDeviceId']);
+  expect(await calls(devHost)).toEqual([]);
 });
 
 test('an article left in the background for a while reports its reading time without that while', async ({

@@ -179,7 +179,7 @@ test('a share through the social sheet shows 分享成功 and reports the reward
     platform: 'weixin',
     type: 'webpage',
     title: article.title,
-    imagePath: expect.stringMatching(/^\/temporary\/image_cache\/[0-9a-f]{40}\.jpg$/),
+    imagePath: expect.stringMatching(/^\/temporary\/libCachedImageData\/[0-9a-f]{40}\.jpg$/),
   });
   const imagePath = (pending as { imagePath: string }).imagePath;
   expect(await devHost.call('fileSize', imagePath)).toBeGreaterThan(100);

@@ -4,6 +4,7 @@ import type { Context } from 'react';
 import { AdModel } from '#/ad/ad_model';
 import type { ClickInfo } from '#/ad/click_info';
 import { LoginPrefill, type LoginPrefillTexts } from '#/biz/account/login/login_prefill';
+import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import type { AdItemBean } from '#/biz/data/ad_item_bean';
 import {
@@ -154,11 +155,16 @@ export class SkipHandler {
     });
   }
 
-  /** The sign-in page; `prefill` opens its mail form filled in (the debug panel's test accounts). */
-  static goLogin(
+  /**
+   * The sign-in page; `prefill` opens its mail form filled in (the debug panel's test accounts).
+   * A reader in browse-only mode is asked to agree to the terms first; declining opens nothing.
+   */
+  static async goLogin(
     context: BuildContext,
     options: { onlyPhoneLogin?: boolean; prefill?: LoginPrefillTexts } = {},
   ): Promise<unknown> {
+    const access = PrivacyController.instance.requestFullAccess(context);
+    if (access !== true && !(await access)) return undefined;
     const prefill = options.prefill ? LoginPrefill.offer(options.prefill) : undefined;
     return SkipHandler.goPage(context, RouteNames.login, {
       param: { onlyPhoneLogin: options.onlyPhoneLogin ?? false, ...(prefill ? { prefill } : {}) },

@@ -200,22 +200,41 @@ export class SystemInfo {
   }
 
   /**
-   * Fills the facts from the analytics SDK, the package information and the device bridge, in
-   * that order. A failing step is logged and leaves only its own facts empty; `initFuture`
+   * Fills the facts from the analytics SDK (the device ids, unless `deviceIds` is false), the
+   * package information and the device bridge, in that order. A failing step is logged and leaves only its own facts empty; `initFuture`
    * completes in every case, so nothing waiting on it hangs. Runs once; later calls share it.
    */
-  init(): Promise<SystemInfo> {
-    this._initStarted ??= this._init();
+  init(options: { deviceIds?: boolean } = {}): Promise<SystemInfo> {
+    this._initStarted ??= this._init(options.deviceIds ?? true);
     return this._initStarted;
   }
 
-  private async _init(): Promise<SystemInfo> {
-    try {
-      void QVLog.i('SystemInfo init begin');
+  private _deviceIdsRead: Promise<void> | null = null;
+
+  /**
+   * Reads the device ids (the analytics SDK's device id, the Android id): only for a reader who
+   * agreed to the privacy terms, so the start-up reads them when the answer is known. Runs once;
+   * later calls share it. A failure leaves the id empty.
+   */
+  readDeviceIds(): Promise<void> {
+    this._deviceIdsRead ??= (async () => {
+      // The MAC address is not collected: `mac` stays empty.
       await this.step('analytics', async () => {
-        // The MAC address is not collected: `mac` stays empty.
         this._deviceId = await Zorbit.getDeviceId();
       });
+      if (this.isAndroid) {
+        await this.step('device id', async () => {
+          this.androidId = (await TallowKit.instance.androidInfo).androidId;
+        });
+      }
+    })();
+    return this._deviceIdsRead;
+  }
+
+  private async _init(deviceIds: boolean): Promise<SystemInfo> {
+    try {
+      void QVLog.i('SystemInfo init begin');
+      if (deviceIds) await this.readDeviceIds();
       await this.step('package', async () => {
         const p = await packageInfo();
         this.appName = p.appName;
@@ -227,7 +246,6 @@ export class SystemInfo {
         await this.step('device', async () => {
           const info = await TallowKit.instance.androidInfo;
           this.hasNotchAndroid = info.hasNotch;
-          this.androidId = info.androidId;
           this.productName = info.product;
           this.model = info.model;
           this.manufacturer = info.manufacturer;

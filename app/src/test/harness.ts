@@ -7,9 +7,11 @@ import { MemorySecureStorage, setSecureStorage } from 'platform/secure_storage';
 import { MemorySqliteOpener, setSqliteOpener } from 'platform/sqlite';
 import { type HostPlatform, SystemChannel } from 'platform/system';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
+import { startQorvAdForTests } from 'qorvad/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { startZorbitForTests } from 'zorbit/testing';
 import { installAppSources } from '#/app_sources';
+import { markPrivacyAgreedForTests } from '#/biz/account/privacy/privacy_controller';
 import {
   type DebugSwitch,
   type DebugSwitchName,
@@ -84,6 +86,11 @@ export interface HarnessOptions {
    * agreed; default true. False: closed, as before the privacy answer.
    */
   analyticsStarted?: boolean;
+  /**
+   * Whether the reader answered the privacy terms with "同意并进入" before the test, as every
+   * start but the first has it; default true. False: the dialog is due.
+   */
+  privacyAgreed?: boolean;
 }
 
 /**
@@ -140,6 +147,17 @@ export class TestHarness {
     }
     if (options.startSystemChannel ?? true) await SystemChannel.instance.start();
     if (options.analyticsStarted ?? true) startZorbitForTests();
+    if (options.privacyAgreed ?? true) {
+      // The ad SDK started, and the answer stored and known, as the start-up leaves them for a
+      // reader who agreed; written to the backing, so the store still loads when a test first
+      // reads it.
+      startQorvAdForTests();
+      harness.preferences.entries.set(
+        'privacy_provision_alert',
+        JSON.stringify({ t: 'bool', v: false }),
+      );
+      markPrivacyAgreedForTests();
+    }
     return harness;
   }
 

@@ -201,7 +201,7 @@ describe('the picture file', () => {
   it('is a file of the app holding the picture, downloaded once', async () => {
     const first = await share(article('HK2S9V1L0001'), ShareMenuItem.QQ);
     const second = await share(article('HK2S9V1L0002'), ShareMenuItem.QQ);
-    expect(first?.imagePath).toMatch(/^\/temporary\/image_cache\/[0-9a-f]{40}\.jpg$/);
+    expect(first?.imagePath).toMatch(/^\/temporary\/libCachedImageData\/[0-9a-f]{40}\.jpg$/);
     expect(second?.imagePath).toBe(first?.imagePath);
     const served = await (await fetch(picture())).text();
     expect(await harness.files.readText(first!.imagePath!)).toBe(served);
@@ -225,7 +225,7 @@ describe('the picture file', () => {
     expect(imageCacheLog(harness.host).requests).toMatchObject([
       { path: null, error: expect.stringContaining('larger than 256 bytes') },
     ]);
-    expect(await harness.files.list('/temporary/image_cache').catch(() => [])).toEqual([]);
+    expect(await harness.files.list('/temporary/libCachedImageData').catch(() => [])).toEqual([]);
   });
 
   it('is refused while the device is offline', async () => {

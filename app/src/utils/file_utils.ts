@@ -15,6 +15,21 @@ export const FileUtils = {
     }
     return total;
   },
+
+  /**
+   * Deletes a file, or every file of a folder's tree and then its folders; nothing for a path
+   * that does not exist. Answers whether nothing is left there.
+   */
+  async deleteAll(path: string): Promise<boolean> {
+    const files = appFiles();
+    if ((await files.size(path)) === null) {
+      for (const name of await files.list(path)) {
+        await FileUtils.deleteAll(`${path.replace(/\/+$/, '')}/${name}`);
+      }
+    }
+    await files.delete(path);
+    return (await files.size(path)) === null && (await files.list(path)).length === 0;
+  },
 };
 
 /** Text and properties assets of the app's bundle. */

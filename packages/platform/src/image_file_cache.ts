@@ -1,6 +1,12 @@
 import { pathSegments } from './app_files';
 import { MethodChannel } from './channels';
 
+/**
+ * The folder of the picture cache in the app's temporary directory; the settings page sizes and
+ * empties it.
+ */
+export const IMAGE_CACHE_DIR_NAME = 'libCachedImageData';
+
 /** The picture cache's method channel: the host downloads pictures into the app's folders. */
 export const IMAGE_CACHE_CHANNEL = 'qv/image_cache';
 

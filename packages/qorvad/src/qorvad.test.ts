@@ -1,19 +1,42 @@
 import { setDeployment } from 'platform/deployment';
 import { HostMethodChannel } from 'platform/host_channels';
+import { Singletons } from 'platform/singletons';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qorvAdHost, qorvAdLog } from '../host/index';
 import { AdItem, type PreloadData, QORVAD_CHANNEL, QorvAd, QorvAdCallback } from './index';
+import { markQorvAdStarted } from './qorvad';
 
 const t = new InProcessTransport();
 const host = { messenger: t.host };
 
 beforeEach(() => {
   setHostTransport(t);
+  // As after the start-up's init for a reader who agreed.
+  markQorvAdStarted();
   setDeployment({ secure: false, hosts: {}, keys: { qorvadAppId: 'ad-app-1' } } as never);
 });
 
 describe('QorvAd against its host side', () => {
+  it('sends nothing before init: a reader who has not agreed reaches the SDK with no call', async () => {
+    const fresh = new InProcessTransport();
+    setHostTransport(fresh);
+    const freshHost = { messenger: fresh.host };
+    qorvAdHost(freshHost);
+    Singletons.renew('QorvAd');
+    expect(QorvAd.started).toBe(false);
+    await QorvAd.requestPreloadInfo();
+    await QorvAd.requestAd('T1348647909107', '1', 'r1');
+    await QorvAd.doAdShow('T1348647909107', '1', 'r1');
+    await QorvAd.setAccount('reader@a');
+    const log = qorvAdLog(freshHost);
+    expect([log.inits.length, log.preloadRequests, log.accounts]).toEqual([0, 0, []]);
+    await QorvAd.init(null, '1.0.0', 'devhost', false, 'UA');
+    expect(QorvAd.started).toBe(true);
+    await QorvAd.requestPreloadInfo();
+    expect(qorvAdLog(freshHost).preloadRequests).toBe(1);
+  });
+
   it('sends init with the deployment app id, then the account and preload requests', async () => {
     qorvAdHost(
       host,

@@ -3,6 +3,7 @@ import type { HostValue } from 'platform/codec';
 import { deploymentKey } from 'platform/deployment';
 import { isJsonMap, JsonReader } from 'platform/json/json_reader';
 import { print } from 'platform/print';
+import { Singletons } from 'platform/singletons';
 import { AdItem } from './bean/ad_item';
 import { PreloadData } from './bean/preload_data';
 import {
@@ -25,9 +26,35 @@ export interface IAdDataListener {
 const channel = new MethodChannel(QORVAD_CHANNEL);
 const PREFIX = 'QORVAd';
 
+/**
+ * Whether `init` has been called in this process. The app calls it only once the reader agreed
+ * to the privacy terms; until then every call is dropped, so a reader who only browses reaches
+ * the SDK with nothing.
+ */
+let started = false;
+
+// Renewed by the singleton registry: a new process has not started the SDK.
+Singletons.register('QorvAd', () => {
+  started = false;
+});
+
+/** Opens the bridge as `init` does, without the call (the test harness's start). */
+export function markQorvAdStarted(): void {
+  started = true;
+}
+
 /** The bridge's console lines: debug output only. */
 function debugLine(text: string): void {
   print(`${PREFIX}${text}`);
+}
+
+/** A call to the SDK; dropped (answered with nothing) before `init`. */
+function invoke(method: string, args?: HostValue): Promise<HostValue> {
+  if (!started) {
+    debugLine(` ${method} dropped: the ad SDK is not started`);
+    return Promise.resolve(null);
+  }
+  return channel.invokeMethod(method, args);
 }
 
 function report(
@@ -45,7 +72,7 @@ function report(
     category: category ?? null,
     location: location ?? null,
   };
-  return channel.invokeMethod(method, args);
+  return invoke(method, args);
 }
 
 /**
@@ -64,6 +91,11 @@ function readAds(data: HostValue | undefined, requestId: string | null): AdItem[
 
 /** The ad SDK of the native host. Every call returns the channel's reply; none is read. */
 export const QorvAd = {
+  /** Whether `init` has been called in this process. */
+  get started(): boolean {
+    return started;
+  },
+
   /** Installs the handler of the SDK's answers; a later call replaces it. */
   setListener(listener: IAdDataListener): void {
     channel.setMethodCallHandler((method, args) => {
@@ -104,13 +136,14 @@ export const QorvAd = {
       channelId: channelId ?? null,
       userAgent,
     };
+    started = true;
     return channel.invokeMethod(QorvAdMethod.init, args);
   },
 
   /** Asks for the preload description; it comes back through the listener. */
   requestPreloadInfo(): Promise<HostValue> {
     debugLine(' requestPreloadInfo');
-    return channel.invokeMethod(QorvAdMethod.requestPreloadInfo);
+    return invoke(QorvAdMethod.requestPreloadInfo);
   },
 
   /** Asks for the ads of one location; they come back through the listener. */
@@ -125,7 +158,7 @@ export const QorvAd = {
       ` requestAd requestId:${requestId} category:${category} location: ${location} extParams: ${extParams} doCache:false`,
     );
     const args: QorvAdRequestArgs = { requestId, category, location, extParams, doCache: false };
-    return channel.invokeMethod(QorvAdMethod.requestAdInfo, args);
+    return invoke(QorvAdMethod.requestAdInfo, args);
   },
 
   /** Asks for the ads of several locations at once. */
@@ -160,18 +193,18 @@ export const QorvAd = {
   /** Calls off a pending request. */
   cancelAdRequest(requestId: string): Promise<HostValue> {
     debugLine(` cancelAdRequest requestId: ${requestId}`);
-    return channel.invokeMethod(QorvAdMethod.cancelAdRequest, { requestId });
+    return invoke(QorvAdMethod.cancelAdRequest, { requestId });
   },
 
   /** Lets the SDK forget the ads of a request. */
   releaseAdInfo(requestId: string): Promise<HostValue> {
     debugLine(` releaseAdInfo ${requestId}`);
-    return channel.invokeMethod(QorvAdMethod.releaseAdInfo, { requestId });
+    return invoke(QorvAdMethod.releaseAdInfo, { requestId });
   },
 
   /** Tells the SDK the signed-in account (null when signed out). */
   setAccount(account: string | null | undefined): Promise<HostValue> {
     debugLine(` setAccount ${account ?? null}`);
-    return channel.invokeMethod(QorvAdMethod.setAccount, account ?? null);
+    return invoke(QorvAdMethod.setAccount, account ?? null);
   },
 };

@@ -156,6 +156,10 @@ export class QVStorage {
   static setPrivacyProvisionReadOnly(): void {
     QVStorage.setFlag('privacy_provision_read_only', true);
   }
+  /** The reader who browsed only has agreed since. */
+  static clearPrivacyProvisionReadOnly(): void {
+    QVStorage.setFlag('privacy_provision_read_only', false);
+  }
 
   static obtainArticleFontSizeIndex(): Promise<number | null> {
     return QVStorage.mConfig.obtainInt('article_font_size_index');

@@ -91,11 +91,12 @@ describe('AccountManager', () => {
     const m = await restart();
     const heard = vi.fn();
     m.addListener(heard);
+    const before = [...harness.preferences.entries];
     m.update(() => null);
     m.update(null);
     await settle();
     expect(heard).not.toHaveBeenCalled();
-    expect(harness.preferences.entries.size).toBe(0);
+    expect([...harness.preferences.entries]).toEqual(before);
   });
 
   it('a record changed in place notifies once and is written', async () => {

@@ -2,13 +2,16 @@ import { setDeployment } from 'platform/deployment';
 import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Route } from 'platform/navigator/route';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { Preferences } from 'platform/preferences';
 import { Singletons } from 'platform/singletons';
 import { DatabaseLockedError } from 'platform/sqlite';
 import { InProcessTransport, setHostTransport } from 'platform/transport';
 import { QorvAd } from 'qorvad';
+import { startQorvAdForTests } from 'qorvad/testing';
 import { QVLog } from 'qvlog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
+import { startZorbitForTests } from 'zorbit/testing';
 import { DbManager } from '#/base/db/db_manager';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountData } from '#/biz/account/account_data';
@@ -23,6 +26,7 @@ import {
 import { BaseNewsListDataRepo } from '#/biz/newslist/base_news_list_data_repo';
 import { EarlyFirstPage } from '#/biz/newslist/early_first_page';
 import { PushManager } from '#/biz/push/push_manager';
+import { SystemInfo } from '#/common/info';
 import { Routes } from '#/common/route';
 import { testDeployment, testHarness } from '#/test/harness';
 
@@ -212,10 +216,11 @@ describe('the start-up sequence', () => {
   }
 
   it('goes on past every step that fails, logging each, and ends', async () => {
-    // A reader who agreed at an earlier start, in a process whose analytics have not started:
-    // they start within the sequence.
+    // A reader who agreed at an earlier start, in a process whose SDKs have not started: they
+    // start within the sequence.
     QVStorage.setPrivacyProvisionAlert();
     Singletons.renew('Zorbit');
+    Singletons.renew('QorvAd');
     const s = screen();
     await s._init();
     expect(s._blocked).toBeNull();
@@ -226,6 +231,43 @@ describe('the start-up sequence', () => {
     // The database is open: the app can work.
     await expect(DbManager.instance.opened).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['"仅浏览"', true],
+    ['the open question', false],
+  ])(
+    'after %s reads no device id and starts neither SDK, until the reader agrees',
+    async (_c, readOnly) => {
+      if (readOnly) {
+        QVStorage.setPrivacyProvisionReadOnly();
+      } else {
+        await (await Preferences.getInstance()).remove('privacy_provision_alert');
+      }
+      Singletons.renew('Zorbit');
+      setDeployment(testDeployment());
+      Singletons.renew('QorvAd');
+      const ads = vi.spyOn(QorvAd, 'init').mockImplementation(async () => {
+        startQorvAdForTests();
+        return null;
+      });
+      const analytics = vi.spyOn(Zorbit, 'init').mockImplementation(async () => {
+        startZorbitForTests();
+      });
+      const ids = vi.spyOn(Zorbit, 'getDeviceId').mockResolvedValue('dev-1');
+      const s = screen();
+      await s._init();
+      await _LaunchScreenState.startConsented();
+      expect([ads, analytics, ids].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(SystemInfo.instance.deviceId).toBeNull();
+
+      QVStorage.setPrivacyProvisionAlert();
+      QVStorage.clearPrivacyProvisionReadOnly();
+      await _LaunchScreenState.startConsented();
+      await _LaunchScreenState.startConsented();
+      expect([ads, analytics, ids].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+      expect(SystemInfo.instance.deviceId).toBe('dev-1');
+    },
+  );
 
   it('while another window holds the database, shows so with a retry, then goes on', async () => {
     let held = true;

@@ -186,10 +186,10 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       .then(() => this._privacyCompleter.complete());
     const bloc = this._splashAdBloc;
     void Promise.all([this._privacyCompleter.future, this._initCompleter.future]).then(async () => {
-      // A reader who agreed only now: analytics start before the first page reports.
-      await this._step('analytics SDK', () => _LaunchScreenState.initAnalyticsIfAgreed());
+      // A reader who agreed only now: the SDKs start before the first page reports.
+      await this._step('consented SDKs', () => _LaunchScreenState.startConsented());
       if (bloc.isClosed) return;
-      if (PellarManager.enableShowAd) {
+      if (PellarManager.enableShowAd && QorvAd.started) {
         this._splashFrom = globalThis.performance?.now();
         // The creative's code comes beside the ad's request, not after the answer.
         loadSplashAdCreative().catch((e: unknown) => this._stepFailed('splash ad code', e));
@@ -238,7 +238,10 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     // Read now, held from its step's turn below.
     AccountManager.readStoredAhead();
     const info = SystemInfo.instance;
-    await this._step('device facts', () => info.init());
+    // Device ids, the ad SDK and analytics wait for the reader's agreement; on a first start the
+    // question is still open here, and they start once it is answered (`startConsented`).
+    const agreed = await PrivacyController.instance.isAgreed().catch(() => false);
+    await this._step('device facts', () => info.init({ deviceIds: agreed }));
     await this._essential(
       'database open',
       (attempt) => (attempt === 0 ? DbManager.instance.opened : DbManager.instance.reopen()),
@@ -261,19 +264,41 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     await this._step('crash info', () => CrashHandler.initCrashInfo(info.deviceId ?? ''));
     await this._step('feature map', () => PellarController.loadDataFromLocal());
     await this._step('social SDK', () => SnsConfig.configure());
-    const account = AccountManager.instance.value?.mainAccount || null;
-    await this._step('ad SDK', () =>
-      QorvAd.init(
-        account,
-        info.appVersion ?? '',
-        info.channelId,
-        DebugModel.instance.isUseTestAdApi,
-        HttpUtils.userAgent({ addFakeUa: true }),
-      ),
-    );
-    await this._step('analytics SDK', () => _LaunchScreenState.initAnalyticsIfAgreed());
+    if (agreed) {
+      await this._step('ad SDK', () => _LaunchScreenState.initAdIfAgreed());
+      await this._step('analytics SDK', () => _LaunchScreenState.initAnalyticsIfAgreed());
+    }
     await this._step('document template', () => TemplateManager.instance.checkTemplate());
     this._initCompleter.complete();
+  }
+
+  /**
+   * What waits for the reader's agreement, each once per process and only for a reader who
+   * agreed: the device ids, the ad SDK, the analytics SDK. Run when the privacy answer is in,
+   * and again when a reader who browsed only agrees later.
+   */
+  static async startConsented(): Promise<void> {
+    if (!(await PrivacyController.instance.isAgreed())) return;
+    const info = SystemInfo.instance;
+    const unread = info.deviceId === null;
+    await info.readDeviceIds();
+    // The crash reports' user is the device id, which the start-up did not have yet.
+    if (unread && info.deviceId) CrashHandler.initCrashInfo(info.deviceId);
+    await _LaunchScreenState.initAdIfAgreed();
+    await _LaunchScreenState.initAnalyticsIfAgreed();
+  }
+
+  /** Starts the ad SDK once per process, for a reader who agreed to the privacy terms. */
+  static async initAdIfAgreed(): Promise<void> {
+    if (QorvAd.started || !(await PrivacyController.instance.isAgreed())) return;
+    const info = SystemInfo.instance;
+    await QorvAd.init(
+      AccountManager.instance.value?.mainAccount || null,
+      info.appVersion ?? '',
+      info.channelId,
+      DebugModel.instance.isUseTestAdApi,
+      HttpUtils.userAgent({ addFakeUa: true }),
+    );
   }
 
   /**
@@ -376,7 +401,19 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         'feature map fetch',
         () => PellarController.loadDataFromNet(PellarDialogManager.onPellarNetDataFetched),
       ],
-      ['ad preload', () => PellarManager.enableShowAd && QorvAd.requestPreloadInfo()],
+      [
+        'ad preload',
+        () => PellarManager.enableShowAd && QorvAd.started && QorvAd.requestPreloadInfo(),
+      ],
+      [
+        'consent listener',
+        () =>
+          PrivacyController.instance.addAgreedListener(() => {
+            _LaunchScreenState
+              .startConsented()
+              .catch((e: unknown) => this._stepFailed('consented SDKs', e));
+          }),
+      ],
       ['column refresh', () => ColumnModel.refreshDataFromNet()],
       ['account listener', () => _LaunchScreenState.installAccountListener()],
       ['emoji packages', () => _LaunchScreenState.startEmojiPackages()],

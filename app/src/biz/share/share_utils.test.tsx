@@ -42,7 +42,7 @@ beforeEach(() => {
   );
   // The picture cache answers a file at once; the tests of the processors fetch for real.
   harness.transport.host.setMessageHandler(IMAGE_CACHE_CHANNEL, async () =>
-    encodeMessage({ ok: '/temporary/image_cache/logo.svg' }),
+    encodeMessage({ ok: '/temporary/libCachedImageData/logo.svg' }),
   );
 });
 
@@ -225,7 +225,7 @@ describe('the share', () => {
         desc: 'Quorvex新闻HD',
         url: 'http://demo.test/h5/summer.html',
         imageUrl: 'http://demo.test/m/waldrinapp/shareicon.png',
-        imagePath: '/temporary/image_cache/logo.svg',
+        imagePath: '/temporary/libCachedImageData/logo.svg',
       },
     ]);
     expect(routeNames()).toEqual(['']);
@@ -254,7 +254,7 @@ describe('the share', () => {
       IMAGE_CACHE_CHANNEL,
       () =>
         new Promise((resolve) => {
-          answer = () => resolve(encodeMessage({ ok: '/temporary/image_cache/logo.svg' }));
+          answer = () => resolve(encodeMessage({ ok: '/temporary/libCachedImageData/logo.svg' }));
         }),
     );
     const param = webShare();

@@ -1,6 +1,7 @@
 import { CupertinoModalPopupRoute } from 'platform/navigator/modal_route';
 import type { BuildContext } from 'platform/navigator/navigator_view';
 import { Singletons } from 'platform/singletons';
+import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import type { BizShareType } from '#/biz/share/biz_share_type';
 import { ShareItemBean } from '#/biz/share/share_item_bean';
 import { ShareLoadingWidget } from '#/biz/share/share_loading_widget';
@@ -56,6 +57,9 @@ export const ShareUtils = {
    */
   async shareWithSnsSelector(context: BuildContext, param: ShareParam | null): Promise<void> {
     if (!param) return;
+    // Sharing is beyond reading: a reader in browse-only mode agrees first.
+    const access = PrivacyController.instance.requestFullAccess(context);
+    if (access !== true && !(await access)) return;
     const picked = await ShareUtils.showSnsSelector(context);
     if (!picked || picked === ShareMenuItem.CANCEL) return;
     param.selectedItem = picked;
@@ -82,6 +86,8 @@ export const ShareUtils = {
    * popup has closed.
    */
   async doShare(context: BuildContext, param: ShareParam | null): Promise<void> {
+    const access = PrivacyController.instance.requestFullAccess(context);
+    if (access !== true && !(await access)) return;
     currentShareId = param?.id ?? null;
     currentShareType = param?.bizShareType ?? null;
     const nav = context.navigator?.root;

@@ -6,8 +6,7 @@ import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
 import { BizShareType } from '#/biz/share/biz_share_type';
-import { UserRewardData } from '#/biz/ureward/user_reward_data';
-import { UserRewardToast } from '#/biz/ureward/user_reward_toast';
+import type { UserRewardData } from '#/biz/ureward/user_reward_data';
 import { UserTaskIdData } from '#/biz/ureward/user_task_id_data';
 import { HttpUtils } from '#/common/biz_common';
 import { GlobalStatus } from '#/common/global_status';
@@ -15,6 +14,8 @@ import { Urls } from '#/utils/constants';
 import { Toast } from '#/views/toast';
 
 const TAG = 'UserRewardCenter';
+
+type ToastView = typeof import('#/biz/ureward/user_reward_toast').UserRewardToast;
 
 /** The task ids rewarded when the service names none. */
 export const DEFAULT_USER_TASKS: readonly string[] = [
@@ -119,9 +120,15 @@ export class UserRewardCenter {
     if (!this.taskIds.includes(taskId)) return;
     const line = `sign user task(${taskId}, ${targetId}, ${targetType})`;
     void QVLog.i(line, { tag: TAG });
-    const response = await HttpManager.instance.dio.post(Urls.bizUserRewardActiveTask, {
-      queryParameters: { taskId, targetId, targetType },
-    });
+    // The answer's records and the toast load with the first report, not on the way to the
+    // first screen.
+    const [response, { UserRewardData }, { UserRewardToast }] = await Promise.all([
+      HttpManager.instance.dio.post(Urls.bizUserRewardActiveTask, {
+        queryParameters: { taskId, targetId, targetType },
+      }),
+      import('#/biz/ureward/user_reward_data'),
+      import('#/biz/ureward/user_reward_toast'),
+    ]);
     const data = HttpUtils.parseDataFromResponse(response.data, (m) =>
       UserRewardData.fromJson(JsonReader.strict(m)),
     );
@@ -129,7 +136,7 @@ export class UserRewardCenter {
       void QVLog.i(`${line} failure`, { tag: TAG });
       return;
     }
-    this.handleReward(data);
+    this.handleReward(data, UserRewardToast);
     void QVLog.i(`${line} success`, { tag: TAG });
   }
 
@@ -145,7 +152,7 @@ export class UserRewardCenter {
     return this.signUserTask(SHARE_TASK_ID, id, kind);
   }
 
-  private handleReward(data: UserRewardData): void {
+  private handleReward(data: UserRewardData, UserRewardToast: ToastView): void {
     if (data.done && this.taskIds.length > 0 && data.taskId) {
       const i = this.taskIds.indexOf(data.taskId);
       if (i >= 0) this.taskIds.splice(i, 1);

@@ -3,7 +3,8 @@ import { NavigatorState } from 'platform/navigator/navigator_state';
 import { Navigator } from 'platform/navigator/navigator_view';
 import { Route } from 'platform/navigator/route';
 import { Preferences } from 'platform/preferences';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Singletons } from 'platform/singletons';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 
 let nav: NavigatorState;
@@ -15,6 +16,7 @@ beforeEach(async () => {
   const prefs = await Preferences.getInstance();
   await prefs.remove('privacy_provision_alert');
   await prefs.remove('privacy_provision_read_only');
+  Singletons.renew('PrivacyController');
   nav = new NavigatorState();
   void nav.push(new Route({ name: 'launchScreen' }));
   render(<Navigator navigator={nav} />);
@@ -61,5 +63,34 @@ describe('PrivacyController.checkNeedShowPrivacyDialog', () => {
       PrivacyController.instance.checkNeedShowPrivacyDialog(context()),
     ).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('PrivacyController.requestFullAccess', () => {
+  it('lets a reader who agreed through at once', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setBool('privacy_provision_alert', false);
+    await PrivacyController.instance.isAgreed();
+    expect(PrivacyController.instance.requestFullAccess(context())).toBe(true);
+  });
+
+  it.each([
+    ['仅浏览', false, { alert: false, readOnly: true }, 0],
+    ['同意并进入', true, { alert: false, readOnly: false }, 1],
+  ])('asks a browse-only reader again: "%s" answers %s', async (button, answer, keys, told) => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setBool('privacy_provision_alert', false);
+    await prefs.setBool('privacy_provision_read_only', true);
+    const agreed = vi.fn();
+    PrivacyController.instance.addAgreedListener(agreed);
+    const done = PrivacyController.instance.requestFullAccess(context());
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(done).resolves.toBe(answer);
+    expect(await stored()).toEqual(keys);
+    expect(agreed).toHaveBeenCalledTimes(told);
+    expect(await PrivacyController.instance.isAgreed()).toBe(answer);
+    // Once agreed, the next function goes on without asking.
+    if (answer) expect(PrivacyController.instance.requestFullAccess(context())).toBe(true);
   });
 });
