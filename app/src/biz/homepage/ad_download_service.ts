@@ -140,8 +140,29 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
       if (this.mounted) Toast.show(text, this.context);
     }
 
-    async _install(path: string): Promise<void> {
+    /**
+     * Installs the package at `path` through the upgrade service, once it matches the hash the
+     * ad service gave (none: no check). A mismatch deletes the file and its row and is reported
+     * as a failed download: the package is never installed.
+     */
+    async _install(path: string, url: string | null, checksum?: string | null): Promise<void> {
+      if (checksum && !(await this._matches(path, checksum))) {
+        void QVLog.e('an ad package failed its hash check', { tag: TAG });
+        if (url) DownloadManager.instance.deleteRecord(url, { removeListeners: false });
+        await appFiles()
+          .delete(path)
+          .catch(() => {});
+        this._toast('下载失败');
+        return;
+      }
       await UpgradeService.instance?.installApk(path);
+    }
+
+    private async _matches(path: string, checksum: string): Promise<boolean> {
+      const bytes = await appFiles()
+        .readBytes(path)
+        .catch(() => null);
+      return bytes !== null && (await matchesChecksum(bytes, checksum));
     }
 
     /** Asks before every package download, over the home page; true to go on. */
@@ -175,7 +196,7 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
       ) {
         AdModel.doDownloadFinish(adItem);
         if (gdt) AdModel.doGdtDownloadEvent(adItem, '7');
-        await this._install(known.path!);
+        await this._install(known.path!, known.downloadUrl, checksum);
         return;
       }
       if (!isAllowedAdDownloadUrl(url)) {
@@ -184,7 +205,10 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
       }
       let savePath: string;
       try {
-        savePath = joinInside(appFiles().temporaryDir, `${AD_DOWNLOAD_DIR}/${adDownloadFileName(url)}`);
+        savePath = joinInside(
+          appFiles().temporaryDir,
+          `${AD_DOWNLOAD_DIR}/${adDownloadFileName(url)}`,
+        );
       } catch {
         return;
       }
@@ -212,49 +236,22 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
         if (gdt) AdModel.doGdtDownloadEvent(adItem, '5');
         NotificationService.instance?.registerNotificationClickCallback(id, () => {
           void DownloadManager.instance.fileExists(savePath).then((there) => {
-            if (there) return this._install(savePath);
+            if (there) return this._install(savePath, url, checksum);
           });
         });
       };
       const onProgress = (received: number, total: number) => {
         if (!started) return;
-        const finished = received === total && total > 0;
-        if (!finished) {
-          notify(received, total);
-          return;
-        }
-        void this._verified(savePath, url, checksum).then((ok) => {
-          if (!ok) {
-            notify(-1, -1);
-            return;
-          }
+        if (received === total && total > 0) {
           AdModel.doDownloadFinish(adItem);
           if (gdt) AdModel.doGdtDownloadEvent(adItem, '7');
-          notify(received, total);
-        });
+        }
+        notify(received, total);
       };
       const row = await DownloadManager.instance.download(url, savePath, onProgress, onStart);
       record.dlBean = row;
       row.extra = JSON.stringify(adItem.toJson());
       await DbManager.instance.insert(DLBean, row);
-    }
-
-    /**
-     * Whether the finished file matches the hash the ad service gave (true without one). A
-     * mismatch deletes the file and its row, so it is never installed.
-     */
-    async _verified(path: string, url: string, checksum: string | null | undefined): Promise<boolean> {
-      if (!checksum) return true;
-      const bytes = await appFiles()
-        .readBytes(path)
-        .catch(() => null);
-      if (bytes && (await matchesChecksum(bytes, checksum))) return true;
-      void QVLog.e(`ad package of ${new URL(url).host} failed its hash check`, { tag: TAG });
-      DownloadManager.instance.deleteRecord(url, { removeListeners: false });
-      await appFiles()
-        .delete(path)
-        .catch(() => {});
-      return false;
     }
 
     async doGdtDownload(url: string | null | undefined, adItem: AdItem): Promise<void> {
