@@ -145,7 +145,7 @@ describe('AdDownloadService', () => {
     await home.downloadOrInstall(ad('B1'), `${ORIGIN}/b1.apk`);
     expect(toasts).toEqual(['网络不给力']);
     expect(home.asked).toBe(0);
-    GlobalStatus.instance.networkStatus = NetworkStatus.networkMobile;
+    GlobalStatus.instance.networkStatus = NetworkStatus.network4g;
     home.answer = false;
     await home.downloadOrInstall(ad('B2'), `${ORIGIN}/b2.apk`);
     await home.downloadOrInstall(ad('B3'), 'https://elsewhere.example/b3.apk');
