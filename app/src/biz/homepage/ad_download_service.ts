@@ -1,6 +1,7 @@
 import { appFiles, joinInside } from 'platform/app_files';
 import { JsonReader } from 'platform/json/json_reader';
 import { DialogRoute } from 'platform/navigator/modal_route';
+import { Timer } from 'platform/timers';
 import { AdItem } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { NetworkStatus } from 'tallow_kit';
@@ -18,6 +19,7 @@ import { DbManager } from '#/base/db/db_manager';
 import { DLBean } from '#/base/download/dl_bean';
 import {
   DL_STATUS_COMPLETED,
+  DL_STATUS_DOWNLOADING,
   DL_TYPE_APP,
   DownloadManager,
 } from '#/base/download/download_manager';
@@ -245,6 +247,10 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
         if (received === total && total > 0) {
           AdModel.doDownloadFinish(adItem);
           if (gdt) AdModel.doGdtDownloadEvent(adItem, '7');
+          // The last report comes before the file is in place: "点击安装" waits for it, so a
+          // tap on it always finds the package.
+          void this._whenSettled(url).then(() => notify(received, total));
+          return;
         }
         notify(received, total);
       };
@@ -252,6 +258,19 @@ export function AdDownloadService<TBase extends HostCtor>(Base: TBase) {
       record.dlBean = row;
       row.extra = JSON.stringify(adItem.toJson());
       await DbManager.instance.insert(DLBean, row);
+    }
+
+    /** Resolves once the manager no longer transfers `url` (checked every 50 ms, 60 s at most). */
+    _whenSettled(url: string): Promise<void> {
+      return new Promise((resolve) => {
+        let left = 1200;
+        const check = () => {
+          const status = DownloadManager.instance.getDLBean(url)?.status;
+          if (status !== DL_STATUS_DOWNLOADING || --left <= 0) resolve();
+          else Timer.run(50, check);
+        };
+        check();
+      });
     }
 
     async doGdtDownload(url: string | null | undefined, adItem: AdItem): Promise<void> {
