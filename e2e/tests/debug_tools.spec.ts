@@ -53,7 +53,11 @@ test.describe('the debug panel', () => {
     const panel = await openPanel(page, app);
     await expect(panel.getByRole('button', { name: /^deviceId : / })).toBeVisible();
     await expect(panel.getByText('continuousBuildNum : 20261229')).toBeVisible();
-    await expect(panel.getByText(/^screenSize: Size\(\d+\.\d, \d+\.\d\)/)).toBeVisible();
+    await expect(
+      panel.getByText(
+        /^screenSize: Size\(\d+\.\d, \d+\.\d\), screenDeviceRatio: \d+\.\d+, fontScale: \d+\.\d+$/,
+      ),
+    ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('debug_panel.png') });
     await panel.getByRole('button', { name: 'continuousBuildNum : 20261229' }).click();
     await expect.poll(() => devHost.call('clipboard')).toBe('20261229');
@@ -147,6 +151,11 @@ test.describe('the debug panel', () => {
     await editor.getByRole('button', { name: '保存' }).click();
     expect(await app.call('readPreference', 'aaa_debug_json', 'string')).toBe('[1,2]');
     await page.screenshot({ path: test.info().outputPath('preference_editor.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('region', { name: 'Debug' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('debug_panel_dark.png') });
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 
   test('the database browser pages 50, 50, 20, then "empty"', async ({ page, app, openHome }) => {

@@ -56,6 +56,11 @@ export function localIsoTime(now: Date = new Date()): string {
   );
 }
 
+/** A number as a decimal, a whole one with ".0" (1 is "1.0"). */
+function decimal(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
 function anchorOf(rect: DOMRect | null): AnchorRect | undefined {
   return rect
     ? { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right }
@@ -229,7 +234,7 @@ export function DebugPage() {
             onLongPress={(r) => share(build ?? '', r)}
           />
           <DebugLine
-            text={`screenSize: Size(${width.toFixed(1)}, ${height.toFixed(1)}), screenDeviceRatio: ${media.devicePixelRatio}, fontScale: ${media.textScaleFactor}`}
+            text={`screenSize: Size(${width.toFixed(1)}, ${height.toFixed(1)}), screenDeviceRatio: ${decimal(media.devicePixelRatio)}, fontScale: ${decimal(media.textScaleFactor)}`}
           />
           {push ? (
             <DebugLine
