@@ -16,6 +16,7 @@ import { SETTING_ROUTE } from '#/biz/account/setting/setting_destination';
 import { ColumnBean } from '#/biz/column/column_bean';
 import { type CommentTestApi, createCommentTestHooks } from '#/biz/comment/comment_test_hooks';
 import { NewsItemBean } from '#/biz/data/news_item_bean';
+import { createDebugTestHooks, type DebugTestApi } from '#/biz/debug/debug_test_hooks';
 import { LiveHomePage } from '#/biz/homepage/live_home_page';
 import { rowKindOf, rowTextOf } from '#/biz/homepage/main_list';
 import { liveTabPages } from '#/biz/homepage/tab_view_widget';
@@ -95,7 +96,8 @@ export interface AppTestApi
     CommentTestApi,
     WebViewTestApi,
     BridgeTestApi,
-    ArticleTestApi {
+    ArticleTestApi,
+    DebugTestApi {
   /** The root navigator's route names, bottom first. */
   routeNames(): string[];
   /**
@@ -420,6 +422,7 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
       });
     },
     ...createAdTestHooks(root),
+    ...createDebugTestHooks(),
     ...createAccountTestHooks(root),
     ...createShareTestHooks(root),
     ...createVideoTestHooks(root),

@@ -165,6 +165,7 @@ export class _QVAppState extends withMixins(
           context,
           url,
         ),
+      downloadService: () => AdActionHosts.downloads,
     });
     void GlobalStatus.instance.init();
     const themeMode = SettingManager.instance.themeModeNotifier;

@@ -91,6 +91,11 @@ test('a thread: headers, nested floors, folded text, hidden floors, ads and thei
   // The app of the picture ad downloads: "取消下载" with its progress, then "立即安装".
   await pictureAd.scrollIntoViewIfNeeded();
   await pictureAd.getByRole('button', { name: '立即下载' }).click({ timeout: 8000 });
+  // Every package download is confirmed first.
+  await page
+    .getByRole('alertdialog', { name: '您即将下载应用程序' })
+    .getByRole('button', { name: '立即下载' })
+    .click();
   await expect(pictureAd.getByRole('button', { name: '取消下载' })).toBeVisible();
   await expect(pictureAd.getByRole('progressbar')).toBeVisible();
   await expect(pictureAd.getByRole('button', { name: '立即安装' })).toBeVisible({

@@ -20,6 +20,8 @@ export interface AdActionHost {
 /** The installed host; small on its own so that the start installs it without the ad actions. */
 export const AdActionHosts = {
   current: null as AdActionHost | null,
+  /** The home page's download service while it lives; the start's host hands it out. */
+  downloads: null as AdDownloadService | null,
 
   install(host: AdActionHost | null): void {
     AdActionHosts.current = host;

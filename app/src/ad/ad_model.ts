@@ -5,7 +5,7 @@ import { UrlLauncher } from 'platform/url_launcher';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
 import { TallowKit } from 'tallow_kit';
-import { type AdActionHost, AdActionHosts, type AdDownloadService } from '#/ad/ad_action_host';
+import { type AdActionHost, AdActionHosts } from '#/ad/ad_action_host';
 import { AdCacheManager } from '#/ad/ad_cache_manager';
 import type { AdConfig } from '#/ad/ad_config';
 import { isAllowedAdUrl } from '#/ad/ad_url_policy';
@@ -14,7 +14,6 @@ import type { ExtraAction } from '#/ad/extra_action';
 import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
-import { DownloadManager } from '#/base/download/download_manager';
 import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
@@ -26,16 +25,6 @@ const UNKNOWN_MACRO = '-999';
 interface PlacedAd {
   readonly position: number | null;
 }
-
-/** The app's own downloads, until a download service is active: into the documents folder. */
-const APP_DOWNLOAD: AdDownloadService = {
-  downloadOrInstall(ad, url) {
-    if (!/^https?:\/\//i.test(url)) return undefined;
-    const name = `${ad.adid ?? 'ad'}_${ad.location ?? ''}`.replace(/[^\w-]/g, '_');
-    return DownloadManager.instance.download(url, `/documents/ad_download/${name}.apk`);
-  },
-  doGdtDownload: () => undefined,
-};
 
 const nameOf = (ad: AdItem | null | undefined) =>
   `${ad?.category ?? null}, ${ad?.location ?? null}`;
@@ -306,7 +295,8 @@ export class AdModel {
     switch (action.type) {
       case 'download':
         if (!isAllowedAdUrl(url)) return undefined;
-        return (AdModel.host?.downloadService?.() ?? APP_DOWNLOAD).downloadOrInstall(ad, url);
+        // Without the home page's download service (before it starts) a download does nothing.
+        return AdModel.host?.downloadService?.()?.downloadOrInstall(ad, url);
       case 'click_call': {
         const opened = await UrlLauncher.launch(`tel:${url}`);
         AdModel.doAddCall(ad);

@@ -38,6 +38,8 @@ export interface AdTestApi {
    * wait for it).
    */
   landAd(requestId: string, index: number, sub?: number): void;
+  /** Runs the "download" action button of ad `index`; false when it has none. */
+  downloadAd(requestId: string, index: number): boolean;
 }
 
 const heard = new Map<string, Heard>();
@@ -88,6 +90,15 @@ export function createAdTestHooks(root: NavigatorState<RouteArgs>): AdTestApi {
       const click = new ClickInfo(600, 200, 300, 100, 302, 101);
       if (sub === undefined) void AdModel.doLandingAction(context, ad, { clickInfo: click });
       else void AdModel.doMultiLandingAction(context, ad, sub, click);
+    },
+    downloadAd: (requestId, index) => {
+      const ad = adAt(requestId, index);
+      const action = [...InfoExtension.extraActions(ad).values()].find(
+        (a) => a.type === 'download',
+      );
+      if (!action) return false;
+      void AdModel.dealAdActionClick(context, ad, action);
+      return true;
     },
   };
 }

@@ -39,6 +39,28 @@ export interface UpgradeHelperLog {
 }
 
 /**
+ * A browser installs no package: the file is handed to the browser's download instead, under
+ * its own name, so the tester can look at what the app fetched.
+ */
+async function handToBrowser(files: AppFiles, path: string): Promise<void> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+  const bytes = await files.readBytes(path).catch(() => null);
+  if (!bytes) return;
+  const href = URL.createObjectURL(
+    new Blob([bytes as BlobPart], { type: 'application/vnd.android.package-archive' }),
+  );
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = path.split('/').pop() || 'package.apk';
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click's task ran.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+/**
  * Installs the emulated package installer: a package counts as installed when its file exists
  * in the app's folders; a missing file or a path outside them answers "path_error".
  */
@@ -63,6 +85,7 @@ export function installUpgradeHelperHost(
       }
       log.installs.push({ path: String(path), size, answer, at: Date.now() });
       onChange();
+      if (answer === InstallAnswer.installing) void handToBrowser(device.files, String(path));
       return answer;
     },
     request_permission() {

@@ -17,6 +17,7 @@ import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
 import { ColumnModel } from '#/biz/column/column_model';
 import { DebugModel } from '#/biz/debug/debug_model';
+import { AdDownloadService } from '#/biz/homepage/ad_download_service';
 import { type ActionButtonSpec, ColumnBar } from '#/biz/homepage/column_bar';
 import { DispatchSchemeListener } from '#/biz/homepage/dispatch_scheme_listener';
 import { DoubleBackExit } from '#/biz/homepage/double_back_exit';
@@ -91,6 +92,7 @@ export class HomePageState extends withMixins(
   State,
   DoubleBackExit,
   UpgradeService,
+  AdDownloadService,
   NotificationService,
   PageDuHelper,
   NewsListDuHelper,

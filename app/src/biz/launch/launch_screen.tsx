@@ -178,6 +178,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         .then(() => {
           this._initCompleter.complete();
           this._followUp();
+          this._showDebugEntrance();
         });
     }
     PrivacyController.instance
@@ -198,6 +199,16 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         bloc.add(new AdGoMainEvent());
       }
     });
+  }
+
+  /** In developer mode with its switch on, the floating entrance, its code loaded only then. */
+  _showDebugEntrance(): void {
+    const debug = DebugModel.instance;
+    if (!debug.developerMode || !debug.enableFloatingDebugEntrance) return;
+    const context = this.context;
+    import('#/biz/debug/floating_debug_entrance')
+      .then((m) => m.FloatingDebugEntrance.show(context))
+      .catch((e: unknown) => this._stepFailed('debug entrance', e));
   }
 
   /**

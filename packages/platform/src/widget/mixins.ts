@@ -177,6 +177,33 @@ export function withMixins<
   m9: (b: M8) => M9,
   m10: (b: M9) => M10,
 ): M10;
+export function withMixins<
+  B extends AbstractConstructor,
+  M1 extends AbstractConstructor,
+  M2 extends AbstractConstructor,
+  M3 extends AbstractConstructor,
+  M4 extends AbstractConstructor,
+  M5 extends AbstractConstructor,
+  M6 extends AbstractConstructor,
+  M7 extends AbstractConstructor,
+  M8 extends AbstractConstructor,
+  M9 extends AbstractConstructor,
+  M10 extends AbstractConstructor,
+  M11 extends AbstractConstructor,
+>(
+  base: B,
+  m1: (b: B) => M1,
+  m2: (b: M1) => M2,
+  m3: (b: M2) => M3,
+  m4: (b: M3) => M4,
+  m5: (b: M4) => M5,
+  m6: (b: M5) => M6,
+  m7: (b: M6) => M7,
+  m8: (b: M7) => M8,
+  m9: (b: M8) => M9,
+  m10: (b: M9) => M10,
+  m11: (b: M10) => M11,
+): M11;
 export function withMixins(
   base: AbstractConstructor,
   ...mixins: ((b: AbstractConstructor) => AbstractConstructor)[]

@@ -14,8 +14,8 @@ let nextId = 1;
 
 /**
  * Hands a test account to the sign-in page without putting its password into a route
- * argument: the opener keeps the texts here and pushes the ticket, and the page takes them
- * once. Only the last offer is kept.
+ * argument: the opener keeps the texts here and pushes the ticket, and the page reads them
+ * by it. Only the last offer is kept.
  */
 export const LoginPrefill = {
   offer(texts: LoginPrefillTexts): LoginPrefillTicket {
@@ -24,12 +24,14 @@ export const LoginPrefill = {
     return ticket;
   },
 
-  /** The texts of `ticket`, once; null for another ticket, an old one or none. */
+  /**
+   * The texts of `ticket`; null for another ticket, an old one or none. The latest offer is
+   * kept until the next one: the sign-in route may build its page more than once (a remount
+   * while the route settles), and each build must see the same form.
+   */
   take(ticket: unknown): LoginPrefillTexts | null {
     if (!(ticket instanceof LoginPrefillTicket) || pending?.id !== ticket.id) return null;
-    const { texts } = pending;
-    pending = null;
-    return texts;
+    return pending.texts;
   },
 };
 
