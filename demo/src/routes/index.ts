@@ -9,6 +9,7 @@ import { commentPostRoutes } from './comment_post';
 import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
+import { feedbackRoutes } from './feedback';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -56,6 +57,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   webLoginRoutes,
   rewardRoutes,
+  feedbackRoutes,
   shareRoutes,
   emojiRoutes,
   commentRoutes,

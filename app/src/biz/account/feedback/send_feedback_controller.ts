@@ -4,8 +4,8 @@ import { isJsonMap } from 'platform/json/json_reader';
 import { Platform } from 'platform/system';
 import { Timer } from 'platform/timers';
 import { QVLog } from 'qvlog';
-import { HttpManager } from '#/base/http/http_manager';
 import { ENCRYPTED_BODY } from '#/base/http/http_log_interceptor';
+import { HttpManager } from '#/base/http/http_manager';
 import { AccountManager } from '#/biz/account/account_manager';
 import {
   FeedbackDetailBean,
