@@ -1,5 +1,7 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
+import { ACCOUNT_DESTINATION } from '#/biz/account/account_destination';
+import { FEEDBACK_DESTINATION } from '#/biz/account/feedback/feedback_destination';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
 import { LaunchScreen } from '#/biz/launch/launch_screen';
 import { LIVE_DESTINATION } from '#/biz/live/live_destination';
@@ -27,13 +29,9 @@ import { TitledPage } from '#/views/titled_page';
  * its start-up steps (`Routes.loadHomePage`) and goes home once it is in.
  */
 const HomePage = lazyPage(() => import('#/biz/homepage/home_page').then((m) => m.HomePage));
-const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
 const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
 const ColumnEditPage = lazyPage(() =>
   import('#/biz/column/column_edit_page').then((m) => m.ColumnEditPage),
-);
-const FeedbackPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_page').then((m) => m.FeedbackPage),
 );
 const AboutPage = lazyPage(() =>
   import('#/biz/account/setting/about_page').then((m) => m.AboutPage),
@@ -43,9 +41,6 @@ const QeWebViewPage = lazyPage(() =>
 );
 const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((m) => m.LoginPage));
 const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
-const FeedbackListPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
-);
 const MineCommentPage = lazyPage(() =>
   import('#/biz/account/pc/mine_comment_page').then((m) => m.MineCommentPage),
 );
@@ -86,10 +81,10 @@ export const PAGES: PageBuilders = {
   ...LIVE_DESTINATION.pages,
   ...SEARCH_DESTINATION.pages,
   ...COMMENT_DESTINATION.pages,
-  [RouteNames.account]: () => <AccountPage />,
+  ...ACCOUNT_DESTINATION.pages,
+  ...FEEDBACK_DESTINATION.pages,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,
-  [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
   [RouteNames.about]: () => <AboutPage />,
   [RouteNames.webPage]: (_c, a) => (
     <QeWebViewPage
@@ -102,7 +97,6 @@ export const PAGES: PageBuilders = {
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.
   [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
-  [RouteNames.feedbackList]: () => <FeedbackListPage />,
   [RouteNames.mineComment]: () => <MineCommentPage />,
   [RouteNames.favorite]: () => <FavoritePage />,
   [RouteNames.viewKitGallery]: () => <ViewKitGalleryPage />,
