@@ -6,7 +6,7 @@ import { useListenable, useListenableSelector, useValueListenable } from 'platfo
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
@@ -107,7 +107,15 @@ class _AccountPageState extends withMixins(State, PageDuHelper) {
               <VTabView
                 controller={this.controller}
                 itemCount={PC_TABS.length}
-                itemBuilder={(i) => <KeepAliveWrapper keepAlive child={PC_TABS[i]!.page()} />}
+                itemBuilder={(i) => (
+                  <KeepAliveWrapper
+                    keepAlive
+                    // A tab's code loading holds only its own page, not the whole center.
+                    child={
+                      <Suspense fallback={ViewBuilder.loadingView()}>{PC_TABS[i]!.page()}</Suspense>
+                    }
+                  />
+                )}
               />
             </div>
           </div>
