@@ -76,4 +76,7 @@ test('an empty feedback is refused with its toast and nothing is sent', async ({
   await form.submit.click();
   await toast;
   expect(await demo.records('feedback')).toEqual([]);
+  // A text beyond 1000 characters keeps its first 1000.
+  await form.field.fill('长'.repeat(1005));
+  await expect(form.field).toHaveValue('长'.repeat(1000));
 });
