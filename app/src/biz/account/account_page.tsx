@@ -10,7 +10,7 @@ import { type ReactNode, Suspense } from 'react';
 import { QVStorage } from '#/base/storage/storage';
 import { AccountBusinessUtils } from '#/biz/account/account_business_utils';
 import { AccountManager } from '#/biz/account/account_manager';
-import { PC_SETTING_TAB, PC_TABS, type PcTab } from '#/biz/account/pc/pc_tabs';
+import { PC_SETTING_TAB, PC_TABS, type PcTab, pcTabLabel } from '#/biz/account/pc/pc_tabs';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { SkipHandler } from '#/biz/skip_handler';
 import { PageDuHelper } from '#/biz/zorbit/page_du_helper';
@@ -25,11 +25,6 @@ import { ViewBuilder } from '#/views/view_builder';
 const SELECTED_RED = argb(0xffee1a1a);
 const AVATAR_SIZE = 88;
 const NO_BADGE: ValueNotifier<boolean> = new SafeValueNotifier(false);
-
-/** The label with the space its column allows between its two characters. */
-export function pcTabLabel(format: string, columnWidth: number): string {
-  return format.replace('%s', columnWidth <= 100 ? '  ' : '      ');
-}
 
 /**
  * The personal center: the reader's avatar and name over a vertical bar of the tabs of

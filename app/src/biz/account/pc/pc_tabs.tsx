@@ -14,6 +14,11 @@ export interface PcTab {
   readonly page: () => ReactNode;
 }
 
+/** The label with the space its column allows between its two characters. */
+export function pcTabLabel(format: string, columnWidth: number): string {
+  return format.replace('%s', columnWidth <= 100 ? '  ' : '      ');
+}
+
 /** The index of the settings tab, whose first showing clears the theme badge. */
 export const PC_SETTING_TAB = 2;
 
