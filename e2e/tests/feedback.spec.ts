@@ -110,6 +110,7 @@ test('a reply lights the badge at start, shows as new in the list and is read wh
   page,
   app,
   openHome,
+  devHost,
 }, testInfo) => {
   const portrait = testInfo.project.name === 'portrait';
   await themeBadgeSeen(page);
@@ -144,13 +145,13 @@ test('a reply lights the badge at start, shows as new in the list and is read wh
     path: testInfo.outputPath(`feedback-chat-${testInfo.project.name}.png`),
   });
 
-  await list.back();
   if (portrait) {
-    // Back closes the conversation first.
+    // Back, by the system's key here, closes the conversation first.
+    await devHost.call('pressBack');
     await expect(list.title).toHaveText('我的反馈');
     await expect(list.messages).toHaveCount(0);
-    await list.back();
   }
+  await list.back();
   await expect(list.root).toBeHidden();
   const pc = new PersonalCenter(page);
   await expect.poll(() => pc.tabBadged('反馈')).toBe(false);
