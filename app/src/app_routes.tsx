@@ -1,5 +1,7 @@
 import { devHostPresent } from 'platform/system';
 import { runWhenIdle, Timer } from 'platform/timers';
+import { ACCOUNT_DESTINATION } from '#/biz/account/account_destination';
+import { FEEDBACK_DESTINATION } from '#/biz/account/feedback/feedback_destination';
 import { PC_DESTINATION } from '#/biz/account/pc/pc_destination';
 import { SETTING_DESTINATION } from '#/biz/account/setting/setting_destination';
 import { COMMENT_DESTINATION } from '#/biz/comment/comment_destination';
@@ -29,22 +31,15 @@ import { TitledPage } from '#/views/titled_page';
  * its start-up steps (`Routes.loadHomePage`) and goes home once it is in.
  */
 const HomePage = lazyPage(() => import('#/biz/homepage/home_page').then((m) => m.HomePage));
-const AccountPage = lazyPage(() => import('#/biz/account/account_page').then((m) => m.AccountPage));
 const DebugPage = lazyPage(() => import('#/biz/debug/debug_page').then((m) => m.DebugPage));
 const ColumnEditPage = lazyPage(() =>
   import('#/biz/column/column_edit_page').then((m) => m.ColumnEditPage),
-);
-const FeedbackPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_page').then((m) => m.FeedbackPage),
 );
 const QeWebViewPage = lazyPage(() =>
   import('#/biz/webview/qe_web_view_page').then((m) => m.QeWebViewPage),
 );
 const LoginPage = lazyPage(() => import('#/biz/account/login/login_page').then((m) => m.LoginPage));
 const BindPage = lazyPage(() => import('#/biz/account/login/bind_page').then((m) => m.BindPage));
-const FeedbackListPage = lazyPage(() =>
-  import('#/biz/account/feedback/feedback_list_page').then((m) => m.FeedbackListPage),
-);
 // Screens for the browser tests and the dev server only; see `DEV_ROUTES`.
 const ViewKitGalleryPage = lazyPage(() =>
   import('#/views/view_kit_gallery').then((m) => m.ViewKitGalleryPage),
@@ -81,10 +76,10 @@ export const PAGES: PageBuilders = {
   ...COMMENT_DESTINATION.pages,
   ...PC_DESTINATION.pages,
   ...SETTING_DESTINATION.pages,
-  [RouteNames.account]: () => <AccountPage />,
+  ...ACCOUNT_DESTINATION.pages,
+  ...FEEDBACK_DESTINATION.pages,
   [RouteNames.debug]: () => <DebugPage />,
   [RouteNames.columnEdit]: () => <ColumnEditPage />,
-  [RouteNames.feedback]: (_c, a) => <FeedbackPage fid={a.fid ?? null} />,
   [RouteNames.webPage]: (_c, a) => (
     <QeWebViewPage
       key={a.url}
@@ -96,7 +91,6 @@ export const PAGES: PageBuilders = {
   [RouteNames.login]: (_c, a) => <LoginPage onlyPhoneLogin={a?.onlyPhoneLogin ?? false} />,
   // The sign-in page replaces itself with this route without an argument: not from a comment.
   [RouteNames.bind]: (_c, fromComment) => <BindPage fromComment={fromComment ?? null} />,
-  [RouteNames.feedbackList]: () => <FeedbackListPage />,
   [RouteNames.viewKitGallery]: () => <ViewKitGalleryPage />,
   [RouteNames.testPage]: (_c, a) => <TitledPage title="测试页面" argument={a} />,
 };

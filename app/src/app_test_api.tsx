@@ -124,6 +124,8 @@ export interface AppTestApi
   visibilityReports(): string[];
   /** The names of the column table's rows, in their stored order. */
   columnTable(): Promise<string[]>;
+  /** The stored feedback conversations: their ids and whether their last reply was read. */
+  feedbackConversations(): Promise<{ fid: string | null; read: boolean }[]>;
   /**
    * The rows of the current tab's list, in order: the list id, the title and what a tap opens
    * ("article", or "video", "photoset", "special", "live", "web", "ad").
@@ -274,6 +276,11 @@ export function createAppTestApi(root: NavigatorState<RouteArgs>): AppTestApi {
     visibilityReports: () => [...reports],
     columnTable: async () =>
       ((await DbManager.instance.queryAll(ColumnBean)) ?? []).map((c) => c.tname ?? ''),
+    feedbackConversations: async () => {
+      const { FeedbackBean } = await import('#/biz/account/feedback/bean/feedback_bean');
+      const rows = (await DbManager.instance.queryAll(FeedbackBean)) ?? [];
+      return rows.map((b) => ({ fid: b.fid, read: b.read }));
+    },
     listRows: () => {
       const home = LiveHomePage.current;
       const tid = home?.columns[home.tabController.currentIndex]?.tid ?? '';

@@ -21,7 +21,8 @@ const STORED = [
   ],
   [
     new FeedbackDetailTableHelper(),
-    'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT NOT NULL,content TEXT,img_url TEXT,time INTEGER NOT NULL UNIQUE,type INTEGER)',
+    // Messages are unique by conversation, time and writer, not by time alone.
+    'CREATE TABLE IF NOT EXISTS feedback_details (id INTEGER PRIMARY KEY AUTOINCREMENT UNIQUE,fid TEXT NOT NULL,content TEXT,img_url TEXT,time INTEGER NOT NULL,type INTEGER,UNIQUE(fid, time, type))',
   ],
   [
     new FavoriteTableHelper(),

@@ -10,6 +10,7 @@ import { commentRoutes } from './comments';
 import { downloadRoutes } from './downloads';
 import { emojiRoutes } from './emoji';
 import { favoriteRoutes } from './favorites';
+import { feedbackRoutes } from './feedback';
 import { feedRoutes } from './feeds';
 import { httpIdentityRoutes } from './http_identity';
 import { imageResizeRoutes } from './image_resize';
@@ -64,6 +65,7 @@ export const SERVICE_ROUTES: ServiceRoutes[] = [
   accountRoutes,
   webLoginRoutes,
   rewardRoutes,
+  feedbackRoutes,
   shareRoutes,
   emojiRoutes,
   commentRoutes,

@@ -108,6 +108,7 @@ const AFTER_FIRST_ROWS: ReadonlySet<string> = new Set([
   'ad preload',
   'column refresh',
   'user tasks',
+  'feedback badge',
   // Its code, reads and unpacking: with the rows in the home page's first frame, an idle moment
   // before them came while that frame was due.
   'emoji packages',
@@ -431,13 +432,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
       ['keyboard heights', () => CommentReplyKeyboard.initKeyboardHeight()],
       ['user tasks', () => UserRewardCenter.instance.updateUserTasks()],
       ['video preload', () => VideoPreload.init((PellarManager.videoPreloadSegmentCount ?? 0) > 0)],
-      [
-        'feedback badge',
-        () => {
-          const badge = GlobalData.instance.feedbackBadge;
-          if (badge) badge.value = false;
-        },
-      ],
+      ['feedback badge', () => _LaunchScreenState.pollFeedbackReplies()],
     ];
     for (const [name, run] of steps) {
       if (AFTER_FIRST_ROWS.has(name)) {
@@ -446,6 +441,19 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
         void this._step(name, run);
       }
     }
+  }
+
+  /**
+   * Polls the feedback service once for replies to the reader's conversations: the feedback
+   * badge shows whether any came. A failed poll leaves the badge as it was (off).
+   */
+  static async pollFeedbackReplies(): Promise<void> {
+    const { FeedbackLocalDataManager } = await import(
+      '#/biz/account/feedback/feedback_local_data_manager'
+    );
+    const updated = await FeedbackLocalDataManager.fetchFeedbackReplyFromNet();
+    const badge = GlobalData.instance.feedbackBadge;
+    if (badge) badge.value = updated.length > 0;
   }
 
   /**
