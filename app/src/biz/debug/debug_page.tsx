@@ -9,8 +9,8 @@ import type { PushPair } from 'push';
 import { QVLog } from 'qvlog';
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AirdropDataType, type AnchorRect, TallowKit } from 'tallow_kit';
-import { AdModel } from '#/ad/ad_model';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
+import { SettingCache } from '#/biz/account/setting/setting_cache';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { DebugStorage } from '#/biz/debug/debug_storage';
 import { DebugSwitchView } from '#/biz/debug/debug_switch_view';
@@ -369,7 +369,7 @@ export function DebugPage() {
           />
           <DebugLine
             text="清空图片/Ad缓存"
-            onTap={() => void AdModel.instance.cacheManager.emptyCache().catch(() => {})}
+            onTap={() => void SettingCache.clear().catch(() => {})}
           />
           <DebugLine
             text="SharedPreference"

@@ -1,9 +1,8 @@
 import { appFiles } from 'platform/app_files';
 import { IMAGE_CACHE_DIR_NAME } from 'platform/image_file_cache';
+import { AdCacheManager } from '#/ad/ad_cache_manager';
+import { AdModel } from '#/ad/ad_model';
 import { FileUtils } from '#/utils/file_utils';
-
-/** The ad file cache's folder in the temporary directory. */
-export const AD_CACHE_DIR_NAME = 'adCache';
 
 const MIB = 1048576;
 
@@ -14,7 +13,7 @@ export function formatCacheSize(bytes: number): string {
 
 function folders(): string[] {
   const temp = appFiles().temporaryDir.replace(/\/+$/, '');
-  return [`${temp}/${AD_CACHE_DIR_NAME}`, `${temp}/${IMAGE_CACHE_DIR_NAME}`];
+  return [`${temp}/${AdCacheManager.key}`, `${temp}/${IMAGE_CACHE_DIR_NAME}`];
 }
 
 /** The caches the settings page sizes and empties: the ad files and the pictures. */
@@ -26,11 +25,17 @@ export const SettingCache = {
     return total;
   },
 
-  /** Empties the pictures, then the ad files; fails unless both are empty afterwards. */
+  /**
+   * Empties the pictures, then the ad files through the ad model's cache, and whatever else its
+   * folder holds; fails unless both are empty afterwards.
+   */
   async clear(): Promise<void> {
     const [ads, pictures] = folders();
-    for (const dir of [pictures!, ads!]) {
-      if (!(await FileUtils.deleteAll(dir))) throw new Error(`${dir} could not be emptied`);
+    if (!(await FileUtils.deleteAll(pictures!))) {
+      throw new Error(`${pictures} could not be emptied`);
     }
+    // What the cache cannot remove is tried again below, and a failure there is the answer.
+    await AdModel.instance.cacheManager.emptyCache().catch(() => undefined);
+    if (!(await FileUtils.deleteAll(ads!))) throw new Error(`${ads} could not be emptied`);
   },
 };

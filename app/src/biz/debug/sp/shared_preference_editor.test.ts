@@ -20,7 +20,15 @@ describe('the preference editor', () => {
     await p.setInt('a_count', 3);
     await p.setBool('c_flag', false);
     await p.setDouble('d_ratio', 1.5);
-    expect(orderedKeys(p)).toEqual(['c_flag', 'z_flag', 'a_count', 'b_text', 'd_ratio']);
+    // The harness's reader has agreed to the privacy terms: that flag is a boolean key too.
+    expect(orderedKeys(p)).toEqual([
+      'c_flag',
+      'privacy_provision_alert',
+      'z_flag',
+      'a_count',
+      'b_text',
+      'd_ratio',
+    ]);
   });
 
   const int: PreferenceEntry = { key: 'k', type: 'int', value: 3 };
