@@ -140,5 +140,10 @@ test('the sticky group title shows one title, that of the group at the top, afte
       })
       .toBeLessThanOrEqual(1.05);
   }
-  await page.screenshot({ path: testInfo.outputPath('sticky_title.png') });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await jump('精彩盖楼', 1.5);
+    expect(await titles()).toEqual(['精彩盖楼@1.0']);
+    await page.screenshot({ path: testInfo.outputPath(`sticky_title_${scheme}.png`) });
+  }
 });
