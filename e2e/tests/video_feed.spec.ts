@@ -376,7 +376,7 @@ test('an ended video offers replay after each turn of the screen, never under th
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
-  await expect(reveal).toHaveAttribute('aria-expanded', 'false');
+  expect(await reveal.getAttribute('aria-expanded')).toBe('false');
   await expect(centre).toBeHidden();
   await page.screenshot({ path: shot('video-feed-ended-turned') });
   await replay.click();

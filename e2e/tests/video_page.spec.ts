@@ -110,15 +110,21 @@ test('at the end, turns of the screen keep "重播" alone in the middle, in ligh
     await page.setViewportSize(size);
     await page.emulateMedia({ colorScheme: scheme });
     await expect(replay).toBeVisible();
-    // The keyboard's reveal of the controls does not bring their play button over the overlay.
+    // The keyboard's reveal of the controls (Tab onto it, then Enter) does not bring their play
+    // button over the overlay. Read at once: a bar that came would hide by itself 3 s later.
     const reveal = player.getByRole('button', { name: '播放控制' });
-    await reveal.focus();
+    const focused = () => reveal.evaluate((b) => b === document.activeElement);
+    for (let i = 0; i < 40 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    const drawn = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    await drawn();
+    expect(await reveal.getAttribute('aria-expanded')).toBe('false');
     await page.keyboard.press('Enter');
-    // Two frames: the reveal has been drawn, whatever it did.
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
-    await expect(reveal).toHaveAttribute('aria-expanded', 'false');
+    await drawn();
+    expect(await reveal.getAttribute('aria-expanded')).toBe('false');
     await expect(centre).toBeHidden();
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot(`video-page-ended-${size.width}-${scheme}`) });
