@@ -76,3 +76,74 @@ test('a next page that fails says "网络不给力"; the footer loads it again',
   await retry.click();
   await expect.poll(() => newest.count()).toBeGreaterThan(firstPage);
 });
+
+test('the sticky group title shows one title, that of the group at the top, after any jump', async ({
+  page,
+  app,
+  openHome,
+}, testInfo) => {
+  await openHome();
+  await app.call('pushRoute', 'comment', { docId: `STICKY${testInfo.project.name.toUpperCase()}` });
+  const comments = new CommentPageObject(page);
+  for (const title of ['热门跟贴', '精彩盖楼', '最新跟贴']) {
+    await expect(comments.group(title)).toBeVisible();
+  }
+  const bar = comments.root.getByTestId('comment.stickyTitle');
+  /** The titles drawn in the bar with their opacities, once the frame has been drawn. */
+  const titles = () =>
+    bar.evaluate(async (el) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return [...el.children]
+        .map((c) => [c.textContent, Number(getComputedStyle(c).opacity)] as const)
+        .filter(([, opacity]) => opacity > 0.02)
+        .map(([text, opacity]) => `${text}@${opacity.toFixed(1)}`);
+    });
+  /**
+   * Moves the list in one step (a drag of the scroll bar, a Home or End key) so that `group`'s
+   * header lies `heights` header heights above the list's top.
+   */
+  const jump = (group: string, heights: number) =>
+    comments.list.evaluate(
+      (list, [group, heights]) => {
+        const header = list.querySelector<HTMLElement>(`h2[aria-label="${group}"]`)!;
+        const d = header.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        list.scrollTop += d + heights * header.offsetHeight;
+      },
+      [group, heights] as const,
+    );
+  await expect(bar).toBeVisible();
+  // Down past every header, then up so that only the first one has passed the top: the reports
+  // come top first, and the bar once kept the title of a group below the top, or two at once.
+  for (const [group, heights, shown] of [
+    ['最新跟贴', 2, ['最新跟贴@1.0']],
+    ['热门跟贴', 2, ['热门跟贴@1.0']],
+    ['最新跟贴', 3, ['最新跟贴@1.0']],
+    ['热门跟贴', 0.5, ['热门跟贴@0.5']],
+    ['精彩盖楼', 0.5, ['热门跟贴@0.5', '精彩盖楼@0.5']],
+    ['精彩盖楼', 1.5, ['精彩盖楼@1.0']],
+    ['热门跟贴', 1.5, ['热门跟贴@1.0']],
+  ] as const) {
+    await jump(group, heights);
+    expect(await titles(), `${group} ${heights} header heights above the top`).toEqual(shown);
+  }
+  // Quick wheel turns across the boundaries, both ways: at rest, one title in place at most
+  // (two only share the place while a header is part-way past the top).
+  const box = (await comments.list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const dy of [2400, -1600, 3000, -2600, 900, -900]) {
+    await page.mouse.wheel(0, dy);
+    await page.mouse.wheel(0, dy / 2);
+    await expect
+      .poll(async () => {
+        const opacities = (await titles()).map((t) => Number(t.split('@')[1]));
+        return opacities.reduce((a, b) => a + b, 0);
+      })
+      .toBeLessThanOrEqual(1.05);
+  }
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await jump('精彩盖楼', 1.5);
+    expect(await titles()).toEqual(['精彩盖楼@1.0']);
+    await page.screenshot({ path: testInfo.outputPath(`sticky_title_${scheme}.png`) });
+  }
+});

@@ -64,6 +64,49 @@ test('the related sheet opens from its label, springs back, closes by a pull or 
   expect(await listRequests()).toBe(asked);
 });
 
+test('a short related list ends in its footer and an invitation to add a floor, light and dark', async ({
+  page,
+  app,
+  request,
+  openHome,
+}, testInfo) => {
+  const docid = await documentWithRelatedLabel(
+    request,
+    `RELATEDEND${testInfo.project.name.toUpperCase()}`,
+  );
+  await openHome();
+  await app.call('pushRoute', 'comment', { docId: docid });
+  const comments = new CommentPageObject(page);
+  const label = comments.group('热门跟贴').getByRole('button', { name: '查看相关精彩评论' });
+  const sheet = new RelatedSheetObject(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await label.click();
+    await expect(sheet.root).toBeVisible();
+    const list = sheet.root.getByTestId('comment.list');
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    await expect(list.getByText('已无更多数据')).toBeVisible();
+    const invite = list.getByRole('button', { name: '加盖一楼', exact: true });
+    await expect(invite).toBeVisible();
+    // The invitation takes the room the few comments leave: it sits in the lower part of the
+    // list, not just under the last comment, and a finger can meet it.
+    const listBox = await boxOf(list);
+    const inviteBox = await boxOf(invite);
+    expect(inviteBox.height).toBeGreaterThanOrEqual(40);
+    expect(inviteBox.y + inviteBox.height).toBeLessThanOrEqual(listBox.y + listBox.height);
+    expect(inviteBox.y - listBox.y).toBeGreaterThan(listBox.height / 3);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: testInfo.outputPath(`related_sheet_end_${scheme}.png`) });
+    await invite.click();
+    const composer = page.getByRole('dialog', { name: '写跟贴' });
+    await expect(composer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(composer).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet.root).toHaveCount(0);
+  }
+});
+
 test("the article's comment tab opens the related sheet and the towers page", async ({
   page,
   devHost,

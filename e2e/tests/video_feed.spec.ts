@@ -338,3 +338,48 @@ test('a turn of the screen shows the current video alone over the list and back 
   await expect.poll(() => devHost.call('systemBarsShown')).toEqual(['top', 'bottom']);
   expect(await creates(devHost)).toBe(loads);
 });
+
+test('an ended video offers replay after each turn of the screen, never under the play button', async ({
+  page,
+  openHome,
+  homeList,
+}) => {
+  test.skip(!landscape(), 'starts with the pane beside the list');
+  await guideSeen(page);
+  await openHome();
+  await openVideoColumn(page, homeList);
+  await (await homeList.row('视频', 2)).click();
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  // Alone over the list the video does not move on: its end brings the overlay.
+  await page.setViewportSize({ width: 800, height: 1280 });
+  const alone = page.getByRole('region', { name: '视频', exact: true });
+  const player = alone.getByRole('region', { name: '视频播放器' });
+  await expect(player).toBeVisible();
+  await playToEnd(page);
+  const replay = player.getByRole('button', { name: '重播' });
+  await expect(replay).toBeVisible({ timeout: 10_000 });
+
+  // Turned to the pane and back: the player is built again over the ended video.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('home.pane').getByRole('feed', { name: '视频列表' })).toBeVisible();
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await expect(replay).toBeVisible();
+  const centre = player.getByRole('button', { name: /^(播放|暂停)$/ });
+  await expect(centre).toBeHidden();
+  // Neither a tap nor the keyboard's reveal of the controls brings the play button over it.
+  await replay.hover();
+  await player.click({ position: { x: 40, y: 200 } });
+  const reveal = player.getByRole('button', { name: '播放控制' });
+  await reveal.focus();
+  await page.keyboard.press('Enter');
+  // Two frames: the reveal has been drawn, whatever it did.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  expect(await reveal.getAttribute('aria-expanded')).toBe('false');
+  await expect(centre).toBeHidden();
+  await page.screenshot({ path: shot('video-feed-ended-turned') });
+  await replay.click();
+  await expect(replay).toBeHidden();
+  await expect.poll(() => time(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
+});

@@ -66,3 +66,67 @@ test('a video row opens the video page, whose player plays the clip and pauses f
   await expect.poll(async () => (await element())?.paused).toBe(false);
   expect(await app.call('routeNames')).toBeTruthy();
 });
+
+test('at the end, turns of the screen keep "重播" alone in the middle, in light and dark', async ({
+  page,
+  openHome,
+  homeList,
+}, info) => {
+  const landscape = info.project.name === 'landscape';
+  await openHome();
+  await expect(homeList.list('头条').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  let rows = await homeList.rows();
+  for (let tries = 0; tries < 50 && !rows.some((r) => r.kind === 'video'); tries++) {
+    await page.waitForTimeout(100);
+    rows = await homeList.rows();
+  }
+  await (
+    await homeList.row(
+      '头条',
+      rows.findIndex((r) => r.kind === 'video'),
+    )
+  ).click();
+  const player = page
+    .getByRole('region', { name: '视频', exact: true })
+    .getByRole('region', { name: '视频播放器' });
+  const video = page.locator('video');
+  await expect
+    .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0.3);
+  await video.evaluate((v) => {
+    const el = v as HTMLVideoElement;
+    el.currentTime = Math.max(0, el.duration - 0.2);
+  });
+  const replay = player.getByRole('button', { name: '重播' });
+  await expect(replay).toBeVisible({ timeout: 10_000 });
+  const centre = player.getByRole('button', { name: /^(播放|暂停)$/ });
+  const turned = landscape ? { width: 800, height: 1280 } : { width: 1280, height: 800 };
+  for (const [size, scheme] of [
+    [turned, 'dark'],
+    [page.viewportSize()!, 'light'],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(replay).toBeVisible();
+    // The keyboard's reveal of the controls (Tab onto it, then Enter) does not bring their play
+    // button over the overlay. Read at once: a bar that came would hide by itself 3 s later.
+    const reveal = player.getByRole('button', { name: '播放控制' });
+    const focused = () => reveal.evaluate((b) => b === document.activeElement);
+    for (let i = 0; i < 40 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    const drawn = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    await drawn();
+    expect(await reveal.getAttribute('aria-expanded')).toBe('false');
+    await page.keyboard.press('Enter');
+    await drawn();
+    expect(await reveal.getAttribute('aria-expanded')).toBe('false');
+    await expect(centre).toBeHidden();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot(`video-page-ended-${size.width}-${scheme}`) });
+  }
+});

@@ -74,6 +74,11 @@ export interface CommentListBaseProps {
   /** Replaces the composer when the reader replies. */
   onReply?: ((context: BuildContext, bean: KXCommentBean | null) => void) | null;
   itemConfig?: CommentItemConfig | null;
+  /**
+   * Drawn after the comments of a bare list (`enableRefresh` off), in the room the comments
+   * leave: a sheet's end of list, so that a short list does not end in blank space.
+   */
+  listEnd?: ReactNode;
 }
 
 const DEFAULT_PAGE_CONFIG = new ListPageConfig(true, false, true, true);
@@ -167,6 +172,7 @@ export class CommentListBase extends BaseListPageState<
         ownScroller={!this.enableRefresh}
         showReplyButton={this.widget.showEmptyReplyButton ?? false}
         onReply={this.widget.onReply ?? null}
+        listEnd={this.enableRefresh ? null : (this.widget.listEnd ?? null)}
       />
     );
   }
@@ -307,11 +313,13 @@ function CommentListItems({
   ownScroller,
   showReplyButton,
   onReply,
+  listEnd,
 }: {
   items: readonly KXBaseCommentBean[];
   ownScroller: boolean;
   showReplyButton: boolean;
   onReply: ReplyOverride;
+  listEnd: ReactNode;
 }) {
   const context = useBuildContext();
   const bloc = use(CommentListBlocContext)!;
@@ -401,7 +409,15 @@ function CommentListItems({
         touchAction: primary ? 'none' : undefined,
       }}
     >
-      {rows}
+      {listEnd ? (
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          {/* A block around the rows keeps their centred width; a flex item would shrink. */}
+          <div>{rows}</div>
+          {listEnd}
+        </div>
+      ) : (
+        rows
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   useBuildContext,
   useRoute,
 } from 'platform/navigator/navigator_view';
+import { LoadStatus } from 'platform/refresh/refresh_status';
 import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommentsArgsBean } from '#/biz/comment/bean/comments_args_bean';
 import { KXCommentBean } from '#/biz/comment/bean/kx_base_comment_bean';
@@ -19,6 +20,8 @@ import { COMMENT_REPLY_KIND } from '#/biz/comment/reply/comment_reply_bloc';
 import { CommentReplyBlocCreatorWrapperContext } from '#/biz/comment/reply/comment_reply_bloc_creator_wrapper';
 import { useCommentReplyScope } from '#/biz/comment/reply/comment_reply_scope';
 import { PopupCommentListContainer } from '#/biz/comment/widgets/popup_comment_list_container';
+import { assetUrl } from '#/views/assets';
+import { RefresherFooter } from '#/views/refresher_footer';
 import { argb, QVStyle } from '#/views/style';
 import { useTheme } from '#/views/theme';
 import { TintedImage } from '#/views/tinted_image';
@@ -90,6 +93,13 @@ export function RelatedCommentList({ bean, args }: RelatedCommentListProps) {
   const quoted = lastRelated instanceof KXCommentBean ? lastRelated : null;
 
   const close = () => void context.navigator?.maybePop();
+  const addFloor = () =>
+    void CommentReply.beginEdit(context, {
+      kind: COMMENT_REPLY_KIND,
+      wrappers,
+      draft,
+      quoteBean: quoted,
+    });
   return (
     <CommentReplyBlocCreatorWrapperContext value={wrappers}>
       <MemoryDraftContext value={draft}>
@@ -141,20 +151,14 @@ export function RelatedCommentList({ bean, args }: RelatedCommentListProps) {
                   enableRefresh={false}
                   showEmptyReplyButton
                   blocCreator={() => new RelatedCommentBloc(listArgs, bean)}
+                  listEnd={<RelatedListEnd onAddFloor={addFloor} />}
                 />
               </div>
               <CommentReplyTrigger
                 kind={COMMENT_REPLY_KIND}
                 draftId={quoted?.single?.postId ?? null}
                 hint="我要加盖一楼"
-                onTap={() =>
-                  void CommentReply.beginEdit(context, {
-                    kind: COMMENT_REPLY_KIND,
-                    wrappers,
-                    draft,
-                    quoteBean: quoted,
-                  })
-                }
+                onTap={addFloor}
               />
             </section>
           </PopupCommentListContainer>
@@ -203,6 +207,59 @@ function SheetHeader({ label, onClose }: { label: string; onClose: () => void })
         {label}
       </h2>
     </header>
+  );
+}
+
+/**
+ * The end of the related comments: the list's "已无更多数据", and in the room a short list
+ * leaves, an invitation to add a floor to the tower.
+ */
+function RelatedListEnd({ onAddFloor }: { onAddFloor: () => void }) {
+  const color = useTheme().textTheme.bodyText.color;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <RefresherFooter status={LoadStatus.noMore} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 200,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          paddingBottom: 32,
+        }}
+      >
+        <img
+          src={assetUrl('images/news_base_empty_comment_blank.png')}
+          alt=""
+          width={120}
+          height={90}
+          style={{ opacity: QVStyle.isNightMode ? 0.4 : 0.9 }}
+        />
+        <p className="bodyText" style={{ margin: 0, opacity: 0.7 }}>
+          相关精彩评论都在这里了，说说你的看法
+        </p>
+        <button
+          type="button"
+          onClick={onAddFloor}
+          style={{
+            minHeight: 40,
+            padding: '0 24px',
+            borderRadius: 20,
+            border: `0.5px solid ${color}`,
+            background: 'none',
+            color,
+            font: 'inherit',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
+        >
+          加盖一楼
+        </button>
+      </div>
+    </div>
   );
 }
 

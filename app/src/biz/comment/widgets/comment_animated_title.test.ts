@@ -65,6 +65,28 @@ describe('CommentAnimatedTitleController', () => {
     expect(slots(c)).toEqual({ current: null, incoming: null, stack: [] });
   });
 
+  it('reports of one scroll in any order end in the same bar: one title, the nearest passed', () => {
+    const TOWER = new KXCommentGroupBean('精彩盖楼', null, CommentItemKind.TOWERS);
+    // Far down, then a jump up that leaves only "热门跟贴" above the top.
+    const down = [at(HOT, -900), at(TOWER, -500), at(NEW, -2 * H)];
+    const up = [at(HOT, -2 * H), at(TOWER, 300), at(NEW, 700)];
+    for (const order of [
+      [0, 1, 2],
+      [2, 1, 0],
+      [1, 2, 0],
+    ]) {
+      const c = new CommentAnimatedTitleController(() => LIST_TOP);
+      for (const i of order) c.onGroupItemPositionUpdate(down[i]!);
+      expect(slots(c)).toEqual({
+        current: [-2, '精彩盖楼'],
+        incoming: [0, '最新跟贴'],
+        stack: ['热门跟贴', '精彩盖楼', '最新跟贴'],
+      });
+      for (const i of order) c.onGroupItemPositionUpdate(up[i]!);
+      expect(slots(c)).toEqual({ current: [0, '热门跟贴'], incoming: null, stack: ['热门跟贴'] });
+    }
+  });
+
   it('a header at an unknown place counts as below the top', () => {
     const c = new CommentAnimatedTitleController(() => LIST_TOP);
     c.onGroupItemPositionUpdate(

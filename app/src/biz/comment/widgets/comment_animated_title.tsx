@@ -38,38 +38,50 @@ export class CommentAnimatedTitleController {
     return <TitleListMark controller={this}>{list}</TitleListMark>;
   }
 
-  /** Handles one header's position report; always stops it. */
+  /**
+   * Handles one header's position report; always stops it. The headers of one scroll report
+   * one by one, in the order their listeners were added, which is not always the list's order
+   * (a header built again listens last). So the stack is not grown and shrunk report by report:
+   * each header's latest place is kept, and the stack and both titles follow from all of them
+   * (the headers above the top, the nearest last), whatever order the reports came in.
+   */
   onGroupItemPositionUpdate(n: CommentGroupPositionUpdateNotification): boolean {
     if (this.disposed) return true;
     const listTop = this.readListTop();
     if (listTop == null) return true;
-    const h = n.itemSize.height;
     const t = n.bean.title ?? '';
-    const d = n.itemPosition.y - listTop;
-    // A header below the top (or at an unknown place) only matters when it is the last passed.
-    if (!(d <= 0)) {
-      if (this.titleStack.length > 0 && this.titleStack.at(-1) === t) {
-        if (this.incomingTitle.value?.second === t) this.incomingTitle.value = null;
-        const current = this.currentTitle.value;
-        if (current?.second === t) this.currentTitle.value = null;
-        else if (current) this.currentTitle.value = new Pair(0, current.second);
-        this.titleStack.pop();
-      }
-      return true;
-    }
-    if (!this.titleStack.includes(t)) this.titleStack.push(t);
-    const r = d / h;
-    const rising = Math.max(0, 1 - Math.abs(r));
-    if (this.titleStack.length >= 2) {
-      this.incomingTitle.value = new Pair(rising, this.titleStack.at(-1)!);
-      this.currentTitle.value = new Pair(r, this.titleStack.at(-2)!);
-    } else {
-      this.currentTitle.value = new Pair(rising, t);
-    }
+    this.places.set(t, { d: n.itemPosition.y - listTop, h: n.itemSize.height });
+    this.apply();
     return true;
   }
 
+  /** The latest distance from the list top (negative: above it) and height of each header. */
+  private readonly places = new Map<string, { d: number; h: number }>();
+
+  private apply(): void {
+    // A header below the top, or at an unknown place (not a number), has not been passed.
+    const passed = [...this.places].filter(([, p]) => p.d <= 0).sort((a, b) => a[1].d - b[1].d);
+    this.titleStack.splice(0, this.titleStack.length, ...passed.map(([t]) => t));
+    const last = passed.at(-1);
+    if (!last) {
+      this.incomingTitle.value = null;
+      this.currentTitle.value = null;
+      return;
+    }
+    const [t, { d, h }] = last;
+    const r = h > 0 ? d / h : -1;
+    const rising = Math.max(0, 1 - Math.abs(r));
+    if (passed.length >= 2) {
+      this.incomingTitle.value = new Pair(rising, t);
+      this.currentTitle.value = new Pair(r, passed.at(-2)![0]);
+    } else {
+      this.incomingTitle.value = null;
+      this.currentTitle.value = new Pair(rising, t);
+    }
+  }
+
   reset(): void {
+    this.places.clear();
     this.titleStack.length = 0;
     this.currentTitle.value = null;
     this.incomingTitle.value = null;
@@ -77,6 +89,7 @@ export class CommentAnimatedTitleController {
 
   dispose(): void {
     this.disposed = true;
+    this.places.clear();
     this.currentTitle.dispose();
     this.incomingTitle.dispose();
     this.titleStack.length = 0;

@@ -2,7 +2,9 @@ import { ValueNotifier } from 'platform/notifier';
 import type { ReactNode } from 'react';
 import {
   BaseControllerComponent,
+  BaseWidgetProvideComponent,
   type IVideoEventListener,
+  isPreemptor,
   type Preemptor,
   Site,
   type VideoController,
@@ -58,6 +60,31 @@ export class ControllerComponent
     this.popupController = null;
     this.fullScreenHandler = null;
     super.onDetach();
+  }
+
+  override get visible(): boolean {
+    return super.visible;
+  }
+
+  /**
+   * While a whole-player overlay (the end or error overlay) is shown, the bar stays away: its
+   * centred play button would sit on the overlay's own centred button. A tap, the keyboard's
+   * reveal or a rebuilt view cannot bring it over the overlay.
+   */
+  override set visible(value: boolean) {
+    if (value && this.wholePlayerOverlayShown()) return;
+    super.visible = value;
+  }
+
+  private wholePlayerOverlayShown(): boolean {
+    return (this.kit?.components ?? []).some(
+      (c) =>
+        c !== this &&
+        isPreemptor(c) &&
+        c.site === Site.WHOLE &&
+        c instanceof BaseWidgetProvideComponent &&
+        c.visible,
+    );
   }
 
   /** An open menu closes with the bar. */

@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControllerComponent } from '#/biz/video/videoplayer/controller_component';
+import { ControllerElementConfig } from '#/biz/video/videoplayer/controller_element_config';
 import { EndIndicatorComponent } from '#/biz/video/videoplayer/end_indicator_component';
 import { PlayNextNotificationListener } from '#/biz/video/videoplayer/play_next_notification';
 import {
   attachKit,
+  detachKit,
   preparedValue,
   renderInPage,
   TestControls,
@@ -32,6 +35,29 @@ describe('EndIndicatorComponent', () => {
     expect([end.visible, controls.visible]).toEqual([true, false]);
     fire(controller, 'onPlayStart');
     expect(end.visible).toBe(false);
+  });
+
+  it('over an ended video, a view built again offers replay, and the bar cannot come over it', () => {
+    const controller = testController();
+    controller.value = preparedValue(8_000, { isPlaying: false, playEnd: true });
+    const bar = new ControllerComponent(new ControllerElementConfig(true, true, true, true));
+    const end = new EndIndicatorComponent();
+    const kit = attachKit(controller, [bar, end]);
+    expect([end.visible, bar.visible]).toEqual([true, false]);
+    // A tap or the keyboard's reveal would put the bar's centred play button on "重播".
+    bar.onTap();
+    bar.visible = true;
+    expect(bar.visible).toBe(false);
+    fire(controller, 'onPlayStart');
+    bar.onTap();
+    expect([end.visible, bar.visible]).toEqual([false, true]);
+    detachKit(kit);
+
+    // Disabled (a feed item that moves on by itself), the rebuilt view stays bare.
+    const again = new EndIndicatorComponent();
+    again.enabled = false;
+    attachKit(controller, [again]);
+    expect(again.visible).toBe(false);
   });
 
   it('stays away at the end while disabled', () => {

@@ -32,6 +32,9 @@ export class EndIndicatorComponent
   override onAttach(controller: VideoController<VideoSource>, kit: VideoPlayerKit<VideoSource>) {
     super.onAttach(controller, kit);
     controller.addVideoEventListener(this);
+    // A view built again over an ended video (a turn of the screen remounts the player) missed
+    // the end event: it offers replay at once, instead of a bare last frame.
+    if (this.enabled && controller.value.playEnd) this.visible = true;
   }
 
   override onDetach(): void {
