@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
+import type { DemoState } from '../demo/src/demo_state';
 import { buildFrameSite } from '../demo/src/frame_sites';
 import { FRAME_PORT_OFFSET } from '../demo/src/routes/deployment';
 import { buildServer } from '../demo/src/server';
@@ -35,15 +36,16 @@ export interface DemoInChromium {
 async function listenWithFrameSite(): Promise<{
   app: FastifyInstance;
   frameSite: FastifyInstance;
+  state: DemoState;
 }> {
   for (let attempt = 0; ; attempt++) {
-    const { app } = await buildServer();
+    const { app, state } = await buildServer();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const frameSite = await buildFrameSite(app);
     try {
       await frameSite.listen({ port: port + FRAME_PORT_OFFSET, host: '127.0.0.1' });
-      return { app, frameSite };
+      return { app, frameSite, state };
     } catch (e) {
       await frameSite.close();
       await app.close();
@@ -53,7 +55,10 @@ async function listenWithFrameSite(): Promise<{
 }
 
 export async function demoInChromium(): Promise<DemoInChromium> {
-  const { app, frameSite } = await listenWithFrameSite();
+  const { app, frameSite, state } = await listenWithFrameSite();
+  // The start is measured without a splash creative (the ad SDK answers no fill), as it was
+  // before the splash ad was drawn: a creative's countdown is the ad's time, not the start's.
+  state.knobs.set('ads.splash', 'none');
   const { port } = app.server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
