@@ -21,7 +21,7 @@ export const LIVE_DESTINATION: FeatureDestination<
   typeof RouteNames.live | typeof RouteNames.liveTabs
 > = {
   pages: {
-    [RouteNames.live]: (_c, p, at) => <LivePage param={p} autoFold={!at.inPane} />,
+    [RouteNames.live]: (_c, p, at) => <LivePage param={LiveParam.of(p)} autoFold={!at.inPane} />,
     [RouteNames.liveTabs]: (_c, d) => (
       <LiveTabsPage liveData={d} showFoldIcon={false} autoFold={false} />
     ),

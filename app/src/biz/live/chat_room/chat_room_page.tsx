@@ -214,6 +214,7 @@ class _ChatRoomPageState extends BaseListPageState<
       <div style={{ position: 'relative', height: '100%' }}>
         <ChatList
           controller={c}
+          reversed={this.reverseList}
           messages={shown}
           header={this.hasHeader ? this._buildHeader() : null}
           onScroll={() => this.onScrollUpdated()}
@@ -297,6 +298,7 @@ function WriteBar({ roomId, autoFold }: { roomId: string | null; autoFold: boole
 /** The scrolling list: oldest at the top, newest at the bottom, the loading row above all. */
 function ChatList(props: {
   controller: ChatScrollController;
+  reversed: boolean;
   messages: readonly ChatRoomMessage[];
   header: ReactNode;
   onScroll: () => void;
@@ -316,6 +318,8 @@ function ChatList(props: {
         ? new ResizeObserver(() => controller.afterLayout())
         : null;
     if (inner) observer?.observe(inner);
+    // So does a new height of the list itself (the banner folding above it).
+    observer?.observe(el);
     return () => {
       observer?.disconnect();
       controller.detach(el);
@@ -327,6 +331,7 @@ function ChatList(props: {
       ref={box}
       role="log"
       aria-label="聊天消息"
+      data-reversed={props.reversed}
       onScroll={() => {
         controller.onScroll();
         props.onScroll();

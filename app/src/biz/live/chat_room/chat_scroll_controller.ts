@@ -10,6 +10,8 @@ export class ChatScrollController {
   /** The reversed list's place, kept across layouts. */
   private target = 0;
   private toEnd = false;
+  /** The offset this controller set last; its own scroll event says nothing of the reader. */
+  private setTop: number | null = null;
   private disposed = false;
 
   get alive(): boolean {
@@ -49,13 +51,17 @@ export class ChatScrollController {
   jumpTo(pixels: number): void {
     this.toEnd = false;
     if (this.reversed) this.target = Math.max(0, pixels);
-    else if (this.element) this.element.scrollTop = pixels;
+    else if (this.element) this.scrollTo(this.element, pixels);
   }
 
   /** The reader scrolled. */
   onScroll(): void {
     const el = this.element;
     if (!el || !this.reversed) return;
+    // The event of a scroll made here may come after the content grew again: it is not the
+    // reader's, and measuring it then would move the kept place.
+    if (this.setTop !== null && Math.abs(el.scrollTop - this.setTop) < 1) return;
+    this.setTop = null;
     this.target = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
   }
 
@@ -66,13 +72,18 @@ export class ChatScrollController {
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
     if (this.toEnd) {
       this.toEnd = false;
-      el.scrollTop = max;
+      this.scrollTo(el, max);
       if (this.reversed) this.target = 0;
       return;
     }
     if (!this.reversed) return;
     const top = Math.max(0, max - this.target);
-    if (Math.abs(el.scrollTop - top) > 0.5) el.scrollTop = top;
+    if (Math.abs(el.scrollTop - top) > 0.5) this.scrollTo(el, top);
+  }
+
+  private scrollTo(el: HTMLElement, top: number): void {
+    el.scrollTop = top;
+    this.setTop = el.scrollTop;
   }
 
   dispose(): void {
