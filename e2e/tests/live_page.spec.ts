@@ -130,17 +130,27 @@ test('the chat tab: bubbles, history at the top, new messages held while reading
   await livePage(page).getByRole('button', { name: '收起' }).click();
   await expect(writeBar).toBeVisible();
 
-  // Scrolled up more than 100 px: a poll's new messages do not move what the reader sees.
+  // Laid out from the bottom up: the offset is the distance from the newest message.
   const log = chatLog(page);
-  await expect
-    .poll(() => log.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
-    .toBeLessThan(2);
-  await log.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 240));
-  const watched = bubbles(page).nth(10);
+  await expect(log).toHaveAttribute('data-reversed', 'true');
+  const fromBottom = () => log.evaluate((el) => Math.abs(el.scrollTop));
+  await expect.poll(fromBottom).toBeLessThan(2);
+
+  // Scrolled up more than 100 px: a poll's new messages do not move what the reader sees.
+  await log.evaluate((el) => el.scrollTo(0, -240));
+  // The same element, wherever the rows around it go.
+  const watched = (await bubbles(page).nth(10).elementHandle())!;
   const before = (await watched.boundingBox())!.y;
   const count = await bubbles(page).count();
   await expect.poll(() => bubbles(page).count(), { timeout: 20_000 }).toBeGreaterThan(count);
   expect(Math.abs((await watched.boundingBox())!.y - before)).toBeLessThan(2);
+  expect(await fromBottom()).toBeGreaterThan(240);
+
+  // Back at the newest message, the next poll's messages come into view.
+  await log.evaluate((el) => el.scrollTo(0, 0));
+  const now = await bubbles(page).count();
+  await expect.poll(() => bubbles(page).count(), { timeout: 20_000 }).toBeGreaterThan(now);
+  await expect.poll(fromBottom).toBeLessThan(2);
 
   // At the top, older history comes in above and the view stays.
   const logs = async () =>
@@ -149,10 +159,13 @@ test('the chat tab: bubbles, history at the top, new messages held while reading
     ).length;
   const asked = await logs();
   const shown = await bubbles(page).count();
-  await log.evaluate((el) => el.scrollTo(0, 0));
+  await log.evaluate((el) => el.scrollTo(0, -el.scrollHeight));
   await expect.poll(() => bubbles(page).count()).toBe(shown + 20);
   expect(await logs()).toBe(asked + 1);
-  expect(await log.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  expect(
+    await log.evaluate((el) => el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop)),
+  ).toBeGreaterThan(200);
+  await page.screenshot({ path: shot('live-chat-history') });
 });
 
 test('a posted message appears at once; a sign-in reloads the chat', async ({

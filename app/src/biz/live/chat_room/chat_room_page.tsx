@@ -196,7 +196,13 @@ class _ChatRoomPageState extends BaseListPageState<
     } else {
       let n = list.length;
       const last = this.lastShownMessage;
-      if (last && c.pixels > HOLD_DISTANCE) {
+      const held = this.pendingMessages?.[0];
+      const heldAt = held ? list.indexOf(held) : -1;
+      if (heldAt >= 0) {
+        // Still being measured (a rebuild meanwhile must not let them in without the jump).
+        n = heldAt;
+        this.pendingMessages = list.slice(heldAt);
+      } else if (last && c.pixels > HOLD_DISTANCE) {
         const at = list.indexOf(last);
         // A reload brings new records: the held one is gone, so everything shows.
         if (list[list.length - 1] !== last && at >= 0) {
@@ -207,7 +213,8 @@ class _ChatRoomPageState extends BaseListPageState<
         c.scrollToEnd();
       }
       this.lastShownMessage = list[list.length - 1] ?? null;
-      shown = list.slice(0, n);
+      // Newest first: the list is laid out from the bottom up.
+      shown = list.slice(0, n).reverse();
     }
     const pending = this.pendingMessages;
     return (
@@ -222,6 +229,7 @@ class _ChatRoomPageState extends BaseListPageState<
         />
         {pending && pending.length > 0 && (
           <IncrementDataCalculator
+            key={pending.length}
             messages={pending}
             itemBuilder={(m) => this._buildItem(m)}
             onHeight={(h) => this.onPendingHeight(h)}
@@ -295,7 +303,10 @@ function WriteBar({ roomId, autoFold }: { roomId: string | null; autoFold: boole
   );
 }
 
-/** The scrolling list: oldest at the top, newest at the bottom, the loading row above all. */
+/**
+ * The scrolling list. Reversed, it is laid out from the bottom up: the newest message first at
+ * the bottom, the loading row last at the top. Plain, oldest at the top.
+ */
 function ChatList(props: {
   controller: ChatScrollController;
   reversed: boolean;
@@ -304,53 +315,65 @@ function ChatList(props: {
   onScroll: () => void;
   itemBuilder: (m: ChatRoomMessage) => ReactNode;
 }): ReactNode {
-  const { controller } = props;
+  const { controller, reversed } = props;
   const box = useRef<HTMLDivElement | null>(null);
-  const content = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     controller.attach(el);
-    const inner = content.current;
-    // Pictures that load later change heights: the reader's place is kept against them.
-    const observer =
-      inner && typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => controller.afterLayout())
-        : null;
-    if (inner) observer?.observe(inner);
-    // So does a new height of the list itself (the banner folding above it).
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      controller.detach(el);
-    };
+    return () => controller.detach(el);
   }, [controller]);
   useLayoutEffect(() => controller.afterLayout());
+  // Keyed by the message: a row keeps its element when newer or older ones come around it.
+  const rows = props.messages.map((m, i) => (
+    <li key={rowKey(m)} data-index={i}>
+      {props.itemBuilder(m)}
+    </li>
+  ));
   return (
     <div
       ref={box}
       role="log"
       aria-label="聊天消息"
-      data-reversed={props.reversed}
-      onScroll={() => {
-        controller.onScroll();
-        props.onScroll();
+      data-reversed={reversed}
+      onScroll={() => props.onScroll()}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        // The list keeps the reader's place itself (the held messages' jump), not the browser.
+        overflowAnchor: 'none',
+        display: 'flex',
+        flexDirection: reversed ? 'column-reverse' : 'column',
+        padding: '6px 8px',
+        boxSizing: 'border-box',
       }}
-      style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none' }}
     >
-      <div ref={content} style={{ padding: '6px 8px' }}>
-        {props.header}
-        <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {props.messages.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their place
-            <li key={i} data-index={i}>
-              {props.itemBuilder(m)}
-            </li>
-          ))}
-        </ol>
-      </div>
+      <ol
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          flex: 'none',
+          display: 'flex',
+          flexDirection: reversed ? 'column-reverse' : 'column',
+        }}
+      >
+        {rows}
+      </ol>
+      {props.header && <div style={{ flex: 'none' }}>{props.header}</div>}
     </div>
   );
+}
+
+const rowKeys = new WeakMap<ChatRoomMessage, number>();
+let nextRowKey = 0;
+function rowKey(message: ChatRoomMessage): number {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    key = ++nextRowKey;
+    rowKeys.set(message, key);
+  }
+  return key;
 }
 
 export interface IncrementDataCalculatorProps {
@@ -365,9 +388,19 @@ export function IncrementDataCalculator(props: IncrementDataCalculatorProps): Re
   const onHeight = useRef(props.onHeight);
   onHeight.current = props.onHeight;
   useLayoutEffect(() => {
-    SchedulerBinding.instance.addPostFrameCallback(() => {
-      onHeight.current(box.current ? box.current.offsetHeight : null);
-    });
+    let live = true;
+    const measure = () => {
+      SchedulerBinding.instance.addPostFrameCallback(() => {
+        if (live) onHeight.current(box.current ? box.current.offsetHeight : null);
+      });
+    };
+    // A picture takes its height once it has loaded: the rows are measured with theirs.
+    const pictures = [...(box.current?.querySelectorAll('img') ?? [])].filter((i) => !i.complete);
+    if (pictures.length === 0) measure();
+    else void Promise.all(pictures.map((i) => i.decode().catch(() => undefined))).then(measure);
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <div

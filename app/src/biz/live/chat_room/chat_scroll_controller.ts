@@ -1,17 +1,14 @@
 /**
- * The chat list's scroll position in the terms of a list laid out from the bottom up when
- * `reversed`: `pixels` is the distance from the newest message (0 at the bottom), and it is
- * kept as the list grows at either end, so older history above and new messages below leave
- * what the reader sees in place. A plain list measures from the top, as the browser does.
+ * The chat list's scroll position. A reversed list is laid out from the bottom up (its
+ * element's flow runs upwards, so growth above the reader or a new height of the box leaves the
+ * bottom in place): `pixels` is the distance from the newest message, 0 at the bottom. A plain
+ * list measures from the top, as the browser does.
  */
 export class ChatScrollController {
   reversed = false;
   private element: HTMLElement | null = null;
-  /** The reversed list's place, kept across layouts. */
-  private target = 0;
-  private toEnd = false;
-  /** The offset this controller set last; its own scroll event says nothing of the reader. */
-  private setTop: number | null = null;
+  /** A jump asked for before the layout it needs is drawn. */
+  private pending: { toEnd: true } | { pixels: number } | null = null;
   private disposed = false;
 
   get alive(): boolean {
@@ -30,7 +27,8 @@ export class ChatScrollController {
   get pixels(): number {
     const el = this.element;
     if (!el) return 0;
-    return this.reversed ? this.target : el.scrollTop;
+    // A flow that runs upwards scrolls to negative offsets.
+    return this.reversed ? Math.abs(el.scrollTop) : el.scrollTop;
   }
 
   attach(element: HTMLElement): void {
@@ -41,49 +39,25 @@ export class ChatScrollController {
     if (this.element === element) this.element = null;
   }
 
-  /** The newest message once the next layout is drawn. */
+  /** The newest message, once the next layout is drawn. */
   scrollToEnd(): void {
-    this.toEnd = true;
-    this.target = 0;
+    this.pending = { toEnd: true };
   }
 
-  /** Goes to `pixels` (from the newest message when reversed) once laid out. */
+  /** Goes to `pixels` (from the newest message when reversed) once the next layout is drawn. */
   jumpTo(pixels: number): void {
-    this.toEnd = false;
-    if (this.reversed) this.target = Math.max(0, pixels);
-    else if (this.element) this.scrollTo(this.element, pixels);
+    this.pending = { pixels: Math.max(0, pixels) };
   }
 
-  /** The reader scrolled. */
-  onScroll(): void {
-    const el = this.element;
-    if (!el || !this.reversed) return;
-    // The event of a scroll made here may come after the content grew again: it is not the
-    // reader's, and measuring it then would move the kept place.
-    if (this.setTop !== null && Math.abs(el.scrollTop - this.setTop) < 1) return;
-    this.setTop = null;
-    this.target = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-  }
-
-  /** After a layout: the place is put back (or the end reached). */
+  /** After a layout: a jump asked for is made. */
   afterLayout(): void {
     const el = this.element;
-    if (!el) return;
+    const jump = this.pending;
+    if (!el || !jump) return;
+    this.pending = null;
     const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (this.toEnd) {
-      this.toEnd = false;
-      this.scrollTo(el, max);
-      if (this.reversed) this.target = 0;
-      return;
-    }
-    if (!this.reversed) return;
-    const top = Math.max(0, max - this.target);
-    if (Math.abs(el.scrollTop - top) > 0.5) this.scrollTo(el, top);
-  }
-
-  private scrollTo(el: HTMLElement, top: number): void {
-    el.scrollTop = top;
-    this.setTop = el.scrollTop;
+    if ('toEnd' in jump) el.scrollTop = this.reversed ? 0 : max;
+    else el.scrollTop = this.reversed ? -Math.min(jump.pixels, max) : jump.pixels;
   }
 
   dispose(): void {
