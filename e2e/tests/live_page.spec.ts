@@ -137,14 +137,16 @@ test('the chat tab: bubbles, history at the top, new messages held while reading
   await expect.poll(fromBottom).toBeLessThan(2);
 
   // Scrolled up more than 100 px: a poll's new messages do not move what the reader sees.
-  await log.evaluate((el) => el.scrollTo(0, -240));
+  await log.evaluate((el) => el.scrollTo(0, -150));
+  const up = await fromBottom();
+  expect(up).toBeGreaterThan(100);
   // The same element, wherever the rows around it go.
   const watched = (await bubbles(page).nth(10).elementHandle())!;
   const before = (await watched.boundingBox())!.y;
   const count = await bubbles(page).count();
   await expect.poll(() => bubbles(page).count(), { timeout: 20_000 }).toBeGreaterThan(count);
   expect(Math.abs((await watched.boundingBox())!.y - before)).toBeLessThan(2);
-  expect(await fromBottom()).toBeGreaterThan(240);
+  expect(await fromBottom()).toBeGreaterThan(up);
 
   // Back at the newest message, the next poll's messages come into view.
   await log.evaluate((el) => el.scrollTo(0, 0));
@@ -188,13 +190,16 @@ test('a posted message appears at once; a sign-in reloads the chat', async ({
 
   await livePage(page).getByTestId('commentReply.trigger').click();
   const composer = page.getByRole('dialog', { name: '写跟贴' });
-  await composer.getByRole('textbox', { name: '跟贴内容' }).fill('这球踢得真精彩');
+  // A text of this run alone: the demo keeps the posts of earlier tests.
+  const tag = String(Date.now() % 100000);
+  const text = `这球踢得真精彩（${tag}）`;
+  await composer.getByRole('textbox', { name: '跟贴内容' }).fill(text);
   await composer.getByRole('button', { name: '发送', exact: true }).click();
-  const mine = chatLog(page).getByRole('button', { name: /这球踢得真精彩$/ });
+  const mine = chatLog(page).getByRole('button', { name: new RegExp(`（${tag}）$`) });
   await expect(mine).toBeVisible();
   await expect(mine).toHaveAttribute('data-self', 'true');
   const posts = await demo.records<{ form: Record<string, string> }>('chatPost');
-  expect(posts.at(-1)!.form.msg).toBe('这球踢得真精彩');
+  expect(posts.at(-1)!.form.msg).toBe(text);
   await page.screenshot({ path: shot('live-chat-posted') });
 });
 
