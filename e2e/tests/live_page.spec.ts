@@ -222,3 +222,31 @@ test('in the content pane a tab tap leaves the banner as it is', async ({
   await expect(livePage(page).getByTestId('commentReply.trigger')).toBeVisible();
   await page.screenshot({ path: shot('live-pane') });
 });
+
+test('the keyboard over a web tab folds the banner out of the way', async ({
+  page,
+  app,
+  devHost,
+  openHome,
+}) => {
+  await openHome();
+  // The room gains a web tab.
+  await page.route(new RegExp(`/liveAll/${NORMAL}\\.json`), async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    const url = new URL('/h5/morning.html', route.request().url()).href;
+    body.tabs = [...(body.tabs ?? []), { title: '赛况', type: 2, defaultTab: 0, url }];
+    await route.fulfill({ status: 200, json: body });
+  });
+  await openRoom(page, app, NORMAL);
+  await tabs(page).getByRole('tab', { name: '赛况' }).click();
+  await expect(livePage(page).getByRole('tabpanel', { name: '赛况' })).toBeVisible();
+  await expect.poll(() => fold(page)).toBe('folded');
+  await livePage(page).getByRole('button', { name: '展开' }).first().click();
+  await expect.poll(() => fold(page)).toBe('expanded');
+
+  await devHost.call('setKeyboard', 320);
+  await expect.poll(() => fold(page)).toBe('folded');
+  await page.screenshot({ path: shot('live-web-tab') });
+  await devHost.call('setKeyboard', 0);
+});
