@@ -71,7 +71,7 @@ describe('LiveBloc', () => {
     const bloc = new LiveBloc(() => param);
     const states = await run(bloc, new RequestEvent());
     expect(states.at(-1)).toBeInstanceOf(PageLoadedState);
-    expect((states.at(-1) as PageLoadedState).data).toMatchObject({
+    expect((states.at(-1) as PageLoadedState<unknown>).data).toMatchObject({
       roomId: 7,
       liveType: LiveType.LIVE_TYPE_VIDEO_NORMAL,
     });

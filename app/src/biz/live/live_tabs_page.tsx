@@ -1,10 +1,9 @@
 import { useMediaQuery } from 'platform/media/media_query';
-import { useListenableSelector } from 'platform/use_listenable';
+import { useListenableSelector, useValueListenable } from 'platform/use_listenable';
 import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { KeyboardListener } from 'tallow_kit';
-import { isNightMode } from '#/biz/account/setting/setting_manager';
 import type { TabsListBean } from '#/biz/live/bean/live_beans';
 import type { LiveData } from '#/biz/live/bean/live_data';
 import { ChatRoomPage } from '#/biz/live/chat_room/chat_room_page';
@@ -20,6 +19,7 @@ import { SpecialParam } from '#/biz/special/special_param';
 import { QeWebView } from '#/biz/webview/qe_web_view';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { useNotificationDispatcher } from '#/views/notification_listener';
+import { QVStyle } from '#/views/style';
 import { KeepAliveWrapper, VTabPageController, VTabView } from '#/views/tabs';
 import { ViewBuilder } from '#/views/view_builder';
 
@@ -229,6 +229,7 @@ function LiveTabBar(props: {
 function WebTab({ url }: { url: string }): ReactNode {
   const media = useMediaQuery();
   const dispatch = useNotificationDispatcher();
+  const night = useValueListenable(QVStyle.nightModeNotifier);
   const landscape = OrientationUtils.isLandscape(media);
   return (
     <div
@@ -236,7 +237,7 @@ function WebTab({ url }: { url: string }): ReactNode {
         height: '100%',
         display: 'flex',
         justifyContent: 'center',
-        background: isNightMode() ? '#EEEEEE' : '#FFFFFF',
+        background: night ? '#EEEEEE' : '#FFFFFF',
       }}
     >
       <div

@@ -1,6 +1,7 @@
 import { useMediaQuery } from 'platform/media/media_query';
 import { useAnimationValue } from 'platform/navigator/navigator_view';
 import { SchedulerBinding } from 'platform/navigator/scheduler';
+import { useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
@@ -12,7 +13,6 @@ import {
 } from '#/base/base';
 import { BaseListPageState, ListPageConfig } from '#/base/request_list_page';
 import { AccountManager } from '#/biz/account/account_manager';
-import { isNightMode } from '#/biz/account/setting/setting_manager';
 import { CommentReplyTrigger } from '#/biz/comment/draft/comment_reply_trigger';
 import { MemoryDraft, MemoryDraftContext } from '#/biz/comment/draft/memory_draft';
 import { toInlineSpans } from '#/biz/comment/emoji/emoji_text';
@@ -34,6 +34,7 @@ import {
 } from '#/biz/live/chat_room/live_chat_room_reply_bloc';
 import { useFoldAnimation } from '#/biz/live/widget/animated_fold_layout';
 import { SkipHandler } from '#/biz/skip_handler';
+import { QVStyle } from '#/views/style';
 import { ViewBuilder } from '#/views/view_builder';
 
 export interface ChatRoomPageProps {
@@ -447,7 +448,8 @@ function ChatBubble(props: {
 }): ReactNode {
   const { message } = props;
   const media = useMediaQuery();
-  const night = isNightMode();
+  // Repaints with the theme.
+  const night = useValueListenable(QVStyle.nightModeNotifier);
   const size = BUBBLE_FONT_SIZE * media.textScaleFactor;
   const name = chatDisplayName(message);
   const spans = toInlineSpans(EmojiUtils.getSpanWithEmoji(message.message ?? '', size));

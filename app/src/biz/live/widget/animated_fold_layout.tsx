@@ -191,7 +191,7 @@ export function FoldHeader({ showContinue }: FoldHeaderProps): ReactNode {
   return (
     <button
       type="button"
-      aria-label={showContinue ? '继续观看' : '展开'}
+      aria-label={showContinue ? '继续观看' : '展开横幅'}
       onClick={() => dispatch(new AnimatedHeaderStatusChangeNotification(HeaderAction.toggle))}
       style={{
         width: '100%',
