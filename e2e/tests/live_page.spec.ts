@@ -201,6 +201,8 @@ test('a posted message appears at once; a sign-in reloads the chat', async ({
   const posts = await demo.records<{ form: Record<string, string> }>('chatPost');
   expect(posts.at(-1)!.form.msg).toBe(text);
   await page.screenshot({ path: shot('live-chat-posted') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: shot('live-chat-posted-dark') });
 });
 
 test('in the content pane a tab tap leaves the banner as it is', async ({
