@@ -19,8 +19,10 @@ test('a sports room shows its score over the text live, pinned message first', a
   await openHome();
   await app.call('pushRoute', '/LivePage', { roomId: SPORTS });
   const room = liveRoom(page);
-  await expect(room.getByRole('heading', { level: 2 })).toContainText('vs');
-  await expect(room.getByLabel('比分')).toContainText(':');
+  // A tap on the tab folds the banner away, giving the text live the page.
+  await room.getByRole('tab', { name: '图文直播' }).click();
+  await expect(room.getByRole('heading', { level: 1 })).toContainText('vs');
+  await expect(room.getByLabel('比分', { exact: true })).toHaveText(/^\d+ - \d+$/);
   const items = messages(page).getByRole('listitem');
   await expect(items).toHaveCount(21);
   await expect(items.first().getByRole('article', { name: '置顶消息' })).toBeVisible();
@@ -29,7 +31,10 @@ test('a sports room shows its score over the text live, pinned message first', a
   await page.screenshot({ path: shot('live-sports') });
 
   // Older pages as the list is scrolled to its end.
-  await room.getByLabel('图文直播').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await room
+    .getByLabel('图文直播', { exact: true })
+    .last()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => items.count(), { timeout: 10_000 }).toBeGreaterThan(21);
   expect(
     (await demo.records<{ roomId: string }>('liveMore')).some((r) => r.roomId === SPORTS),
@@ -45,6 +50,7 @@ test("a room's pictures open the viewer; the increment is asked every 10 s", asy
   await openHome();
   await app.call('pushRoute', '/LivePage', { roomId: NORMAL });
   const room = liveRoom(page);
+  await room.getByRole('tab', { name: '图文直播' }).click();
   const increments = async () =>
     (await demo.records<{ roomId: number }>('liveIncrement')).filter(
       (r) => String(r.roomId) === NORMAL,

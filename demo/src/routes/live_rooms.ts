@@ -99,6 +99,7 @@ export const liveRoomRoutes: ServiceRoutes = async (app, state) => {
     (req: FastifyRequest<{ Params: { room: string } }>, reply: FastifyReply) => {
       try {
         const roomId = roomIdOf(req.params.room);
+        recordRequest(state, kind === 'user' ? 'liveUserCount' : 'liveStarCount', req, { roomId });
         const counts = liveCounts(roomId, Date.now(), visits.get(roomId) ?? 0);
         return kind === 'user'
           ? { code: '0', msg: { user_count: counts.userCount } }

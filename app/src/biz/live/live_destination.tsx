@@ -21,9 +21,9 @@ export const LIVE_DESTINATION: FeatureDestination<
   typeof RouteNames.live | typeof RouteNames.liveTabs
 > = {
   pages: {
-    [RouteNames.live]: (_c, p, at) => <LivePage param={p} asRoute={!at.inPane} />,
+    [RouteNames.live]: (_c, p, at) => <LivePage param={LiveParam.of(p)} autoFold={!at.inPane} />,
     [RouteNames.liveTabs]: (_c, d) => (
-      <LiveTabsPage data={d} showFoldArrow={false} second={false} />
+      <LiveTabsPage liveData={d} showFoldIcon={false} autoFold={false} />
     ),
   },
   links: { live: (l) => ({ route: RouteNames.live, param: new LiveParam(l.seg1) }) },

@@ -2,6 +2,11 @@
 export class LiveParam {
   constructor(readonly roomId: string) {}
 
+  /** The parameter itself, or one made from a plain record a host or a test pushed. */
+  static of(value: LiveParam | { roomId?: unknown }): LiveParam {
+    return value instanceof LiveParam ? value : new LiveParam(String(value.roomId ?? ''));
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LiveParam && other.roomId === this.roomId;
   }

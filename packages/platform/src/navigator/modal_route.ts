@@ -190,6 +190,7 @@ export class CupertinoModalPopupRoute<T = unknown> extends DialogRoute<T> {
 /** The curves the transitions use. */
 export const Curves = {
   linear: (t: number) => t,
+  ease: (t: number) => cubic(0.25, 0.1, 0.25, 1, t),
   easeIn: (t: number) => cubic(0.42, 0, 1, 1, t),
   easeOut: (t: number) => cubic(0, 0, 0.58, 1, t),
   easeInOut: (t: number) => cubic(0.42, 0, 0.58, 1, t),
