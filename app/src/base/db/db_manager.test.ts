@@ -103,13 +103,13 @@ describe('DbManager before init', () => {
 });
 
 describe('DbManager opening', () => {
-  it('creates every table in registration order on a new file and stores version 5', async () => {
+  it('creates every table in registration order on a new file and stores version 6', async () => {
     const m = await opened();
     // Issued before the open has finished: it waits for it.
     expect(await m.insert(Note, new Note('a'))).toBe(1);
     expect(calls).toEqual(['create column', 'create tag']);
     const file = await raw();
-    expect(await file.getVersion()).toBe(5);
+    expect(await file.getVersion()).toBe(6);
     expect(
       await file.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"),
     ).toEqual([{ name: 'column' }, { name: 'sqlite_sequence' }, { name: 'tag' }]);
@@ -117,16 +117,17 @@ describe('DbManager opening', () => {
 
   it.each([
     [4, ['upgrade column 4', 'upgrade tag 4']],
-    [6, ['downgrade column']],
-    [5, []],
-  ])('hands a file of version %i to the helpers, then stores 5', async (stored, expected) => {
+    [5, ['upgrade column 5', 'upgrade tag 5']],
+    [7, ['downgrade column']],
+    [6, []],
+  ])('hands a file of version %i to the helpers, then stores 6', async (stored, expected) => {
     await (await raw()).setVersion(stored);
     const m = await opened();
     expect(m.tables.map((t) => t.tableName)).toEqual(['column', 'tag']);
     // The helpers created nothing, so any table operation fails; reading the version does not.
     await expect(m.queryAll(Note)).rejects.toThrow(/no such table/);
     expect(calls).toEqual(expected);
-    expect(await (await raw()).getVersion()).toBe(5);
+    expect(await (await raw()).getVersion()).toBe(6);
   });
 
   it('fails the open after every step, rolls it back and fails later operations', async () => {
@@ -193,14 +194,14 @@ describe('DbManager opened ahead', () => {
   });
 
   it('takes the version the engine read with the open instead of asking again', async () => {
-    await (await raw()).setVersion(5);
+    await (await raw()).setVersion(6);
     const open = opener.open.bind(opener);
     let asked = 0;
     vi.spyOn(opener, 'open').mockImplementation(async (path) => {
       const file = await open(path);
       const getVersion = file.getVersion.bind(file);
       return Object.assign(file, {
-        openedVersion: 5,
+        openedVersion: 6,
         getVersion: () => {
           asked++;
           return getVersion();
@@ -254,7 +255,7 @@ describe('DbManager tables read with the open', () => {
   const titles = (notes: Note[] | null) => notes?.map((n) => n.title);
 
   it('hands the rows read with the open to the first queryAll, once, at the current version', async () => {
-    const selects = await fileWith(5, ['a', 'b']);
+    const selects = await fileWith(6, ['a', 'b']);
     db().openFileAhead([new NoteHelper()]);
     const m = await opened();
     expect(titles(await m.queryAll(Note))).toEqual(['a', 'b']);
@@ -265,7 +266,7 @@ describe('DbManager tables read with the open', () => {
   });
 
   it('drops the rows read with the open at any write before they are taken', async () => {
-    await fileWith(5, ['a']);
+    await fileWith(6, ['a']);
     db().openFileAhead([new NoteHelper()]);
     const m = await opened();
     await m.insert(Note, new Note('b'));

@@ -113,7 +113,8 @@ export class DbManager {
   /** No write has been issued yet: the rows read with the open may still be handed out. */
   private rowsAheadLive = true;
   readonly dbName = 'waldrin.db';
-  readonly dbVersion = 5;
+  /** 6: "feedback_details" unique by conversation, time and writer (rebuilt from 5). */
+  readonly dbVersion = 6;
   private readonly tableHelpers = new Map<BeanType, AbsTableHelper>();
 
   private constructor() {}
