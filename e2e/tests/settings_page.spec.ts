@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ColumnBarView } from '../fixtures/home_shell';
+import { PersonalCenter } from '../fixtures/personal_center';
 import { expect, test } from '../fixtures/test';
 import { toastShown } from '../fixtures/toast';
 
@@ -10,10 +10,11 @@ const settings = (page: Page) => page.getByRole('region', { name: '设置' });
 const row = (page: Page, title: string) =>
   settings(page).getByRole('button', { name: new RegExp(`^${title}`) });
 
-/** Opens the settings page as a reader does: 个人中心, then 设置. */
+/** Opens the settings page as a reader does: 个人中心, then its 设置 tab. */
 async function openSettings(page: Page): Promise<void> {
-  await new ColumnBarView(page).button('个人中心').click();
-  await page.getByRole('region', { name: '账号' }).getByRole('button', { name: '设置' }).click();
+  const pc = new PersonalCenter(page);
+  await pc.open();
+  await pc.tab('设置').click();
   await expect(settings(page)).toBeVisible();
 }
 
