@@ -1,11 +1,14 @@
 import { AppHooks } from '../fixtures/app_hooks';
 import { expect, test } from '../fixtures/test';
 
-/** A row of the download table, by the address it names. */
+/**
+ * A row of the download table, by the address it names: an ad's package download, whose ad
+ * stays valid for a day (the home page drops the downloads of expired or unreadable ads).
+ */
 const row = (url: string) => ({
   path: '/documents/ad/x.apk',
   download_url: url,
-  extra: null,
+  extra: JSON.stringify({ adid: 'DL1', expire: Date.now() + 86_400_000 }),
   type: 1,
   status: 2,
 });
