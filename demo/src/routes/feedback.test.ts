@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import Fastify from 'fastify';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoState } from '../demo_state';
 import { fixturePath } from '../fixtures';
 import { feedbackRoutes } from './feedback';
@@ -22,6 +22,9 @@ describe('the feedback service', () => {
     state = new DemoState();
     await feedbackRoutes(app, state);
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   const post = (path: string, params: unknown) =>
     app.inject({
@@ -34,9 +37,12 @@ describe('the feedback service', () => {
     app.inject({ method: 'GET', url: `/uc/feedback/api/new/reply/list?fids=${fids}` });
 
   it('gives a new feedback a conversation and answers its reply once, with the text code "0"', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     const accepted = await post('feedback/add', { feedbackType: 1, content: '[HD][android] 卡顿' });
     expect(accepted.json()).toEqual({ code: 1, msg: 'success', item: 'FB000001' });
-    const first = (await replies('FB000001,UNKNOWN')).json();
+    const asked = replies('FB000001,UNKNOWN');
+    await vi.advanceTimersByTimeAsync(2000);
+    const first = (await asked).json();
     expect(first.code).toBe('0');
     expect(first.data.items).toEqual([
       {
@@ -55,6 +61,26 @@ describe('the feedback service', () => {
     expect(
       (await post('feedback/add', { feedbackType: 3, pid: 'NOPE', content: 'x' })).json().code,
     ).toBe(404);
+  });
+
+  it('answers a reply no sooner than its time, so a follow-up written on reading it is later', async () => {
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout'],
+      now: Date.UTC(2026, 11, 29, 2, 30, 0, 400),
+    });
+    await post('feedback/add', { feedbackType: 1, content: '[HD][android] 卡顿' });
+    let answered = false;
+    const asked = replies('FB000001').then((r) => {
+      answered = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    // China time, 10:30:00.400 there when sent: the reply is two whole seconds on, and is
+    // answered once that moment has come.
+    expect((await asked).json().data.items[0].t).toBe('2026-12-29 10:30:02');
+    expect(Date.now()).toBe(Date.UTC(2026, 11, 29, 2, 30, 2, 400));
   });
 
   it('answers a log notice with an id of its own, and refuses what it cannot read', async () => {

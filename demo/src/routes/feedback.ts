@@ -19,8 +19,8 @@ export interface RecordedFeedback {
 }
 
 interface Conversation {
-  /** The reply not yet answered on the reply list: its text and its time text. */
-  pending: { c: string; t: string } | null;
+  /** The reply not yet answered on the reply list: its text, time text and time. */
+  pending: { c: string; t: string; at: number } | null;
 }
 
 /** The body's parameters: Base64 AES text of a JSON object; null when it is none. */
@@ -78,9 +78,10 @@ export const feedbackRoutes: ServiceRoutes = (app, state) => {
       return { code: 1, msg: 'success' };
     }
     const fid = `FB${String(++next).padStart(6, '0')}`;
-    // The reply is a second or two after the message, so it sorts after it.
+    // The reply is a second or two after the message, so it sorts after it (its time text has
+    // whole seconds, the reader's message milliseconds).
     const at = (Math.floor(Date.now() / 1000) + 2) * 1000;
-    conversations.set(fid, { pending: { c: REPLY_TEXT, t: chinaTime(at) } });
+    conversations.set(fid, { pending: { c: REPLY_TEXT, t: chinaTime(at), at } });
     return { code: 1, msg: 'success', item: fid };
   });
 
@@ -88,11 +89,18 @@ export const feedbackRoutes: ServiceRoutes = (app, state) => {
     recordRequest(state, 'feedbackReply', req);
     await delayFor(state, 'feedback', 'reply');
     if (takeKnob(state, 'feedback.replyFail', 'reply')) return serverError(reply);
+    const asked = (req.query.fids ?? '')
+      .split(',')
+      .map((fid) => ({ fid, c: conversations.get(fid) }));
+    // A reply is not read before its time: the answer waits for it, so that whatever the reader
+    // writes after reading it is later than the reply.
+    const due = Math.max(0, ...asked.map(({ c }) => c?.pending?.at ?? 0)) - Date.now();
+    if (due > 0) await new Promise((r) => setTimeout(r, due));
     const items: { fid: string; c: string; t: string }[] = [];
-    for (const fid of (req.query.fids ?? '').split(',')) {
-      const conversation = conversations.get(fid);
+    for (const { fid, c: conversation } of asked) {
       if (!conversation?.pending) continue;
-      items.push({ fid, ...conversation.pending });
+      const { c, t } = conversation.pending;
+      items.push({ fid, c, t });
       conversation.pending = null;
     }
     return { code: '0', msg: 'success', data: { items } };
