@@ -70,9 +70,9 @@ describe('the feedback service', () => {
     });
     await post('feedback/add', { feedbackType: 1, content: '[HD][android] 卡顿' });
     let answered = false;
-    const asked = replies('FB000001').then((r) => {
+    const asked = replies('FB000001');
+    void asked.then(() => {
       answered = true;
-      return r;
     });
     await vi.advanceTimersByTimeAsync(1000);
     expect(answered).toBe(false);
