@@ -6,10 +6,12 @@ test('a row written by the app is still there after a page reload', async ({
   openApp,
 }) => {
   await openApp();
+  // An ad still valid for a day: the home page drops the downloads of expired ads.
+  const extra = JSON.stringify({ title: '保留', expire: Date.now() + 86_400_000 });
   const id = await app.call('insertDownload', {
     path: '/documents/ad/kept.apk',
     download_url: 'http://demo.test/kept.apk',
-    extra: '{"title":"保留"}',
+    extra,
     type: 1,
     status: 2,
   });
@@ -21,7 +23,7 @@ test('a row written by the app is still there after a page reload', async ({
       id: 1,
       path: '/documents/ad/kept.apk',
       download_url: 'http://demo.test/kept.apk',
-      extra: '{"title":"保留"}',
+      extra,
       type: 1,
       status: 2,
     },
