@@ -107,6 +107,9 @@ const firstRow = async (column = '头条') =>
 let upgradeChecks: ReturnType<typeof vi.spyOn>;
 
 testHarness();
+// Opening content loads the content pages' modules for the first time in this file (about 2 s
+// alone, several times that on a loaded machine).
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   GlobalData.instance.init();
