@@ -22,6 +22,11 @@ const LIST_NAME = '头条新闻列表';
  */
 const MAX_RATIO = { rows: 3, tap: 2.5 } as const;
 /**
+ * The most the main thread's initial JavaScript (the app's scripts loaded up to the first feed
+ * rows, each Brotli-compressed) may weigh, in bytes: each page that comes later loads lazily.
+ */
+const MAX_INITIAL_BROTLI = 200 * 1024;
+/**
  * The phase table's trace: the timeline without JavaScript samples, which weigh on the page.
  * `FAST_OPEN_PHASES=0` leaves the traced run out.
  */
@@ -569,7 +574,12 @@ export default async function run(): Promise<void> {
     const kinds = classify(scripts);
     const app = sizesOf(kinds.app);
     console.log('initial JavaScript up to the first feed rows:');
-    console.log(`  app (main thread): ${sizeText(app)}`);
+    console.log(`  app (main thread): ${sizeText(app)}; budget ${kb(MAX_INITIAL_BROTLI)} brotli`);
+    if (app.brotli > MAX_INITIAL_BROTLI) {
+      failures.push(
+        `main thread's initial JavaScript: ${kb(app.brotli)} brotli, over ${kb(MAX_INITIAL_BROTLI)}`,
+      );
+    }
     console.log(`  app workers: ${sizeText(sizesOf(kinds.workers))}`);
     console.log(`  SQLite engine (wasm and its script): ${sizeText(sizesOf(kinds.engine))}`);
     console.log(`  dev host: ${sizeText(sizesOf(kinds.devhost))}`);

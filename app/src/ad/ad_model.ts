@@ -1,23 +1,19 @@
-import { SnsOther } from 'linkpack_flt';
 import type { BuildContext } from 'platform/navigator/navigator_view';
-import { Platform } from 'platform/system';
-import { UrlLauncher } from 'platform/url_launcher';
 import { type AdItem, QorvAd } from 'qorvad';
 import { QVLog } from 'qvlog';
-import { TallowKit } from 'tallow_kit';
 import { type AdActionHost, AdActionHosts } from '#/ad/ad_action_host';
 import { AdCacheManager } from '#/ad/ad_cache_manager';
 import type { AdConfig } from '#/ad/ad_config';
-import { isAllowedAdUrl } from '#/ad/ad_url_policy';
 import type { ClickInfo } from '#/ad/click_info';
 import type { ExtraAction } from '#/ad/extra_action';
 import { InfoExtension } from '#/ad/info_extension';
 import type { LandingInfo } from '#/ad/landing_info';
 import type { ListPageLoadedState } from '#/base/base';
-import { PageLinks } from '#/common/page_links';
 import type { ItemShowInfo } from '#/utils/scroll_utils';
 
 const TAG = 'AdModel';
+/** What the taps on ads do: none of it is needed before the first tap. */
+const adLanding = () => import('#/ad/ad_landing');
 /** What a click macro gets for a value that is not known. */
 const UNKNOWN_MACRO = '-999';
 
@@ -50,10 +46,6 @@ export class AdModel {
   /** Installs what the actions need of the features (the form page, the download service). */
   static install(host: AdActionHost | null): void {
     AdActionHosts.install(host);
-  }
-
-  private static get host(): AdActionHost | null {
-    return AdActionHosts.current;
   }
 
   /** The ad locations of list ads in news columns, "20" to "29". */
@@ -205,9 +197,9 @@ export class AdModel {
   }
 
   /**
-   * The landing steps: the address (click macros filled when the link asks), the click report,
-   * then the first of the GDT download, the app target, the App Store (iOS) and the web page.
-   * An address under a scheme ads may not open stops it before the report.
+   * The landing steps (`ad_landing.ts`, loaded at the first tap on an ad): the address (click
+   * macros filled when the link asks), the click report, then the first of the GDT download, the
+   * app target, the App Store (iOS) and the web page.
    */
   static async _handleLadingAction(
     context: BuildContext,
@@ -217,50 +209,14 @@ export class AdModel {
     onGoWebPage: ((url: string) => void) | undefined,
     tag: string,
   ): Promise<unknown> {
-    void QVLog.i(`handle lading action ${ad}`, { tag: TAG });
-    let url = landing.url;
-    if (!url) return undefined;
-    const params = landing.extParams;
-    if (params?.reportCoordinates === '1') url = AdModel.clickAreaReplace(url, clickInfo);
-    if (!isAllowedAdUrl(url)) return undefined;
-    void AdModel.doAddAdClick(ad, { tag });
-    if (params?.gdtAdType === '1') {
-      return AdModel.host?.downloadService?.()?.doGdtDownload(url, ad);
-    }
-    if (await AdModel._tryToApp(landing, clickInfo)) {
-      AdModel.doAddCallApp(ad);
-      return undefined;
-    }
-    if (Platform.isIOS && TallowKit.instance.isAppStoreUrl(url)) {
-      return TallowKit.instance.openAppStoreInner(url);
-    }
-    if (onGoWebPage) return onGoWebPage(url);
-    return PageLinks.goWeb(context, url);
-  }
-
-  /** Opens the ad's app target; false when it has none or it could not be opened. */
-  static async _tryToApp(landing: LandingInfo, clickInfo: ClickInfo | null): Promise<boolean> {
-    const app = landing.toAppInfo;
-    if (!app?.appType) return false;
-    let url = app.url;
-    if (url && landing.extParams?.reportCoordinates === '1') {
-      url = AdModel.clickAreaReplace(url, clickInfo);
-    }
-    void QVLog.i(`try launch ${url}`, { tag: TAG });
-    if (app.appType === '1') {
-      if (!isAllowedAdUrl(url)) return false;
-      return (await UrlLauncher.canLaunch(url)) && UrlLauncher.launch(url);
-    }
-    if (app.appType === '2') {
-      const type = /^[+-]?\d+$/.test(app.prgType ?? '') ? Number.parseInt(app.prgType!, 10) : 0;
-      const reply = await SnsOther.instance.openWxMiniProgram(
-        type,
-        url ?? '',
-        app.prgUserName ?? '',
-      );
-      return reply.success === true;
-    }
-    return false;
+    return (await adLanding()).handleLadingAction(
+      context,
+      ad,
+      landing,
+      clickInfo,
+      onGoWebPage,
+      tag,
+    );
   }
 
   /**
@@ -283,40 +239,14 @@ export class AdModel {
       .replaceAll('__UP_Y__', value(c?.mUpY));
   }
 
-  /** Runs an action button of `ad`; action buttons send no click report. */
+  /** Runs an action button of `ad` (`ad_landing.ts`); action buttons send no click report. */
   static async dealAdActionClick(
     context: BuildContext | null,
     ad: AdItem | null,
     action: ExtraAction | null,
   ): Promise<unknown> {
-    if (!ad || !action) return undefined;
-    const url = action.url;
-    if (!url) return undefined;
-    switch (action.type) {
-      case 'download':
-        if (!isAllowedAdUrl(url)) return undefined;
-        // Without the home page's download service (before it starts) a download does nothing.
-        return AdModel.host?.downloadService?.()?.downloadOrInstall(ad, url);
-      case 'click_call': {
-        const opened = await UrlLauncher.launch(`tel:${url}`);
-        AdModel.doAddCall(ad);
-        return opened;
-      }
-      case 'click_form':
-        if (!context || !isAllowedAdUrl(url)) return undefined;
-        await AdModel.host?.openForm(context, url);
-        AdModel.doAddForm(ad);
-        return undefined;
-      case 'detail':
-      case 'view_map':
-        if (!context || !isAllowedAdUrl(url)) return undefined;
-        void PageLinks.goWeb(context, url);
-        if (action.type === 'detail') AdModel.doAddClickDetail(ad);
-        else AdModel.doAddLBS(ad);
-        return undefined;
-      default:
-        return undefined;
-    }
+    if (!ad || !action?.url) return undefined;
+    return (await adLanding()).dealAdActionClick(context, ad, action);
   }
 
   /** Downloads `url` into the ad file cache, logging its start and its end. */

@@ -219,8 +219,12 @@ describe('AdDownloadService', () => {
     };
     const restart = async () => {
       home.dispose();
+      // The clean-up waits for the start's first rows and an idle moment.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       home = new Home();
       home.initState();
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.useRealTimers();
       await vi.waitFor(async () => {
         await flush();
         expect(await rows()).not.toHaveLength(4);

@@ -1,7 +1,8 @@
 import { Platform } from 'platform/system';
 import { QVLog } from 'qvlog';
 import type { LiveVideo } from '#/biz/live/bean/live_beans';
-import { type LiveData, LiveStatus, LiveType } from '#/biz/live/bean/live_data';
+import type { LiveData } from '#/biz/live/bean/live_data';
+import { LiveStatus, LiveType } from '#/biz/live/bean/live_kinds';
 import { parseIsoDateTime } from '#/utils/time_utils';
 
 /** The tab types the live tabs page can build: text live, chat room, web page, topic. */

@@ -6,6 +6,7 @@ import { videoPreloadLog } from 'video_preload/host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { NewsPageModel } from '#/biz/newspage/news_page_model';
+import { videoSources } from '#/biz/preload/abs_preload_executor';
 import { PreloadController } from '#/biz/preload/preload_controller';
 import { CapturedLog } from '#/test/captured_log';
 import { newsItem } from '#/test/feed_fixtures';
@@ -20,8 +21,11 @@ const video = (vid: string, url = `http://demo.test/${vid}.webm`) =>
     JsonReader.strict({ vid, video_data: { play_info: [{ url, quality_index: 1 }] } }),
   )!;
 const article = (docid: string) => newsItem({ docid, title: docid });
-/** The drains run on a later turn. */
-const drained = () => delay(5);
+/** The drains run on a later turn; the video preloads once their code has loaded. */
+const drained = async () => {
+  await videoSources();
+  await delay(5);
+};
 const preloads = () => videoPreloadLog(harness.host).preloads;
 
 let articles: ReturnType<typeof vi.spyOn>;

@@ -1,9 +1,8 @@
 import { VideoPreload } from 'video_preload';
 import { VideoItemData } from '#/biz/data/video_item_data';
 import { PellarManager } from '#/biz/pellar/pellar_manager';
-import { AbsPreloadExecutor } from '#/biz/preload/abs_preload_executor';
+import { AbsPreloadExecutor, videoSources } from '#/biz/preload/abs_preload_executor';
 import type { PreloadData } from '#/biz/preload/preload_data';
-import { VideoSource } from '#/biz/video/videoplayer/video_source';
 
 /** Asks the native preloader for the first segments of one video. */
 export class VideoPreloadExecutor extends AbsPreloadExecutor {
@@ -19,7 +18,11 @@ export class VideoPreloadExecutor extends AbsPreloadExecutor {
     if (!id || this.preloaded.has(id)) return;
     // Marked also when no address follows: the video is not looked at again.
     this.preloaded.add(id);
-    const url = VideoSource.fromVideoItemData(video).url;
-    if (url) VideoPreload.preload([url], PellarManager.videoPreloadSegmentCount);
+    this.later(
+      videoSources().then(({ VideoSource }) => {
+        const url = VideoSource.fromVideoItemData(video).url;
+        if (url) VideoPreload.preload([url], PellarManager.videoPreloadSegmentCount);
+      }),
+    );
   }
 }

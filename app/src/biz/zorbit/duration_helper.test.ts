@@ -48,6 +48,25 @@ describe('DurationHelper', () => {
     page.dispose();
   });
 
+  it('never counts the page seen longer than the app in front, however the clock ticks', () => {
+    at(0);
+    const page = new ContentPageState({});
+    page.initState();
+    page.onVisibleChange(VisibleChangeType.ROUTE, true);
+    at(1_000);
+    // The clock ticks between the reads of the pause, as on a busy main thread.
+    let tick = T0 + 1_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => tick++);
+    lifecycle('paused');
+    clock.mockRestore();
+    at(601_000);
+    lifecycle('resumed');
+    at(602_000);
+    const { du, gdu } = DuInfo.fromDurationCell(page.durationCell);
+    expect(gdu).toBeGreaterThanOrEqual(du);
+    page.dispose();
+  });
+
   it('stops hearing the app once the page is disposed', () => {
     at(0);
     const page = new ContentPageState({});

@@ -43,14 +43,19 @@ export function DurationHelper<TBase extends AbstractConstructor<VisibilityHookS
       else this.durationCell.startInvalidTime();
     }
 
-    /** Paused opens a background period, which is also an invalid one; resumed closes both. */
+    /**
+     * Paused opens a background period, which is also an invalid one; resumed closes both. Both
+     * take the same instant: a clock tick between them made the seen time longer than the time
+     * in front.
+     */
     onAppLifecycleChanged(state: AppLifecycleState): void {
+      const now = Date.now();
       if (state === 'paused') {
-        this.durationCell.startBackgroundTime();
-        this.durationCell.startInvalidTime();
+        this.durationCell.startBackgroundTime(now);
+        this.durationCell.startInvalidTime(now);
       } else if (state === 'resumed') {
-        this.durationCell.endBackgroundTime();
-        this.durationCell.endInvalidTime();
+        this.durationCell.endBackgroundTime(now);
+        this.durationCell.endInvalidTime(now);
       }
     }
 

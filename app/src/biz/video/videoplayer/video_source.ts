@@ -1,6 +1,7 @@
 import { DataSourceType, Source } from 'video';
 import type { VideoItemData } from '#/biz/data/video_item_data';
-import { type LiveData, LiveType } from '#/biz/live/bean/live_data';
+import type { LiveData } from '#/biz/live/bean/live_data';
+import { LiveType } from '#/biz/live/bean/live_kinds';
 import { LiveModel } from '#/biz/live/live_model';
 import { VideoDomainHandler } from '#/biz/video/video_domain_handler';
 
