@@ -40,6 +40,14 @@ test('the set pages, zooms and toggles full screen; the caption drags up and res
   await page.screenshot({ path: shot('photo-set-full-screen') });
   await gallery.getByTestId('photo_gallery.picture').first().click();
   await expect(set.getByRole('button', { name: '下载图片' })).toBeVisible();
+  // The caption slides back in (320 ms): it is measured and dragged once it rests at the bottom.
+  const setBox = (await set.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const b = (await caption.boundingBox())!;
+      return Math.round(b.y + b.height);
+    })
+    .toBe(Math.round(setBox.y + setBox.height));
 
   // The arrows page; the third picture's long caption grows when dragged up.
   await gallery.focus();
