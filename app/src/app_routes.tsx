@@ -10,7 +10,7 @@ import { LIVE_DESTINATION } from '#/biz/live/live_destination';
 import { NEWS_PAGE_DESTINATION } from '#/biz/newspage/news_page_destination';
 import { PHOTO_SET_DESTINATION } from '#/biz/photosset/photo_set_destination';
 import { SEARCH_DESTINATION } from '#/biz/search/search_destination';
-import { SPECIAL_DESTINATION } from '#/biz/special/special_destination';
+import { SPECIAL_DESTINATION } from '#/biz/topic/topic_destination';
 import { VIDEO_DESTINATION } from '#/biz/video/video_destination';
 import { lazyPage } from '#/common/lazy_page';
 import { type PageBuilders, type PageTable, Routes } from '#/common/route';

@@ -26,7 +26,7 @@ import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
 import { SearchParam } from '#/biz/search/search_param';
 import { SkipInfo } from '#/biz/skip_info';
 import { SkipRouteInterceptorContext } from '#/biz/skip_route_interceptor';
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { VideoParam } from '#/biz/video/video_param';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
 import { ProviderGet } from '#/common/extensions';

@@ -13,7 +13,7 @@ import type { WebParam } from '#/biz/homepage/web_param';
 import type { LiveParam } from '#/biz/live/live_param';
 import type { NewsPageParam } from '#/biz/newspage/news_page_param';
 import type { PhotoSetParam } from '#/biz/photosset/photo_set_param';
-import type { SpecialParam } from '#/biz/special/special_param';
+import type { SpecialParam } from '#/biz/topic/topic_param';
 import type { VideoParam } from '#/biz/video/video_param';
 import type { RouteTarget } from '#/common/page_links';
 

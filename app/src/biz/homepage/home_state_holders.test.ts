@@ -32,7 +32,7 @@ import { WebParam } from '#/biz/homepage/web_param';
 import { LiveParam } from '#/biz/live/live_param';
 import { NewsPageParam } from '#/biz/newspage/news_page_param';
 import { PhotoSetParam } from '#/biz/photosset/photo_set_param';
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { VideoParam } from '#/biz/video/video_param';
 
 /** The states a holder emits while `run` adds its events. */

@@ -14,8 +14,8 @@ import {
   HeaderAction,
   UpArrowIcon,
 } from '#/biz/live/widget/animated_fold_layout';
-import { SpecialPage } from '#/biz/special/special_page';
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialPage } from '#/biz/topic/topic_page';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { QeWebView } from '#/biz/webview/qe_web_view';
 import { OrientationUtils } from '#/utils/orientation_utils';
 import { useNotificationDispatcher } from '#/views/notification_listener';

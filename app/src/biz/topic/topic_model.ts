@@ -1,11 +1,11 @@
 import { NewsListModel } from '#/biz/newslist/news_list_model';
-import type { SpecialData, TopicsListBean } from '#/biz/special/bean/special_data';
+import type { SpecialData, TopicsListBean } from '#/biz/topic/bean/topic_data';
 import {
   type ISpecialData,
   SpecialExpandMoreBean,
   SpecialTitleBean,
   SpecialUIData,
-} from '#/biz/special/bean/special_ui_data';
+} from '#/biz/topic/bean/topic_ui_data';
 
 /** The block kind the page shows. */
 const SUPPORTED_BLOCK = 'imgnews';

@@ -1,9 +1,9 @@
 import { useBuildContext } from 'platform/navigator/navigator_view';
 import { type ReactNode, useState } from 'react';
 import { SkipHandler } from '#/biz/skip_handler';
-import type { SpecialData, WebviewListBean } from '#/biz/special/bean/special_data';
-import { SpecialModel } from '#/biz/special/special_model';
-import { TopicBlockWidget } from '#/biz/special/widget/topic_block_widget';
+import type { SpecialData, WebviewListBean } from '#/biz/topic/bean/topic_data';
+import { SpecialModel } from '#/biz/topic/topic_model';
+import { TopicBlockWidget } from '#/biz/topic/widget/topic_block_widget';
 import { DecorationBuilder } from '#/views/decoration_builder';
 import { ViewBuilder } from '#/views/view_builder';
 

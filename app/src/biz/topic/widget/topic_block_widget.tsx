@@ -3,13 +3,13 @@ import { type ReactNode, useState } from 'react';
 import { ListItemBuilder } from '#/biz/newslist/list_item_builder';
 import { NewsListModel } from '#/biz/newslist/news_list_model';
 import { SkipHandler } from '#/biz/skip_handler';
-import { SpecialItemBean } from '#/biz/special/bean/special_data';
+import { SpecialItemBean } from '#/biz/topic/bean/topic_data';
 import {
   type ISpecialData,
   SpecialExpandMoreBean,
   SpecialTitleBean,
   type SpecialUIData,
-} from '#/biz/special/bean/special_ui_data';
+} from '#/biz/topic/bean/topic_ui_data';
 import { ViewBuilder } from '#/views/view_builder';
 
 export interface TopicBlockWidgetProps {

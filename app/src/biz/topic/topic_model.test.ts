@@ -1,12 +1,12 @@
 import { JsonReader } from 'platform/json/json_reader';
 import { describe, expect, it } from 'vitest';
-import { SpecialData, type SpecialItemBean, TopicsListBean } from '#/biz/special/bean/special_data';
+import { SpecialData, type SpecialItemBean, TopicsListBean } from '#/biz/topic/bean/topic_data';
 import {
   SpecialExpandMoreBean,
   SpecialTitleBean,
   type SpecialUIData,
-} from '#/biz/special/bean/special_ui_data';
-import { SpecialModel } from '#/biz/special/special_model';
+} from '#/biz/topic/bean/topic_ui_data';
+import { SpecialModel } from '#/biz/topic/topic_model';
 
 const doc = (n: number, extra: Record<string, unknown> = {}) => ({
   docid: `D${n}`,

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '#/base/http/http_manager';
-import { SpecialDataRepo, SpecialFormatError } from '#/biz/special/special_data_repo';
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialDataRepo, SpecialFormatError } from '#/biz/topic/topic_data_repo';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { demoService } from '#/test/demo_service';
 import { testHarness } from '#/test/harness';
 

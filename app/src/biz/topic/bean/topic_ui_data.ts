@@ -1,4 +1,4 @@
-import type { SpecialItemBean } from '#/biz/special/bean/special_data';
+import type { SpecialItemBean } from '#/biz/topic/bean/topic_data';
 
 /** The title row of a block. */
 export class SpecialTitleBean {

@@ -1,4 +1,4 @@
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { lazyPage } from '#/common/lazy_page';
 import type { FeatureDestination } from '#/common/route';
 import { RouteNames } from '#/common/route_names';
@@ -9,7 +9,7 @@ declare module '#/common/route_names' {
   }
 }
 
-const SpecialPage = lazyPage(() => import('#/biz/special/special_page').then((m) => m.SpecialPage));
+const SpecialPage = lazyPage(() => import('#/biz/topic/topic_page').then((m) => m.SpecialPage));
 
 /** The topic page: its route and its app links ("topic/<topic id>", shown with its bar). */
 export const SPECIAL_DESTINATION: FeatureDestination<typeof RouteNames.special> = {

@@ -1,9 +1,9 @@
 import { JsonFormatError, JsonReader } from 'platform/json/json_reader';
 import { DataRepo, type RequestParams } from '#/base/common_bloc';
 import { HttpManager } from '#/base/http/http_manager';
-import { SpecialData } from '#/biz/special/bean/special_data';
-import { SpecialModel } from '#/biz/special/special_model';
-import type { SpecialParam } from '#/biz/special/special_param';
+import { SpecialData } from '#/biz/topic/bean/topic_data';
+import { SpecialModel } from '#/biz/topic/topic_model';
+import type { SpecialParam } from '#/biz/topic/topic_param';
 import { HttpUtils } from '#/common/biz_common';
 import { Urls } from '#/utils/constants';
 

@@ -9,8 +9,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zorbit } from 'zorbit';
 import { HttpManager } from '#/base/http/http_manager';
 import { ColumnHelper } from '#/biz/column/column_helper';
-import { SpecialPage } from '#/biz/special/special_page';
-import { SpecialParam } from '#/biz/special/special_param';
+import { SpecialPage } from '#/biz/topic/topic_page';
+import { SpecialParam } from '#/biz/topic/topic_param';
 import { testHarness } from '#/test/harness';
 import { RouteObserverContext } from '#/views/route_visible_listener';
 
