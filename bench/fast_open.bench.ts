@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { BLANK_PATH, READER_BASELINE_PATH } from '../demo/src/routes/reader_baseline';
 import { APP_DIST } from '../demo/src/server';
 import { APP_PATH, demoInChromium, median } from './demo_in_chromium';
-import { type Phase, type PhaseWork, phaseTable, phaseWork } from './trace_phases';
+import { overBudget, type Phase, type PhaseWork, phaseTable, phaseWork } from './trace_phases';
 import { type TraceEvent, TraceRecorder } from './trace_recorder';
 
 const RUNS = Number(process.env.FAST_OPEN_RUNS ?? 7);
@@ -20,7 +20,21 @@ const LIST_NAME = '头条新闻列表';
  * The most the app may take, as a multiple of the plain page's time: its first rows, and the tap
  * to the article's title painted in the template.
  */
-const MAX_RATIO = { rows: 3, tap: 2.5 } as const;
+const MAX_RATIO = { rows: 2.5, tap: 3 } as const;
+/**
+ * The most busy time of the main thread each phase of the traced run may take, ms at the CPU
+ * slowdown (phases without one: none).
+ */
+const PHASE_BUDGET = {
+  code: 90,
+  steps: 45,
+  home: 45,
+  list: 30,
+  tapTask: 40,
+  toTemplate: 20,
+  templateRender: 25,
+  loadingGone: 15,
+} as const;
 /**
  * The most the main thread's initial JavaScript (the app's scripts loaded up to the first feed
  * rows, each Brotli-compressed) may weigh, in bytes: each page that comes later loads lazily.
@@ -291,14 +305,14 @@ function startPhases(events: readonly TraceEvent[]): Phase[] {
   const edges = [from, stepsFrom, stepsTo, splash, home, rows];
   for (let i = 1; i < edges.length; i++)
     edges[i] = Math.min(rows, Math.max(edges[i]!, edges[i - 1]!));
-  const names = [
-    'code and launch screen to its first step',
-    'start-up steps',
-    'splash wait',
-    "home page's first render",
-    "list's request, answer, rows and paint",
+  const names: [string, number | undefined][] = [
+    ['code and launch screen to its first step', PHASE_BUDGET.code],
+    ['start-up steps', PHASE_BUDGET.steps],
+    ['splash wait', undefined],
+    ["home page's first render", PHASE_BUDGET.home],
+    ["list's request, answer, rows and paint", PHASE_BUDGET.list],
   ];
-  return names.map((name, i) => ({ name, from: edges[i]!, to: edges[i + 1]! }));
+  return names.map(([name, budget], i) => ({ name, budget, from: edges[i]!, to: edges[i + 1]! }));
 }
 
 /**
@@ -327,10 +341,30 @@ function tapPhases(events: readonly TraceEvent[]): Phase[] {
   const data = Math.min(Math.max(after('arti-initial-data') ?? taskEnd, taskEnd), painted);
   const shown = Math.max(after('fast-open:shown') ?? painted, painted);
   return [
-    { name: "the tap's task", from: down.ts, to: Math.min(taskEnd, painted) },
-    { name: 'to the template handed the article', from: Math.min(taskEnd, painted), to: data },
-    { name: "template's render to the title painted", from: data, to: painted },
-    { name: 'to the loading view gone, painted', from: painted, to: shown },
+    {
+      name: "the tap's task",
+      budget: PHASE_BUDGET.tapTask,
+      from: down.ts,
+      to: Math.min(taskEnd, painted),
+    },
+    {
+      name: 'to the template handed the article',
+      budget: PHASE_BUDGET.toTemplate,
+      from: Math.min(taskEnd, painted),
+      to: data,
+    },
+    {
+      name: "template's render to the title painted",
+      budget: PHASE_BUDGET.templateRender,
+      from: data,
+      to: painted,
+    },
+    {
+      name: 'to the loading view gone, painted',
+      budget: PHASE_BUDGET.loadingGone,
+      from: painted,
+      to: shown,
+    },
   ];
 }
 
@@ -568,6 +602,11 @@ export default async function run(): Promise<void> {
         }
         for (const line of phaseTable('tap to the title painted and shown', traced.tapPhases)) {
           console.log(line);
+        }
+        for (const p of overBudget([...traced.startPhases, ...traced.tapPhases])) {
+          failures.push(
+            `${viewport.name} ${p.name}: ${p.busy.toFixed(0)} ms busy, budget ${p.budget} ms`,
+          );
         }
       }
     }

@@ -5,11 +5,14 @@ export interface Phase {
   name: string;
   from: number;
   to: number;
+  /** The most busy time the phase may take, ms (none: no budget). */
+  budget?: number;
 }
 
 /** The main thread's work in one phase, ms. */
 export interface PhaseWork {
   name: string;
+  budget?: number;
   wall: number;
   busy: number;
   script: number;
@@ -82,6 +85,7 @@ export function phaseWork(events: readonly TraceEvent[], phases: readonly Phase[
   const main = mainThreadOf(events);
   const out = phases.map((p) => ({
     name: p.name,
+    budget: p.budget,
     wall: (p.to - p.from) / 1000,
     busy: 0,
     script: 0,
@@ -128,11 +132,21 @@ export function phaseWork(events: readonly TraceEvent[], phases: readonly Phase[
 
 const cell = (ms: number) => ms.toFixed(0).padStart(6);
 
-/** The phase table as printed lines. */
+/** The phases whose busy time is over their budget. */
+export function overBudget(rows: readonly PhaseWork[]): PhaseWork[] {
+  return rows.filter((r) => r.budget !== undefined && r.busy > r.budget);
+}
+
+const budgetCell = (r: PhaseWork) =>
+  r.budget === undefined
+    ? ''.padStart(12)
+    : `${String(r.budget).padStart(7)}${r.busy > r.budget ? ' over' : '   ok'}`;
+
+/** The phase table as printed lines, each phase's busy time beside its budget. */
 export function phaseTable(title: string, rows: readonly PhaseWork[]): string[] {
   const lines = [
     `  ${title}`,
-    `    ${'phase'.padEnd(44)}${'wall'.padStart(6)}${'busy'.padStart(6)}${'script'.padStart(7)}${'st+lay'.padStart(7)}${'paint'.padStart(6)}${'other'.padStart(6)}`,
+    `    ${'phase'.padEnd(44)}${'wall'.padStart(6)}${'busy'.padStart(6)}${'budget'.padStart(12)}${'script'.padStart(7)}${'st+lay'.padStart(7)}${'paint'.padStart(6)}${'other'.padStart(6)}`,
   ];
   const total: PhaseWork = {
     name: 'all',
@@ -153,7 +167,7 @@ export function phaseTable(title: string, rows: readonly PhaseWork[]): string[] 
       total.other += r.other;
     }
     lines.push(
-      `    ${r.name.padEnd(44)}${cell(r.wall)}${cell(r.busy)}${cell(r.script)} ${cell(r.styleLayout)}${cell(r.paint)}${cell(r.other)}`,
+      `    ${r.name.padEnd(44)}${cell(r.wall)}${cell(r.busy)}${budgetCell(r)}${cell(r.script)} ${cell(r.styleLayout)}${cell(r.paint)}${cell(r.other)}`,
     );
   }
   return lines;
