@@ -80,6 +80,27 @@ export function scheduleMicrotask(cb: () => void): void {
   queueMicrotask(guarded(cb));
 }
 
+/**
+ * Runs `cb` once the next frame has been painted (a task posted from that frame's animation
+ * frame callback runs after it), so that work which that frame does not show cannot hold it
+ * back. Without animation frames in the host it runs after a zero timer.
+ */
+export function afterNextPaint(cb: () => void): void {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf !== 'function' || typeof MessageChannel === 'undefined') {
+    Timer.run(0, cb);
+    return;
+  }
+  raf(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      guarded(cb)();
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
 /** How much of the current idle period is left, in milliseconds. */
 export interface IdleDeadline {
   timeRemaining(): number;

@@ -2,6 +2,7 @@ import { ValueNotifier } from 'platform/notifier';
 import { Platform } from 'platform/system';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { WebViewController } from 'webview';
+import { PageLoadedState } from '#/base/base';
 import { SettingManager } from '#/biz/account/setting/setting_manager';
 import type { ColumnBean } from '#/biz/column/column_bean';
 import { ColumnHelper } from '#/biz/column/column_helper';
@@ -252,5 +253,17 @@ describe('the theme', () => {
       ['toggleNightMode', { nightModeEnabled: !night.value }],
       ['toggleNightMode', { nightModeEnabled: night.value }],
     ]);
+  });
+});
+
+describe('the loading view', () => {
+  it('goes in the task that hears render and comes back for the next load', () => {
+    const a = host('A');
+    expect(a.state.pageRendered.value).toBe(false);
+    a.state.onRender({});
+    expect(a.state.pageRendered.value).toBe(true);
+    // A load of the article again (a reload after it rendered) waits for its own render.
+    a.state.drawState(new PageLoadedState(null));
+    expect(a.state.pageRendered.value).toBe(false);
   });
 });

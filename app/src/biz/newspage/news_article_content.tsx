@@ -1,7 +1,7 @@
 import { type ValueListenable, ValueNotifier } from 'platform/notifier';
 import { Singletons } from 'platform/singletons';
 import { Platform } from 'platform/system';
-import { runWhenIdle, Timer } from 'platform/timers';
+import { afterNextPaint, runWhenIdle, Timer } from 'platform/timers';
 import { useValueListenable } from 'platform/use_listenable';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
@@ -57,6 +57,7 @@ import { QEWebViewMixin, type WebViewCallbackWrapper } from '#/biz/webview/qe_we
 import { TemplateManager } from '#/biz/webview/template_manager';
 import { DurationHelper } from '#/biz/zorbit/duration_helper';
 import { QVZorbit } from '#/biz/zorbit/qv_zorbit';
+import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener, type VisibleChangeType } from '#/views/route_visible_listener';
 import { Toast } from '#/views/toast';
@@ -174,6 +175,14 @@ export class _NewsArticleContentState extends withMixins(
   columnName = '';
   titleRect: Rect | null = null;
   rendered = false;
+  /**
+   * The page has called render since the state last drawn: the loading view, the iOS cover and
+   * the Android hiding follow it in views of their own, so that "render" takes them away in its
+   * own task without drawing the host again (the host follows after the next frame).
+   */
+  readonly pageRendered = new ValueNotifier(false);
+  /** The state last handed to `drawState`. */
+  private _drawing: BaseState | null = null;
   /** Set just before the picture preview opens: the one hidden report it causes is not a leave. */
   previewFlag = false;
   /** The ads of the shown article handed to the page (and its banner), found by the ad protocols. */
@@ -295,6 +304,7 @@ export class _NewsArticleContentState extends withMixins(
     const next = this.widget.param;
     if (next.equals(this.bloc.param)) return;
     this.rendered = false;
+    this.pageRendered.value = false;
     this.titleRect = null;
     this._titleTimer?.cancel();
     // The next article asks for its own ads; answers owed to this one are dropped.
@@ -322,6 +332,11 @@ export class _NewsArticleContentState extends withMixins(
   override onRender(params: BridgeParams): void {
     this.sendEvent(new WebViewRenderFinishEvent());
     this.rendered = true;
+    if (this.mounted) {
+      flushSync(() => {
+        this.pageRendered.value = true;
+      });
+    }
     const height = params.articleHeight;
     this.articleHeight = typeof height === 'number' ? height : 0;
     if (this.loadDuration === 0) this.loadDuration = Date.now() - this.startTime;
@@ -332,12 +347,20 @@ export class _NewsArticleContentState extends withMixins(
   }
 
   /**
-   * The rendered article is shown in the task that heard "render". Drawn in a later task, the
-   * update waited behind the page's own messages (its pictures, its bridge calls) before its frame.
+   * The rendered article is shown in the task that heard "render" (see `pageRendered`); the
+   * host draws its rendered state after the frame that shows it. Any other state is drawn at
+   * once and waits for the next render.
    */
   override drawState(state: BaseState): void {
-    if (state instanceof WebViewRenderFinishState) flushSync(() => super.drawState(state));
-    else super.drawState(state);
+    this._drawing = state;
+    if (state instanceof WebViewRenderFinishState) {
+      afterNextPaint(() => {
+        if (this.mounted && this._drawing === state) super.drawState(state);
+      });
+      return;
+    }
+    this.pageRendered.value = false;
+    super.drawState(state);
   }
 
   /**
@@ -490,7 +513,16 @@ export class _NewsArticleContentState extends withMixins(
     const rendered = state instanceof WebViewRenderFinishState;
     const overlays = this._overlaysBuilt;
     const fill = { position: 'absolute', inset: 0 } as const;
-    const hidden = !rendered && Platform.isAndroid;
+    // Loaded and waiting for the page's render: these go as soon as it calls.
+    const waiting = state instanceof PageLoadedState;
+    const webView = this._buildWebViewWithTheme({
+      onPageFinished: () => {
+        this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
+        this.maxScrollOffset = 0;
+        this.loadDuration = 0;
+      },
+      onControllerCreated: (controller) => this._onWebViewCreated(controller),
+    });
     return (
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
         <div
@@ -501,27 +533,44 @@ export class _NewsArticleContentState extends withMixins(
         >
           <GTStack controller={this.overlayStack}>
             <GTWrapper key="webview">
-              <div style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}>
-                {this._buildWebViewWithTheme({
-                  onPageFinished: () => {
-                    this.sendEvent(new WebViewLoadFinishEvent<string>(this._boundLoadJs));
-                    this.maxScrollOffset = 0;
-                    this.loadDuration = 0;
-                  },
-                  onControllerCreated: (controller) => this._onWebViewCreated(controller),
-                })}
-              </div>
+              <UntilRendered
+                rendered={this.pageRendered}
+                done={rendered}
+                view={(shown) => (
+                  <div
+                    style={{
+                      ...fill,
+                      visibility: !shown && Platform.isAndroid ? 'hidden' : 'visible',
+                    }}
+                  >
+                    {webView}
+                  </div>
+                )}
+              />
             </GTWrapper>
             {!rendered && Platform.isIOS && (
-              <div key="cover" style={{ ...fill, background: 'var(--page-bg)' }} />
+              <UntilRendered
+                key="cover"
+                rendered={this.pageRendered}
+                done={false}
+                view={(shown) =>
+                  shown ? null : <div style={{ ...fill, background: 'var(--page-bg)' }} />
+                }
+              />
             )}
             {view ? (
-              <div
+              <UntilRendered
                 key="state"
-                style={{ ...fill, background: 'var(--page-bg)', pointerEvents: 'auto' }}
-              >
-                {view}
-              </div>
+                rendered={this.pageRendered}
+                done={false}
+                view={(shown) =>
+                  shown && waiting ? null : (
+                    <div style={{ ...fill, background: 'var(--page-bg)', pointerEvents: 'auto' }}>
+                      {view}
+                    </div>
+                  )
+                }
+              />
             ) : null}
             {overlays && <ArticleFloatingVideoPlayer key="video" controller={this.floatingVideo} />}
             {overlays && <PreviewImageCopy key="preview" holder={this.previewImage} />}
@@ -635,6 +684,8 @@ export class _NewsArticleContentState extends withMixins(
     this._scrollController?.scrollYNotifier.removeListener(this._scrollListener);
     this._scrollController = null;
     this.floatingVideo.dispose();
+    // The layers below hold it until the commit is over.
+    disposeAfterCommit(this.pageRendered);
     super.dispose();
   }
 
@@ -643,6 +694,19 @@ export class _NewsArticleContentState extends withMixins(
       _NewsArticleContentState.lastReadingPosition = null;
     });
   }
+}
+
+/**
+ * A layer that follows whether the page has rendered: `view(shown)` with `shown` true once the
+ * page called render (or `done`). Only this layer draws again when "render" comes.
+ */
+function UntilRendered(props: {
+  rendered: ValueListenable<boolean>;
+  done: boolean;
+  view: (shown: boolean) => ReactNode;
+}) {
+  const rendered = useValueListenable(props.rendered);
+  return props.view(props.done || rendered);
 }
 
 /** The tapped picture's copy, stretched over its place in the article. */
