@@ -180,7 +180,7 @@ export class _NewsArticleContentState extends withMixins(
    * the Android hiding follow it in views of their own, so that "render" takes them away in its
    * own task without drawing the host again (the host follows after the next frame).
    */
-  readonly pageRendered = new ValueNotifier(false);
+  pageRendered = new ValueNotifier(false);
   /** The state last handed to `drawState`. */
   private _drawing: BaseState | null = null;
   /** Set just before the picture preview opens: the one hidden report it causes is not a leave. */
@@ -274,6 +274,8 @@ export class _NewsArticleContentState extends withMixins(
   }
 
   override initState(): void {
+    // Made here: a development double mount disposes it and starts the state again.
+    this.pageRendered = new ValueNotifier(false);
     super.initState();
     if (Platform.isIOS) {
       TemplateManager.instance.checkTemplate().then(
