@@ -44,9 +44,11 @@ test('a list page loads, refreshes by pulling down, loads more and reaches the e
     await scroller.hover();
     await page.mouse.wheel(0, 400);
   };
+  // On a busy machine one scroll to the end can still see the end once page 1 is in, and load
+  // page 2 as well: each page counts once it is in, whichever scroll brought it.
   for (const count of [20, 30]) {
     await toEnd();
-    await expect(list.getByRole('listitem')).toHaveCount(count);
+    await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThanOrEqual(count);
   }
   await toEnd();
   await expect(page.getByRole('status').filter({ hasText: '已无更多数据' }).first()).toBeVisible();

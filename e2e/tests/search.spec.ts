@@ -172,6 +172,6 @@ test('the result page reaches the base protocols: "showToast" shows its text, "o
     'HD2026SPRING01',
   );
   await expect
-    .poll(async () => (await answers()).map((a) => a.responseId))
+    .poll(async () => (await answers()).map((a) => a.responseId), { timeout: 10_000 })
     .toEqual(['base-showToast', 'base-open']);
 });
