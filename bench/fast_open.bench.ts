@@ -285,9 +285,12 @@ const userTiming = (events: readonly TraceEvent[], name: string | ((n: string) =
  * first painted row). A phase whose entry is missing is empty.
  */
 function startPhases(events: readonly TraceEvent[]): Phase[] {
+  // The app's own navigation: an SVG picture the page draws is a document of its own, whose
+  // start (with no address) comes later and left this phase empty.
   const nav = userTiming(events, 'navigationStart').filter((e) => {
     const d = e.args?.data ?? {};
-    return d.isOutermostMainFrame === true && !String(d.documentLoaderURL).includes(BLANK_PATH);
+    const url = String(d.documentLoaderURL ?? '');
+    return d.isOutermostMainFrame === true && url !== '' && !url.includes(BLANK_PATH);
   });
   const from = nav[nav.length - 1]?.ts;
   const rows = userTiming(events, 'fast-open:rows')[0]?.ts;

@@ -131,8 +131,19 @@ export function VTabBar(props: VTabBarProps): ReactNode {
 export class VTabBarState extends State<VTabBarProps> {
   /** The list element: the bar's own scroll controller. */
   private list: HTMLDivElement | null = null;
+  /** Reports the extent whenever the list's box changes, the first time once it is laid out. */
+  private resizes: ResizeObserver | null = null;
   private readonly setList = (el: HTMLDivElement | null): void => {
     this.list = el;
+    this.resizes?.disconnect();
+    this.resizes = null;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // Its callbacks come after the frame's layout: reading the extent there lays nothing out,
+    // where a read in the frame's callbacks laid out the whole page ahead of the frame.
+    this.resizes = new ResizeObserver(() => {
+      if (this.mounted) this.scrollListener();
+    });
+    this.resizes.observe(el);
   };
   private readonly scrollListener = (): void => {
     const position = this.position();
@@ -141,6 +152,7 @@ export class VTabBarState extends State<VTabBarProps> {
 
   override initState(): void {
     super.initState();
+    if (typeof ResizeObserver !== 'undefined') return;
     // The owner learns the initial extent once the list is laid out.
     SchedulerBinding.instance.addPostFrameCallback(() => {
       if (this.mounted) this.scrollListener();
@@ -160,6 +172,8 @@ export class VTabBarState extends State<VTabBarProps> {
   }
 
   override dispose(): void {
+    this.resizes?.disconnect();
+    this.resizes = null;
     this.list = null;
     super.dispose();
   }

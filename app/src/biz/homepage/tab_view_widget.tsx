@@ -1,14 +1,17 @@
 import type { AnimationController } from 'platform/animation_controller';
 import type { PhysicalSize } from 'platform/binding';
 import { BlocProvider, BlocScopeContext, findBloc } from 'platform/bloc/bloc_provider';
+import { MediaQuery, MediaQueryContext } from 'platform/media/media_query';
 import type { NavigatorState } from 'platform/navigator/navigator_state';
+import type { BuildContext } from 'platform/navigator/navigator_view';
 import type { StateContext } from 'platform/widget/build_context';
 import { withMixins } from 'platform/widget/mixins';
 import { State } from 'platform/widget/state';
 import { type ReactNode, use, useLayoutEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { GoItemIndexEvent } from '#/base/base';
 import { GoItemIndexInfo, LocationIndexType } from '#/base/bean';
+import { columnBarWidth } from '#/biz/homepage/column_bar';
 import { ContentBloc } from '#/biz/homepage/content_bloc';
 import { GoItemIndexBloc } from '#/biz/homepage/go_item_index_bloc';
 import type { BaseHomePageContentEvent } from '#/biz/homepage/home_content_event';
@@ -33,6 +36,7 @@ import { TabClickBloc } from '#/biz/homepage/tab_click_bloc';
 import { type TabContentOpener, TabContentOpenerContext } from '#/biz/homepage/tab_content_opener';
 import { HighLightItemBloc, SetHighLightItemIndexEvent } from '#/biz/newslist/high_light_item_bloc';
 import { WidgetsBindingListener } from '#/common/binding_observer_mixin';
+import { ProviderGet } from '#/common/extensions';
 import type { SafeValueNotifier } from '#/common/safe_change_notifier';
 import {
   FadeTransitionWidget,
@@ -45,6 +49,7 @@ import { InnerNavigatorWidgetBuilder } from '#/views/custom_content_navigarot';
 import { disposeAfterCommit } from '#/views/dispose_after_commit';
 import { useHostedNode } from '#/views/dom_copy';
 import { PageInfoContext } from '#/views/page_info';
+import { statusBarHeight } from '#/views/status_bar_fit_safe_area';
 import { KeepAliveWrapper } from '#/views/tabs';
 
 /** The time of the content's transitions, in and out, in ms. */
@@ -492,6 +497,20 @@ export class TabViewWidgetState
     this.setState();
   }
 
+  /**
+   * Before the first measure, the box's size as the home page lays it out on this screen: the
+   * list is then built in the page's first render, and the measure after layout only confirms
+   * it (or draws the page again at the size it found).
+   */
+  private takeScreenSize(): void {
+    if (this.measured) return;
+    const size = tabPageSize(this.context);
+    if (!size) return;
+    this.laidOut = size;
+    HomePageModel.computeSizeInfo(this.context, { maxWidth: size.width, maxHeight: size.height });
+    this.measured = true;
+  }
+
   /** The list page, made again only when its column, its grid or the page's size changes. */
   private buildList(): ReactNode {
     const column = this.widget.pageInfo?.column ?? null;
@@ -505,6 +524,7 @@ export class TabViewWidgetState
 
   override build(context: StateContext): ReactNode {
     const tabClickBloc = findBloc(context.read(BlocScopeContext), TabClickBloc);
+    this.takeScreenSize();
     // The list alone shows no highlight.
     if (this.style === StyleState.LIST && this.highLightItemBloc.state !== -1) {
       this.highLightItemBloc.add(new SetHighLightItemIndexEvent(-1));
@@ -521,6 +541,7 @@ export class TabViewWidgetState
                     <StyleAnimInfoNotifierContext value={this.styleAnimInfoNotifier}>
                       <TabClickListener bloc={tabClickBloc} onClick={(i) => this.onTabClick(i)}>
                         <LayoutMeasure
+                          sized={this.measured}
                           onLayout={(w, h) => this.onLayout(w, h)}
                           onMeasured={() => this.onMeasured()}
                         >
@@ -580,6 +601,21 @@ export class TabViewWidgetState
   }
 }
 
+/**
+ * The size a tab page's box takes in the home page of `context`'s screen: the window less the
+ * safe area's insets (the status bar's stored height at the top) and the column bar's width.
+ * Null before the screen has a size.
+ */
+export function tabPageSize(
+  context: BuildContext | null | undefined,
+): { width: number; height: number } | null {
+  const media = ProviderGet.maybeRead(context, MediaQueryContext) ?? MediaQuery.latest();
+  const p = media.padding;
+  const width = media.size.width - p.left - p.right - columnBarWidth(media.textScaleFactor);
+  const height = media.size.height - Math.max(statusBarHeight(), p.top) - p.bottom;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
 /** Counts the dependent pages shown, for their keys. */
 let dependentPages = 0;
 
@@ -628,12 +664,18 @@ function TabClickListener({
 /**
  * Fills its box and reports the box's size on every change of it (a box with no size is not
  * reported); `onMeasured` follows its first measure, in the commit that drew it.
+ *
+ * An owner that is `sized` already (from the screen's size) is not measured inside the commit,
+ * which would lay the page out there: the resize observer reports the box after the frame's own
+ * layout, before it paints, and a first report that differs is drawn before that paint.
  */
 function LayoutMeasure({
+  sized,
   onLayout,
   onMeasured,
   children,
 }: {
+  sized: boolean;
   onLayout: (width: number, height: number) => void;
   onMeasured: () => void;
   children: ReactNode;
@@ -643,6 +685,7 @@ function LayoutMeasure({
   latest.current = onLayout;
   const measured = useRef(onMeasured);
   measured.current = onMeasured;
+  const sizedFirst = useRef(sized);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -650,10 +693,16 @@ function LayoutMeasure({
       if (el.clientWidth > 0 && el.clientHeight > 0)
         latest.current(el.clientWidth, el.clientHeight);
     };
-    measure();
+    const observed = typeof ResizeObserver !== 'undefined';
+    if (!sizedFirst.current || !observed) measure();
     measured.current();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (!observed) return;
+    let first = sizedFirst.current;
+    const ro = new ResizeObserver(() => {
+      if (!first) return measure();
+      first = false;
+      flushSync(measure);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -76,6 +76,8 @@ export abstract class BaseNewsListState<
   /** The home layout the page last drew. */
   private lastStyle: StyleState | null = null;
   private registeredAs: string | null = null;
+  /** Whether a page was loaded before: the first one finds the list at its top already. */
+  private hadPage = false;
 
   constructor(props: P) {
     super(props, new ListPageConfig(true, true, true, false));
@@ -169,12 +171,16 @@ export abstract class BaseNewsListState<
 
   override listenState(context: StateContext, state: BaseState): void {
     if (state instanceof ListPageLoadedState && state.isRefresh) {
-      // A refreshed first page: the list alone again, from its top.
+      // A refreshed first page: the list alone again, from its top. The list's first page
+      // needs no jump, which would lay the page out in the frame's callbacks, before the frame.
       this.findAbove(StyleBloc)?.add(new ShowStyleEvent(StyleState.LIST));
-      SchedulerBinding.instance.addPostFrameCallback(() => {
-        if (this.mounted) this.scrollController.jumpTo(0);
-      });
+      if (this.hadPage) {
+        SchedulerBinding.instance.addPostFrameCallback(() => {
+          if (this.mounted) this.scrollController.jumpTo(0);
+        });
+      }
     }
+    if (state instanceof ListPageLoadedState) this.hadPage = true;
     super.listenState(context, state);
   }
 
