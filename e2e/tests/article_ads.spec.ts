@@ -17,21 +17,6 @@ const shownOpacity = (el: Locator) =>
     return o;
   });
 
-/** Two starts with the remote ad switch on: the second reads the switch and shows ads. */
-async function openWithAds(
-  page: Page,
-  openHome: (q?: string, o?: { ads?: boolean }) => Promise<void>,
-  devHost: DevHostFixture,
-) {
-  await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
-  await page.reload();
-  await devHost.ready();
-  await expect(homeOf(page)).toBeVisible({ timeout: 15_000 });
-}
-
 async function openArticle(page: Page, homeList: HomeList): Promise<ArticlePage> {
   const rows = await homeList.rows();
   const index = (await homeList.articleIndexes())[0]!;
@@ -48,11 +33,11 @@ const articleRequests = async (devHost: DevHostFixture) =>
 
 test('the end and related ads render in the article, report their show, open and take feedback', async ({
   page,
-  openHome,
+  openHomeWithAds,
   devHost,
   homeList,
 }) => {
-  await openWithAds(page, openHome, devHost);
+  await openHomeWithAds();
   const article = await openArticle(page, homeList);
   const ads = article.frame.getByRole('region', { name: '广告' });
   await expect(ads.getByRole('article')).toHaveCount(4);
@@ -114,12 +99,11 @@ test('the end and related ads render in the article, report their show, open and
 
 test('a download ad shows the progress of its package', async ({
   page,
-  openHome,
-  devHost,
+  openHomeWithAds,
   homeList,
   app,
 }) => {
-  await openWithAds(page, openHome, devHost);
+  await openHomeWithAds();
   const article = await openArticle(page, homeList);
   const button = article.frame.getByRole('button', { name: /立即下载|下载中|立即安装/ });
   await expect(button).toHaveText('立即下载');

@@ -13,20 +13,12 @@ const THREAD: Record<string, string> = {
 test('a thread: headers, nested floors, folded text, hidden floors, ads and their download', async ({
   page,
   app,
-  devHost,
-  openHome,
+  openHomeWithAds,
 }, testInfo) => {
   // Two starts, a tower expansion and a 3 MB download.
   test.setTimeout(90_000);
   const project = testInfo.project.name;
-  // The remote ad switch on: the first start fetches the feature map, the second reads it.
-  await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
-  await page.reload();
-  await devHost.ready();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await openHomeWithAds();
   const comments = new CommentPageObject(page);
   await app.call('pushRoute', 'comment', { docId: THREAD[project], tid: HEADLINE_TID });
   for (const title of ['热门跟贴', '精彩盖楼', '最新跟贴']) {

@@ -1,28 +1,9 @@
-import type { Page } from '@playwright/test';
 import type { DevHostFixture } from '../fixtures/dev_host';
 import type { HomeList } from '../fixtures/navigation';
 import { expect, test } from '../fixtures/test';
 
 const shot = (name: string) => test.info().outputPath(`${name}.png`);
 const landscape = () => test.info().project.name === 'landscape';
-
-/**
- * Starts the app twice with the remote ad switch on for this browser: the first start fetches
- * the feature map, the second reads it and shows ads.
- */
-async function openWithAds(
-  page: Page,
-  openHome: (q?: string, o?: { ads?: boolean }) => Promise<void>,
-  devHost: DevHostFixture,
-) {
-  await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
-  await page.reload();
-  await devHost.ready();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
 
 /** The rows' kinds once the list holds its ads. */
 async function kindsWithAds(homeList: HomeList): Promise<string[]> {
@@ -41,11 +22,11 @@ const showsOf = async (devHost: DevHostFixture, location: string) =>
 
 test('the headline places its ads at rows 2 and 7, never the focus ad; a show is counted once per appearance', async ({
   page,
-  openHome,
+  openHomeWithAds,
   devHost,
   homeList,
 }) => {
-  await openWithAds(page, openHome, devHost);
+  await openHomeWithAds();
   const kinds = await kindsWithAds(homeList);
   expect(kinds.flatMap((k, i) => (k === 'ad' ? [i] : []))).toEqual([2, 7]);
   const log = await devHost.call('adSdkLog');
@@ -86,11 +67,11 @@ test('the headline places its ads at rows 2 and 7, never the focus ad; a show is
 
 test('a tap on an ad opens its landing page in the content and reports the click', async ({
   page,
-  openHome,
+  openHomeWithAds,
   devHost,
   homeList,
 }) => {
-  await openWithAds(page, openHome, devHost);
+  await openHomeWithAds();
   await page.getByRole('tab', { name: '要闻' }).click();
   await kindsWithAds(homeList);
   const ad = await homeList.row('要闻', 2);

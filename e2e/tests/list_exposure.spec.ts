@@ -17,24 +17,6 @@ const THREAD: Record<string, string> = {
   portrait: 'VIEWSPORTRAIT0',
 };
 
-/**
- * Starts the app twice with the remote ad switch on for this browser: the first start fetches
- * the feature map, the second reads it and shows ads.
- */
-async function openWithAds(
-  page: Page,
-  openHome: (q?: string, o?: { ads?: boolean }) => Promise<void>,
-  devHost: DevHostFixture,
-) {
-  await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
-  await page.reload();
-  await devHost.ready();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
-
 /** Opens 要闻 and waits for its two ad rows. */
 async function importantWithAds(page: Page, homeList: HomeList) {
   await page.getByRole('tab', { name: '要闻' }).click();
@@ -91,11 +73,11 @@ async function rowPlacer(page: Page, homeList: HomeList, index: number) {
 
 test('an ad row counts as shown once per stay in view, from half of it in sight', async ({
   page,
-  openHome,
+  openHomeWithAds,
   devHost,
   homeList,
 }) => {
-  await openWithAds(page, openHome, devHost);
+  await openHomeWithAds();
   await importantWithAds(page, homeList);
   const place = await rowPlacer(page, homeList, TEXT_AD_ROW);
   // Brought to the top the row is in sight whole; then it leaves the view over the top.
@@ -142,11 +124,11 @@ test.describe('on a screen of two physical pixels per point', () => {
 
   test('a tap on a feed ad hands its geometry to the landing, in physical pixels', async ({
     page,
-    openHome,
+    openHomeWithAds,
     devHost,
     homeList,
   }) => {
-    await openWithAds(page, openHome, devHost);
+    await openHomeWithAds();
     await importantWithAds(page, homeList);
     const row = await homeList.row('要闻', TEXT_AD_ROW);
     await expect(row).toBeVisible();
@@ -171,10 +153,10 @@ test.describe('on a screen of two physical pixels per point', () => {
   test('a tap on a comment ad hands the geometry its wrapper recorded', async ({
     page,
     app,
-    openHome,
+    openHomeWithAds,
     devHost,
   }, testInfo) => {
-    await openWithAds(page, openHome, devHost);
+    await openHomeWithAds();
     await app.call('pushRoute', 'comment', {
       docId: THREAD[testInfo.project.name],
       tid: HEADLINE_TID,

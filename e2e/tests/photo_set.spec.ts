@@ -98,17 +98,11 @@ async function firstSetSize(page: Page): Promise<number> {
 
 test('with ads on, the page after the last photo is the ad', async ({
   page,
-  openHome,
+  openHomeWithAds,
   homeList,
   devHost,
 }) => {
-  // The remote ad switch counts from the start after it was fetched.
-  await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
-  await page.reload();
-  await devHost.ready();
+  await openHomeWithAds();
   const total = await firstSetSize(page);
   const setAdShows = async () =>
     (await devHost.call('adSdkLog')).shows.filter((s) => s.location === '41');

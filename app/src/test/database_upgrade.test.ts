@@ -1,31 +1,16 @@
 import type { SqliteDatabase } from 'platform/sqlite';
 import { describe, expect, it } from 'vitest';
 import { DbManager } from '#/base/db/db_manager';
-import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { FeedbackDetailBean } from '#/biz/account/feedback/bean/feedback_detail_bean';
 import { FeedbackDetailTableHelper } from '#/biz/account/feedback/feedback_detail_table_helper';
-import { FeedbackTableHelper } from '#/biz/account/feedback/feedback_table_helper';
-import { FavoriteTableHelper } from '#/biz/account/pc/favorite/favorite_table_helper';
-import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
-import { EmotionDbTableHelper } from '#/biz/comment/emoji/db/emotion_db_table_helper';
-import { EmotionListDBTableHelper } from '#/biz/comment/emoji/db/emotion_list_db_table_helper';
-import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
+import { appTableHelpers } from '#/biz/launch/app_tables';
 import { testHarness } from '#/test/harness';
 
 const h = testHarness();
 const DB_PATH = '/documents/database/waldrin.db';
 
 /** The helpers in the launch screen's order. */
-const helpers = () => [
-  new SupportDbTableHelper(),
-  new EmotionDbTableHelper(),
-  new EmotionListDBTableHelper(),
-  new DownloadTableHelper(),
-  new FavoriteTableHelper(),
-  new FeedbackTableHelper(),
-  new FeedbackDetailTableHelper(),
-  new ColumnDbTableHelper(),
-];
+const helpers = appTableHelpers;
 
 /** The statement version-5 files made the message table with: unique by time alone. */
 const DETAILS_V5 =

@@ -227,3 +227,18 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   }
   return vars;
 }
+
+/** A bare square button of `size` px around one centred icon: no border, no background. */
+export function iconButtonStyle(size: number) {
+  return {
+    width: size,
+    height: size,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 'none',
+    background: 'none',
+    padding: 0,
+    cursor: 'pointer',
+  } as const;
+}

@@ -17,25 +17,18 @@ import { Zorbit } from 'zorbit';
 import { AdGoMainEvent, AdLoadEvent, SplashAdBloc } from '#/ad/splash/splash_ad_bloc';
 import { loadSplashAdCreative, SplashAdView } from '#/ad/splash/splash_ad_view';
 import { DbManager } from '#/base/db/db_manager';
-import { DownloadTableHelper } from '#/base/download/download_table_helper';
 import { AccountManager } from '#/biz/account/account_manager';
-import { FeedbackDetailTableHelper } from '#/biz/account/feedback/feedback_detail_table_helper';
-import { FeedbackTableHelper } from '#/biz/account/feedback/feedback_table_helper';
 import { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
-import { FavoriteTableHelper } from '#/biz/account/pc/favorite/favorite_table_helper';
 import { PrivacyController } from '#/biz/account/privacy/privacy_controller';
 import { ProfileManager } from '#/biz/account/profile_manager';
 import { isNightMode, SettingManager } from '#/biz/account/setting/setting_manager';
 import { SnsConfig } from '#/biz/account/sns_config';
-import { ColumnDbTableHelper } from '#/biz/column/column_db_table_helper';
 import { ColumnModel } from '#/biz/column/column_model';
-import { EmotionDbTableHelper } from '#/biz/comment/emoji/db/emotion_db_table_helper';
-import { EmotionListDBTableHelper } from '#/biz/comment/emoji/db/emotion_list_db_table_helper';
 import { CommentReplyKeyboard } from '#/biz/comment/reply/comment_reply_keyboard';
-import { SupportDbTableHelper } from '#/biz/comment/support/support_db_table_helper';
 import { CrashHandler } from '#/biz/crash/crash_handler';
 import { DebugModel } from '#/biz/debug/debug_model';
 import { Interact } from '#/biz/interact/interact';
+import { appTableHelpers } from '#/biz/launch/app_tables';
 import { EarlyFirstPage } from '#/biz/newslist/early_first_page';
 import { requestFirstColumnEarly } from '#/biz/newslist/feed_repos';
 import { PellarController } from '#/biz/pellar/pellar_controller';
@@ -225,18 +218,7 @@ export class _LaunchScreenState extends State<LaunchScreenProps> {
     await this._step('debug switches', () => DebugModel.instance.checkToDoInit());
     await this._step('settings', () => SettingManager.instance.doInit());
     await this._step('overlay style', () => applyOverlayStyle());
-    await this._step('database', () =>
-      DbManager.instance.init([
-        new SupportDbTableHelper(),
-        new EmotionDbTableHelper(),
-        new EmotionListDBTableHelper(),
-        new DownloadTableHelper(),
-        new FavoriteTableHelper(),
-        new FeedbackTableHelper(),
-        new FeedbackDetailTableHelper(),
-        new ColumnDbTableHelper(),
-      ]),
-    );
+    await this._step('database', () => DbManager.instance.init(appTableHelpers()));
     await this._step('log writer', async () => {
       let worker: Awaited<ReturnType<typeof buildLogFileWorker>> = null;
       try {

@@ -176,9 +176,10 @@ export class _NewsArticleContentState extends withMixins(
   titleRect: Rect | null = null;
   rendered = false;
   /**
-   * The page has called render since the state last drawn: the loading view, the iOS cover and
-   * the Android hiding follow it in views of their own, so that "render" takes them away in its
-   * own task without drawing the host again (the host follows after the next frame).
+   * The page has called render since the state last drawn (so also while the rendered state,
+   * which only render brings, is shown): the loading view, the iOS cover and the Android hiding
+   * follow it in views of their own, so that "render" takes them away in its own task without
+   * drawing the host again (the host follows after the next frame).
    */
   pageRendered = new ValueNotifier(false);
   /** The state last handed to `drawState`. */
@@ -537,7 +538,6 @@ export class _NewsArticleContentState extends withMixins(
             <GTWrapper key="webview">
               <UntilRendered
                 rendered={this.pageRendered}
-                done={rendered}
                 view={(shown) => (
                   <div
                     style={{
@@ -554,7 +554,6 @@ export class _NewsArticleContentState extends withMixins(
               <UntilRendered
                 key="cover"
                 rendered={this.pageRendered}
-                done={false}
                 view={(shown) =>
                   shown ? null : <div style={{ ...fill, background: 'var(--page-bg)' }} />
                 }
@@ -564,7 +563,6 @@ export class _NewsArticleContentState extends withMixins(
               <UntilRendered
                 key="state"
                 rendered={this.pageRendered}
-                done={false}
                 view={(shown) =>
                   shown && waiting ? null : (
                     <div style={{ ...fill, background: 'var(--page-bg)', pointerEvents: 'auto' }}>
@@ -700,15 +698,13 @@ export class _NewsArticleContentState extends withMixins(
 
 /**
  * A layer that follows whether the page has rendered: `view(shown)` with `shown` true once the
- * page called render (or `done`). Only this layer draws again when "render" comes.
+ * page called render. Only this layer draws again when "render" comes.
  */
 function UntilRendered(props: {
   rendered: ValueListenable<boolean>;
-  done: boolean;
   view: (shown: boolean) => ReactNode;
 }) {
-  const rendered = useValueListenable(props.rendered);
-  return props.view(props.done || rendered);
+  return props.view(useValueListenable(props.rendered));
 }
 
 /** The tapped picture's copy, stretched over its place in the article. */

@@ -36,6 +36,7 @@ import { CachedImage } from '#/views/cached_image';
 import { DecorationBuilder } from '#/views/decoration_builder';
 import { PageVisibleListener } from '#/views/page_visible_listener';
 import { RouteVisibleChangeListener } from '#/views/route_visible_listener';
+import { iconButtonStyle } from '#/views/style';
 import { TintedImage } from '#/views/tinted_image';
 import { ViewBuilder } from '#/views/view_builder';
 
@@ -399,14 +400,4 @@ function AdPage({ ad, onTap }: { ad: AdItem; onTap: () => void }): ReactNode {
   );
 }
 
-const ICON_BUTTON = {
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-} as const;
+const ICON_BUTTON = iconButtonStyle(44);

@@ -14,7 +14,7 @@ import {
 } from '#/biz/picture/pic_preview_drag_close_layout';
 import { PicturePreviewRoute } from '#/biz/picture/picture_preview_route';
 import { NotificationListener, useNotificationDispatcher } from '#/views/notification_listener';
-import { QVStyle } from '#/views/style';
+import { iconButtonStyle, QVStyle } from '#/views/style';
 import { TintedImage } from '#/views/tinted_image';
 import { ViewBuilder } from '#/views/view_builder';
 
@@ -269,16 +269,9 @@ function HeroPlaceholder({
 }
 
 const ICON_BUTTON = {
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
+  ...iconButtonStyle(44),
   borderRadius: 22,
   background: 'rgba(0,0,0,0.25)',
-  padding: 0,
-  cursor: 'pointer',
 } as const;
 
 /** Pushes the viewer over `nav` (the root navigator); completes when it closes. */

@@ -22,6 +22,7 @@ import { SkipHandler } from '#/biz/skip_handler';
 import { QVDrawable } from '#/res/qv_drawable';
 import { Urls } from '#/utils/constants';
 import { assetUrl } from '#/views/assets';
+import { iconButtonStyle } from '#/views/style';
 
 export interface MailLoginWidgetProps<B extends LoginBloc = LoginBloc> {
   bloc: B;
@@ -183,13 +184,4 @@ export class MailLoginWidget<B extends LoginBloc = LoginBloc> extends State<
   }
 }
 
-const ICON_BUTTON = {
-  width: 30,
-  height: 30,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;
+const ICON_BUTTON = iconButtonStyle(30);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FavoriteBean } from '#/biz/account/pc/favorite/bean/favorite_bean';
 import { FavoriteStatusBuilder } from '#/biz/account/pc/favorite/favorite_status_builder';
-import { argb } from '#/views/style';
+import { argb, iconButtonStyle } from '#/views/style';
 import { TintedImage } from '#/views/tinted_image';
 
 /** The tint of a set star. */
@@ -38,14 +38,4 @@ export function FavoriteView({ bean, color }: FavoriteViewProps): ReactNode {
   );
 }
 
-const ICON_BUTTON = {
-  width: 40,
-  height: 40,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-} as const;
+const ICON_BUTTON = iconButtonStyle(40);
