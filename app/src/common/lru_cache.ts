@@ -22,6 +22,11 @@ export class LruCache<K, V> {
     return value;
   }
 
+  /** Forgets `key`. */
+  delete(key: K): void {
+    this.map.delete(key);
+  }
+
   get size(): number {
     return this.map.size;
   }

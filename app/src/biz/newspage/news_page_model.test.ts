@@ -66,6 +66,24 @@ describe('the article request', () => {
   });
 });
 
+describe('the article answer in memory', () => {
+  it('is shared by every cached ask of one article, and a failed one is asked again', async () => {
+    const get = vi
+      .spyOn(HttpManager.instance.dio, 'get')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ data: { D1: {} } } as never);
+    await expect(NewsPageModel.getNewsPageData('D1', true)).rejects.toThrow('offline');
+    // The preload's ask, then the page's while it is on its way, then a later one.
+    const preload = NewsPageModel.getNewsPageData('D1', true);
+    const page = NewsPageModel.getNewsPageData('D1', true);
+    expect(await page).toBe(await preload);
+    await NewsPageModel.getNewsPageData('D1', true);
+    // Without the cache every ask goes out.
+    await NewsPageModel.getNewsPageData('D1', false);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('the initial data', () => {
   const full = { D1: { docid: 'D1', title: '标题' } };
 

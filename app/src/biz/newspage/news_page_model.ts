@@ -18,11 +18,20 @@ import {
   TestPlanBean,
 } from '#/biz/newspage/initial_data';
 import { SystemInfo } from '#/common/info';
+import { LruCache } from '#/common/lru_cache';
 import { SafeValueNotifier } from '#/common/safe_change_notifier';
 import { sprintf, Urls } from '#/utils/constants';
 import { JsonUtils } from '#/utils/json_utils';
 
 const ONE_DAY_MS = 86_400_000;
+/** How many articles' answers stay in memory: about the rows a feed preloads in sight. */
+const ANSWERS_IN_MEMORY = 24;
+
+/** A cached request's answer, kept as its promise: a later ask shares one still on its way. */
+interface KeptAnswer {
+  readonly at: number;
+  readonly answer: Promise<HttpResponse<unknown>>;
+}
 
 /** The font-size names, by font-size index. */
 export const FONT_SIZE_NAMES = ['s', 'm', 'l', 'xl'] as const;
@@ -31,6 +40,7 @@ const DEFAULT_FONT_SIZE_INDEX = 1;
 /** The article requests, the reader's article font size and the template's address and data. */
 export class NewsPageModel {
   private static _fontSizeIndex: SafeValueNotifier<number> | null = null;
+  private static _answers = new LruCache<string, KeptAnswer>(ANSWERS_IN_MEMORY);
 
   /**
    * The full article of `docId`. With `cache` the answer is served from and kept in the response
@@ -39,9 +49,22 @@ export class NewsPageModel {
    */
   static getNewsPageData(docId: string, cache: boolean): Promise<HttpResponse<unknown>> {
     const url = sprintf(Urls.preloadNewsArticleUrl, encodeURIComponent(docId), 'full');
-    return HttpManager.instance.dio.get(url, {
-      options: cache ? buildCacheOptions(ONE_DAY_MS, ONE_DAY_MS) : {},
+    if (!cache) return HttpManager.instance.dio.get(url, { options: {} });
+    // The preload's answer, in memory for as long as the response cache would give it: the
+    // article page that opens it takes it in the tap's own task, with no read of the cache.
+    const answers = NewsPageModel._answers;
+    const kept = answers.get(docId);
+    if (kept && Date.now() - kept.at < ONE_DAY_MS) return kept.answer;
+    const answer = HttpManager.instance.dio.get(url, {
+      options: buildCacheOptions(ONE_DAY_MS, ONE_DAY_MS),
     });
+    const entry: KeptAnswer = { at: Date.now(), answer };
+    answers.put(docId, entry);
+    // A failed request is not kept: the next ask tries again.
+    answer.catch(() => {
+      if (answers.get(docId) === entry) answers.delete(docId);
+    });
+    return answer;
   }
 
   /**
@@ -123,6 +146,7 @@ export class NewsPageModel {
   static {
     Singletons.register('NewsPageModel', () => {
       NewsPageModel._fontSizeIndex = null;
+      NewsPageModel._answers = new LruCache<string, KeptAnswer>(ANSWERS_IN_MEMORY);
     });
   }
 }
