@@ -201,15 +201,19 @@ describe('the first screen of the body before the rest', () => {
     const t = await openTemplate();
     t.show('D1', { title: '长文', body, img: pictures });
     const whole = (body.match(/<p>|<!--/g) ?? []).length;
-    expect(t.body().children).toHaveLength(first);
+    const drawn = [...t.body().children];
+    // The rest's room is held by a spacer after the first screen.
+    const spacer = first < whole ? ['arti__rest'] : [];
+    expect(drawn.slice(first).map((b) => b.className)).toEqual(spacer);
     await t.paint();
     expect(t.body().children).toHaveLength(whole);
+    expect(t.body().querySelector('.arti__rest')).toBeNull();
   });
 
   it('keeps the parts after the body in place and sends the first calls whole, then attaches the rest after the painted frame', async () => {
     const t = await openTemplate();
     const sent = t.show('D1', longArticle('长文'));
-    expect(blocks(t.body())).toEqual(WHOLE.slice(0, 5));
+    expect(blocks(t.body())).toEqual([...WHOLE.slice(0, 5), 'arti__rest:']);
     const main = t.page.document.getElementById('article')!;
     expect([...main.children].map((c) => c.className)).toEqual([
       'arti__title',
