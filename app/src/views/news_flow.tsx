@@ -263,9 +263,12 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
   };
 
   const update = (): void => {
-    const w = windowOf();
-    if (!w) return;
     const old = mountedNow.current;
+    // The grid's first window is the rows in sight alone, drawn at once; the rows beyond them
+    // follow in slices after that frame, so the page's first frame builds one screen of rows.
+    const opening = old.window.length === 0;
+    const w = opening ? windowOf(0) : windowOf();
+    if (!w) return;
     // One slice at a time: a new transition while one is drawn would start its render over, so
     // under a steady fling no slice would finish until several rows came in one long commit.
     // The slice's commit updates again.
@@ -280,7 +283,7 @@ export function NewsFlow(props: NewsFlowProps): ReactNode {
         if (whole) setShown(now);
         else startTransition(() => setShown(now));
       }
-      if (!done && pendingFrame.current === null) {
+      if ((!done || (opening && now !== old)) && pendingFrame.current === null) {
         pendingFrame.current = requestAnimationFrame(() => {
           pendingFrame.current = null;
           updateRef.current();
