@@ -215,7 +215,8 @@ describe('the first screen of the body before the rest', () => {
     const sent = t.show('D1', longArticle('长文'));
     expect(blocks(t.body())).toEqual([...WHOLE.slice(0, 5), 'arti__rest:']);
     const main = t.page.document.getElementById('article')!;
-    expect([...main.children].map((c) => c.className)).toEqual([
+    const parts = () => [...main.children].map((c) => c.className);
+    const PARTS = [
       'arti__title',
       'arti__meta',
       'arti__body',
@@ -223,7 +224,8 @@ describe('the first screen of the body before the rest', () => {
       'arti__end',
       'arti__actions',
       'arti__related',
-    ]);
+    ];
+    expect(parts()).toEqual(PARTS);
     // Every picture and live card of the article is known to the first calls.
     const id = expect.any(String);
     expect(sent).toEqual([
@@ -256,16 +258,7 @@ describe('the first screen of the body before the rest', () => {
       'arti__live:直播现场直击12万人观看',
       ...WHOLE.slice(11),
     ]);
-    expect([...main.children].map((c) => c.className)).toEqual([
-      'arti__title',
-      'arti__meta',
-      'arti__body',
-      'arti__editor',
-      'arti__end',
-      'arti__actions',
-      'arti__related',
-      'arti__ads',
-    ]);
+    expect(parts()).toEqual([...PARTS, 'arti__ads']);
     expect(main.querySelector('.arti__related')!.textContent).toContain('相关报道');
     const loaded = [...t.page.document.querySelectorAll('.arti__figure img')].map((i) =>
       i.getAttribute('src'),
