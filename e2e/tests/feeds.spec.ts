@@ -77,16 +77,14 @@ test("a column's first two pages: the request sequence and each article preloade
 test('the video column hands its first videos to the preloader once the switch is cached', async ({
   page,
   openHome,
+  restartHome,
   devHost,
   homeList,
 }) => {
   // The first start writes the remote feature map; the next one reads its preload count.
   await openHome();
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toContain('preload_video');
-  await page.reload();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => devHost.cachedFeatureMap()).toContain('preload_video');
+  await restartHome();
   await expect
     .poll(async () => (await devHost.call('videoPreloadLog')).inits)
     .toEqual([{ maxSize: 104857600, enablePreload: true }]);

@@ -150,18 +150,14 @@ test('the feature map fetched at one start answers the getters of the next', asy
     await expect.poll(() => routeNames(page), { timeout: 15_000 }).toContain('HomePage');
   };
   await openHome();
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'), { timeout: 10_000 })
-    .toContain('"45"');
+  await expect.poll(() => devHost.cachedFeatureMap(), { timeout: 10_000 }).toContain('"45"');
   // The fresh map waits for the next start.
   expect(await getter(page, 'timeAutoRefresh')).toBe(600);
 
   reply.features = { time_autorefresh: { value: '90' } };
   await restart();
   expect(await getter(page, 'timeAutoRefresh')).toBe(45);
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'), { timeout: 10_000 })
-    .toContain('"90"');
+  await expect.poll(() => devHost.cachedFeatureMap(), { timeout: 10_000 }).toContain('"90"');
 
   // A bad reply keeps the cached map for the start after.
   reply.body = { features: { show_ad: { value: '1', updata: 'yes' } } };
@@ -170,7 +166,7 @@ test('the feature map fetched at one start answers the getters of the next', asy
   expect(await getter(page, 'timeAutoRefresh')).toBe(90);
   await expect.poll(replies, { timeout: 10_000 }).toBeGreaterThan(fetched);
   await page.waitForTimeout(300);
-  expect(await devHost.call('readText', '/documents/pellar.txt')).toContain('"90"');
+  expect(await devHost.cachedFeatureMap()).toContain('"90"');
   await restart();
   expect(await getter(page, 'timeAutoRefresh')).toBe(90);
 });

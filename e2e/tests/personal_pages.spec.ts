@@ -24,13 +24,6 @@ async function withFeatures(page: Page, features: Record<string, unknown>): Prom
   });
 }
 
-/** Reloads the app and waits for its home page (the features fetched last start apply). */
-async function restart(page: Page, devHost: { ready(): Promise<void> }): Promise<void> {
-  await page.reload();
-  await devHost.ready();
-  await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-}
-
 test('the mine page: the sign-in tip, then its four rows open comments and favorites', async ({
   page,
   app,
@@ -139,6 +132,7 @@ test('the about page: version line, remote rows without an address hidden, polic
   app,
   devHost,
   openHome,
+  restartHome,
 }, testInfo) => {
   const funcList = [
     { title: '用户调研', url: 'https://news.example.invalid/survey.html', desc: '参与有奖' },
@@ -149,10 +143,8 @@ test('the about page: version line, remote rows without an address hidden, polic
     mycenter_funclist_config: { value: JSON.stringify({ funcList }) },
   });
   await openHome();
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toContain('mycenter_funclist_config');
-  await restart(page, devHost);
+  await expect.poll(() => devHost.cachedFeatureMap()).toContain('mycenter_funclist_config');
+  await restartHome();
   await app.call('pushRoute', '/AboutPage');
   const about = page.getByRole('region', { name: '关于' });
   await expect(about.getByRole('img', { name: 'Quorvex新闻HD' })).toBeVisible();
@@ -186,8 +178,8 @@ test('the about page on iOS ends its version line with the build number', async 
 test('ten taps on the about logo: the access code opens developer mode, kept; ten more close it', async ({
   page,
   app,
-  devHost,
   openHome,
+  restartHome,
 }, testInfo) => {
   await openHome();
   const home = page.getByRole('region', { name: '首页' });
@@ -218,7 +210,7 @@ test('ten taps on the about logo: the access code opens developer mode, kept; te
   await expect(dialog).toHaveCount(0);
 
   // Kept for the next start: the home page shows its debug button.
-  await restart(page, devHost);
+  await restartHome();
   await expect(home.getByRole('button', { name: '调试' })).toBeVisible();
 
   await app.call('pushRoute', '/AboutPage');
@@ -226,7 +218,7 @@ test('ten taps on the about logo: the access code opens developer mode, kept; te
   for (let i = 0; i < 10; i++) await logo.click();
   await toast;
   await expect(dialog).toHaveCount(0);
-  await restart(page, devHost);
+  await restartHome();
   await expect(home.getByRole('button', { name: '调试' })).toHaveCount(0);
 });
 
@@ -235,13 +227,12 @@ test('the remote switch "can_open_debug" "0" withdraws the gate', async ({
   app,
   devHost,
   openHome,
+  restartHome,
 }) => {
   await withFeatures(page, { can_open_debug: { value: '0' } });
   await openHome();
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toContain('can_open_debug');
-  await restart(page, devHost);
+  await expect.poll(() => devHost.cachedFeatureMap()).toContain('can_open_debug');
+  await restartHome();
   await app.call('pushRoute', '/AboutPage');
   const logo = page
     .getByRole('region', { name: '关于' })

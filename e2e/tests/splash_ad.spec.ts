@@ -33,9 +33,7 @@ async function startWithSplash(
   const splash = new SplashAdView(page, devHost);
   await splash.choose(kind, options);
   await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
+  await expect.poll(() => devHost.cachedFeatureMap()).toMatch(/"show_ad":\{[^}]*"value":"1"/);
   await splash.restart();
   return splash;
 }
@@ -92,7 +90,7 @@ test('with the countdown off the button reads "跳过" and the ad stays until sk
   await splash.choose('picture');
   await openHome('', { ads: true });
   await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
+    .poll(() => devHost.cachedFeatureMap())
     .toContain('"startupad_showtime":{"value":"0"}');
   await splash.restart();
   await splash.shown();
@@ -183,9 +181,7 @@ test('with the debug switch on, the overlay shows the ad once', async ({
   await splash.debugSwitchOn();
   await splash.choose('picture');
   await openHome('', { ads: true });
-  await expect
-    .poll(() => devHost.call('readText', '/documents/pellar.txt'))
-    .toMatch(/"show_ad":\{[^}]*"value":"1"/);
+  await expect.poll(() => devHost.cachedFeatureMap()).toMatch(/"show_ad":\{[^}]*"value":"1"/);
   await splash.restart();
   await splash.shown();
   const info = page.getByRole('status', { name: '开屏广告调试信息' });

@@ -66,6 +66,7 @@ test.describe('the vertical video feed', () => {
     page,
     devHost,
     openHome,
+    restartHome,
     homeList,
   }) => {
     await guideSeen(page);
@@ -73,11 +74,9 @@ test.describe('the vertical video feed', () => {
     await openHome();
     // The remote switch of the preloader, fetched at the first start, holds from the second.
     await expect
-      .poll(() => devHost.call('readText', '/documents/pellar.txt'))
+      .poll(() => devHost.cachedFeatureMap())
       .toMatch(/"preload_video":\{[^}]*"value":"2"/);
-    await page.reload();
-    await devHost.ready();
-    await expect(page.getByRole('region', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+    await restartHome();
     const rows = await openVideoColumn(page, homeList);
     expect(rows.length).toBeGreaterThan(10);
     // Past the videos the list preloads itself (its first six).
